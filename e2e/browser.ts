@@ -1,0 +1,79 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { type Browser, type ConsoleMessage, type Page, chromium } from 'playwright-core';
+
+import { DEFAULT_STATIC_DIR, REPO_ROOT, type RunningServer, startServer } from '../server/src/server.js';
+
+/** The port the client's packaged configuration and build settings point at. */
+export const CLIENT_PORT = 8100;
+
+export const SCREENSHOT_DIR = path.join(REPO_ROOT, 'test-results', 'screenshots');
+
+/** Chromium from CHROME_BIN, else the first one on PATH; never a downloaded browser. */
+export function findChromium(): string {
+  const fromSetting = process.env['CHROME_BIN'];
+  if (fromSetting) {
+    return fromSetting;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROME_BIN');
+}
+
+export interface Session {
+  server: RunningServer;
+  browser: Browser;
+  page: Page;
+  console: ConsoleMessage[];
+  pageErrors: Error[];
+  close(): Promise<void>;
+}
+
+/** Starts the test server with the built client and opens a fresh page on it. */
+export async function openClient(): Promise<Session> {
+  if (!existsSync(path.join(DEFAULT_STATIC_DIR, 'index.html'))) {
+    throw new Error(`The client is not built: run "npx ng build" first (${DEFAULT_STATIC_DIR})`);
+  }
+  const server = await startServer({ port: CLIENT_PORT, staticDir: DEFAULT_STATIC_DIR });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+      '--disable-quic',
+    ],
+  });
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const messages: ConsoleMessage[] = [];
+  const pageErrors: Error[] = [];
+  page.on('console', (message) => messages.push(message));
+  page.on('pageerror', (error) => pageErrors.push(error));
+  return {
+    server,
+    browser,
+    page,
+    console: messages,
+    pageErrors,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const file = path.join(SCREENSHOT_DIR, `${name}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}

@@ -1,0 +1,91 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type JsonRecord = { [key: string]: unknown };
+
+/** A sign-in of the identity emulator. The password is kept in clear: this is test data. */
+export interface IdentityAccount {
+  localId: string;
+  email: string;
+  password: string;
+  displayName?: string;
+  emailVerified?: boolean;
+  /** epoch milliseconds */
+  createdAt?: number;
+}
+
+/** One user record per organisation an identity belongs to. */
+export interface UserRecord extends JsonRecord {
+  userId: number;
+  staffId: number;
+  organisationId: number;
+  organisationName: string;
+  firebaseId: string;
+  email: string;
+  roleId: number;
+  externalId: string | null;
+  uiSettings: string | null;
+}
+
+export interface OrganisationRecord extends JsonRecord {
+  organisationId: number;
+  name: string;
+  tradingName: string;
+}
+
+export interface StaffRecord extends JsonRecord {
+  staffId: number;
+  userId: number | null;
+  organisationId: number;
+  firstName: string;
+  lastName: string;
+  pin: string;
+}
+
+/** Everything the server holds; handlers mutate it and it lives as long as the process. */
+export interface ServerData {
+  accounts: IdentityAccount[];
+  users: UserRecord[];
+  organisations: OrganisationRecord[];
+  staff: StaffRecord[];
+  forms: JsonRecord[];
+  formInstances: JsonRecord[];
+}
+
+/** Each collection is read from `<name>.json` in the fixtures folder. */
+export const COLLECTIONS = [
+  'accounts',
+  'users',
+  'organisations',
+  'staff',
+  'forms',
+  'formInstances',
+] as const satisfies readonly (keyof ServerData)[];
+
+export const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('../fixtures/', import.meta.url));
+
+/**
+ * Reads a fresh copy of every collection, so two servers in one test run never share state.
+ * A missing file gives an empty collection; a broken one stops the start.
+ */
+export async function loadData(fixturesDir: string = DEFAULT_FIXTURES_DIR): Promise<ServerData> {
+  const data: Record<string, unknown[]> = {};
+  for (const name of COLLECTIONS) {
+    const file = path.join(fixturesDir, `${name}.json`);
+    let text: string;
+    try {
+      text = await readFile(file, 'utf8');
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code === 'ENOENT') {
+        data[name] = [];
+        continue;
+      }
+      throw err;
+    }
+    const parsed: unknown = JSON.parse(text);
+    if (!Array.isArray(parsed)) throw new Error(`${file} must hold a JSON array`);
+    data[name] = parsed;
+  }
+  return data as unknown as ServerData;
+}

@@ -1,0 +1,211 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { handleApi, routes as defaultRoutes, type Route } from './api.js';
+import { loadData, type ServerData } from './data.js';
+import { queryRecord, readBody, sendJson } from './http-util.js';
+import { IdentityEmulator, isIdentityPath } from './identity.js';
+
+export type { ApiContext, ApiHandler, ApiReply, Route } from './api.js';
+export { PRE_SIGN_IN_MARKER, routes } from './api.js';
+export type {
+  IdentityAccount,
+  JsonRecord,
+  OrganisationRecord,
+  ServerData,
+  StaffRecord,
+  UserRecord,
+} from './data.js';
+export { PROJECT_ID } from './identity.js';
+
+export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
+export const DEFAULT_STATIC_DIR = path.join(REPO_ROOT, 'dist', 'velmora', 'browser');
+
+export interface StartOptions {
+  /** 0 picks a free port (tests). */
+  port?: number;
+  host?: string;
+  staticDir?: string;
+  fixturesDir?: string;
+  /** Replaces the route table; tests use it to add probe routes. */
+  routes?: readonly Route[];
+  /** One line per request on stdout. */
+  log?: boolean;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  data: ServerData;
+  close(): Promise<void>;
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+function setCorsHeaders(req: IncomingMessage, res: ServerResponse): void {
+  // The SDK and the client send their own headers (token, uid, x-client-version, ...): allow what is asked.
+  const asked = req.headers['access-control-request-headers'];
+  res.setHeader('access-control-allow-origin', '*');
+  res.setHeader('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
+  res.setHeader('access-control-allow-headers', asked ?? 'token, uid, content-type, authorization');
+  res.setHeader('access-control-max-age', '600');
+  res.setHeader('vary', 'Access-Control-Request-Headers');
+  // Chromium asks before a page reaches a loopback address.
+  if (req.headers['access-control-request-private-network'] === 'true') {
+    res.setHeader('access-control-allow-private-network', 'true');
+  }
+}
+
+function sendText(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, {
+    'content-type': 'text/plain; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+  });
+  res.end(text);
+}
+
+async function isFile(file: string): Promise<boolean> {
+  try {
+    return (await stat(file)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+async function sendFile(req: IncomingMessage, res: ServerResponse, file: string): Promise<void> {
+  const { size } = await stat(file);
+  res.writeHead(200, {
+    'content-type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'content-length': size,
+    // A rebuild of the client must show on the next reload.
+    'cache-control': 'no-cache',
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  await new Promise<void>((resolve, reject) => {
+    createReadStream(file).on('error', reject).on('end', resolve).pipe(res);
+  });
+}
+
+async function serveStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  rawPath: string,
+  root: string,
+): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD')
+    return sendText(res, 405, 'Method not allowed');
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(rawPath);
+  } catch {
+    return sendText(res, 400, 'Bad path');
+  }
+  if (decoded.includes('\0')) return sendText(res, 400, 'Bad path');
+  // Refuse any ".." outright rather than resolving it: no client URL needs one.
+  if (decoded.split(/[\\/]/).includes('..')) return sendText(res, 403, 'Forbidden');
+  const file = path.join(root, decoded);
+  if (file !== root && !file.startsWith(root + path.sep)) return sendText(res, 403, 'Forbidden');
+
+  if (await isFile(file)) return sendFile(req, res, file);
+  // Paths that name a file (have an extension) are missing assets; the rest are client routes.
+  if (path.extname(decoded) !== '') return sendText(res, 404, 'Not found');
+  const index = path.join(root, 'index.html');
+  if (await isFile(index)) return sendFile(req, res, index);
+  return sendText(res, 404, `No client build in ${root}: build the client first`);
+}
+
+export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
+  const data = await loadData(opts.fixturesDir);
+  const identity = new IdentityEmulator(data);
+  const table = opts.routes ?? defaultRoutes;
+  const staticRoot = path.resolve(opts.staticDir ?? DEFAULT_STATIC_DIR);
+  const host = opts.host ?? '127.0.0.1';
+
+  const server = createServer((req, res) => {
+    if (opts.log)
+      res.on('finish', () => console.log(`${req.method ?? ''} ${req.url ?? ''} ${res.statusCode}`));
+    handle(req, res).catch((err: unknown) => {
+      console.error(err);
+      if (!res.headersSent) sendJson(res, 500, { message: 'Internal server error' });
+      else res.destroy();
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    setCorsHeaders(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    // Work on the raw target: URL parsing would quietly resolve "..", hiding traversal attempts.
+    const target = req.url ?? '/';
+    const q = target.indexOf('?');
+    const pathname = q === -1 ? target : target.slice(0, q);
+    const search = new URLSearchParams(q === -1 ? '' : target.slice(q + 1));
+
+    if (pathname === '/api' || pathname.startsWith('/api/')) {
+      const raw = await readBody(req);
+      const reply = await handleApi(table, req, pathname, queryRecord(search), raw, data);
+      return sendJson(res, reply.status, reply.body);
+    }
+    if (isIdentityPath(pathname)) {
+      const raw = await readBody(req);
+      const reply = identity.handle(
+        req.method ?? '',
+        pathname,
+        req.headers['content-type'] ?? '',
+        raw,
+      );
+      return sendJson(res, reply.status, reply.body);
+    }
+    return serveStatic(req, res, pathname, staticRoot);
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    data,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((err) => (err ? reject(err) : resolve()));
+        // Keep-alive sockets of fetch clients would otherwise hold close() open.
+        server.closeAllConnections();
+      }),
+  };
+}

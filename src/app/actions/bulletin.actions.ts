@@ -1,0 +1,42 @@
+import { Injectable } from '@angular/core';
+
+import { AppStore } from '../core/store/app-store.service';
+import { Bulletin } from './bulletin.model';
+
+@Injectable({ providedIn: 'root' })
+export class BulletinActions {
+  static readonly BULLETIN_LOAD_BULLETINS = 'BULLETIN_LOAD_BULLETINS';
+  static readonly BULLETIN_BULLETINS_LOADED = 'BULLETIN_BULLETINS_LOADED';
+  static readonly BULLETIN_SAVE_BULLETIN = 'BULLETIN_SAVE_BULLETIN';
+  static readonly BULLETIN_BULLETIN_SAVED = 'BULLETIN_BULLETIN_SAVED';
+  static readonly BULLETIN_BULLETIN_DELETED = 'BULLETIN_BULLETIN_DELETED';
+  static readonly BULLETIN_UPDATE_STATUS = 'BULLETIN_UPDATE_STATUS';
+  static readonly BULLETIN_STATUS_UPDATED = 'BULLETIN_STATUS_UPDATED';
+  static readonly BULLETIN_UPDATE_PRIORITY = 'BULLETIN_UPDATE_PRIORITY';
+  static readonly BULLETIN_PRIORITY_UPDATED = 'BULLETIN_PRIORITY_UPDATED';
+  static readonly BULLETIN_SELECT_BULLETIN = 'BULLETIN_SELECT_BULLETIN';
+  static readonly BULLETIN_SET_LATEST_MSG = 'BULLETIN_SET_LATEST_MSG';
+  static readonly BULLETIN_SET_LATEST_ACTION = 'BULLETIN_SET_LATEST_ACTION';
+  static readonly SHOW_ACTION_ICON = 'SHOW_ACTION_ICON';
+  static readonly HIDE_ACTION_ICON = 'HIDE_ACTION_ICON';
+  static readonly BULLETIN_ERROR = 'BULLETIN_ERROR';
+
+  constructor(private readonly store: AppStore) {}
+
+  /** The second argument is passed as 0 by every caller and not read. */
+  loadBulletins(organisationId: number, _unused?: number) {
+    return this.store.dispatch({ type: BulletinActions.BULLETIN_LOAD_BULLETINS, organisationId });
+  }
+
+  setLatestAction(bulletin: Bulletin) {
+    return this.store.dispatch({ type: BulletinActions.BULLETIN_SET_LATEST_ACTION, bulletin });
+  }
+
+  setLatestMsg(bulletin: Bulletin) {
+    return this.store.dispatch({ type: BulletinActions.BULLETIN_SET_LATEST_MSG, bulletin });
+  }
+
+  updateBulletinStatus(bulletin: Bulletin, newStatus: string) {
+    return this.store.dispatch({ type: BulletinActions.BULLETIN_UPDATE_STATUS, bulletin, newStatus });
+  }
+}

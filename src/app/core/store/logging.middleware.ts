@@ -1,0 +1,51 @@
+import { Middleware } from 'redux';
+
+export const MASK = '******';
+
+/**
+ * Field names whose values never reach a log: passwords (the product-search
+ * password too), PINs and tokens. Names like `pinnedInitialFormIds` are not secrets.
+ */
+export function isSecretKey(key: string): boolean {
+  const lower = key.toLowerCase();
+  return lower.includes('password') || lower.includes('token') || /pin$/.test(lower) || lower === 'pincode';
+}
+
+/** A copy of the value with every secret field masked, at any depth. */
+export function maskSecrets(value: unknown, seen = new WeakSet<object>()): unknown {
+  if (value === null || typeof value !== 'object') {
+    return value;
+  }
+  if (seen.has(value)) {
+    return '[circular]';
+  }
+  seen.add(value);
+  if (Array.isArray(value)) {
+    const copy = value.map((item) => maskSecrets(item, seen));
+    seen.delete(value);
+    return copy;
+  }
+  const copy: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(value as Record<string, unknown>)) {
+    copy[key] = isSecretKey(key) && field !== null && field !== undefined && field !== '' ? MASK : maskSecrets(field, seen);
+  }
+  seen.delete(value);
+  return copy;
+}
+
+export type LogSink = (...parts: unknown[]) => void;
+
+/** Writes each action with the state before and after it; secrets are masked. */
+export function createLoggingMiddleware(sink: LogSink = console.log): Middleware {
+  return (api) => (next) => (action) => {
+    const before = api.getState();
+    const result = next(action);
+    const type = (action as { type?: unknown }).type;
+    sink(`action ${String(type)}`, {
+      prevState: maskSecrets(before),
+      action: maskSecrets(action),
+      nextState: maskSecrets(api.getState()),
+    });
+    return result;
+  };
+}

@@ -1,0 +1,32 @@
+import { combineReducers } from 'redux';
+
+import { createReducer, on, orNull } from '../core/store/reducer-kit';
+import { UserActions } from './user.actions';
+import { StaffActions } from './staff.actions';
+import { Staff } from './staff.model';
+
+export interface StaffState {
+  staffList: Staff[] | null;
+  selectedStaff: Staff | null;
+}
+
+export const staffStateReducer = combineReducers({
+  staffList: createReducer<Staff[] | null>(null, [
+    on<{ staffList?: Staff[] }, Staff[] | null>(StaffActions.STAFF_LIST_LOADED, (_, a) => orNull(a.staffList)),
+    // Before the list is loaded there is nothing to replace; it stays absent.
+    on<{ selectedStaff?: Staff }, Staff[] | null>(StaffActions.STAFF_SELECTED, (list, a) => {
+      const selected = a.selectedStaff;
+      if (!list || !selected) {
+        return list;
+      }
+      return list.map((staff) => (staff.staffId === selected.staffId ? selected : staff));
+    }),
+    on([StaffActions.STAFF_LIST_LOAD, UserActions.USER_LOGOUT], () => null),
+  ]),
+  selectedStaff: createReducer<Staff | null>(null, [
+    on<{ selectedStaff?: Staff }, Staff | null>([StaffActions.STAFF_SELECTED, StaffActions.STAFF_ADDED], (_, a) =>
+      orNull(a.selectedStaff),
+    ),
+    on([StaffActions.STAFF_DESELECT, UserActions.USER_LOGOUT], () => null),
+  ]),
+});

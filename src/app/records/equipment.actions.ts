@@ -1,0 +1,37 @@
+import { Injectable } from '@angular/core';
+
+import { AppStore } from '../core/store/app-store.service';
+import { Equipment } from './equipment.model';
+
+@Injectable({ providedIn: 'root' })
+export class EquipmentActions {
+  static readonly EQUIPMENT_LIST_LOAD = 'EQUIPMENT_LIST_LOAD';
+  static readonly EQUIPMENT_LIST_LOAD_FOR_FORM = 'EQUIPMENT_LIST_LOAD_FOR_FORM';
+  static readonly EQUIPMENT_LIST_LOADED = 'EQUIPMENT_LIST_LOADED';
+  static readonly EQUIPMENT_LIST_LOADED_FOR_DASHBOARD = 'EQUIPMENT_LIST_LOADED_FOR_DASHBOARD';
+  static readonly EQUIPMENT_LIST_LOAD_ERROR = 'EQUIPMENT_LIST_LOAD_ERROR';
+  static readonly EQUIPMENT_ACTIVATE_SENSOR = 'EQUIPMENT_ACTIVATE_SENSOR';
+  static readonly EQUIPMENT_ACTIVATED_SENSOR = 'EQUIPMENT_ACTIVATED_SENSOR';
+  static readonly EQUIPMENT_ACTIVATE_SENSOR_ERROR = 'EQUIPMENT_ACTIVATE_SENSOR_ERROR';
+  static readonly EQUIPMENT_DEACTIVATE_SENSOR = 'EQUIPMENT_DEACTIVATE_SENSOR';
+  static readonly EQUIPMENT_DEACTIVATED_SENSOR = 'EQUIPMENT_DEACTIVATED_SENSOR';
+  static readonly EQUIPMENT_DEACTIVATE_SENSOR_ERROR = 'EQUIPMENT_DEACTIVATE_SENSOR_ERROR';
+  static readonly EQUIPMENT_EDIT_EQUIPMENT = 'EQUIPMENT_EDIT_EQUIPMENT';
+  static readonly EQUIPMENT_SAVE_EQUIPMENT = 'EQUIPMENT_SAVE_EQUIPMENT';
+  static readonly EQUIPMENT_SAVED_OR_LOADED = 'EQUIPMENT_SAVED_OR_LOADED';
+  static readonly EQUIPMENT_ERROR = 'EQUIPMENT_ERROR';
+  static readonly EQUIPMENT_LOAD_CATEGORIES = 'EQUIPMENT_LOAD_CATEGORIES';
+  static readonly EQUIPMENT_CATEGORIES_LOADED = 'EQUIPMENT_CATEGORIES_LOADED';
+
+  constructor(private readonly store: AppStore) {}
+
+  /** `initialLoad` marks the first load after sign-in. */
+  loadEquipmentList(organisationId: number, initialLoad = false) {
+    return this.store.dispatch({ type: EquipmentActions.EQUIPMENT_LIST_LOAD, organisationId, initialLoad });
+  }
+
+  /** Built for the opening epic to emit; it does not dispatch itself. */
+  loadEquipmentListForForm(organisationId: number, selectedForm: unknown, formInstanceId: number | null) {
+    return { type: EquipmentActions.EQUIPMENT_LIST_LOAD_FOR_FORM, organisationId, selectedForm, formInstanceId };
+  }
+}

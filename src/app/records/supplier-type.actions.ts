@@ -1,0 +1,24 @@
+import { Injectable } from '@angular/core';
+
+import { AppStore } from '../core/store/app-store.service';
+
+@Injectable({ providedIn: 'root' })
+export class SupplierTypeActions {
+  static readonly SUPPLIER_TYPE_LIST_LOAD = 'SUPPLIER_TYPE_LIST_LOAD';
+  static readonly SUPPLIER_TYPE_LIST_LOADED = 'SUPPLIER_TYPE_LIST_LOADED';
+  static readonly SUPPLIER_TYPE_LIST_LOAD_ERROR = 'SUPPLIER_TYPE_LIST_LOAD_ERROR';
+
+  constructor(private readonly store: AppStore) {}
+
+  loadSupplierTypeList(orgId: number) {
+    return this.store.dispatch({ type: SupplierTypeActions.SUPPLIER_TYPE_LIST_LOAD, orgId });
+  }
+
+  supplierTypeListLoaded(supplierTypeList: unknown[]) {
+    return { type: SupplierTypeActions.SUPPLIER_TYPE_LIST_LOADED, supplierTypeList };
+  }
+
+  supplierTypeListLoadError(message: string) {
+    return { type: SupplierTypeActions.SUPPLIER_TYPE_LIST_LOAD_ERROR, message };
+  }
+}

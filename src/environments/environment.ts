@@ -1,0 +1,21 @@
+import { CloudConfig } from '../app/core/platform/cloud-config';
+
+/**
+ * Settings of the build. These point at the local test server, which also plays
+ * the identity service; a release build replaces this file with its own values.
+ */
+export const environment = {
+  production: false,
+  cloudConfig: {
+    apiKey: 'local-api-key',
+    authDomain: 'velmora-local.firebaseapp.com',
+    databaseURL: '',
+    projectId: 'velmora-local',
+    storageBucket: '',
+    messagingSenderId: '',
+    appId: '',
+  } satisfies CloudConfig,
+  /** Where the identity service's emulator answers; empty for the hosted service. */
+  identityEmulatorUrl: 'http://127.0.0.1:8100',
+  mapsApiKey: '',
+};

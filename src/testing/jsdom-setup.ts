@@ -1,0 +1,2 @@
+// jsdom has no IndexedDB; the key-value storage and the device database need one.
+import 'fake-indexeddb/auto';
