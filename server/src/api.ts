@@ -38,6 +38,13 @@ export interface Route {
 
 const ok = (body: unknown): ApiReply => ({ status: 200, body });
 
+const forbidden: ApiReply = { status: 403, body: { message: 'Forbidden' } };
+
+/** Whether the signed-in identity has a user in that organisation. */
+export function belongsTo(data: ServerData, uid: string | null, organisationId: number): boolean {
+  return uid !== null && data.users.some((u) => u.firebaseId === uid && u.organisationId === organisationId);
+}
+
 export const routes: Route[] = [
   {
     method: 'GET',
@@ -52,8 +59,9 @@ export const routes: Route[] = [
   {
     method: 'GET',
     path: '/api/organisations',
-    handler: (_req, _body, query, data) => {
+    handler: (_req, _body, query, data, ctx) => {
       const id = Number(query['id']);
+      if (!belongsTo(data, ctx.uid, id)) return forbidden;
       return ok(data.organisations.filter((o) => o.organisationId === id));
     },
   },

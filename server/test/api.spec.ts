@@ -85,11 +85,16 @@ describe('GET /api/users', () => {
 });
 
 describe('GET /api/organisations', () => {
-  it('answers an empty list for an unknown organisation', async () => {
-    const reply = await rawRequest(server.url, '/api/organisations?id=999', {
+  it.each([
+    ['its own organisation', 101, 200, 1],
+    ['an organisation it has no user in', 102, 403, null],
+    ['an unknown organisation', 999, 403, null],
+  ])('a signed-in identity reading %s gets %i', async (_name, id, status, count) => {
+    const reply = await rawRequest(server.url, `/api/organisations?id=${id}`, {
       headers: auth(tokenFor(DEMO), DEMO.localId),
     });
-    expect([reply.status, JSON.parse(reply.text)]).toEqual([200, []]);
+    expect(reply.status).toBe(status);
+    if (count !== null) expect(JSON.parse(reply.text)).toHaveLength(count);
   });
 });
 
