@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { ServerData } from './data.js';
 import { BadJsonError, parseJson } from './http-util.js';
 import { verifyIdToken } from './identity.js';
+import { uploadRoutes } from './uploads.js';
 
 /** What the client sends in both identity headers before its user is loaded. */
 export const PRE_SIGN_IN_MARKER = 'registration';
@@ -65,6 +66,7 @@ export const routes: Route[] = [
       return ok(data.organisations.filter((o) => o.organisationId === id));
     },
   },
+  ...uploadRoutes,
 ];
 
 function matches(route: Route, pathname: string): boolean {

@@ -43,6 +43,14 @@ export interface StaffRecord extends JsonRecord {
   pin: string;
 }
 
+/** A file attached to a resource (parent type 1) or an answer (parent type 2). */
+export interface AttachmentRecord extends JsonRecord {
+  attachmentId: number;
+  parentTypeId: number;
+  parentId: number | null;
+  fileName: string;
+}
+
 /** Everything the server holds; handlers mutate it and it lives as long as the process. */
 export interface ServerData {
   accounts: IdentityAccount[];
@@ -51,6 +59,7 @@ export interface ServerData {
   staff: StaffRecord[];
   forms: JsonRecord[];
   formInstances: JsonRecord[];
+  attachments: AttachmentRecord[];
 }
 
 /** Each collection is read from `<name>.json` in the fixtures folder. */
@@ -61,6 +70,7 @@ export const COLLECTIONS = [
   'staff',
   'forms',
   'formInstances',
+  'attachments',
 ] as const satisfies readonly (keyof ServerData)[];
 
 export const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('../fixtures/', import.meta.url));

@@ -8,10 +8,12 @@ import { handleApi, routes as defaultRoutes, type Route } from './api.js';
 import { loadData, type ServerData } from './data.js';
 import { queryRecord, readBody, sendJson } from './http-util.js';
 import { IdentityEmulator, isIdentityPath } from './identity.js';
+import { serveUpload } from './uploads.js';
 
 export type { ApiContext, ApiHandler, ApiReply, Route } from './api.js';
 export { PRE_SIGN_IN_MARKER, routes } from './api.js';
 export type {
+  AttachmentRecord,
   IdentityAccount,
   JsonRecord,
   OrganisationRecord,
@@ -184,6 +186,9 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         raw,
       );
       return sendJson(res, reply.status, reply.body);
+    }
+    if (pathname.startsWith('/uploads/')) {
+      return serveUpload(req, res, pathname.slice('/uploads/'.length), data);
     }
     return serveStatic(req, res, pathname, staticRoot);
   }

@@ -1,5 +1,5 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { ErrorHandler, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -7,6 +7,26 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { TokenInterceptor } from './core/network/token.interceptor';
+import { AppPlatform } from './core/platform/app-platform';
+import { BrowserAppPlatform } from './core/platform/app-platform.browser';
+import { AppFileSystem } from './core/platform/file-system';
+import { BrowserFileSystem } from './core/platform/file-system.browser';
+import { IdentityService } from './core/platform/identity';
+import { FirebaseIdentityService } from './core/platform/identity.firebase';
+import { NetworkInfo } from './core/platform/network-info';
+import { BrowserNetworkInfo } from './core/platform/network-info.browser';
+import { GlobalErrorHandler } from './core/errors/global-error-handler';
+import { CrashReporter } from './core/platform/crash-reporter';
+import { ConsoleCrashReporter } from './core/platform/crash-reporter.browser';
+import { DeviceDatabase } from './core/platform/device-database';
+import { SqlJsDeviceDatabase } from './core/platform/device-database.browser';
+import { EmailComposer } from './core/platform/email-composer';
+import { MailtoEmailComposer } from './core/platform/email-composer.browser';
+import { KeyValueStorage } from './core/platform/key-value-storage';
+import { IonicKeyValueStorage } from './core/platform/key-value-storage.browser';
+import { ProtectedStorage } from './core/platform/protected-storage';
+import { WebCryptoProtectedStorage } from './core/platform/protected-storage.browser';
 import { IonicComponentsModule } from './shared/ionic-components.module';
 
 /** The languages whose tables ship in "assets/i18n/". */
@@ -19,6 +39,17 @@ export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({ swipeBackEnabled: false }),
     provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
+    { provide: AppPlatform, useClass: BrowserAppPlatform },
+    { provide: NetworkInfo, useClass: BrowserNetworkInfo },
+    { provide: IdentityService, useClass: FirebaseIdentityService },
+    { provide: AppFileSystem, useClass: BrowserFileSystem },
+    { provide: ErrorHandler, useClass: GlobalErrorHandler },
+    { provide: DeviceDatabase, useClass: SqlJsDeviceDatabase },
+    { provide: KeyValueStorage, useClass: IonicKeyValueStorage },
+    { provide: ProtectedStorage, useClass: WebCryptoProtectedStorage },
+    { provide: CrashReporter, useClass: ConsoleCrashReporter },
+    { provide: EmailComposer, useClass: MailtoEmailComposer },
     provideTranslateService({
       lang: 'en',
       fallbackLang: 'en',

@@ -1,6 +1,36 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 
+import { AppPlatform } from '../app/core/platform/app-platform';
+import { CrashReporter } from '../app/core/platform/crash-reporter';
+import { DeviceDatabase } from '../app/core/platform/device-database';
+import { SQL_JS_LOADER } from '../app/core/platform/device-database.browser';
+import { EmailComposer } from '../app/core/platform/email-composer';
+import { AppFileSystem } from '../app/core/platform/file-system';
+import { IdentityService } from '../app/core/platform/identity';
+import { KeyValueStorage } from '../app/core/platform/key-value-storage';
+import { NetworkInfo } from '../app/core/platform/network-info';
+import { ProtectedStorage } from '../app/core/platform/protected-storage';
+import { FakeAppPlatform } from './fake-app-platform';
+import { FakeCrashReporter } from './fake-crash-reporter';
+import { FakeDeviceDatabase, nodeSqlJs } from './fake-device-database';
+import { FakeEmailComposer } from './fake-email-composer';
+import { FakeFileSystem } from './fake-file-system';
+import { FakeIdentityService } from './fake-identity';
+import { FakeNetworkInfo } from './fake-network-info';
+import { FakeKeyValueStorage, FakeProtectedStorage } from './fake-storage';
+
 // Providers every unit test gets; fakes of the device facilities go here.
-const providers: (Provider | EnvironmentProviders)[] = [];
+const providers: (Provider | EnvironmentProviders)[] = [
+  { provide: SQL_JS_LOADER, useValue: nodeSqlJs },
+  { provide: DeviceDatabase, useClass: FakeDeviceDatabase },
+  { provide: KeyValueStorage, useClass: FakeKeyValueStorage },
+  { provide: ProtectedStorage, useClass: FakeProtectedStorage },
+  { provide: CrashReporter, useClass: FakeCrashReporter },
+  { provide: EmailComposer, useClass: FakeEmailComposer },
+  { provide: AppPlatform, useClass: FakeAppPlatform },
+  { provide: NetworkInfo, useClass: FakeNetworkInfo },
+  { provide: IdentityService, useClass: FakeIdentityService },
+  { provide: AppFileSystem, useClass: FakeFileSystem },
+];
 
 export default providers;

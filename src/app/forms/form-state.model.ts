@@ -1,31 +1,29 @@
-/**
- * The form engine's slice. Records are kept as the server and the device
- * database give them until the form models narrow them.
- */
-export type FormRecord = Record<string, unknown>;
+import { Form, FormCategory } from './form.model';
+import { FormAndInstance, FormInstance } from './form-instance.model';
 
+/** The form engine's slice. */
 export interface FormState {
-  availableForms: FormRecord[] | null;
-  selectedForm: FormRecord | null;
-  selectedFormInstance: FormRecord | null;
-  formInstances: FormRecord[] | null;
-  pinnedFormInstances: FormRecord[];
+  availableForms: Form[] | null;
+  selectedForm: Form | null;
+  selectedFormInstance: FormInstance | null;
+  formInstances: FormInstance[] | null;
+  pinnedFormInstances: FormInstance[];
   /** Epoch milliseconds as decimal text. */
   answerDate: string | null;
   formCategory: string | null;
-  formCategoryList: FormRecord[] | null;
+  formCategoryList: FormCategory[] | null;
   isEditingForm: boolean | null;
   hasEditedInOffline: boolean;
   hasFormLoaded: boolean;
-  checkInCheckOutForm: FormRecord | null;
-  lastCheckInFormInstance: FormRecord | null;
-  dailyForms: FormRecord[] | null;
-  weeklyForms: FormRecord[] | null;
-  monthlyForms: FormRecord[] | null;
-  siteInductionFormInstance: FormRecord | null;
-  prestartFormInstance: FormRecord | null;
-  formInstanceListByStaff: FormRecord[] | null;
-  selectedFormAndInstance: FormRecord | null;
+  checkInCheckOutForm: Form | null;
+  lastCheckInFormInstance: FormInstance | null;
+  dailyForms: Form[] | null;
+  weeklyForms: Form[] | null;
+  monthlyForms: Form[] | null;
+  siteInductionFormInstance: FormInstance | null;
+  prestartFormInstance: FormInstance | null;
+  formInstanceListByStaff: FormInstance[] | null;
+  selectedFormAndInstance: FormAndInstance | null;
 }
 
 export const initialFormState: FormState = {

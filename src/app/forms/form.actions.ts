@@ -1,7 +1,24 @@
+import { Injectable } from '@angular/core';
+
+import { AppStore } from '../core/store/app-store.service';
+import { ActionOf } from '../core/store/reducer-kit';
+import { Equipment } from '../records/equipment.model';
+import { Staff } from '../people/staff.model';
+import { Form, FormCategory } from './form.model';
+import {
+  Answer,
+  BulletinCreation,
+  FormAndInstance,
+  FormInstance,
+  QuestionAndAnswer,
+} from './form-instance.model';
+
 /**
- * Types of the form engine's actions. Creators are added with the form engine;
- * the root state already reads some of these types.
+ * The form domain's actions. Creators that screens and services call for their
+ * effect dispatch the action themselves and return it; the others only build
+ * it, for an epic to return.
  */
+@Injectable({ providedIn: 'root' })
 export class FormActions {
   static readonly FORM_LIST_LOAD = 'FORM_LIST_LOAD';
   static readonly FORM_LIST_LOADED = 'FORM_LIST_LOADED';
@@ -89,4 +106,496 @@ export class FormActions {
   static readonly FORM_DYNAMIC_FORM_SECTION_DELETED = 'FORM_DYNAMIC_FORM_SECTION_DELETED';
   static readonly FORM_DYNAMIC_FORM_TOGGLE_CSH = 'FORM_DYNAMIC_FORM_TOGGLE_CSH';
   static readonly FORM_DYNAMIC_FORM_CSH_TOGGLED = 'FORM_DYNAMIC_FORM_CSH_TOGGLED';
+
+  constructor(private readonly store: AppStore) {}
+
+  // Form list, detail and categories.
+
+  loadAvailableFormList(orgId: number, isLoadingDailyFI?: boolean) {
+    return this.send({ type: FormActions.FORM_LIST_LOAD, orgId, isLoadingDailyFI });
+  }
+
+  availableFormListLoaded(availableForms: Form[]) {
+    return { type: FormActions.FORM_LIST_LOADED, availableForms };
+  }
+
+  loadFormListError(message: string) {
+    return { type: FormActions.FORM_LIST_LOAD_ERROR, message };
+  }
+
+  availableFormAdditionalFormsLoaded(forms: (Form | null)[]) {
+    return this.send({ type: FormActions.FORM_ADDITIONAL_FORMS_LOADED, forms });
+  }
+
+  loadFormDetail(formId: number) {
+    return this.send({ type: FormActions.FORM_DETAIL_LOAD, formId });
+  }
+
+  formDetailLoaded(form: Form) {
+    return { type: FormActions.FORM_DETAIL_LOADED, form };
+  }
+
+  formDetailLoadError(message: string) {
+    return { type: FormActions.FORM_DETAIL_LOAD_ERROR, message };
+  }
+
+  selectForm(form: Form | null) {
+    return this.send({ type: FormActions.SELECT_FORM, form });
+  }
+
+  deselectForm() {
+    return this.send({ type: FormActions.DESELECT_FORM });
+  }
+
+  getFormCategoryList() {
+    return this.send({ type: FormActions.GET_FORM_CATEGORY_LIST });
+  }
+
+  formCategoryListLoaded(formCategories: FormCategory[]) {
+    return { type: FormActions.FORM_CATEGORY_LIST_LOADED, formCategories };
+  }
+
+  setFormCategory(formCategory: string | null) {
+    return this.send({ type: FormActions.FORM_SET_FORM_CATEGORY, formCategory });
+  }
+
+  /** The answer date of the next new instance: epoch milliseconds as decimal text. */
+  setAnswerDate(answerDate: string) {
+    return this.send({ type: FormActions.FORM_SET_ANSWER_DATE, answerDate });
+  }
+
+  // Diary checklists.
+
+  setDailyForm(dailyForms: Form[]) {
+    return this.send({ type: FormActions.FORM_SET_DAILY_CHECKLIST, dailyForms });
+  }
+
+  setWeeklyForm(weeklyForms: Form[]) {
+    return this.send({ type: FormActions.FORM_SET_WEEKLY_CHECKLIST, weeklyForms });
+  }
+
+  setMonthlyForm(monthlyForms: Form[]) {
+    return this.send({ type: FormActions.FORM_SET_MONTHLY_CHECKLIST, monthlyForms });
+  }
+
+  loadDailyChecklistFI(dailyForms: Form[]) {
+    return this.send({ type: FormActions.FORM_LOAD_DAILY_CHECKLIST_FI, dailyForms });
+  }
+
+  /** The weekly forms travel under `dailyForms`, as the checklist epics read them. */
+  loadWeeklyChecklistFI(weeklyForms: Form[]) {
+    return this.send({ type: FormActions.FORM_LOAD_WEEKLY_CHECKLIST_FI, dailyForms: weeklyForms });
+  }
+
+  loadMonthlyChecklistFI(monthlyForms: Form[]) {
+    return this.send({
+      type: FormActions.FORM_LOAD_MONTHLY_CHECKLIST_FI,
+      dailyForms: monthlyForms,
+    });
+  }
+
+  loadCheckListInstanceListFromEpic(
+    startDateTime: string,
+    endDateTime: string,
+    orgId: number,
+    siteId: number | null,
+    formsToLoad: number[],
+  ) {
+    return {
+      type: FormActions.FORM_LOAD_CHECK_FORM_INSTANCE_LIST,
+      startDateTime,
+      endDateTime,
+      orgId,
+      siteId,
+      formsToLoad,
+    };
+  }
+
+  // Instance lists and the selected instance.
+
+  loadFormInstanceList(
+    startDateTime: string,
+    endDateTime: string,
+    orgId: number,
+    formId: number | null,
+    _unused?: unknown,
+    currentlyAvailableForms?: Form[],
+  ) {
+    return this.send({
+      type: FormActions.FORM_LOAD_FORM_INSTANCE_LIST,
+      startDateTime,
+      endDateTime,
+      orgId,
+      formId,
+      currentlyAvailableForms,
+    });
+  }
+
+  loadFormInstanceCompactList(
+    startDateTime: string,
+    endDateTime: string,
+    orgId: number,
+    formId: number | null,
+  ) {
+    return this.send({
+      type: FormActions.FORM_INSTANCE_LIST_COMPACT_LOAD,
+      startDateTime,
+      endDateTime,
+      orgId,
+      formId,
+    });
+  }
+
+  formInstanceListLoadedFromEpic(formInstanceList: FormInstance[], fromLocalStore: boolean) {
+    return { type: FormActions.FORM_INSTANCE_LIST_LOADED, formInstanceList, fromLocalStore };
+  }
+
+  formInstanceListLoaded(formInstanceList: FormInstance[], fromLocalStore: boolean) {
+    return this.send(this.formInstanceListLoadedFromEpic(formInstanceList, fromLocalStore));
+  }
+
+  FormInstanceListLoadError(error: unknown) {
+    return { type: FormActions.FORM_INSTANCE_LIST_LOAD_ERROR, error };
+  }
+
+  formInstanceCompactListLoaded(formInstances: FormInstance[]) {
+    return { type: FormActions.FORM_INSTANCE_LIST_COMPACT_LOADED, formInstances };
+  }
+
+  loadFormInstanceByStaff(formIds: number[], staffId: number, siteId: number | null) {
+    return this.send({
+      type: FormActions.FORM_INSTANCE_LIST_BY_STAFF_LOAD,
+      formIds,
+      staffId,
+      siteId,
+    });
+  }
+
+  formInstanceByStaffLoaded(formInstanceList: FormInstance[]) {
+    return { type: FormActions.FORM_INSTANCE_LIST_BY_STAFF_LOADED, formInstanceList };
+  }
+
+  emptyFormInstanceList() {
+    return this.send({ type: FormActions.EMPTY_FORM_INSTANCE_LIST });
+  }
+
+  formInstanceLoaded(formInstance: FormInstance) {
+    return this.send({ type: FormActions.FORM_INSTANCE_LOADED, formInstance });
+  }
+
+  formInstanceDetailLoaded(formInstance: FormInstance) {
+    return { type: FormActions.FORM_INSTANCE_DETAIL_LOADED, formInstance };
+  }
+
+  loadFormInstanceDetailError(message: string) {
+    return { type: FormActions.FORM_INSTANCE_DETAIL_LOAD_ERROR, message };
+  }
+
+  emptyFormInstanceDetail() {
+    return this.send({ type: FormActions.FORM_INSTANCE_DETAIL_EMPTY });
+  }
+
+  selectFormInstance(formInstance: FormInstance | null) {
+    return this.send({ type: FormActions.SELECT_FORM_INSTANCE, formInstance });
+  }
+
+  updateFormInstance(formInstance: FormInstance) {
+    return this.send({ type: FormActions.FORM_UPDATE_FORM_INSTANCE_STATE, formInstance });
+  }
+
+  // Pinned forms, check-in and site forms.
+
+  loadPinnedFormList(siteId: number, formIds: number[]) {
+    return this.send({ type: FormActions.PINNED_FORM_LOAD, siteId, formIds });
+  }
+
+  pinnedFormListLoaded(formInstances: FormInstance[]) {
+    return { type: FormActions.PINNED_FORM_LOADED, formInstances };
+  }
+
+  pinnedFormListLoadError(message: string) {
+    return { type: FormActions.PINNED_FORM_LOAD_ERROR, message };
+  }
+
+  emptyPinnedFormList() {
+    return this.send({ type: FormActions.EMPTY_PINNED_FORM_LIST });
+  }
+
+  openPinnedForm(formId: number, formInstance: FormInstance) {
+    return this.send({ type: FormActions.OPEN_PINNED_FORM, formId, formInstance });
+  }
+
+  loadCheckInForm(formId: number) {
+    return this.send({ type: FormActions.FORM_LOAD_CHECKIN_FORM, formId });
+  }
+
+  checkInFormLoaded(form: Form) {
+    return { type: FormActions.FORM_CHECKIN_FORM_LOADED, form };
+  }
+
+  checkInFormLoadError(message: string) {
+    return { type: FormActions.FORM_CHECKIN_FORM_LOAD_ERROR, message };
+  }
+
+  checkIn() {
+    return this.send({ type: FormActions.FORM_CHECK_IN });
+  }
+
+  checkOut() {
+    return this.send({ type: FormActions.FORM_CHECK_OUT });
+  }
+
+  setLastCheckInForm(formInstance: FormInstance) {
+    return this.send(this.setLastCheckInFormEpic(formInstance));
+  }
+
+  setLastCheckInFormEpic(formInstance: FormInstance) {
+    return { type: FormActions.FORM_SET_LAST_CHECKIN_FORM_INSTANCE, formInstance };
+  }
+
+  emptyLastCheckInOutFI() {
+    return this.send(this.emptyLastCheckInOutFIEpic());
+  }
+
+  emptyLastCheckInOutFIEpic() {
+    return { type: FormActions.FORM_EMPTY_LAST_CHECKIN_FORM_INSTANCE };
+  }
+
+  configurePrestartForm() {
+    return this.send({ type: FormActions.PRE_START_FORM_CONFIGURE });
+  }
+
+  prestartFormConfigured(formInstance: FormInstance | null) {
+    return { type: FormActions.PRE_START_FORM_CONFIGURED, formInstance };
+  }
+
+  configureSiteInductionForm() {
+    return this.send({ type: FormActions.SITE_INDUCTION_FORM_CONFIGURE });
+  }
+
+  siteInductionFormConfigured(formInstance: FormInstance | null) {
+    return { type: FormActions.SITE_INDUCTION_FORM_CONFIGURED, formInstance };
+  }
+
+  // Saving from the classic form page, bulk answers, e-mail and editing flags.
+
+  saveFormInstance(formInstance: FormInstance) {
+    return this.send({ type: FormActions.FORM_SAVE_ANSWER, formInstance });
+  }
+
+  saveInstanceWithAudit(formInstance: FormInstance) {
+    return this.send({ type: FormActions.FORM_SAVE_INSTANCE_WITH_AUDIT, formInstance });
+  }
+
+  saveActionRequired(formInstance: FormInstance) {
+    return this.send({ type: FormActions.FORM_SAVE_ACTION_REQUIRED, formInstance });
+  }
+
+  formInstanceSaved(formInstance: FormInstance) {
+    return { type: FormActions.FORM_ANSWER_SAVED, formInstance };
+  }
+
+  instanceSavedWithAudit(formInstance: FormInstance) {
+    return { type: FormActions.FORM_INSTANCE_SAVED_WITH_AUDIT, formInstance };
+  }
+
+  saveFormInstanceDetailError(message: string) {
+    return { type: FormActions.FORM_SAVE_INSTANCE_ERROR, message };
+  }
+
+  formInstanceProcessedAfterSave() {
+    return { type: FormActions.FORM_INSTANCE_PROCESSED_AFTER_SAVE };
+  }
+
+  saveBulkAnswers(
+    answer: Answer,
+    instancesToUpdate: FormInstance[],
+    selectedStaff: Staff | null,
+    form: Form | null,
+    equipment: Equipment[] | null,
+  ) {
+    return this.send({
+      type: FormActions.FORM_BULK_SAVE_ANSWER,
+      answer,
+      instancesToUpdate,
+      selectedStaff,
+      form,
+      equipment,
+    });
+  }
+
+  bulkAnswersSaved(updatedFormInstances: FormInstance[]) {
+    return { type: FormActions.FORM_BULK_ANSWER_SAVED, updatedFormInstances };
+  }
+
+  bulkAnswersError(error: unknown) {
+    return { type: FormActions.FORM_BULK_ANSWER_ERROR, error };
+  }
+
+  /** `email`: the addresses joined by ",". */
+  sendEmail(email: string, formInstanceId: number) {
+    return this.send({ type: FormActions.FORM_SEND_EMAIL, email, formInstanceId });
+  }
+
+  emailSent(email: string) {
+    return { type: FormActions.FORM_EMAIL_SENT, email };
+  }
+
+  editingForm() {
+    return this.send({ type: FormActions.FORM_EDITING_FORM, isEditing: true });
+  }
+
+  editingFormDone() {
+    return this.send({ type: FormActions.FORM_EDITING_DONE, isEditing: false });
+  }
+
+  editingInOnlineMode() {
+    return this.send({ type: FormActions.FORM_EDITED_IN_ONLINE_MODE, editedInOffline: false });
+  }
+
+  editingInOfflineMode() {
+    return this.send({ type: FormActions.FORM_EDITED_IN_OFFLINE_MODE, editedInOffline: true });
+  }
+
+  // Opening, changing and saving on the card form page.
+
+  openFormAndInstance(
+    formId: number,
+    formInstanceId: number | null,
+    timesOfDay: string | null,
+    forceFormInstanceLoad: boolean,
+  ) {
+    return this.send({
+      type: FormActions.FORM_OPEN_FORM_AND_INSTANCE,
+      formId,
+      formInstanceId,
+      timesOfDay,
+      forceFormInstanceLoad,
+    });
+  }
+
+  formLoadedForOpeningForm(
+    form: Form,
+    formInstanceId: number | null,
+    forceFormInstanceLoad: boolean,
+  ) {
+    return { type: FormActions.FORM_LOADED_FORM, form, formInstanceId, forceFormInstanceLoad };
+  }
+
+  formLoadedForOpeningFormAction(
+    form: Form,
+    formInstanceId: number | null,
+    forceFormInstanceLoad: boolean,
+  ) {
+    return this.send(this.formLoadedForOpeningForm(form, formInstanceId, forceFormInstanceLoad));
+  }
+
+  formInstanceLoadedForOpeningForm(
+    form: Form | null,
+    formInstance: FormInstance | null | undefined,
+  ) {
+    return { type: FormActions.FORM_LOADED_FORM_INSTANCE, form, formInstance };
+  }
+
+  formAndInstanceProcessed(combinedFormAndInstance: FormAndInstance) {
+    return { type: FormActions.FORM_AND_INSTANCE_PROCESSED, combinedFormAndInstance };
+  }
+
+  /** Rebuilds the combined record from the form and instance, through the opening step that processes them. */
+  formInstanceLoadedRecovery(form: Form | null, formInstance: FormInstance | null) {
+    return this.send(this.formInstanceLoadedForOpeningForm(form, formInstance));
+  }
+
+  unselectFormAndInstance() {
+    return this.send({ type: FormActions.FORM_AND_INSTANCE_UNSELECT });
+  }
+
+  saveDynamicForm(qAndA: QuestionAndAnswer) {
+    return this.send({ type: FormActions.FORM_SAVE_DYNAMIC_FORM, qAndA });
+  }
+
+  saveDynamicFormWithAudit(staff: Staff, isComplete: boolean) {
+    return this.send({ type: FormActions.FORM_SAVE_DYNAMIC_FORM_WITH_AUDIT, staff, isComplete });
+  }
+
+  saveDynamicFormActionRequired(bulletinCreation: BulletinCreation | null, note: string | null) {
+    return this.send({
+      type: FormActions.FORM_DYNAMIC_FORM_SAVE_ACTION_REQUIRED,
+      note,
+      bulletinCreation,
+    });
+  }
+
+  dynamicFormSaved(formInstance: FormInstance) {
+    return { type: FormActions.FORM_DYNAMIC_FORM_SAVED, formInstance };
+  }
+
+  dynamicFormSavedWithAudit(formInstance: FormInstance) {
+    return { type: FormActions.FORM_DYNAMIC_FORM_SAVED_WITH_AUDIT, formInstance };
+  }
+
+  dynamicFormSaveError(error: unknown) {
+    return { type: FormActions.FORM_DYNAMIC_FORM_SAVE_ERROR, error };
+  }
+
+  repeatDynamicFormQuestion(question: QuestionAndAnswer) {
+    return this.send({ type: FormActions.FORM_DYNAMIC_FORM_REPEAT_QUESTION, question });
+  }
+
+  repeatDynamicFormSection(question: QuestionAndAnswer, preventAutoTimeAnswers: boolean) {
+    return this.send({
+      type: FormActions.FORM_DYNAMIC_FORM_REPEAT_SECTION,
+      question,
+      preventAutoTimeAnswers,
+    });
+  }
+
+  deleteDynamicFormSection(qAndAList: QuestionAndAnswer[], question: QuestionAndAnswer) {
+    return this.send({ type: FormActions.FORM_DYNAMIC_FORM_DELETE_SECTION, qAndAList, question });
+  }
+
+  dynamicFormQuestionRepeated(newQuestions: QuestionAndAnswer[], newNumMandatoryQuestions: number) {
+    return {
+      type: FormActions.FORM_DYNAMIC_FORM_QUESTION_REPEATED,
+      newQuestions,
+      newNumMandatoryQuestions,
+    };
+  }
+
+  dynamicFormSectionRepeated(newQuestions: QuestionAndAnswer[], newNumMandatoryQuestions: number) {
+    return {
+      type: FormActions.FORM_DYNAMIC_FORM_SECTION_REPEATED,
+      newQuestions,
+      newNumMandatoryQuestions,
+    };
+  }
+
+  dynamicFormSectionDeleted(newQuestions: QuestionAndAnswer[], newNumMandatoryQuestions: number) {
+    return {
+      type: FormActions.FORM_DYNAMIC_FORM_SECTION_DELETED,
+      newQuestions,
+      newNumMandatoryQuestions,
+    };
+  }
+
+  toggleCSH(conditionalSectionHeader: QuestionAndAnswer) {
+    return this.send({ type: FormActions.FORM_DYNAMIC_FORM_TOGGLE_CSH, conditionalSectionHeader });
+  }
+
+  cshToggled(
+    newQandAList: QuestionAndAnswer[],
+    numOfAnsweredQuestions: number,
+    numOfMandatoryQuestions: number,
+  ) {
+    return {
+      type: FormActions.FORM_DYNAMIC_FORM_CSH_TOGGLED,
+      newQandAList,
+      numOfAnsweredQuestions,
+      numOfMandatoryQuestions,
+    };
+  }
+
+  private send<T extends ActionOf>(action: T): T {
+    return this.store.dispatch(action);
+  }
 }

@@ -1,0 +1,36 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+
+import { StorageKeys } from '../offline/storage-keys';
+import { KeyValueStorage } from '../platform/key-value-storage';
+import { ErrorLogDetailComponent } from './error-log-detail.component';
+import { ErrorLogEntry } from './error-log-entry.model';
+
+/** The device's error log, oldest first, as it stood when the page opened. */
+@Component({
+  selector: 'app-error-log',
+  templateUrl: './error-log.page.html',
+  standalone: false,
+})
+export class ErrorLogPage implements OnInit {
+  private readonly storage = inject(KeyValueStorage);
+  private readonly modals = inject(ModalController);
+
+  entries: ErrorLogEntry[] = [];
+
+  async ngOnInit(): Promise<void> {
+    const stored = await this.storage.get<unknown>(StorageKeys.errorLog).catch((error: unknown) => {
+      console.error('ErrorLogPage.ngOnInit unable to read the error log', error);
+      return null;
+    });
+    this.entries = Array.isArray(stored) ? (stored as ErrorLogEntry[]) : [];
+  }
+
+  async openDetail(entry: ErrorLogEntry): Promise<void> {
+    const modal = await this.modals.create({
+      component: ErrorLogDetailComponent,
+      componentProps: { errorMsg: entry.errorMsg, stacktrace: entry.stacktrace },
+    });
+    await modal.present();
+  }
+}

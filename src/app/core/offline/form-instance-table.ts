@@ -1,0 +1,36 @@
+/** The device database file and its one table of instances waiting to be sent. */
+export const DATABASE_NAME = 'velmora.db';
+
+/** The statements the offline service runs; every value is a bound parameter. */
+export const FormInstanceTable = {
+  CREATE:
+    'CREATE TABLE IF NOT EXISTS FORM_INSTANCE (formInstanceId INT PRIMARY KEY, stringifiedFormInstance TEXT, whenAddedTime INT)',
+  SELECT_ALL: 'SELECT * FROM FORM_INSTANCE',
+  SELECT_KEYS: 'SELECT formInstanceId FROM FORM_INSTANCE',
+  INSERT_OR_REPLACE:
+    'INSERT OR REPLACE INTO FORM_INSTANCE (formInstanceId, stringifiedFormInstance, whenAddedTime) VALUES (?, ?, ?)',
+  DELETE_ALL: 'DELETE FROM FORM_INSTANCE',
+  UPDATE_TEXT_BY_KEY: 'UPDATE FORM_INSTANCE SET stringifiedFormInstance = ? WHERE formInstanceId = ?',
+  // Only the oldest keyless row of that time: two keyless rows added in the same
+  // millisecond must not both take one key.
+  UPDATE_KEYLESS_BY_TIME:
+    'UPDATE FORM_INSTANCE SET formInstanceId = ?, stringifiedFormInstance = ? WHERE rowid = ' +
+    "(SELECT rowid FROM FORM_INSTANCE WHERE (formInstanceId IS NULL OR formInstanceId = '' OR formInstanceId = 0) " +
+    'AND whenAddedTime = ? ORDER BY rowid LIMIT 1)',
+  /** A delete of `count` keys, one placeholder each. */
+  deleteKeys(count: number): string {
+    return `DELETE FROM FORM_INSTANCE WHERE formInstanceId IN (${Array.from({ length: count }, () => '?').join(', ')})`;
+  },
+} as const;
+
+/** A row as the table holds it. */
+export interface FormInstanceRow {
+  formInstanceId: number | string | null;
+  stringifiedFormInstance: string | null;
+  whenAddedTime: number | null;
+}
+
+/** A row key that stands for "no key": absent, empty or 0. */
+export function isMissingKey(key: unknown): boolean {
+  return key === null || key === undefined || key === '' || key === 0 || key === '0';
+}

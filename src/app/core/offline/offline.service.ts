@@ -1,0 +1,716 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { FormInstance } from '../../forms/form-instance.model';
+import { Staff } from '../../people/staff.model';
+import { User } from '../../people/user.model';
+import { AppActions } from '../app.actions';
+import { NetworkServiceProvider } from '../network/network.service';
+import { Organisation, PlanFeature } from '../organisation.model';
+import { AppPlatform } from '../platform/app-platform';
+import { DeviceDatabase, SqlRow } from '../platform/device-database';
+import { AppFileSystem } from '../platform/file-system';
+import { KeyValueStorage } from '../platform/key-value-storage';
+import { ProtectedStorage } from '../platform/protected-storage';
+import { RepairedRow, repairRow } from './form-instance-repair';
+import { DATABASE_NAME, FormInstanceRow, FormInstanceTable, isMissingKey } from './form-instance-table';
+import { BROVA_PASSWORD_SECRET, StorageKeys } from './storage-keys';
+
+/** The last successful sign-in; kept in protected storage only. */
+export interface LoginCredential {
+  id: string;
+  password: string;
+}
+
+/** The packaged import file of the support tools; the application ships none. */
+export const MANUAL_IMPORT_FILE = 'assets/dbFile/offlineData_1999_first.json';
+
+/** How long after the platform is ready the upload's pop-up text is fetched. */
+export const UPLOAD_TEXT_DELAY_MS = 2000;
+
+/**
+ * The client's storage on the device: form instances waiting to be sent in the
+ * device database, everything else in the key-value storage (secrets in the
+ * protected storage). Key-value reads never fail: a failed read is nothing stored.
+ */
+@Injectable({ providedIn: 'root' })
+export class OfflineServiceProvider {
+  private readonly platform = inject(AppPlatform);
+  private readonly database = inject(DeviceDatabase);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly secrets = inject(ProtectedStorage);
+  private readonly appActions = inject(AppActions);
+  private readonly translate = inject(TranslateService);
+  private readonly injector = inject(Injector);
+
+  /** The text of the offline upload's loading pop-up, once loaded. */
+  offlineUploadingMessage: string | null = null;
+
+  /** Settles true once the table can be used, false when the database could not be opened. */
+  private readonly databaseOpen: Promise<boolean>;
+  /** The settled value of `databaseOpen`; null while it is pending. */
+  private databaseState: boolean | null = null;
+
+  constructor() {
+    console.log('Hello OfflineServiceProvider Provider');
+    const ready = this.platform.ready();
+    // Operations issued before the platform is ready wait for the opening instead of failing.
+    this.databaseOpen = ready.then(
+      () => this.openDatabase(),
+      (error: unknown) => {
+        console.error('OfflineServiceProvider platform not ready', error);
+        return false;
+      },
+    );
+    ready.then(
+      () => this.onPlatformReady(),
+      () => undefined,
+    );
+  }
+
+  // ---- Device database ----
+
+  /** Opens "velmora.db" and creates the table; it runs once, and later calls give the same result. */
+  createTables(): Promise<boolean> {
+    return this.databaseOpen;
+  }
+
+  /** Whether this platform has a device database that opened. */
+  hasDatabase(): Promise<boolean> {
+    return this.databaseOpen;
+  }
+
+  /** Inserts or replaces the row of `key`; resolves once the row is durable. */
+  async addUpdatedFormInstance(text: string, key: number | null): Promise<number> {
+    const result = await this.withDatabase('addUpdatedFormInstance', (db) =>
+      this.failingWithMessage(db.run(FormInstanceTable.INSERT_OR_REPLACE, [key, text, Date.now()])),
+    );
+    return result.changes;
+  }
+
+  /** Every stored instance, repaired, oldest insert first; also put into the store's `offlineState`. */
+  async getFormInstanceUpdates(): Promise<FormInstance[]> {
+    const rows = (
+      await this.withDatabase('getFormInstanceUpdates', (db) => this.failingWithMessage(db.query(FormInstanceTable.SELECT_ALL)))
+    ).map(asFormInstanceRow);
+    const idsInUse = new Set(rows.filter((row) => !isMissingKey(row.formInstanceId)).map((row) => Number(row.formInstanceId)));
+    const list: FormInstance[] = [];
+    for (const row of rows) {
+      let repaired: RepairedRow;
+      try {
+        repaired = repairRow(row, idsInUse);
+      } catch (error) {
+        console.error('OfflineServiceProvider.getFormInstanceUpdates Could not parse form', error);
+        continue;
+      }
+      const { rewrite } = repaired;
+      if (rewrite) {
+        // Started in order and not awaited: later statements queue behind them.
+        this.updateSpecificFI(rewrite.key, rewrite.text, rewrite.whenAddedTime, rewrite.byKey).catch((error: unknown) =>
+          console.error('OfflineServiceProvider.getFormInstanceUpdates unable to store the repaired form', error),
+        );
+      }
+      list.push(repaired.instance);
+    }
+    this.appActions.setOfflineData(list);
+    return list;
+  }
+
+  /** The stored texts as they are, unparsed, oldest insert first. */
+  async getRawFormInstanceList(): Promise<string[]> {
+    const rows = await this.withDatabase('getRawFormInstanceList', (db) =>
+      this.failingWithMessage(db.query(FormInstanceTable.SELECT_ALL)),
+    );
+    return rows.map((row) => asFormInstanceRow(row).stringifiedFormInstance ?? '');
+  }
+
+  /** The local ids the table holds, so a new instance never takes one of them. */
+  async getStoredLocalIds(): Promise<Set<number>> {
+    const rows = await this.withDatabase('getStoredLocalIds', (db) =>
+      this.failingWithMessage(db.query(FormInstanceTable.SELECT_KEYS)),
+    );
+    return new Set(rows.map((row) => row['formInstanceId']).filter((key) => !isMissingKey(key)).map(Number));
+  }
+
+  async clearFormInstances(): Promise<number> {
+    const result = await this.withDatabase('clearFormInstances', (db) =>
+      this.failingWithMessage(db.run(FormInstanceTable.DELETE_ALL)),
+    );
+    return result.changes;
+  }
+
+  /** Deletes the rows of these keys; an empty list settles at once, with no count. */
+  async deleteSpecificFIFromSqlite(keys: readonly number[]): Promise<number | undefined> {
+    if (keys.length === 0) {
+      return undefined;
+    }
+    return this.withDatabase('deleteSpecificFIFromSqlite', (db) =>
+      this.countOf(db.run(FormInstanceTable.deleteKeys(keys.length), keys)),
+    );
+  }
+
+  /**
+   * With `byKey` the row of `key` gets `text`; without, the keyless row added at
+   * `whenAddedTime` gets both `key` and `text`.
+   */
+  updateSpecificFI(key: number, text: string, whenAddedTime: number | null, byKey = false): Promise<number> {
+    return this.withDatabase('updateSpecificFI', (db) =>
+      byKey
+        ? this.countOf(db.run(FormInstanceTable.UPDATE_TEXT_BY_KEY, [text, key]))
+        : this.countOf(db.run(FormInstanceTable.UPDATE_KEYLESS_BY_TIME, [key, text, whenAddedTime])),
+    );
+  }
+
+  /** Imports the support file of instance texts, when one is packaged. */
+  async putDataManuallyInDB(): Promise<void> {
+    let texts: unknown;
+    try {
+      // Looked up at the call: the network service itself depends on this service.
+      texts = await firstValueFrom(this.injector.get(NetworkServiceProvider).get<unknown>(MANUAL_IMPORT_FILE));
+    } catch (error) {
+      console.log('OfflineServiceProvider.putDataManuallyInDB no import file', error);
+      return;
+    }
+    for (const text of Array.isArray(texts) ? texts : []) {
+      try {
+        const instance = JSON.parse(String(text)) as Partial<FormInstance>;
+        const key = isMissingKey(instance.localId) ? instance.formInstanceId ?? null : Number(instance.localId);
+        await this.addUpdatedFormInstance(String(text), key);
+      } catch (error) {
+        console.error('OfflineServiceProvider.putDataManuallyInDB unable to import a form', error);
+      }
+    }
+  }
+
+  // ---- Platform services for the answer editors ----
+
+  getFileService(): AppFileSystem {
+    return this.injector.get(AppFileSystem);
+  }
+
+  getSanitizerService(): DomSanitizer {
+    return this.injector.get(DomSanitizer);
+  }
+
+  // ---- Key-value storage, one pair per key ----
+
+  saveLanguage(language: string) {
+    return this.write(StorageKeys.preferredLanguage, language);
+  }
+  getLanguage() {
+    return this.read<string>(StorageKeys.preferredLanguage);
+  }
+
+  saveLoginCredential(id: string, password: string) {
+    const credential: LoginCredential = { id, password };
+    return this.writeSecret(StorageKeys.loginCredential, credential);
+  }
+  getLoginCredential() {
+    return this.readSecret<LoginCredential>(StorageKeys.loginCredential);
+  }
+
+  saveUser(user: User | null) {
+    return this.write(StorageKeys.user, user);
+  }
+  getUser() {
+    return this.read<User>(StorageKeys.user);
+  }
+
+  saveSites<T = unknown[]>(sites: T) {
+    return this.write(StorageKeys.sites, sites);
+  }
+  getSites<T = unknown[]>() {
+    return this.read<T>(StorageKeys.sites);
+  }
+
+  saveSelectedSiteId(siteId: number | string | null) {
+    return this.write(StorageKeys.siteId, siteId);
+  }
+  getSelectedSite() {
+    return this.read<number | string>(StorageKeys.siteId);
+  }
+  removeSelectedSiteId() {
+    return this.drop(StorageKeys.siteId);
+  }
+
+  saveSupplierTypes<T = unknown[]>(supplierTypes: T) {
+    return this.write(StorageKeys.supplierTypes, supplierTypes);
+  }
+  getSupplierTypes<T = unknown[]>() {
+    return this.read<T>(StorageKeys.supplierTypes);
+  }
+
+  saveActivityTypes<T = unknown[]>(activityTypes: T) {
+    return this.write(StorageKeys.activityTypes, activityTypes);
+  }
+  getActivityTypes<T = unknown[]>() {
+    return this.read<T>(StorageKeys.activityTypes);
+  }
+
+  saveOrganisation(organisation: Organisation | null | undefined) {
+    return this.write(StorageKeys.organisation, organisation ?? null);
+  }
+  getOrganisation() {
+    return this.read<Organisation>(StorageKeys.organisation);
+  }
+
+  saveCheckInUserData<T = unknown>(data: T) {
+    return this.write(StorageKeys.checkInUserData, data);
+  }
+  getCheckInUserData<T = unknown>() {
+    return this.read<T>(StorageKeys.checkInUserData);
+  }
+
+  saveCheckInVisitorData<T = unknown>(data: T) {
+    return this.write(StorageKeys.checkInVisitorData, data);
+  }
+  getCheckInVisitorData<T = unknown>() {
+    return this.read<T>(StorageKeys.checkInVisitorData);
+  }
+
+  saveInstances(instances: readonly FormInstance[]) {
+    return this.write(StorageKeys.formInstances, instances);
+  }
+  getInstances() {
+    return this.read<FormInstance[]>(StorageKeys.formInstances);
+  }
+  removeInstances() {
+    return this.drop(StorageKeys.formInstances);
+  }
+
+  saveIsHideComplete(flag: boolean) {
+    return this.write(StorageKeys.isHideComplete, flag);
+  }
+  getIsHideComplete() {
+    return this.read<boolean>(StorageKeys.isHideComplete);
+  }
+
+  savePreventPhotoFromGallery(flag: boolean) {
+    return this.write(StorageKeys.preventPhotoFromGallery, flag);
+  }
+  getPreventPhotoFromGallery() {
+    return this.read<boolean>(StorageKeys.preventPhotoFromGallery);
+  }
+
+  saveAutorotateET51CameraImages(flag: boolean) {
+    return this.write(StorageKeys.autorotateET51CameraImages, flag);
+  }
+  getAutorotateET51CameraImages() {
+    return this.read<boolean>(StorageKeys.autorotateET51CameraImages);
+  }
+
+  saveChangeAutoTimeSettings(flag: boolean) {
+    return this.write(StorageKeys.preventAutoTimeAnswers, flag);
+  }
+  getChangeAutoTimeSettings() {
+    return this.read<boolean>(StorageKeys.preventAutoTimeAnswers);
+  }
+
+  saveAutoRefreshSettings(flag: boolean) {
+    return this.write(StorageKeys.autoRefresh, flag);
+  }
+  getAutoRefreshSettings() {
+    return this.read<boolean>(StorageKeys.autoRefresh);
+  }
+
+  saveAutoScanProbesSettings(flag: boolean) {
+    return this.write(StorageKeys.autoScanProbes, flag);
+  }
+  getAutoScanProbesSettings() {
+    return this.read<boolean>(StorageKeys.autoScanProbes);
+  }
+
+  saveEnable3g(flag: boolean) {
+    return this.write(StorageKeys.enable3g, flag);
+  }
+  getEnable3g() {
+    return this.read<boolean>(StorageKeys.enable3g);
+  }
+
+  showInlineDateShortcutButtons(flag: boolean) {
+    return this.write(StorageKeys.showInlineDateShortcuts, flag);
+  }
+  getShowInlineDateShortcutButtons() {
+    return this.read<boolean>(StorageKeys.showInlineDateShortcuts);
+  }
+
+  saveInlineAnswerSettings(flag: boolean) {
+    return this.write(StorageKeys.enableInlineAnswers, flag);
+  }
+  getInlineAnswerSettings() {
+    return this.read<boolean>(StorageKeys.enableInlineAnswers);
+  }
+
+  saveColourCodeSettings(flag: boolean) {
+    return this.write(StorageKeys.enableColourCode, flag);
+  }
+  getColourCodeSettings() {
+    return this.read<boolean>(StorageKeys.enableColourCode);
+  }
+
+  saveUseRecentResourceItems(flag: boolean) {
+    return this.write(StorageKeys.useRecentResourceItems, flag);
+  }
+  getUseRecentResourceItems() {
+    return this.read<boolean>(StorageKeys.useRecentResourceItems);
+  }
+
+  saveActionListMineFilter(flag: boolean) {
+    return this.write(StorageKeys.actionListMineFilter, flag);
+  }
+  getActionListMineFilter() {
+    return this.read<boolean>(StorageKeys.actionListMineFilter);
+  }
+
+  saveActionListEscalationFilter(flag: boolean) {
+    return this.write(StorageKeys.actionListEscalationFilter, flag);
+  }
+  getActionListEscalationFilter() {
+    return this.read<boolean>(StorageKeys.actionListEscalationFilter);
+  }
+
+  saveActionListOverdueFilter(flag: boolean) {
+    return this.write(StorageKeys.actionListOverdueFilter, flag);
+  }
+  getActionListOverdueFilter() {
+    return this.read<boolean>(StorageKeys.actionListOverdueFilter);
+  }
+
+  saveActionListActiveFilter(flag: boolean) {
+    return this.write(StorageKeys.actionListActiveFilter, flag);
+  }
+  getActionListActiveFilter() {
+    return this.read<boolean>(StorageKeys.actionListActiveFilter);
+  }
+
+  saveReportList<T = unknown[]>(reports: T) {
+    return this.write(StorageKeys.reportList, reports);
+  }
+  getReportList<T = unknown[]>() {
+    return this.read<T>(StorageKeys.reportList);
+  }
+  removeReportList() {
+    return this.drop(StorageKeys.reportList);
+  }
+
+  saveTimeoutPeriod(milliseconds: number) {
+    return this.write(StorageKeys.timeout, milliseconds);
+  }
+  getTimeoutPeriod() {
+    return this.read<number>(StorageKeys.timeout);
+  }
+  removeTimeoutPeriod() {
+    return this.drop(StorageKeys.timeout);
+  }
+
+  saveRecentFoodItemListV2<T = unknown[]>(items: T) {
+    return this.write(StorageKeys.recentFoodItemsV2, items);
+  }
+  getRecentFoodItemListV2<T = unknown[]>() {
+    return this.read<T>(StorageKeys.recentFoodItemsV2);
+  }
+  removeRecentFoodItemList() {
+    return this.drop(StorageKeys.recentFoodItemsV2);
+  }
+
+  saveFavouriteAdhocForms<T = unknown[]>(forms: T) {
+    return this.write(StorageKeys.favAdHocForms, forms);
+  }
+  getFavouriteAdhocForms<T = unknown[]>() {
+    return this.read<T>(StorageKeys.favAdHocForms);
+  }
+
+  saveRecentStaffList(staffIds: readonly number[]) {
+    return this.write(StorageKeys.recentStaff, staffIds);
+  }
+  getRecentStaffList() {
+    return this.read<number[]>(StorageKeys.recentStaff);
+  }
+
+  setPinnedFIList(instances: readonly FormInstance[]) {
+    return this.write(StorageKeys.pinnedFIList, instances);
+  }
+  getPinnedFIList() {
+    return this.read<FormInstance[]>(StorageKeys.pinnedFIList);
+  }
+  removePinnedFIList() {
+    return this.drop(StorageKeys.pinnedFIList);
+  }
+
+  saveSuppliers<T = unknown[]>(suppliers: T) {
+    return this.write(StorageKeys.suppliers, suppliers);
+  }
+  getSuppliers<T = unknown[]>() {
+    return this.read<T>(StorageKeys.suppliers);
+  }
+
+  saveAvailableForms<T = unknown[]>(forms: T) {
+    return this.write(StorageKeys.forms, forms);
+  }
+  getAvailableForms<T = unknown[]>() {
+    return this.read<T>(StorageKeys.forms);
+  }
+  emptyAvailableForms() {
+    return this.drop(StorageKeys.forms);
+  }
+
+  saveLastCheckInOutFI(instance: FormInstance | null) {
+    return this.write(StorageKeys.lastCheckInOutFI, instance);
+  }
+  getLastCheckInOutFI() {
+    return this.read<FormInstance>(StorageKeys.lastCheckInOutFI);
+  }
+  emptyLastCheckInOutFI() {
+    return this.drop(StorageKeys.lastCheckInOutFI);
+  }
+
+  setResources<T = unknown[]>(resources: T) {
+    return this.write(StorageKeys.resources, resources);
+  }
+  getResources<T = unknown[]>() {
+    return this.read<T>(StorageKeys.resources);
+  }
+
+  saveFormReports<T = unknown[]>(reports: T) {
+    return this.write(StorageKeys.reports, reports);
+  }
+  getFormReports<T = unknown[]>() {
+    return this.read<T>(StorageKeys.reports);
+  }
+
+  saveEquipments<T = unknown[]>(equipments: T) {
+    return this.write(StorageKeys.equipments, equipments);
+  }
+  getEquipments<T = unknown[]>() {
+    return this.read<T>(StorageKeys.equipments);
+  }
+  emptyEquipments() {
+    return this.drop(StorageKeys.equipments);
+  }
+
+  /** The record goes to the ordinary store without `brovaPassword`, which goes to protected storage. */
+  async saveGlobalConstant<T extends Record<string, unknown>>(globalConstant: T | null): Promise<void> {
+    if (!globalConstant) {
+      await Promise.all([this.write(StorageKeys.globalConstant, null), this.dropSecret(BROVA_PASSWORD_SECRET)]);
+      return;
+    }
+    const { brovaPassword, ...rest } = globalConstant;
+    await Promise.all([
+      this.write(StorageKeys.globalConstant, rest),
+      'brovaPassword' in globalConstant
+        ? this.writeSecret(BROVA_PASSWORD_SECRET, brovaPassword)
+        : this.dropSecret(BROVA_PASSWORD_SECRET),
+    ]);
+  }
+  /** The record whole again, `brovaPassword` included when one was stored. */
+  async getGlobalConstant<T extends Record<string, unknown> = Record<string, unknown>>(): Promise<T | null> {
+    const [record, brovaPassword] = await Promise.all([
+      this.read<T>(StorageKeys.globalConstant),
+      this.readSecret<unknown>(BROVA_PASSWORD_SECRET),
+    ]);
+    if (!record) {
+      return null;
+    }
+    return brovaPassword === null ? record : { ...record, brovaPassword };
+  }
+
+  savePlanFeature(planFeature: PlanFeature | null) {
+    return this.write(StorageKeys.planFeature, planFeature);
+  }
+  getPlanFeature() {
+    return this.read<PlanFeature>(StorageKeys.planFeature);
+  }
+
+  setResourceCategory<T = unknown[]>(categories: T) {
+    return this.write(StorageKeys.resourceCategories, categories);
+  }
+  getResourceCategory<T = unknown[]>() {
+    return this.read<T>(StorageKeys.resourceCategories);
+  }
+
+  saveCurrentEnv(environment: string) {
+    return this.write(StorageKeys.currentENV, environment);
+  }
+  getCurrentEnv() {
+    return this.read<string>(StorageKeys.currentENV);
+  }
+
+  setLatestSiteInduction(instance: FormInstance | null) {
+    return this.write(StorageKeys.latestSiteInduction, instance);
+  }
+  getLatestSiteInduction() {
+    return this.read<FormInstance>(StorageKeys.latestSiteInduction);
+  }
+
+  saveBulletins<T = unknown[]>(bulletins: T) {
+    return this.write(StorageKeys.bulletins, bulletins);
+  }
+  getBulletins<T = unknown[]>() {
+    return this.read<T>(StorageKeys.bulletins);
+  }
+
+  saveFormCategoryList<T = unknown[]>(categories: T) {
+    return this.write(StorageKeys.formCategoryList, categories);
+  }
+  getFormCategoryList<T = unknown[]>() {
+    return this.read<T>(StorageKeys.formCategoryList);
+  }
+
+  saveCheckInForm<T = unknown>(form: T) {
+    return this.write(StorageKeys.checkInOutForm, form);
+  }
+  getCheckInOutForm<T = unknown>() {
+    return this.read<T>(StorageKeys.checkInOutForm);
+  }
+
+  /** The staff records carry their PINs: protected storage only. */
+  saveStaffs(staffs: readonly Staff[]) {
+    return this.writeSecret(StorageKeys.staffs, staffs);
+  }
+  getStaffs() {
+    return this.readSecret<Staff[]>(StorageKeys.staffs);
+  }
+
+  // ---- Internals ----
+
+  private async openDatabase(): Promise<boolean> {
+    this.databaseState = await this.openAndCreate();
+    return this.databaseState;
+  }
+
+  private async openAndCreate(): Promise<boolean> {
+    try {
+      await this.database.open(DATABASE_NAME);
+    } catch (error) {
+      console.error('OfflineServiceProvider.createTables Unable to open database: ', error);
+      return false;
+    }
+    try {
+      await this.database.run(FormInstanceTable.CREATE);
+    } catch (error) {
+      console.error('OfflineServiceProvider.createTables Unable to create FORM_INSTANCE: ', error);
+      return false;
+    }
+    return true;
+  }
+
+  private onPlatformReady(): void {
+    this.appActions.changeLanguage('en');
+    setTimeout(() => {
+      this.translate.get('networkService.offlineUploadingToServer').subscribe({
+        next: (text: string) => (this.offlineUploadingMessage = text),
+        error: (error: unknown) => console.error('OfflineServiceProvider unable to load the upload text', error),
+      });
+    }, UPLOAD_TEXT_DELAY_MS);
+  }
+
+  /**
+   * Runs `work` on the open database. Once the database is open the statement
+   * is issued at once, so statements reach the database in the order of the calls.
+   */
+  private withDatabase<T>(operation: string, work: (db: DeviceDatabase) => Promise<T>): Promise<T> {
+    const unavailable = () => Promise.reject(new Error(`OfflineServiceProvider.${operation} Database not available`));
+    if (this.databaseState !== null) {
+      return this.databaseState ? work(this.database) : unavailable();
+    }
+    return this.databaseOpen.then((open) => (open ? work(this.database) : unavailable()));
+  }
+
+  /** A failed statement rejects with the database's own message. */
+  private async failingWithMessage<T>(pending: Promise<T>): Promise<T> {
+    try {
+      return await pending;
+    } catch (error) {
+      throw new Error(messageOf(error), { cause: error });
+    }
+  }
+
+  /** Some database bridges report a failure that still carries its count of changed rows: that is success. */
+  private async countOf(pending: Promise<{ changes: number }>): Promise<number> {
+    try {
+      return (await pending).changes;
+    } catch (error) {
+      const report = error as { rowsAffected?: unknown; changes?: unknown } | null;
+      const changes = report?.rowsAffected ?? report?.changes;
+      if (typeof changes === 'number') {
+        return changes;
+      }
+      throw new Error(messageOf(error), { cause: error });
+    }
+  }
+
+  private async read<T>(key: string): Promise<T | null> {
+    try {
+      return ((await this.storage.get<T>(key)) ?? null) as T | null;
+    } catch (error) {
+      console.error(`OfflineServiceProvider unable to read "${key}"`, error);
+      return null;
+    }
+  }
+
+  private async write(key: string, value: unknown): Promise<void> {
+    try {
+      await this.storage.set(key, value);
+    } catch (error) {
+      console.error(`OfflineServiceProvider unable to store "${key}"`, error);
+    }
+  }
+
+  private async drop(key: string): Promise<void> {
+    try {
+      await this.storage.remove(key);
+    } catch (error) {
+      console.error(`OfflineServiceProvider unable to remove "${key}"`, error);
+    }
+  }
+
+  private async readSecret<T>(key: string): Promise<T | null> {
+    try {
+      return ((await this.secrets.get<T>(key)) ?? null) as T | null;
+    } catch (error) {
+      // The error of a sealed value never holds the value itself.
+      console.error(`OfflineServiceProvider unable to read protected "${key}"`, messageOf(error));
+      return null;
+    }
+  }
+
+  private async writeSecret(key: string, value: unknown): Promise<void> {
+    try {
+      await this.secrets.set(key, value);
+    } catch (error) {
+      console.error(`OfflineServiceProvider unable to store protected "${key}"`, messageOf(error));
+    }
+  }
+
+  private async dropSecret(key: string): Promise<void> {
+    try {
+      await this.secrets.remove(key);
+    } catch (error) {
+      console.error(`OfflineServiceProvider unable to remove protected "${key}"`, messageOf(error));
+    }
+  }
+}
+
+function asFormInstanceRow(row: SqlRow): FormInstanceRow {
+  const key = row['formInstanceId'];
+  const text = row['stringifiedFormInstance'];
+  const time = row['whenAddedTime'];
+  return {
+    formInstanceId: typeof key === 'number' || typeof key === 'string' ? key : null,
+    stringifiedFormInstance: typeof text === 'string' ? text : null,
+    whenAddedTime: typeof time === 'number' ? time : null,
+  };
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) {
+    return error.message;
+  }
+  if (typeof error === 'string') {
+    return error;
+  }
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(error);
+}

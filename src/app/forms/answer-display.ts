@@ -1,0 +1,181 @@
+import { AppConfig } from '../core/app-config';
+import { Staff } from '../people/staff.model';
+import { Equipment } from '../records/equipment.model';
+import { FormLogic } from './form-logic';
+import { Question } from './form.model';
+import { Answer, ProbeAnswerValue } from './form-instance.model';
+
+export type DisplayValue = Answer['displayValue'];
+
+function numberOf(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') {
+    return null;
+  }
+  const number = Number(value);
+  return Number.isFinite(number) ? number : null;
+}
+
+/** The stored value as it stands, by the answer type's class. */
+function firstPass(
+  answer: Answer,
+  entries: readonly Pick<Question, 'questionId' | 'precision'>[] | null | undefined,
+): DisplayValue {
+  const type = answer.answerTypeIdentifier;
+  if (type === AppConfig.CHECK_BOX_ANSWER_TYPE) {
+    return (numberOf(answer.answerNumeric) ?? 0) > 0;
+  }
+  if (FormLogic.isNumericQuestion(type)) {
+    const value = numberOf(answer.answerNumeric);
+    let display: DisplayValue = answer.answerNumeric;
+    const precision = entries?.find((entry) => entry.questionId === answer.questionId)?.precision;
+    if (value !== null && typeof precision === 'number' && precision !== 0) {
+      display = value.toFixed(precision);
+    }
+    // An empty date or time stays empty rather than showing the epoch's first day.
+    if (value !== null && FormLogic.isDateOrTimeQuestion(type)) {
+      display = FormLogic.convertEpochToDisplayStr(type, value);
+    }
+    return display;
+  }
+  return answer.answerText;
+}
+
+function staffNames(text: string, staffList: readonly Staff[] | null | undefined): string {
+  return text
+    .split(',')
+    .map((id) => (staffList ?? []).find((staff) => staff.staffId === Number(id)))
+    .filter((staff): staff is Staff => !!staff)
+    .map((staff) => `${staff.firstName} ${staff.lastName}`)
+    .join(', ');
+}
+
+/** "#v2|12:Gloves|0:Mask" gives "Gloves, Mask". */
+function controlMeasureNames(text: string): string {
+  return text
+    .split('|')
+    .filter((piece) => !piece.includes('#v2'))
+    .map((piece) => piece.split(':')[1])
+    .join(', ');
+}
+
+function withUnit(value: number, unitName: string | null | undefined): string {
+  return unitName ? `${value} ${unitName}` : `${value}`;
+}
+
+function maintenanceReading(
+  answer: Answer,
+  equipmentList: readonly Equipment[] | null | undefined,
+): DisplayValue | undefined {
+  const plant = (equipmentList ?? []).find((item) => item.plantId === Number(answer.answerText));
+  const reading = numberOf(answer.answerNumeric);
+  const hasReading = reading !== null && reading !== 0;
+  if (plant && hasReading) {
+    return `${plant.name} - ${withUnit(reading, answer.unitName)}`;
+  }
+  if (plant) {
+    return plant.name ?? '';
+  }
+  if (hasReading) {
+    return withUnit(reading, answer.unitName);
+  }
+  return undefined;
+}
+
+function probeReading(text: string | null): string | undefined {
+  if (!text) {
+    return undefined;
+  }
+  let reading: ProbeAnswerValue;
+  try {
+    reading = JSON.parse(text) as ProbeAnswerValue;
+  } catch {
+    return undefined;
+  }
+  if (
+    !reading ||
+    typeof reading !== 'object' ||
+    !Array.isArray(reading.values) ||
+    reading.values.length === 0
+  ) {
+    return undefined;
+  }
+  const values = reading.values.map((entry) => `${entry?.value}°C`).join(', ');
+  return `${reading.resourceName ?? ''}: ${values}`;
+}
+
+/** The type-specific display value, or undefined to keep the first pass's. */
+function secondPass(
+  answer: Answer,
+  staffList: readonly Staff[] | null | undefined,
+  equipmentList: readonly Equipment[] | null | undefined,
+): DisplayValue | undefined {
+  const type = answer.answerTypeIdentifier;
+  const text = answer.answerText;
+  if (!type) {
+    return undefined;
+  }
+  if (type.includes('Risk Matrix')) {
+    if (!text) {
+      return undefined;
+    }
+    const [likelihood, consequence] = text.split('|');
+    const product = Number(likelihood) * Number(consequence);
+    return Number.isFinite(product) ? product : undefined;
+  }
+  if (type.includes('Multi-Choice')) {
+    return text ? FormLogic.findAndReplace(text, '|', ', ') : undefined;
+  }
+  if (type.includes('Capture Image')) {
+    return 'Image(s) attached';
+  }
+  if (type.includes('Signature')) {
+    return 'Signed';
+  }
+  if (type === AppConfig.STAFF_MULTI_SELECT_ANSWER_TYPE) {
+    return text ? staffNames(text, staffList) : undefined;
+  }
+  if (FormLogic.isACMQuestion(type)) {
+    return text && text.includes('#v2') ? controlMeasureNames(text) : undefined;
+  }
+  if (FormLogic.isMaintenanceValueQuestion(type)) {
+    return maintenanceReading(answer, equipmentList);
+  }
+  if (FormLogic.isLinkingToFI(type)) {
+    return text ? text.split('|') : undefined;
+  }
+  if (type === AppConfig.BLUETOOTH_TEMP_ANSWER_TYPE) {
+    return probeReading(text);
+  }
+  if (
+    type === AppConfig.NO_YES_REASON_ANSWER_TYPE ||
+    type === AppConfig.YES_NO_REASON_ANSWER_TYPE
+  ) {
+    return text;
+  }
+  if (type === AppConfig.SELECTED_RESOURCE_ANSWER_TYPE) {
+    return answer.answerNumeric;
+  }
+  return undefined;
+}
+
+/**
+ * Sets `displayValue` on each answer from its stored values and returns the
+ * same list. The entries only give the precision of numeric questions; the
+ * staff and equipment lists are those of the state.
+ */
+export function setupDisplayValueForAnswers<T extends Answer[] | null | undefined>(
+  answers: T,
+  entries: readonly Pick<Question, 'questionId' | 'precision'>[] | null | undefined,
+  staffList: readonly Staff[] | null | undefined,
+  equipmentList: readonly Equipment[] | null | undefined,
+): T {
+  if (!answers || answers.length === 0) {
+    return answers;
+  }
+  for (const answer of answers) {
+    const first = firstPass(answer, entries);
+    const second = secondPass(answer, staffList, equipmentList);
+    answer.displayValue = second === undefined ? first : second;
+  }
+  return answers;
+}

@@ -1,0 +1,12 @@
+import { Injectable } from '@angular/core';
+
+import { EmailComposer, EmailMessage } from '../app/core/platform/email-composer';
+
+@Injectable()
+export class FakeEmailComposer extends EmailComposer {
+  readonly opened: EmailMessage[] = [];
+
+  async open(message: EmailMessage): Promise<void> {
+    this.opened.push(message);
+  }
+}

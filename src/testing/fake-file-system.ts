@@ -1,0 +1,17 @@
+import { AppFileSystem } from '../app/core/platform/file-system';
+
+/** Files by path; reading any other path fails as a missing file would. */
+export class FakeFileSystem extends AppFileSystem {
+  readonly files = new Map<string, Blob>();
+
+  put(path: string, blob: Blob): this {
+    this.files.set(path, blob);
+    return this;
+  }
+
+  async readFile(path: string): Promise<Blob> {
+    const blob = this.files.get(path);
+    if (!blob) throw new Error(`AppFileSystem.readFile no file at ${path}`);
+    return blob;
+  }
+}
