@@ -53,8 +53,8 @@ function staffNames(text: string, staffList: readonly Staff[] | null | undefined
 function controlMeasureNames(text: string): string {
   return text
     .split('|')
-    .filter((piece) => !piece.includes('#v2'))
-    .map((piece) => piece.split(':')[1])
+    .filter((item) => !item.includes('#v2'))
+    .map((item) => item.split(':')[1])
     .join(', ');
 }
 

@@ -22,7 +22,11 @@ export function errorMessageOf(error: unknown): string {
   if (typeof error === 'string') {
     return error;
   }
-  if (error !== null && typeof error === 'object' && Object.getPrototypeOf(error) === Object.prototype) {
+  if (
+    error !== null &&
+    typeof error === 'object' &&
+    Object.getPrototypeOf(error) === Object.prototype
+  ) {
     // A bare record would print as "[object Object]"; its secrets stay masked.
     try {
       return JSON.stringify(maskSecrets(error));
@@ -33,10 +37,15 @@ export function errorMessageOf(error: unknown): string {
   return String(error);
 }
 
-export function buildErrorLogEntry(error: unknown, frames: readonly unknown[], now: Date): ErrorLogEntry {
+export function buildErrorLogEntry(
+  error: unknown,
+  frames: readonly unknown[],
+  now: Date,
+): ErrorLogEntry {
   return {
     errorMsg: `${now.toISOString()} ${errorMessageOf(error)}`,
-    stacktrace: frames.length > 0 ? frames.slice(0, ERROR_LOG_FRAMES).map((frame) => String(frame)) : '',
+    stacktrace:
+      frames.length > 0 ? frames.slice(0, ERROR_LOG_FRAMES).map((frame) => String(frame)) : '',
   };
 }
 

@@ -16,7 +16,10 @@ import { ErrorLogPage } from './error-log.page';
 import { SUPPORT_ADDRESSES } from './support-mail';
 
 const ENTRIES: ErrorLogEntry[] = [
-  { errorMsg: '2026-03-01T08:00:00.000Z first failure', stacktrace: ['a (main.js:1:1)', 'b (main.js:2:2)'] },
+  {
+    errorMsg: '2026-03-01T08:00:00.000Z first failure',
+    stacktrace: ['a (main.js:1:1)', 'b (main.js:2:2)'],
+  },
   { errorMsg: '2026-03-02T09:30:00.500Z Http failure response', stacktrace: '' },
 ];
 
@@ -44,7 +47,10 @@ function setup(state: (s: AppState) => AppState = (s) => s) {
     providers: [
       provideEnglishTranslations(),
       { provide: ModalController, useValue: modals },
-      { provide: SUPPORT_ADDRESSES, useValue: { velmora: 'help@velmora.test', quarrow: 'help@quarrow.test' } },
+      {
+        provide: SUPPORT_ADDRESSES,
+        useValue: { velmora: 'help@velmora.test', quarrow: 'help@quarrow.test' },
+      },
     ],
   });
   TestBed.inject(AppStore).attach(createStore(rootReducer, state(initialAppState())));

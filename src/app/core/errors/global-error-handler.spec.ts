@@ -31,7 +31,9 @@ function setup(options: { device?: boolean; state?: (s: AppState) => AppState } 
   TestBed.configureTestingModule({ providers: [GlobalErrorHandler] });
   const platform = TestBed.inject(AppPlatform) as FakeAppPlatform;
   if (options.device ?? true) platform.asDevice('android');
-  TestBed.inject(AppStore).attach(createStore(rootReducer, (options.state ?? ((s) => s))(initialAppState())));
+  TestBed.inject(AppStore).attach(
+    createStore(rootReducer, (options.state ?? ((s) => s))(initialAppState())),
+  );
   const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
   return {
     handler: TestBed.inject(GlobalErrorHandler),
@@ -45,12 +47,20 @@ function setup(options: { device?: boolean; state?: (s: AppState) => AppState } 
 /** An error whose stack has `count` frames, as a browser writes it. */
 function errorWithFrames(message: string, count: number): Error {
   const error = new Error(message);
-  error.stack = [`Error: ${message}`, ...Array.from({ length: count }, (_, i) => `    at fn${i} (http://127.0.0.1:8100/main.js:${i + 1}:5)`)].join('\n');
+  error.stack = [
+    `Error: ${message}`,
+    ...Array.from(
+      { length: count },
+      (_, i) => `    at fn${i} (http://127.0.0.1:8100/main.js:${i + 1}:5)`,
+    ),
+  ].join('\n');
   return error;
 }
 
 async function storedLog(storage: FakeKeyValueStorage, length: number): Promise<ErrorLogEntry[]> {
-  await vi.waitFor(() => expect((storage.memory.values.get('errorLog') as unknown[] | undefined)?.length).toBe(length));
+  await vi.waitFor(() =>
+    expect((storage.memory.values.get('errorLog') as unknown[] | undefined)?.length).toBe(length),
+  );
   return storage.memory.values.get('errorLog') as ErrorLogEntry[];
 }
 
@@ -90,7 +100,9 @@ describe('GlobalErrorHandler', () => {
     });
     expect(entry.errorMsg).toMatch(ISO_PREFIX);
     expect(entry.errorMsg.replace(ISO_PREFIX, '')).toBe('boom');
-    expect(entry.stacktrace).toEqual([0, 1, 2].map((i) => `fn${i} (http://127.0.0.1:8100/main.js:${i + 1}:5)`));
+    expect(entry.stacktrace).toEqual(
+      [0, 1, 2].map((i) => `fn${i} (http://127.0.0.1:8100/main.js:${i + 1}:5)`),
+    );
   });
 
   it('sends the crash report before the log entry is written', async () => {
@@ -112,7 +124,10 @@ describe('GlobalErrorHandler', () => {
     handler.handleError(new Error('early'));
     await storedLog(storage, 1);
     expect(crash.calls[0]).toEqual({ call: 'setUserId', userId: 'Unknown' });
-    expect(crash.calls[1]).toEqual({ call: 'log', message: 'The orgId is none The last request url was none' });
+    expect(crash.calls[1]).toEqual({
+      call: 'log',
+      message: 'The orgId is none The last request url was none',
+    });
   });
 
   it('stores the first 20 of 35 frames', async () => {
@@ -125,12 +140,20 @@ describe('GlobalErrorHandler', () => {
 
   it('stores an HTTP error response emitted by a service without frames', async () => {
     const { crash, storage, events } = setup();
-    const response = new HttpErrorResponse({ status: 500, statusText: 'Server Error', url: 'http://s.test/api/formInstances' });
+    const response = new HttpErrorResponse({
+      status: 500,
+      statusText: 'Server Error',
+      url: 'http://s.test/api/formInstances',
+    });
     events.throwErrorEvent.emit(response);
     const [entry] = await storedLog(storage, 1);
     expect(entry.stacktrace).toBe('');
     expect(entry.errorMsg.replace(ISO_PREFIX, '')).toBe(response.message);
-    expect(crash.calls.at(-1)).toEqual({ call: 'recordError', message: response.message, frames: [] });
+    expect(crash.calls.at(-1)).toEqual({
+      call: 'recordError',
+      message: response.message,
+      frames: [],
+    });
   });
 
   it('stores a thrown text after the time', async () => {
@@ -145,13 +168,21 @@ describe('GlobalErrorHandler', () => {
     const { handler, storage } = setup();
     handler.handleError(new Error('first'));
     handler.handleError(new Error('second'));
-    expect((await storedLog(storage, 2)).map((e) => e.errorMsg.replace(ISO_PREFIX, ''))).toEqual(['first', 'second']);
+    expect((await storedLog(storage, 2)).map((e) => e.errorMsg.replace(ISO_PREFIX, ''))).toEqual([
+      'first',
+      'second',
+    ]);
     for (let n = 3; n <= 11; n++) handler.handleError(new Error(`e${n}`));
     await vi.waitFor(() =>
-      expect((storage.memory.values.get('errorLog') as ErrorLogEntry[]).at(-1)?.errorMsg).toContain(' e11'),
+      expect((storage.memory.values.get('errorLog') as ErrorLogEntry[]).at(-1)?.errorMsg).toContain(
+        ' e11',
+      ),
     );
     const log = storage.memory.values.get('errorLog') as ErrorLogEntry[];
-    expect(log.map((e) => e.errorMsg.replace(ISO_PREFIX, ''))).toEqual(['second', ...Array.from({ length: 9 }, (_, i) => `e${i + 3}`)]);
+    expect(log.map((e) => e.errorMsg.replace(ISO_PREFIX, ''))).toEqual([
+      'second',
+      ...Array.from({ length: 9 }, (_, i) => `e${i + 3}`),
+    ]);
   });
 
   it('still logs the error on the device when the crash reporter fails', async () => {
@@ -168,7 +199,10 @@ describe('GlobalErrorHandler', () => {
     vi.spyOn(storage, 'get').mockRejectedValueOnce(new Error('busy'));
     handler.handleError(new Error('new'));
     await vi.waitFor(() =>
-      expect(console).toHaveBeenCalledWith('GlobalErrorHandler.handleError unable to report the error', expect.any(Error)),
+      expect(console).toHaveBeenCalledWith(
+        'GlobalErrorHandler.handleError unable to report the error',
+        expect.any(Error),
+      ),
     );
     expect(storage.memory.values.get('errorLog')).toEqual([{ errorMsg: 'old', stacktrace: '' }]);
   });
@@ -178,7 +212,10 @@ describe('GlobalErrorHandler', () => {
     storage.memory.failWith = new Error('quota');
     expect(() => handler.handleError(new Error('unlucky'))).not.toThrow();
     await vi.waitFor(() =>
-      expect(console).toHaveBeenCalledWith('GlobalErrorHandler.handleError unable to report the error', expect.any(Error)),
+      expect(console).toHaveBeenCalledWith(
+        'GlobalErrorHandler.handleError unable to report the error',
+        expect.any(Error),
+      ),
     );
     // The next error is still handled.
     storage.memory.failWith = null;

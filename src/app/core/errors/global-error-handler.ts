@@ -63,7 +63,8 @@ export class GlobalErrorHandler implements ErrorHandler {
       console.error('GlobalErrorHandler.handleError unable to send the crash report', failure);
     const state = this.store.isReady ? this.store.getState() : null;
     const user = state?.userState.user ?? null;
-    const organisationId = state?.organisationState?.organisationId ?? user?.organisationId ?? 'none';
+    const organisationId =
+      state?.organisationState?.organisationId ?? user?.organisationId ?? 'none';
     const lastRequestUrl = state?.lastRequestUrl || 'none';
     await this.crashReporter.setUserId(user ? String(user.userId) : 'Unknown').catch(crashed);
     await this.crashReporter

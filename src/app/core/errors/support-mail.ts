@@ -12,6 +12,9 @@ export const SUPPORT_ADDRESSES = new InjectionToken<SupportAddresses>('SUPPORT_A
 });
 
 /** The site-safety edition is the one whose application name contains "quarrow". */
-export function supportAddressFor(appName: string | null | undefined, addresses: SupportAddresses): string {
+export function supportAddressFor(
+  appName: string | null | undefined,
+  addresses: SupportAddresses,
+): string {
   return (appName ?? '').toLowerCase().includes('quarrow') ? addresses.quarrow : addresses.velmora;
 }

@@ -20,7 +20,10 @@ export interface RepairedRow {
 /** Thrown for a row whose text does not parse to an instance; the row stays as it is. */
 export class UnparsableRowError extends Error {
   constructor(cause: unknown) {
-    super(`the stored text is not a form instance: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+    super(
+      `the stored text is not a form instance: ${cause instanceof Error ? cause.message : String(cause)}`,
+      { cause },
+    );
   }
 }
 
@@ -62,7 +65,9 @@ export function repairRow(
 
   return {
     instance,
-    rewrite: changed ? { key, text: JSON.stringify(instance), whenAddedTime: row.whenAddedTime, byKey } : null,
+    rewrite: changed
+      ? { key, text: JSON.stringify(instance), whenAddedTime: row.whenAddedTime, byKey }
+      : null,
   };
 }
 

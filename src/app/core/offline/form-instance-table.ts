@@ -10,7 +10,8 @@ export const FormInstanceTable = {
   INSERT_OR_REPLACE:
     'INSERT OR REPLACE INTO FORM_INSTANCE (formInstanceId, stringifiedFormInstance, whenAddedTime) VALUES (?, ?, ?)',
   DELETE_ALL: 'DELETE FROM FORM_INSTANCE',
-  UPDATE_TEXT_BY_KEY: 'UPDATE FORM_INSTANCE SET stringifiedFormInstance = ? WHERE formInstanceId = ?',
+  UPDATE_TEXT_BY_KEY:
+    'UPDATE FORM_INSTANCE SET stringifiedFormInstance = ? WHERE formInstanceId = ?',
   // Only the oldest keyless row of that time: two keyless rows added in the same
   // millisecond must not both take one key.
   UPDATE_KEYLESS_BY_TIME:

@@ -47,12 +47,20 @@ function setup(options: Setup = {}) {
 }
 
 const instance = (localId: number | null, extra: Record<string, unknown> = {}) =>
-  JSON.stringify({ formInstanceId: null, localId, formName: `Form ${localId}`, isSavedOffline: true, ...extra });
+  JSON.stringify({
+    formInstanceId: null,
+    localId,
+    formName: `Form ${localId}`,
+    isSavedOffline: true,
+    ...extra,
+  });
 
 /** The rows of the table as they stand once every statement issued so far has run. */
 async function rowsOf(db: FakeDeviceDatabase) {
   await TestBed.inject(OfflineServiceProvider).createTables();
-  return db.query('SELECT formInstanceId AS key, stringifiedFormInstance AS text FROM FORM_INSTANCE');
+  return db.query(
+    'SELECT formInstanceId AS key, stringifiedFormInstance AS text FROM FORM_INSTANCE',
+  );
 }
 
 describe('OfflineServiceProvider device database', () => {
@@ -77,9 +85,9 @@ describe('OfflineServiceProvider device database', () => {
     // What a killed tab would find on restart: the file as saved, opened afresh.
     const SQL = await nodeSqlJs();
     const reopened = new SQL.Database(db.files.get(DATABASE_NAME));
-    expect(reopened.exec('SELECT formInstanceId, whenAddedTime FROM FORM_INSTANCE')[0].values).toEqual([
-      [57, 1_700_000_000_123],
-    ]);
+    expect(
+      reopened.exec('SELECT formInstanceId, whenAddedTime FROM FORM_INSTANCE')[0].values,
+    ).toEqual([[57, 1_700_000_000_123]]);
   });
 
   it('reads rows in the order of their last insert, a replaced row counting as new', async () => {
@@ -87,7 +95,9 @@ describe('OfflineServiceProvider device database', () => {
     for (const key of [3, 1, 2]) await service.addUpdatedFormInstance(instance(key), key);
     await service.addUpdatedFormInstance(instance(3, { formName: 'again' }), 3);
     expect((await service.getFormInstanceUpdates()).map((fi) => fi.localId)).toEqual([1, 2, 3]);
-    expect((await service.getRawFormInstanceList()).map((text) => JSON.parse(text).localId)).toEqual([1, 2, 3]);
+    expect(
+      (await service.getRawFormInstanceList()).map((text) => JSON.parse(text).localId),
+    ).toEqual([1, 2, 3]);
     expect((await service.getFormInstanceUpdates()).at(-1)?.formName).toBe('again');
   });
 
@@ -96,7 +106,9 @@ describe('OfflineServiceProvider device database', () => {
     const nasty = `{"localId":9,"isSavedOffline":true,"notes":"it's \\"quoted\\" '); DROP TABLE FORM_INSTANCE; --"}`;
     await service.addUpdatedFormInstance(nasty, 9);
     expect(await service.getRawFormInstanceList()).toEqual([nasty]);
-    expect(((await service.getFormInstanceUpdates())[0] as unknown as { notes: string }).notes).toBe(`it's "quoted" '); DROP TABLE FORM_INSTANCE; --`);
+    expect(
+      ((await service.getFormInstanceUpdates())[0] as unknown as { notes: string }).notes,
+    ).toBe(`it's "quoted" '); DROP TABLE FORM_INSTANCE; --`);
     expect(db.statements.every((s) => !s.sql.includes('DROP'))).toBe(true);
   });
 
@@ -110,7 +122,10 @@ describe('OfflineServiceProvider device database', () => {
   describe('repair on reading', () => {
     it('gives a row without localId its key, and stores the repaired text', async () => {
       const { service, db } = setup();
-      await service.addUpdatedFormInstance(JSON.stringify({ formName: 'no id', isSavedOffline: true }), 57);
+      await service.addUpdatedFormInstance(
+        JSON.stringify({ formName: 'no id', isSavedOffline: true }),
+        57,
+      );
       const [read] = await service.getFormInstanceUpdates();
       expect(read.localId).toBe(57);
       expect((await rowsOf(db)).map((r) => JSON.parse(String(r['text'])).localId)).toEqual([57]);
@@ -191,7 +206,10 @@ describe('OfflineServiceProvider device database', () => {
       await service.addUpdatedFormInstance(text, 3);
       await service.addUpdatedFormInstance(instance(4), 4);
       expect((await service.getFormInstanceUpdates()).map((fi) => fi.localId)).toEqual([4]);
-      expect(log).toHaveBeenCalledWith('OfflineServiceProvider.getFormInstanceUpdates Could not parse form', expect.anything());
+      expect(log).toHaveBeenCalledWith(
+        'OfflineServiceProvider.getFormInstanceUpdates Could not parse form',
+        expect.anything(),
+      );
       expect((await rowsOf(db)).map((r) => r['text'])).toEqual([text, instance(4)]);
     });
   });
@@ -224,7 +242,9 @@ describe('OfflineServiceProvider device database', () => {
   it('updates a row by key, and counts nothing for a key that is not there', async () => {
     const { service } = setup();
     await service.addUpdatedFormInstance(instance(1), 1);
-    await expect(service.updateSpecificFI(1, instance(1, { formName: 'new' }), null, true)).resolves.toBe(1);
+    await expect(
+      service.updateSpecificFI(1, instance(1, { formName: 'new' }), null, true),
+    ).resolves.toBe(1);
     await expect(service.updateSpecificFI(2, instance(2), null, true)).resolves.toBe(0);
     expect((await service.getFormInstanceUpdates())[0].formName).toBe('new');
   });
@@ -272,7 +292,9 @@ describe('OfflineServiceProvider device database', () => {
     it.each(ops)('%s rejects with "Database not available"', async (name, op) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { service } = setup({ openError: new Error('no wasm') });
-      await expect(op(service)).rejects.toThrow(`OfflineServiceProvider.${name} Database not available`);
+      await expect(op(service)).rejects.toThrow(
+        `OfflineServiceProvider.${name} Database not available`,
+      );
     });
 
     it('logs the failed opening, and a read dispatches nothing', async () => {
@@ -280,7 +302,10 @@ describe('OfflineServiceProvider device database', () => {
       const { service, store } = setup({ openError: new Error('no wasm') });
       await expect(service.hasDatabase()).resolves.toBe(false);
       const dispatch = vi.spyOn(store, 'dispatch');
-      expect(log).toHaveBeenCalledWith('OfflineServiceProvider.createTables Unable to open database: ', expect.any(Error));
+      expect(log).toHaveBeenCalledWith(
+        'OfflineServiceProvider.createTables Unable to open database: ',
+        expect.any(Error),
+      );
       await expect(service.getFormInstanceUpdates()).rejects.toThrow();
       expect(dispatch).not.toHaveBeenCalled();
     });
@@ -293,14 +318,19 @@ describe('OfflineServiceProvider device database', () => {
       TestBed.inject(AppStore).attach(createStore(rootReducer, initialAppState()));
       const service = TestBed.inject(OfflineServiceProvider);
       await expect(service.createTables()).resolves.toBe(false);
-      expect(log).toHaveBeenCalledWith('OfflineServiceProvider.createTables Unable to create FORM_INSTANCE: ', expect.any(Error));
+      expect(log).toHaveBeenCalledWith(
+        'OfflineServiceProvider.createTables Unable to create FORM_INSTANCE: ',
+        expect.any(Error),
+      );
     });
   });
 
   describe('putDataManuallyInDB', () => {
     it('stores each packaged text under its local id, or its form instance id', async () => {
       const texts = [instance(31), JSON.stringify({ formInstanceId: 900, isSavedOffline: true })];
-      const { service, db } = setup({ network: { get: (() => of(texts)) as NetworkServiceProvider['get'] } });
+      const { service, db } = setup({
+        network: { get: (() => of(texts)) as NetworkServiceProvider['get'] },
+      });
       await service.putDataManuallyInDB();
       expect((await rowsOf(db)).map((r) => r['key'])).toEqual([31, 900]);
       expect((await service.getFormInstanceUpdates()).map((fi) => fi.localId)).toEqual([31, 900]);
@@ -309,10 +339,15 @@ describe('OfflineServiceProvider device database', () => {
     it('only logs when the file is not packaged', async () => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const { service, db } = setup({
-        network: { get: (() => throwError(() => new Error('404'))) as NetworkServiceProvider['get'] },
+        network: {
+          get: (() => throwError(() => new Error('404'))) as NetworkServiceProvider['get'],
+        },
       });
       await expect(service.putDataManuallyInDB()).resolves.toBeUndefined();
-      expect(log).toHaveBeenCalledWith('OfflineServiceProvider.putDataManuallyInDB no import file', expect.any(Error));
+      expect(log).toHaveBeenCalledWith(
+        'OfflineServiceProvider.putDataManuallyInDB no import file',
+        expect.any(Error),
+      );
       expect(await rowsOf(db)).toEqual([]);
     });
   });
@@ -327,7 +362,9 @@ describe('OfflineServiceProvider when the platform is ready', () => {
       expect(store.getState().language).toBe('en');
       expect(service.offlineUploadingMessage).toBeNull();
       await vi.advanceTimersByTimeAsync(UPLOAD_TEXT_DELAY_MS);
-      expect(service.offlineUploadingMessage).toBe("We're uploading your locally saved forms, please wait");
+      expect(service.offlineUploadingMessage).toBe(
+        "We're uploading your locally saved forms, please wait",
+      );
     } finally {
       vi.useRealTimers();
     }
@@ -335,7 +372,11 @@ describe('OfflineServiceProvider when the platform is ready', () => {
 });
 
 type Method = {
-  [K in keyof OfflineServiceProvider]: OfflineServiceProvider[K] extends (...args: never[]) => unknown ? K : never;
+  [K in keyof OfflineServiceProvider]: OfflineServiceProvider[K] extends (
+    ...args: never[]
+  ) => unknown
+    ? K
+    : never;
 }[keyof OfflineServiceProvider];
 
 /** Every plain key: key, setter, getter, remover where it has one, and a value to store. */
@@ -347,33 +388,93 @@ const PLAIN_KEYS: [string, Method, Method, Method | null, unknown][] = [
   ['supplierTypes', 'saveSupplierTypes', 'getSupplierTypes', null, [{ id: 1 }]],
   ['activityTypes', 'saveActivityTypes', 'getActivityTypes', null, [{ id: 2 }]],
   ['organisation', 'saveOrganisation', 'getOrganisation', null, { organisationId: 1 }],
-  ['checkInUserData', 'saveCheckInUserData', 'getCheckInUserData', null, { checkInUsers: [], lastRefreshed: 5 }],
-  ['checkInVisitorData', 'saveCheckInVisitorData', 'getCheckInVisitorData', null, { checkInVisitors: [], lastRefreshed: 6 }],
+  [
+    'checkInUserData',
+    'saveCheckInUserData',
+    'getCheckInUserData',
+    null,
+    { checkInUsers: [], lastRefreshed: 5 },
+  ],
+  [
+    'checkInVisitorData',
+    'saveCheckInVisitorData',
+    'getCheckInVisitorData',
+    null,
+    { checkInVisitors: [], lastRefreshed: 6 },
+  ],
   ['formInstances', 'saveInstances', 'getInstances', 'removeInstances', [{ localId: 1 }]],
   ['isHideComplete', 'saveIsHideComplete', 'getIsHideComplete', null, true],
-  ['preventPhotoFromGallery', 'savePreventPhotoFromGallery', 'getPreventPhotoFromGallery', null, true],
-  ['autorotateET51CameraImages', 'saveAutorotateET51CameraImages', 'getAutorotateET51CameraImages', null, false],
+  [
+    'preventPhotoFromGallery',
+    'savePreventPhotoFromGallery',
+    'getPreventPhotoFromGallery',
+    null,
+    true,
+  ],
+  [
+    'autorotateET51CameraImages',
+    'saveAutorotateET51CameraImages',
+    'getAutorotateET51CameraImages',
+    null,
+    false,
+  ],
   ['preventAutoTimeAnswers', 'saveChangeAutoTimeSettings', 'getChangeAutoTimeSettings', null, true],
   ['autoRefresh', 'saveAutoRefreshSettings', 'getAutoRefreshSettings', null, true],
   ['autoScanProbes', 'saveAutoScanProbesSettings', 'getAutoScanProbesSettings', null, false],
   ['enable3g', 'saveEnable3g', 'getEnable3g', null, false],
-  ['showInlineDateShortcuts', 'showInlineDateShortcutButtons', 'getShowInlineDateShortcutButtons', null, true],
+  [
+    'showInlineDateShortcuts',
+    'showInlineDateShortcutButtons',
+    'getShowInlineDateShortcutButtons',
+    null,
+    true,
+  ],
   ['enableInlineAnswers', 'saveInlineAnswerSettings', 'getInlineAnswerSettings', null, false],
   ['enableColourCode', 'saveColourCodeSettings', 'getColourCodeSettings', null, true],
   ['useRecentResourceItems', 'saveUseRecentResourceItems', 'getUseRecentResourceItems', null, true],
   ['actionListMineFilter', 'saveActionListMineFilter', 'getActionListMineFilter', null, true],
-  ['actionListEscalationFilter', 'saveActionListEscalationFilter', 'getActionListEscalationFilter', null, true],
-  ['actionListOverdueFilter', 'saveActionListOverdueFilter', 'getActionListOverdueFilter', null, true],
+  [
+    'actionListEscalationFilter',
+    'saveActionListEscalationFilter',
+    'getActionListEscalationFilter',
+    null,
+    true,
+  ],
+  [
+    'actionListOverdueFilter',
+    'saveActionListOverdueFilter',
+    'getActionListOverdueFilter',
+    null,
+    true,
+  ],
   ['actionListActiveFilter', 'saveActionListActiveFilter', 'getActionListActiveFilter', null, true],
   ['reportList', 'saveReportList', 'getReportList', 'removeReportList', [{ formReportId: 1 }]],
   ['timeout', 'saveTimeoutPeriod', 'getTimeoutPeriod', 'removeTimeoutPeriod', 30000],
-  ['recentFoodItemsV2', 'saveRecentFoodItemListV2', 'getRecentFoodItemListV2', 'removeRecentFoodItemList', [{ resourceId: 1 }]],
-  ['favAdHocForms', 'saveFavouriteAdhocForms', 'getFavouriteAdhocForms', null, [{ formId: 1, formCategory: 'x' }]],
+  [
+    'recentFoodItemsV2',
+    'saveRecentFoodItemListV2',
+    'getRecentFoodItemListV2',
+    'removeRecentFoodItemList',
+    [{ resourceId: 1 }],
+  ],
+  [
+    'favAdHocForms',
+    'saveFavouriteAdhocForms',
+    'getFavouriteAdhocForms',
+    null,
+    [{ formId: 1, formCategory: 'x' }],
+  ],
   ['recentStaff', 'saveRecentStaffList', 'getRecentStaffList', null, [4, 5]],
   ['pinnedFIList', 'setPinnedFIList', 'getPinnedFIList', 'removePinnedFIList', [{ localId: 2 }]],
   ['suppliers', 'saveSuppliers', 'getSuppliers', null, [{ supplierId: 1 }]],
   ['forms', 'saveAvailableForms', 'getAvailableForms', 'emptyAvailableForms', [{ formId: 1 }]],
-  ['lastCheckInOutFI', 'saveLastCheckInOutFI', 'getLastCheckInOutFI', 'emptyLastCheckInOutFI', { localId: 3 }],
+  [
+    'lastCheckInOutFI',
+    'saveLastCheckInOutFI',
+    'getLastCheckInOutFI',
+    'emptyLastCheckInOutFI',
+    { localId: 3 },
+  ],
   ['resources', 'setResources', 'getResources', null, [{ resourceId: 1 }]],
   ['reports', 'saveFormReports', 'getFormReports', null, [{ id: 1 }]],
   ['equipments', 'saveEquipments', 'getEquipments', 'emptyEquipments', [{ plantId: 1 }]],
@@ -391,22 +492,32 @@ const call = (service: OfflineServiceProvider, method: Method, ...args: unknown[
 
 describe('OfflineServiceProvider key-value storage', () => {
   it('has a setter and getter for every key of the table', () => {
-    const listed = new Set([...PLAIN_KEYS.map(([key]) => key), 'loginCredential', 'staffs', 'globalConstant', 'errorLog', 'shownAdhocMsg']);
+    const listed = new Set([
+      ...PLAIN_KEYS.map(([key]) => key),
+      'loginCredential',
+      'staffs',
+      'globalConstant',
+      'errorLog',
+      'shownAdhocMsg',
+    ]);
     expect(listed).toEqual(new Set(Object.values(StorageKeys)));
   });
 
-  it.each(PLAIN_KEYS)('"%s": %s stores it, %s reads it back, the remover deletes it', async (key, setter, getter, remover, value) => {
-    const { service, plain } = setup();
-    expect(await call(service, getter)).toBeNull();
-    await call(service, setter, value);
-    expect(plain.memory.values.get(key)).toEqual(value);
-    expect(await call(service, getter)).toEqual(value);
-    if (remover) {
-      await call(service, remover);
-      expect(plain.memory.values.has(key)).toBe(false);
+  it.each(PLAIN_KEYS)(
+    '"%s": %s stores it, %s reads it back, the remover deletes it',
+    async (key, setter, getter, remover, value) => {
+      const { service, plain } = setup();
       expect(await call(service, getter)).toBeNull();
-    }
-  });
+      await call(service, setter, value);
+      expect(plain.memory.values.get(key)).toEqual(value);
+      expect(await call(service, getter)).toEqual(value);
+      if (remover) {
+        await call(service, remover);
+        expect(plain.memory.values.has(key)).toBe(false);
+        expect(await call(service, getter)).toBeNull();
+      }
+    },
+  );
 
   it('keeps the password, the PINs and the product-search password out of the plain store, and reads them back whole', async () => {
     const { service, plain, secrets } = setup();
@@ -414,17 +525,28 @@ describe('OfflineServiceProvider key-value storage', () => {
       { staffId: 1, firstName: 'Ana', pin: '4821' },
       { staffId: 2, firstName: 'Ben', pin: '9034' },
     ];
-    const globalConstant = { brovaProductUrl: 'http://brova.test', brovaUsername: 'kitchen', brovaPassword: 'brova-s3cret' };
+    const globalConstant = {
+      brovaProductUrl: 'http://brova.test',
+      brovaUsername: 'kitchen',
+      brovaPassword: 'brova-s3cret',
+    };
     await service.saveLoginCredential('ana@velmora.test', 'pa55-word');
     await service.saveStaffs(staffs);
     await service.saveGlobalConstant(globalConstant);
 
     const plainText = JSON.stringify([...plain.memory.values.entries()]);
-    for (const secret of ['pa55-word', '4821', '9034', 'brova-s3cret']) expect(plainText).not.toContain(secret);
-    expect(plain.memory.values.get('globalConstant')).toEqual({ brovaProductUrl: 'http://brova.test', brovaUsername: 'kitchen' });
+    for (const secret of ['pa55-word', '4821', '9034', 'brova-s3cret'])
+      expect(plainText).not.toContain(secret);
+    expect(plain.memory.values.get('globalConstant')).toEqual({
+      brovaProductUrl: 'http://brova.test',
+      brovaUsername: 'kitchen',
+    });
     expect(secrets.memory.values.get(BROVA_PASSWORD_SECRET)).toBe('brova-s3cret');
 
-    expect(await service.getLoginCredential()).toEqual({ id: 'ana@velmora.test', password: 'pa55-word' });
+    expect(await service.getLoginCredential()).toEqual({
+      id: 'ana@velmora.test',
+      password: 'pa55-word',
+    });
     expect(await service.getStaffs()).toEqual(staffs);
     expect(await service.getGlobalConstant()).toEqual(globalConstant);
   });
@@ -444,17 +566,27 @@ describe('OfflineServiceProvider key-value storage', () => {
     await service.saveGlobalConstant({ brovaUsername: 'kitchen', brovaPassword: 'idb-brova' });
 
     const opening = indexedDB.open('_ionicstorage');
-    const idb = await new Promise<IDBDatabase>((resolve) => (opening.onsuccess = () => resolve(opening.result)));
+    const idb = await new Promise<IDBDatabase>(
+      (resolve) => (opening.onsuccess = () => resolve(opening.result)),
+    );
     const all = idb.transaction('_ionickv').objectStore('_ionickv').getAll();
-    const stored = await new Promise<unknown[]>((resolve) => (all.onsuccess = () => resolve(all.result)));
+    const stored = await new Promise<unknown[]>(
+      (resolve) => (all.onsuccess = () => resolve(all.result)),
+    );
     idb.close();
     const plainText = JSON.stringify(stored);
     expect(plainText).toContain('kitchen');
     for (const secret of ['idb-pa55', '7713', 'idb-brova']) expect(plainText).not.toContain(secret);
 
-    expect(await service.getLoginCredential()).toEqual({ id: 'ana@velmora.test', password: 'idb-pa55' });
+    expect(await service.getLoginCredential()).toEqual({
+      id: 'ana@velmora.test',
+      password: 'idb-pa55',
+    });
     expect(await service.getStaffs()).toEqual([{ staffId: 1, pin: '7713' }]);
-    expect(await service.getGlobalConstant()).toEqual({ brovaUsername: 'kitchen', brovaPassword: 'idb-brova' });
+    expect(await service.getGlobalConstant()).toEqual({
+      brovaUsername: 'kitchen',
+      brovaPassword: 'idb-brova',
+    });
   });
 
   it('gives back a global-constant record without a password as it was, and drops an older password', async () => {
@@ -488,6 +620,9 @@ describe('OfflineServiceProvider key-value storage', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     secrets.memory.failWith = new Error('cannot unseal');
     await service.getLoginCredential();
-    expect(log).toHaveBeenCalledWith('OfflineServiceProvider unable to read protected "loginCredential"', 'cannot unseal');
+    expect(log).toHaveBeenCalledWith(
+      'OfflineServiceProvider unable to read protected "loginCredential"',
+      'cannot unseal',
+    );
   });
 });

@@ -15,7 +15,12 @@ import { AppFileSystem } from '../platform/file-system';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { ProtectedStorage } from '../platform/protected-storage';
 import { RepairedRow, repairRow } from './form-instance-repair';
-import { DATABASE_NAME, FormInstanceRow, FormInstanceTable, isMissingKey } from './form-instance-table';
+import {
+  DATABASE_NAME,
+  FormInstanceRow,
+  FormInstanceTable,
+  isMissingKey,
+} from './form-instance-table';
 import { BROVA_PASSWORD_SECRET, StorageKeys } from './storage-keys';
 
 /** The last successful sign-in; kept in protected storage only. */
@@ -93,9 +98,15 @@ export class OfflineServiceProvider {
   /** Every stored instance, repaired, oldest insert first; also put into the store's `offlineState`. */
   async getFormInstanceUpdates(): Promise<FormInstance[]> {
     const rows = (
-      await this.withDatabase('getFormInstanceUpdates', (db) => this.failingWithMessage(db.query(FormInstanceTable.SELECT_ALL)))
+      await this.withDatabase('getFormInstanceUpdates', (db) =>
+        this.failingWithMessage(db.query(FormInstanceTable.SELECT_ALL)),
+      )
     ).map(asFormInstanceRow);
-    const idsInUse = new Set(rows.filter((row) => !isMissingKey(row.formInstanceId)).map((row) => Number(row.formInstanceId)));
+    const idsInUse = new Set(
+      rows
+        .filter((row) => !isMissingKey(row.formInstanceId))
+        .map((row) => Number(row.formInstanceId)),
+    );
     const list: FormInstance[] = [];
     for (const row of rows) {
       let repaired: RepairedRow;
@@ -108,8 +119,16 @@ export class OfflineServiceProvider {
       const { rewrite } = repaired;
       if (rewrite) {
         // Started in order and not awaited: later statements queue behind them.
-        this.updateSpecificFI(rewrite.key, rewrite.text, rewrite.whenAddedTime, rewrite.byKey).catch((error: unknown) =>
-          console.error('OfflineServiceProvider.getFormInstanceUpdates unable to store the repaired form', error),
+        this.updateSpecificFI(
+          rewrite.key,
+          rewrite.text,
+          rewrite.whenAddedTime,
+          rewrite.byKey,
+        ).catch((error: unknown) =>
+          console.error(
+            'OfflineServiceProvider.getFormInstanceUpdates unable to store the repaired form',
+            error,
+          ),
         );
       }
       list.push(repaired.instance);
@@ -131,7 +150,12 @@ export class OfflineServiceProvider {
     const rows = await this.withDatabase('getStoredLocalIds', (db) =>
       this.failingWithMessage(db.query(FormInstanceTable.SELECT_KEYS)),
     );
-    return new Set(rows.map((row) => row['formInstanceId']).filter((key) => !isMissingKey(key)).map(Number));
+    return new Set(
+      rows
+        .map((row) => row['formInstanceId'])
+        .filter((key) => !isMissingKey(key))
+        .map(Number),
+    );
   }
 
   async clearFormInstances(): Promise<number> {
@@ -155,11 +179,18 @@ export class OfflineServiceProvider {
    * With `byKey` the row of `key` gets `text`; without, the keyless row added at
    * `whenAddedTime` gets both `key` and `text`.
    */
-  updateSpecificFI(key: number, text: string, whenAddedTime: number | null, byKey = false): Promise<number> {
+  updateSpecificFI(
+    key: number,
+    text: string,
+    whenAddedTime: number | null,
+    byKey = false,
+  ): Promise<number> {
     return this.withDatabase('updateSpecificFI', (db) =>
       byKey
         ? this.countOf(db.run(FormInstanceTable.UPDATE_TEXT_BY_KEY, [text, key]))
-        : this.countOf(db.run(FormInstanceTable.UPDATE_KEYLESS_BY_TIME, [key, text, whenAddedTime])),
+        : this.countOf(
+            db.run(FormInstanceTable.UPDATE_KEYLESS_BY_TIME, [key, text, whenAddedTime]),
+          ),
     );
   }
 
@@ -168,7 +199,9 @@ export class OfflineServiceProvider {
     let texts: unknown;
     try {
       // Looked up at the call: the network service itself depends on this service.
-      texts = await firstValueFrom(this.injector.get(NetworkServiceProvider).get<unknown>(MANUAL_IMPORT_FILE));
+      texts = await firstValueFrom(
+        this.injector.get(NetworkServiceProvider).get<unknown>(MANUAL_IMPORT_FILE),
+      );
     } catch (error) {
       console.log('OfflineServiceProvider.putDataManuallyInDB no import file', error);
       return;
@@ -176,7 +209,9 @@ export class OfflineServiceProvider {
     for (const text of Array.isArray(texts) ? texts : []) {
       try {
         const instance = JSON.parse(String(text)) as Partial<FormInstance>;
-        const key = isMissingKey(instance.localId) ? instance.formInstanceId ?? null : Number(instance.localId);
+        const key = isMissingKey(instance.localId)
+          ? (instance.formInstanceId ?? null)
+          : Number(instance.localId);
         await this.addUpdatedFormInstance(String(text), key);
       } catch (error) {
         console.error('OfflineServiceProvider.putDataManuallyInDB unable to import a form', error);
@@ -491,9 +526,14 @@ export class OfflineServiceProvider {
   }
 
   /** The record goes to the ordinary store without `brovaPassword`, which goes to protected storage. */
-  async saveGlobalConstant<T extends Record<string, unknown>>(globalConstant: T | null): Promise<void> {
+  async saveGlobalConstant<T extends Record<string, unknown>>(
+    globalConstant: T | null,
+  ): Promise<void> {
     if (!globalConstant) {
-      await Promise.all([this.write(StorageKeys.globalConstant, null), this.dropSecret(BROVA_PASSWORD_SECRET)]);
+      await Promise.all([
+        this.write(StorageKeys.globalConstant, null),
+        this.dropSecret(BROVA_PASSWORD_SECRET),
+      ]);
       return;
     }
     const { brovaPassword, ...rest } = globalConstant;
@@ -505,7 +545,9 @@ export class OfflineServiceProvider {
     ]);
   }
   /** The record whole again, `brovaPassword` included when one was stored. */
-  async getGlobalConstant<T extends Record<string, unknown> = Record<string, unknown>>(): Promise<T | null> {
+  async getGlobalConstant<
+    T extends Record<string, unknown> = Record<string, unknown>,
+  >(): Promise<T | null> {
     const [record, brovaPassword] = await Promise.all([
       this.read<T>(StorageKeys.globalConstant),
       this.readSecret<unknown>(BROVA_PASSWORD_SECRET),
@@ -601,7 +643,8 @@ export class OfflineServiceProvider {
     setTimeout(() => {
       this.translate.get('networkService.offlineUploadingToServer').subscribe({
         next: (text: string) => (this.offlineUploadingMessage = text),
-        error: (error: unknown) => console.error('OfflineServiceProvider unable to load the upload text', error),
+        error: (error: unknown) =>
+          console.error('OfflineServiceProvider unable to load the upload text', error),
       });
     }, UPLOAD_TEXT_DELAY_MS);
   }
@@ -611,7 +654,8 @@ export class OfflineServiceProvider {
    * is issued at once, so statements reach the database in the order of the calls.
    */
   private withDatabase<T>(operation: string, work: (db: DeviceDatabase) => Promise<T>): Promise<T> {
-    const unavailable = () => Promise.reject(new Error(`OfflineServiceProvider.${operation} Database not available`));
+    const unavailable = () =>
+      Promise.reject(new Error(`OfflineServiceProvider.${operation} Database not available`));
     if (this.databaseState !== null) {
       return this.databaseState ? work(this.database) : unavailable();
     }

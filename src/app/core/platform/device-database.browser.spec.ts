@@ -11,7 +11,10 @@ async function storedBytes(name: string): Promise<unknown> {
     opening.onsuccess = () => resolve(opening.result);
     opening.onerror = () => reject(opening.error);
   });
-  const get = idb.transaction(DATABASE_FILES_IDB.store).objectStore(DATABASE_FILES_IDB.store).get(name);
+  const get = idb
+    .transaction(DATABASE_FILES_IDB.store)
+    .objectStore(DATABASE_FILES_IDB.store)
+    .get(name);
   const value = await new Promise((resolve) => (get.onsuccess = () => resolve(get.result)));
   idb.close();
   return value;
@@ -20,7 +23,9 @@ async function storedBytes(name: string): Promise<unknown> {
 async function putBytes(name: string, bytes: Uint8Array): Promise<void> {
   const opening = indexedDB.open(DATABASE_FILES_IDB.name, 1);
   opening.onupgradeneeded = () => opening.result.createObjectStore(DATABASE_FILES_IDB.store);
-  const idb = await new Promise<IDBDatabase>((resolve) => (opening.onsuccess = () => resolve(opening.result)));
+  const idb = await new Promise<IDBDatabase>(
+    (resolve) => (opening.onsuccess = () => resolve(opening.result)),
+  );
   const tx = idb.transaction(DATABASE_FILES_IDB.store, 'readwrite');
   tx.objectStore(DATABASE_FILES_IDB.store).put(bytes, name);
   await new Promise((resolve) => (tx.oncomplete = resolve));
@@ -33,7 +38,9 @@ describe('SqlJsDeviceDatabase', () => {
     const first = new SqlJsDeviceDatabase(nodeSqlJs);
     await first.open(name);
     await first.run('CREATE TABLE t (k INT PRIMARY KEY, v TEXT)');
-    await expect(first.run('INSERT INTO t VALUES (?, ?)', [1, "it's"])).resolves.toEqual({ changes: 1 });
+    await expect(first.run('INSERT INTO t VALUES (?, ?)', [1, "it's"])).resolves.toEqual({
+      changes: 1,
+    });
 
     // A killed tab: nothing of the first instance is used again.
     const second = new SqlJsDeviceDatabase(nodeSqlJs);
@@ -73,17 +80,23 @@ describe('SqlJsDeviceDatabase', () => {
 
   it('refuses a damaged file and leaves it as it is', async () => {
     const name = freshName();
-    const garbage = new TextEncoder().encode('this is not a database file at all, not even close.......');
+    const garbage = new TextEncoder().encode(
+      'this is not a database file at all, not even close.......',
+    );
     await putBytes(name, garbage);
     const db = new SqlJsDeviceDatabase(nodeSqlJs);
     await expect(db.open(name)).rejects.toThrow();
-    expect(Array.from(new Uint8Array((await storedBytes(name)) as ArrayBufferLike))).toEqual(Array.from(garbage));
+    expect(Array.from(new Uint8Array((await storedBytes(name)) as ArrayBufferLike))).toEqual(
+      Array.from(garbage),
+    );
     await expect(db.run('CREATE TABLE t (k INT)')).rejects.toThrow('not open');
   });
 
   it('rejects statements before it is opened', async () => {
     const db = new SqlJsDeviceDatabase(nodeSqlJs);
-    await expect(db.query('SELECT 1')).rejects.toThrow('SqlJsDeviceDatabase the database is not open');
+    await expect(db.query('SELECT 1')).rejects.toThrow(
+      'SqlJsDeviceDatabase the database is not open',
+    );
   });
 
   it('rejects the opening when the engine cannot load', async () => {

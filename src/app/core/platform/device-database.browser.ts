@@ -89,7 +89,9 @@ export class SqlJsDeviceDatabase extends DeviceDatabase {
   protected async loadFile(name: string): Promise<Uint8Array | null> {
     const idb = await openFilesDatabase();
     try {
-      const stored = await request<unknown>(idb.transaction(DATABASE_FILES_IDB.store).objectStore(DATABASE_FILES_IDB.store).get(name));
+      const stored = await request<unknown>(
+        idb.transaction(DATABASE_FILES_IDB.store).objectStore(DATABASE_FILES_IDB.store).get(name),
+      );
       return stored ? new Uint8Array(stored as ArrayBufferLike) : null;
     } finally {
       idb.close();

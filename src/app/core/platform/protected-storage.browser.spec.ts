@@ -35,7 +35,10 @@ describe('WebCryptoProtectedStorage', () => {
   it('reads back what it stored, also in a new run', async () => {
     const first = new WebCryptoProtectedStorage();
     await first.set('loginCredential', { id: 'ana@velmora.test', password: 'pa55-word' });
-    expect(await first.get('loginCredential')).toEqual({ id: 'ana@velmora.test', password: 'pa55-word' });
+    expect(await first.get('loginCredential')).toEqual({
+      id: 'ana@velmora.test',
+      password: 'pa55-word',
+    });
     expect(await new WebCryptoProtectedStorage().get('loginCredential')).toEqual({
       id: 'ana@velmora.test',
       password: 'pa55-word',
@@ -74,7 +77,9 @@ describe('WebCryptoProtectedStorage', () => {
     await storage.set('a', 'for a only');
     const sealed = (await rawRecords()).get('value:a');
     const opening = indexedDB.open(PROTECTED_IDB.name);
-    const idb = await new Promise<IDBDatabase>((resolve) => (opening.onsuccess = () => resolve(opening.result)));
+    const idb = await new Promise<IDBDatabase>(
+      (resolve) => (opening.onsuccess = () => resolve(opening.result)),
+    );
     const tx = idb.transaction(PROTECTED_IDB.store, 'readwrite');
     tx.objectStore(PROTECTED_IDB.store).put(sealed, 'value:b');
     await new Promise((resolve) => (tx.oncomplete = resolve));

@@ -28,7 +28,10 @@ export class WebCryptoProtectedStorage extends ProtectedStorage {
 
   get<T = unknown>(key: string): Promise<T | null> {
     return this.serial(async () => {
-      const sealed = (await (await this.opened()).get(VALUE_PREFIX + key)) as Sealed | null | undefined;
+      const sealed = (await (await this.opened()).get(VALUE_PREFIX + key)) as
+        | Sealed
+        | null
+        | undefined;
       if (!sealed) {
         return null;
       }
@@ -68,7 +71,10 @@ export class WebCryptoProtectedStorage extends ProtectedStorage {
       if (kept) {
         return kept;
       }
-      const made = await subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const made = await subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await store.set(KEY_ENTRY, made);
       return made;
     })();
