@@ -5,7 +5,8 @@ import { RouterModule, Routes } from '@angular/router';
 const routes: Routes = [
   {
     path: 'error-log',
-    loadChildren: () => import('./core/errors/error-log-page.module').then((m) => m.ErrorLogPageModule),
+    loadChildren: () =>
+      import('./core/errors/error-log-page.module').then((m) => m.ErrorLogPageModule),
   },
 ];
 

@@ -18,4 +18,6 @@ export const environment = {
   /** Where the identity service's emulator answers; empty for the hosted service. */
   identityEmulatorUrl: 'http://127.0.0.1:8100',
   mapsApiKey: '',
+  /** Where the error log and support sheet send mail, per edition. */
+  supportAddresses: { velmora: 'support@velmora.test', quarrow: 'support@quarrow.test' },
 };

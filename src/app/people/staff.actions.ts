@@ -1,4 +1,11 @@
-/** Types of the staff register's actions. */
+import { Injectable } from '@angular/core';
+
+import { AppStore } from '../core/store/app-store.service';
+import { ActionOf } from '../core/store/reducer-kit';
+import { Staff } from './staff.model';
+
+/** Types and creators of the staff register's actions. */
+@Injectable({ providedIn: 'root' })
 export class StaffActions {
   static readonly STAFF_LIST_LOAD = 'STAFF_LIST_LOAD';
   static readonly STAFF_LIST_LOADED = 'STAFF_LIST_LOADED';
@@ -8,4 +15,46 @@ export class StaffActions {
   static readonly STAFF_DESELECT = 'STAFF_DESELECT';
   static readonly STAFF_ADD = 'STAFF_ADD';
   static readonly STAFF_ADDED = 'STAFF_ADDED';
+
+  constructor(private readonly store: AppStore) {}
+
+  loadStaffList(orgId: number) {
+    return this.send({ type: StaffActions.STAFF_LIST_LOAD, orgId });
+  }
+
+  staffListLoaded(staffList: Staff[]) {
+    return { type: StaffActions.STAFF_LIST_LOADED, staffList };
+  }
+
+  staffListLoadError(message: string) {
+    return { type: StaffActions.STAFF_LIST_LOAD_ERROR, message };
+  }
+
+  selectStaff(staffId: number, loadStaffTraining = false) {
+    return this.send({ type: StaffActions.STAFF_SELECT, staffId, loadStaffTraining });
+  }
+
+  staffSelected(selectedStaff: Staff) {
+    return { type: StaffActions.STAFF_SELECTED, selectedStaff };
+  }
+
+  staffSelectedDispatch(selectedStaff: Staff) {
+    return this.send(this.staffSelected(selectedStaff));
+  }
+
+  deselectStaff() {
+    return this.send({ type: StaffActions.STAFF_DESELECT });
+  }
+
+  addModifyStaff(modifiedStaff: Staff) {
+    return this.send({ type: StaffActions.STAFF_ADD, modifiedStaff });
+  }
+
+  staffAdded(selectedStaff: Staff) {
+    return { type: StaffActions.STAFF_ADDED, selectedStaff };
+  }
+
+  private send<A extends ActionOf>(action: A): A {
+    return this.store.dispatch(action);
+  }
 }

@@ -1,9 +1,47 @@
+/** A completed training of a staff member. */
+export interface StaffTraining {
+  staffTrainingId: number;
+  resourceName?: string;
+  [field: string]: unknown;
+}
+
 /** A staff member of the organisation. */
 export interface Staff {
   staffId: number;
+  userId?: number | null;
+  organisationId?: number;
   firstName?: string;
   lastName?: string;
   pin?: string | null;
+  initials?: string;
+  signature?: string;
+  address?: string;
+  phone?: string;
+  email?: string;
   roleId?: number;
+  position?: string;
+  startDate?: number;
+  staffTrainings?: StaffTraining[];
+  employer?: string;
   [field: string]: unknown;
 }
+
+/** The fields a loaded list keeps, in this order. */
+export const STAFF_FIELDS = [
+  'staffId',
+  'userId',
+  'organisationId',
+  'firstName',
+  'lastName',
+  'pin',
+  'initials',
+  'signature',
+  'address',
+  'phone',
+  'email',
+  'roleId',
+  'position',
+  'startDate',
+  'staffTrainings',
+  'employer',
+] as const;

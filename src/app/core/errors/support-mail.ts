@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
+import { environment } from '../../../environments/environment';
+
 /** The support addresses, one per edition; a build may provide its own. */
 export interface SupportAddresses {
   velmora: string;
@@ -8,7 +10,7 @@ export interface SupportAddresses {
 
 export const SUPPORT_ADDRESSES = new InjectionToken<SupportAddresses>('SUPPORT_ADDRESSES', {
   providedIn: 'root',
-  factory: () => ({ velmora: 'support@velmora.test', quarrow: 'support@quarrow.test' }),
+  factory: () => environment.supportAddresses,
 });
 
 /** The site-safety edition is the one whose application name contains "quarrow". */
