@@ -2,7 +2,11 @@ import type { IncomingMessage } from 'node:http';
 import type { ServerData } from './data.js';
 import { BadJsonError, parseJson } from './http-util.js';
 import { verifyIdToken } from './identity.js';
+import { appCoreRoutes } from './app-core-routes.js';
+import { peopleRoutes } from './people-routes.js';
 import { uploadRoutes } from './uploads.js';
+import { formRoutes } from './forms-routes.js';
+import { recordsRoutes } from './records-routes.js';
 
 /** What the client sends in both identity headers before its user is loaded. */
 export const PRE_SIGN_IN_MARKER = 'registration';
@@ -67,6 +71,10 @@ export const routes: Route[] = [
     },
   },
   ...uploadRoutes,
+  ...appCoreRoutes,
+  ...peopleRoutes,
+  ...formRoutes,
+  ...recordsRoutes,
 ];
 
 function matches(route: Route, pathname: string): boolean {

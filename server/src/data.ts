@@ -60,6 +60,13 @@ export interface ServerData {
   forms: JsonRecord[];
   formInstances: JsonRecord[];
   attachments: AttachmentRecord[];
+  /** One record for all organisations. */
+  globalConstants: JsonRecord[];
+  planFeatures: JsonRecord[];
+  /** Latency reports as received; starts empty. */
+  latencyReports: JsonRecord[];
+  /** The organisations' equipment. */
+  plants: JsonRecord[];
 }
 
 /** Each collection is read from `<name>.json` in the fixtures folder. */
@@ -71,6 +78,10 @@ export const COLLECTIONS = [
   'forms',
   'formInstances',
   'attachments',
+  'globalConstants',
+  'planFeatures',
+  'latencyReports',
+  'plants',
 ] as const satisfies readonly (keyof ServerData)[];
 
 export const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('../fixtures/', import.meta.url));

@@ -27,7 +27,19 @@ import { KeyValueStorage } from './core/platform/key-value-storage';
 import { IonicKeyValueStorage } from './core/platform/key-value-storage.browser';
 import { ProtectedStorage } from './core/platform/protected-storage';
 import { WebCryptoProtectedStorage } from './core/platform/protected-storage.browser';
+import { START_UP_PROVIDERS } from './core/start-up/start-up.providers';
 import { IonicComponentsModule } from './shared/ionic-components.module';
+import { EPIC_SOURCES } from './core/epics/root.epics';
+import { StaffEpics } from './people/staff.epics';
+import { UserEpic } from './people/user.epics';
+import { PUSH_FORM_READER } from './core/push/push-form-reader';
+import { FormServiceProvider } from './forms/form.service';
+import { DeviceLocalNotifications } from './core/platform/local-notifications';
+import { CapacitorLocalNotifications } from './core/platform/local-notifications.capacitor';
+import { DynamicFormEpics } from './forms/dynamic-form.epics';
+import { FormEpics } from './forms/form.epics';
+import { LocalNotificationEpics } from './forms/local-notification.epics';
+import { EquipmentEpics } from './records/equipment.epics';
 
 /** The languages whose tables ship in "assets/i18n/". */
 export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
@@ -50,6 +62,15 @@ export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
     { provide: ProtectedStorage, useClass: WebCryptoProtectedStorage },
     { provide: CrashReporter, useClass: ConsoleCrashReporter },
     { provide: EmailComposer, useClass: MailtoEmailComposer },
+    ...START_UP_PROVIDERS,
+    { provide: EPIC_SOURCES, useExisting: UserEpic, multi: true },
+    { provide: EPIC_SOURCES, useExisting: StaffEpics, multi: true },
+    { provide: PUSH_FORM_READER, useExisting: FormServiceProvider },
+    { provide: DeviceLocalNotifications, useClass: CapacitorLocalNotifications },
+    { provide: EPIC_SOURCES, useExisting: FormEpics, multi: true },
+    { provide: EPIC_SOURCES, useExisting: DynamicFormEpics, multi: true },
+    { provide: EPIC_SOURCES, useExisting: LocalNotificationEpics, multi: true },
+    { provide: EPIC_SOURCES, useExisting: EquipmentEpics, multi: true },
     provideTranslateService({
       lang: 'en',
       fallbackLang: 'en',

@@ -8,6 +8,7 @@ import { EmailComposer } from '../app/core/platform/email-composer';
 import { AppFileSystem } from '../app/core/platform/file-system';
 import { IdentityService } from '../app/core/platform/identity';
 import { KeyValueStorage } from '../app/core/platform/key-value-storage';
+import { DeviceLocalNotifications } from '../app/core/platform/local-notifications';
 import { NetworkInfo } from '../app/core/platform/network-info';
 import { ProtectedStorage } from '../app/core/platform/protected-storage';
 import { FakeAppPlatform } from './fake-app-platform';
@@ -18,6 +19,8 @@ import { FakeFileSystem } from './fake-file-system';
 import { FakeIdentityService } from './fake-identity';
 import { FakeNetworkInfo } from './fake-network-info';
 import { FakeKeyValueStorage, FakeProtectedStorage } from './fake-storage';
+import { FakeLocalNotifications } from './fake-local-notifications';
+import { START_UP_FAKE_PROVIDERS } from './start-up-fakes';
 
 // Providers every unit test gets; fakes of the device facilities go here.
 const providers: (Provider | EnvironmentProviders)[] = [
@@ -31,6 +34,8 @@ const providers: (Provider | EnvironmentProviders)[] = [
   { provide: NetworkInfo, useClass: FakeNetworkInfo },
   { provide: IdentityService, useClass: FakeIdentityService },
   { provide: AppFileSystem, useClass: FakeFileSystem },
+  { provide: DeviceLocalNotifications, useClass: FakeLocalNotifications },
+  ...START_UP_FAKE_PROVIDERS,
 ];
 
 export default providers;

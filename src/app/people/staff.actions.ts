@@ -22,6 +22,11 @@ export class StaffActions {
     return this.send({ type: StaffActions.STAFF_LIST_LOAD, orgId });
   }
 
+  /** The reload after a save, for the staff epics to emit. */
+  loadStaffListFromEpic(orgId: number) {
+    return { type: StaffActions.STAFF_LIST_LOAD, orgId };
+  }
+
   staffListLoaded(staffList: Staff[]) {
     return { type: StaffActions.STAFF_LIST_LOADED, staffList };
   }

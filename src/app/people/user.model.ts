@@ -20,11 +20,8 @@ export interface IdentityUser {
   [field: string]: unknown;
 }
 
-/** The sign-in as typed; kept in protected storage only. */
-export interface LoginCredential {
-  id: string;
-  password: string;
-}
+/** The sign-in as typed; the storage service keeps it in protected storage. */
+export type { LoginCredential } from '../core/offline/offline.service';
 
 /** A report setting that older clients kept inside the user's settings. */
 export interface OldReportSetting {
@@ -35,6 +32,9 @@ export interface OldReportSetting {
   hasFiltering?: unknown;
   historicDaysToLoad?: unknown;
   orgId?: number;
-  selectedQuestions?: { question?: { questionId?: number; [field: string]: unknown }; [field: string]: unknown }[];
+  selectedQuestions?: {
+    question?: { questionId?: number; [field: string]: unknown };
+    [field: string]: unknown;
+  }[];
   [field: string]: unknown;
 }

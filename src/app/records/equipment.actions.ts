@@ -30,6 +30,14 @@ export class EquipmentActions {
     return this.store.dispatch({ type: EquipmentActions.EQUIPMENT_LIST_LOAD, organisationId, initialLoad });
   }
 
+  equipmentListLoaded(equipments: Equipment[]) {
+    return { type: EquipmentActions.EQUIPMENT_LIST_LOADED, equipments };
+  }
+
+  equipmentListLoadError(message: string) {
+    return { type: EquipmentActions.EQUIPMENT_LIST_LOAD_ERROR, message };
+  }
+
   /** Built for the opening epic to emit; it does not dispatch itself. */
   loadEquipmentListForForm(organisationId: number, selectedForm: unknown, formInstanceId: number | null) {
     return { type: EquipmentActions.EQUIPMENT_LIST_LOAD_FOR_FORM, organisationId, selectedForm, formInstanceId };

@@ -1,9 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 
-import { FormInstance } from '../../forms/form-instance.model';
+import { Answer, FormInstance } from '../../forms/form-instance.model';
 import { Staff } from '../../people/staff.model';
 import { User } from '../../people/user.model';
 import { AppActions } from '../app.actions';
@@ -15,6 +15,15 @@ import { AppFileSystem } from '../platform/file-system';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { ProtectedStorage } from '../platform/protected-storage';
 import { RepairedRow, repairRow } from './form-instance-repair';
+import {
+  ChunkAnswer,
+  OfflineUpload,
+  OfflineUploadAnswer,
+  PhotoUploadResult,
+  convertDataURIToBinary,
+  getAnswer,
+  getEquipmentAnswer,
+} from './offline-upload';
 import {
   DATABASE_NAME,
   FormInstanceRow,
@@ -217,6 +226,55 @@ export class OfflineServiceProvider {
         console.error('OfflineServiceProvider.putDataManuallyInDB unable to import a form', error);
       }
     }
+  }
+
+  // ---- Offline upload (the work is in OfflineUpload) ----
+
+  /** The uploaded count; an empty list without a database or when nothing waits. */
+  uploadOfflineData(): Promise<OfflineUploadAnswer> {
+    return this.offlineUpload().uploadOfflineData();
+  }
+
+  uploadSingleFI(instance: FormInstance): Promise<ChunkAnswer> {
+    return this.offlineUpload().uploadSingleFI(instance);
+  }
+
+  uploadingAttachmentAndFIHelper(chunk: readonly FormInstance[]): Promise<ChunkAnswer> {
+    return this.offlineUpload().uploadingAttachmentAndFIHelper(chunk);
+  }
+
+  uploadFilesHelper(chunk: readonly FormInstance[]): Observable<PhotoUploadResult[]> {
+    return this.offlineUpload().uploadFilesHelper(chunk);
+  }
+
+  uploadFile(
+    localId: number,
+    questionId: number,
+    repeatId: number,
+    dataUrl: string,
+    isEquipment: boolean,
+  ): Observable<PhotoUploadResult> {
+    return this.offlineUpload().uploadFile(localId, questionId, repeatId, dataUrl, isEquipment);
+  }
+
+  saveAll(list: readonly FormInstance[]): Promise<ChunkAnswer> {
+    return this.offlineUpload().saveAll(list);
+  }
+
+  markFormInstanceAsFailedToUpload(instance: FormInstance): void {
+    this.offlineUpload().markFormInstanceAsFailedToUpload(instance);
+  }
+
+  getAnswer(instance: FormInstance, questionId: number, repeatId: number): Answer | undefined {
+    return getAnswer(instance, questionId, repeatId);
+  }
+
+  getEquipmentAnswer(instance: FormInstance, plantId: number): Answer | undefined {
+    return getEquipmentAnswer(instance, plantId);
+  }
+
+  convertDataURIToBinary(dataUrl: string): Uint8Array<ArrayBuffer> {
+    return convertDataURIToBinary(dataUrl);
   }
 
   // ---- Platform services for the answer editors ----
@@ -616,6 +674,11 @@ export class OfflineServiceProvider {
   }
 
   // ---- Internals ----
+
+  // Looked up at the call: the upload itself depends on this service.
+  private offlineUpload(): OfflineUpload {
+    return this.injector.get(OfflineUpload);
+  }
 
   private async openDatabase(): Promise<boolean> {
     this.databaseState = await this.openAndCreate();

@@ -1,0 +1,87 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { type Session, openClient, screenshot } from './browser.js';
+
+/** The store logs "action TYPE" with the masked action and the states around it. */
+async function loggedActions(
+  session: Session,
+): Promise<{ type: string; action: Record<string, unknown> }[]> {
+  const lines = session.console.filter((m) => m.text().startsWith('action '));
+  return Promise.all(
+    lines.map(async (line) => {
+      const [, detail] = (await Promise.all(line.args().map((arg) => arg.jsonValue()))) as [
+        string,
+        { action: Record<string, unknown> },
+      ];
+      return { type: line.text().split(' ')[1]!, action: detail.action };
+    }),
+  );
+}
+
+describe('start-up in a browser', () => {
+  let session: Session;
+
+  beforeAll(async () => {
+    session = await openClient();
+  });
+
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it('starts against the local server and reaches the sign-in route with the store and the menu in place', async () => {
+    const { page } = session;
+    const configRead = page.waitForResponse((response) =>
+      response.url().endsWith('/assets/config/config.json'),
+    );
+    await page.goto(session.server.url);
+
+    await page.waitForURL('**/login');
+    expect(new URL(page.url()).pathname).toBe('/login');
+    expect((await configRead).status()).toBe(200);
+
+    await page.waitForSelector('ion-app.hydrated');
+    expect(await page.locator('ion-menu').count()).toBe(1);
+    expect(await page.locator('ion-router-outlet#main-content').count()).toBe(1);
+
+    // Off a device the start-up records its own device text and takes the name from the configuration.
+    await expect
+      .poll(async () => (await loggedActions(session)).map((a) => a.type))
+      .toEqual(
+        expect.arrayContaining(['APP_NAME_LOAD', 'CHECKLIST_SHOW_COMPLETE', 'CHANGE_LANGUAGE']),
+      );
+    const actions = await loggedActions(session);
+    expect(actions[0]!.type).toBe('LOAD_CONFIGURATION');
+    expect(actions.find((a) => a.type === 'DEVICE_INFO_LOAD')?.action).toMatchObject({
+      deviceInfo: 'pc, development',
+    });
+    expect(actions.find((a) => a.type === 'APP_NAME_LOAD')?.action).toMatchObject({
+      appName: 'Velmora',
+    });
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    expect(actions.find((a) => a.type === 'CURRENT_DATE_SET')?.action).toMatchObject({
+      currentDate: today,
+    });
+    expect(actions.find((a) => a.type === 'SELECTED_DATE_SET')?.action).toMatchObject({
+      selectedDate: today,
+    });
+    // Nobody is signed in: no user is loaded.
+    expect(actions.map((a) => a.type)).not.toContain('USER_LOAD_FROM_SERVER');
+
+    // The side menu opens over the page with the application's name and version.
+    await page.evaluate(async () => {
+      const menu = document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> };
+      await menu.open();
+    });
+    await expect
+      .poll(() => page.locator('ion-menu .menu-organisation').textContent())
+      .toContain('Velmora');
+    expect(await page.locator('ion-menu .menu-version').textContent()).toContain('DEV');
+
+    expect(session.pageErrors).toEqual([]);
+    await screenshot(page, 'start-up-login-route');
+  });
+});

@@ -1,0 +1,218 @@
+import {
+  HttpClient,
+  HttpInterceptorFn,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { Store, UnknownAction } from 'redux';
+import { firstValueFrom } from 'rxjs';
+
+import { FakeAlertController } from '../../../testing/fake-alert-controller';
+import { FakeDeviceDatabase, nodeSqlJs } from '../../../testing/fake-device-database';
+import { FakeFileSystem } from '../../../testing/fake-file-system';
+import { FakeNetworkInfo } from '../../../testing/fake-network-info';
+import { provideEnglishTranslations } from '../../../testing/english-translations';
+import { answer, instance } from '../../../testing/forms/form-fixtures';
+import { TestServerProcess, startTestServerProcess } from '../../../testing/test-server-process';
+import { FormInstance } from '../../forms/form-instance.model';
+import { FormActions } from '../../forms/form.actions';
+import { FormServiceProvider } from '../../forms/form.service';
+import { UserActions } from '../../people/user.actions';
+import { AppActions } from '../app.actions';
+import { OfflineUploadEpic } from '../app-epics/offline-upload.epic';
+import { NetworkServiceProvider } from '../network/network.service';
+import { OrganisationActions } from '../organisation.actions';
+import { DeviceDatabase } from '../platform/device-database';
+import { AppFileSystem } from '../platform/file-system';
+import { NetworkInfo } from '../platform/network-info';
+import { AppStore } from '../store/app-store.service';
+import { AppState } from '../store/root.reducer';
+import { buildStore } from '../store/store.factory';
+import { OfflineServiceProvider } from './offline.service';
+
+// The upload against the local test server over real HTTP: a form saved
+// offline survives the page, and the next page sends it.
+
+const DEMO = { email: 'demo@velmora.test', password: 'demo-pass-1' };
+const ORGANISATION_ID = 101;
+const FORM_ID = 1001;
+const PHOTO_BYTES = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46];
+
+let server: TestServerProcess;
+let identity: { token: string; uid: string };
+
+beforeAll(async () => {
+  server = await startTestServerProcess();
+  const reply = await fetch(
+    `${server.url}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=local`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ...DEMO, returnSecureToken: true }),
+    },
+  );
+  const signedIn = (await reply.json()) as { idToken: string; localId: string };
+  identity = { token: signedIn.idToken, uid: signedIn.localId };
+}, 30000);
+
+afterAll(() => server?.stop());
+
+const identityHeaders: HttpInterceptorFn = (request, next) =>
+  next(request.clone({ setHeaders: { token: identity.token, uid: identity.uid } }));
+
+interface Page {
+  store: Store<AppState, UnknownAction>;
+  seen: UnknownAction[];
+  db: FakeDeviceDatabase;
+  offline: OfflineServiceProvider;
+  http: HttpClient;
+}
+
+/** A fresh client over the database file the last one left behind. */
+async function openPage(files: ReadonlyMap<string, Uint8Array>, online: boolean): Promise<Page> {
+  TestBed.resetTestingModule();
+  const db = new FakeDeviceDatabase(nodeSqlJs);
+  files.forEach((bytes, name) => db.files.set(name, bytes));
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptors([identityHeaders])),
+      provideEnglishTranslations(),
+      { provide: AlertController, useValue: new FakeAlertController().asAlertController() },
+      { provide: DeviceDatabase, useValue: db },
+    ],
+  });
+  const networkInfo = TestBed.inject(NetworkInfo) as FakeNetworkInfo;
+  networkInfo.browserOnline = online;
+  const seen: UnknownAction[] = [];
+  const epic = TestBed.inject(OfflineUploadEpic);
+  const store = buildStore(
+    (action$, state$, deps) => {
+      action$.subscribe((action) => seen.push(action));
+      return epic.uploadOfflineData(action$, state$, deps);
+    },
+    () => undefined,
+  );
+  TestBed.inject(AppStore).attach(store);
+  const offline = TestBed.inject(OfflineServiceProvider);
+  await offline.createTables();
+  const network = TestBed.inject(NetworkServiceProvider);
+  network.serverUrl = server.url;
+  network.isOnline();
+  store.dispatch({
+    type: OrganisationActions.ORGANISATION_DETAIL_LOADED,
+    organisation: { organisationId: ORGANISATION_ID },
+  });
+  store.dispatch({
+    type: UserActions.USER_LOADED_FROM_SERVER,
+    user: { userId: 1, organisationId: ORGANISATION_ID, firebaseId: identity.uid },
+  });
+  return { store, seen, db, offline, http: TestBed.inject(HttpClient) };
+}
+
+async function until<T>(
+  what: string,
+  read: () => Promise<T | undefined> | T | undefined,
+): Promise<T> {
+  for (let i = 0; i < 200; i++) {
+    const value = await read();
+    if (value !== undefined) return value;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  throw new Error(`gave up waiting for ${what}`);
+}
+
+/** Saves a form with one photo while offline; answers the database file as the page leaves it. */
+async function saveOffline(localWhen: number): Promise<Map<string, Uint8Array>> {
+  const page = await openPage(new Map(), false);
+  (TestBed.inject(AppFileSystem) as FakeFileSystem).put(
+    'photos/p1.jpg',
+    new Blob([new Uint8Array(PHOTO_BYTES)], { type: 'image/jpeg' }),
+  );
+  const filled = instance(0, {
+    formId: FORM_ID,
+    initialFormId: FORM_ID,
+    organisationId: ORGANISATION_ID,
+    answerDate: 1_767_225_600_000,
+    whenLastModifiedInMobile: localWhen,
+    answers: [answer(5, { repeatId: 0, answerText: 'Clean', tempAttachments: ['photos/p1.jpg'] })],
+  });
+  await firstValueFrom(TestBed.inject(FormServiceProvider).saveFormInstance(filled));
+  const [row] = await until('the offline row', async () => {
+    const rows = await page.offline.getRawFormInstanceList();
+    return rows.length > 0 ? rows : undefined;
+  });
+  expect(JSON.parse(row!)).toMatchObject({ isSavedOffline: true, formId: FORM_ID });
+  return new Map(page.db.files);
+}
+
+/** Starts the upload the way the client does and waits for its answer. */
+async function upload(page: Page): Promise<UnknownAction> {
+  page.store.dispatch({ type: AppActions.OFFLINE_UPLOAD });
+  return until('the upload to end', () =>
+    page.seen.find(
+      (a) => a.type === AppActions.OFFLINE_UPLOADED || a.type === AppActions.OFFLINE_UPLOAD_ERROR,
+    ),
+  );
+}
+
+const savedId = (page: Page) =>
+  (
+    page.seen.find((a) => a.type === FormActions.FORM_UPDATE_FORM_INSTANCE_STATE)?.[
+      'formInstance'
+    ] as FormInstance | undefined
+  )?.formInstanceId;
+
+describe('offline upload against the test server', () => {
+  it('sends a form saved offline by an earlier page: photo, attachment record, instance; the row goes', async () => {
+    const files = await saveOffline(1_767_229_200_000);
+
+    const page = await openPage(files, true);
+    expect(await upload(page)).toEqual({ type: AppActions.OFFLINE_UPLOADED });
+    expect(page.seen.map((a) => a['toastMessage']).filter(Boolean)).toEqual([
+      '1 form(s) have been uploaded to the server.',
+    ]);
+    expect(await page.offline.getRawFormInstanceList()).toEqual([]);
+
+    const id = savedId(page);
+    const onServer = await firstValueFrom(
+      page.http.get<FormInstance>(`${server.url}/api/formInstances/detail?id=${id}`),
+    );
+    expect(onServer).toMatchObject({
+      formInstanceId: id,
+      formId: FORM_ID,
+      organisationId: ORGANISATION_ID,
+    });
+    const [photo] = onServer.answers[0]!.attachments as {
+      attachmentId: number;
+      fileName: string;
+    }[];
+    expect(photo!.attachmentId).toEqual(expect.any(Number));
+    const stored = await firstValueFrom(
+      page.http.get(`${server.url}/uploads/${photo!.fileName}`, { responseType: 'arraybuffer' }),
+    );
+    expect([...new Uint8Array(stored)]).toEqual(PHOTO_BYTES);
+  }, 30000);
+
+  it('a page that dies after the save leaves the row; the next page sends it and the server answers the same record', async () => {
+    const files = await saveOffline(1_767_229_300_000);
+
+    const dying = await openPage(files, true);
+    // The page goes before its row is deleted.
+    const run = dying.db.run.bind(dying.db);
+    vi.spyOn(dying.db, 'run').mockImplementation((sql, params) =>
+      sql.startsWith('DELETE') ? Promise.reject(new Error('the page is gone')) : run(sql, params),
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await upload(dying)).toMatchObject({ type: AppActions.OFFLINE_UPLOAD_ERROR });
+    const firstId = savedId(dying);
+    expect(firstId).toEqual(expect.any(Number));
+    expect(await dying.offline.getRawFormInstanceList()).toHaveLength(1);
+
+    const reopened = await openPage(new Map(dying.db.files), true);
+    expect(await upload(reopened)).toEqual({ type: AppActions.OFFLINE_UPLOADED });
+    expect(savedId(reopened)).toBe(firstId);
+    expect(await reopened.offline.getRawFormInstanceList()).toEqual([]);
+  }, 30000);
+});

@@ -1,0 +1,20 @@
+/** The status bar above the page. */
+export abstract class StatusBarControl {
+  abstract styleDefault(): Promise<void>;
+  abstract styleLightContent(): Promise<void>;
+  /** Whether the page runs under the status bar. */
+  abstract overlaysWebView(overlay: boolean): Promise<void>;
+  abstract backgroundColorByHexString(colour: string): Promise<void>;
+}
+
+/** The launch splash screen. */
+export abstract class SplashScreenControl {
+  abstract hide(): Promise<void>;
+}
+
+/** The screen's orientation. */
+export abstract class ScreenOrientationControl {
+  abstract lockPortrait(): Promise<void>;
+  /** E.g. "portrait-primary"; null where the platform does not tell. */
+  abstract readonly type: string | null;
+}

@@ -1,0 +1,77 @@
+import dayjs from 'dayjs';
+
+import { Organisation } from '../organisation.model';
+import { AppConfig } from '../app-config';
+import { Staff } from '../../people/staff.model';
+
+/** The device information text off any device platform. */
+export const OFF_DEVICE_INFO = 'pc, development';
+/** The version text off a device platform, once the configuration file is read. */
+export const OFF_DEVICE_VERSION = 'DEV';
+/** Version and name on a device platform that is neither iOS nor Android. */
+export const OTHER_DEVICE_VERSION = 'dev';
+export const OTHER_DEVICE_NAME = 'velmorra';
+export const DEFAULT_SITE_LABEL = 'Site';
+export const DEFAULT_ALERT_HEADER = 'We found a problem';
+export const ALERT_OK = 'Ok';
+
+/** Start-up timings, in milliseconds. */
+export const StartUpTimes = {
+  SPLASH_HIDE: 3000,
+  LOADING_DURATION: 40000,
+  LOADING_DISMISS: 1000,
+  LOADING_DISMISS_AGAIN: 2000,
+  TOAST_DURATION: 2000,
+  TOAST_CLEAR: 500,
+  UPLOAD_DELAY: 7000,
+  DATE_CHECK: 3 * 60 * 60 * 1000,
+} as const;
+
+export function today(now: number = Date.now()): string {
+  return dayjs(now).format('YYYY-MM-DD');
+}
+
+/** "Android v14, Application v3.2.1"; "Browser" stands for any other device platform. */
+export function deviceInfoText(
+  platform: { isAndroid: boolean; isIos: boolean },
+  osVersion: string,
+  applicationVersion: string,
+): string {
+  const word = platform.isAndroid ? 'Android' : platform.isIos ? 'iOS' : 'Browser';
+  return `${word} v${osVersion}, Application v${applicationVersion}`;
+}
+
+/**
+ * The sign-in a start link carries: the address runs from "email=" to the one
+ * separator character before "pw=", the password is everything after "pw=".
+ * A link without both parts signs nobody in.
+ */
+export function signInFromStartLink(url: string): { email: string; password: string } | null {
+  const passwordAt = url.indexOf('pw=');
+  if (passwordAt < 0) return null;
+  const emailAt = url.indexOf('email=');
+  if (emailAt < 0 || emailAt + 'email='.length > passwordAt - 1) return null;
+  const email = url.substring(emailAt + 'email='.length, passwordAt - 1);
+  const password = url.substring(passwordAt + 'pw='.length);
+  return email && password ? { email, password } : null;
+}
+
+export function hasNoPin(staff: Staff): boolean {
+  return staff.pin === undefined || staff.pin === null || String(staff.pin) === '';
+}
+
+/** What the menu shows of the organisation. */
+export function organisationLabels(organisation: Organisation): {
+  organisationName: string | undefined;
+  isHomeCheckin: boolean;
+  siteMenuLabel: string;
+} {
+  return {
+    organisationName: organisation.tradingName,
+    isHomeCheckin:
+      organisation.mobileHomePage !== undefined &&
+      organisation.mobileHomePage !== null &&
+      organisation.mobileHomePage === AppConfig.CHECK_IN_HOME,
+    siteMenuLabel: organisation.sitePageName ? organisation.sitePageName : DEFAULT_SITE_LABEL,
+  };
+}

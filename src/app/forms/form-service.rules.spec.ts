@@ -1,0 +1,110 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TimeoutError } from 'rxjs';
+
+import { answer, serverInstance } from '../../testing/forms/form-fixtures';
+import { Answer } from './form-instance.model';
+import {
+  arrayUnique,
+  asReadFailure,
+  deepCopy,
+  failureKind,
+  isReadFailure,
+  latestModified,
+  sortByLastModified,
+  toListShape,
+} from './form-service.rules';
+
+const plantAnswer = (questionId: number, plantId: string, fields: Partial<Answer> = {}) =>
+  answer(questionId, {
+    answerTypeIdentifier: 'Equipment Category',
+    answerText: plantId,
+    ...fields,
+  });
+
+describe('arrayUnique', () => {
+  it.each<[string, Answer[], number[]]>([
+    [
+      'keeps two plants of one equipment question',
+      [plantAnswer(1, '5'), plantAnswer(1, '7')],
+      [0, 1],
+    ],
+    [
+      'keeps only the first answer for one plant',
+      [plantAnswer(1, '5', { notes: 'first' }), plantAnswer(1, '5', { notes: 'second' })],
+      [0],
+    ],
+    [
+      'keeps the first of two answers to one question and repeat',
+      [answer(1, { answerText: 'new' }), answer(2), answer(1, { answerText: 'old' })],
+      [0, 1],
+    ],
+    ['keeps different repeats', [answer(1, { repeatId: 0 }), answer(1, { repeatId: 1 })], [0, 1]],
+    [
+      'compares an equipment answer with another kind by question and repeat',
+      [plantAnswer(1, '5'), answer(1)],
+      [0],
+    ],
+  ])('%s', (_name, list, kept) => {
+    const before = [...list];
+    expect(arrayUnique(list)).toEqual(kept.map((i) => list[i]));
+    expect(list).toEqual(before);
+  });
+});
+
+describe('instance lists', () => {
+  it('sorts newest change first and keeps the order of equal times', () => {
+    const list = [
+      serverInstance(1, { whenLastModified: 10 }),
+      serverInstance(2, { whenLastModified: null }),
+      serverInstance(3, { whenLastModified: 30 }),
+      serverInstance(4, { whenLastModified: 10 }),
+    ];
+    expect(sortByLastModified(list).map((i) => i.formInstanceId)).toEqual([3, 1, 4, 2]);
+    expect(latestModified(list)?.formInstanceId).toBe(3);
+    expect(latestModified([])).toBeNull();
+  });
+
+  it('shapes a server record into a list row: its id as local id, no purpose, nothing else', () => {
+    const record = {
+      ...serverInstance(55, { localId: 3, formPurpose: 'Quiz', bulletins: [] }),
+      questions: ['dropped'],
+      isSavedOffline: true,
+    };
+    const row = toListShape(record);
+    expect(row).toMatchObject({
+      formInstanceId: 55,
+      localId: 55,
+      formPurpose: null,
+      bulletins: [],
+    });
+    expect(row).not.toHaveProperty('questions');
+    expect(row).not.toHaveProperty('isSavedOffline');
+  });
+});
+
+describe('failures', () => {
+  it.each<[string, unknown, string]>([
+    ['an HTTP error response', new HttpErrorResponse({ status: 0 }), 'http'],
+    ['a time-out', new TimeoutError(), 'timeout'],
+    ['anything else', new TypeError('x'), 'other'],
+  ])('sorts %s', (_name, error, kind) => {
+    expect(failureKind(error)).toBe(kind);
+  });
+
+  it('passes errors on as they are and wraps any other thrown value', () => {
+    const error = new Error('x');
+    expect(asReadFailure(error)).toBe(error);
+    const wrapped = asReadFailure({ code: 7 });
+    expect(isReadFailure(wrapped)).toBe(true);
+    expect(wrapped.message).toBe('{"code":7}');
+  });
+});
+
+it('deepCopy copies records and lists but shares files', () => {
+  const file = new Blob(['x']);
+  const source = { answers: [{ attachments: [{ id: 1 }], tempAttachments: [file] }] };
+  const copy = deepCopy(source);
+  copy.answers[0]!.attachments[0]!.id = 2;
+  expect(source.answers[0]!.attachments[0]!.id).toBe(1);
+  expect(copy.answers[0]!.tempAttachments[0]).toBe(file);
+});

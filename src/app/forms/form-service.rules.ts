@@ -1,0 +1,217 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TimeoutError } from 'rxjs';
+
+import { AppConfig } from '../core/app-config';
+import { Answer, FormInstance } from './form-instance.model';
+
+// Pure rules of the form service: time-outs, the list query, the list shape,
+// duplicate answers and how a failed request is sorted.
+
+/** A failure a read hands back as its value instead of raising it. */
+export type ReadFailure = HttpErrorResponse | Error;
+
+export function isReadFailure(value: unknown): value is ReadFailure {
+  return value instanceof HttpErrorResponse || value instanceof Error;
+}
+
+/** An HTTP error (any status, a failed connection too), our own time-out, or anything else. */
+export type FailureKind = 'http' | 'timeout' | 'other';
+
+export function failureKind(error: unknown): FailureKind {
+  if (error instanceof HttpErrorResponse) return 'http';
+  if (error instanceof TimeoutError) return 'timeout';
+  return 'other';
+}
+
+/** The failure as a stream value: errors as they are, anything else wrapped so callers can test for it. */
+export function asReadFailure(error: unknown): ReadFailure {
+  return isReadFailure(error) ? error : new Error(describe(error), { cause: error });
+}
+
+export const SaveTimeouts = {
+  UNSIGNED_MS: 10000,
+  BULK_MS: 20000,
+  QUIZ_MS: 30000,
+} as const;
+
+export const QUIZ_FORM_PURPOSE = 'Quiz';
+
+/** Signed saves wait longer as the instance grows: [most answers, time-out]. */
+const SIGNED_STEPS: readonly (readonly [number, number])[] = [
+  [20, 15000],
+  [30, 25000],
+  [40, 30000],
+  [50, 40000],
+];
+const SIGNED_ABOVE_50_MS = 50000;
+
+/** How long a save waits for the server. Signed wins over bulk; a signed quiz always 30 s. */
+export function saveTimeoutMs(
+  answerCount: number,
+  signed: boolean,
+  bulk: boolean,
+  formPurpose: string | null | undefined,
+): number {
+  if (signed) {
+    if (formPurpose === QUIZ_FORM_PURPOSE) return SaveTimeouts.QUIZ_MS;
+    const step = SIGNED_STEPS.find(([most]) => answerCount <= most);
+    return step ? step[1] : SIGNED_ABOVE_50_MS;
+  }
+  return bulk ? SaveTimeouts.BULK_MS : SaveTimeouts.UNSIGNED_MS;
+}
+
+export function isEquipmentAnswer(answer: Pick<Answer, 'answerTypeIdentifier'>): boolean {
+  return (answer.answerTypeIdentifier ?? '').includes(AppConfig.EQUIPMENT_CATEGORY_ANSWER_TYPE);
+}
+
+function sameAnswer(a: Answer, b: Answer): boolean {
+  if (isEquipmentAnswer(a) && isEquipmentAnswer(b)) {
+    // One answer per plant: the answer text holds the plant id.
+    return a.answerText === b.answerText;
+  }
+  return a.questionId === b.questionId && a.repeatId === b.repeatId;
+}
+
+/** A new list without duplicate answers; the first of each stays. */
+export function arrayUnique(answers: readonly Answer[]): Answer[] {
+  const unique: Answer[] = [];
+  for (const answer of answers) {
+    if (!unique.some((kept) => sameAnswer(kept, answer))) unique.push(answer);
+  }
+  return unique;
+}
+
+export type QueryValue =
+  | string
+  | number
+  | boolean
+  | null
+  | undefined
+  | readonly (string | number)[];
+
+/** "key=value" pairs in the given order; absent values are the text "null", lists joined by ",". */
+export function encodeQuery(pairs: readonly (readonly [string, QueryValue])[]): string {
+  return pairs
+    .map(([key, value]) => {
+      const text = Array.isArray(value)
+        ? value.join(',')
+        : value === null || value === undefined
+          ? 'null'
+          : String(value);
+      return `${encodeURIComponent(key)}=${encodeURIComponent(text)}`;
+    })
+    .join('&');
+}
+
+export interface InstanceListQuery {
+  organisationId: number | null | undefined;
+  formId: number | string | readonly (string | number)[] | null | undefined;
+  /** Epoch milliseconds as text. */
+  periodStart: string | number | null | undefined;
+  periodEnd: string | number | null | undefined;
+  /** The selected site's id; left out when no site is selected. */
+  siteId?: number | null;
+  compact?: boolean;
+}
+
+export function instanceListQuery(query: InstanceListQuery): string {
+  const pairs: [string, QueryValue][] = [
+    ['organisationId', query.organisationId],
+    ['formId', query.formId],
+    ['periodStart', query.periodStart],
+    ['periodEnd', query.periodEnd],
+  ];
+  if (query.siteId !== null && query.siteId !== undefined) pairs.push(['siteId', query.siteId]);
+  pairs.push(['includeAnswers', 'true'], ['includeBulletins', 'true']);
+  if (query.compact) pairs.push(['compact', '2']);
+  return encodeQuery(pairs);
+}
+
+/** The fields an instance-list row keeps of the server's record. */
+const LIST_FIELDS = [
+  'formInstanceId',
+  'actionRequired',
+  'blueNoteDirty',
+  'whenCreated',
+  'whenCreatedInMobile',
+  'whenLastModified',
+  'whenLastModifiedInMobile',
+  'answerDate',
+  'formId',
+  'initialFormId',
+  'formCategory',
+  'formName',
+  'isComplete',
+  'description',
+  'siteId',
+  'timesOfDay',
+  'organisationId',
+  'createdByStaffId',
+  'lastModifiedByStaffId',
+  'answers',
+  'actualScore',
+  'maxScore',
+  'isModifiedInOfflineMode',
+  'formTypeIcon',
+  'formTypeColour',
+  'pinnedInstance',
+  'bulletins',
+] as const satisfies readonly (keyof FormInstance)[];
+
+/** A server record in list shape: the list fields only, `localId` its server id, no purpose. */
+export function toListShape(record: FormInstance): FormInstance {
+  const row: Record<string, unknown> = {};
+  for (const field of LIST_FIELDS) {
+    if (field in record) row[field] = record[field];
+  }
+  row['localId'] = record.formInstanceId;
+  row['formPurpose'] = null;
+  return row as unknown as FormInstance;
+}
+
+function lastModified(instance: Pick<FormInstance, 'whenLastModified'>): number {
+  const value = Number(instance.whenLastModified);
+  return instance.whenLastModified === null ||
+    instance.whenLastModified === undefined ||
+    !Number.isFinite(value)
+    ? Number.NEGATIVE_INFINITY
+    : value;
+}
+
+/** Newest change first; equal times keep their order. */
+export function sortByLastModified<T extends Pick<FormInstance, 'whenLastModified'>>(
+  list: readonly T[],
+): T[] {
+  return [...list].sort((a, b) => lastModified(b) - lastModified(a));
+}
+
+/** The instance changed last, or null for an empty list. */
+export function latestModified<T extends Pick<FormInstance, 'whenLastModified'>>(
+  list: readonly T[],
+): T | null {
+  return sortByLastModified(list)[0] ?? null;
+}
+
+/** A copy of plain records and lists; files and other objects are shared, not copied. */
+export function deepCopy<T>(value: T): T {
+  if (Array.isArray(value)) return value.map((item: unknown) => deepCopy(item)) as T;
+  if (value !== null && typeof value === 'object') {
+    const proto: unknown = Object.getPrototypeOf(value);
+    if (proto !== Object.prototype && proto !== null) return value;
+    const copy: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) copy[key] = deepCopy(item);
+    return copy as T;
+  }
+  return value;
+}
+
+/** A short text for any thrown value. */
+export function describe(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error instanceof Error) return error.message;
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}

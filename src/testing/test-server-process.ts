@@ -1,0 +1,67 @@
+// The local test server (server/) in a process of its own, for the few unit
+// tests that talk to it over real HTTP. It runs outside the jsdom environment
+// of the unit tests, whose globals the server's Node code cannot use.
+
+interface ChildProcess {
+  stdout: { on(event: 'data', listener: (chunk: { toString(): string }) => void): void };
+  stderr: { on(event: 'data', listener: (chunk: { toString(): string }) => void): void };
+  on(event: 'exit', listener: (code: number | null) => void): void;
+  stdin: { end(): void };
+  kill(signal?: string): boolean;
+}
+
+interface ChildProcessModule {
+  spawn(command: string, args: readonly string[], options: { cwd: string }): ChildProcess;
+}
+
+interface NodeProcess {
+  cwd(): string;
+  execPath: string;
+}
+
+export interface TestServerProcess {
+  /** Base URL, e.g. "http://127.0.0.1:40123". */
+  url: string;
+  stop(): void;
+}
+
+// Kept out of the bundler's sight: the module exists only under Node.
+const CHILD_PROCESS = 'node:child_process';
+
+// The server ends with its stdin, so it never outlives the test run, however that ends.
+const SERVER_SCRIPT = `
+const { startServer } = await import('./server/src/server.ts');
+const server = await startServer({ port: 0 });
+console.log('Velmora test server on ' + server.url);
+process.stdin.on('end', () => server.close().then(() => process.exit(0)));
+process.stdin.resume();
+`;
+
+/** Starts the test server on a free port and answers once it listens. */
+export async function startTestServerProcess(): Promise<TestServerProcess> {
+  const { spawn } = (await import(/* @vite-ignore */ CHILD_PROCESS)) as ChildProcessModule;
+  const node = (globalThis as unknown as { process: NodeProcess }).process;
+  const root = node.cwd();
+  const child = spawn(
+    node.execPath,
+    ['--import', 'tsx', '--input-type=module', '-e', SERVER_SCRIPT],
+    {
+      cwd: root,
+    },
+  );
+  return new Promise<TestServerProcess>((resolve, reject) => {
+    let output = '';
+    const onOutput = (chunk: { toString(): string }) => {
+      output += chunk.toString();
+      const listening = /test server on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (listening) {
+        resolve({ url: listening[1]!, stop: () => child.stdin.end() });
+      }
+    };
+    child.stdout.on('data', onOutput);
+    child.stderr.on('data', (chunk) => (output += chunk.toString()));
+    child.on('exit', (code) =>
+      reject(new Error(`The test server ended (${code}) before it listened: ${output}`)),
+    );
+  });
+}
