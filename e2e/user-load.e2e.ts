@@ -136,6 +136,9 @@ describe('signed-in user in a browser', () => {
     await expect
       .poll(async () => (await loggedActions(session)).map((a) => a.type))
       .toContain('USER_GET_TOKEN_ERROR');
+    expect((await loggedActions(session)).find((a) => a.type === 'USER_GET_TOKEN_ERROR')?.action).toMatchObject({
+      message: 'There was an error getting token',
+    });
 
     // The loaded user is kept for the next start and the offline sign-in.
     const storedUser = await page.evaluate(

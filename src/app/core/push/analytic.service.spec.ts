@@ -155,8 +155,8 @@ describe('AnalyticProvider start', () => {
   it('in a browser registers nothing; token and unregister fail, the rest does nothing', async () => {
     const { push, analytics, crash, provider } = await setup({ os: 'browser' });
     expect(push.calls).toEqual([]);
-    await expect(provider.getToken()).rejects.toThrow('no push bridge');
-    await expect(provider.unRegister()).rejects.toThrow('no push bridge');
+    await expect(provider.getToken()).rejects.toMatchObject({ message: '' });
+    await expect(provider.unRegister()).rejects.toMatchObject({ message: '' });
     provider.setUserId(1001);
     provider.initialiseAnalytics();
     provider.setPageName('Login Page');

@@ -79,14 +79,12 @@ export class AnalyticProvider {
   // ---- Push registration and the user ----
 
   getToken(): Promise<string> {
-    if (!this.onDevice)
-      return Promise.reject(new Error('AnalyticProvider.getToken no push bridge'));
+    if (!this.onDevice) return offDevice('getToken');
     return this.push.getToken();
   }
 
   unRegister(): Promise<void> {
-    if (!this.onDevice)
-      return Promise.reject(new Error('AnalyticProvider.unRegister no push bridge'));
+    if (!this.onDevice) return offDevice('unRegister');
     return this.push.unregister();
   }
 
@@ -407,4 +405,13 @@ export class AnalyticProvider {
       error: (error: unknown) => console.log('failed to get Push Notification', error),
     });
   }
+}
+
+/**
+ * Off a device push requests always fail. The failure carries no message of its
+ * own, so the user epics report their fixed texts.
+ */
+function offDevice<T>(operation: string): Promise<T> {
+  console.log(`AnalyticProvider.${operation} no push bridge off a device`);
+  return Promise.reject(new Error());
 }

@@ -25,7 +25,7 @@ describe('logging middleware', () => {
       type: 'USER_IDENTITY_LOGIN',
       email: 'demo@velmora.test',
       password: 'demo-pass-1',
-      staffList: [{ staffId: 1, pin: '1234', nested: { brovaPassword: 'b' } }],
+      sites: [{ siteId: 1, pin: '1234', nested: { brovaPassword: 'b' } }],
       user: { token: 'eyJ.abc.def', pinnedInitialFormIds: [1, 2] },
     };
     const masked = maskSecrets(action) as typeof action;
@@ -33,11 +33,20 @@ describe('logging middleware', () => {
       type: 'USER_IDENTITY_LOGIN',
       email: 'demo@velmora.test',
       password: MASK,
-      staffList: [{ staffId: 1, pin: MASK, nested: { brovaPassword: MASK } }],
+      sites: [{ siteId: 1, pin: MASK, nested: { brovaPassword: MASK } }],
       user: { token: MASK, pinnedInitialFormIds: [1, 2] },
     });
     expect(action.password).toBe('demo-pass-1');
-    expect(action.staffList[0].pin).toBe('1234');
+    expect(action.sites[0].pin).toBe('1234');
+  });
+
+  it('shows how many staff records there are, never the records', () => {
+    expect(
+      maskSecrets({
+        staffState: { staffList: [{ staffId: 1, firstName: 'Dana' }, { staffId: 2 }], selectedStaff: { staffId: 1 } },
+        staff: null,
+      }),
+    ).toEqual({ staffState: { staffList: '[2 staff records]', selectedStaff: '[staff record]' }, staff: null });
   });
 
   it('survives a value that refers to itself', () => {
@@ -58,9 +67,9 @@ describe('logging middleware', () => {
     const [title, detail] = lines[0] as [string, Record<string, unknown>];
     expect(title).toBe('action STAFF_LIST_LOADED');
     expect(detail).toEqual({
-      prevState: { staff: [] },
-      action: { type: 'STAFF_LIST_LOADED', staffList: [{ staffId: 1, pin: MASK }], token: MASK },
-      nextState: { staff: [{ staffId: 1, pin: MASK }] },
+      prevState: { staff: '[0 staff records]' },
+      action: { type: 'STAFF_LIST_LOADED', staffList: '[1 staff records]', token: MASK },
+      nextState: { staff: '[1 staff records]' },
     });
     expect(JSON.stringify(lines)).not.toMatch(/4321|secret-token/);
   });

@@ -11,6 +11,16 @@ export function isSecretKey(key: string): boolean {
   return lower.includes('password') || lower.includes('token') || /pin$/.test(lower) || lower === 'pincode';
 }
 
+/** Fields that hold staff records: the log shows how many, never the records. */
+const STAFF_RECORD_KEYS = new Set(['staffList', 'selectedStaff', 'modifiedStaff', 'staff']);
+
+function staffSummary(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    return `[${value.length} staff records]`;
+  }
+  return value !== null && typeof value === 'object' ? '[staff record]' : value;
+}
+
 /** A copy of the value with every secret field masked, at any depth. */
 export function maskSecrets(value: unknown, seen = new WeakSet<object>()): unknown {
   if (value === null || typeof value !== 'object') {
@@ -27,7 +37,13 @@ export function maskSecrets(value: unknown, seen = new WeakSet<object>()): unkno
   }
   const copy: Record<string, unknown> = {};
   for (const [key, field] of Object.entries(value as Record<string, unknown>)) {
-    copy[key] = isSecretKey(key) && field !== null && field !== undefined && field !== '' ? MASK : maskSecrets(field, seen);
+    if (isSecretKey(key) && field !== null && field !== undefined && field !== '') {
+      copy[key] = MASK;
+    } else if (STAFF_RECORD_KEYS.has(key)) {
+      copy[key] = staffSummary(field);
+    } else {
+      copy[key] = maskSecrets(field, seen);
+    }
   }
   seen.delete(value);
   return copy;
