@@ -7,6 +7,7 @@ import { peopleRoutes } from './people-routes.js';
 import { uploadRoutes } from './uploads.js';
 import { formRoutes } from './forms-routes.js';
 import { recordsRoutes } from './records-routes.js';
+import { organisationRoutes } from './organisation-routes.js';
 
 /** What the client sends in both identity headers before its user is loaded. */
 export const PRE_SIGN_IN_MARKER = 'registration';
@@ -75,6 +76,7 @@ export const routes: Route[] = [
   ...peopleRoutes,
   ...formRoutes,
   ...recordsRoutes,
+  ...organisationRoutes,
 ];
 
 function matches(route: Route, pathname: string): boolean {

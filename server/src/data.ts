@@ -67,6 +67,12 @@ export interface ServerData {
   latencyReports: JsonRecord[];
   /** The organisations' equipment. */
   plants: JsonRecord[];
+  /** The organisations' work sites, active or not. */
+  sites: JsonRecord[];
+  /** Who is checked in at a site now, each entry with its `siteId`. */
+  checkIns: JsonRecord[];
+  /** Visitors signed in at a site's public page, each with `siteCode` and `whenArrived`. */
+  publicVisitors: JsonRecord[];
 }
 
 /** Each collection is read from `<name>.json` in the fixtures folder. */
@@ -82,6 +88,9 @@ export const COLLECTIONS = [
   'planFeatures',
   'latencyReports',
   'plants',
+  'sites',
+  'checkIns',
+  'publicVisitors',
 ] as const satisfies readonly (keyof ServerData)[];
 
 export const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('../fixtures/', import.meta.url));

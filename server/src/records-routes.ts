@@ -17,7 +17,8 @@ function belongsTo(data: ServerData, uid: string | null, organisationId: number)
 
 /** A plant without its linked documents, unless they were asked for. */
 function listed(plant: JsonRecord, withResources: boolean): JsonRecord {
-  if (withResources) return { ...plant, resources: Array.isArray(plant['resources']) ? plant['resources'] : [] };
+  if (withResources)
+    return { ...plant, resources: Array.isArray(plant['resources']) ? plant['resources'] : [] };
   const { resources: _resources, ...rest } = plant;
   return rest;
 }

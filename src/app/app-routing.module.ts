@@ -1,12 +1,24 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { OrganisationGuard } from './core/organisation/organisation.guard';
+
 // Page modules are loaded on demand; each screen adds its route here.
 const routes: Routes = [
   // The client starts on the sign-in route; a restored sign-in moves on from it.
   { path: '', redirectTo: 'login', pathMatch: 'full' },
-  // Until the sign-in page module takes this route, it shows nothing but the root screen.
-  { path: 'login', children: [] },
+  {
+    path: 'login',
+    loadChildren: () => import('./people/login/login-page.module').then((m) => m.LoginPageModule),
+  },
+  // The home route the organisation load opens: the diary's tabs.
+  { path: 'home', redirectTo: 'checklist-tabs', pathMatch: 'full' },
+  {
+    path: 'checklist-tabs',
+    canActivate: [OrganisationGuard],
+    loadChildren: () =>
+      import('./diary/checklist-tabs-page.module').then((m) => m.ChecklistTabsPageModule),
+  },
   {
     path: 'error-log',
     loadChildren: () =>

@@ -40,6 +40,7 @@ import { DynamicFormEpics } from './forms/dynamic-form.epics';
 import { FormEpics } from './forms/form.epics';
 import { LocalNotificationEpics } from './forms/local-notification.epics';
 import { EquipmentEpics } from './records/equipment.epics';
+import { OrganisationEpics } from './core/organisation/organisation.epics';
 
 /** The languages whose tables ship in "assets/i18n/". */
 export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
@@ -71,6 +72,7 @@ export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
     { provide: EPIC_SOURCES, useExisting: DynamicFormEpics, multi: true },
     { provide: EPIC_SOURCES, useExisting: LocalNotificationEpics, multi: true },
     { provide: EPIC_SOURCES, useExisting: EquipmentEpics, multi: true },
+    { provide: EPIC_SOURCES, useExisting: OrganisationEpics, multi: true },
     provideTranslateService({
       lang: 'en',
       fallbackLang: 'en',

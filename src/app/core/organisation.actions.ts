@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 
-/** Types of the organisation load; creators come with the load itself. */
+import { Organisation } from './organisation.model';
+
+/** The organisation load's actions; these creators only build, the epics emit them. */
 @Injectable({ providedIn: 'root' })
 export class OrganisationActions {
   static readonly ORGANISATION_DETAIL_LOAD = 'ORGANISATION_DETAIL_LOAD';
@@ -10,5 +12,13 @@ export class OrganisationActions {
   /** Builds the action only; the user epic emits it. */
   loadOrganisationInfo(organisationId: number) {
     return { type: OrganisationActions.ORGANISATION_DETAIL_LOAD, organisationId };
+  }
+
+  organisationInfoLoaded(organisation: Organisation) {
+    return { type: OrganisationActions.ORGANISATION_DETAIL_LOADED, organisation };
+  }
+
+  organisationInfoLoadError(message: string) {
+    return { type: OrganisationActions.ORGANISATION_DETAIL_LOAD_ERROR, message };
   }
 }

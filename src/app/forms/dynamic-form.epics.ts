@@ -25,6 +25,7 @@ import { AppStore } from '../core/store/app-store.service';
 import { AppState } from '../core/store/root.reducer';
 import { ActionOf } from '../core/store/reducer-kit';
 import { EquipmentActions } from '../records/equipment.actions';
+import { CardSaveEpics } from './card-save.epics';
 import { FormActions as A } from './form.actions';
 import { Form } from './form.model';
 import { FormInstance, QuestionAndAnswer } from './form-instance.model';
@@ -53,7 +54,8 @@ export const FORM_NOT_RETRIEVED = "Couldn't retrieve a form";
 export const FORM_NOT_OPENED_ALERT = 'Oops we could not open that Form, please restart';
 export const ERROR_PREPARING_FORM = 'Error preparing form';
 export const ERROR_PREPARING_FORM_AND_INSTANCE = 'Error preparing form and instance';
-export const NO_FORM_LOG = 'DynamicFormEpics.processFormInstanceForOpeningForm ERROR Form not defined';
+export const NO_FORM_LOG =
+  'DynamicFormEpics.processFormInstanceForOpeningForm ERROR Form not defined';
 export const PROCESSING_ERROR_LOG = 'DynamicFormEpics.processFormInstanceForOpeningForm ERROR';
 export const MISSING_INSTANCE_REPORT =
   'DynamicFormEpics.processFormInstanceForOpeningForm action.formInstance is UNDEFINED for formId ';
@@ -80,12 +82,6 @@ type PinnedAction = ActionOf<{ formId: number; formInstance: FormInstance }>;
 type RowAction = ActionOf<{ question: QuestionAndAnswer; preventAutoTimeAnswers?: boolean }>;
 type DeleteAction = ActionOf<{ qAndAList: QuestionAndAnswer[]; question: QuestionAndAnswer }>;
 type ToggleAction = ActionOf<{ conditionalSectionHeader: QuestionAndAnswer }>;
-
-/**
- * Stands in for an epic of this class that the saving build fills in; it
- * listens to nothing and emits nothing.
- */
-const builtWithTheSaves: AppEpic = () => EMPTY;
 
 function isForm(value: unknown): value is Form {
   return (
@@ -241,10 +237,10 @@ export class DynamicFormEpics implements EpicSource {
 
   // ---- Saving: built with the card page's saves ----
 
-  readonly saveDynamicForm: AppEpic = builtWithTheSaves;
-  readonly dynamicFormSaved: AppEpic = builtWithTheSaves;
-  readonly saveDynamicFormWithAudit: AppEpic = builtWithTheSaves;
-  readonly saveDynamicFormActionRequired: AppEpic = builtWithTheSaves;
+  readonly saveDynamicForm: AppEpic = inject(CardSaveEpics).saveDynamicForm;
+  readonly dynamicFormSaved: AppEpic = inject(CardSaveEpics).dynamicFormSaved;
+  readonly saveDynamicFormWithAudit: AppEpic = inject(CardSaveEpics).saveDynamicFormWithAudit;
+  readonly saveDynamicFormActionRequired: AppEpic = inject(CardSaveEpics).saveDynamicFormActionRequired;
 
   // ---- Changing the shape of the open form ----
 
@@ -296,7 +292,9 @@ export class DynamicFormEpics implements EpicSource {
       ofType(A.FORM_DYNAMIC_FORM_DELETE_SECTION),
       mergeMap((action) => {
         const { qAndAList, question } = action as DeleteAction;
-        return this.guarded('deleteDynamicFormSection', () => deleteSection(qAndAList ?? [], question)).pipe(
+        return this.guarded('deleteDynamicFormSection', () =>
+          deleteSection(qAndAList ?? [], question),
+        ).pipe(
           map((result) =>
             this.formActions.dynamicFormSectionDeleted(
               result.entries,

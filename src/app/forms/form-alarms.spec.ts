@@ -198,9 +198,9 @@ describe('setupMonthlyFormLocalNotification', () => {
     ['the month is not one of its months', monthly({ monthsOfYear: 'Jan,Jul' }), [], [], at(2, 6)],
     ['the form has no date of month', monthly({ dateOfMonth: null }), [], [], at(2, 6)],
   ])('nothing when %s', (_name, source, instances, known, now) => {
-    expect(
-      setupMonthlyFormLocalNotification([source], instances, known, now, '4:00 PM'),
-    ).toEqual([]);
+    expect(setupMonthlyFormLocalNotification([source], instances, known, now, '4:00 PM')).toEqual(
+      [],
+    );
   });
 
   it('nothing without a readable monthly due time', () => {
@@ -257,7 +257,11 @@ describe('setupQuestionAlarm', () => {
   });
 
   it.each([
-    ['the question is answered, in any repeat', started({ answers: [answer(41, { repeatId: 2 })] }), at(2, 9, 30)],
+    [
+      'the question is answered, in any repeat',
+      started({ answers: [answer(41, { repeatId: 2 })] }),
+      at(2, 9, 30),
+    ],
     ['the reminder time has passed', started(), at(2, 10, 46)],
     ['the instance has no answer date', started({ answerDate: null }), at(2, 9, 30)],
   ])('none when %s', (_name, source, now) => {

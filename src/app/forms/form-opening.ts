@@ -128,8 +128,7 @@ export function setupRepeatedQuestions(entries: Entry[], answers: readonly Answe
     if (answer.repeatId === null || answer.repeatId === undefined) answer.repeatId = 0;
     if (answer.repeatId === 0) continue;
     let at = entries.findIndex(
-      (entry) =>
-        entry.questionId === answer.questionId && repeatOf(entry) === answer.repeatId - 1,
+      (entry) => entry.questionId === answer.questionId && repeatOf(entry) === answer.repeatId - 1,
     );
     if (at < 0) at = entries.findIndex((entry) => entry.questionId === answer.questionId);
     if (at < 0) continue;
@@ -234,10 +233,7 @@ export function tickHeader(header: Entry, ticked: boolean): void {
  * the block's first occurrence gets the full set of rows, so it shows every
  * question of the block, also those not answered in that repeat.
  */
-export function setupChildQuestions(
-  entries: readonly Entry[],
-  map: RepeatedSectionMap,
-): Entry[] {
+export function setupChildQuestions(entries: readonly Entry[], map: RepeatedSectionMap): Entry[] {
   const headers: Entry[] = [];
   for (let i = 0; i < entries.length; i++) {
     const header = entries[i];
@@ -334,11 +330,7 @@ export function defaultAnswerTime(selectedDate: string | null | undefined, now: 
   const clock = dayjs(now);
   const picked = selectedDate ? dayjs(selectedDate, SELECTED_DATE_PATTERN, true) : null;
   const day = picked && picked.isValid() ? picked : clock;
-  return day
-    .startOf('day')
-    .hour(clock.hour())
-    .minute(clock.minute())
-    .valueOf();
+  return day.startOf('day').hour(clock.hour()).minute(clock.minute()).valueOf();
 }
 
 /** A date or time answer taken from the clock. */

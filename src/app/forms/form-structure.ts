@@ -107,12 +107,7 @@ export function repeatSection(
   if (last) last.isLastChild = true;
   headerCopy.childrenQuestions = copies;
 
-  return reshaped([
-    ...entries.slice(0, end + 1),
-    headerCopy,
-    ...copies,
-    ...entries.slice(end + 1),
-  ]);
+  return reshaped([...entries.slice(0, end + 1), headerCopy, ...copies, ...entries.slice(end + 1)]);
 }
 
 function prefillTime(copy: Entry, source: Entry, times: SectionRepeatTimes): void {

@@ -6,7 +6,11 @@ import { AppEpic, EpicSource } from '../core/epics/root.epics';
 import { GlobalConstant, toGlobalConstant } from '../core/global-constants/global-constant.model';
 import { AppStore } from '../core/store/app-store.service';
 import { ActionOf } from '../core/store/reducer-kit';
+import { BulkAnswerEpics } from './bulk-answer.epics';
+import { CheckInEpics } from './check-in.epics';
 import { FormActions } from './form.actions';
+import { FormSaveEpics } from './form-save.epics';
+import { FormListEpics } from './form-list.epics';
 import * as alarms from './form-alarms';
 import { Form } from './form.model';
 import { FormInstance } from './form-instance.model';
@@ -34,26 +38,26 @@ export class FormEpics implements EpicSource {
 
   // ---- Built with the list loading, the saves and check-in ----
 
-  readonly loadFormDetail: AppEpic = builtLater;
-  readonly loadFormList: AppEpic = builtLater;
-  readonly loadFormInstanceDetail: AppEpic = builtLater;
-  readonly saveFormInstance: AppEpic = builtLater;
-  readonly loadFormInstanceList: AppEpic = builtLater;
-  readonly loadPinnedFormList: AppEpic = builtLater;
-  readonly loadCheckListInstanceList: AppEpic = builtLater;
-  readonly loadFormInstanceByStaff: AppEpic = builtLater;
-  readonly loadFormCategoryList: AppEpic = builtLater;
-  readonly sendEmail: AppEpic = builtLater;
-  readonly loadCheckInForm: AppEpic = builtLater;
-  readonly checkInForm: AppEpic = builtLater;
-  readonly checkOutForm: AppEpic = builtLater;
-  readonly setupPrestart: AppEpic = builtLater;
-  readonly configureSiteInductionForm: AppEpic = builtLater;
-  readonly loadDailyChecklistFI: AppEpic = builtLater;
-  readonly loadWeeklyChecklistFI: AppEpic = builtLater;
-  readonly loadMonthlyChecklistFI: AppEpic = builtLater;
-  readonly ProcessFormInstanceAfterSave: AppEpic = builtLater;
-  readonly saveBulkAnswers: AppEpic = builtLater;
+  readonly loadFormDetail: AppEpic = inject(FormListEpics).loadFormDetail;
+  readonly loadFormList: AppEpic = inject(FormListEpics).loadFormList;
+  readonly loadFormInstanceDetail: AppEpic = inject(FormListEpics).loadFormInstanceDetail;
+  readonly saveFormInstance: AppEpic = inject(FormSaveEpics).saveFormInstance;
+  readonly loadFormInstanceList: AppEpic = inject(FormListEpics).loadFormInstanceList;
+  readonly loadPinnedFormList: AppEpic = inject(FormListEpics).loadPinnedFormList;
+  readonly loadCheckListInstanceList: AppEpic = inject(FormListEpics).loadCheckListInstanceList;
+  readonly loadFormInstanceByStaff: AppEpic = inject(FormListEpics).loadFormInstanceByStaff;
+  readonly loadFormCategoryList: AppEpic = inject(FormListEpics).loadFormCategoryList;
+  readonly sendEmail: AppEpic = inject(FormSaveEpics).sendEmail;
+  readonly loadCheckInForm: AppEpic = inject(CheckInEpics).loadCheckInForm;
+  readonly checkInForm: AppEpic = inject(CheckInEpics).checkInForm;
+  readonly checkOutForm: AppEpic = inject(CheckInEpics).checkOutForm;
+  readonly setupPrestart: AppEpic = inject(CheckInEpics).setupPrestart;
+  readonly configureSiteInductionForm: AppEpic = inject(CheckInEpics).configureSiteInductionForm;
+  readonly loadDailyChecklistFI: AppEpic = inject(FormListEpics).loadDailyChecklistFI;
+  readonly loadWeeklyChecklistFI: AppEpic = inject(FormListEpics).loadWeeklyChecklistFI;
+  readonly loadMonthlyChecklistFI: AppEpic = inject(FormListEpics).loadMonthlyChecklistFI;
+  readonly ProcessFormInstanceAfterSave: AppEpic = inject(FormSaveEpics).ProcessFormInstanceAfterSave;
+  readonly saveBulkAnswers: AppEpic = inject(BulkAnswerEpics).saveBulkAnswers;
 
   // ---- Reminders ----
 

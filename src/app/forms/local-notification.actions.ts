@@ -67,11 +67,17 @@ export class LocalNotificationActions {
   }
 
   deleteLocalNotificationById(notificationId: number | null) {
-    return this.send({ type: LocalNotificationActions.LOCAL_NOTIFICATION_REMOVE_BY_ID, notificationId });
+    return this.send({
+      type: LocalNotificationActions.LOCAL_NOTIFICATION_REMOVE_BY_ID,
+      notificationId,
+    });
   }
 
   removeMonthlyFormAction(formId: number) {
-    return this.send({ type: LocalNotificationActions.LOCAL_NOTIFICATION_REMOVE_MONTHLY_FORM, formId });
+    return this.send({
+      type: LocalNotificationActions.LOCAL_NOTIFICATION_REMOVE_MONTHLY_FORM,
+      formId,
+    });
   }
 
   localNotificationDeleted() {

@@ -4,7 +4,10 @@ import { firstValueFrom, timer } from 'rxjs';
 
 import { AppActions } from '../core/app.actions';
 import { AppPlatform } from '../core/platform/app-platform';
-import { DeviceLocalNotifications, PlatformNotification } from '../core/platform/local-notifications';
+import {
+  DeviceLocalNotifications,
+  PlatformNotification,
+} from '../core/platform/local-notifications';
 import { ESCALATION_ALERT_CLASS } from '../core/push/analytic.service';
 import { isFormInstanceForDate } from '../core/push/push-message.model';
 import { AppStore } from '../core/store/app-store.service';
@@ -276,9 +279,7 @@ export class LocalNotificationService {
     );
     let opened: FormInstance | null = null;
     if (found) {
-      opened = given(found.localId)
-        ? found
-        : { ...found, localId: found.formInstanceId as number };
+      opened = given(found.localId) ? found : { ...found, localId: found.formInstanceId as number };
       this.formActions.formInstanceLoaded(opened);
     }
     this.formActions.selectFormInstance(opened);

@@ -7,7 +7,11 @@ import {
 } from '@capacitor/local-notifications';
 import { Observable, share } from 'rxjs';
 
-import { DeviceLocalNotifications, NotificationRequest, PlatformNotification } from './local-notifications';
+import {
+  DeviceLocalNotifications,
+  NotificationRequest,
+  PlatformNotification,
+} from './local-notifications';
 
 const MINUTE_MS = 60_000;
 
@@ -39,7 +43,10 @@ function toPlatformNotification(notification: Listed): PlatformNotification {
 @Injectable()
 export class CapacitorLocalNotifications extends DeviceLocalNotifications {
   readonly trigger$ = this.listen('localNotificationReceived', (n: LocalNotificationSchema) => n);
-  readonly click$ = this.listen('localNotificationActionPerformed', (a: { notification: LocalNotificationSchema }) => a.notification);
+  readonly click$ = this.listen(
+    'localNotificationActionPerformed',
+    (a: { notification: LocalNotificationSchema }) => a.notification,
+  );
 
   async schedule(request: NotificationRequest): Promise<void> {
     await LocalNotifications.schedule({
@@ -49,7 +56,10 @@ export class CapacitorLocalNotifications extends DeviceLocalNotifications {
           title: request.title,
           body: request.text,
           // The plugin takes a moment, not a delay.
-          schedule: { at: new Date(Date.now() + request.trigger.in * MINUTE_MS), allowWhileIdle: true },
+          schedule: {
+            at: new Date(Date.now() + request.trigger.in * MINUTE_MS),
+            allowWhileIdle: true,
+          },
           extra: { [DATA_KEY]: JSON.stringify(request.data ?? null) },
         },
       ],
@@ -107,7 +117,9 @@ export class CapacitorLocalNotifications extends DeviceLocalNotifications {
         event as 'localNotificationReceived',
         handler as unknown as (n: LocalNotificationSchema) => void,
       );
-      handle.catch((error: unknown) => console.error(`CapacitorLocalNotifications unable to listen to ${event}`, error));
+      handle.catch((error: unknown) =>
+        console.error(`CapacitorLocalNotifications unable to listen to ${event}`, error),
+      );
       return () => void handle.then((h) => h.remove()).catch(() => undefined);
     }).pipe(share());
   }

@@ -1,0 +1,254 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+
+import { type Session, openClient, screenshot } from './browser.js';
+
+const MULTI = { email: 'multi@velmora.test', password: 'multi-pass-2' };
+const DEMO = { email: 'demo@velmora.test', password: 'demo-pass-1' };
+
+/** The fields the organisation load keeps of the server's record. */
+const ORGANISATION_FIELDS = [
+  'organisationId',
+  'name',
+  'tradingName',
+  'closedDates',
+  'screenNudges',
+  'startOfWeekDay',
+  'sitePageName',
+  'checkInCheckOutFormId',
+  'useCheckInFeature',
+  'planFeatureId',
+  'longitude',
+  'latitude',
+  'mobileHomePage',
+  'forcePreStartOnCheckIn',
+  'country',
+  'externalId',
+  'groupExternalId',
+];
+
+/** The store logs "action TYPE" with the masked action; this reads them back in order. */
+async function loggedActions(
+  session: Session,
+): Promise<{ type: string; action: Record<string, unknown> }[]> {
+  const lines = session.console.filter((m) => m.text().startsWith('action '));
+  return Promise.all(
+    lines.map(async (line) => {
+      const [, detail] = (await Promise.all(line.args().map((arg) => arg.jsonValue()))) as [
+        string,
+        { action: Record<string, unknown> },
+      ];
+      return { type: line.text().split(' ')[1]!, action: detail.action };
+    }),
+  );
+}
+
+async function types(session: Session): Promise<string[]> {
+  return (await loggedActions(session)).map((a) => a.type);
+}
+
+/** Opens the client fresh and waits for the sign-in screen and its labels (read 2 s after ready). */
+async function openSignIn(session: Session): Promise<Page> {
+  const { page } = session;
+  await page.goto(session.server.url);
+  await page.waitForURL('**/login');
+  await page.waitForSelector('app-page-login ion-input.email-input input');
+  await page.waitForTimeout(2500);
+  return page;
+}
+
+async function signIn(page: Page, account: { email: string; password: string }) {
+  await page.locator('ion-input.email-input input').fill(account.email);
+  await page.locator('ion-input.password-input input').fill(account.password);
+  const button = page.locator('ion-button.sign-in');
+  await expect.poll(() => button.getAttribute('aria-disabled')).not.toBe('true');
+  await button.click();
+}
+
+async function expectHomeLoaded(
+  session: Session,
+  organisation: { id: number; name: string; forms: number[] },
+) {
+  const { page } = session;
+  await page.waitForURL('**/checklist-tabs/daily', { timeout: 20000 });
+  await expect
+    .poll(() => page.locator('app-checklist-tabs .organisation-name').textContent(), {
+      timeout: 15000,
+    })
+    .toBe(organisation.name);
+  await expect
+    .poll(() => page.locator('app-checklist-tabs .available-forms').textContent(), {
+      timeout: 15000,
+    })
+    .toContain(`${organisation.forms.length} forms available`);
+  // Staff and today's instances come in after the forms.
+  await expect
+    .poll(() => types(session), { timeout: 15000 })
+    .toEqual(expect.arrayContaining(['STAFF_LIST_LOADED', 'FORM_INSTANCE_LIST_LOADED']));
+
+  const actions = await loggedActions(session);
+  const loaded = actions.find((a) => a.type === 'ORGANISATION_DETAIL_LOADED')!.action[
+    'organisation'
+  ] as Record<string, unknown>;
+  expect(loaded).toMatchObject({ organisationId: organisation.id, tradingName: organisation.name });
+  expect(Object.keys(loaded).every((field) => ORGANISATION_FIELDS.includes(field))).toBe(true);
+
+  const forms = actions.find((a) => a.type === 'FORM_LIST_LOADED')!.action['availableForms'] as {
+    formId: number;
+  }[];
+  expect([...new Set(forms.map((f) => f.formId))].sort()).toEqual(organisation.forms);
+  const staff = actions.find((a) => a.type === 'STAFF_LIST_LOADED')!.action['staffList'] as {
+    organisationId: number;
+  }[];
+  expect(staff.length).toBeGreaterThan(0);
+  expect(staff.every((s) => s.organisationId === organisation.id)).toBe(true);
+
+  // The burst after the organisation, in its fixed order, ends in the resource list.
+  const burst = actions.map((a) => a.type);
+  const order = [
+    'ORGANISATION_DETAIL_LOADED',
+    'LOCAL_NOTIFICATION_GET_ALL_SCHEDULED',
+    'ANSWER_TYPE_LOAD',
+    'GET_FORM_CATEGORY_LIST',
+    'STAFF_LIST_LOAD',
+    'PLAN_FEATURE_LOAD',
+    'SHOW_LOADING',
+    'FORM_LIST_LOAD',
+    'FORM_EDITING_DONE',
+    'RESOURCE_LIST_LOAD',
+  ];
+  const start = burst.indexOf('ORGANISATION_DETAIL_LOADED');
+  const positions = order.map((type) => burst.indexOf(type, start));
+  expect(positions.every((p) => p >= 0)).toBe(true);
+  expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+  // No site list in this edition.
+  expect(burst).not.toContain('SITE_LIST_LOAD');
+}
+
+describe('sign-in screen in a browser', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    session = await openClient();
+  });
+
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  it('a login of two organisations chooses one and lands on home with organisation, staff and forms loaded', async () => {
+    const page = await openSignIn(session);
+    // The form refuses an empty or short entry and says why.
+    await page.locator('ion-input.password-input input').fill('abc');
+    await page.locator('ion-input.email-input input').focus();
+    await expect
+      .poll(() => page.locator('.password-short').textContent())
+      .toContain('Minimum length is 6');
+    expect(await page.locator('ion-button.sign-in').getAttribute('aria-disabled')).toBe('true');
+    expect(await page.locator('.environment-name').count()).toBe(0);
+    expect(await page.locator('.version').textContent()).toContain('Version dev');
+    await screenshot(page, 'sign-in-screen');
+
+    await signIn(page, MULTI);
+    const choice = page.locator('ion-alert.organisation-choice');
+    await choice.waitFor({ state: 'visible', timeout: 15000 });
+    expect(await choice.locator('.alert-title').textContent()).toBe('Select organisation');
+    expect(await choice.locator('.alert-radio-label').allTextContents()).toEqual([
+      'Harbour Kitchen',
+      'Hillside Bakery',
+    ]);
+    await screenshot(page, 'sign-in-organisation-choice');
+
+    const lastLogin = page.waitForRequest((r) => r.url().endsWith('/api/users/updateLastMobileLogin'));
+    await choice.locator('.alert-radio-button', { hasText: 'Harbour Kitchen' }).click();
+    await choice.locator('.alert-button', { hasText: 'Ok' }).click();
+    const posted = await lastLogin;
+    expect(posted.postDataJSON()).toEqual({
+      userId: 1002,
+      organisationId: 101,
+      deviceInfo: 'pc, development',
+    });
+    // Sent after the user is in the state, so with the identity's headers.
+    expect(posted.headers()['uid']).toBe('vlm-multi-0002');
+
+    await expectHomeLoaded(session, {
+      id: 101,
+      name: 'Harbour Kitchen',
+      forms: [1001, 1002, 1003, 1004],
+    });
+    const actions = await types(session);
+    expect(actions.indexOf('USER_MULTIPLE_USER_FROM_DB')).toBeLessThan(
+      actions.indexOf('USER_LOADED_FROM_SERVER'),
+    );
+    expect(session.pageErrors).toEqual([]);
+    await screenshot(page, 'sign-in-home-after-organisation-choice');
+  });
+
+  it('a login of one organisation lands on home directly', async () => {
+    const page = await openSignIn(session);
+    await signIn(page, DEMO);
+    await expectHomeLoaded(session, {
+      id: 101,
+      name: 'Harbour Kitchen',
+      forms: [1001, 1002, 1003, 1004],
+    });
+    const actions = await types(session);
+    expect(actions).not.toContain('USER_MULTIPLE_USER_FROM_DB');
+    // The first form list brings today's, this week's and this month's instances.
+    expect(actions).toEqual(
+      expect.arrayContaining([
+        'FORM_LOAD_FORM_INSTANCE_LIST',
+        'FORM_LOAD_WEEKLY_CHECKLIST_FI',
+        'FORM_LOAD_MONTHLY_CHECKLIST_FI',
+      ]),
+    );
+    expect(session.pageErrors).toEqual([]);
+    await screenshot(page, 'sign-in-home-direct');
+  });
+
+  it('a wrong password shows the login message and stays on the sign-in screen', async () => {
+    const page = await openSignIn(session);
+    await signIn(page, { email: DEMO.email, password: 'not-the-password' });
+    const alert = page.locator('ion-alert.login-message');
+    await alert.waitFor({ state: 'visible', timeout: 15000 });
+    // The test server's identity emulator refuses with a code the message table does not
+    // name, so the default message shows: its title and body split at "|".
+    expect(await alert.locator('.alert-title').textContent()).toBe('Something went wrong ');
+    expect(await alert.locator('.alert-message').textContent()).toBe(
+      "We couldn't log you in due to an unexpected error, check your network connection and try again",
+    );
+    expect(await alert.locator('.alert-button').allTextContents()).toEqual(['Ok']);
+    await screenshot(page, 'sign-in-wrong-password');
+    expect(new URL(page.url()).pathname).toBe('/login');
+    expect(await types(session)).not.toContain('USER_LOAD_FROM_SERVER');
+    // The password reached no log line.
+    const logged = session.console.map((m) => m.text()).join('\n');
+    expect(logged).not.toContain('not-the-password');
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('the reset screen sends the identity service’s reset e-mail', async () => {
+    const page = await openSignIn(session);
+    await page.locator('ion-input.email-input input').fill(DEMO.email);
+    await page.locator('.forgot-password').click();
+    const modal = page.locator('page-forgot-password');
+    await modal.waitFor({ state: 'visible' });
+    expect(await modal.locator('ion-title').textContent()).toBe('Forgot Password');
+    await expect
+      .poll(() => modal.locator('ion-input.reset-email-input input').inputValue())
+      .toBe(DEMO.email);
+    const reset = page.waitForRequest((r) => r.url().includes('accounts:sendOobCode'));
+    await modal.locator('ion-button.send-reset').click();
+    expect((await reset).postDataJSON()).toMatchObject({
+      requestType: 'PASSWORD_RESET',
+      email: DEMO.email,
+    });
+    await expect
+      .poll(() => modal.locator('.reset-sent').textContent())
+      .toBe('We have sent a password reset email. Please check your inbox.');
+    await screenshot(page, 'password-reset-sent');
+    await modal.locator('ion-button.back-to-login').click();
+    await modal.waitFor({ state: 'detached' });
+    expect(session.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,365 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { UnknownAction } from 'redux';
+import { ofType } from 'redux-observable';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  defaultIfEmpty,
+  defer,
+  ignoreElements,
+  map,
+  merge,
+  mergeMap,
+  of,
+  take,
+  tap,
+  timer,
+} from 'rxjs';
+
+import { BulletinActions } from '../actions/bulletin.actions';
+import { AppActions } from '../core/app.actions';
+import { AppConfig } from '../core/app-config';
+import { AppEpic } from '../core/epics/root.epics';
+import { latencyTrace } from '../core/latency/latency-trace';
+import { AnalyticProvider } from '../core/push/analytic.service';
+import { AppStore } from '../core/store/app-store.service';
+import { AppState } from '../core/store/root.reducer';
+import { ActionOf } from '../core/store/reducer-kit';
+import { Staff } from '../people/staff.model';
+import { setupDisplayValueForAnswers } from './answer-display';
+import { FormActions as A } from './form.actions';
+import { Answer, BulletinCreation, FormInstance, QuestionAndAnswer } from './form-instance.model';
+import { FormInstanceUtil } from './form-instance.util';
+import { FormLogic } from './form-logic';
+import { FormServiceProvider } from './form.service';
+import { deepCopy } from './form-service.rules';
+import {
+  bulletinGroupsOf,
+  cleanNote,
+  entriesToSign,
+  isQuiz,
+  prepareSavedInstance,
+  signNote,
+  stampAnswer,
+} from './form-save.rules';
+import { COMPLETE_ACTION_DELAY_MS, SAVE_TRACE } from './form-save.epics';
+import { FORMS_SCHEDULER } from './forms-scheduler';
+import { LocalNotificationActions } from './local-notification.actions';
+
+export const NOTHING_TO_SAVE = 'Nothing to save';
+export const CANNOT_RECOVER = 'Cannot recover';
+export const SIGNED_NOTHING_TO_SAVE = 'saveDynamicFormWithAudit ERROR nothing to save';
+export const SAVE_NO_SELECTION_LOG =
+  'DynamicFormEpics.saveDynamicForm ERROR state.formState.selectedFormInstance or state.formState.selectedForm NULL';
+export const SAVE_NO_RECORD_REPORT =
+  'DynamicFormEpics.saveDynamicForm formState.selectedFormAndInstance is NULL for formId ';
+export const SAVE_NO_FORMS_REPORT =
+  'DynamicFormEpics.saveDynamicForm formState.availableForms is also NULL';
+export const SIGNED_NO_SELECTION_LOG =
+  'DynamicFormEpics.saveDynamicFormWithAudit ERROR state.formState.selectedFormInstance or state.formState.selectedFormAndInstance NULL';
+export const SIGNED_NO_SELECTION_REPORT =
+  'DynamicFormEpics.saveDynamicFormWithAudit formState.selectedFormAndInstance or selectedFormInstance is NULL for formId ';
+
+type AnswerSaveAction = ActionOf<{ qAndA: QuestionAndAnswer }>;
+type SignedSaveAction = ActionOf<{ staff: Staff; isComplete: boolean }>;
+type NoteAction = ActionOf<{ note: string | null; bulletinCreation: BulletinCreation | null }>;
+type SavedAction = ActionOf<{ formInstance: FormInstance }>;
+
+function given<T>(value: T | null | undefined): value is T {
+  return value !== null && value !== undefined;
+}
+
+/**
+ * The card form page's saves: answer by answer, signed, and the action
+ * required note, and the processing every save result goes through.
+ * `DynamicFormEpics` runs these epics.
+ */
+@Injectable({ providedIn: 'root' })
+export class CardSaveEpics {
+  private readonly store = inject(AppStore);
+  private readonly formService = inject(FormServiceProvider);
+  private readonly formActions = inject(A);
+  private readonly appActions = inject(AppActions);
+  private readonly notificationActions = inject(LocalNotificationActions);
+  private readonly bulletinActions = inject(BulletinActions);
+  private readonly analytics = inject(AnalyticProvider);
+  private readonly nav = inject(NavController);
+  private readonly scheduler = inject(FORMS_SCHEDULER);
+
+  readonly saveDynamicForm: AppEpic = (action$) =>
+    action$.pipe(
+      ofType(A.FORM_SAVE_DYNAMIC_FORM),
+      mergeMap((action) => this.saveAnswer((action as AnswerSaveAction).qAndA)),
+    );
+
+  readonly saveDynamicFormWithAudit: AppEpic = (action$) =>
+    action$.pipe(
+      ofType(A.FORM_SAVE_DYNAMIC_FORM_WITH_AUDIT),
+      mergeMap((action) => {
+        const { staff, isComplete } = action as SignedSaveAction;
+        return this.saveSigned(staff, isComplete === true);
+      }),
+    );
+
+  readonly saveDynamicFormActionRequired: AppEpic = (action$) =>
+    action$.pipe(
+      ofType(A.FORM_DYNAMIC_FORM_SAVE_ACTION_REQUIRED),
+      mergeMap((action) => {
+        const { note, bulletinCreation } = action as NoteAction;
+        try {
+          return of(this.formActions.dynamicFormSaved(this.noteCopy(note, bulletinCreation)));
+        } catch (error) {
+          console.log('DynamicFormEpics.saveDynamicFormActionRequired', error);
+          return of(this.formActions.dynamicFormSaveError(error));
+        }
+      }),
+    );
+
+  readonly dynamicFormSaved: AppEpic = (action$) =>
+    action$.pipe(
+      ofType(A.FORM_DYNAMIC_FORM_SAVED, A.FORM_DYNAMIC_FORM_SAVED_WITH_AUDIT),
+      mergeMap((action) => {
+        try {
+          return of(this.processSaved((action as SavedAction).formInstance));
+        } catch (error) {
+          console.error('DynamicFormEpics.dynamicFormSaved failed', error);
+          return EMPTY;
+        }
+      }),
+    );
+
+  // ---- Per-answer save ----
+
+  private saveAnswer(qAndA: QuestionAndAnswer): Observable<UnknownAction> {
+    return defer(() => {
+      const state = this.store.getState();
+      const { selectedFormInstance, selectedForm, selectedFormAndInstance, availableForms } =
+        state.formState;
+      if (!selectedFormInstance || !selectedForm) {
+        console.log(SAVE_NO_SELECTION_LOG);
+        return of(this.formActions.dynamicFormSaveError(NOTHING_TO_SAVE));
+      }
+      const now = Date.now();
+      const copy = deepCopy(selectedFormInstance);
+      if (!copy.timesOfDay && selectedForm.timesOfDay) copy.timesOfDay = selectedForm.timesOfDay;
+      if (!copy.whenCreatedInMobile) copy.whenCreatedInMobile = now;
+      this.fillLocalId(copy, state);
+      this.fillSite(copy, state);
+      copy.whenLastModifiedInMobile = now;
+
+      let answers: Answer[];
+      if (selectedFormAndInstance) {
+        // The saved row goes last, once, even when it is flagged itself.
+        answers = selectedFormAndInstance.questionsAndAnswers
+          .filter((entry) => entry.isDirty === true && entry !== qAndA)
+          .map((entry) => entry.answer)
+          .filter((answer): answer is Answer => given(answer) && answer !== qAndA.answer);
+      } else {
+        const report =
+          SAVE_NO_RECORD_REPORT +
+          selectedForm.formId +
+          ' and formInstance ' +
+          (selectedFormInstance.formInstanceId ?? selectedFormInstance.localId);
+        this.analytics.logErrorWithCrashReporter(report);
+        console.log('>>>> ' + report);
+        if (!availableForms) {
+          this.analytics.logErrorWithCrashReporter(SAVE_NO_FORMS_REPORT);
+          return of(this.formActions.dynamicFormSaveError(CANNOT_RECOVER));
+        }
+        this.formActions.formInstanceLoadedRecovery(
+          availableForms.find((form) => form.formId === selectedForm.formId) ?? null,
+          selectedFormInstance,
+        );
+        answers = [];
+      }
+
+      let completion: Observable<never> = EMPTY;
+      const answer = qAndA.answer;
+      if (answer) {
+        answer.whenLastModifiedInMobile = now;
+        completion = this.completeAction(answer);
+        answers.push(answer);
+        // A block with a saved answer can be repeated and no longer deleted.
+        if (qAndA.parentSection) {
+          qAndA.parentSection.canBeRepeated = true;
+          qAndA.parentSection.canBeDeleted = false;
+        }
+      }
+      copy.answers = answers;
+
+      const saved$ = this.formService.saveFormInstance(copy, false).pipe(
+        latencyTrace(SAVE_TRACE),
+        take(1),
+        map((saved) => {
+          const state = this.store.getState();
+          setupDisplayValueForAnswers(
+            saved.answers,
+            [qAndA],
+            state.staffState.staffList,
+            state.equipmentState,
+          );
+          saved.blueNoteDirty = copy.blueNoteDirty;
+          return this.formActions.dynamicFormSaved(saved) as UnknownAction;
+        }),
+      );
+      return merge(saved$, completion);
+    }).pipe(
+      catchError((error: unknown) => {
+        console.log('DynamicFormEpics.saveDynamicForm', error);
+        return of(this.formActions.dynamicFormSaveError(error));
+      }),
+    );
+  }
+
+  /**
+   * An answer saved on a form opened to complete a corrective action carries
+   * the action's id; the action is set to done 1 s later unless it is done.
+   */
+  private completeAction(answer: Answer): Observable<never> {
+    const highlighted = this.formService.answerToHighlight;
+    // Two new answers both lack an id: that is no match.
+    if (!highlighted || !given(highlighted.answerId) || highlighted.answerId !== answer.answerId) {
+      return EMPTY;
+    }
+    answer.completedActionId = this.formService.relatedActionId;
+    const bulletin = this.store.getState().bulletinState.selectedBulletin;
+    if (!bulletin || bulletin.status === AppConfig.STATUS_DONE) return EMPTY;
+    return timer(COMPLETE_ACTION_DELAY_MS, this.scheduler).pipe(
+      tap(() => this.bulletinActions.updateBulletinStatus(bulletin, AppConfig.STATUS_DONE)),
+      ignoreElements(),
+    );
+  }
+
+  // ---- Signed save ----
+
+  private saveSigned(staff: Staff, isComplete: boolean): Observable<UnknownAction> {
+    return defer(() => {
+      const state = this.store.getState();
+      const { selectedFormInstance, selectedFormAndInstance, selectedForm } = state.formState;
+      if (!selectedFormInstance || !selectedFormAndInstance) {
+        console.log(SIGNED_NO_SELECTION_LOG);
+        this.appActions.hideLoading();
+        this.analytics.logErrorWithCrashReporter(
+          SIGNED_NO_SELECTION_REPORT + (selectedForm?.formId ?? null),
+        );
+        return of(this.formActions.dynamicFormSaveError(SIGNED_NOTHING_TO_SAVE));
+      }
+      this.appActions.showLoading();
+      const now = Date.now();
+      const copy = deepCopy(selectedFormInstance);
+      copy.answers = entriesToSign(selectedFormAndInstance.questionsAndAnswers).map((entry) =>
+        stampAnswer(deepCopy(entry.answer as Answer), staff),
+      );
+      copy.createdByStaffId = copy.createdByStaffId ?? staff.staffId;
+      this.fillSite(copy, state);
+      if (copy.blueNoteDirty) {
+        copy.actionRequired = signNote(copy.actionRequired, now, staff);
+        copy.blueNoteDirty = false;
+      }
+      copy.lastModifiedByStaffId = staff.staffId;
+      copy.whenLastModifiedInMobile = now;
+      copy.isComplete = isComplete;
+      this.fillLocalId(copy, state);
+      const quiz = isQuiz(selectedFormAndInstance.formPurpose);
+
+      return this.formService.saveFormInstance(copy, true).pipe(
+        latencyTrace(SAVE_TRACE),
+        take(1),
+        map((saved) => {
+          const state = this.store.getState();
+          setupDisplayValueForAnswers(
+            saved.answers,
+            null,
+            state.staffState.staffList,
+            state.equipmentState,
+          );
+          saved.blueNoteDirty = copy.blueNoteDirty;
+          if (quiz) {
+            // The page stays to show the score and the correct answers.
+            saved.showScore = true;
+          } else {
+            this.returnToPreviousPage();
+          }
+          return this.formActions.dynamicFormSavedWithAudit(saved) as UnknownAction;
+        }),
+      );
+    }).pipe(
+      catchError((error: unknown) => {
+        console.log('DynamicFormEpics.saveDynamicFormWithAudit', error);
+        this.appActions.hideLoading();
+        return of(this.formActions.dynamicFormSaveError(error));
+      }),
+    );
+  }
+
+  private returnToPreviousPage(): void {
+    const previousPage = this.store.getState().previousPage;
+    if (!previousPage) {
+      console.log('DynamicFormEpics.saveDynamicFormWithAudit no previous page to return to');
+      return;
+    }
+    this.nav
+      .navigateBack(previousPage)
+      .catch((error: unknown) =>
+        console.error('DynamicFormEpics.saveDynamicFormWithAudit navigation failed', error),
+      );
+  }
+
+  // ---- Action required note ----
+
+  /** The note and the pending action travel with the next save; nothing is sent now. */
+  private noteCopy(note: string | null, bulletinCreation: BulletinCreation | null): FormInstance {
+    const state = this.store.getState();
+    const { selectedFormInstance, selectedForm, formCategory } = state.formState;
+    if (!selectedFormInstance) throw new Error(NOTHING_TO_SAVE);
+    const now = Date.now();
+    const copy = deepCopy(selectedFormInstance);
+    if (!copy.timesOfDay && selectedForm?.timesOfDay) copy.timesOfDay = selectedForm.timesOfDay;
+    if (!copy.formCategory && formCategory) copy.formCategory = formCategory;
+    if (!copy.whenCreatedInMobile) copy.whenCreatedInMobile = now;
+    this.fillLocalId(copy, state);
+    this.fillSite(copy, state);
+    copy.whenLastModifiedInMobile = now;
+    if (note) {
+      copy.actionRequired = cleanNote(note);
+      copy.blueNoteDirty = true;
+    }
+    if (bulletinCreation) FormLogic.setupBulletinCreation(copy, bulletinCreation);
+    copy.answers = [];
+    return copy;
+  }
+
+  // ---- Every save result ----
+
+  private processSaved(result: FormInstance): UnknownAction {
+    const { formState } = this.store.getState();
+    const selected = formState.selectedFormInstance;
+    const saved = prepareSavedInstance(deepCopy(result), {
+      selected,
+      keptBulletins: selected?.bulletins ?? [],
+      bulletinGroups: bulletinGroupsOf(selected?.answers),
+      takeBlueNoteDirty: false,
+      categoryList: formState.formCategoryList,
+    });
+    // Cancelled and rebuilt once the platform is done, by then with this result in the state.
+    this.notificationActions.removeAll(true);
+    return this.formActions.formInstanceSaved(saved);
+  }
+
+  // ---- Shared steps ----
+
+  /** The server id, else a new local id no instance holds. */
+  private fillLocalId(copy: FormInstance, state: AppState): void {
+    if (Number(copy.localId) > 0) return;
+    copy.localId = given(copy.formInstanceId)
+      ? copy.formInstanceId
+      : FormInstanceUtil.newLocalId(FormInstanceUtil.localIdsInState(state.formState));
+  }
+
+  private fillSite(copy: FormInstance, state: AppState): void {
+    const site = state.siteState.selectedSite;
+    if (site && !given(copy.siteId)) copy.siteId = site.siteId;
+  }
+}

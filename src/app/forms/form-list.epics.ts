@@ -1,0 +1,544 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+import { UnknownAction } from 'redux';
+import { StateObservable, ofType } from 'redux-observable';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  defaultIfEmpty,
+  ignoreElements,
+  map,
+  merge,
+  mergeMap,
+  of,
+  take,
+  tap,
+  timer,
+} from 'rxjs';
+
+import { AppActions } from '../core/app.actions';
+import { AppEpic } from '../core/epics/root.epics';
+import { latencyTrace } from '../core/latency/latency-trace';
+import { NetworkServiceProvider } from '../core/network/network.service';
+import { OfflineServiceProvider } from '../core/offline/offline.service';
+import { OrganisationServiceProvider } from '../core/organisation/organisation.service';
+import { AppState } from '../core/store/root.reducer';
+import { ActionOf } from '../core/store/reducer-kit';
+import { describeFailure, messageOr } from '../people/error-text';
+import { FormActions as A } from './form.actions';
+import { Form, FormCategory } from './form.model';
+import { FormInstance } from './form-instance.model';
+import {
+  dailyPeriod,
+  missingFormIds,
+  monthlyPeriod,
+  onSite,
+  selectedDay,
+  splitChecklistForms,
+  todayPeriod,
+  uniqueFormIds,
+  weeklyPeriod,
+  withAllCategory,
+} from './form-list.rules';
+import { isReadFailure } from './form-service.rules';
+import { shapeFormIcon, shapeFormList, shapeFormReadAlone } from './form-shaping';
+import { FormServiceProvider } from './form.service';
+import { FORMS_SCHEDULER } from './forms-scheduler';
+import { LocalNotificationActions } from './local-notification.actions';
+
+export const LOADING_FORMS_MESSAGE = 'Loading forms, this may take a while..';
+/** The epics' own pop-up closes itself after this long. */
+export const LOADING_FORMS_DURATION_MS = 35000;
+export const NO_FORMS = 'No forms available';
+export const FORMS_LOAD_ERROR = 'There was an error loading forms';
+export const NO_FORMS_ON_3G_ALERT =
+  'You are using a 3G network and data could not be sent. To avoid waiting for a slow/patchy network you can disable sending data when on a 3G network from the Settings page and work offline when in 3G coverage.';
+export const NO_FORMS_ALERT =
+  'Looks like everyone is trying to access the service at the moment. Please try again later.';
+export const NO_PINNED_FORMS = 'No pinned form available';
+export const FORM_OFFLINE_ALERT =
+  "Sorry you cannot view this form as you're offline. Please connect to the network.";
+// The text really reads "from": screens and logs match it as it stands.
+export const FORM_DETAIL_ERROR = "Couldn't retrieve a from";
+export const INSTANCE_DETAIL_ERROR = 'There was an error loading form instance detail';
+
+/** The loading choreography after the first form list, in milliseconds. */
+export const InitialLoadSteps = {
+  TODAY_MS: 1000,
+  WEEK_MS: 1300,
+  MONTH_MS: 2000,
+} as const;
+export const PopUpTimes = {
+  DISMISS_MS: 1000,
+  DISMISS_AGAIN_MS: 2000,
+  HIDE_AFTER_NO_FORMS_MS: 1000,
+} as const;
+
+type FormListAction = ActionOf<{ orgId: number; isLoadingDailyFI?: boolean }>;
+type InstanceListAction = ActionOf<{
+  startDateTime: string;
+  endDateTime: string;
+  orgId: number;
+  formId: number | null;
+  currentlyAvailableForms?: Form[];
+}>;
+type CheckListAction = ActionOf<{
+  startDateTime: string;
+  endDateTime: string;
+  orgId: number;
+  siteId: number | null;
+  formsToLoad: number[];
+}>;
+type TabAction = ActionOf<{ dailyForms?: Form[] | null }>;
+type PinnedAction = ActionOf<{ siteId: number; formIds: number[] }>;
+type DetailAction = ActionOf<{ formId: number }>;
+type InstanceDetailAction = ActionOf<{ formInstanceId: number }>;
+type ByStaffAction = ActionOf<{ formIds: number[]; staffId: number; siteId: number | null }>;
+
+function isForm(value: unknown): value is Form {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    !isReadFailure(value) &&
+    typeof (value as { formId?: unknown }).formId === 'number'
+  );
+}
+
+/**
+ * The form list, instance list, pinned form, single form and instance, and
+ * category loads that `FormEpics` carries.
+ */
+@Injectable({ providedIn: 'root' })
+export class FormListEpics {
+  private readonly injector = inject(Injector);
+  private readonly formService = inject(FormServiceProvider);
+  private readonly offline = inject(OfflineServiceProvider);
+  private readonly formActions = inject(A);
+  private readonly appActions = inject(AppActions);
+  private readonly notificationActions = inject(LocalNotificationActions);
+  private readonly loadingController = inject(LoadingController);
+  private readonly scheduler = inject(FORMS_SCHEDULER);
+
+  /** The epics' own loading pop-up is up (or being created). */
+  isLoading = false;
+  loadingPopup: HTMLIonLoadingElement | undefined;
+
+  // Looked up on first use: the form list is the only load that needs them.
+  private get organisationService(): OrganisationServiceProvider {
+    return this.injector.get(OrganisationServiceProvider);
+  }
+  private get network(): NetworkServiceProvider {
+    return this.injector.get(NetworkServiceProvider);
+  }
+
+  readonly loadFormList: AppEpic = (action$, state$) =>
+    action$.pipe(
+      ofType(A.FORM_LIST_LOAD),
+      mergeMap((action) => {
+        const { orgId, isLoadingDailyFI } = action as FormListAction;
+        return of(null).pipe(
+          mergeMap(() => {
+            this.showLoadingPopUp();
+            return this.organisationService.retrieveAvailableForms(orgId);
+          }),
+          latencyTrace('loadForms'),
+          take(1),
+          defaultIfEmpty(null),
+          mergeMap((answer) => {
+            this.dismissLoadingPopUp();
+            if (!Array.isArray(answer)) return this.noFormList();
+            const received = answer as Form[];
+            const shaped = shapeFormList(received, state$.value.formState.formCategoryList);
+            const steps = this.setupChecklistForms(shaped, isLoadingDailyFI === true, state$);
+            // One entry per form, as received (and shaped in place), without per-time copies.
+            this.storeForms(received);
+            return merge(of(this.formActions.availableFormListLoaded(shaped)), steps);
+          }),
+          catchError((error: unknown) => {
+            console.error('FormEpics.loadFormList failed', describeFailure(error));
+            return of(this.formActions.loadFormListError(messageOr(error, FORMS_LOAD_ERROR)));
+          }),
+        );
+      }),
+    );
+
+  readonly loadFormInstanceList: AppEpic = (action$, state$) =>
+    action$.pipe(
+      ofType(A.FORM_LOAD_FORM_INSTANCE_LIST, A.FORM_INSTANCE_LIST_COMPACT_LOAD),
+      mergeMap((action) => {
+        const { startDateTime, endDateTime, orgId, formId, currentlyAvailableForms } =
+          action as InstanceListAction;
+        const compact = (action as UnknownAction).type === A.FORM_INSTANCE_LIST_COMPACT_LOAD;
+        return this.formService
+          .retrieveFormInstanceList(startDateTime, endDateTime, orgId, formId, compact)
+          .pipe(
+            latencyTrace('loadFormInstanceList'),
+            take(1),
+            defaultIfEmpty([] as FormInstance[]),
+            mergeMap((result) => {
+              if (isReadFailure(result)) throw result;
+              const list = onSite(asList<FormInstance>(result), selectedSiteId(state$.value));
+              const missing =
+                !compact && currentlyAvailableForms
+                  ? missingFormIds(list, currentlyAvailableForms)
+                  : [];
+              return this.formService.retrieveFormsById(orgId, missing).pipe(
+                latencyTrace('loadFormInstanceList'),
+                take(1),
+                defaultIfEmpty([] as Form[]),
+                map((forms): UnknownAction => {
+                  if (isReadFailure(forms)) throw forms;
+                  this.formActions.availableFormAdditionalFormsLoaded(
+                    asList<Form>(forms).map((form) => shapeFormReadAlone(form)),
+                  );
+                  this.storeForms(state$.value.formState.availableForms);
+                  this.appActions.hideLoading();
+                  return compact
+                    ? this.formActions.formInstanceCompactListLoaded(list)
+                    : this.formActions.formInstanceListLoadedFromEpic(
+                        list,
+                        state$.value.networkStatus !== true,
+                      );
+                }),
+              );
+            }),
+            catchError((error: unknown) => {
+              console.error('FormEpics.loadFormInstanceList failed', describeFailure(error));
+              return of(this.formActions.FormInstanceListLoadError(error));
+            }),
+          );
+      }),
+    );
+
+  readonly loadCheckListInstanceList: AppEpic = (action$, state$) =>
+    action$.pipe(
+      ofType(A.FORM_LOAD_CHECK_FORM_INSTANCE_LIST),
+      mergeMap((action) => {
+        // The site goes with the request by itself: the service adds the selected one.
+        const { startDateTime, endDateTime, orgId, formsToLoad } = action as CheckListAction;
+        return this.formService
+          .retrieveFormInstanceList(startDateTime, endDateTime, orgId, formsToLoad, false)
+          .pipe(
+            latencyTrace('loadCheckList'),
+            take(1),
+            defaultIfEmpty([] as FormInstance[]),
+            map((result): UnknownAction => {
+              if (isReadFailure(result)) throw result;
+              const list = onSite(asList<FormInstance>(result), selectedSiteId(state$.value));
+              this.appActions.hideLoading();
+              return this.formActions.formInstanceListLoadedFromEpic(list, false);
+            }),
+            catchError((error: unknown) => {
+              console.error('FormEpics.loadCheckListInstanceList failed', describeFailure(error));
+              return of(this.formActions.FormInstanceListLoadError(error));
+            }),
+          );
+      }),
+    );
+
+  readonly loadDailyChecklistFI: AppEpic = (action$, state$) =>
+    this.tabLoad(action$, state$, A.FORM_LOAD_DAILY_CHECKLIST_FI, (state) =>
+      dailyPeriod(selectedDay(state.selectedDate, Date.now())),
+    );
+
+  readonly loadWeeklyChecklistFI: AppEpic = (action$, state$) =>
+    this.tabLoad(action$, state$, A.FORM_LOAD_WEEKLY_CHECKLIST_FI, (state) => {
+      const organisation = state.organisationState;
+      if (!organisation) {
+        console.error('FormEpics.setupWeeklySearchPeriod no organisation loaded, the week starts on Sunday');
+      }
+      return weeklyPeriod(
+        selectedDay(state.selectedDate, Date.now()),
+        Number(organisation?.startOfWeekDay ?? 0) || 0,
+      );
+    });
+
+  readonly loadMonthlyChecklistFI: AppEpic = (action$, state$) =>
+    this.tabLoad(action$, state$, A.FORM_LOAD_MONTHLY_CHECKLIST_FI, (state) =>
+      monthlyPeriod(selectedDay(state.selectedDate, Date.now())),
+    );
+
+  readonly loadPinnedFormList: AppEpic = (action$, state$) =>
+    action$.pipe(
+      ofType(A.PINNED_FORM_LOAD),
+      mergeMap((action) => {
+        const { siteId, formIds } = action as PinnedAction;
+        return this.formService.retrievePinnedFormList(siteId, formIds).pipe(
+          latencyTrace('loadPinnedForms'),
+          take(1),
+          defaultIfEmpty(null),
+          map((result): UnknownAction => {
+            if (isReadFailure(result)) throw result;
+            if (!Array.isArray(result)) {
+              return this.formActions.pinnedFormListLoadError(NO_PINNED_FORMS);
+            }
+            const categories = state$.value.formState.formCategoryList;
+            return this.formActions.pinnedFormListLoaded(
+              result.map((instance) => shapeFormIcon({ ...instance }, categories)),
+            );
+          }),
+          catchError((error: unknown) => {
+            console.error('FormEpics.loadPinnedFormList failed', describeFailure(error));
+            return of(this.formActions.pinnedFormListLoadError(messageOr(error, FORMS_LOAD_ERROR)));
+          }),
+        );
+      }),
+    );
+
+  readonly loadFormDetail: AppEpic = (action$, state$) =>
+    action$.pipe(
+      ofType(A.FORM_DETAIL_LOAD),
+      mergeMap((action) => {
+        const { formId } = action as DetailAction;
+        return of(null).pipe(
+          mergeMap(() => {
+            this.formActions.deselectForm();
+            return this.formService.retrieveFormDetail(formId);
+          }),
+          latencyTrace('loadFormDetail'),
+          take(1),
+          defaultIfEmpty(null),
+          catchError((error: unknown) => {
+            console.error('FormEpics.loadFormDetail failed', describeFailure(error));
+            return of(null);
+          }),
+          map((result): UnknownAction => {
+            if (!isForm(result)) {
+              this.alert(FORM_OFFLINE_ALERT);
+              return this.formActions.formDetailLoadError(FORM_DETAIL_ERROR);
+            }
+            const form = shapeFormReadAlone(result);
+            this.formActions.availableFormAdditionalFormsLoaded([form]);
+            this.storeForms(state$.value.formState.availableForms);
+            return this.formActions.formDetailLoaded(form);
+          }),
+        );
+      }),
+    );
+
+  readonly loadFormInstanceDetail: AppEpic = (action$) =>
+    action$.pipe(
+      ofType(A.FORM_INSTANCE_DETAIL_LOAD),
+      mergeMap((action) => {
+        const { formInstanceId } = action as InstanceDetailAction;
+        return this.formService.retrieveFormInstanceDetail(formInstanceId).pipe(
+          latencyTrace('loadFormInstanceDetail'),
+          take(1),
+          defaultIfEmpty(null),
+          map((result): UnknownAction => {
+            if (isReadFailure(result)) throw result;
+            if (!result || typeof result !== 'object') {
+              return this.formActions.loadFormInstanceDetailError(NO_FORMS);
+            }
+            const instance: FormInstance = { ...result };
+            if (instance.formInstanceId !== null && instance.formInstanceId !== undefined) {
+              instance.localId = instance.formInstanceId;
+            }
+            return this.formActions.formInstanceDetailLoaded(instance);
+          }),
+          catchError((error: unknown) => {
+            console.error('FormEpics.loadFormInstanceDetail failed', describeFailure(error));
+            return of(
+              this.formActions.loadFormInstanceDetailError(messageOr(error, INSTANCE_DETAIL_ERROR)),
+            );
+          }),
+        );
+      }),
+    );
+
+  readonly loadFormInstanceByStaff: AppEpic = (action$) =>
+    action$.pipe(
+      ofType(A.FORM_INSTANCE_LIST_BY_STAFF_LOAD),
+      mergeMap((action) => {
+        const { formIds, staffId, siteId } = action as ByStaffAction;
+        return this.formService.getFormInstanceByStaff(formIds ?? [], staffId, siteId).pipe(
+          latencyTrace('loadFormInstanceByStaff'),
+          take(1),
+          defaultIfEmpty(null),
+          map((result): UnknownAction => {
+            // An error response handed back as a value is a failure, not a list for the state.
+            if (isReadFailure(result)) throw result;
+            return this.formActions.formInstanceByStaffLoaded(asList<FormInstance>(result));
+          }),
+          catchError((error: unknown) => {
+            console.error('FormEpics.loadFormInstanceByStaff failed', describeFailure(error));
+            return of(this.formActions.FormInstanceListLoadError(error));
+          }),
+        );
+      }),
+    );
+
+  readonly loadFormCategoryList: AppEpic = (action$) =>
+    action$.pipe(
+      ofType(A.GET_FORM_CATEGORY_LIST),
+      mergeMap(() =>
+        this.formService.retrieveFormCategories().pipe(
+          latencyTrace('loadFormCategories'),
+          take(1),
+          defaultIfEmpty(null),
+          mergeMap((result) => {
+            if (isReadFailure(result)) throw result;
+            const categories = withAllCategory(asList<FormCategory>(result));
+            this.offline
+              .saveFormCategoryList(categories)
+              .catch((error: unknown) =>
+                console.error('FormEpics unable to store the form categories', describeFailure(error)),
+              );
+            return of(this.formActions.formCategoryListLoaded(categories) as UnknownAction);
+          }),
+          catchError((error: unknown) => {
+            console.error('FormEpics.loadFormCategoryList failed', describeFailure(error));
+            return EMPTY;
+          }),
+        ),
+      ),
+    );
+
+  // ---- Steps of the form list load ----
+
+  /**
+   * Puts the checklist lists into the state and starts the loads that follow
+   * the first list after sign-in; the returned stream runs their timers.
+   */
+  setupChecklistForms(
+    shaped: Form[],
+    isLoadingDailyFI: boolean,
+    state$: StateObservable<AppState>,
+  ): Observable<never> {
+    const { daily, weekly, monthly } = splitChecklistForms(shaped);
+    this.formActions.setDailyForm(daily);
+    this.formActions.setWeeklyForm(weekly);
+    this.formActions.setMonthlyForm(monthly);
+
+    const state = state$.value;
+    let steps: Observable<never> = EMPTY;
+    if (state.initialLoading === true && state.organisationState) {
+      const organisationId = state.organisationState.organisationId;
+      const at = (delay: number, run: () => void) =>
+        timer(delay, this.scheduler).pipe(tap(run), ignoreElements());
+      steps = merge(
+        at(InitialLoadSteps.TODAY_MS, () => {
+          this.appActions.showLoading();
+          const today = todayPeriod(Date.now());
+          this.formActions.loadFormInstanceList(
+            today.start,
+            today.end,
+            organisationId,
+            null,
+            undefined,
+            shaped,
+          );
+        }),
+        at(InitialLoadSteps.WEEK_MS, () => this.formActions.loadWeeklyChecklistFI(weekly)),
+        at(InitialLoadSteps.MONTH_MS, () => this.formActions.loadMonthlyChecklistFI(monthly)),
+      );
+    } else {
+      this.notificationActions.removeAll(true);
+    }
+    if (isLoadingDailyFI) this.formActions.loadDailyChecklistFI(daily);
+    return steps;
+  }
+
+  /** Shows the epics' own pop-up unless it is already up. */
+  private showLoadingPopUp(): void {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    this.loadingController
+      .create({ message: LOADING_FORMS_MESSAGE, duration: LOADING_FORMS_DURATION_MS })
+      .then((popup) => {
+        this.loadingPopup = popup;
+        return popup.present();
+      })
+      .catch((error: unknown) =>
+        console.error('FormEpics unable to show the loading pop-up', describeFailure(error)),
+      );
+  }
+
+  /** A second look after 2 s covers a pop-up that was still being created. */
+  dismissLoadingPopUp(): void {
+    if (!this.isLoading) return;
+    timer(PopUpTimes.DISMISS_MS, this.scheduler).subscribe(() => {
+      this.isLoading = false;
+      if (this.takePopUp()) return;
+      timer(PopUpTimes.DISMISS_AGAIN_MS, this.scheduler).subscribe(() => void this.takePopUp());
+    });
+  }
+
+  private takePopUp(): boolean {
+    const popup = this.loadingPopup;
+    if (!popup) return false;
+    this.loadingPopup = undefined;
+    popup.dismiss().catch(() => undefined);
+    return true;
+  }
+
+  private noFormList(): Observable<UnknownAction> {
+    let onThreeG = false;
+    try {
+      onThreeG = this.network.getNetworkType() === '3g';
+    } catch (error) {
+      console.error('FormEpics unable to read the connection type', describeFailure(error));
+    }
+    this.alert(onThreeG ? NO_FORMS_ON_3G_ALERT : NO_FORMS_ALERT);
+    return merge(
+      of(this.formActions.loadFormListError(NO_FORMS)),
+      timer(PopUpTimes.HIDE_AFTER_NO_FORMS_MS, this.scheduler).pipe(
+        tap(() => this.appActions.hideLoading()),
+        ignoreElements(),
+      ),
+    );
+  }
+
+  private tabLoad(
+    action$: Observable<UnknownAction>,
+    state$: StateObservable<AppState>,
+    type: string,
+    period: (state: AppState) => { start: string; end: string },
+  ): Observable<UnknownAction> {
+    return action$.pipe(
+      ofType(type),
+      mergeMap((action) => {
+        try {
+          const state = state$.value;
+          const { start, end } = period(state);
+          return of(
+            this.formActions.loadCheckListInstanceListFromEpic(
+              start,
+              end,
+              state.organisationState?.organisationId ?? -1,
+              selectedSiteId(state),
+              uniqueFormIds((action as TabAction).dailyForms),
+            ) as UnknownAction,
+          );
+        } catch (error) {
+          console.error(`FormEpics ${type} failed`, describeFailure(error));
+          return EMPTY;
+        }
+      }),
+    );
+  }
+
+  private storeForms(forms: readonly Form[] | null): void {
+    this.offline
+      .saveAvailableForms(forms)
+      .catch((error: unknown) =>
+        console.error('FormEpics unable to store the available forms', describeFailure(error)),
+      );
+  }
+
+  /** Cleared first: the root screen only raises an alert when the text changes. */
+  private alert(message: string): void {
+    this.appActions.showAlertMessage('', '');
+    this.appActions.showAlertMessage(message);
+  }
+
+}
+
+function asList<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+function selectedSiteId(state: AppState): number | null {
+  return state.siteState.selectedSite?.siteId ?? null;
+}

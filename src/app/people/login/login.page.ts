@@ -1,0 +1,270 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { FormBuilder, Validators } from '@angular/forms';
+import { AlertController, ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription, take, timer } from 'rxjs';
+
+import { AppActions } from '../../core/app.actions';
+import { NetworkServiceProvider } from '../../core/network/network.service';
+import { ServerEnvironment } from '../../core/network/server-environment';
+import { OfflineServiceProvider } from '../../core/offline/offline.service';
+import { OrganisationServiceProvider } from '../../core/organisation/organisation.service';
+import { AppPlatform } from '../../core/platform/app-platform';
+import { AppVersion } from '../../core/platform/device-info';
+import { IdentityService } from '../../core/platform/identity';
+import { AnalyticProvider } from '../../core/push/analytic.service';
+import { AppStore } from '../../core/store/app-store.service';
+import { describeFailure } from '../error-text';
+import { PEOPLE_SCHEDULER } from '../people-scheduler';
+import { UserActions } from '../user.actions';
+import { User } from '../user.model';
+import { ForgotPasswordPage } from './forgot-password.page';
+import {
+  EMAIL_MIN_LENGTH,
+  ENVIRONMENT_CHOICES,
+  PASSWORD_MIN_LENGTH,
+  environmentForSignIn,
+  normaliseStoredEnvironment,
+  opensEnvironmentChoice,
+  splitLoginMessage,
+} from './login.rules';
+
+export const LOGIN_PAGE_NAME = 'Login Page';
+/** How long after the platform is ready the language is set and the labels are read. */
+export const LABELS_DELAY_MS = 2000;
+export const OFF_DEVICE_VERSION_NUMBER = 'dev';
+export const ENVIRONMENT_ALERT_HEADER = 'Environment';
+export const ORGANISATION_ALERT_HEADER = 'Select organisation';
+
+/**
+ * The sign-in screen: e-mail and password, the server environment (chosen
+ * by tapping the logo), the login messages and the organisation choice. It
+ * only starts the sign-in; the organisation load opens the next screen.
+ */
+@Component({
+  selector: 'app-page-login',
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  standalone: false,
+})
+export class LoginPage implements OnInit, OnDestroy {
+  private readonly formBuilder = inject(FormBuilder);
+  private readonly store = inject(AppStore);
+  private readonly userActions = inject(UserActions);
+  private readonly appActions = inject(AppActions);
+  private readonly network = inject(NetworkServiceProvider);
+  private readonly offline = inject(OfflineServiceProvider);
+  private readonly organisationService = inject(OrganisationServiceProvider);
+  private readonly identity = inject(IdentityService);
+  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly platform = inject(AppPlatform);
+  private readonly appVersion = inject(AppVersion);
+  private readonly analytics = inject(AnalyticProvider);
+  private readonly scheduler = inject(PEOPLE_SCHEDULER);
+
+  readonly loginForm = this.formBuilder.nonNullable.group({
+    email: ['', [Validators.required, Validators.minLength(EMAIL_MIN_LENGTH)]],
+    password: ['', [Validators.required, Validators.minLength(PASSWORD_MIN_LENGTH)]],
+  });
+  readonly passwordMinLength = PASSWORD_MIN_LENGTH;
+
+  /** "Dev", "Demo" or "Prod"; null when the stored choice could not be read. */
+  environment: string | null = null;
+  logoTapCount = 0;
+  versionNumber = '';
+  labels = { ok: '', foundProblem: '' };
+
+  private readonly subscriptions = new Subscription();
+
+  get appName(): string {
+    const state = this.store.getState();
+    return state.appName ?? state.configState?.appName ?? '';
+  }
+
+  ngOnInit(): void {
+    this.analytics.setPageName(LOGIN_PAGE_NAME);
+    this.loginForm.setValue({ email: '', password: '' });
+    this.offline.getUser().then(
+      (user) => {
+        if (user?.email) this.loginForm.setValue({ email: user.email, password: '' });
+      },
+      (error: unknown) => console.error('LoginPage unable to read the stored user', describeFailure(error)),
+    );
+    this.offline.getCurrentEnv().then(
+      (stored) => {
+        const { environment, rewrite } = normaliseStoredEnvironment(stored);
+        if (rewrite) void this.offline.saveCurrentEnv(environment);
+        this.environment = environment;
+      },
+      (error: unknown) =>
+        console.error('LoginPage unable to read the stored environment', describeFailure(error)),
+    );
+    this.platform.ready().then(
+      () => this.onPlatformReady(),
+      (error: unknown) => console.error('LoginPage platform not ready', describeFailure(error)),
+    );
+    this.subscriptions.add(
+      this.store.select<string | null>('userState.loginMessage').subscribe((message) => {
+        if (message) void this.showLoginMessage(message);
+      }),
+    );
+    this.subscriptions.add(
+      this.store.select<User[] | null>('userState.multipleUser').subscribe((users) => {
+        if (Array.isArray(users)) void this.chooseOrganisation(users);
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  /** The button and Enter in the password field; Enter does not look at the form's validity. */
+  login(): void {
+    this.identity
+      .signOut()
+      .catch((error: unknown) => console.error('LoginPage sign-out failed', describeFailure(error)));
+    const { email, password } = this.loginForm.getRawValue();
+    const environment = environmentForSignIn(this.environment);
+    if (environment === ServerEnvironment.PROD) {
+      this.environment = environment;
+      this.logoTapCount = 0;
+    }
+    this.network.setServer(environment);
+    if (password.length > 1) {
+      if (this.store.getState().networkStatus === true) this.appActions.showLoading();
+      this.userActions.identityLogin(email, password);
+    }
+  }
+
+  onLogoTap(): void {
+    this.logoTapCount += 1;
+    if (opensEnvironmentChoice(this.logoTapCount, this.environment)) {
+      void this.showEnvironmentChoice();
+    }
+  }
+
+  async showEnvironmentChoice(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: ENVIRONMENT_ALERT_HEADER,
+      inputs: ENVIRONMENT_CHOICES.map((name) => ({
+        type: 'radio' as const,
+        label: name,
+        value: name,
+        checked: name === this.environment,
+      })),
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'Ok',
+          handler: (chosen: unknown) => {
+            if (typeof chosen !== 'string') return;
+            this.environment = chosen;
+            this.network.setServer(chosen);
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  async openForgotPassword(): Promise<void> {
+    const modal = await this.modals.create({
+      component: ForgotPasswordPage,
+      componentProps: { emailAddress: this.loginForm.controls.email.value },
+    });
+    await modal.present();
+  }
+
+  async showLoginMessage(text: string): Promise<void> {
+    const { header, message } = splitLoginMessage(text, this.labels.foundProblem);
+    const alert = await this.alerts.create({
+      header,
+      message,
+      cssClass: 'login-message',
+      buttons: [this.labels.ok],
+    });
+    await alert.present();
+  }
+
+  async chooseOrganisation(users: readonly User[]): Promise<void> {
+    const alert = await this.alerts.create({
+      header: ORGANISATION_ALERT_HEADER,
+      cssClass: 'organisation-choice',
+      inputs: users.map((user, index) => ({
+        type: 'radio' as const,
+        label: user.organisationName ?? '',
+        value: index,
+      })),
+      buttons: [
+        {
+          text: 'Cancel',
+          role: 'cancel',
+          handler: () => {
+            this.identity
+              .signOut()
+              .catch((error: unknown) =>
+                console.error('LoginPage sign-out failed', describeFailure(error)),
+              );
+          },
+        },
+        {
+          text: 'Ok',
+          // Nothing chosen: the choice stays open.
+          handler: (index: unknown) => {
+            const user = typeof index === 'number' ? users[index] : undefined;
+            if (!user) return false;
+            this.organisationChosen(user);
+            return true;
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private organisationChosen(user: User): void {
+    console.log('LoginPage organisation chosen', user.organisationId, 'user', user.userId);
+    void this.offline.saveUser(user);
+    this.userActions.userLoadedFromServer(user);
+    // Sent once the user is in the state, so it carries the identity headers; its answer is not needed.
+    this.organisationService
+      .updateLastMobileLogin(user.userId, user.organisationId, this.store.getState().deviceInfo)
+      .pipe(take(1))
+      .subscribe({
+        error: (error: unknown) =>
+          console.log('LoginPage last mobile login not recorded', describeFailure(error)),
+      });
+  }
+
+  private onPlatformReady(): void {
+    this.readVersionNumber();
+    this.subscriptions.add(
+      timer(LABELS_DELAY_MS, this.scheduler).subscribe(() => {
+        this.translate.setFallbackLang('en').subscribe({
+          error: (error: unknown) =>
+            console.error('LoginPage default language failed', describeFailure(error)),
+        });
+        this.translate.get(['ok', 'foundProblem']).subscribe({
+          next: (texts: Record<string, string>) =>
+            (this.labels = { ok: texts['ok'] ?? '', foundProblem: texts['foundProblem'] ?? '' }),
+          error: (error: unknown) =>
+            console.error('LoginPage unable to read its labels', describeFailure(error)),
+        });
+      }),
+    );
+  }
+
+  private readVersionNumber(): void {
+    if (this.platform.isDevice && (this.platform.isAndroid || this.platform.isIos)) {
+      this.appVersion.getVersionNumber().then(
+        (version) => (this.versionNumber = version),
+        (error: unknown) => console.error('LoginPage unable to read the version', describeFailure(error)),
+      );
+    } else {
+      this.versionNumber = OFF_DEVICE_VERSION_NUMBER;
+    }
+  }
+}
