@@ -67,7 +67,7 @@ async function signIn(page: Page, account: { email: string; password: string }) 
 
 async function expectHomeLoaded(
   session: Session,
-  organisation: { id: number; name: string; forms: number[] },
+  organisation: { id: number; name: string; forms: number[]; staff: number },
 ) {
   const { page } = session;
   await page.waitForURL('**/checklist-tabs/daily', { timeout: 20000 });
@@ -85,6 +85,8 @@ async function expectHomeLoaded(
   await expect
     .poll(() => types(session), { timeout: 15000 })
     .toEqual(expect.arrayContaining(['STAFF_LIST_LOADED', 'FORM_INSTANCE_LIST_LOADED']));
+  // Every loading pop-up of the way here is gone again.
+  await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
 
   const actions = await loggedActions(session);
   const loaded = actions.find((a) => a.type === 'ORGANISATION_DETAIL_LOADED')!.action[
@@ -97,11 +99,13 @@ async function expectHomeLoaded(
     formId: number;
   }[];
   expect([...new Set(forms.map((f) => f.formId))].sort()).toEqual(organisation.forms);
-  const staff = actions.find((a) => a.type === 'STAFF_LIST_LOADED')!.action['staffList'] as {
-    organisationId: number;
-  }[];
-  expect(staff.length).toBeGreaterThan(0);
-  expect(staff.every((s) => s.organisationId === organisation.id)).toBe(true);
+  // The action log shows how many staff records came, never the records (they hold PINs).
+  expect(actions.find((a) => a.type === 'STAFF_LIST_LOADED')!.action['staffList']).toBe(
+    `[${organisation.staff} staff records]`,
+  );
+  expect(
+    requests.some((url) => url.endsWith(`/api/staffs?organisationId=${organisation.id}`)),
+  ).toBe(true);
 
   // The burst after the organisation, in its fixed order, ends in the resource list.
   const burst = actions.map((a) => a.type);
@@ -125,11 +129,16 @@ async function expectHomeLoaded(
   expect(burst).not.toContain('SITE_LIST_LOAD');
 }
 
+/** Every request the page made, in order. */
+let requests: string[] = [];
+
 describe('sign-in screen in a browser', () => {
   let session: Session;
 
   beforeEach(async () => {
     session = await openClient();
+    requests = [];
+    session.page.on('request', (request) => requests.push(request.url()));
   });
 
   afterEach(async () => {
@@ -157,6 +166,9 @@ describe('sign-in screen in a browser', () => {
       'Harbour Kitchen',
       'Hillside Bakery',
     ]);
+    // Let the user load's pop-up go and the alert finish opening before the picture.
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
+    await page.waitForTimeout(500);
     await screenshot(page, 'sign-in-organisation-choice');
 
     const lastLogin = page.waitForRequest((r) => r.url().endsWith('/api/users/updateLastMobileLogin'));
@@ -175,6 +187,7 @@ describe('sign-in screen in a browser', () => {
       id: 101,
       name: 'Harbour Kitchen',
       forms: [1001, 1002, 1003, 1004],
+      staff: 3,
     });
     const actions = await types(session);
     expect(actions.indexOf('USER_MULTIPLE_USER_FROM_DB')).toBeLessThan(
@@ -191,17 +204,22 @@ describe('sign-in screen in a browser', () => {
       id: 101,
       name: 'Harbour Kitchen',
       forms: [1001, 1002, 1003, 1004],
+      staff: 3,
     });
+    expect(await types(session)).not.toContain('USER_MULTIPLE_USER_FROM_DB');
+    // The first form list brings today's, this week's and this month's instances, in that order.
+    await expect
+      .poll(() => types(session), { timeout: 10000 })
+      .toContain('FORM_LOAD_MONTHLY_CHECKLIST_FI');
     const actions = await types(session);
-    expect(actions).not.toContain('USER_MULTIPLE_USER_FROM_DB');
-    // The first form list brings today's, this week's and this month's instances.
-    expect(actions).toEqual(
-      expect.arrayContaining([
-        'FORM_LOAD_FORM_INSTANCE_LIST',
-        'FORM_LOAD_WEEKLY_CHECKLIST_FI',
-        'FORM_LOAD_MONTHLY_CHECKLIST_FI',
-      ]),
-    );
+    const steps = [
+      'FORM_LIST_LOADED',
+      'FORM_LOAD_FORM_INSTANCE_LIST',
+      'FORM_LOAD_WEEKLY_CHECKLIST_FI',
+      'FORM_LOAD_MONTHLY_CHECKLIST_FI',
+    ].map((type) => actions.indexOf(type));
+    expect(steps.every((p) => p >= 0)).toBe(true);
+    expect([...steps].sort((a, b) => a - b)).toEqual(steps);
     expect(session.pageErrors).toEqual([]);
     await screenshot(page, 'sign-in-home-direct');
   });
@@ -211,6 +229,8 @@ describe('sign-in screen in a browser', () => {
     await signIn(page, { email: DEMO.email, password: 'not-the-password' });
     const alert = page.locator('ion-alert.login-message');
     await alert.waitFor({ state: 'visible', timeout: 15000 });
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
+    await page.waitForTimeout(500);
     // The test server's identity emulator refuses with a code the message table does not
     // name, so the default message shows: its title and body split at "|".
     expect(await alert.locator('.alert-title').textContent()).toBe('Something went wrong ');

@@ -166,7 +166,11 @@ function checkInstance(data: ServerData, uid: string | null, body: unknown): Che
   return { instance: body };
 }
 
-/** Saves a checked instance: new ones get their ids, known ones are replaced. */
+/**
+ * Saves a checked instance: new ones get their ids; for known ones the sent
+ * answers replace theirs by `answerId` and the answers not sent again stay,
+ * since the client sends an instance answer by answer.
+ */
 function store(data: ServerData, sent: JsonRecord): JsonRecord {
   const now = Date.now();
   const existing = instances(data).find(
@@ -184,6 +188,11 @@ function store(data: ServerData, sent: JsonRecord): JsonRecord {
       formInstanceId,
     }),
   );
+  const sentIds = new Set(answers.map((answer) => answer['answerId']));
+  const kept = (Array.isArray(existing?.['answers']) ? (existing['answers'] as JsonRecord[]) : []).filter(
+    (answer) => !sentIds.has(answer['answerId']),
+  );
+  answers.unshift(...kept);
   // The server never keeps the device-side markers.
   const {
     tempAttachments: _temp,

@@ -179,6 +179,20 @@ describe('saving an instance', () => {
     ).toHaveLength(1);
   });
 
+  it('keeps the answers a later save does not send again', async () => {
+    const first = (await post('/api/formInstances', newInstance())).body as JsonRecord;
+    const [one, two] = first['answers'] as JsonRecord[];
+    const again = await post('/api/formInstances', {
+      ...first,
+      answers: [{ ...one, answerText: 'changed' }],
+    });
+    const saved = again.body as JsonRecord;
+    expect(ids(saved['answers'], 'answerId').sort()).toEqual(ids([one, two], 'answerId').sort());
+    const byId = new Map((saved['answers'] as JsonRecord[]).map((a) => [a['answerId'], a]));
+    expect(byId.get(one!['answerId'])).toMatchObject({ answerText: 'changed' });
+    expect(byId.get(two!['answerId'])).toMatchObject({ answerText: two!['answerText'] });
+  });
+
   it('records the audit of a signed save', async () => {
     const reply = await post(
       '/api/formInstances?withAudit=true',

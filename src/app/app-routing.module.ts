@@ -4,7 +4,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { OrganisationGuard } from './core/organisation/organisation.guard';
 
 // Page modules are loaded on demand; each screen adds its route here.
-const routes: Routes = [
+export const routes: Routes = [
   // The client starts on the sign-in route; a restored sign-in moves on from it.
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   {

@@ -11,18 +11,25 @@ interface ChildProcess {
 }
 
 interface ChildProcessModule {
-  spawn(command: string, args: readonly string[], options: { cwd: string }): ChildProcess;
+  spawn(
+    command: string,
+    args: readonly string[],
+    options: { cwd: string; env?: Record<string, string | undefined> },
+  ): ChildProcess;
 }
 
 interface NodeProcess {
   cwd(): string;
   execPath: string;
+  env: Record<string, string | undefined>;
 }
 
 export interface TestServerProcess {
   /** Base URL, e.g. "http://127.0.0.1:40123". */
   url: string;
   stop(): void;
+  /** Settles once the process has ended, so its port is free again. */
+  exited: Promise<void>;
 }
 
 // Kept out of the bundler's sight: the module exists only under Node.
@@ -31,14 +38,17 @@ const CHILD_PROCESS = 'node:child_process';
 // The server ends with its stdin, so it never outlives the test run, however that ends.
 const SERVER_SCRIPT = `
 const { startServer } = await import('./server/src/server.ts');
-const server = await startServer({ port: 0 });
+const server = await startServer({ port: Number(process.env.VELMORA_TEST_PORT ?? 0) });
 console.log('Velmora test server on ' + server.url);
 process.stdin.on('end', () => server.close().then(() => process.exit(0)));
 process.stdin.resume();
 `;
 
-/** Starts the test server on a free port and answers once it listens. */
-export async function startTestServerProcess(): Promise<TestServerProcess> {
+/**
+ * Starts the test server and answers once it listens: on a free port, or on
+ * the given one (a server stopped and started again at the same address).
+ */
+export async function startTestServerProcess(port = 0): Promise<TestServerProcess> {
   const { spawn } = (await import(/* @vite-ignore */ CHILD_PROCESS)) as ChildProcessModule;
   const node = (globalThis as unknown as { process: NodeProcess }).process;
   const root = node.cwd();
@@ -47,15 +57,17 @@ export async function startTestServerProcess(): Promise<TestServerProcess> {
     ['--import', 'tsx', '--input-type=module', '-e', SERVER_SCRIPT],
     {
       cwd: root,
+      env: { ...node.env, VELMORA_TEST_PORT: String(port) },
     },
   );
+  const exited = new Promise<void>((resolve) => child.on('exit', () => resolve()));
   return new Promise<TestServerProcess>((resolve, reject) => {
     let output = '';
     const onOutput = (chunk: { toString(): string }) => {
       output += chunk.toString();
       const listening = /test server on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
       if (listening) {
-        resolve({ url: listening[1]!, stop: () => child.stdin.end() });
+        resolve({ url: listening[1]!, stop: () => child.stdin.end(), exited });
       }
     };
     child.stdout.on('data', onOutput);

@@ -10,12 +10,7 @@ import {
   instance,
   serverInstance,
 } from '../../testing/forms/form-fixtures';
-import {
-  SaveBed,
-  epicSourceOf,
-  setUpSaveBed,
-  signedIn,
-} from '../../testing/forms/save-epics-bed';
+import { SaveBed, epicSourceOf, setUpSaveBed, signedIn } from '../../testing/forms/save-epics-bed';
 import { BulletinActions } from '../actions/bulletin.actions';
 import { AppActions } from '../core/app.actions';
 import { AppConfig } from '../core/app-config';
@@ -92,7 +87,10 @@ afterEach(() => vi.useRealTimers());
 describe('DynamicFormEpics.saveDynamicForm (answer by answer)', () => {
   it('the first save of a new instance dates it, takes the site and the form’s time; the server id becomes its local id', () => {
     const row = entry(1, { answer: answer(1, { answerText: 'Clean' }) });
-    const bed = open({ entries: [row], more: { siteState: { selectedSite: { siteId: 8 } } as never } });
+    const bed = open({
+      entries: [row],
+      more: { siteState: { selectedSite: { siteId: 8 } } as never },
+    });
     actions().saveDynamicForm(row);
     expect(sent(bed)).toMatchObject({
       localId: 42,
@@ -104,13 +102,19 @@ describe('DynamicFormEpics.saveDynamicForm (answer by answer)', () => {
     expect(bed.service.saves[0]!.signed).toBe(false);
     const saved = state(bed).selectedFormInstance!;
     expect(saved.localId).toBe(saved.formInstanceId);
-    expect(state(bed).formInstances!.filter((i) => i.formInstanceId === saved.formInstanceId)).toHaveLength(1);
+    expect(
+      state(bed).formInstances!.filter((i) => i.formInstanceId === saved.formInstanceId),
+    ).toHaveLength(1);
     expect(state(bed).selectedFormAndInstance!.formInstanceId).toBe(saved.formInstanceId);
   });
 
   it.each([
     ['its server id', serverInstance(77, { localId: 0 }), (id: number) => id === 77],
-    ['a random whole number from 1 to 10001', instance(0), (id: number) => Number.isInteger(id) && id >= 1 && id <= 10001],
+    [
+      'a random whole number from 1 to 10001',
+      instance(0),
+      (id: number) => Number.isInteger(id) && id >= 1 && id <= 10001,
+    ],
   ])('an instance that lost its local id gets %s', (_case, lost, fits) => {
     const row = entry(1, { answer: answer(1) });
     const bed = open({ instance: lost, entries: [row] });
@@ -119,7 +123,11 @@ describe('DynamicFormEpics.saveDynamicForm (answer by answer)', () => {
   });
 
   it('sends the answers of flagged rows in list order, then the saved one, once', () => {
-    const header = entry(10, { answerType: 'CSH', isDirty: true, answer: answer(10, { answerText: 'Yes' }) });
+    const header = entry(10, {
+      answerType: 'CSH',
+      isDirty: true,
+      answer: answer(10, { answerText: 'Yes' }),
+    });
     const other = entry(12, { isDirty: true, answer: answer(12, { answerText: 'b' }) });
     const unflagged = entry(13, { answer: answer(13, { answerText: 'c' }) });
     const edited = entry(11, { isDirty: true, answer: answer(11, { answerText: 'a' }) });
@@ -130,8 +138,17 @@ describe('DynamicFormEpics.saveDynamicForm (answer by answer)', () => {
   });
 
   it('an answer saved in a fresh section copy enables its repeat and removes its delete control', () => {
-    const section = entry(20, { answerType: 'Section', repeatId: 1, canBeDeleted: true, canBeRepeated: false });
-    const child = entry(21, { repeatId: 1, parentSection: section, answer: answer(21, { repeatId: 1 }) });
+    const section = entry(20, {
+      answerType: 'Section',
+      repeatId: 1,
+      canBeDeleted: true,
+      canBeRepeated: false,
+    });
+    const child = entry(21, {
+      repeatId: 1,
+      parentSection: section,
+      answer: answer(21, { repeatId: 1 }),
+    });
     const bed = open({ entries: [section, child] });
     actions().saveDynamicForm(child);
     expect([section.canBeRepeated, section.canBeDeleted]).toEqual([true, false]);
@@ -139,10 +156,16 @@ describe('DynamicFormEpics.saveDynamicForm (answer by answer)', () => {
   });
 
   it('shows the saved number with the row’s precision', () => {
-    const row = entry(1, { answerType: 'Numeric', precision: 1, answer: answer(1, { answerTypeIdentifier: 'Numeric', answerNumeric: 5 }) });
+    const row = entry(1, {
+      answerType: 'Numeric',
+      precision: 1,
+      answer: answer(1, { answerTypeIdentifier: 'Numeric', answerNumeric: 5 }),
+    });
     const bed = open({ entries: [row] });
     actions().saveDynamicForm(row);
-    expect(payloadOf(bed.ofType(A.FORM_DYNAMIC_FORM_SAVED)[0]).answers[0]!.displayValue).toBe('5.0');
+    expect(payloadOf(bed.ofType(A.FORM_DYNAMIC_FORM_SAVED)[0]).answers[0]!.displayValue).toBe(
+      '5.0',
+    );
     expect(state(bed).selectedFormAndInstance!.numAnsweredQuestions).toBe(0);
   });
 
@@ -156,7 +179,9 @@ describe('DynamicFormEpics.saveDynamicForm (answer by answer)', () => {
       LocalNotificationActions.LOCAL_NOTIFICATION_REMOVE_ALL,
       A.FORM_ANSWER_SAVED,
     ]);
-    expect(bed.ofType(LocalNotificationActions.LOCAL_NOTIFICATION_REMOVE_ALL)[0]).toMatchObject({ rebuildAfterRemove: true });
+    expect(bed.ofType(LocalNotificationActions.LOCAL_NOTIFICATION_REMOVE_ALL)[0]).toMatchObject({
+      rebuildAfterRemove: true,
+    });
     const record = state(bed).selectedFormAndInstance!;
     expect(record.isDirty).toBe(true);
     expect(record.numAnsweredQuestions).toBe(1);
@@ -166,7 +191,14 @@ describe('DynamicFormEpics.saveDynamicForm (answer by answer)', () => {
 
   it('a pinned instance comes back with its icon in the icon folder', () => {
     const row = entry(1, { answer: answer(1) });
-    const bed = open({ instance: instance(42, { pinnedInstance: true, formTypeIcon: 'tick.png', formTypeColour: '#abc' }), entries: [row] });
+    const bed = open({
+      instance: instance(42, {
+        pinnedInstance: true,
+        formTypeIcon: 'tick.png',
+        formTypeColour: '#abc',
+      }),
+      entries: [row],
+    });
     actions().saveDynamicForm(row);
     expect(payloadOf(bed.ofType(A.FORM_ANSWER_SAVED)[0])).toMatchObject({
       formTypeIcon: 'assets/icon/tick.png',
@@ -180,7 +212,10 @@ describe('DynamicFormEpics.saveDynamicForm (answer by answer)', () => {
       const bed = open({ entries: [row] });
       bed.service.answerToHighlight = answer(1, { answerId: highlightId });
       bed.service.relatedActionId = 70;
-      bed.store.dispatch({ type: BulletinActions.BULLETIN_SELECT_BULLETIN, bulletin: { bulletinId: 70, status } });
+      bed.store.dispatch({
+        type: BulletinActions.BULLETIN_SELECT_BULLETIN,
+        bulletin: { bulletinId: 70, status },
+      });
       actions().saveDynamicForm(row);
       return bed;
     }
@@ -192,7 +227,11 @@ describe('DynamicFormEpics.saveDynamicForm (answer by answer)', () => {
       expect(bed.ofType(BulletinActions.BULLETIN_UPDATE_STATUS)).toEqual([]);
       vi.advanceTimersByTime(1);
       expect(bed.ofType(BulletinActions.BULLETIN_UPDATE_STATUS)).toEqual([
-        { type: BulletinActions.BULLETIN_UPDATE_STATUS, bulletin: { bulletinId: 70, status: 'Open' }, newStatus: AppConfig.STATUS_DONE },
+        {
+          type: BulletinActions.BULLETIN_UPDATE_STATUS,
+          bulletin: { bulletinId: 70, status: 'Open' },
+          newStatus: AppConfig.STATUS_DONE,
+        },
       ]);
     });
 
@@ -220,7 +259,9 @@ describe('DynamicFormEpics.saveDynamicForm (answer by answer)', () => {
     const bed = open({ instance: null, entries: [row] });
     actions().saveDynamicForm(row);
     expect(bed.service.saves).toEqual([]);
-    expect(bed.ofType(A.FORM_DYNAMIC_FORM_SAVE_ERROR)).toEqual([{ type: A.FORM_DYNAMIC_FORM_SAVE_ERROR, error: NOTHING_TO_SAVE }]);
+    expect(bed.ofType(A.FORM_DYNAMIC_FORM_SAVE_ERROR)).toEqual([
+      { type: A.FORM_DYNAMIC_FORM_SAVE_ERROR, error: NOTHING_TO_SAVE },
+    ]);
   });
 
   it('without the combined record: crash report, the record rebuilt, the saved answer alone sent', () => {
@@ -230,7 +271,11 @@ describe('DynamicFormEpics.saveDynamicForm (answer by answer)', () => {
     actions().saveDynamicForm(row);
     expect(bed.crash.reports).toEqual([`${SAVE_NO_RECORD_REPORT}1 and formInstance 500`]);
     expect(bed.ofType(A.FORM_LOADED_FORM_INSTANCE)).toEqual([
-      { type: A.FORM_LOADED_FORM_INSTANCE, form: form(1, { timesOfDay: '7:00 AM' }), formInstance: serverInstance(500) },
+      {
+        type: A.FORM_LOADED_FORM_INSTANCE,
+        form: form(1, { timesOfDay: '7:00 AM' }),
+        formInstance: serverInstance(500),
+      },
     ]);
     expect(sent(bed).answers.map((a) => a.answerText)).toEqual(['x']);
   });
@@ -240,9 +285,14 @@ describe('DynamicFormEpics.saveDynamicForm (answer by answer)', () => {
     const row = entry(1, { answer: answer(1) });
     const bed = open({ record: null, formState: { availableForms: null } });
     actions().saveDynamicForm(row);
-    expect(bed.crash.reports).toEqual([`${SAVE_NO_RECORD_REPORT}1 and formInstance 42`, SAVE_NO_FORMS_REPORT]);
+    expect(bed.crash.reports).toEqual([
+      `${SAVE_NO_RECORD_REPORT}1 and formInstance 42`,
+      SAVE_NO_FORMS_REPORT,
+    ]);
     expect(bed.service.saves).toEqual([]);
-    expect(bed.ofType(A.FORM_DYNAMIC_FORM_SAVE_ERROR)).toEqual([{ type: A.FORM_DYNAMIC_FORM_SAVE_ERROR, error: CANNOT_RECOVER }]);
+    expect(bed.ofType(A.FORM_DYNAMIC_FORM_SAVE_ERROR)).toEqual([
+      { type: A.FORM_DYNAMIC_FORM_SAVE_ERROR, error: CANNOT_RECOVER },
+    ]);
   });
 
   it('a failing service ends that save with the error; the next one goes', () => {
@@ -252,7 +302,9 @@ describe('DynamicFormEpics.saveDynamicForm (answer by answer)', () => {
     const failure = new Error('gone');
     bed.service.reply = () => throwError(() => failure);
     actions().saveDynamicForm(row);
-    expect(bed.ofType(A.FORM_DYNAMIC_FORM_SAVE_ERROR)).toEqual([{ type: A.FORM_DYNAMIC_FORM_SAVE_ERROR, error: failure }]);
+    expect(bed.ofType(A.FORM_DYNAMIC_FORM_SAVE_ERROR)).toEqual([
+      { type: A.FORM_DYNAMIC_FORM_SAVE_ERROR, error: failure },
+    ]);
     bed.service.reply = (i) => of(i);
     actions().saveDynamicForm(row);
     expect(bed.ofType(A.FORM_ANSWER_SAVED)).toHaveLength(1);
@@ -261,26 +313,52 @@ describe('DynamicFormEpics.saveDynamicForm (answer by answer)', () => {
 
 describe('DynamicFormEpics.saveDynamicFormWithAudit (signed)', () => {
   const typedRow = (questionId: number, fields: Partial<QuestionAndAnswer> = {}) =>
-    entry(questionId, { isRequireUserSignOff: true, answer: answer(questionId, { answerText: 't', answerId: 100 + questionId }), ...fields });
+    entry(questionId, {
+      isRequireUserSignOff: true,
+      answer: answer(questionId, { answerText: 't', answerId: 100 + questionId }),
+      ...fields,
+    });
   const clockRow = (questionId: number, repeatId: number) =>
     entry(questionId, {
       answerType: 'Date',
       parentId: 30,
       repeatId,
-      answer: answer(questionId, { answerTypeIdentifier: 'Date', useSystemTime: true, repeatId, answerNumeric: NOW }),
+      answer: answer(questionId, {
+        answerTypeIdentifier: 'Date',
+        useSystemTime: true,
+        repeatId,
+        answerNumeric: NOW,
+      }),
     });
 
   it('stamps the signer on the answers it signs and on the instance, and saves with audit', () => {
-    const rows = [typedRow(1, { answer: answer(1, { answerId: 101, createdByStaffId: 3 }) }), typedRow(2), entry(3, { answer: answer(3) })];
+    const rows = [
+      typedRow(1, { answer: answer(1, { answerId: 101, createdByStaffId: 3 }) }),
+      typedRow(2),
+      entry(3, { answer: answer(3) }),
+    ];
     const bed = open({ entries: rows, instance: instance(42, { createdByStaffId: null }) });
     actions().saveDynamicFormWithAudit(ann, true);
     const save = bed.service.saves[0]!;
     expect(save.signed).toBe(true);
-    expect(save.instance.answers.map((a) => [a.questionId, a.createdByStaffId, a.staffInitials, a.staffName, a.lastModifiedByStaffId])).toEqual([
+    expect(
+      save.instance.answers.map((a) => [
+        a.questionId,
+        a.createdByStaffId,
+        a.staffInitials,
+        a.staffName,
+        a.lastModifiedByStaffId,
+      ]),
+    ).toEqual([
       [1, 3, 'AL', 'Ann Lee', 7],
       [2, 7, 'AL', 'Ann Lee', 7],
     ]);
-    expect(save.instance).toMatchObject({ createdByStaffId: 7, lastModifiedByStaffId: 7, whenLastModifiedInMobile: NOW, isComplete: true });
+    expect(save.instance).toMatchObject({
+      createdByStaffId: 7,
+      lastModifiedByStaffId: 7,
+      whenLastModifiedInMobile: NOW,
+      isComplete: true,
+    });
     expect(bed.ofType(AppActions.SHOW_LOADING)).toHaveLength(1);
     // The stamped answers come back into their rows.
     expect(rows[1]!.answer).toMatchObject({ staffInitials: 'AL' });
@@ -300,18 +378,25 @@ describe('DynamicFormEpics.saveDynamicFormWithAudit (signed)', () => {
       record: { formPurpose: 'Quiz' },
     });
     actions().saveDynamicFormWithAudit(ann, true);
-    expect(sent(bed)).toMatchObject({ actionRequired: 'Fix the door | 05 03 2027 14:07 Ann Lee', blueNoteDirty: false });
+    expect(sent(bed)).toMatchObject({
+      actionRequired: 'Fix the door | 05 03 2027 14:07 Ann Lee',
+      blueNoteDirty: false,
+    });
     const result = payloadOf(bed.ofType(A.FORM_DYNAMIC_FORM_SAVED_WITH_AUDIT)[0]);
     expect(result).toMatchObject({ showScore: true, blueNoteDirty: false });
     expect(bed.nav.visited).toEqual([]);
-    expect(state(bed).selectedFormAndInstance).toMatchObject({ showScore: true, showCorrectAnswers: true });
+    expect(state(bed).selectedFormAndInstance).toMatchObject({
+      showScore: true,
+      showCorrectAnswers: true,
+    });
   });
 
   it('any other form returns to the previous page before its result is reduced; the offline flag clears', () => {
     let visitedWhenReduced: number | undefined;
     const bed = open({ entries: [typedRow(1)], formState: { hasEditedInOffline: true } });
     bed.store.subscribe(() => {
-      if (bed.types().at(-1) === A.FORM_DYNAMIC_FORM_SAVED_WITH_AUDIT) visitedWhenReduced ??= bed.nav.visited.length;
+      if (bed.types().at(-1) === A.FORM_DYNAMIC_FORM_SAVED_WITH_AUDIT)
+        visitedWhenReduced ??= bed.nav.visited.length;
     });
     actions().saveDynamicFormWithAudit(ann, true);
     expect(bed.nav.visited).toEqual([{ route: 'home' }]);
@@ -321,10 +406,17 @@ describe('DynamicFormEpics.saveDynamicFormWithAudit (signed)', () => {
   });
 
   it('numbers keep no fixed precision after a signed save', () => {
-    const row = entry(1, { answerType: 'Numeric', precision: 1, isRequireUserSignOff: true, answer: answer(1, { answerTypeIdentifier: 'Numeric', answerNumeric: 5 }) });
+    const row = entry(1, {
+      answerType: 'Numeric',
+      precision: 1,
+      isRequireUserSignOff: true,
+      answer: answer(1, { answerTypeIdentifier: 'Numeric', answerNumeric: 5 }),
+    });
     const bed = open({ entries: [row] });
     actions().saveDynamicFormWithAudit(ann, true);
-    expect(payloadOf(bed.ofType(A.FORM_DYNAMIC_FORM_SAVED_WITH_AUDIT)[0]).answers[0]!.displayValue).toBe(5);
+    expect(
+      payloadOf(bed.ofType(A.FORM_DYNAMIC_FORM_SAVED_WITH_AUDIT)[0]).answers[0]!.displayValue,
+    ).toBe(5);
   });
 
   it('without the open record: loading hidden, crash report, its error', () => {
@@ -333,7 +425,9 @@ describe('DynamicFormEpics.saveDynamicFormWithAudit (signed)', () => {
     actions().saveDynamicFormWithAudit(ann, true);
     expect(bed.ofType(AppActions.HIDE_LOADING)).toHaveLength(1);
     expect(bed.crash.reports).toEqual([`${SIGNED_NO_SELECTION_REPORT}1`]);
-    expect(bed.ofType(A.FORM_DYNAMIC_FORM_SAVE_ERROR)).toEqual([{ type: A.FORM_DYNAMIC_FORM_SAVE_ERROR, error: SIGNED_NOTHING_TO_SAVE }]);
+    expect(bed.ofType(A.FORM_DYNAMIC_FORM_SAVE_ERROR)).toEqual([
+      { type: A.FORM_DYNAMIC_FORM_SAVE_ERROR, error: SIGNED_NOTHING_TO_SAVE },
+    ]);
     expect(bed.service.saves).toEqual([]);
   });
 
@@ -342,10 +436,9 @@ describe('DynamicFormEpics.saveDynamicFormWithAudit (signed)', () => {
     const bed = open({ entries: [typedRow(1)] });
     bed.service.reply = () => throwError(() => new Error('gone'));
     actions().saveDynamicFormWithAudit(ann, true);
-    expect(bed.types().filter((t) => t === AppActions.SHOW_LOADING || t === AppActions.HIDE_LOADING)).toEqual([
-      AppActions.SHOW_LOADING,
-      AppActions.HIDE_LOADING,
-    ]);
+    expect(
+      bed.types().filter((t) => t === AppActions.SHOW_LOADING || t === AppActions.HIDE_LOADING),
+    ).toEqual([AppActions.SHOW_LOADING, AppActions.HIDE_LOADING]);
     expect(bed.ofType(A.FORM_DYNAMIC_FORM_SAVE_ERROR)).toHaveLength(1);
     expect(bed.nav.visited).toEqual([]);
   });
@@ -355,7 +448,10 @@ describe('DynamicFormEpics.saveDynamicFormActionRequired (the note)', () => {
   it('keeps the note and the pending action for the next save; nothing is sent now', () => {
     const row = entry(1, { answer: answer(1) });
     const bed = open({ entries: [row], formState: { formCategory: 'Kitchen' } });
-    actions().saveDynamicFormActionRequired({ message: 'Call the plumber', isAction: true, selectedStaff: 5, priority: 'High' }, 'Leak | under sink');
+    actions().saveDynamicFormActionRequired(
+      { message: 'Call the plumber', isAction: true, selectedStaff: 5, priority: 'High' },
+      'Leak | under sink',
+    );
     expect(bed.service.saves).toEqual([]);
     const noted = payloadOf(bed.ofType(A.FORM_DYNAMIC_FORM_SAVED)[0]);
     expect(noted).toMatchObject({
@@ -372,12 +468,19 @@ describe('DynamicFormEpics.saveDynamicFormActionRequired (the note)', () => {
     });
     // The instance in the state carries them into the next per-answer save.
     actions().saveDynamicForm(row);
-    expect(sent(bed)).toMatchObject({ actionRequired: 'Leak under sink', blueNoteDirty: true, createBulletin: true });
+    expect(sent(bed)).toMatchObject({
+      actionRequired: 'Leak under sink',
+      blueNoteDirty: true,
+      createBulletin: true,
+    });
     expect(sent(bed).answers).toHaveLength(1);
   });
 
   it('without a note the record’s note is cleared until the result sets it again', () => {
-    const bed = open({ instance: instance(42, { actionRequired: 'Old' }), record: { actionRequired: 'Old' } });
+    const bed = open({
+      instance: instance(42, { actionRequired: 'Old' }),
+      record: { actionRequired: 'Old' },
+    });
     const seen: (string | null | undefined)[] = [];
     bed.store.subscribe(() => seen.push(state(bed).selectedFormAndInstance?.actionRequired));
     actions().saveDynamicFormActionRequired(null, '');

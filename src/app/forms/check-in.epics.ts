@@ -1,7 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { UnknownAction } from 'redux';
 import { ofType } from 'redux-observable';
-import { EMPTY, Observable, catchError, defaultIfEmpty, defer, map, mergeMap, of, take } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  defaultIfEmpty,
+  defer,
+  map,
+  mergeMap,
+  of,
+  take,
+} from 'rxjs';
 
 import { AppActions } from '../core/app.actions';
 import { AppEpic } from '../core/epics/root.epics';
@@ -75,7 +85,9 @@ export class CheckInEpics {
     action$.pipe(
       ofType(A.FORM_LOAD_CHECKIN_FORM),
       mergeMap((action) =>
-        defer(() => this.formService.retrieveCheckInOutFormDetail((action as LoadAction).formId)).pipe(
+        defer(() =>
+          this.formService.retrieveCheckInOutFormDetail((action as LoadAction).formId),
+        ).pipe(
           latencyTrace('loadCheckInForm'),
           take(1),
           defaultIfEmpty(null),
@@ -164,9 +176,7 @@ export class CheckInEpics {
       organisationId,
       staffId,
     });
-    const distance = site
-      ? siteDistance(site)
-      : this.distanceFromOrganisation(state);
+    const distance = site ? siteDistance(site) : this.distanceFromOrganisation(state);
     if (distance !== null) {
       instance.answers.push(
         roleAnswer(form, CheckInRole.CheckInDistance, distance, { staffId, now }),
@@ -199,7 +209,7 @@ export class CheckInEpics {
     this.formActions.selectFormInstance(copy);
     const site =
       copy.siteId !== null && copy.siteId !== undefined
-        ? (state.siteState.siteList ?? []).find((entry) => entry.siteId === copy.siteId) ?? null
+        ? ((state.siteState.siteList ?? []).find((entry) => entry.siteId === copy.siteId) ?? null)
         : null;
     const now = Date.now();
     const staffId = state.userState.user?.staffId ?? null;
@@ -220,7 +230,9 @@ export class CheckInEpics {
     } else {
       const distance = this.distanceFromOrganisation(state);
       if (distance !== null) {
-        copy.answers.push(roleAnswer(form, CheckInRole.CheckOutDistance, distance, { staffId, now }));
+        copy.answers.push(
+          roleAnswer(form, CheckInRole.CheckOutDistance, distance, { staffId, now }),
+        );
       }
     }
     return this.formService.saveFormInstance(copy).pipe(
@@ -261,7 +273,9 @@ export class CheckInEpics {
       : [...available, form];
     this.offline
       .saveAvailableForms(forms)
-      .catch((error: unknown) => console.error('FormEpics.loadCheckInForm forms not stored', error));
+      .catch((error: unknown) =>
+        console.error('FormEpics.loadCheckInForm forms not stored', error),
+      );
   }
 
   private toast(message: string): void {

@@ -136,9 +136,7 @@ export function createCheckInInstance(context: CheckInContext): FormInstance {
     organisationId: context.organisationId,
     createdByStaffId: context.staffId,
     lastModifiedByStaffId: null,
-    answers: [
-      roleAnswer(form, CheckInRole.CheckInTime, now, { staffId: context.staffId, now }),
-    ],
+    answers: [roleAnswer(form, CheckInRole.CheckInTime, now, { staffId: context.staffId, now })],
     whenLastModifiedInMobile: null,
     maxScore: null,
     actualScore: null,
@@ -170,13 +168,4 @@ export function findPrestartInstance(
       return modified > start && modified < end;
     }) ?? null
   );
-}
-
-/** The stored check-in instance is restored only into the organisation it was made for. */
-export function restorableCheckIn(
-  stored: FormInstance | null | undefined,
-  organisationId: number | null | undefined,
-): FormInstance | null {
-  if (!stored || organisationId === null || organisationId === undefined) return null;
-  return Number(stored.organisationId) === Number(organisationId) ? stored : null;
 }

@@ -240,7 +240,8 @@ export class DynamicFormEpics implements EpicSource {
   readonly saveDynamicForm: AppEpic = inject(CardSaveEpics).saveDynamicForm;
   readonly dynamicFormSaved: AppEpic = inject(CardSaveEpics).dynamicFormSaved;
   readonly saveDynamicFormWithAudit: AppEpic = inject(CardSaveEpics).saveDynamicFormWithAudit;
-  readonly saveDynamicFormActionRequired: AppEpic = inject(CardSaveEpics).saveDynamicFormActionRequired;
+  readonly saveDynamicFormActionRequired: AppEpic =
+    inject(CardSaveEpics).saveDynamicFormActionRequired;
 
   // ---- Changing the shape of the open form ----
 

@@ -57,9 +57,24 @@ const lastOf = (bed: SaveBed, type: string) => bed.ofType(type).at(-1);
 
 describe('FormEpics.saveFormInstance (classic save)', () => {
   it.each([
-    ['FORM_SAVE_ANSWER', (a: FormActions, i: FormInstance) => a.saveFormInstance(i), false, A.FORM_ANSWER_SAVED],
-    ['FORM_SAVE_ACTION_REQUIRED', (a: FormActions, i: FormInstance) => a.saveActionRequired(i), false, A.FORM_ANSWER_SAVED],
-    ['FORM_SAVE_INSTANCE_WITH_AUDIT', (a: FormActions, i: FormInstance) => a.saveInstanceWithAudit(i), true, A.FORM_INSTANCE_SAVED_WITH_AUDIT],
+    [
+      'FORM_SAVE_ANSWER',
+      (a: FormActions, i: FormInstance) => a.saveFormInstance(i),
+      false,
+      A.FORM_ANSWER_SAVED,
+    ],
+    [
+      'FORM_SAVE_ACTION_REQUIRED',
+      (a: FormActions, i: FormInstance) => a.saveActionRequired(i),
+      false,
+      A.FORM_ANSWER_SAVED,
+    ],
+    [
+      'FORM_SAVE_INSTANCE_WITH_AUDIT',
+      (a: FormActions, i: FormInstance) => a.saveInstanceWithAudit(i),
+      true,
+      A.FORM_INSTANCE_SAVED_WITH_AUDIT,
+    ],
   ])('%s goes through the one save, signed only with audit', (_type, dispatch, signed, result) => {
     const bed = setUp(signedIn({}, { previousPage: 'home' }));
     dispatch(TestBed.inject(FormActions), instance(42, { answers: [answer(1)] }));
@@ -100,7 +115,10 @@ describe('FormEpics.saveFormInstance (classic save)', () => {
   it('merges the result into the selected instance and hands it to the state; the reminders are rebuilt', () => {
     const selected = serverInstance(500, {
       blueNoteDirty: true,
-      answers: [answer(1, { answerId: 1, answerText: 'kept' }), answer(2, { answerId: 2, answerText: 'old' })],
+      answers: [
+        answer(1, { answerId: 1, answerText: 'kept' }),
+        answer(2, { answerId: 2, answerText: 'old' }),
+      ],
     });
     const bed = setUp(signedIn({ selectedFormInstance: selected, formInstances: [selected] }));
     bed.service.reply = (sent) =>
@@ -201,7 +219,13 @@ describe('FormEpics.saveFormInstance (classic save)', () => {
       vi.advanceTimersByTime(1);
       expect(bed.ofType(BulletinActions.BULLETIN_UPDATE_STATUS)).toEqual(
         updates
-          ? [{ type: BulletinActions.BULLETIN_UPDATE_STATUS, bulletin: { bulletinId: 70, status }, newStatus: AppConfig.STATUS_DONE }]
+          ? [
+              {
+                type: BulletinActions.BULLETIN_UPDATE_STATUS,
+                bulletin: { bulletinId: 70, status },
+                newStatus: AppConfig.STATUS_DONE,
+              },
+            ]
           : [],
       );
     });
@@ -232,20 +256,26 @@ describe('FormEpics.saveFormInstance (classic save)', () => {
   it.each([
     ['with its message', new Error('disk full'), 'disk full', 'disk full'],
     ['without one', { status: 0 }, SAVE_ERROR, '{"status":0}'],
-  ])('a failure %s: alert, loading hidden, error action; later saves go on', (_case, failure, message, alert) => {
-    const bed = setUp();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    bed.service.reply = () => throwError(() => failure);
-    TestBed.inject(FormActions).saveFormInstance(instance(42));
-    expect(lastOf(bed, A.FORM_SAVE_INSTANCE_ERROR)).toEqual({ type: A.FORM_SAVE_INSTANCE_ERROR, message });
-    expect(bed.store.getState().alertMessage).toBe(alert);
-    expect(bed.ofType(AppActions.HIDE_LOADING)).toHaveLength(1);
-    expect(bed.service.isSaving).toBe(false);
+  ])(
+    'a failure %s: alert, loading hidden, error action; later saves go on',
+    (_case, failure, message, alert) => {
+      const bed = setUp();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      bed.service.reply = () => throwError(() => failure);
+      TestBed.inject(FormActions).saveFormInstance(instance(42));
+      expect(lastOf(bed, A.FORM_SAVE_INSTANCE_ERROR)).toEqual({
+        type: A.FORM_SAVE_INSTANCE_ERROR,
+        message,
+      });
+      expect(bed.store.getState().alertMessage).toBe(alert);
+      expect(bed.ofType(AppActions.HIDE_LOADING)).toHaveLength(1);
+      expect(bed.service.isSaving).toBe(false);
 
-    bed.service.reply = (sent) => of(asSavedOnServer(sent));
-    TestBed.inject(FormActions).saveFormInstance(instance(43));
-    expect(bed.ofType(A.FORM_ANSWER_SAVED)).toHaveLength(1);
-  });
+      bed.service.reply = (sent) => of(asSavedOnServer(sent));
+      TestBed.inject(FormActions).saveFormInstance(instance(43));
+      expect(bed.ofType(A.FORM_ANSWER_SAVED)).toHaveLength(1);
+    },
+  );
 
   it('two saves in flight share the flag: the first to end clears it; results come in the order they end', () => {
     const bed = setUp();
@@ -304,15 +334,18 @@ describe('FormEpics.sendEmail', () => {
     ['an empty answer', () => [''], EMAIL_FAILED],
     ['no answer at all', () => [], EMAIL_FAILED],
     ['a failed request', () => throwError(() => new Error('500')), EMAIL_FAILED],
-  ] as [string, () => ObservableInput<unknown>, string][])('%s: its toast, and emailSent either way', (_case, reply, toast) => {
-    const bed = setUp();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    bed.service.email = () => from(reply());
-    TestBed.inject(FormActions).sendEmail('a@x.test,b@x.test', 900);
-    expect(bed.service.emails).toEqual([{ addresses: 'a@x.test,b@x.test', formInstanceId: 900 }]);
-    expect(bed.store.getState().toastMessage).toBe(toast);
-    expect(bed.ofType(A.FORM_EMAIL_SENT)).toEqual([
-      { type: A.FORM_EMAIL_SENT, email: 'a@x.test,b@x.test' },
-    ]);
-  });
+  ] as [string, () => ObservableInput<unknown>, string][])(
+    '%s: its toast, and emailSent either way',
+    (_case, reply, toast) => {
+      const bed = setUp();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      bed.service.email = () => from(reply());
+      TestBed.inject(FormActions).sendEmail('a@x.test,b@x.test', 900);
+      expect(bed.service.emails).toEqual([{ addresses: 'a@x.test,b@x.test', formInstanceId: 900 }]);
+      expect(bed.store.getState().toastMessage).toBe(toast);
+      expect(bed.ofType(A.FORM_EMAIL_SENT)).toEqual([
+        { type: A.FORM_EMAIL_SENT, email: 'a@x.test,b@x.test' },
+      ]);
+    },
+  );
 });

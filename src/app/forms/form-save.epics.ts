@@ -220,7 +220,9 @@ export class FormSaveEpics {
     const options = this.formService.selectedRepeatedAnswer ? { replaceUrl: true } : undefined;
     this.nav
       .navigateBack(previousPage, options)
-      .catch((error: unknown) => console.error('FormEpics.saveFormInstance navigation failed', error));
+      .catch((error: unknown) =>
+        console.error('FormEpics.saveFormInstance navigation failed', error),
+      );
   }
 
   private nothingSaved(): UnknownAction {

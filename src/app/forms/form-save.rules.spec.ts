@@ -25,10 +25,7 @@ const ann: Staff = { staffId: 7, firstName: 'Ann', lastName: 'Lee', initials: 'A
 describe('processSavedFormInstance', () => {
   it('merges the saved answers into the selected answers: by id, by question and repeat, else appended', () => {
     const selected = instance(1, {
-      answers: [
-        answer(1, { answerId: 11, answerText: 'old' }),
-        answer(2, { answerText: 'kept' }),
-      ],
+      answers: [answer(1, { answerId: 11, answerText: 'old' }), answer(2, { answerText: 'kept' })],
     });
     const saved = instance(1, {
       answers: [answer(1, { answerId: 11, answerText: 'new' }), answer(3, { answerId: 13 })],
@@ -85,7 +82,10 @@ describe('processSavedFormInstance', () => {
     const stray = bulletin(62, { answerId: 99 });
     const saved = instance(1, {
       answers: [
-        answer(1, { answerId: 11, bulletins: [bulletin(63, { answerId: 11 }), { ...mine, message: 'fresh' }] }),
+        answer(1, {
+          answerId: 11,
+          bulletins: [bulletin(63, { answerId: 11 }), { ...mine, message: 'fresh' }],
+        }),
       ],
     });
     const [merged] = processSavedFormInstance(saved, instance(1), [[mine], [stray]]);
@@ -99,9 +99,10 @@ describe('processSavedFormInstance', () => {
 describe('joinBulletins', () => {
   it('keeps the kept ones first, lets a result of the same id replace its twin, appends the rest', () => {
     expect(
-      joinBulletins([bulletin(1), bulletin(2)], [{ ...bulletin(2), message: 'new' }, bulletin(3)]).map(
-        (b) => [b.bulletinId, b.message],
-      ),
+      joinBulletins(
+        [bulletin(1), bulletin(2)],
+        [{ ...bulletin(2), message: 'new' }, bulletin(3)],
+      ).map((b) => [b.bulletinId, b.message]),
     ).toEqual([
       [1, 'b1'],
       [2, 'new'],
@@ -124,7 +125,10 @@ describe('prepareSavedInstance', () => {
   };
 
   it('takes the server id as local id; an instance saved on the device keeps its local id', () => {
-    expect(prepareSavedInstance(instance(42, { formInstanceId: 900 }), { ...context, selected: null }).localId).toBe(900);
+    expect(
+      prepareSavedInstance(instance(42, { formInstanceId: 900 }), { ...context, selected: null })
+        .localId,
+    ).toBe(900);
     expect(prepareSavedInstance(instance(42), { ...context, selected: null }).localId).toBe(42);
   });
 
@@ -146,7 +150,12 @@ describe('prepareSavedInstance', () => {
   });
 
   it.each([
-    ['a bare file name gets the folder and the selected colour', 'tick.png', 'assets/icon/tick.png', '#abcdef'],
+    [
+      'a bare file name gets the folder and the selected colour',
+      'tick.png',
+      'assets/icon/tick.png',
+      '#abcdef',
+    ],
     ['a path with the folder stays', 'assets/icon/tick.png', 'assets/icon/tick.png', '#000000'],
     ['no icon is derived from the categories', null, 'assets/icon/kitchen.png', '#123456'],
   ])('a pinned instance: %s', (_case, icon, expectedIcon, expectedColour) => {

@@ -176,7 +176,11 @@ export function stampAnswer(answer: Answer, staff: Staff): Answer {
 }
 
 /** A changed note signed: " | ", the date and time, a blank and the signer's name appended. */
-export function signNote(note: string | null | undefined, now: number, staff: Staff | null): string {
+export function signNote(
+  note: string | null | undefined,
+  now: number,
+  staff: Staff | null,
+): string {
   return `${note ?? ''} | ${dayjs(now).format(NOTE_SIGNATURE_FORMAT)} ${staffDisplayName(staff)}`;
 }
 

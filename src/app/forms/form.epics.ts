@@ -56,7 +56,8 @@ export class FormEpics implements EpicSource {
   readonly loadDailyChecklistFI: AppEpic = inject(FormListEpics).loadDailyChecklistFI;
   readonly loadWeeklyChecklistFI: AppEpic = inject(FormListEpics).loadWeeklyChecklistFI;
   readonly loadMonthlyChecklistFI: AppEpic = inject(FormListEpics).loadMonthlyChecklistFI;
-  readonly ProcessFormInstanceAfterSave: AppEpic = inject(FormSaveEpics).ProcessFormInstanceAfterSave;
+  readonly ProcessFormInstanceAfterSave: AppEpic =
+    inject(FormSaveEpics).ProcessFormInstanceAfterSave;
   readonly saveBulkAnswers: AppEpic = inject(BulkAnswerEpics).saveBulkAnswers;
 
   // ---- Reminders ----

@@ -133,10 +133,7 @@ export class ToastStub {
  * An epic class as the combined order wants it: the given epics, every other
  * epic of that class listening to nothing.
  */
-export function epicSourceOf(
-  epicClass: EpicClassName,
-  epics: Record<string, AppEpic>,
-): EpicSource {
+export function epicSourceOf(epicClass: EpicClassName, epics: Record<string, AppEpic>): EpicSource {
   const source: Record<string, unknown> = { epicClass };
   for (const slot of EPIC_ORDER.filter((s) => s.epicClass === epicClass)) {
     source[slot.epic] = epics[slot.epic] ?? ((() => EMPTY) as AppEpic);
@@ -206,7 +203,10 @@ export function setUpSaveBed(options: SaveBedOptions): SaveBed {
 }
 
 /** A signed-in organisation 101 with staff member 501 and a few form-state fields. */
-export function signedIn(formState: Partial<AppState['formState']> = {}, more: Partial<AppState> = {}) {
+export function signedIn(
+  formState: Partial<AppState['formState']> = {},
+  more: Partial<AppState> = {},
+) {
   return (state: AppState): AppState => ({
     ...state,
     organisationState: { organisationId: 101, tradingName: 'Ridgeline Builders' },

@@ -1,6 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
-import { EARTH_RADIUS_METRES, PositionServiceProvider, haversineDistance } from './position.service';
+import {
+  EARTH_RADIUS_METRES,
+  PositionServiceProvider,
+  haversineDistance,
+} from './position.service';
 
 describe('haversineDistance', () => {
   it.each([

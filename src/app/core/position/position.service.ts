@@ -38,7 +38,12 @@ export class PositionServiceProvider {
   }
 
   /** Metres between two points given in degrees. */
-  getDistance(latitude1: number, longitude1: number, latitude2: number, longitude2: number): number {
+  getDistance(
+    latitude1: number,
+    longitude1: number,
+    latitude2: number,
+    longitude2: number,
+  ): number {
     return haversineDistance(latitude1, longitude1, latitude2, longitude2);
   }
 }

@@ -1,0 +1,348 @@
+import {
+  HttpClient,
+  HttpInterceptorFn,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, NavController } from '@ionic/angular';
+import { UnknownAction } from 'redux';
+import { firstValueFrom } from 'rxjs';
+
+import { FakeAlertController } from '../../testing/fake-alert-controller';
+import { FakeDeviceDatabase, nodeSqlJs } from '../../testing/fake-device-database';
+import { FakeNetworkInfo } from '../../testing/fake-network-info';
+import { provideEnglishTranslations } from '../../testing/english-translations';
+import { answer, combined, entry, question } from '../../testing/forms/form-fixtures';
+import { epicSourceOf } from '../../testing/forms/save-epics-bed';
+import { TestServerProcess, startTestServerProcess } from '../../testing/test-server-process';
+import { AppActions } from '../core/app.actions';
+import { OfflineUploadEpic } from '../core/app-epics/offline-upload.epic';
+import { RootEpics } from '../core/epics/root.epics';
+import { NetworkServiceProvider } from '../core/network/network.service';
+import { OfflineServiceProvider } from '../core/offline/offline.service';
+import { OrganisationActions } from '../core/organisation.actions';
+import { DeviceDatabase } from '../core/platform/device-database';
+import { NetworkInfo } from '../core/platform/network-info';
+import { AppStore } from '../core/store/app-store.service';
+import { buildStore } from '../core/store/store.factory';
+import { UserActions } from '../people/user.actions';
+import { CardSaveEpics } from './card-save.epics';
+import { CHECKED_OUT, CheckInEpics } from './check-in.epics';
+import { FormActions } from './form.actions';
+import { Form } from './form.model';
+import { FormInstance, QuestionAndAnswer } from './form-instance.model';
+import { FormInstanceUtil } from './form-instance.util';
+
+// The card page's save against the local test server over real HTTP: saved
+// while the server is down, the form waits in the device database and reaches
+// the server with the offline upload once it is back.
+
+const DEMO = { email: 'demo@velmora.test', password: 'demo-pass-1' };
+const ORGANISATION_ID = 101;
+// "Opening Checks" of the server's fixtures; 100105 is its "Short Text" question.
+const OPENING_CHECKS: Form = {
+  formId: 1001,
+  initialFormId: 1001,
+  name: 'Opening Checks',
+  questions: [question(100105, { answerType: 'Short Text' })],
+};
+
+let server: TestServerProcess;
+let port: number;
+let identity: { token: string; uid: string };
+
+beforeAll(async () => {
+  server = await startTestServerProcess();
+  port = Number(new URL(server.url).port);
+  const reply = await fetch(
+    `${server.url}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=local`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ...DEMO, returnSecureToken: true }),
+    },
+  );
+  const signedIn = (await reply.json()) as { idToken: string; localId: string };
+  identity = { token: signedIn.idToken, uid: signedIn.localId };
+}, 30000);
+
+afterAll(() => server?.stop());
+
+const identityHeaders: HttpInterceptorFn = (request, next) =>
+  next(request.clone({ setHeaders: { token: identity.token, uid: identity.uid } }));
+
+async function until<T>(
+  what: string,
+  read: () => Promise<T | undefined> | T | undefined,
+): Promise<T> {
+  for (let i = 0; i < 400; i++) {
+    const value = await read();
+    if (value !== undefined) return value;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  throw new Error(`gave up waiting for ${what}`);
+}
+
+interface Page {
+  store: ReturnType<typeof buildStore>;
+  seen: UnknownAction[];
+  offline: OfflineServiceProvider;
+  formActions: FormActions;
+  visited: string[];
+}
+
+/** A client page running the card page's saves and the offline upload against the test server. */
+async function openPage(): Promise<Page> {
+  const db = new FakeDeviceDatabase(nodeSqlJs);
+  const visited: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptors([identityHeaders])),
+      provideEnglishTranslations(),
+      { provide: AlertController, useValue: new FakeAlertController().asAlertController() },
+      { provide: DeviceDatabase, useValue: db },
+      {
+        provide: NavController,
+        useValue: { navigateBack: async (route: string) => visited.push(route) },
+      },
+    ],
+  });
+  const seen: UnknownAction[] = [];
+  const saves = TestBed.inject(CardSaveEpics);
+  const upload = TestBed.inject(OfflineUploadEpic);
+  const checkIn = TestBed.inject(CheckInEpics);
+  const root = new RootEpics([
+    epicSourceOf('FormEpics', {
+      checkInForm: checkIn.checkInForm,
+      checkOutForm: checkIn.checkOutForm,
+    }),
+    epicSourceOf('DynamicFormEpics', {
+      saveDynamicForm: saves.saveDynamicForm,
+      dynamicFormSaved: saves.dynamicFormSaved,
+      saveDynamicFormWithAudit: saves.saveDynamicFormWithAudit,
+    }),
+    epicSourceOf('AppEpics', { uploadOfflineData: upload.uploadOfflineData }),
+  ]);
+  const store = buildStore(
+    (action$, state$, deps) => {
+      action$.subscribe((action) => seen.push(action));
+      return root.epics(action$, state$, deps);
+    },
+    () => undefined,
+  );
+  TestBed.inject(AppStore).attach(store);
+  const offline = TestBed.inject(OfflineServiceProvider);
+  await offline.createTables();
+  (TestBed.inject(NetworkInfo) as FakeNetworkInfo).browserOnline = true;
+  const network = TestBed.inject(NetworkServiceProvider);
+  network.serverUrl = server.url;
+  network.isOnline();
+  expect(network.hasNetwork).toBe(true);
+  store.dispatch({
+    type: OrganisationActions.ORGANISATION_DETAIL_LOADED,
+    organisation: { organisationId: ORGANISATION_ID },
+  });
+  store.dispatch({
+    type: UserActions.USER_LOADED_FROM_SERVER,
+    user: { userId: 1001, organisationId: ORGANISATION_ID, firebaseId: identity.uid, staffId: 501 },
+  });
+  store.dispatch({ type: AppActions.PREVIOUS_PAGE_SET, previousPage: 'home' });
+  return { store, seen, offline, formActions: TestBed.inject(FormActions), visited };
+}
+
+/** Opens the form on the card page with the given rows. */
+function openForm(page: Page, form: Form, rows: QuestionAndAnswer[]): FormInstance {
+  const opened = FormInstanceUtil.createFormInstance(
+    form,
+    String(new Date(2027, 2, 5).getTime()),
+    null,
+    ORGANISATION_ID,
+  );
+  page.formActions.selectForm(form);
+  page.formActions.selectFormInstance(opened);
+  page.store.dispatch(
+    page.formActions.formAndInstanceProcessed(
+      combined(rows, { formId: form.formId, initialFormId: form.initialFormId }),
+    ),
+  );
+  return opened;
+}
+
+function serverList(formId: number): Promise<FormInstance[]> {
+  return firstValueFrom(
+    TestBed.inject(HttpClient).get<FormInstance[]>(
+      `${server.url}/api/formInstances?organisationId=${ORGANISATION_ID}&formId=${formId}&includeAnswers=true`,
+    ),
+  );
+}
+
+describe('saving on the card page against the test server', () => {
+  it('answer by answer, then signed: one instance, its ids merged back, all answers signed on the server', async () => {
+    const page = await openPage();
+    const form: Form = {
+      formId: 1004,
+      initialFormId: 1004,
+      name: 'Delivery Record',
+      questions: [question(100401), question(100404, { answerType: 'Yes/No' })],
+    };
+    const supplier = entry(100401, { answer: answer(100401, { answerText: 'Fresh Co' }) });
+    const accepted = entry(100404, {
+      answerType: 'Yes/No',
+      answer: answer(100404, { answerTypeIdentifier: 'Yes/No', answerText: 'Yes' }),
+    });
+    openForm(page, form, [supplier, accepted]);
+    const savedCount = () =>
+      page.seen.filter((a) => a.type === FormActions.FORM_ANSWER_SAVED).length;
+
+    page.formActions.saveDynamicForm(supplier);
+    await until('the first save', () => (savedCount() === 1 ? true : undefined));
+    const first = page.store.getState().formState.selectedFormInstance!;
+    expect(first.formInstanceId).toEqual(expect.any(Number));
+    expect(first.localId).toBe(first.formInstanceId);
+
+    page.formActions.saveDynamicForm(accepted);
+    await until('the second save', () => (savedCount() === 2 ? true : undefined));
+    const second = page.store.getState().formState;
+    expect(second.selectedFormInstance!.formInstanceId).toBe(first.formInstanceId);
+    expect(
+      second.selectedFormInstance!.answers.map((a) => [
+        a.questionId,
+        a.answerText,
+        typeof a.answerId,
+      ]),
+    ).toEqual([
+      [100401, 'Fresh Co', 'number'],
+      [100404, 'Yes', 'number'],
+    ]);
+    expect(
+      second.selectedFormAndInstance!.questionsAndAnswers.map((e) => e.isRequireUserSignOff),
+    ).toEqual([true, true]);
+
+    page.formActions.saveDynamicFormWithAudit(
+      { staffId: 501, firstName: 'Ann', lastName: 'Lee', initials: 'AL' },
+      true,
+    );
+    await until('the signed save', () =>
+      page.seen.find((a) => a.type === FormActions.FORM_DYNAMIC_FORM_SAVED_WITH_AUDIT),
+    );
+    expect(page.visited).toEqual(['home']);
+    const mine = (await serverList(1004)).filter((i) => i.formInstanceId === first.formInstanceId);
+    expect(mine).toHaveLength(1);
+    expect(mine[0]).toMatchObject({
+      isComplete: true,
+      lastModifiedByStaffId: 501,
+      createdByStaffId: 501,
+    });
+    expect(mine[0]!.answers.map((a) => [a.questionId, a.answerText, a.staffInitials])).toEqual([
+      [100401, 'Fresh Co', 'AL'],
+      [100404, 'Yes', 'AL'],
+    ]);
+    expect(await page.offline.getRawFormInstanceList()).toEqual([]);
+  }, 30000);
+});
+
+describe('saving a form while the server is stopped', () => {
+  it('lands in the device database and, once the server is back, on the server', async () => {
+    const page = await openPage();
+    const { store, seen, offline, formActions } = page;
+    const row = entry(100105, { answer: answer(100105, { answerText: 'Doors unlocked' }) });
+    const opened = openForm(page, OPENING_CHECKS, [row]);
+
+    // The server goes down; the device still has a network.
+    server.stop();
+    await server.exited;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    formActions.saveDynamicForm(row);
+    const saved = await until(
+      'the save result',
+      () =>
+        seen.find((a) => a.type === FormActions.FORM_ANSWER_SAVED)?.['formInstance'] as
+          | FormInstance
+          | undefined,
+    );
+    expect(saved).toMatchObject({
+      formInstanceId: null,
+      localId: opened.localId,
+      isSavedOffline: true,
+    });
+    expect(store.getState().formState.hasEditedInOffline).toBe(true);
+    const [stored] = await until('the device row', async () => {
+      const rows = await offline.getRawFormInstanceList();
+      return rows.length > 0 ? rows : undefined;
+    });
+    const row0 = JSON.parse(stored!) as FormInstance;
+    expect(row0).toMatchObject({
+      formId: 1001,
+      localId: opened.localId,
+      isModifiedInOfflineMode: true,
+    });
+    expect(row0.answers.map((a) => a.answerText)).toEqual(['Doors unlocked']);
+
+    // Back at the same address: the upload sends it and the device row goes.
+    server = await startTestServerProcess(port);
+    store.dispatch({ type: AppActions.OFFLINE_UPLOAD });
+    const ended = await until('the upload', () =>
+      seen.find(
+        (a) => a.type === AppActions.OFFLINE_UPLOADED || a.type === AppActions.OFFLINE_UPLOAD_ERROR,
+      ),
+    );
+    expect(ended).toEqual({ type: AppActions.OFFLINE_UPLOADED });
+    expect(await offline.getRawFormInstanceList()).toEqual([]);
+
+    const onServer = (await serverList(1001)).find(
+      (i) => Number(i.whenLastModifiedInMobile) === saved.whenLastModifiedInMobile,
+    );
+    expect(onServer).toBeDefined();
+    expect(onServer!.answers.map((a) => [a.questionId, a.answerText])).toEqual([
+      [100105, 'Doors unlocked'],
+    ]);
+    expect(onServer!.formInstanceId).toEqual(expect.any(Number));
+  }, 60000);
+});
+
+describe('checking out without a network', () => {
+  it('keeps the completed instance on the device for the offline upload and still says "Checked out"', async () => {
+    const page = await openPage();
+    const checkInForm: Form = {
+      formId: 1003,
+      initialFormId: 1003,
+      name: 'Site sign in',
+      questions: [
+        question(100301, { answerType: 'Time' }),
+        question(100302, { answerType: 'Numeric' }),
+        question(100303, { answerType: 'Time' }),
+        question(100304, { answerType: 'Numeric' }),
+      ],
+    };
+    page.store.dispatch(page.formActions.checkInFormLoaded(checkInForm));
+    page.formActions.checkIn();
+    const checkedIn = await until(
+      'the check-in',
+      () => page.store.getState().formState.lastCheckInFormInstance ?? undefined,
+    );
+    expect(checkedIn.formInstanceId).toEqual(expect.any(Number));
+
+    (TestBed.inject(NetworkInfo) as FakeNetworkInfo).disconnect();
+    const network = TestBed.inject(NetworkServiceProvider);
+    network.isOnline();
+    expect(network.hasNetwork).toBe(false);
+    page.formActions.checkOut();
+    await until('the check-out', () =>
+      page.seen.find((a) => a.type === FormActions.FORM_EMPTY_LAST_CHECKIN_FORM_INSTANCE),
+    );
+    expect(page.store.getState().toastMessage).toBe(CHECKED_OUT);
+    const [stored] = await until('the device row', async () => {
+      const rows = await page.offline.getRawFormInstanceList();
+      return rows.length > 0 ? rows : undefined;
+    });
+    const row = JSON.parse(stored!) as FormInstance;
+    expect(row).toMatchObject({
+      formInstanceId: checkedIn.formInstanceId,
+      isComplete: true,
+      isSavedOffline: true,
+    });
+    expect(row.answers.map((a) => a.questionId)).toEqual([100301, 100303]);
+  }, 30000);
+});
