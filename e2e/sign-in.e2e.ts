@@ -171,7 +171,9 @@ describe('sign-in screen in a browser', () => {
     await page.waitForTimeout(500);
     await screenshot(page, 'sign-in-organisation-choice');
 
-    const lastLogin = page.waitForRequest((r) => r.url().endsWith('/api/users/updateLastMobileLogin'));
+    const lastLogin = page.waitForRequest((r) =>
+      r.url().endsWith('/api/users/updateLastMobileLogin'),
+    );
     await choice.locator('.alert-radio-button', { hasText: 'Harbour Kitchen' }).click();
     await choice.locator('.alert-button', { hasText: 'Ok' }).click();
     const posted = await lastLogin;

@@ -154,7 +154,8 @@ export const organisationRoutes: Route[] = [
       }
       // Only the caller's own user record in that organisation.
       const user = data.users.find(
-        (u) => u.userId === userId && u.organisationId === organisationId && u.firebaseId === ctx.uid,
+        (u) =>
+          u.userId === userId && u.organisationId === organisationId && u.firebaseId === ctx.uid,
       );
       if (!user) return forbidden;
       const login: MobileLogin = {

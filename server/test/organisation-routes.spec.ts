@@ -43,7 +43,9 @@ type Rows = Record<string, unknown>[];
 
 describe('GET /api/forms/organisation/<id>', () => {
   it('answers every form of the organisation with its questions, one of each frequency in the demo', async () => {
-    const { status, body } = await call('/api/forms/organisation/101?showDetail=true&fromMobile=true');
+    const { status, body } = await call(
+      '/api/forms/organisation/101?showDetail=true&fromMobile=true',
+    );
     expect(status).toBe(200);
     const forms = body as Rows;
     expect(forms.map((f) => f['formId'])).toEqual([1001, 1002, 1003, 1004]);
@@ -97,7 +99,11 @@ describe('sites', () => {
     });
     expect(status).toBe(200);
     const created = body as Record<string, unknown>;
-    expect(created).toMatchObject({ organisationId: 201, name: 'Riverside Offices', isActive: true });
+    expect(created).toMatchObject({
+      organisationId: 201,
+      name: 'Riverside Offices',
+      isActive: true,
+    });
     expect(created['siteId']).toBeGreaterThan(3003);
     const { body: list } = await call('/api/sites?organisationId=201', SITE);
     expect((list as Rows).map((s) => s['siteId'])).toContain(created['siteId']);
@@ -136,7 +142,12 @@ describe('who is at a site', () => {
     ['check-ins of another organisation', '/api/sites/checkedInUsers?siteId=3001', DEMO, 403],
     ['an unknown site', '/api/sites/checkedInUsers?siteId=9999', SITE, 404],
     ['visitors without a period', '/api/publicVisitors?siteCode=RDG-NORTH', SITE, 400],
-    ['visitors of another organisation', '/api/publicVisitors?siteCode=RDG-NORTH&start=0&end=1', DEMO, 403],
+    [
+      'visitors of another organisation',
+      '/api/publicVisitors?siteCode=RDG-NORTH&start=0&end=1',
+      DEMO,
+      403,
+    ],
   ])('refuses %s', async (_name, target, as, status) => {
     expect((await call(target, as)).status).toBe(status);
   });
@@ -149,7 +160,11 @@ describe('POST /api/users/updateLastMobileLogin', () => {
       body: { userId: 1003, organisationId: 102, deviceInfo: 'pc, development' },
     });
     expect(status).toBe(200);
-    expect(body).toMatchObject({ userId: 1003, organisationId: 102, deviceInfo: 'pc, development' });
+    expect(body).toMatchObject({
+      userId: 1003,
+      organisationId: 102,
+      deviceInfo: 'pc, development',
+    });
     expect(mobileLoginsOf(server.data).map((l) => l.userId)).toContain(1003);
   });
 

@@ -1,12 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
-import {
-  Store,
-  UnknownAction,
-  applyMiddleware,
-  legacy_createStore as createStore,
-} from 'redux';
+import { Store, UnknownAction, applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { combineEpics, createEpicMiddleware } from 'redux-observable';
 import { Observable, Subject, of, share, throwError } from 'rxjs';
 
@@ -14,7 +9,6 @@ import { form, instance, question } from '../../testing/forms/form-fixtures';
 import { NetworkServiceProvider } from '../core/network/network.service';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { OrganisationServiceProvider } from '../core/organisation/organisation.service';
-import { createLoggingMiddleware } from '../core/store/logging.middleware';
 import { AppStore } from '../core/store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../core/store/root.reducer';
 import { FormActions } from './form.actions';
@@ -162,10 +156,11 @@ function setUp(state: (s: AppState) => AppState = (s) => s): Bed {
   const store = createStore(
     rootReducer,
     state(initialAppState()),
-    applyMiddleware(
-      middleware,
-      createLoggingMiddleware((_l, detail) => actions.push((detail as { action: UnknownAction }).action)),
-    ),
+    // The actions as dispatched: the action log's copies lose what failures are.
+    applyMiddleware(middleware, () => (next) => (action) => {
+      actions.push(action as UnknownAction);
+      return next(action);
+    }),
   );
   middleware.run((action$, state$, deps) => epic(action$.pipe(share()), state$, deps));
   TestBed.inject(AppStore).attach(store);
@@ -208,7 +203,11 @@ function serverForms(): Form[] {
       formTypeIcon: 'type_open@3x.png',
       questions: [question(11)],
     }),
-    form(3, { name: 'Monthly pest inspection', isCheckList: true, formFrequencyIdentifier: 'Monthly' }),
+    form(3, {
+      name: 'Monthly pest inspection',
+      isCheckList: true,
+      formFrequencyIdentifier: 'Monthly',
+    }),
     form(4, { name: 'Delivery record', isAdHoc: true, formFrequencyIdentifier: 'AdHoc' }),
   ];
 }
@@ -255,7 +254,10 @@ describe('FormEpics.loadFormList', () => {
     expect(stored).toHaveLength(1);
     expect(stored[0].map((f) => f.formId)).toEqual([2, 1, 3, 4]);
     expect(stored[0][1].timesOfDay).toBe('7:00 AM,2:00 PM');
-    expect(bed.store.getState().formState.availableForms).toHaveLength(5);
+    // The form state keeps one record per form id: the per-time copies are in the tab lists.
+    expect(bed.store.getState().formState.availableForms!.map((f) => f.formId)).toEqual([
+      1, 2, 3, 4,
+    ]);
   });
 
   it('after the first list at sign-in: today at 1 s, the week at 1.3 s, the month at 2 s', async () => {
@@ -274,7 +276,9 @@ describe('FormEpics.loadFormList', () => {
       formId: null,
     });
     expect((today['currentlyAvailableForms'] as Form[]).length).toBe(5);
-    expect(bed.types().indexOf('SHOW_LOADING')).toBe(bed.types().indexOf('FORM_LOAD_FORM_INSTANCE_LIST') - 1);
+    expect(bed.types().indexOf('SHOW_LOADING')).toBe(
+      bed.types().indexOf('FORM_LOAD_FORM_INSTANCE_LIST') - 1,
+    );
     await vi.advanceTimersByTimeAsync(299);
     expect(bed.ofType('FORM_LOAD_WEEKLY_CHECKLIST_FI')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -300,7 +304,9 @@ describe('FormEpics.loadFormList', () => {
     loadList(bed, true);
     await vi.advanceTimersByTimeAsync(0);
     const types = bed.types();
-    expect(types.indexOf('FORM_LOAD_DAILY_CHECKLIST_FI')).toBeLessThan(types.indexOf('FORM_LIST_LOADED'));
+    expect(types.indexOf('FORM_LOAD_DAILY_CHECKLIST_FI')).toBeLessThan(
+      types.indexOf('FORM_LIST_LOADED'),
+    );
     expect(bed.ofType('FORM_LOAD_CHECK_FORM_INSTANCE_LIST')[0]).toMatchObject({
       startDateTime: local(1),
       endDateTime: local(1, 23, 59),
@@ -349,34 +355,56 @@ describe('FormEpics.loadFormList', () => {
   it.each([
     ['wifi', NO_FORMS_ALERT],
     ['3g', NO_FORMS_ON_3G_ALERT],
-  ])('no list at all on %s: alerts, hides the pop-up 1 s later, reports no forms', async (type, alert) => {
-    const bed = setUp(signedIn());
-    bed.network.type = type;
-    bed.organisation.forms = () => of(null);
-    loadList(bed);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(bed.store.getState().alertMessage).toBe(alert);
-    expect(bed.ofType('FORM_LIST_LOAD_ERROR')).toEqual([
-      { type: 'FORM_LIST_LOAD_ERROR', message: 'No forms available' },
-    ]);
-    expect(bed.types()).not.toContain('HIDE_LOADING');
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(bed.types()).toContain('HIDE_LOADING');
-    expect(bed.offline.saved).toEqual([]);
-  });
+  ])(
+    'no list at all on %s: alerts, hides the pop-up 1 s later, reports no forms',
+    async (type, alert) => {
+      const bed = setUp(signedIn());
+      bed.network.type = type;
+      bed.organisation.forms = () => of(null);
+      loadList(bed);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(bed.store.getState().alertMessage).toBe(alert);
+      expect(bed.ofType('FORM_LIST_LOAD_ERROR')).toEqual([
+        { type: 'FORM_LIST_LOAD_ERROR', message: 'No forms available' },
+      ]);
+      expect(bed.types()).not.toContain('HIDE_LOADING');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(bed.types()).toContain('HIDE_LOADING');
+      expect(bed.offline.saved).toEqual([]);
+    },
+  );
 
   it.each([
     ['with a message', new Error('stream broke'), 'stream broke'],
     ['without one', {}, 'There was an error loading forms'],
-  ])('a failure %s ends in the error action and the next load still runs', async (_n, error, message) => {
+  ])(
+    'a failure %s ends in the error action and the next load still runs',
+    async (_n, error, message) => {
+      const bed = setUp(signedIn({ initialLoading: false }));
+      bed.organisation.forms = () => throwError(() => error);
+      loadList(bed);
+      bed.organisation.forms = () => of([]);
+      loadList(bed);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(bed.ofType('FORM_LIST_LOAD_ERROR')).toEqual([
+        { type: 'FORM_LIST_LOAD_ERROR', message },
+      ]);
+      expect(bed.ofType('FORM_LIST_LOADED')).toHaveLength(1);
+    },
+  );
+});
+
+describe('FormEpics.loadFormList pop-up after a failed read', () => {
+  it('closes the pop-up 1 s later, so the next load shows its own', async () => {
     const bed = setUp(signedIn({ initialLoading: false }));
-    bed.organisation.forms = () => throwError(() => error);
+    bed.organisation.forms = () => throwError(() => new Error('stream broke'));
     loadList(bed);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(bed.loading.dismissed).toEqual([0]);
     bed.organisation.forms = () => of([]);
     loadList(bed);
     await vi.advanceTimersByTimeAsync(0);
-    expect(bed.ofType('FORM_LIST_LOAD_ERROR')).toEqual([{ type: 'FORM_LIST_LOAD_ERROR', message }]);
-    expect(bed.ofType('FORM_LIST_LOADED')).toHaveLength(1);
+    expect(bed.loading.created).toHaveLength(2);
   });
 });
 
@@ -392,8 +420,14 @@ const listLoad = (fields: Record<string, unknown> = {}) => ({
 
 describe('FormEpics.loadFormInstanceList', () => {
   it('reads forms missing from the list (an id once per instance), adds and stores them', async () => {
-    const bed = setUp(signedIn({ formState: { ...initialAppState().formState, availableForms: [form(7)] } }));
-    const list = [instance(1, { formId: 42 }), instance(2, { formId: 42 }), instance(3, { formId: 7 })];
+    const bed = setUp(
+      signedIn({ formState: { ...initialAppState().formState, availableForms: [form(7)] } }),
+    );
+    const list = [
+      instance(1, { formId: 42 }),
+      instance(2, { formId: 42 }),
+      instance(3, { formId: 7 }),
+    ];
     bed.forms.instanceList = () => of(list);
     bed.forms.formsById = () =>
       of([form(42, { attribution: 'See https://velmora.test/help', questions: [question(1)] })]);
@@ -462,15 +496,19 @@ describe('FormEpics.loadFormInstanceList', () => {
   });
 
   it.each([
-    ['a failure handed back as the value', () => of(new HttpErrorResponse({ status: 500 }))],
-    ['a failed stream', () => throwError(() => new Error('boom'))],
-  ])('%s ends in the list error with the failure', async (_n, answer) => {
+    [
+      'a failure handed back as the value',
+      () => of(new HttpErrorResponse({ status: 500 })),
+      HttpErrorResponse,
+    ],
+    ['a failed stream', () => throwError(() => new Error('boom')), Error],
+  ])('%s ends in the list error with the failure', async (_n, answer, failure) => {
     const bed = setUp(signedIn());
     bed.forms.instanceList = answer;
     bed.store.dispatch(listLoad());
     await vi.advanceTimersByTimeAsync(0);
     const [error] = bed.ofType('FORM_INSTANCE_LIST_LOAD_ERROR');
-    expect(error['error']).toBeInstanceOf(Error);
+    expect(error['error']).toBeInstanceOf(failure);
     expect(bed.types()).not.toContain('FORM_INSTANCE_LIST_LOADED');
   });
 });
@@ -508,9 +546,7 @@ describe('FormEpics, the checklist tabs', () => {
     ['Thursday', 4, new Date(2026, 2, 26), local(1, 23, 59, 59, 999)],
     ['Monday', 1, new Date(2026, 2, 30), local(5, 23, 59, 59, 999)],
   ])('the week tab follows the organisation’s start day (%s)', (_n, startOfWeekDay, start, end) => {
-    const bed = setUp(
-      signedIn({ organisationState: { organisationId: 101, startOfWeekDay } }),
-    );
+    const bed = setUp(signedIn({ organisationState: { organisationId: 101, startOfWeekDay } }));
     bed.store.dispatch(tab(FormActions.FORM_LOAD_WEEKLY_CHECKLIST_FI, [form(2)]));
     expect(bed.ofType('FORM_LOAD_CHECK_FORM_INSTANCE_LIST')[0]).toMatchObject({
       startDateTime: String(start.getTime()),
@@ -548,7 +584,9 @@ describe('FormEpics, the checklist tabs', () => {
       ),
     );
     await vi.advanceTimersByTimeAsync(0);
-    expect(bed.forms.calls).toEqual([['instanceList', local(1), local(1, 23, 59), 101, [1, 5], false]]);
+    expect(bed.forms.calls).toEqual([
+      ['instanceList', local(1), local(1, 23, 59), 101, [1, 5], false],
+    ]);
     expect(bed.types().slice(-2)).toEqual(['HIDE_LOADING', 'FORM_INSTANCE_LIST_LOADED']);
     const [loaded] = bed.ofType('FORM_INSTANCE_LIST_LOADED');
     expect((loaded['formInstanceList'] as FormInstance[]).map((i) => i.localId)).toEqual([1]);
@@ -562,7 +600,10 @@ describe('FormEpics, pinned forms, one form, one instance, staff and categories'
       signedIn({
         formState: {
           ...initialAppState().formState,
-          formCategoryList: [{ name: 'All' }, { name: 'Safety', icon: 'safety.png', colour: '#00f' }],
+          formCategoryList: [
+            { name: 'All' },
+            { name: 'Safety', icon: 'safety.png', colour: '#00f' },
+          ],
         },
       }),
     );
@@ -592,7 +633,9 @@ describe('FormEpics, pinned forms, one form, one instance, staff and categories'
   });
 
   it('one form: deselects first, adds and stores it, shapes it and selects it', async () => {
-    const bed = setUp(signedIn({ formState: { ...initialAppState().formState, availableForms: [form(7)] } }));
+    const bed = setUp(
+      signedIn({ formState: { ...initialAppState().formState, availableForms: [form(7)] } }),
+    );
     bed.forms.detail = () => of(form(8, { questions: [question(1, { precision: null })] }));
     bed.store.dispatch({ type: FormActions.FORM_DETAIL_LOAD, formId: 8 });
     await vi.advanceTimersByTimeAsync(0);
@@ -633,9 +676,9 @@ describe('FormEpics, pinned forms, one form, one instance, staff and categories'
     bed.forms.instanceDetail = () => throwError(() => ({}));
     bed.store.dispatch({ type: FormActions.FORM_INSTANCE_DETAIL_LOAD, formInstanceId: 6 });
     await vi.advanceTimersByTimeAsync(0);
-    expect((bed.ofType('FORM_INSTANCE_DETAIL_LOADED')[0]['formInstance'] as FormInstance).localId).toBe(
-      900001,
-    );
+    expect(
+      (bed.ofType('FORM_INSTANCE_DETAIL_LOADED')[0]['formInstance'] as FormInstance).localId,
+    ).toBe(900001);
     expect(bed.ofType('FORM_INSTANCE_DETAIL_LOAD_ERROR').map((a) => a['message'])).toEqual([
       'No forms available',
       'There was an error loading form instance detail',
@@ -645,9 +688,19 @@ describe('FormEpics, pinned forms, one form, one instance, staff and categories'
   it('a staff member’s instances load; an error response is a failure, not a list', async () => {
     const bed = setUp(signedIn());
     bed.forms.byStaff = () => of([instance(1)]);
-    bed.store.dispatch({ type: FormActions.FORM_INSTANCE_LIST_BY_STAFF_LOAD, formIds: [1, 2], staffId: 501, siteId: null });
+    bed.store.dispatch({
+      type: FormActions.FORM_INSTANCE_LIST_BY_STAFF_LOAD,
+      formIds: [1, 2],
+      staffId: 501,
+      siteId: null,
+    });
     bed.forms.byStaff = () => of(new HttpErrorResponse({ status: 500 }));
-    bed.store.dispatch({ type: FormActions.FORM_INSTANCE_LIST_BY_STAFF_LOAD, formIds: [1], staffId: 501, siteId: 3 });
+    bed.store.dispatch({
+      type: FormActions.FORM_INSTANCE_LIST_BY_STAFF_LOAD,
+      formIds: [1],
+      staffId: 501,
+      siteId: 3,
+    });
     await vi.advanceTimersByTimeAsync(0);
     expect(bed.forms.calls).toEqual([
       ['byStaff', [1, 2], 501, null],
@@ -666,7 +719,9 @@ describe('FormEpics, pinned forms, one form, one instance, staff and categories'
     bed.forms.categories = () => of(answer);
     bed.store.dispatch({ type: FormActions.GET_FORM_CATEGORY_LIST });
     await vi.advanceTimersByTimeAsync(0);
-    const emitted = bed.ofType('FORM_CATEGORY_LIST_LOADED')[0]['formCategories'] as { name: string }[];
+    const emitted = bed.ofType('FORM_CATEGORY_LIST_LOADED')[0]['formCategories'] as {
+      name: string;
+    }[];
     expect(emitted.map((c) => c.name)).toEqual(names);
     expect(bed.offline.saved).toEqual([{ key: 'formCategoryList', value: emitted }]);
   });

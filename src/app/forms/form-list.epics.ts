@@ -23,6 +23,7 @@ import { latencyTrace } from '../core/latency/latency-trace';
 import { NetworkServiceProvider } from '../core/network/network.service';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { OrganisationServiceProvider } from '../core/organisation/organisation.service';
+import { AppStore } from '../core/store/app-store.service';
 import { AppState } from '../core/store/root.reducer';
 import { ActionOf } from '../core/store/reducer-kit';
 import { describeFailure, messageOr } from '../people/error-text';
@@ -112,6 +113,7 @@ function isForm(value: unknown): value is Form {
 @Injectable({ providedIn: 'root' })
 export class FormListEpics {
   private readonly injector = inject(Injector);
+  private readonly store = inject(AppStore);
   private readonly formService = inject(FormServiceProvider);
   private readonly offline = inject(OfflineServiceProvider);
   private readonly formActions = inject(A);
@@ -137,6 +139,7 @@ export class FormListEpics {
       ofType(A.FORM_LIST_LOAD),
       mergeMap((action) => {
         const { orgId, isLoadingDailyFI } = action as FormListAction;
+        let answered = false;
         return of(null).pipe(
           mergeMap(() => {
             this.showLoadingPopUp();
@@ -146,6 +149,7 @@ export class FormListEpics {
           take(1),
           defaultIfEmpty(null),
           mergeMap((answer) => {
+            answered = true;
             this.dismissLoadingPopUp();
             if (!Array.isArray(answer)) return this.noFormList();
             const received = answer as Form[];
@@ -157,6 +161,8 @@ export class FormListEpics {
           }),
           catchError((error: unknown) => {
             console.error('FormEpics.loadFormList failed', describeFailure(error));
+            // A read that failed outright leaves no answer to close the pop-up on.
+            if (!answered) this.dismissLoadingPopUp();
             return of(this.formActions.loadFormListError(messageOr(error, FORMS_LOAD_ERROR)));
           }),
         );
@@ -192,7 +198,8 @@ export class FormListEpics {
                   this.formActions.availableFormAdditionalFormsLoaded(
                     asList<Form>(forms).map((form) => shapeFormReadAlone(form)),
                   );
-                  this.storeForms(state$.value.formState.availableForms);
+                  // The store, not state$: the addition just dispatched is in it already.
+                  this.storeForms(this.store.getState().formState.availableForms);
                   this.appActions.hideLoading();
                   return compact
                     ? this.formActions.formInstanceCompactListLoaded(list)
@@ -246,7 +253,9 @@ export class FormListEpics {
     this.tabLoad(action$, state$, A.FORM_LOAD_WEEKLY_CHECKLIST_FI, (state) => {
       const organisation = state.organisationState;
       if (!organisation) {
-        console.error('FormEpics.setupWeeklySearchPeriod no organisation loaded, the week starts on Sunday');
+        console.error(
+          'FormEpics.setupWeeklySearchPeriod no organisation loaded, the week starts on Sunday',
+        );
       }
       return weeklyPeriod(
         selectedDay(state.selectedDate, Date.now()),
@@ -286,7 +295,7 @@ export class FormListEpics {
       }),
     );
 
-  readonly loadFormDetail: AppEpic = (action$, state$) =>
+  readonly loadFormDetail: AppEpic = (action$) =>
     action$.pipe(
       ofType(A.FORM_DETAIL_LOAD),
       mergeMap((action) => {
@@ -310,7 +319,8 @@ export class FormListEpics {
             }
             const form = shapeFormReadAlone(result);
             this.formActions.availableFormAdditionalFormsLoaded([form]);
-            this.storeForms(state$.value.formState.availableForms);
+            // The store, not state$: the addition just dispatched is in it already.
+            this.storeForms(this.store.getState().formState.availableForms);
             return this.formActions.formDetailLoaded(form);
           }),
         );
@@ -383,7 +393,10 @@ export class FormListEpics {
             this.offline
               .saveFormCategoryList(categories)
               .catch((error: unknown) =>
-                console.error('FormEpics unable to store the form categories', describeFailure(error)),
+                console.error(
+                  'FormEpics unable to store the form categories',
+                  describeFailure(error),
+                ),
               );
             return of(this.formActions.formCategoryListLoaded(categories) as UnknownAction);
           }),
@@ -532,7 +545,6 @@ export class FormListEpics {
     this.appActions.showAlertMessage('', '');
     this.appActions.showAlertMessage(message);
   }
-
 }
 
 function asList<T>(value: unknown): T[] {

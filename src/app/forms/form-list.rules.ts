@@ -85,10 +85,10 @@ export function onSite<T extends { siteId?: number | null }>(
 }
 
 /** Sorted by name in plain character order, with one "All" entry first. */
-export function withAllCategory(categories: readonly FormCategory[] | null | undefined): FormCategory[] {
-  const named = (categories ?? []).filter(
-    (category) => category && category.name !== ALL_CATEGORY,
-  );
+export function withAllCategory(
+  categories: readonly FormCategory[] | null | undefined,
+): FormCategory[] {
+  const named = (categories ?? []).filter((category) => category && category.name !== ALL_CATEGORY);
   const sorted = [...named].sort((a, b) => {
     const x = a.name ?? '';
     const y = b.name ?? '';

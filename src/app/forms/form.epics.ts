@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ofType } from 'redux-observable';
-import { EMPTY, map, mergeMap, timer } from 'rxjs';
+import { map, mergeMap, timer } from 'rxjs';
 
 import { AppEpic, EpicSource } from '../core/epics/root.epics';
 import { GlobalConstant, toGlobalConstant } from '../core/global-constants/global-constant.model';
@@ -20,12 +20,6 @@ import { ReminderRequest } from './local-notification.model';
 
 /** How long after a rebuild the platform's scheduled list is read back. */
 export const READ_BACK_DELAY_MS = 1000;
-
-/**
- * Stands in for an epic of this class that a later build fills in; it listens
- * to nothing and emits nothing.
- */
-const builtLater: AppEpic = () => EMPTY;
 
 /** The form list and instance loads, and the reminders built from what they load. */
 @Injectable({ providedIn: 'root' })

@@ -93,7 +93,10 @@ function setUp(options: { appName?: string; deviceInfo?: string } = {}): Bed {
   );
   TestBed.inject(AppStore).attach(store);
   store.dispatch({ type: AppActions.APP_NAME_LOAD, appName: options.appName ?? 'Velmora' });
-  store.dispatch({ type: AppActions.DEVICE_INFO_LOAD, deviceInfo: options.deviceInfo ?? 'pc, development' });
+  store.dispatch({
+    type: AppActions.DEVICE_INFO_LOAD,
+    deviceInfo: options.deviceInfo ?? 'pc, development',
+  });
   store.dispatch({ type: UserActions.USER_LOADED_FROM_SERVER, user: aUser() });
   actions.length = 0;
   return { store, actions, types: () => actions.map((a) => a.type), service, offline, nav };
@@ -175,7 +178,11 @@ describe('OrganisationEpics.loadOrganisationInfo', () => {
   });
 
   it.each([
-    ['a failed stream with a message', () => throwError(() => new Error('socket closed')), 'socket closed'],
+    [
+      'a failed stream with a message',
+      () => throwError(() => new Error('socket closed')),
+      'socket closed',
+    ],
     ['a failed stream without one', () => throwError(() => ({})), ORGANISATION_LOAD_FAILED],
     [
       'a failure handed back as the value',
@@ -227,10 +234,15 @@ describe('OrganisationEpics.organisationInfoLoaded', () => {
     const bed = setUp();
     loaded(bed);
     expect(bed.types()).toEqual(VELMORA_SEQUENCE);
-    const find = (type: string) => bed.actions.find((a) => a.type === type) as Record<string, unknown>;
+    const find = (type: string) =>
+      bed.actions.find((a) => a.type === type) as Record<string, unknown>;
     expect(find('STAFF_LIST_LOAD')).toMatchObject({ orgId: 101 });
     expect(find('PLAN_FEATURE_LOAD')).toMatchObject({ planId: 1 });
-    expect(find('FORM_LIST_LOAD')).toEqual({ type: 'FORM_LIST_LOAD', orgId: 101, isLoadingDailyFI: false });
+    expect(find('FORM_LIST_LOAD')).toEqual({
+      type: 'FORM_LIST_LOAD',
+      orgId: 101,
+      isLoadingDailyFI: false,
+    });
     expect(find('FORM_REPORT_LIST_LOAD')).toMatchObject({ organisationId: 101, userId: 1001 });
     expect(find('RESOURCE_LIST_LOAD')).toEqual({ type: 'RESOURCE_LIST_LOAD', orgId: 101 });
     expect(bed.nav.roots).toEqual(['home']);
@@ -269,7 +281,10 @@ describe('OrganisationEpics.organisationInfoLoaded', () => {
     const set = bed.actions.filter((a) => a.type === 'FORM_SET_LAST_CHECKIN_FORM_INSTANCE');
     expect(set).toHaveLength(restored ? 1 : 0);
     // It answers after the whole sequence.
-    if (restored) expect(bed.types().indexOf('FORM_SET_LAST_CHECKIN_FORM_INSTANCE')).toBeGreaterThan(bed.types().indexOf('RESOURCE_LIST_LOAD'));
+    if (restored)
+      expect(bed.types().indexOf('FORM_SET_LAST_CHECKIN_FORM_INSTANCE')).toBeGreaterThan(
+        bed.types().indexOf('RESOURCE_LIST_LOAD'),
+      );
   });
 
   it.each([
@@ -297,7 +312,9 @@ describe('OrganisationEpics.organisationInfoLoaded', () => {
     await settle();
     const merged = bed.actions.filter((a) => a.type === 'FORM_INSTANCE_LIST_LOADED');
     expect(merged).toEqual(
-      merges ? [{ type: 'FORM_INSTANCE_LIST_LOADED', formInstanceList: waiting, fromLocalStore: true }] : [],
+      merges
+        ? [{ type: 'FORM_INSTANCE_LIST_LOADED', formInstanceList: waiting, fromLocalStore: true }]
+        : [],
     );
   });
 
@@ -329,9 +346,15 @@ describe('OrganisationEpics, the wait before the check-in home', () => {
         staffList: Array.from({ length: count }, (_, i) => aStaff(i + 1, 'Sam')),
       }),
     forms: (bed: Bed) =>
-      bed.store.dispatch({ type: 'FORM_LIST_LOADED', availableForms: [{ formId: 1, name: 'Pre-start' }] }),
+      bed.store.dispatch({
+        type: 'FORM_LIST_LOADED',
+        availableForms: [{ formId: 1, name: 'Pre-start' }],
+      }),
     constants: (bed: Bed) =>
-      bed.store.dispatch({ type: 'GLOBAL_CONSTANT_LOADED', globalConstant: { dailyPrestartInitialFormId: 4 } }),
+      bed.store.dispatch({
+        type: 'GLOBAL_CONSTANT_LOADED',
+        globalConstant: { dailyPrestartInitialFormId: 4 },
+      }),
   };
 
   it('stays until staff, forms and constants are all in, then opens "check-in-out-home" 1 s later', async () => {

@@ -166,12 +166,17 @@ export class OrganisationEpics implements EpicSource {
         run();
       } catch (error) {
         // One failing load never holds up the others.
-        console.error(`OrganisationEpics.organisationInfoLoaded ${name} failed`, describeFailure(error));
+        console.error(
+          `OrganisationEpics.organisationInfoLoaded ${name} failed`,
+          describeFailure(error),
+        );
       }
     };
 
     if (org.useCheckInFeature) {
-      step('loadCheckInForm', () => this.formActions.loadCheckInForm(org.checkInCheckOutFormId as number));
+      step('loadCheckInForm', () =>
+        this.formActions.loadCheckInForm(org.checkInCheckOutFormId as number),
+      );
       later.push(this.restoreLastCheckIn(organisationId));
     }
     if (quarrow) step('loadSiteList', () => this.siteActions.loadSiteList(organisationId));
@@ -193,12 +198,16 @@ export class OrganisationEpics implements EpicSource {
       this.formReportActions.loadFormReportList(organisationId, userId);
     });
     step('showLoading', () => this.appActions.showLoading());
-    step('loadAvailableFormList', () => this.formActions.loadAvailableFormList(organisationId, false));
+    step('loadAvailableFormList', () =>
+      this.formActions.loadAvailableFormList(organisationId, false),
+    );
     if (isMobileDeviceInfo(state.deviceInfo)) later.push(this.mergeDeviceInstances());
     later.push(this.defaultSetting('enableInlineAnswers'), this.defaultSetting('autoScanProbes'));
     step('loadActivityTypeList', () => this.activityTypeActions.loadActivityTypeList());
     step('editingFormDone', () => this.formActions.editingFormDone());
-    step('loadSupplierTypeList', () => this.supplierTypeActions.loadSupplierTypeList(organisationId));
+    step('loadSupplierTypeList', () =>
+      this.supplierTypeActions.loadSupplierTypeList(organisationId),
+    );
 
     if (org.mobileHomePage === AppConfig.CHECK_IN_HOME && quarrow) {
       // A sign-out or another organisation's load ends this wait: it was for this one.
@@ -222,7 +231,10 @@ export class OrganisationEpics implements EpicSource {
       }),
       ignoreElements(),
       catchError((error: unknown) => {
-        console.error('OrganisationEpics unable to restore the last check-in', describeFailure(error));
+        console.error(
+          'OrganisationEpics unable to restore the last check-in',
+          describeFailure(error),
+        );
         return EMPTY;
       }),
     );

@@ -95,6 +95,8 @@ describe('OrganisationGuard and the diary route', () => {
     await harness.navigateByUrl('/');
     expect(TestBed.inject(Router).url).toBe('/login');
     harness.detectChanges();
-    expect((harness.routeNativeElement as HTMLElement).tagName.toLowerCase()).toBe('app-page-login');
+    expect((harness.routeNativeElement as HTMLElement).tagName.toLowerCase()).toBe(
+      'app-page-login',
+    );
   });
 });

@@ -47,7 +47,10 @@ function setup(appName: string | null = 'Velmora') {
       provideHttpClient(),
       provideHttpClientTesting(),
       provideEnglishTranslations(),
-      { provide: NetworkServiceProvider, useFactory: () => new NetworkStub(TestBed.inject(HttpClient)) },
+      {
+        provide: NetworkServiceProvider,
+        useFactory: () => new NetworkStub(TestBed.inject(HttpClient)),
+      },
     ],
   });
   store = createStore(rootReducer, { ...initialAppState(), appName });
@@ -233,7 +236,9 @@ describe('OrganisationServiceProvider, the organisation and its sites', () => {
     network.hasNetwork = online;
     const answer = firstValueFrom(service.retrieveOrganisationDetail(101));
     if (online) {
-      http.expectOne(`${SERVER}/api/organisations?id=101`).flush(null, { status: 0, statusText: '' });
+      http
+        .expectOne(`${SERVER}/api/organisations?id=101`)
+        .flush(null, { status: 0, statusText: '' });
     }
     expect(await answer).toEqual(organisations[1]);
   });
@@ -241,12 +246,14 @@ describe('OrganisationServiceProvider, the organisation and its sites', () => {
   it('keeps only active sites; missing or false isActive is left out', async () => {
     const { http, service } = setup();
     const answer = firstValueFrom(service.retrieveSites(201));
-    http.expectOne(`${SERVER}/api/sites?organisationId=201`).flush([
-      { siteId: 1, isActive: true },
-      { siteId: 2, isActive: false },
-      { siteId: 3 },
-      { siteId: 4, isActive: 'yes' },
-    ]);
+    http
+      .expectOne(`${SERVER}/api/sites?organisationId=201`)
+      .flush([
+        { siteId: 1, isActive: true },
+        { siteId: 2, isActive: false },
+        { siteId: 3 },
+        { siteId: 4, isActive: 'yes' },
+      ]);
     expect(await answer).toEqual([{ siteId: 1, isActive: true }]);
   });
 
@@ -301,7 +308,10 @@ describe('OrganisationServiceProvider, check-ins and the last mobile login', () 
         { name: 'left', whenDeparted: now.getTime() },
         { name: 'unknown' },
       ]);
-    const data = { checkInVisitors: [{ name: 'here', whenDeparted: -1 }], lastRefreshed: now.getTime() };
+    const data = {
+      checkInVisitors: [{ name: 'here', whenDeparted: -1 }],
+      lastRefreshed: now.getTime(),
+    };
     expect(await answer).toEqual(data);
     await settle();
     expect(storage.memory.values.get('checkInVisitorData')).toEqual(data);
@@ -312,7 +322,9 @@ describe('OrganisationServiceProvider, check-ins and the last mobile login', () 
     const stored = { checkInUsers: [{ userId: 1 }], lastRefreshed: 5 };
     storage.memory.values.set('checkInUserData', stored);
     const answer = firstValueFrom(service.retrieveCheckinUserList(3001));
-    http.expectOne(`${SERVER}/api/sites/checkedInUsers?siteId=3001`).flush(null, { status: 503, statusText: '' });
+    http
+      .expectOne(`${SERVER}/api/sites/checkedInUsers?siteId=3001`)
+      .flush(null, { status: 503, statusText: '' });
     expect(await answer).toEqual(stored);
     network.hasNetwork = false;
     expect(await firstValueFrom(service.retrieveCheckinUserList(3001))).toEqual(stored);
@@ -323,7 +335,11 @@ describe('OrganisationServiceProvider, check-ins and the last mobile login', () 
     const login = firstValueFrom(service.updateLastMobileLogin(1003, 102, 'pc, development'));
     const post = http.expectOne(`${SERVER}/api/users/updateLastMobileLogin`);
     expect(post.request.method).toBe('POST');
-    expect(post.request.body).toEqual({ userId: 1003, organisationId: 102, deviceInfo: 'pc, development' });
+    expect(post.request.body).toEqual({
+      userId: 1003,
+      organisationId: 102,
+      deviceInfo: 'pc, development',
+    });
     post.flush({ ok: true });
     expect(await login).toEqual({ ok: true });
 

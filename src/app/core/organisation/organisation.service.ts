@@ -106,7 +106,9 @@ export class OrganisationServiceProvider {
     return defer(() => {
       const stored = () => from(this.offline.getOrganisation().then((o) => o ?? null));
       if (!this.network.hasNetwork) return stored();
-      const url = this.url(this.GET_ORGANISATION_SUFFIX + encodeURIComponent(String(organisationId)));
+      const url = this.url(
+        this.GET_ORGANISATION_SUFFIX + encodeURIComponent(String(organisationId)),
+      );
       return this.network.get<unknown>(url).pipe(
         map((reply) => {
           const found = Array.isArray(reply)
@@ -154,7 +156,10 @@ export class OrganisationServiceProvider {
             return reply;
           }),
           catchError((error: unknown) => {
-            console.log('OrganisationService.retrieveAvailableForms answers the stored forms', error);
+            console.log(
+              'OrganisationService.retrieveAvailableForms answers the stored forms',
+              error,
+            );
             return stored();
           }),
         );
@@ -168,13 +173,17 @@ export class OrganisationServiceProvider {
       const stored = () => from(this.offline.getSites<SiteRecord[]>().then((s) => s ?? []));
       if (!this.network.hasNetwork) return stored();
       const wait =
-        this.network.getNetworkType() === '3g' ? SiteReadTimeouts.ON_3G_MS : SiteReadTimeouts.DEFAULT_MS;
+        this.network.getNetworkType() === '3g'
+          ? SiteReadTimeouts.ON_3G_MS
+          : SiteReadTimeouts.DEFAULT_MS;
       const url = this.url(this.GET_SITES_SUFFIX + encodeURIComponent(String(organisationId)));
       return this.network.get<unknown>(url).pipe(
         timeout({ first: wait, scheduler: this.scheduler }),
         map((reply): SiteRecord[] | ReadFailure =>
           Array.isArray(reply)
-            ? reply.filter((site): site is SiteRecord => isRecord(site) && site['isActive'] === true)
+            ? reply.filter(
+                (site): site is SiteRecord => isRecord(site) && site['isActive'] === true,
+              )
             : new Error('OrganisationService.retrieveSites the server did not answer a list'),
         ),
         catchError((error: unknown) =>
@@ -210,7 +219,9 @@ export class OrganisationServiceProvider {
   }
 
   /** Today's visitors of the site who have not left; also stored under "checkInVisitorData". */
-  retrieveCheckinVisitorList(siteCode: string): Observable<CheckInVisitorData | null | ReadFailure> {
+  retrieveCheckinVisitorList(
+    siteCode: string,
+  ): Observable<CheckInVisitorData | null | ReadFailure> {
     return defer(() => {
       const stored = () =>
         from(this.offline.getCheckInVisitorData<CheckInVisitorData>().then((d) => d ?? null));

@@ -64,7 +64,8 @@ export class ForgotPasswordPage implements OnInit {
             console.error('ForgotPasswordPage unable to read its labels', describeFailure(error)),
         });
       },
-      (error: unknown) => console.error('ForgotPasswordPage platform not ready', describeFailure(error)),
+      (error: unknown) =>
+        console.error('ForgotPasswordPage platform not ready', describeFailure(error)),
     );
   }
 
@@ -98,7 +99,9 @@ export class ForgotPasswordPage implements OnInit {
   close(): void {
     this.modals
       .dismiss()
-      .catch((error: unknown) => console.error('ForgotPasswordPage unable to close', describeFailure(error)));
+      .catch((error: unknown) =>
+        console.error('ForgotPasswordPage unable to close', describeFailure(error)),
+      );
   }
 
   private hideLoadingLater(): void {

@@ -68,7 +68,6 @@ export class LoginPage implements OnInit, OnDestroy {
     email: ['', [Validators.required, Validators.minLength(EMAIL_MIN_LENGTH)]],
     password: ['', [Validators.required, Validators.minLength(PASSWORD_MIN_LENGTH)]],
   });
-  readonly passwordMinLength = PASSWORD_MIN_LENGTH;
 
   /** "Dev", "Demo" or "Prod"; null when the stored choice could not be read. */
   environment: string | null = null;
@@ -77,6 +76,24 @@ export class LoginPage implements OnInit, OnDestroy {
   labels = { ok: '', foundProblem: '' };
 
   private readonly subscriptions = new Subscription();
+
+  get passwordMinLength(): number {
+    return PASSWORD_MIN_LENGTH;
+  }
+
+  /** Under the e-mail field once touched, while it is empty. */
+  get emailRequired(): boolean {
+    const email = this.loginForm.controls.email;
+    return email.touched && !email.value;
+  }
+
+  /** What the line under the password field says once it is touched. */
+  get passwordProblem(): 'required' | 'short' | null {
+    const password = this.loginForm.controls.password;
+    if (!password.touched) return null;
+    if (!password.value) return 'required';
+    return password.value.length < PASSWORD_MIN_LENGTH ? 'short' : null;
+  }
 
   get appName(): string {
     const state = this.store.getState();
@@ -90,7 +107,8 @@ export class LoginPage implements OnInit, OnDestroy {
       (user) => {
         if (user?.email) this.loginForm.setValue({ email: user.email, password: '' });
       },
-      (error: unknown) => console.error('LoginPage unable to read the stored user', describeFailure(error)),
+      (error: unknown) =>
+        console.error('LoginPage unable to read the stored user', describeFailure(error)),
     );
     this.offline.getCurrentEnv().then(
       (stored) => {
@@ -125,7 +143,9 @@ export class LoginPage implements OnInit, OnDestroy {
   login(): void {
     this.identity
       .signOut()
-      .catch((error: unknown) => console.error('LoginPage sign-out failed', describeFailure(error)));
+      .catch((error: unknown) =>
+        console.error('LoginPage sign-out failed', describeFailure(error)),
+      );
     const { email, password } = this.loginForm.getRawValue();
     const environment = environmentForSignIn(this.environment);
     if (environment === ServerEnvironment.PROD) {
@@ -261,7 +281,8 @@ export class LoginPage implements OnInit, OnDestroy {
     if (this.platform.isDevice && (this.platform.isAndroid || this.platform.isIos)) {
       this.appVersion.getVersionNumber().then(
         (version) => (this.versionNumber = version),
-        (error: unknown) => console.error('LoginPage unable to read the version', describeFailure(error)),
+        (error: unknown) =>
+          console.error('LoginPage unable to read the version', describeFailure(error)),
       );
     } else {
       this.versionNumber = OFF_DEVICE_VERSION_NUMBER;

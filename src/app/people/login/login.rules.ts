@@ -29,7 +29,9 @@ export function normaliseStoredEnvironment(stored: string | null | undefined): {
     dev: ServerEnvironment.DEV,
   };
   const renamed = older[stored];
-  return renamed ? { environment: renamed, rewrite: true } : { environment: stored, rewrite: false };
+  return renamed
+    ? { environment: renamed, rewrite: true }
+    : { environment: stored, rewrite: false };
 }
 
 /** Whether a logo tap, counted already, opens the environment choice. */
