@@ -3,7 +3,13 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { type Browser, type ConsoleMessage, type Page, chromium } from 'playwright-core';
 
-import { DEFAULT_STATIC_DIR, REPO_ROOT, type RunningServer, startServer } from '../server/src/server.js';
+import {
+  DEFAULT_STATIC_DIR,
+  REPO_ROOT,
+  type RunningServer,
+  type StartOptions,
+  startServer,
+} from '../server/src/server.js';
 
 /** The port the client's packaged configuration and build settings point at. */
 export const CLIENT_PORT = 8100;
@@ -35,12 +41,21 @@ export interface Session {
   close(): Promise<void>;
 }
 
+export interface ClientOptions {
+  /** Files served in place of the built ones, e.g. another edition's "assets/config/config.json". */
+  staticOverrides?: StartOptions['staticOverrides'];
+}
+
 /** Starts the test server with the built client and opens a fresh page on it. */
-export async function openClient(): Promise<Session> {
+export async function openClient(options: ClientOptions = {}): Promise<Session> {
   if (!existsSync(path.join(DEFAULT_STATIC_DIR, 'index.html'))) {
     throw new Error(`The client is not built: run "npx ng build" first (${DEFAULT_STATIC_DIR})`);
   }
-  const server = await startServer({ port: CLIENT_PORT, staticDir: DEFAULT_STATIC_DIR });
+  const server = await startServer({
+    port: CLIENT_PORT,
+    staticDir: DEFAULT_STATIC_DIR,
+    staticOverrides: options.staticOverrides,
+  });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

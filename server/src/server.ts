@@ -36,6 +36,11 @@ export interface StartOptions {
   routes?: readonly Route[];
   /** One line per request on stdout. */
   log?: boolean;
+  /**
+   * Files served in place of the built client's at these exact paths (e.g.
+   * "/assets/config/config.json"): a record or list goes out as JSON, a text as it is.
+   */
+  staticOverrides?: Readonly<Record<string, unknown>>;
 }
 
 export interface RunningServer {
@@ -114,6 +119,17 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, file: string)
   });
 }
 
+function sendOverride(req: IncomingMessage, res: ServerResponse, content: unknown): void {
+  const json = typeof content !== 'string';
+  const text = json ? JSON.stringify(content) : content;
+  res.writeHead(200, {
+    'content-type': json ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+    'cache-control': 'no-cache',
+  });
+  res.end(req.method === 'HEAD' ? undefined : text);
+}
+
 async function serveStatic(
   req: IncomingMessage,
   res: ServerResponse,
@@ -148,6 +164,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const table = opts.routes ?? defaultRoutes;
   const staticRoot = path.resolve(opts.staticDir ?? DEFAULT_STATIC_DIR);
   const host = opts.host ?? '127.0.0.1';
+  const overrides = new Map(Object.entries(opts.staticOverrides ?? {}));
 
   const server = createServer((req, res) => {
     if (opts.log)
@@ -189,6 +206,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     }
     if (pathname.startsWith('/uploads/')) {
       return serveUpload(req, res, pathname.slice('/uploads/'.length), data);
+    }
+    const override = overrides.get(pathname);
+    if (override !== undefined && (req.method === 'GET' || req.method === 'HEAD')) {
+      return sendOverride(req, res, override);
     }
     return serveStatic(req, res, pathname, staticRoot);
   }

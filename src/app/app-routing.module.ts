@@ -24,6 +24,11 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./core/errors/error-log-page.module').then((m) => m.ErrorLogPageModule),
   },
+  {
+    path: 'settings',
+    loadChildren: () =>
+      import('./core/settings/settings-page.module').then((m) => m.SettingsPageModule),
+  },
 ];
 
 @NgModule({

@@ -1,8 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import {
+  ActionSheetController,
   AlertController,
   LoadingController,
+  MenuController,
   ModalController,
+  NavController,
   ToastController,
 } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -12,6 +15,7 @@ import packagedConfig from '../assets/config/config.json';
 import { FakeAlertController, ShownAlert } from '../testing/fake-alert-controller';
 import { FakeAppPlatform } from '../testing/fake-app-platform';
 import { FakeAppVersion, FakeDeviceInfo } from '../testing/fake-device-info';
+import { FakeFileSystem } from '../testing/fake-file-system';
 import { FakeIdentityService } from '../testing/fake-identity';
 import { FakeStartLinks } from '../testing/fake-start-links';
 import { FakeScreenOrientation, FakeSplashScreen, FakeStatusBar } from '../testing/fake-system-ui';
@@ -22,6 +26,7 @@ import { NetworkServiceProvider } from './core/network/network.service';
 import { OfflineServiceProvider } from './core/offline/offline.service';
 import { AppPlatform } from './core/platform/app-platform';
 import { AppVersion, DeviceInfo } from './core/platform/device-info';
+import { AppFileSystem } from './core/platform/file-system';
 import { IdentityService } from './core/platform/identity';
 import { StartLinks } from './core/platform/start-links';
 import {
@@ -113,6 +118,13 @@ class OfflineStub {
   getLoginCredential = async () => this.credential;
   saveLanguage = async (language: string) => void this.saved.push(`language ${language}`);
   hasDatabase = async () => this.hasDb;
+  /** The raw stored instance texts, or what reading them fails with. */
+  rawTexts: string[] | Error = [];
+  getRawFormInstanceList = async () => {
+    if (this.rawTexts instanceof Error) throw this.rawTexts;
+    return this.rawTexts;
+  };
+  saveUser = vi.fn(async (_user: unknown) => undefined);
 }
 
 class LatencyStub {
@@ -800,5 +812,200 @@ describe('AppComponent staff, organisation, sites, plan and language', () => {
     expect(offline.saved).toContain('language ko-KR');
     store.dispatch({ type: 'USER_LOGOUT' });
     expect(component.hasStaffAccess).toBeUndefined();
+  });
+});
+
+describe('AppComponent side menu', () => {
+  class NavStub {
+    readonly calls: string[] = [];
+    async navigateRoot(url: string) {
+      this.calls.push(`root ${url}`);
+      return true;
+    }
+    async navigateForward(url: string) {
+      this.calls.push(`forward ${url}`);
+      return true;
+    }
+  }
+  class MenuStub {
+    closed = 0;
+    async close() {
+      this.closed++;
+      return true;
+    }
+  }
+  class SheetStub {
+    readonly created: { buttons: { text: string; handler: () => void }[] }[] = [];
+    async create(options: { buttons: { text: string; handler: () => void }[] }) {
+      this.created.push(options);
+      return { present: async () => undefined };
+    }
+  }
+  type Button = { text: string; role?: string; handler?: (value?: unknown) => unknown };
+
+  async function menuSetup(rawTexts: string[] | Error = []) {
+    const nav = new NavStub();
+    const menu = new MenuStub();
+    const sheets = new SheetStub();
+    const files = new FakeFileSystem();
+    const t = await setup({
+      configure: (p) => {
+        p.offline.rawTexts = rawTexts;
+        TestBed.configureTestingModule({
+          providers: [
+            { provide: NavController, useValue: nav },
+            { provide: MenuController, useValue: menu },
+            { provide: ActionSheetController, useValue: sheets },
+            { provide: AppFileSystem, useValue: files },
+          ],
+        });
+      },
+    });
+    const signOut = vi.spyOn(t.identity, 'signOut');
+    const lastAlert = () => t.alerts.shown[t.alerts.shown.length - 1]!;
+    const press = async (text: string, value?: unknown) => {
+      const button = (lastAlert().buttons as Button[]).find((b) => b.text === text)!;
+      const result = button.handler?.(value);
+      await settle();
+      return result;
+    };
+    return { ...t, nav, menu, sheets, files, signOut, lastAlert, press };
+  }
+
+  const waiting = (n: number) => Array.from({ length: n }, (_, i) => ({ localId: i + 1 }));
+  const checkIn = { type: 'FORM_SET_LAST_CHECKIN_FORM_INSTANCE', formInstance: { localId: 9, organisationId: 101 } };
+
+  it('signs out at once when nothing waits and no one is checked in', async () => {
+    const t = await menuSetup();
+    t.component.onMenuClick('/login');
+    await settle();
+    expect(t.alerts.shown).toEqual([]);
+    expect(t.signOut).toHaveBeenCalledTimes(1);
+    expect(types()).toContain('USER_LOGOUT');
+    expect(t.nav.calls).toEqual(['root login']);
+  });
+
+  it('with 2 forms waiting warns first; Cancel keeps the user, Ok signs out without checking out', async () => {
+    const t = await menuSetup();
+    t.store.dispatch({ type: 'SET_OFFLINE_DATA', offlineDataList: waiting(2) });
+    t.store.dispatch(checkIn);
+    t.component.logout();
+    await settle();
+    expect(t.alerts.shown).toHaveLength(1);
+    expect([t.lastAlert().header, t.lastAlert().message]).toEqual([
+      'Warning',
+      'You have 2 offline form(s). If you sign out, these data will be lost. Would you like to sign out?',
+    ]);
+    await t.press('Cancel');
+    expect(t.signOut).not.toHaveBeenCalled();
+
+    t.component.logout();
+    await settle();
+    await t.press('Ok');
+    expect(t.signOut).toHaveBeenCalledTimes(1);
+    expect(types()).toContain('USER_LOGOUT');
+    expect(types()).not.toContain('FORM_CHECK_OUT');
+  });
+
+  it('checked in: Ok checks out and signs out 500 ms later', async () => {
+    const t = await menuSetup();
+    t.store.dispatch(checkIn);
+    t.component.logout();
+    await settle();
+    expect(t.lastAlert().message).toBe('You are checked in. Would you like to check out and sign out?');
+    await t.press('Ok');
+    expect(types()).toContain('FORM_CHECK_OUT');
+    await vi.advanceTimersByTimeAsync(499);
+    expect(t.signOut).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(t.signOut).toHaveBeenCalledTimes(1);
+    expect(t.nav.calls).toEqual(['root login']);
+  });
+
+  it('Switch: offline it explains; with forms waiting it warns, then offers the organisations', async () => {
+    const t = await menuSetup();
+    const users = [
+      { userId: 1, organisationId: 101, organisationName: 'Harbour Kitchen' },
+      { userId: 2, organisationId: 102, organisationName: 'Hillside Bakery' },
+    ];
+    t.store.dispatch({ type: 'USER_MULTIPLE_USER_FROM_DB', userList: users });
+    t.component.hasOnline = false;
+    t.component.onMenuClick('/switch');
+    await settle();
+    expect([t.store.getState().alertMessage, t.store.getState().alertTitle]).toEqual([
+      'You cannot switch account when offline. Please connect to the network.',
+      'Network Required',
+    ]);
+
+    t.component.hasOnline = true;
+    t.store.dispatch({ type: 'SET_OFFLINE_DATA', offlineDataList: waiting(1) });
+    const before = t.alerts.shown.length;
+    t.component.onMenuClick('/switch');
+    await settle();
+    expect(t.lastAlert().message).toMatch(/^You have 1 offline form\(s\)/);
+    await t.press('Ok');
+    expect(t.alerts.shown).toHaveLength(before + 2);
+    const choice = t.lastAlert() as ShownAlert & { inputs: { label: string; value: unknown }[] };
+    expect(choice.header).toBe('Select organisation');
+    expect(choice.inputs.map((i) => i.label)).toEqual(['Harbour Kitchen', 'Hillside Bakery']);
+    // Ok with nothing chosen keeps the choice open.
+    expect(await t.press('Ok', undefined)).toBe(false);
+    expect(types()).not.toContain('USER_SWITCH_ORG');
+    await t.press('Ok', users[1]);
+    const seen = types();
+    expect(seen.indexOf('USER_LOADED_FROM_SERVER')).toBeGreaterThan(seen.indexOf('USER_SWITCH_ORG'));
+    expect(t.offline.saveUser).toHaveBeenCalledWith(users[1]);
+    expect(t.signOut).not.toHaveBeenCalled();
+  });
+
+  it('the fifth header tap and each later one opens the support sheet', async () => {
+    const t = await menuSetup();
+    for (let tap = 0; tap < 4; tap++) await t.component.presentErrorActionSheet();
+    expect(t.sheets.created).toHaveLength(0);
+    await t.component.presentErrorActionSheet();
+    await t.component.presentErrorActionSheet();
+    expect(t.sheets.created).toHaveLength(2);
+    const buttons = t.sheets.created[1]!.buttons;
+    expect(buttons.map((b) => b.text)).toEqual([
+      'Error Logs',
+      'Send Offline Data',
+      'Force Large Font (ET-51)',
+    ]);
+    buttons[0]!.handler();
+    await settle();
+    expect(t.menu.closed).toBe(1);
+    expect(t.nav.calls).toEqual(['forward error-log']);
+    buttons[2]!.handler();
+    await settle();
+    expect(document.documentElement.style.fontSize).toBe('90%');
+  });
+
+  it('Send Offline Data writes the stored texts to offlineData_<orgId>.json and starts the count again', async () => {
+    const stored = ['{"localId":1}', '{"localId":2,"note":"a \\"quoted\\" word"}'];
+    const t = await menuSetup(stored);
+    t.store.dispatch({ type: 'ORGANISATION_DETAIL_LOADED', organisation: { organisationId: 101 } });
+    for (let tap = 0; tap < 5; tap++) await t.component.presentErrorActionSheet();
+    await t.component.sendOfflineData();
+    const text = t.files.written.get('offlineData_101.json')!;
+    expect(JSON.parse(text)).toEqual(stored);
+    expect(t.component.numOfVersionTouch).toBe(0);
+    await t.component.presentErrorActionSheet();
+    expect(t.sheets.created).toHaveLength(1);
+  });
+
+  it.each([
+    ['nothing stored', [] as string[] | Error, null, "You don't have any offline forms", ''],
+    ['a failed read', new Error('database locked'), null, '', 'database locked'],
+    ['a failed write', ['{}'], new Error('disk full'), '', 'disk full'],
+  ])('Send Offline Data with %s', async (_, texts, writeError, toast, alert) => {
+    const t = await menuSetup(texts);
+    t.store.dispatch({ type: 'ORGANISATION_DETAIL_LOADED', organisation: { organisationId: 101 } });
+    t.files.writeError = writeError;
+    await t.component.sendOfflineData();
+    await settle();
+    expect(t.store.getState().toastMessage ?? '').toBe(toast);
+    expect(t.store.getState().alertMessage ?? '').toBe(alert);
+    expect(t.files.written.size).toBe(0);
   });
 });

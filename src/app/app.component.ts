@@ -1,23 +1,64 @@
 import { Component, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import {
+  ActionSheetController,
   AlertController,
   LoadingController,
+  MenuController,
   ModalController,
+  NavController,
   ToastController,
 } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, firstValueFrom, interval, timer } from 'rxjs';
+import { addIcons } from 'ionicons';
+import {
+  bus,
+  chatbox,
+  checkmark,
+  clipboard,
+  copy,
+  documentText,
+  grid,
+  helpCircle,
+  home,
+  location,
+  lockClosed,
+  personCircle,
+  settings,
+  shieldCheckmark,
+  shuffle,
+  snow,
+} from 'ionicons/icons';
+import { Subscription, filter, firstValueFrom, interval, timer } from 'rxjs';
 
 import packagedConfig from '../assets/config/config.json';
 import { AppActions } from './core/app.actions';
 import { ConfigFile, toConfigFile } from './core/config-file.model';
+import {
+  CHECK_OUT_SIGN_OUT_DELAY_MS,
+  ERROR_LOG_ROUTE,
+  MenuClicks,
+  MenuEntry,
+  MenuTexts,
+  deviceDetailMessage,
+  failureText,
+  glyphOf,
+  isSelectedRoute,
+  menuEntries,
+  offlineDataFileContent,
+  offlineDataFileName,
+  offlineFormsMessage,
+  shouldOpenSupportSheet,
+} from './core/menu/menu.rules';
 import { RootEpics } from './core/epics/root.epics';
 import { ApiLatencyService } from './core/latency/api-latency.service';
 import { NetworkServiceProvider } from './core/network/network.service';
 import { OfflineServiceProvider } from './core/offline/offline.service';
 import { Organisation } from './core/organisation.model';
 import { AppPlatform } from './core/platform/app-platform';
+import { BrowserOpener } from './core/platform/browser-opener';
 import { AppVersion, DeviceInfo } from './core/platform/device-info';
+import { AppFileSystem } from './core/platform/file-system';
 import { IdentityService } from './core/platform/identity';
 import { StartLinks } from './core/platform/start-links';
 import {
@@ -42,7 +83,9 @@ import {
 } from './core/start-up/start-up.rules';
 import { AppStore } from './core/store/app-store.service';
 import { buildStore } from './core/store/store.factory';
-import { IdentityUser } from './people/user.model';
+import { FormActions } from './forms/form.actions';
+import { IdentityUser, User } from './people/user.model';
+import { ResourceActions } from './records/resource.actions';
 import { StaffActions } from './people/staff.actions';
 import { Staff } from './people/staff.model';
 import { UserActions } from './people/user.actions';
@@ -88,6 +131,15 @@ export class AppComponent implements OnDestroy {
   private readonly apiLatency = inject(ApiLatencyService);
   private readonly startLinks = inject(StartLinks);
   private readonly firstLoginPage = inject(FIRST_LOGIN_PAGE, { optional: true });
+  // The side menu's own collaborators.
+  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly fileSystem = inject(AppFileSystem);
+  private readonly browserOpener = inject(BrowserOpener);
+  private readonly formActions = inject(FormActions);
+  private readonly resourceActions = inject(ResourceActions);
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly router = inject(Router);
 
   hasOnline = false;
   hasIncompleteStaff = false;
@@ -107,9 +159,34 @@ export class AppComponent implements OnDestroy {
   private loadingCreation: Promise<HTMLIonLoadingElement> | null = null;
   private firstLoginOpen = false;
   private readonly subscriptions = new Subscription();
+  /** The address on screen, for the menu's selected entry. */
+  currentUrl = '';
 
   constructor() {
+    addIcons({
+      bus,
+      chatbox,
+      checkmark,
+      clipboard,
+      copy,
+      documentText,
+      grid,
+      helpCircle,
+      home,
+      location,
+      lockClosed,
+      personCircle,
+      settings,
+      shieldCheckmark,
+      shuffle,
+      snow,
+    });
     this.initializeApp();
+    this.subscriptions.add(
+      this.router.events
+        .pipe(filter((event) => event instanceof NavigationEnd))
+        .subscribe((event) => (this.currentUrl = event.urlAfterRedirects)),
+    );
   }
 
   ngOnDestroy(): void {
@@ -466,6 +543,319 @@ export class AppComponent implements OnDestroy {
       const organisationId =
         state.organisationState?.organisationId ?? state.userState.user?.organisationId;
       if (organisationId !== undefined) this.staffActions.loadStaffList(organisationId);
+    }
+  }
+
+  // ---- Side menu ----
+
+  /** The entries as the root screen's fields allow them now. */
+  get menuEntries(): MenuEntry[] {
+    return menuEntries({
+      appName: this.appName,
+      isHomeCheckin: this.isHomeCheckin,
+      availSites: this.availSites,
+      siteMenuLabel: this.siteMenuLabel,
+      hasStaffAccess: this.hasStaffAccess,
+      hasIncompleteStaff: this.hasIncompleteStaff,
+      multipleUser: this.store.getState().userState.multipleUser,
+    });
+  }
+
+  glyphOf(icon: string): string {
+    return glyphOf(icon);
+  }
+
+  isSelected(entry: MenuEntry): boolean {
+    return isSelectedRoute(entry.route, this.currentUrl);
+  }
+
+  /** An entry was tapped: the menu closes, its page becomes the root, then its own action. */
+  openEntry(entry: MenuEntry): void {
+    void this.menu.close();
+    if (entry.route) {
+      this.nav
+        .navigateRoot(entry.route)
+        .catch((error: unknown) => console.error('AppComponent.openEntry navigation failed', error));
+    }
+    this.onMenuClick(entry.click);
+  }
+
+  onMenuClick(route: string): void {
+    switch (route) {
+      case MenuClicks.LOGIN:
+        this.logout();
+        break;
+      case MenuClicks.RESOURCE_LIST:
+        // The resource list opens for browsing, not for picking a staff member's training.
+        this.resourceActions.isComingFromStaffPage(false);
+        break;
+      case MenuClicks.CHECKLIST_TABS: {
+        const organisationId = this.store.getState().organisationState?.organisationId;
+        if (organisationId !== undefined && organisationId !== null) {
+          this.formActions.loadAvailableFormList(organisationId, true);
+        }
+        break;
+      }
+      case MenuClicks.SWITCH:
+        if (!this.hasOnline) {
+          this.showSwitchOfflineAlert();
+          break;
+        }
+        if (this.offlineFormCount() > 0) {
+          void this.presentOfflineFormsAlert(this.offlineFormCount(), true);
+        } else {
+          void this.showUserSelectionDialog();
+        }
+        break;
+      default:
+        break;
+    }
+  }
+
+  logout(): void {
+    const state = this.store.getState();
+    const count = this.offlineFormCount();
+    if (count > 0) {
+      void this.presentOfflineFormsAlert(count, false);
+    } else if (state.formState.lastCheckInFormInstance) {
+      void this.presentCheckinAlert();
+    } else {
+      void this.signOut();
+    }
+  }
+
+  async presentOfflineFormsAlert(count: number, switching: boolean): Promise<void> {
+    await this.presentMenuAlert({
+      header: MenuTexts.WARNING,
+      message: offlineFormsMessage(count),
+      buttons: [
+        { text: MenuTexts.CANCEL, role: 'cancel' },
+        {
+          text: MenuTexts.OK,
+          handler: () => {
+            if (switching) {
+              void this.showUserSelectionDialog();
+            } else {
+              void this.signOut();
+            }
+          },
+        },
+      ],
+    });
+  }
+
+  async presentCheckinAlert(): Promise<void> {
+    await this.presentMenuAlert({
+      header: MenuTexts.WARNING,
+      message: MenuTexts.CHECKED_IN,
+      buttons: [
+        { text: MenuTexts.CANCEL, role: 'cancel' },
+        {
+          text: MenuTexts.OK,
+          handler: () => {
+            this.formActions.checkOut();
+            this.subscriptions.add(
+              timer(CHECK_OUT_SIGN_OUT_DELAY_MS).subscribe(() => void this.signOut()),
+            );
+          },
+        },
+      ],
+    });
+  }
+
+  async showUserSelectionDialog(): Promise<void> {
+    if (!this.hasOnline) {
+      this.showSwitchOfflineAlert();
+      return;
+    }
+    const users = this.store.getState().userState.multipleUser ?? [];
+    await this.presentMenuAlert({
+      header: MenuTexts.SELECT_ORGANISATION,
+      cssClass: MenuTexts.ORGANISATION_POPUP_CLASS,
+      inputs: users.map((user) => ({
+        type: 'radio' as const,
+        label: user.organisationName ?? '',
+        value: user,
+      })),
+      buttons: [
+        // Cancel leaves the current organisation signed in as it was.
+        { text: MenuTexts.CANCEL, role: 'cancel' },
+        {
+          text: MenuTexts.OK,
+          handler: (chosen: unknown) => {
+            // Nothing chosen yet: the choice stays open.
+            if (!chosen || typeof chosen !== 'object') return false;
+            this.switchTo(chosen as User);
+            return true;
+          },
+        },
+      ],
+    });
+  }
+
+  /** Counts a header tap; from the fifth on, each one opens the hidden support sheet. */
+  async presentErrorActionSheet(): Promise<void> {
+    this.numOfVersionTouch++;
+    if (!shouldOpenSupportSheet(this.numOfVersionTouch)) return;
+    // The menu is closed before the button's work: a page change under a closing menu leaves it open.
+    const closingMenuFirst = (then: () => void) => () => {
+      this.menu
+        .close()
+        .catch((error: unknown) => console.error('AppComponent unable to close the menu', error))
+        .finally(then);
+    };
+    try {
+      const sheet = await this.actionSheetController.create({
+        buttons: [
+          {
+            text: MenuTexts.ERROR_LOGS,
+            handler: closingMenuFirst(() => {
+              this.nav
+                .navigateForward(ERROR_LOG_ROUTE)
+                .catch((error: unknown) =>
+                  console.error('AppComponent unable to open the error log', error),
+                );
+            }),
+          },
+          {
+            text: MenuTexts.SEND_OFFLINE_DATA,
+            handler: closingMenuFirst(() => void this.sendOfflineData()),
+          },
+          {
+            text: MenuTexts.FORCE_LARGE_FONT,
+            handler: closingMenuFirst(() => this.setFontSizeForET51(true)),
+          },
+        ],
+      });
+      await sheet.present();
+    } catch (error) {
+      console.error('AppComponent.presentErrorActionSheet failed', error);
+    }
+  }
+
+  /** Writes the stored texts of the forms waiting on the device to "offlineData_<orgId>.json". */
+  async sendOfflineData(): Promise<void> {
+    let texts: string[];
+    try {
+      texts = await this.offline.getRawFormInstanceList();
+    } catch (error) {
+      this.showMenuFailure(error);
+      return;
+    }
+    this.numOfVersionTouch = 0;
+    if (texts.length === 0) {
+      this.appActions.showToastMessage(MenuTexts.NO_OFFLINE_FORMS);
+      return;
+    }
+    const state = this.store.getState();
+    const organisationId =
+      state.organisationState?.organisationId ?? state.userState.user?.organisationId;
+    if (organisationId === undefined || organisationId === null) {
+      this.showMenuFailure(MenuTexts.NO_ORGANISATION);
+      return;
+    }
+    try {
+      await this.fileSystem.writeTextFile(
+        offlineDataFileName(organisationId),
+        offlineDataFileContent(texts),
+      );
+    } catch (error) {
+      this.showMenuFailure(error);
+    }
+  }
+
+  async showDeviceDetail(): Promise<void> {
+    let manufacturer = '';
+    let model = '';
+    try {
+      ({ manufacturer, model } = await this.deviceInfo.getDetails());
+    } catch (error) {
+      console.error('AppComponent.showDeviceDetail unable to read the device', error);
+    }
+    await this.presentMenuAlert({
+      header: MenuTexts.DEVICE_DETAIL,
+      cssClass: MenuTexts.DEVICE_DETAIL_CLASS,
+      message: deviceDetailMessage({
+        manufacturer,
+        model,
+        width: document.body.clientWidth,
+        height: document.body.clientHeight,
+        orientation: this.screenOrientation.type,
+      }),
+      buttons: [MenuTexts.DEVICE_DETAIL_OK],
+    });
+  }
+
+  openServiceSite(): void {
+    this.showSupportBtn = !this.showSupportBtn;
+  }
+
+  openHelp(): void {
+    this.openConfiguredUrl('helpUrl');
+  }
+
+  openPrivacy(): void {
+    this.openConfiguredUrl('privacyUrl');
+  }
+
+  openLegal(): void {
+    this.openConfiguredUrl('tcUrl');
+  }
+
+  private openConfiguredUrl(field: 'helpUrl' | 'privacyUrl' | 'tcUrl'): void {
+    const url = this.store.getState().configState?.[field];
+    if (url) {
+      this.browserOpener
+        .open(url)
+        .catch((error: unknown) => console.error(`AppComponent unable to open ${field}`, error));
+    } else {
+      console.error(`AppComponent no ${field} is configured`);
+    }
+    this.showSupportBtn = false;
+  }
+
+  private offlineFormCount(): number {
+    return this.store.getState().offlineState?.length ?? 0;
+  }
+
+  /** Out of the identity service and the store, then back to the sign-in screen. */
+  private async signOut(): Promise<void> {
+    try {
+      await this.identity.signOut();
+    } catch (error) {
+      console.error('AppComponent.signOut identity sign-out failed', error);
+    }
+    this.userActions.logout();
+    try {
+      await this.nav.navigateRoot('login');
+    } catch (error) {
+      console.error('AppComponent.signOut unable to open the sign-in screen', error);
+    }
+  }
+
+  private switchTo(user: User): void {
+    this.userActions.switchOrg();
+    void this.offline.saveUser(user);
+    this.userActions.userLoadedFromServer(user);
+  }
+
+  private showSwitchOfflineAlert(): void {
+    // The alert only rises on a change, so a repeat clears the last one first.
+    this.appActions.showAlertMessage('', '');
+    this.appActions.showAlertMessage(MenuTexts.SWITCH_OFFLINE, MenuTexts.NETWORK_REQUIRED);
+  }
+
+  private showMenuFailure(error: unknown): void {
+    this.appActions.showAlertMessage('', '');
+    this.appActions.showAlertMessage(failureText(error));
+  }
+
+  private async presentMenuAlert(options: Parameters<AlertController['create']>[0]): Promise<void> {
+    try {
+      const alert = await this.alertController.create(options);
+      await alert.present();
+    } catch (error) {
+      console.error('AppComponent menu alert failed', error);
     }
   }
 }

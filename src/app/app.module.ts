@@ -9,6 +9,8 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { TokenInterceptor } from './core/network/token.interceptor';
 import { AppPlatform } from './core/platform/app-platform';
+import { BrowserOpener } from './core/platform/browser-opener';
+import { WindowBrowserOpener } from './core/platform/browser-opener.browser';
 import { BrowserAppPlatform } from './core/platform/app-platform.browser';
 import { AppFileSystem } from './core/platform/file-system';
 import { BrowserFileSystem } from './core/platform/file-system.browser';
@@ -29,6 +31,8 @@ import { ProtectedStorage } from './core/platform/protected-storage';
 import { WebCryptoProtectedStorage } from './core/platform/protected-storage.browser';
 import { START_UP_PROVIDERS } from './core/start-up/start-up.providers';
 import { IonicComponentsModule } from './shared/ionic-components.module';
+import { AnswerComponentsModule } from './shared/answer-components.module';
+import { ComponentsModule } from './shared/components.module';
 import { EPIC_SOURCES } from './core/epics/root.epics';
 import { StaffEpics } from './people/staff.epics';
 import { UserEpic } from './people/user.epics';
@@ -47,7 +51,13 @@ export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, AppRoutingModule, IonicComponentsModule],
+  imports: [
+    BrowserModule,
+    AppRoutingModule,
+    IonicComponentsModule,
+    ComponentsModule,
+    AnswerComponentsModule,
+  ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({ swipeBackEnabled: false }),
@@ -63,6 +73,7 @@ export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
     { provide: ProtectedStorage, useClass: WebCryptoProtectedStorage },
     { provide: CrashReporter, useClass: ConsoleCrashReporter },
     { provide: EmailComposer, useClass: MailtoEmailComposer },
+    { provide: BrowserOpener, useClass: WindowBrowserOpener },
     ...START_UP_PROVIDERS,
     { provide: EPIC_SOURCES, useExisting: UserEpic, multi: true },
     { provide: EPIC_SOURCES, useExisting: StaffEpics, multi: true },

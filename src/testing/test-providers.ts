@@ -1,6 +1,7 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 
 import { AppPlatform } from '../app/core/platform/app-platform';
+import { BrowserOpener } from '../app/core/platform/browser-opener';
 import { CrashReporter } from '../app/core/platform/crash-reporter';
 import { DeviceDatabase } from '../app/core/platform/device-database';
 import { SQL_JS_LOADER } from '../app/core/platform/device-database.browser';
@@ -12,6 +13,7 @@ import { DeviceLocalNotifications } from '../app/core/platform/local-notificatio
 import { NetworkInfo } from '../app/core/platform/network-info';
 import { ProtectedStorage } from '../app/core/platform/protected-storage';
 import { FakeAppPlatform } from './fake-app-platform';
+import { FakeBrowserOpener } from './fake-browser-opener';
 import { FakeCrashReporter } from './fake-crash-reporter';
 import { FakeDeviceDatabase, nodeSqlJs } from './fake-device-database';
 import { FakeEmailComposer } from './fake-email-composer';
@@ -35,6 +37,7 @@ const providers: (Provider | EnvironmentProviders)[] = [
   { provide: IdentityService, useClass: FakeIdentityService },
   { provide: AppFileSystem, useClass: FakeFileSystem },
   { provide: DeviceLocalNotifications, useClass: FakeLocalNotifications },
+  { provide: BrowserOpener, useClass: FakeBrowserOpener },
   ...START_UP_FAKE_PROVIDERS,
 ];
 

@@ -38,4 +38,29 @@ export class BrowserFileSystem extends AppFileSystem {
       throw new Error(`AppFileSystem.readFile unable to read ${path}: ${response.status}`);
     return response.blob();
   }
+
+  async writeTextFile(fileName: string, text: string): Promise<void> {
+    if (!isPlainFileName(fileName)) {
+      throw new Error(`AppFileSystem.writeTextFile not a plain file name: ${fileName}`);
+    }
+    // A browser has no data directory of the app's: the file becomes a download.
+    const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+    try {
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = fileName;
+      link.style.display = 'none';
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+    } finally {
+      // The download has taken its copy once the click has been handled.
+      setTimeout(() => URL.revokeObjectURL(url), 0);
+    }
+  }
+}
+
+/** A name inside the data directory: no folders, no way out of it. */
+export function isPlainFileName(fileName: string): boolean {
+  return /^[A-Za-z0-9_][A-Za-z0-9_.-]*$/.test(fileName) && !fileName.includes('..');
 }

@@ -5,4 +5,10 @@ export abstract class AppFileSystem {
    * data URL or a blob URL instead of a path; both are read the same way.
    */
   abstract readFile(path: string): Promise<Blob>;
+
+  /**
+   * Writes a text file named `fileName` into the application's data directory,
+   * replacing one of that name. In a browser the file is handed over as a download.
+   */
+  abstract writeTextFile(fileName: string, text: string): Promise<void>;
 }

@@ -1,0 +1,256 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+
+import { REPO_ROOT } from '../server/src/server.js';
+import { type ClientOptions, type Session, openClient, screenshot } from './browser.js';
+
+const DEMO = { email: 'demo@velmora.test', password: 'demo-pass-1' };
+const MULTI = { email: 'multi@velmora.test', password: 'multi-pass-2' };
+const SITE = { email: 'site@quarrow.test', password: 'site-pass-3' };
+
+const PACKAGED_CONFIG = JSON.parse(
+  readFileSync(path.join(REPO_ROOT, 'src', 'assets', 'config', 'config.json'), 'utf8'),
+) as Record<string, unknown>;
+
+/** The site-safety edition: the same build, served another application name. */
+const QUARROW: ClientOptions = {
+  staticOverrides: { '/assets/config/config.json': { ...PACKAGED_CONFIG, appName: 'Quarrow' } },
+};
+
+async function types(session: Session): Promise<string[]> {
+  return session.console
+    .map((m) => m.text())
+    .filter((text) => text.startsWith('action '))
+    .map((text) => text.split(' ')[1]!);
+}
+
+async function signIn(session: Session, account: { email: string; password: string }) {
+  const { page } = session;
+  await page.goto(session.server.url);
+  await page.waitForURL('**/login');
+  await page.waitForSelector('app-page-login ion-input.email-input input');
+  // The screen reads its labels 2 s after the platform is ready.
+  await page.waitForTimeout(2500);
+  await page.locator('ion-input.email-input input').fill(account.email);
+  await page.locator('ion-input.password-input input').fill(account.password);
+  const button = page.locator('ion-button.sign-in');
+  await expect.poll(() => button.getAttribute('aria-disabled')).not.toBe('true');
+  await button.click();
+}
+
+/** Waits until the organisation is in the menu header and the loading pop-ups are gone. */
+async function waitForOrganisation(page: Page, name: string) {
+  await expect
+    .poll(() => page.locator('ion-menu .menu-organisation').textContent(), { timeout: 20000 })
+    .toBe(name);
+  await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15000 }).toBe(0);
+}
+
+async function openMenu(page: Page) {
+  // The menu opens from a page's menu button; screens without one open it directly.
+  const button = page.locator('ion-menu-button:visible');
+  if ((await button.count()) > 0) {
+    // The page on top is the last one in the outlet.
+    await button.last().click();
+  } else {
+    await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
+  }
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'attached' });
+  await page.waitForTimeout(400);
+}
+
+async function menuLabels(page: Page): Promise<string[]> {
+  return (await page.locator('ion-menu .menu-entry .menu-label').allTextContents()).map((t) =>
+    t.trim(),
+  );
+}
+
+async function visibleAlert(page: Page) {
+  const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
+  await alert.waitFor({ state: 'visible', timeout: 10000 });
+  return alert;
+}
+
+describe('side menu in a browser', () => {
+  let session: Session | undefined;
+
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('Velmora: shows every entry with Dashboard and Staff, navigates, opens the support sheet and signs out', async () => {
+    session = await openClient();
+    const { page } = session;
+    await signIn(session, DEMO);
+    await page.waitForURL('**/checklist-tabs/daily', { timeout: 20000 });
+    await waitForOrganisation(page, 'Harbour Kitchen');
+    await openMenu(page);
+
+    expect(await menuLabels(page)).toEqual([
+      'Diary - Checklists',
+      'Actions',
+      'Dashboard',
+      'Messages',
+      'Saved Forms',
+      'Suppliers',
+      'Resources',
+      'Equipment',
+      'Staff',
+      'Settings',
+      'Sign Out',
+    ]);
+    // Everyone has a PIN: no dot; one organisation: no Switch.
+    expect(await page.locator('ion-menu .menu-dot').count()).toBe(0);
+    expect(await page.locator('ion-menu .menu-entry.selected').getAttribute('data-entry')).toBe(
+      'diary',
+    );
+    expect(await page.locator('ion-menu .menu-version').textContent()).toContain('Version DEV');
+    await screenshot(page, 'menu-velmora');
+
+    // The Support row toggles the Help, Privacy and Legal links.
+    expect(await page.locator('ion-menu .support-links').count()).toBe(0);
+    await page.locator('ion-menu .support-button').click();
+    await page.locator('ion-menu .support-links').waitFor({ state: 'visible' });
+    expect(await page.locator('ion-menu .support-links ion-button').allTextContents()).toEqual([
+      'Help',
+      'Privacy',
+      'Legal',
+    ]);
+    const popup = page.context().waitForEvent('page');
+    await page.locator('ion-menu .privacy-link').click();
+    const opened = await popup;
+    expect(opened.url()).toBe(`${PACKAGED_CONFIG['privacyUrl']}`);
+    await opened.close();
+    await expect.poll(() => page.locator('ion-menu .support-links').count()).toBe(0);
+
+    // An entry closes the menu and replaces the page.
+    await page.locator('ion-menu .menu-entry[data-entry="settings"]').click();
+    await page.waitForURL('**/settings');
+    await page.locator('page-settings').waitFor({ state: 'visible' });
+    await expect.poll(() => page.locator('ion-menu.show-menu').count()).toBe(0);
+    await openMenu(page);
+    expect(await page.locator('ion-menu .menu-entry.selected').getAttribute('data-entry')).toBe(
+      'settings',
+    );
+
+    // Four header taps open nothing; the fifth opens the support sheet.
+    const header = page.locator('ion-menu .menu-header');
+    for (let tap = 0; tap < 4; tap++) await header.click();
+    await page.waitForTimeout(500);
+    expect(await page.locator('ion-action-sheet').count()).toBe(0);
+    await header.click();
+    const sheet = page.locator('ion-action-sheet');
+    await sheet.waitFor({ state: 'visible' });
+    expect(
+      (await sheet.locator('button.action-sheet-button').allTextContents()).map((t) => t.trim()),
+    ).toEqual(['Error Logs', 'Send Offline Data', 'Force Large Font (ET-51)']);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'menu-support-sheet');
+
+    // No form waits on the device: a toast says so, and the menu has closed.
+    await sheet.locator('button.action-sheet-button', { hasText: 'Send Offline Data' }).click();
+    await page
+      .locator('ion-toast .toast-message', { hasText: "You don't have any offline forms" })
+      .waitFor({ state: 'visible', timeout: 10000 });
+    await expect.poll(() => page.locator('ion-menu.show-menu').count()).toBe(0);
+
+    // The count started again: four more taps open nothing.
+    // (the toast sits over the page's menu button until it goes)
+    await expect.poll(() => page.locator('ion-toast').count(), { timeout: 10000 }).toBe(0);
+    await openMenu(page);
+    for (let tap = 0; tap < 4; tap++) await header.click();
+    await page.waitForTimeout(500);
+    expect(await page.locator('ion-action-sheet').count()).toBe(0);
+    await header.click();
+    await page.locator('ion-action-sheet').waitFor({ state: 'visible' });
+    await page
+      .locator('ion-action-sheet button.action-sheet-button', { hasText: 'Error Logs' })
+      .click();
+    await page.waitForURL('**/error-log');
+    await page.locator('app-error-log').waitFor({ state: 'visible' });
+
+    // Sign out: nothing waits and no one is checked in, so it goes straight to the sign-in screen.
+    await openMenu(page);
+    await page.locator('ion-menu .menu-entry[data-entry="logout"]').click();
+    await page.waitForURL('**/login');
+    await expect.poll(() => types(session!)).toContain('USER_LOGOUT');
+    await page.locator('app-page-login').waitFor({ state: 'visible' });
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('Velmora with two organisations: Switch chooses the other one, and refuses offline', async () => {
+    session = await openClient();
+    const { page } = session;
+    await signIn(session, MULTI);
+    const choice = page.locator('ion-alert.organisation-choice');
+    await choice.waitFor({ state: 'visible', timeout: 15000 });
+    await choice.locator('.alert-radio-button', { hasText: 'Harbour Kitchen' }).click();
+    await choice.locator('.alert-button', { hasText: 'Ok' }).click();
+    await page.waitForURL('**/checklist-tabs/daily', { timeout: 20000 });
+    await waitForOrganisation(page, 'Harbour Kitchen');
+
+    await openMenu(page);
+    expect(await menuLabels(page)).toContain('Switch');
+    await page.locator('ion-menu .menu-entry[data-entry="switch"]').click();
+    const dialog = page.locator('ion-alert.multipleOrgPopup');
+    await dialog.waitFor({ state: 'visible' });
+    expect(await dialog.locator('.alert-title').textContent()).toBe('Select organisation');
+    expect(await dialog.locator('.alert-radio-label').allTextContents()).toEqual([
+      'Harbour Kitchen',
+      'Hillside Bakery',
+    ]);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'menu-switch-organisation');
+    await dialog.locator('.alert-radio-button', { hasText: 'Hillside Bakery' }).click();
+    await dialog.locator('.alert-button', { hasText: 'Ok' }).click();
+
+    await waitForOrganisation(page, 'Hillside Bakery');
+    const seen = await types(session);
+    const switched = seen.indexOf('USER_SWITCH_ORG');
+    expect(switched).toBeGreaterThanOrEqual(0);
+    expect(seen.indexOf('USER_LOADED_FROM_SERVER', switched)).toBeGreaterThan(switched);
+
+    // Offline, Switch explains instead of offering the choice.
+    await page.context().setOffline(true);
+    await expect.poll(() => types(session!)).toContain('ONLINE_STATUS_OFFLINE_SET');
+    await openMenu(page);
+    await page.locator('ion-menu .menu-entry[data-entry="switch"]').click();
+    const alert = await visibleAlert(page);
+    expect(await alert.locator('.alert-title').textContent()).toBe('Network Required');
+    expect(await alert.locator('.alert-message').textContent()).toBe(
+      'You cannot switch account when offline. Please connect to the network.',
+    );
+    expect(await page.locator('ion-alert.multipleOrgPopup:not(.overlay-hidden)').count()).toBe(0);
+    await page.context().setOffline(false);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('Quarrow: hides Dashboard, labels staff "Team", offers Home, and shows no Site without sites', async () => {
+    session = await openClient(QUARROW);
+    const { page } = session;
+    await signIn(session, SITE);
+    await waitForOrganisation(page, 'Ridgeline Builders');
+    await openMenu(page);
+
+    const labels = await menuLabels(page);
+    expect(labels).toEqual([
+      'Home',
+      'Diary - Checklists',
+      'Actions',
+      'Messages',
+      'Saved Forms',
+      'Suppliers',
+      'Resources',
+      'Equipment',
+      'Team',
+      'Settings',
+      'Sign Out',
+    ]);
+    expect(labels).not.toContain('Dashboard');
+    await screenshot(page, 'menu-quarrow');
+    expect(session.pageErrors).toEqual([]);
+  });
+});
