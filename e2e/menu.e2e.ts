@@ -131,6 +131,23 @@ describe('side menu in a browser', () => {
     await page.waitForURL('**/settings');
     await page.locator('page-settings').waitFor({ state: 'visible' });
     await expect.poll(() => page.locator('ion-menu.show-menu').count()).toBe(0);
+
+    // The settings screen: its groups, the reminders the organisation load scheduled, the network type.
+    expect(await page.locator('page-settings .group-title').allTextContents()).toEqual([
+      'Diary Page',
+      'Camera',
+      'Questions & Answers',
+      'Network & Offline',
+    ]);
+    expect((await page.locator('page-settings .reminders-heading').textContent())?.trim()).toBe(
+      'SCHEDULED REMINDERS',
+    );
+    await expect
+      .poll(() => page.locator('page-settings .network-type').textContent())
+      .toMatch(/^Network Type: \S+/);
+    await page.locator('page-settings ion-item[data-key="isHideComplete"] ion-checkbox').click();
+    await expect.poll(() => types(session!)).toContain('CHECKLIST_HIDE_COMPLETE');
+    await screenshot(page, 'settings');
     await openMenu(page);
     expect(await page.locator('ion-menu .menu-entry.selected').getAttribute('data-entry')).toBe(
       'settings',

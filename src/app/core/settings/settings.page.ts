@@ -113,10 +113,19 @@ export class SettingsPage implements OnDestroy {
   /** Where the network type's re-read waits; tests replace it. */
   static scheduler: SchedulerLike = asyncScheduler;
 
-  readonly settingsHeading = SETTINGS_HEADING;
-  readonly remindersHeading = REMINDERS_HEADING;
-  readonly noReminders = NO_REMINDERS;
-  readonly networkTypeLabel = NETWORK_TYPE_LABEL;
+  // Read when the template renders, never while modules are still being set up.
+  get settingsHeading(): string {
+    return SETTINGS_HEADING;
+  }
+  get remindersHeading(): string {
+    return REMINDERS_HEADING;
+  }
+  get noReminders(): string {
+    return NO_REMINDERS;
+  }
+  get networkTypeLabel(): string {
+    return NETWORK_TYPE_LABEL;
+  }
 
   context: SettingsContext = { siteSafety: false, et51: false };
   groups: SettingGroup[] = visibleGroups(this.context);
