@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { type Browser, type ConsoleMessage, type Page, chromium } from 'playwright-core';
+import { expect } from 'vitest';
 
 import {
   DEFAULT_STATIC_DIR,
@@ -29,7 +30,9 @@ export function findChromium(): string {
       // not this one
     }
   }
-  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROME_BIN');
+  throw new Error(
+    'No Chromium found: install it (Debian: apt-get install chromium) or set CHROME_BIN',
+  );
 }
 
 export interface Session {
@@ -91,4 +94,55 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(SCREENSHOT_DIR, `${name}.png`);
   await page.screenshot({ path: file, fullPage: true });
   return file;
+}
+
+export interface LoggedAction {
+  type: string;
+  action: Record<string, unknown>;
+}
+
+/** The store logs "action TYPE" with the masked action; this reads them back in order. */
+export async function loggedActions(session: Session): Promise<LoggedAction[]> {
+  const lines = session.console.filter((m) => m.text().startsWith('action '));
+  return Promise.all(
+    lines.map(async (line) => {
+      const [, detail] = (await Promise.all(line.args().map((arg) => arg.jsonValue()))) as [
+        string,
+        { action: Record<string, unknown> },
+      ];
+      return { type: line.text().split(' ')[1]!, action: detail.action };
+    }),
+  );
+}
+
+/** The logged action types so far: cheap enough to poll, unlike the full records. */
+export function actionTypes(session: Session): string[] {
+  return session.console
+    .map((m) => m.text())
+    .filter((text) => text.startsWith('action '))
+    .map((text) => text.split(' ')[1]!);
+}
+
+export interface Account {
+  email: string;
+  password: string;
+}
+
+/** Opens the client fresh and waits for the sign-in screen and its labels (read 2 s after ready). */
+export async function openSignIn(session: Session): Promise<Page> {
+  const { page } = session;
+  await page.goto(session.server.url);
+  await page.waitForURL('**/login');
+  await page.waitForSelector('app-page-login ion-input.email-input input');
+  await page.waitForTimeout(2500);
+  return page;
+}
+
+/** Fills in the sign-in screen and taps Sign In once the button allows it. */
+export async function signIn(page: Page, account: Account): Promise<void> {
+  await page.locator('ion-input.email-input input').fill(account.email);
+  await page.locator('ion-input.password-input input').fill(account.password);
+  const button = page.locator('ion-button.sign-in');
+  await expect.poll(() => button.getAttribute('aria-disabled')).not.toBe('true');
+  await button.click();
 }

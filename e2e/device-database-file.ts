@@ -14,7 +14,10 @@ import {
 export const DATABASE_FILES_IDB = { name: 'velmora-device-database', store: 'files', version: 1 };
 
 /** The stored database file as the page's origin holds it, or null when there is none. */
-export async function readDatabaseFile(page: Page, name = DATABASE_NAME): Promise<Uint8Array | null> {
+export async function readDatabaseFile(
+  page: Page,
+  name = DATABASE_NAME,
+): Promise<Uint8Array | null> {
   const bytes = await page.evaluate(
     async ({ idb, name }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -85,7 +88,9 @@ export async function formInstanceRows(bytes: Uint8Array | null): Promise<FormIn
   const SQL = await initSqlJs();
   const db = new SQL.Database(bytes);
   try {
-    const tables = db.exec("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'FORM_INSTANCE'");
+    const tables = db.exec(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'FORM_INSTANCE'",
+    );
     if (tables.length === 0) return [];
     const statement = db.prepare(FormInstanceTable.SELECT_ALL);
     const rows: FormInstanceRow[] = [];

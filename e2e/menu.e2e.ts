@@ -4,7 +4,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
 import { REPO_ROOT } from '../server/src/server.js';
-import { type ClientOptions, type Session, openClient, screenshot } from './browser.js';
+import {
+  type Account,
+  type ClientOptions,
+  type Session,
+  actionTypes,
+  openClient,
+  openSignIn,
+  screenshot,
+  signIn,
+} from './browser.js';
 
 const DEMO = { email: 'demo@velmora.test', password: 'demo-pass-1' };
 const MULTI = { email: 'multi@velmora.test', password: 'multi-pass-2' };
@@ -19,25 +28,9 @@ const QUARROW: ClientOptions = {
   staticOverrides: { '/assets/config/config.json': { ...PACKAGED_CONFIG, appName: 'Quarrow' } },
 };
 
-async function types(session: Session): Promise<string[]> {
-  return session.console
-    .map((m) => m.text())
-    .filter((text) => text.startsWith('action '))
-    .map((text) => text.split(' ')[1]!);
-}
-
-async function signIn(session: Session, account: { email: string; password: string }) {
-  const { page } = session;
-  await page.goto(session.server.url);
-  await page.waitForURL('**/login');
-  await page.waitForSelector('app-page-login ion-input.email-input input');
-  // The screen reads its labels 2 s after the platform is ready.
-  await page.waitForTimeout(2500);
-  await page.locator('ion-input.email-input input').fill(account.email);
-  await page.locator('ion-input.password-input input').fill(account.password);
-  const button = page.locator('ion-button.sign-in');
-  await expect.poll(() => button.getAttribute('aria-disabled')).not.toBe('true');
-  await button.click();
+/** A fresh start, signed in with the account. */
+async function signInFresh(session: Session, account: Account) {
+  await signIn(await openSignIn(session), account);
 }
 
 /** Waits until the organisation is in the menu header and the loading pop-ups are gone. */
@@ -55,7 +48,9 @@ async function openMenu(page: Page) {
     // The page on top is the last one in the outlet.
     await button.last().click();
   } else {
-    await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
+    await page.evaluate(() =>
+      (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open(),
+    );
   }
   await page.locator('ion-menu.show-menu').waitFor({ state: 'attached' });
   await page.waitForTimeout(400);
@@ -84,7 +79,7 @@ describe('side menu in a browser', () => {
   it('Velmora: shows every entry with Dashboard and Staff, navigates, opens the support sheet and signs out', async () => {
     session = await openClient();
     const { page } = session;
-    await signIn(session, DEMO);
+    await signInFresh(session, DEMO);
     await page.waitForURL('**/checklist-tabs/daily', { timeout: 20000 });
     await waitForOrganisation(page, 'Harbour Kitchen');
     await openMenu(page);
@@ -146,7 +141,7 @@ describe('side menu in a browser', () => {
       .poll(() => page.locator('page-settings .network-type').textContent())
       .toMatch(/^Network Type: \S+/);
     await page.locator('page-settings ion-item[data-key="isHideComplete"] ion-checkbox').click();
-    await expect.poll(() => types(session!)).toContain('CHECKLIST_HIDE_COMPLETE');
+    await expect.poll(() => actionTypes(session!)).toContain('CHECKLIST_HIDE_COMPLETE');
     await screenshot(page, 'settings');
     await openMenu(page);
     expect(await page.locator('ion-menu .menu-entry.selected').getAttribute('data-entry')).toBe(
@@ -193,7 +188,7 @@ describe('side menu in a browser', () => {
     await openMenu(page);
     await page.locator('ion-menu .menu-entry[data-entry="logout"]').click();
     await page.waitForURL('**/login');
-    await expect.poll(() => types(session!)).toContain('USER_LOGOUT');
+    await expect.poll(() => actionTypes(session!)).toContain('USER_LOGOUT');
     await page.locator('app-page-login').waitFor({ state: 'visible' });
     expect(session.pageErrors).toEqual([]);
   });
@@ -201,7 +196,7 @@ describe('side menu in a browser', () => {
   it('Velmora with two organisations: Switch chooses the other one, and refuses offline', async () => {
     session = await openClient();
     const { page } = session;
-    await signIn(session, MULTI);
+    await signInFresh(session, MULTI);
     const choice = page.locator('ion-alert.organisation-choice');
     await choice.waitFor({ state: 'visible', timeout: 15000 });
     await choice.locator('.alert-radio-button', { hasText: 'Harbour Kitchen' }).click();
@@ -225,14 +220,14 @@ describe('side menu in a browser', () => {
     await dialog.locator('.alert-button', { hasText: 'Ok' }).click();
 
     await waitForOrganisation(page, 'Hillside Bakery');
-    const seen = await types(session);
+    const seen = actionTypes(session);
     const switched = seen.indexOf('USER_SWITCH_ORG');
     expect(switched).toBeGreaterThanOrEqual(0);
     expect(seen.indexOf('USER_LOADED_FROM_SERVER', switched)).toBeGreaterThan(switched);
 
     // Offline, Switch explains instead of offering the choice.
     await page.context().setOffline(true);
-    await expect.poll(() => types(session!)).toContain('ONLINE_STATUS_OFFLINE_SET');
+    await expect.poll(() => actionTypes(session!)).toContain('ONLINE_STATUS_OFFLINE_SET');
     await openMenu(page);
     await page.locator('ion-menu .menu-entry[data-entry="switch"]').click();
     const alert = await visibleAlert(page);
@@ -248,7 +243,7 @@ describe('side menu in a browser', () => {
   it('Quarrow: hides Dashboard, labels staff "Team", offers Home, and shows no Site without sites', async () => {
     session = await openClient(QUARROW);
     const { page } = session;
-    await signIn(session, SITE);
+    await signInFresh(session, SITE);
     await waitForOrganisation(page, 'Ridgeline Builders');
     await openMenu(page);
 

@@ -1,8 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 
-import { type Session, openClient, screenshot } from './browser.js';
-import { formInstanceRows, readDatabaseFile, storeFormInstanceRow } from './device-database-file.js';
+import { type Session, openClient, screenshot, signIn } from './browser.js';
+import {
+  formInstanceRows,
+  readDatabaseFile,
+  storeFormInstanceRow,
+} from './device-database-file.js';
 
 const DEMO = { email: 'demo@velmora.test', password: 'demo-pass-1' };
 const UPLOADING_TEXT = "We're uploading your locally saved forms, please wait";
@@ -61,14 +65,6 @@ async function types(tracked: TrackedPage): Promise<string[]> {
 
 function firstAt(tracked: TrackedPage, type: string): number | undefined {
   return tracked.console.find((line) => line.message.text().startsWith(`action ${type} `))?.at;
-}
-
-async function signIn(page: Page, account: { email: string; password: string }) {
-  await page.locator('ion-input.email-input input').fill(account.email);
-  await page.locator('ion-input.password-input input').fill(account.password);
-  const button = page.locator('ion-button.sign-in');
-  await expect.poll(() => button.getAttribute('aria-disabled')).not.toBe('true');
-  await button.click();
 }
 
 /** Today at 7:00, the first time of day of "Opening Checks". */
@@ -231,9 +227,7 @@ describe('offline upload in a browser', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ localId, formId: 1001, answerDate: instance.answerDate });
 
-    await expect
-      .poll(() => types(client), { timeout: 15000 })
-      .toContain('OFFLINE_UPLOADED');
+    await expect.poll(() => types(client), { timeout: 15000 }).toContain('OFFLINE_UPLOADED');
     const after = (await loggedActions(client)).filter(
       (a) => a.at >= (client.console[logLength]?.at ?? backAt),
     );

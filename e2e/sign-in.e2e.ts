@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
-import { type Session, openClient, screenshot } from './browser.js';
+import {
+  actionTypes,
+  loggedActions,
+  openClient,
+  openSignIn,
+  type Session,
+  screenshot,
+  signIn,
+} from './browser.js';
 
 const MULTI = { email: 'multi@velmora.test', password: 'multi-pass-2' };
 const DEMO = { email: 'demo@velmora.test', password: 'demo-pass-1' };
@@ -27,44 +35,6 @@ const ORGANISATION_FIELDS = [
   'groupExternalId',
 ];
 
-/** The store logs "action TYPE" with the masked action; this reads them back in order. */
-async function loggedActions(
-  session: Session,
-): Promise<{ type: string; action: Record<string, unknown> }[]> {
-  const lines = session.console.filter((m) => m.text().startsWith('action '));
-  return Promise.all(
-    lines.map(async (line) => {
-      const [, detail] = (await Promise.all(line.args().map((arg) => arg.jsonValue()))) as [
-        string,
-        { action: Record<string, unknown> },
-      ];
-      return { type: line.text().split(' ')[1]!, action: detail.action };
-    }),
-  );
-}
-
-async function types(session: Session): Promise<string[]> {
-  return (await loggedActions(session)).map((a) => a.type);
-}
-
-/** Opens the client fresh and waits for the sign-in screen and its labels (read 2 s after ready). */
-async function openSignIn(session: Session): Promise<Page> {
-  const { page } = session;
-  await page.goto(session.server.url);
-  await page.waitForURL('**/login');
-  await page.waitForSelector('app-page-login ion-input.email-input input');
-  await page.waitForTimeout(2500);
-  return page;
-}
-
-async function signIn(page: Page, account: { email: string; password: string }) {
-  await page.locator('ion-input.email-input input').fill(account.email);
-  await page.locator('ion-input.password-input input').fill(account.password);
-  const button = page.locator('ion-button.sign-in');
-  await expect.poll(() => button.getAttribute('aria-disabled')).not.toBe('true');
-  await button.click();
-}
-
 async function expectHomeLoaded(
   session: Session,
   organisation: { id: number; name: string; forms: number[]; staff: number },
@@ -83,7 +53,7 @@ async function expectHomeLoaded(
     .toContain(`${organisation.forms.length} forms available`);
   // Staff and today's instances come in after the forms.
   await expect
-    .poll(() => types(session), { timeout: 15000 })
+    .poll(() => actionTypes(session), { timeout: 15000 })
     .toEqual(expect.arrayContaining(['STAFF_LIST_LOADED', 'FORM_INSTANCE_LIST_LOADED']));
   // Every loading pop-up of the way here is gone again.
   await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
@@ -191,7 +161,7 @@ describe('sign-in screen in a browser', () => {
       forms: [1001, 1002, 1003, 1004],
       staff: 3,
     });
-    const actions = await types(session);
+    const actions = actionTypes(session);
     expect(actions.indexOf('USER_MULTIPLE_USER_FROM_DB')).toBeLessThan(
       actions.indexOf('USER_LOADED_FROM_SERVER'),
     );
@@ -208,12 +178,12 @@ describe('sign-in screen in a browser', () => {
       forms: [1001, 1002, 1003, 1004],
       staff: 3,
     });
-    expect(await types(session)).not.toContain('USER_MULTIPLE_USER_FROM_DB');
+    expect(actionTypes(session)).not.toContain('USER_MULTIPLE_USER_FROM_DB');
     // The first form list brings today's, this week's and this month's instances, in that order.
     await expect
-      .poll(() => types(session), { timeout: 10000 })
+      .poll(() => actionTypes(session), { timeout: 10000 })
       .toContain('FORM_LOAD_MONTHLY_CHECKLIST_FI');
-    const actions = await types(session);
+    const actions = actionTypes(session);
     const steps = [
       'FORM_LIST_LOADED',
       'FORM_LOAD_FORM_INSTANCE_LIST',
@@ -242,7 +212,7 @@ describe('sign-in screen in a browser', () => {
     expect(await alert.locator('.alert-button').allTextContents()).toEqual(['Ok']);
     await screenshot(page, 'sign-in-wrong-password');
     expect(new URL(page.url()).pathname).toBe('/login');
-    expect(await types(session)).not.toContain('USER_LOAD_FROM_SERVER');
+    expect(actionTypes(session)).not.toContain('USER_LOAD_FROM_SERVER');
     // The password reached no log line.
     const logged = session.console.map((m) => m.text()).join('\n');
     expect(logged).not.toContain('not-the-password');

@@ -1,22 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { type Session, openClient, screenshot } from './browser.js';
-
-/** The store logs "action TYPE" with the masked action and the states around it. */
-async function loggedActions(
-  session: Session,
-): Promise<{ type: string; action: Record<string, unknown> }[]> {
-  const lines = session.console.filter((m) => m.text().startsWith('action '));
-  return Promise.all(
-    lines.map(async (line) => {
-      const [, detail] = (await Promise.all(line.args().map((arg) => arg.jsonValue()))) as [
-        string,
-        { action: Record<string, unknown> },
-      ];
-      return { type: line.text().split(' ')[1]!, action: detail.action };
-    }),
-  );
-}
+import { type Session, loggedActions, openClient, screenshot } from './browser.js';
 
 describe('start-up in a browser', () => {
   let session: Session;

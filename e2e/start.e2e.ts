@@ -15,7 +15,9 @@ describe('client start', () => {
 
   it('starts, builds its store, and loads its configuration and translations', async () => {
     const { page } = session;
-    const translation = page.waitForResponse((response) => response.url().endsWith('/assets/i18n/en.json'));
+    const translation = page.waitForResponse((response) =>
+      response.url().endsWith('/assets/i18n/en.json'),
+    );
     await page.goto(session.server.url);
 
     const table = await translation;
@@ -25,15 +27,24 @@ describe('client start', () => {
 
     await page.waitForSelector('ion-app.hydrated');
     await page.waitForFunction(() =>
-      performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('/assets/i18n/en.json')),
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => entry.name.endsWith('/assets/i18n/en.json')),
     );
-    await expect.poll(() => session.console.map((m) => m.text()).join('\n')).toContain('translations ready en');
+    await expect
+      .poll(() => session.console.map((m) => m.text()).join('\n'))
+      .toContain('translations ready en');
 
     // The store logs each action with the state after it; the first is the packaged configuration.
-    const configLine = session.console.find((m) => m.text().startsWith('action LOAD_CONFIGURATION'));
+    const configLine = session.console.find((m) =>
+      m.text().startsWith('action LOAD_CONFIGURATION'),
+    );
     expect(configLine).toBeDefined();
     const [, detail] = await Promise.all(configLine!.args().map((arg) => arg.jsonValue()));
-    expect(detail.nextState.configState).toMatchObject({ appName: 'Velmora', prodUrl: 'http://127.0.0.1:8100' });
+    expect(detail.nextState.configState).toMatchObject({
+      appName: 'Velmora',
+      prodUrl: 'http://127.0.0.1:8100',
+    });
     expect(Object.keys(detail.nextState)).toHaveLength(42);
 
     expect(session.pageErrors).toEqual([]);

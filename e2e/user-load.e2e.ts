@@ -1,25 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { type Session, openClient, screenshot } from './browser.js';
+import { type Session, loggedActions, openClient, screenshot } from './browser.js';
 
 const API_KEY = 'local-api-key';
 const DEMO = { email: 'demo@velmora.test', password: 'demo-pass-1' };
-
-/** The store logs "action TYPE" with the masked action; this reads them back in order. */
-async function loggedActions(
-  session: Session,
-): Promise<{ type: string; action: Record<string, unknown> }[]> {
-  const lines = session.console.filter((m) => m.text().startsWith('action '));
-  return Promise.all(
-    lines.map(async (line) => {
-      const [, detail] = (await Promise.all(line.args().map((arg) => arg.jsonValue()))) as [
-        string,
-        { action: Record<string, unknown> },
-      ];
-      return { type: line.text().split(' ')[1]!, action: detail.action };
-    }),
-  );
-}
 
 /** Signs in at the test server's identity emulator, as the SDK would, and returns its tokens. */
 async function emulatorSignIn(serverUrl: string) {
@@ -136,7 +120,9 @@ describe('signed-in user in a browser', () => {
     await expect
       .poll(async () => (await loggedActions(session)).map((a) => a.type))
       .toContain('USER_GET_TOKEN_ERROR');
-    expect((await loggedActions(session)).find((a) => a.type === 'USER_GET_TOKEN_ERROR')?.action).toMatchObject({
+    expect(
+      (await loggedActions(session)).find((a) => a.type === 'USER_GET_TOKEN_ERROR')?.action,
+    ).toMatchObject({
       message: 'There was an error getting token',
     });
 
