@@ -37,7 +37,6 @@ const reportForm: Form = form(1, {
 
 const row = (fi: FormInstance, ...answers: Answer[]): BulkRow => ({ fi, answers });
 /** The creator's parameter is typed as instances; the report hands it rows. */
-const asRows = (rows: BulkRow[]) => rows as unknown as FormInstance[];
 const newValue = (fields: Partial<Answer> = {}) =>
   answer(2, { answerText: 'Passed', createdByStaffId: null, ...fields });
 
@@ -207,7 +206,7 @@ describe('FormEpics.saveBulkAnswers', () => {
     const replies = [new Subject<FormInstance>(), new Subject<FormInstance>()];
     const pending = [...replies];
     bed.service.reply = () => pending.shift()!;
-    actions().saveBulkAnswers(newValue(), asRows(rows()), null, reportForm, []);
+    actions().saveBulkAnswers(newValue(), rows(), null, reportForm, []);
     expect(bed.service.saves.map((s) => [s.instance.formInstanceId, s.signed, s.bulk])).toEqual([
       [10, false, true],
       [11, false, true],
@@ -231,7 +230,7 @@ describe('FormEpics.saveBulkAnswers', () => {
   it('a save kept on the device counts as saved', async () => {
     const bed = setUp();
     bed.service.reply = (sent) => of({ ...sent, isSavedOffline: true });
-    actions().saveBulkAnswers(newValue(), asRows(rows()), null, reportForm, []);
+    actions().saveBulkAnswers(newValue(), rows(), null, reportForm, []);
     expect(bed.ofType(A.FORM_BULK_ANSWER_SAVED)).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(0);
     expect(bed.toasts.shown.map((t) => t.message)).toEqual([BULK_SAVED]);
@@ -239,7 +238,7 @@ describe('FormEpics.saveBulkAnswers', () => {
 
   it('no row with the question: nothing saved, no toast, no action', async () => {
     const bed = setUp();
-    actions().saveBulkAnswers(newValue({ questionId: 99 }), asRows(rows()), null, reportForm, []);
+    actions().saveBulkAnswers(newValue({ questionId: 99 }), rows(), null, reportForm, []);
     await vi.advanceTimersByTimeAsync(0);
     expect(bed.service.saves).toEqual([]);
     expect(bed.toasts.shown).toEqual([]);
@@ -251,7 +250,7 @@ describe('FormEpics.saveBulkAnswers', () => {
     const bed = setUp();
     const failure = new Error('gone');
     bed.service.reply = () => throwError(() => failure);
-    actions().saveBulkAnswers(newValue(), asRows(rows()), null, reportForm, []);
+    actions().saveBulkAnswers(newValue(), rows(), null, reportForm, []);
     expect(bed.ofType(A.FORM_BULK_ANSWER_ERROR)).toEqual([
       { type: A.FORM_BULK_ANSWER_ERROR, error: failure },
     ]);
@@ -259,7 +258,7 @@ describe('FormEpics.saveBulkAnswers', () => {
     expect(bed.toasts.shown).toEqual([{ message: BULK_FAILED, duration: BULK_TOAST_MS }]);
 
     bed.service.reply = (sent) => of(asSavedOnServer(sent));
-    actions().saveBulkAnswers(newValue(), asRows(rows()), null, reportForm, []);
+    actions().saveBulkAnswers(newValue(), rows(), null, reportForm, []);
     expect(bed.ofType(A.FORM_BULK_ANSWER_SAVED)).toHaveLength(1);
   });
 });

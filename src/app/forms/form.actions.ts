@@ -4,6 +4,7 @@ import { AppStore } from '../core/store/app-store.service';
 import { ActionOf } from '../core/store/reducer-kit';
 import { Equipment } from '../records/equipment.model';
 import { Staff } from '../people/staff.model';
+import { BulkRow } from './bulk-answer.rules';
 import { Form, FormCategory } from './form.model';
 import {
   Answer,
@@ -409,7 +410,8 @@ export class FormActions {
 
   saveBulkAnswers(
     answer: Answer,
-    instancesToUpdate: FormInstance[],
+    /** Each instance edited in bulk with the answers it holds. */
+    instancesToUpdate: BulkRow[],
     selectedStaff: Staff | null,
     form: Form | null,
     equipment: Equipment[] | null,
