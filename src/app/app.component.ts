@@ -11,24 +11,6 @@ import {
 } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  bus,
-  chatbox,
-  checkmark,
-  clipboard,
-  copy,
-  documentText,
-  grid,
-  helpCircle,
-  home,
-  location,
-  lockClosed,
-  personCircle,
-  settings,
-  shieldCheckmark,
-  shuffle,
-  snow,
-} from 'ionicons/icons';
 import { Subscription, filter, firstValueFrom, interval, timer } from 'rxjs';
 
 import packagedConfig from '../assets/config/config.json';
@@ -50,6 +32,7 @@ import {
   offlineFormsMessage,
   shouldOpenSupportSheet,
 } from './core/menu/menu.rules';
+import * as menuIcons from './core/menu/menu-icons';
 import { RootEpics } from './core/epics/root.epics';
 import { ApiLatencyService } from './core/latency/api-latency.service';
 import { NetworkServiceProvider } from './core/network/network.service';
@@ -163,24 +146,7 @@ export class AppComponent implements OnDestroy {
   currentUrl = '';
 
   constructor() {
-    addIcons({
-      bus,
-      chatbox,
-      checkmark,
-      clipboard,
-      copy,
-      documentText,
-      grid,
-      helpCircle,
-      home,
-      location,
-      lockClosed,
-      personCircle,
-      settings,
-      shieldCheckmark,
-      shuffle,
-      snow,
-    });
+    addIcons({ ...menuIcons });
     this.initializeApp();
     this.subscriptions.add(
       this.router.events
