@@ -189,7 +189,7 @@ describe('sign-in screen in a browser', () => {
       id: 101,
       name: 'Harbour Kitchen',
       forms: [1001, 1002, 1003, 1004],
-      staff: 3,
+      staff: 4,
     });
     const actions = await types(session);
     expect(actions.indexOf('USER_MULTIPLE_USER_FROM_DB')).toBeLessThan(
@@ -206,7 +206,7 @@ describe('sign-in screen in a browser', () => {
       id: 101,
       name: 'Harbour Kitchen',
       forms: [1001, 1002, 1003, 1004],
-      staff: 3,
+      staff: 4,
     });
     expect(await types(session)).not.toContain('USER_MULTIPLE_USER_FROM_DB');
     // The first form list brings today's, this week's and this month's instances, in that order.
