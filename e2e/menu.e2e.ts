@@ -97,8 +97,11 @@ describe('side menu in a browser', () => {
       'Settings',
       'Sign Out',
     ]);
-    // Everyone has a PIN: no dot; one organisation: no Switch.
-    expect(await page.locator('ion-menu .menu-dot').count()).toBe(0);
+    // One staff member (Nova Quinn) has no PIN yet: the Staff entry has the dot; one organisation: no Switch.
+    expect(await page.locator('ion-menu .menu-dot').count()).toBe(1);
+    expect(
+      await page.locator('ion-menu .menu-entry[data-entry="staff"] .menu-dot').count(),
+    ).toBe(1);
     expect(await page.locator('ion-menu .menu-entry.selected').getAttribute('data-entry')).toBe(
       'diary',
     );

@@ -159,7 +159,7 @@ describe('sign-in screen in a browser', () => {
       id: 101,
       name: 'Harbour Kitchen',
       forms: [1001, 1002, 1003, 1004],
-      staff: 3,
+      staff: 4,
     });
     const actions = actionTypes(session);
     expect(actions.indexOf('USER_MULTIPLE_USER_FROM_DB')).toBeLessThan(
@@ -176,7 +176,7 @@ describe('sign-in screen in a browser', () => {
       id: 101,
       name: 'Harbour Kitchen',
       forms: [1001, 1002, 1003, 1004],
-      staff: 3,
+      staff: 4,
     });
     expect(actionTypes(session)).not.toContain('USER_MULTIPLE_USER_FROM_DB');
     // The first form list brings today's, this week's and this month's instances, in that order.

@@ -11,6 +11,12 @@ const MULTI: IdentityAccount = {
   password: 'multi-pass-2',
 };
 
+const NEW_STAFF: IdentityAccount = {
+  localId: 'vlm-new-0004',
+  email: 'newstaff@velmora.test',
+  password: 'new-pass-4',
+};
+
 let server: RunningServer;
 beforeAll(async () => {
   server = await startServer({ port: 0 });
@@ -43,7 +49,7 @@ describe('GET /api/staffs', () => {
     const { status, body } = await call('/api/staffs?organisationId=101');
     expect(status).toBe(200);
     const list = body as Record<string, unknown>[];
-    expect(list.map((s) => s['staffId'])).toEqual([501, 502, 503]);
+    expect(list.map((s) => s['staffId'])).toEqual([501, 502, 503, 504]);
     expect(list.every((s) => !('staffTrainings' in s))).toBe(true);
   });
 
@@ -98,6 +104,25 @@ describe('POST /api/staffs', () => {
     expect(
       (listed.body as { staffId: number }[]).filter((s) => s.staffId === record.staffId),
     ).toHaveLength(1);
+  });
+
+  it("takes a PIN and then a signature into the caller's own record, which starts without a PIN", async () => {
+    const users = await call('/api/users?firebaseId=vlm-new-0004&deviceInfo=pc', { as: NEW_STAFF });
+    expect(users.body).toEqual([expect.objectContaining({ userId: 1005, staffId: 504 })]);
+    const [own] = (await call('/api/staffs?id=504', { as: NEW_STAFF })).body as Record<
+      string,
+      unknown
+    >[];
+    expect(own).toMatchObject({ staffId: 504, organisationId: 101, pin: null });
+
+    const signature = 'data:image/png;base64,iVBORw0KGgo=';
+    expect((await post('/api/staffs', { ...own, pin: '2580' }, NEW_STAFF)).status).toBe(200);
+    const saved = await post('/api/staffs', { ...own, pin: '2580', signature }, NEW_STAFF);
+    expect(saved.body).toMatchObject({ staffId: 504, pin: '2580', signature });
+    expect(server.data.staff.find((s) => s.staffId === 504)).toMatchObject({
+      pin: '2580',
+      signature,
+    });
   });
 
   it.each([

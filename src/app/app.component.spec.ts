@@ -774,6 +774,22 @@ describe('AppComponent staff, organisation, sites, plan and language', () => {
     expect(modals.created).toHaveLength(2);
   });
 
+  it('opens no second first login while one is open, however often the list changes', async () => {
+    const { store, modals } = await setup();
+    store.dispatch(user);
+    store.dispatch(staffList(null));
+    await settle();
+    store.dispatch(staffList(''));
+    store.dispatch(staffList(null));
+    await settle();
+    expect(modals.created).toHaveLength(1);
+    modals.dismiss(0, true);
+    await settle();
+    store.dispatch(staffList(''));
+    await settle();
+    expect(modals.created).toHaveLength(2);
+  });
+
   it('a user whose own record has a PIN never sees first login', async () => {
     const { store, modals, component } = await setup();
     store.dispatch(user);

@@ -45,6 +45,7 @@ import { FormEpics } from './forms/form.epics';
 import { LocalNotificationEpics } from './forms/local-notification.epics';
 import { EquipmentEpics } from './records/equipment.epics';
 import { OrganisationEpics } from './core/organisation/organisation.epics';
+import { FirstLoginPageModule } from './people/first-login/first-login-page.module';
 
 /** The languages whose tables ship in "assets/i18n/". */
 export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
@@ -57,6 +58,7 @@ export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
     IonicComponentsModule,
     ComponentsModule,
     AnswerComponentsModule,
+    FirstLoginPageModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

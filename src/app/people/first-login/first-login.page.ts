@@ -91,13 +91,18 @@ export class FirstLoginPage implements OnInit, OnDestroy {
     );
     if (typeof image === 'string' && image !== '' && this.record) {
       const withSignature: Staff = { ...this.record, signature: image };
-      if (await this.saveRecord(withSignature)) this.record = withSignature;
+      // A failed save keeps the page open: closing would drop the drawing unsaved.
+      if (!(await this.saveRecord(withSignature))) return;
+      this.record = withSignature;
     }
     // The PIN is saved: with or without a signature, first login is done.
     this.close();
   }
 
-  /** Posts the whole record and reloads the staff list; false, with a message, when the save failed. */
+  /**
+   * Posts the whole record and reloads the staff list. A failed save takes the
+   * loading pop-up down and says so, and answers false: the step can be tried again.
+   */
   private async saveRecord(record: Staff): Promise<boolean> {
     this.appActions.showLoading();
     try {
@@ -110,19 +115,11 @@ export class FirstLoginPage implements OnInit, OnDestroy {
       return false;
     }
     this.appActions.hideLoading();
-    const organisationId = this.organisationId(record);
-    if (organisationId !== null) this.staffActions.loadStaffList(organisationId);
+    const organisationId = this.store.getState().organisationState?.organisationId;
+    if (organisationId !== undefined && organisationId !== null) {
+      this.staffActions.loadStaffList(organisationId);
+    }
     return true;
-  }
-
-  private organisationId(record: Staff): number | null {
-    const state = this.store.getState();
-    return (
-      state.organisationState?.organisationId ??
-      state.userState.user?.organisationId ??
-      record.organisationId ??
-      null
-    );
   }
 
   private async openModal<T>(
