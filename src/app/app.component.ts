@@ -23,7 +23,6 @@ import {
   MenuEntry,
   MenuTexts,
   deviceDetailMessage,
-  failureText,
   glyphOf,
   isSelectedRoute,
   menuEntries,
@@ -67,6 +66,7 @@ import {
 import { AppStore } from './core/store/app-store.service';
 import { buildStore } from './core/store/store.factory';
 import { FormActions } from './forms/form.actions';
+import { failureText } from './people/error-text';
 import { IdentityUser, User } from './people/user.model';
 import { ResourceActions } from './records/resource.actions';
 import { StaffActions } from './people/staff.actions';

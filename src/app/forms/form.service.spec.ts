@@ -649,6 +649,22 @@ describe('FormServiceProvider.saveFormInstance', () => {
     );
   });
 
+  it('a failed device write is not reported as saved: an alert with the failure, no toast, no unsent entry', async () => {
+    h = await setup();
+    h.setOnline(false);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(h.offline, 'addUpdatedFormInstance').mockRejectedValue(new Error('quota exceeded'));
+    const saved = await valueOf(h.service.saveFormInstance(instance(31, { answers: [answer(1)] })));
+    // The instance stays with the caller, so the page can save it again.
+    expect(saved).toMatchObject({ localId: 31 });
+    expect(h.toasts()).toEqual([null]);
+    expect(h.store.getState().alertMessage).toBe(
+      'This form could not be kept on the device. Keep the page open and save it again: quota exceeded',
+    );
+    expect(await storedRows(h)).toEqual([]);
+    expect(await storedList(h)).toBeFalsy();
+  });
+
   it('with network but an earlier offline save of this editing goes offline without a toast', async () => {
     h = await setup({ formState: { hasEditedInOffline: true } });
     const saved = await valueOf(h.service.saveFormInstance(instance(31)));

@@ -26,6 +26,7 @@ import { Analytics } from '../core/platform/analytics';
 import { AppPlatform } from '../core/platform/app-platform';
 import { AppFileSystem } from '../core/platform/file-system';
 import { AppStore } from '../core/store/app-store.service';
+import { failureText } from '../people/error-text';
 import { FormActions } from './form.actions';
 import { Form, FormCategory } from './form.model';
 import { Answer, FormInstance } from './form-instance.model';
@@ -66,6 +67,7 @@ export const OFFLINE_SAVE_ERROR_EVENT = 'formService_saveFormInstance_error';
 export const NO_DATABASE_ALERT =
   'Sorry, we cannot detect a network connection and cannot save this Form at the moment.';
 export const OFFLINE_SAVE_MSG_KEY = 'networkService.offlineFormSaveMsg';
+export const OFFLINE_STORE_FAILED_KEY = 'networkService.offlineFormStoreFailedMsg';
 
 /** One photo of an answer stored on the device, for the offline upload to send later. */
 export interface OfflinePhoto {
@@ -543,16 +545,23 @@ export class FormServiceProvider {
       copy.answers = arrayUnique([...(copy.answers ?? []), ...deepCopy(selected.answers ?? [])]);
     }
 
-    this.offline.addUpdatedFormInstance(JSON.stringify(copy), copy.localId).then(
-      () =>
-        this.offline
-          .getFormInstanceUpdates()
-          .catch((error: unknown) =>
-            console.error('FormServiceProvider.saveOffline unable to read the saved forms', error),
-          ),
-      (error: unknown) =>
-        console.error('FormServiceProvider.saveOffline unable to store the form', error),
-    );
+    // The row is written before anyone is told the form is kept: a failed write
+    // must not pass for a saved form.
+    try {
+      await this.offline.addUpdatedFormInstance(JSON.stringify(copy), copy.localId);
+    } catch (error) {
+      console.error('FormServiceProvider.saveOffline unable to store the form', error);
+      this.appActions.showAlertMessage('');
+      this.appActions.showAlertMessage(
+        `${this.translate.instant(OFFLINE_STORE_FAILED_KEY)} ${failureText(error)}`,
+      );
+      return instance;
+    }
+    this.offline
+      .getFormInstanceUpdates()
+      .catch((error: unknown) =>
+        console.error('FormServiceProvider.saveOffline unable to read the saved forms', error),
+      );
 
     if (!this.network.hasNetwork) {
       const text = this.labelArray['offlineFormSaveMsg'];

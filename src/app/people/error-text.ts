@@ -16,3 +16,8 @@ export function describeFailure(error: unknown): string {
     .filter((part) => part !== undefined && part !== null && part !== '')
     .join(' ');
 }
+
+/** A failure's own text, for the common alert. */
+export function failureText(error: unknown): string {
+  return messageOr(error, String(error));
+}

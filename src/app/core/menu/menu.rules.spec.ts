@@ -2,7 +2,6 @@ import {
   MenuView,
   deviceDetailMessage,
   editionOf,
-  failureText,
   glyphOf,
   hasSeveralOrganisations,
   isSelectedRoute,
@@ -31,11 +30,23 @@ const entryOf = (v: MenuView, id: string) => menuEntries(v).find((e) => e.id ===
 describe('menuEntries', () => {
   it('lists the product edition top to bottom with Dashboard and Staff', () => {
     expect(menuEntries(view()).map((e) => [e.id, e.label, e.icon, e.route, e.click])).toEqual([
-      ['diary', 'menuPage.diaryCheckList', 'assignment_turned_in', '/checklist-tabs', '/checklist-tabs'],
+      [
+        'diary',
+        'menuPage.diaryCheckList',
+        'assignment_turned_in',
+        '/checklist-tabs',
+        '/checklist-tabs',
+      ],
       ['actions', 'menuPage.actions', 'assignment', '/action-list', '/action-list'],
       ['dashboard', 'menuPage.dashboard', 'dashboard', '/dashboard', '/dashboard'],
       ['messages', 'menuPage.messages', 'message', '/messages', '/messages'],
-      ['savedForms', 'menuPage.completedForms', 'checkmark', '/savedFormInstanceList', '/savedFormInstanceList'],
+      [
+        'savedForms',
+        'menuPage.completedForms',
+        'checkmark',
+        '/savedFormInstanceList',
+        '/savedFormInstanceList',
+      ],
       ['suppliers', 'menuPage.suppliers', 'local_shipping', '/supplierList', '/supplierList'],
       ['resources', 'menuPage.resources', 'content_copy', '/resourceList', '/resourceList'],
       ['equipment', 'menuPage.maintenance', 'kitchen', '/maintenance', '/maintenance'],
@@ -108,7 +119,12 @@ describe('menuEntries', () => {
 
   it('adds Home first, untranslated, when the home page is the check-in page', () => {
     const [first] = menuEntries(view({ isHomeCheckin: true }));
-    expect(first).toMatchObject({ id: 'home', label: 'Home', translate: false, route: '/check-in-out-home' });
+    expect(first).toMatchObject({
+      id: 'home',
+      label: 'Home',
+      translate: false,
+      route: '/check-in-out-home',
+    });
     expect(ids(view())).not.toContain('home');
   });
 
@@ -194,16 +210,19 @@ describe('menu helpers', () => {
 
   it('writes the device detail in five lines', () => {
     expect(
-      deviceDetailMessage({ manufacturer: 'Zebra', model: 'ET51', width: 800, height: 1280, orientation: 'portrait-primary' }).split('\n'),
-    ).toEqual(['Manufacturer: Zebra', 'Model: ET51', 'Width: 800', 'Height: 1280', 'Orientation: portrait-primary']);
-  });
-
-  it.each([
-    [new Error('disk full'), 'disk full'],
-    ['plain text', 'plain text'],
-    [{ message: 'from a record' }, 'from a record'],
-    [42, '42'],
-  ])('failureText(%s) is "%s"', (error, text) => {
-    expect(failureText(error)).toBe(text);
+      deviceDetailMessage({
+        manufacturer: 'Acme',
+        model: 'ET51',
+        width: 800,
+        height: 1280,
+        orientation: 'portrait-primary',
+      }).split('\n'),
+    ).toEqual([
+      'Manufacturer: Acme',
+      'Model: ET51',
+      'Width: 800',
+      'Height: 1280',
+      'Orientation: portrait-primary',
+    ]);
   });
 });

@@ -203,14 +203,3 @@ export function deviceDetailMessage(view: DeviceDetailView): string {
     `Orientation: ${view.orientation ?? ''}`,
   ].join('\n');
 }
-
-/** A failure's own text, for the common alert. */
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  if (error !== null && typeof error === 'object' && 'message' in error) {
-    const message = (error as { message: unknown }).message;
-    if (typeof message === 'string') return message;
-  }
-  return String(error);
-}
