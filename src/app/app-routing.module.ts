@@ -25,6 +25,11 @@ export const routes: Routes = [
       import('./core/errors/error-log-page.module').then((m) => m.ErrorLogPageModule),
   },
   {
+    path: 'staff',
+    loadChildren: () =>
+      import('./people/staff-record/staff-page.module').then((m) => m.StaffPageModule),
+  },
+  {
     path: 'settings',
     loadChildren: () =>
       import('./core/settings/settings-page.module').then((m) => m.SettingsPageModule),

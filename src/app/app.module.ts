@@ -12,6 +12,8 @@ import { AppPlatform } from './core/platform/app-platform';
 import { BrowserOpener } from './core/platform/browser-opener';
 import { WindowBrowserOpener } from './core/platform/browser-opener.browser';
 import { BrowserAppPlatform } from './core/platform/app-platform.browser';
+import { PhoneDialler } from './core/platform/phone-dialler';
+import { TelLinkPhoneDialler } from './core/platform/phone-dialler.browser';
 import { AppFileSystem } from './core/platform/file-system';
 import { BrowserFileSystem } from './core/platform/file-system.browser';
 import { IdentityService } from './core/platform/identity';
@@ -76,6 +78,7 @@ export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
     { provide: CrashReporter, useClass: ConsoleCrashReporter },
     { provide: EmailComposer, useClass: MailtoEmailComposer },
     { provide: BrowserOpener, useClass: WindowBrowserOpener },
+    { provide: PhoneDialler, useClass: TelLinkPhoneDialler },
     ...START_UP_PROVIDERS,
     { provide: EPIC_SOURCES, useExisting: UserEpic, multi: true },
     { provide: EPIC_SOURCES, useExisting: StaffEpics, multi: true },

@@ -11,6 +11,7 @@ import { IdentityService } from '../app/core/platform/identity';
 import { KeyValueStorage } from '../app/core/platform/key-value-storage';
 import { DeviceLocalNotifications } from '../app/core/platform/local-notifications';
 import { NetworkInfo } from '../app/core/platform/network-info';
+import { PhoneDialler } from '../app/core/platform/phone-dialler';
 import { ProtectedStorage } from '../app/core/platform/protected-storage';
 import { FakeAppPlatform } from './fake-app-platform';
 import { FakeBrowserOpener } from './fake-browser-opener';
@@ -20,6 +21,7 @@ import { FakeEmailComposer } from './fake-email-composer';
 import { FakeFileSystem } from './fake-file-system';
 import { FakeIdentityService } from './fake-identity';
 import { FakeNetworkInfo } from './fake-network-info';
+import { FakePhoneDialler } from './fake-phone-dialler';
 import { FakeKeyValueStorage, FakeProtectedStorage } from './fake-storage';
 import { FakeLocalNotifications } from './fake-local-notifications';
 import { START_UP_FAKE_PROVIDERS } from './start-up-fakes';
@@ -38,6 +40,7 @@ const providers: (Provider | EnvironmentProviders)[] = [
   { provide: AppFileSystem, useClass: FakeFileSystem },
   { provide: DeviceLocalNotifications, useClass: FakeLocalNotifications },
   { provide: BrowserOpener, useClass: FakeBrowserOpener },
+  { provide: PhoneDialler, useClass: FakePhoneDialler },
   ...START_UP_FAKE_PROVIDERS,
 ];
 

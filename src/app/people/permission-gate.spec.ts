@@ -11,6 +11,8 @@ import {
   PermissionGate,
   RefusalKey,
   THREE_MANAGER_ROLES,
+  TRAINING_DELETE_GATE,
+  trainingAddGate,
   formInstanceOwnerId,
   isProtectedCategory,
   passesGate,
@@ -70,6 +72,44 @@ describe('permission gate rules', () => {
     ['a member without a role', { staffId: 9 }, FIVE_MANAGER_ROLES, null, false],
   ])('%s passes: %s', (_name, staff, roles, owner, expected) => {
     expect(passesGate(staff, roles, owner)).toBe(expected);
+  });
+
+  it.each([
+    ['a manager for anyone', aStaff(1, 'A', 'B', { roleId: AppConfig.MANAGER_ROLE_ID }), true],
+    ['a verifier for anyone', aStaff(1, 'A', 'B', { roleId: AppConfig.VERIFIER_ROLE_ID }), true],
+    [
+      'tablet staff for themselves',
+      aStaff(7, 'A', 'B', { roleId: AppConfig.TABLET_ROLE_ID }),
+      true,
+    ],
+    [
+      'tablet staff for another member',
+      aStaff(8, 'A', 'B', { roleId: AppConfig.TABLET_ROLE_ID }),
+      false,
+    ],
+    [
+      'a contractor for another member',
+      aStaff(9, 'A', 'B', { roleId: AppConfig.CONTRACTOR_ROLE_ID }),
+      false,
+    ],
+  ])('recording a training for member 7: %s passes: %s', (_name, signer, expected) => {
+    const gate = trainingAddGate(7);
+    expect(gate).toMatchObject({ refusal: 'noAccessToView', mode: PinEntryMode.signing });
+    expect(passesGate(signer, gate.roles, gate.ownerStaffId)).toBe(expected);
+  });
+
+  it.each([
+    [AppConfig.ADMIN_ROLE_ID, true],
+    [AppConfig.TABLET_MANAGER_ROLE_ID, true],
+    [AppConfig.EXTERNAL_VERIFIER_ROLE_ID, true],
+    [AppConfig.TABLET_ROLE_ID, false],
+    [AppConfig.CONTRACTOR_ROLE_ID, false],
+  ])('deleting a training: role %i passes: %s', (roleId, expected) => {
+    expect(TRAINING_DELETE_GATE).toMatchObject({
+      refusal: 'noAccessToDelete',
+      mode: PinEntryMode.signing,
+    });
+    expect(passesGate(aStaff(1, 'A', 'B', { roleId }), TRAINING_DELETE_GATE.roles)).toBe(expected);
   });
 
   it.each([

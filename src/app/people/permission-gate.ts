@@ -63,6 +63,26 @@ export interface GateOptions {
   mode?: PinEntryMode.logIn | PinEntryMode.signing;
 }
 
+/** Deleting a completed training: the five manager roles, identified by signing, who are recorded as the deleter. */
+export const TRAINING_DELETE_GATE: GateOptions = {
+  roles: FIVE_MANAGER_ROLES,
+  refusal: 'noAccessToDelete',
+  mode: PinEntryMode.signing,
+};
+
+/**
+ * Recording a completed training for one staff member: a manager role, or the
+ * member themselves. In front of adding a record, so the refusal is "noAccessToView".
+ */
+export function trainingAddGate(memberStaffId: number): GateOptions {
+  return {
+    roles: FIVE_MANAGER_ROLES,
+    ownerStaffId: memberStaffId,
+    refusal: 'noAccessToView',
+    mode: PinEntryMode.signing,
+  };
+}
+
 /**
  * The permission gates' convention in one place: identify by PIN, compare the
  * role (or the owner), refuse with the "accessDenied" alert.

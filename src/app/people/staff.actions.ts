@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { AppStore } from '../core/store/app-store.service';
 import { ActionOf } from '../core/store/reducer-kit';
-import { Staff } from './staff.model';
+import { EditedStaff, Staff } from './staff.model';
 
 /** Types and creators of the staff register's actions. */
 @Injectable({ providedIn: 'root' })
@@ -51,7 +51,7 @@ export class StaffActions {
     return this.send({ type: StaffActions.STAFF_DESELECT });
   }
 
-  addModifyStaff(modifiedStaff: Staff) {
+  addModifyStaff(modifiedStaff: EditedStaff) {
     return this.send({ type: StaffActions.STAFF_ADD, modifiedStaff });
   }
 

@@ -11,7 +11,7 @@ import { ActionOf } from '../core/store/reducer-kit';
 import { describeFailure, messageOr } from './error-text';
 import { compareFirstName, prepareStaffList, sortStaffList } from './staff-list';
 import { StaffActions } from './staff.actions';
-import { Staff } from './staff.model';
+import { EditedStaff, Staff } from './staff.model';
 import { StaffServiceProvider } from './staff.service';
 
 export const STAFF_LIST_LOAD_ERROR = 'There was an error loading staff list';
@@ -19,7 +19,7 @@ export const STAFF_NOT_FOUND = 'The staff member could not be found';
 
 type LoadAction = ActionOf<{ orgId: number }>;
 type SelectAction = ActionOf<{ staffId: number; loadStaffTraining: boolean }>;
-type AddAction = ActionOf<{ modifiedStaff: Staff }>;
+type AddAction = ActionOf<{ modifiedStaff: EditedStaff }>;
 
 function isStaffRecord(value: unknown): value is Staff {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -26,6 +26,9 @@ export interface Staff {
   [field: string]: unknown;
 }
 
+/** A staff record as the staff screen edits it: a new one has no `staffId` until the server gives it one. */
+export type EditedStaff = Partial<Staff>;
+
 /** The fields a loaded list keeps, in this order. */
 export const STAFF_FIELDS = [
   'staffId',

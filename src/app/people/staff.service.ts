@@ -6,7 +6,7 @@ import { NetworkServiceProvider } from '../core/network/network.service';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { AppStore } from '../core/store/app-store.service';
 import { PEOPLE_SCHEDULER } from './people-scheduler';
-import { Staff, StaffTraining } from './staff.model';
+import { EditedStaff, Staff, StaffTraining } from './staff.model';
 
 /** How long the detail read waits for the server, with and without the trainings. */
 export const STAFF_DETAIL_TIMEOUT_WITH_TRAININGS_MS = 10000;
@@ -54,7 +54,7 @@ export class StaffServiceProvider {
   }
 
   /** Creates (empty `staffId`) or changes a staff member; answers the saved record. */
-  addStaff(staff: Staff): Observable<Staff> {
+  addStaff(staff: EditedStaff): Observable<Staff> {
     return defer(() =>
       this.network.post<Staff>(`${this.network.serverUrl}${this.ADD_STAFFS_SUFFIX}`, staff),
     );
