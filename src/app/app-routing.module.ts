@@ -25,6 +25,11 @@ export const routes: Routes = [
       import('./core/errors/error-log-page.module').then((m) => m.ErrorLogPageModule),
   },
   {
+    path: 'staffList',
+    loadChildren: () =>
+      import('./people/staff-list/staff-list-page.module').then((m) => m.StaffListPageModule),
+  },
+  {
     path: 'settings',
     loadChildren: () =>
       import('./core/settings/settings-page.module').then((m) => m.SettingsPageModule),
