@@ -25,6 +25,11 @@ export const routes: Routes = [
       import('./core/errors/error-log-page.module').then((m) => m.ErrorLogPageModule),
   },
   {
+    path: 'staffList',
+    loadChildren: () =>
+      import('./people/staff-list/staff-list-page.module').then((m) => m.StaffListPageModule),
+  },
+  {
     path: 'staff',
     loadChildren: () =>
       import('./people/staff-record/staff-page.module').then((m) => m.StaffPageModule),

@@ -55,5 +55,14 @@ export function canAccessStaffDetail(identified: Staff, record: Staff): boolean 
   const role = Number(identified.roleId);
   if (row.byRole.includes(role)) return true;
   const ownColumn = row.own === 'other' ? !KNOWN_ROLES.includes(role) : row.own === role;
-  return ownColumn && Number(identified.staffId) === Number(record.staffId);
+  return ownColumn && sameMember(identified, record);
+}
+
+/** Equal staff ids; a record without one (not yet saved) is nobody's own. */
+function sameMember(a: Staff, b: Staff): boolean {
+  const id = (staff: Staff) =>
+    staff.staffId === null || staff.staffId === undefined || String(staff.staffId).trim() === ''
+      ? NaN
+      : Number(staff.staffId);
+  return id(a) === id(b);
 }

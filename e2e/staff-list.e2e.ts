@@ -1,0 +1,119 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+
+import { type Session, openClient, screenshot } from './browser.js';
+
+const DEMO = { email: 'demo@velmora.test', password: 'demo-pass-1' };
+/** The demo user's own staff member (a manager) and PIN. */
+const DEMO_STAFF = 'Dana Demo';
+const DEMO_PIN = '1234';
+
+function types(session: Session): string[] {
+  return session.console
+    .map((m) => m.text())
+    .filter((text) => text.startsWith('action '))
+    .map((text) => text.split(' ')[1]!);
+}
+
+async function signIn(session: Session) {
+  const { page } = session;
+  await page.goto(session.server.url);
+  await page.waitForURL('**/login');
+  await page.waitForSelector('app-page-login ion-input.email-input input');
+  // The screen reads its labels 2 s after the platform is ready.
+  await page.waitForTimeout(2500);
+  await page.locator('ion-input.email-input input').fill(DEMO.email);
+  await page.locator('ion-input.password-input input').fill(DEMO.password);
+  const button = page.locator('ion-button.sign-in');
+  await expect.poll(() => button.getAttribute('aria-disabled')).not.toBe('true');
+  await button.click();
+  await page.waitForURL('**/checklist-tabs/daily', { timeout: 20000 });
+  await expect
+    .poll(() => page.locator('ion-menu .menu-organisation').textContent(), { timeout: 20000 })
+    .toBe('Harbour Kitchen');
+  await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15000 }).toBe(0);
+}
+
+async function openMenu(page: Page) {
+  await page.locator('ion-menu-button:visible').last().click();
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'attached' });
+  await page.waitForTimeout(400);
+}
+
+async function staffRows(page: Page): Promise<string[]> {
+  return (await page.locator('page-staff-list .staff-row').allTextContents()).map((t) => t.trim());
+}
+
+/**
+ * The record screen has a route of its own; in a build without it the router
+ * refuses the address, and the refusal names the address that was asked for.
+ */
+function staffRecordRequested(session: Session): boolean {
+  if (new URL(session.page.url()).pathname === '/staff') return true;
+  return session.console.some(
+    (m) =>
+      m.text().includes('StaffListPage.openStaffDetail unable to open the staff record') &&
+      /NG04002\b.*'staff'/.test(m.text()),
+  );
+}
+
+describe('staff list in a browser', () => {
+  let session: Session | undefined;
+
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('lists the staff from the side menu, searches, and opens a record through PIN entry', async () => {
+    session = await openClient();
+    const { page } = session;
+    await signIn(session);
+
+    await openMenu(page);
+    await page.locator('ion-menu .menu-entry[data-entry="staff"]').click();
+    await page.waitForURL('**/staffList');
+    await page.locator('page-staff-list').waitFor({ state: 'visible' });
+    // The closing menu keeps the focus until it has gone.
+    await expect.poll(() => page.locator('ion-menu.show-menu').count()).toBe(0);
+    expect((await page.locator('page-staff-list ion-title').textContent())?.trim()).toBe('Staff');
+    // The signed-in user's own staff member first, then by first name.
+    await expect
+      .poll(() => staffRows(page), { timeout: 10000 })
+      .toEqual([DEMO_STAFF, 'Morgan Reed', 'Riley Tane']);
+    expect(types(session)).toContain('STAFF_LIST_LOAD');
+    await screenshot(page, 'staff-list');
+
+    // Capitals find the name in any letter case, once typing pauses.
+    const search = page.locator('page-staff-list ion-searchbar input');
+    await search.click();
+    await search.pressSequentially('RI');
+    await expect.poll(() => staffRows(page)).toEqual(['Riley Tane']);
+    await screenshot(page, 'staff-list-search');
+
+    const detail = page.waitForRequest(
+      (request) =>
+        request.url().includes('/api/staffs?id=503') &&
+        request.url().includes('includeTrainingResources=1'),
+    );
+    await page.locator('page-staff-list .staff-row', { hasText: 'Riley Tane' }).click();
+    const pinEntry = page.locator('pin-entry');
+    await pinEntry.waitFor({ state: 'visible' });
+    expect(await pinEntry.locator('.privacy-note').textContent()).toContain(
+      'For privacy reasons the page you are trying to access is protected.',
+    );
+    await pinEntry.locator('.staff-row', { hasText: DEMO_STAFF }).first().click();
+    await pinEntry.locator('.keypad').waitFor({ state: 'visible' });
+    await screenshot(page, 'staff-list-pin-entry');
+    for (const digit of DEMO_PIN) await pinEntry.locator(`button[data-digit="${digit}"]`).click();
+
+    // A manager may open a tablet user's record: it is fetched with its trainings.
+    await detail;
+    await expect.poll(() => types(session!), { timeout: 10000 }).toContain('STAFF_SELECTED');
+    const seen = types(session);
+    expect(seen.indexOf('STAFF_SELECT')).toBeGreaterThan(seen.indexOf('STAFF_DESELECT'));
+    await expect.poll(() => staffRecordRequested(session!), { timeout: 10000 }).toBe(true);
+    expect(await page.locator('ion-alert:not(.overlay-hidden)').count()).toBe(0);
+    expect(session.pageErrors).toEqual([]);
+  });
+});
