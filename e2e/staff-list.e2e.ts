@@ -1,32 +1,23 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
-import { type Session, openClient, screenshot } from './browser.js';
+import {
+  type Session,
+  actionTypes,
+  openClient,
+  openSignIn,
+  screenshot,
+  signIn,
+} from './browser.js';
 
 const DEMO = { email: 'demo@velmora.test', password: 'demo-pass-1' };
 /** The demo user's own staff member (a manager) and PIN. */
 const DEMO_STAFF = 'Dana Demo';
 const DEMO_PIN = '1234';
 
-function types(session: Session): string[] {
-  return session.console
-    .map((m) => m.text())
-    .filter((text) => text.startsWith('action '))
-    .map((text) => text.split(' ')[1]!);
-}
-
-async function signIn(session: Session) {
+async function signInAtHome(session: Session) {
   const { page } = session;
-  await page.goto(session.server.url);
-  await page.waitForURL('**/login');
-  await page.waitForSelector('app-page-login ion-input.email-input input');
-  // The screen reads its labels 2 s after the platform is ready.
-  await page.waitForTimeout(2500);
-  await page.locator('ion-input.email-input input').fill(DEMO.email);
-  await page.locator('ion-input.password-input input').fill(DEMO.password);
-  const button = page.locator('ion-button.sign-in');
-  await expect.poll(() => button.getAttribute('aria-disabled')).not.toBe('true');
-  await button.click();
+  await signIn(await openSignIn(session), DEMO);
   await page.waitForURL('**/checklist-tabs/daily', { timeout: 20000 });
   await expect
     .poll(() => page.locator('ion-menu .menu-organisation').textContent(), { timeout: 20000 })
@@ -44,19 +35,6 @@ async function staffRows(page: Page): Promise<string[]> {
   return (await page.locator('page-staff-list .staff-row').allTextContents()).map((t) => t.trim());
 }
 
-/**
- * The record screen has a route of its own; in a build without it the router
- * refuses the address, and the refusal names the address that was asked for.
- */
-function staffRecordRequested(session: Session): boolean {
-  if (new URL(session.page.url()).pathname === '/staff') return true;
-  return session.console.some(
-    (m) =>
-      m.text().includes('StaffListPage.openStaffDetail unable to open the staff record') &&
-      /NG04002\b.*'staff'/.test(m.text()),
-  );
-}
-
 describe('staff list in a browser', () => {
   let session: Session | undefined;
 
@@ -68,7 +46,7 @@ describe('staff list in a browser', () => {
   it('lists the staff from the side menu, searches, and opens a record through PIN entry', async () => {
     session = await openClient();
     const { page } = session;
-    await signIn(session);
+    await signInAtHome(session);
 
     await openMenu(page);
     await page.locator('ion-menu .menu-entry[data-entry="staff"]').click();
@@ -80,8 +58,15 @@ describe('staff list in a browser', () => {
     // The signed-in user's own staff member first, then by first name.
     await expect
       .poll(() => staffRows(page), { timeout: 10000 })
-      .toEqual([DEMO_STAFF, 'Morgan Reed', 'Riley Tane']);
-    expect(types(session)).toContain('STAFF_LIST_LOAD');
+      .toEqual([DEMO_STAFF, 'Morgan Reed', 'Nova Quinn', 'Riley Tane']);
+    // Nova Quinn has no PIN yet.
+    expect(
+      await page
+        .locator('page-staff-list .staff-row', { hasText: 'Nova Quinn' })
+        .locator('.no-pin-marker')
+        .count(),
+    ).toBe(1);
+    expect(actionTypes(session)).toContain('STAFF_LIST_LOAD');
     await screenshot(page, 'staff-list');
 
     // Capitals find the name in any letter case, once typing pauses.
@@ -109,10 +94,17 @@ describe('staff list in a browser', () => {
 
     // A manager may open a tablet user's record: it is fetched with its trainings.
     await detail;
-    await expect.poll(() => types(session!), { timeout: 10000 }).toContain('STAFF_SELECTED');
-    const seen = types(session);
+    await expect.poll(() => actionTypes(session!), { timeout: 10000 }).toContain('STAFF_SELECTED');
+    const seen = actionTypes(session);
     expect(seen.indexOf('STAFF_SELECT')).toBeGreaterThan(seen.indexOf('STAFF_DESELECT'));
-    await expect.poll(() => staffRecordRequested(session!), { timeout: 10000 }).toBe(true);
+    await page.waitForURL('**/staff', { timeout: 10000 });
+    await page.locator('page-staff').waitFor({ state: 'visible' });
+    await expect
+      .poll(() => page.locator('page-staff').textContent(), { timeout: 10000 })
+      .toContain('Riley');
+    // The list goes once the record's page has come in.
+    await page.locator('page-staff-list').waitFor({ state: 'hidden', timeout: 5000 });
+    await screenshot(page, 'staff-record-opened');
     expect(await page.locator('ion-alert:not(.overlay-hidden)').count()).toBe(0);
     expect(session.pageErrors).toEqual([]);
   });

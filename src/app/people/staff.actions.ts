@@ -15,6 +15,7 @@ export class StaffActions {
   static readonly STAFF_DESELECT = 'STAFF_DESELECT';
   static readonly STAFF_ADD = 'STAFF_ADD';
   static readonly STAFF_ADDED = 'STAFF_ADDED';
+  static readonly STAFF_ADD_FAILED = 'STAFF_ADD_FAILED';
 
   constructor(private readonly store: AppStore) {}
 
@@ -57,6 +58,10 @@ export class StaffActions {
 
   staffAdded(selectedStaff: Staff) {
     return { type: StaffActions.STAFF_ADDED, selectedStaff };
+  }
+
+  staffAddFailed() {
+    return { type: StaffActions.STAFF_ADD_FAILED };
   }
 
   private send<A extends ActionOf>(action: A): A {

@@ -296,9 +296,12 @@ describe('StaffEpics save', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     staffActions.addModifyStaff(aStaff(7, 'Gil'));
+    expect(bed.store.getState().staffState.isSaving).toBe(true);
     bed.http.expectOne(STAFFS_URL).flush('down', { status: 500, statusText: 'Error' });
     await settle();
     expect(typesOf('STAFF_ADDED')).toEqual([]);
+    expect(typesOf('STAFF_ADD_FAILED')).toHaveLength(1);
+    expect(bed.store.getState().staffState.isSaving).toBe(false);
     expect(bed.store.getState().toastMessage).toBe(
       'The staff member could not be saved. Check your connection and try again.',
     );
@@ -307,6 +310,7 @@ describe('StaffEpics save', () => {
     bed.http.expectOne(STAFFS_URL).flush(aStaff(7, 'Gil'));
     await settle();
     expect(typesOf('STAFF_ADDED')).toHaveLength(1);
+    expect(bed.store.getState().staffState.isSaving).toBe(false);
     bed.http.expectOne(`${STAFFS_URL}?organisationId=101`).flush([]);
   });
 });

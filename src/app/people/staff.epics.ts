@@ -83,7 +83,7 @@ export class StaffEpics implements EpicSource {
             console.error('StaffEpics.addModifyStaff failed', describeFailure(error));
             this.appActions.hideLoading();
             this.appActions.showToastMessage(this.translate.instant('staffPage.saveError'));
-            return EMPTY;
+            return of(this.staffActions.staffAddFailed());
           }),
         ),
       ),

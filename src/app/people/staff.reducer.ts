@@ -8,6 +8,8 @@ import { Staff } from './staff.model';
 export interface StaffState {
   staffList: Staff[] | null;
   selectedStaff: Staff | null;
+  /** A save is on its way to the server: a second tap must not send a new record twice. */
+  isSaving: boolean;
 }
 
 export const staffStateReducer = combineReducers({
@@ -28,5 +30,9 @@ export const staffStateReducer = combineReducers({
       orNull(a.selectedStaff),
     ),
     on([StaffActions.STAFF_DESELECT, UserActions.USER_LOGOUT], () => null),
+  ]),
+  isSaving: createReducer<boolean>(false, [
+    on(StaffActions.STAFF_ADD, () => true),
+    on([StaffActions.STAFF_ADDED, StaffActions.STAFF_ADD_FAILED, UserActions.USER_LOGOUT], () => false),
   ]),
 });

@@ -38,7 +38,7 @@ const EXPECTED_INITIAL: AppState = {
   editedEquipment: null,
   equipmentCategories: null,
   formState: initialFormState,
-  staffState: { staffList: null, selectedStaff: null },
+  staffState: { staffList: null, selectedStaff: null, isSaving: false },
   supplierState: { supplierList: null, selectedSupplier: null },
   supplierTypeState: { supplierTypeList: null },
   siteState: { siteList: null, selectedSite: null, checkinUserData: null, checkinVisitorData: null },
@@ -179,7 +179,7 @@ describe('rootReducer', () => {
       planFeatureState: null,
       blueNoteState: false,
       userState: { ...before.userState, user: null, multipleUser: null, identityUser: null },
-      staffState: { staffList: null, selectedStaff: null },
+      staffState: { staffList: null, selectedStaff: null, isSaving: false },
       supplierState: { supplierList: null, selectedSupplier: null },
       siteState: { siteList: null, selectedSite: null, checkinUserData: null, checkinVisitorData: null },
       resourceState: {

@@ -104,7 +104,7 @@ function open({ selected = riley(), online = true, appName = 'Velmora' }: Openin
       networkStatus: online,
       appName,
       organisationState: { organisationId: 101 } as AppState['organisationState'],
-      staffState: { staffList: list, selectedStaff: selected },
+      staffState: { staffList: list, selectedStaff: selected, isSaving: false },
     },
   );
   TestBed.inject(AppStore).attach(store);
@@ -236,6 +236,21 @@ describe('StaffPage', () => {
         modifiedStaff: { ...riley(), firstName: 'Rowan', initials: 'RT', pin: '9876' },
       },
     ]);
+  });
+
+  it('a second tap while the save is unanswered sends nothing more; a failure allows it again', async () => {
+    open({ selected: null });
+    await edit('firstName', { value: 'Pat' });
+    page.save();
+    fixture.detectChanges();
+    page.save();
+    expect(types().filter((t) => t === StaffActions.STAFF_ADD)).toHaveLength(1);
+    expect(saveButton().disabled).toBe(true);
+
+    store.dispatch({ type: StaffActions.STAFF_ADD_FAILED });
+    fixture.detectChanges();
+    page.save();
+    expect(types().filter((t) => t === StaffActions.STAFF_ADD)).toHaveLength(2);
   });
 
   it('a new record: zero of five, names fill the initials, PIN and signature reach five and "Save Final"', async () => {

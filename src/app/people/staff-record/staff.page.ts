@@ -84,6 +84,8 @@ export class StaffPage implements OnInit, OnDestroy {
   selectedAnswer = '';
   staffDetailLoaded = false;
   networkStatus: boolean | undefined;
+  /** The last save has not been answered yet. */
+  isSaving = false;
   currentApp: string | null;
   sections: CardSection[];
 
@@ -123,6 +125,11 @@ export class StaffPage implements OnInit, OnDestroy {
         .select<boolean>('networkStatus')
         .subscribe((online) => (this.networkStatus = online)),
     );
+    this.subscriptions.add(
+      this.store
+        .select<boolean>('staffState.isSaving')
+        .subscribe((saving) => (this.isSaving = saving === true)),
+    );
   }
 
   ngOnDestroy(): void {
@@ -143,7 +150,8 @@ export class StaffPage implements OnInit, OnDestroy {
   }
 
   get saveButton(): SaveButton {
-    return saveButton(this.answeredQuestionsNum, this.networkStatus === true);
+    const button = saveButton(this.answeredQuestionsNum, this.networkStatus === true);
+    return this.isSaving ? { ...button, disabled: true } : button;
   }
 
   get allFilled(): boolean {
@@ -249,6 +257,7 @@ export class StaffPage implements OnInit, OnDestroy {
 
   /** "Save Draft" and "Save Final" alike; the staff epics show the staff list once the server has it. */
   save(): void {
+    if (this.isSaving) return;
     if (!this.checkOnline()) return;
     this.staffActions.addModifyStaff(this.staffModel);
   }
