@@ -889,7 +889,10 @@ describe('AppComponent side menu', () => {
   }
 
   const waiting = (n: number) => Array.from({ length: n }, (_, i) => ({ localId: i + 1 }));
-  const checkIn = { type: 'FORM_SET_LAST_CHECKIN_FORM_INSTANCE', formInstance: { localId: 9, organisationId: 101 } };
+  const checkIn = {
+    type: 'FORM_SET_LAST_CHECKIN_FORM_INSTANCE',
+    formInstance: { localId: 9, organisationId: 101 },
+  };
 
   it('signs out at once when nothing waits and no one is checked in', async () => {
     const t = await menuSetup();
@@ -928,7 +931,9 @@ describe('AppComponent side menu', () => {
     t.store.dispatch(checkIn);
     t.component.logout();
     await settle();
-    expect(t.lastAlert().message).toBe('You are checked in. Would you like to check out and sign out?');
+    expect(t.lastAlert().message).toBe(
+      'You are checked in. Would you like to check out and sign out?',
+    );
     await t.press('Ok');
     expect(types()).toContain('FORM_CHECK_OUT');
     await vi.advanceTimersByTimeAsync(499);
@@ -970,7 +975,9 @@ describe('AppComponent side menu', () => {
     expect(types()).not.toContain('USER_SWITCH_ORG');
     await t.press('Ok', users[1]);
     const seen = types();
-    expect(seen.indexOf('USER_LOADED_FROM_SERVER')).toBeGreaterThan(seen.indexOf('USER_SWITCH_ORG'));
+    expect(seen.indexOf('USER_LOADED_FROM_SERVER')).toBeGreaterThan(
+      seen.indexOf('USER_SWITCH_ORG'),
+    );
     expect(t.offline.saveUser).toHaveBeenCalledWith(users[1]);
     expect(t.signOut).not.toHaveBeenCalled();
   });

@@ -541,7 +541,9 @@ export class AppComponent implements OnDestroy {
     if (entry.route) {
       this.nav
         .navigateRoot(entry.route)
-        .catch((error: unknown) => console.error('AppComponent.openEntry navigation failed', error));
+        .catch((error: unknown) =>
+          console.error('AppComponent.openEntry navigation failed', error),
+        );
     }
     this.onMenuClick(entry.click);
   }

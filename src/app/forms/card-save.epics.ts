@@ -145,7 +145,7 @@ export class CardSaveEpics {
       const copy = deepCopy(selectedFormInstance);
       if (!copy.timesOfDay && selectedForm.timesOfDay) copy.timesOfDay = selectedForm.timesOfDay;
       if (!copy.whenCreatedInMobile) copy.whenCreatedInMobile = now;
-      this.fillLocalId(copy, state);
+      this.fillLocalId(copy);
       this.fillSite(copy, state);
       copy.whenLastModifiedInMobile = now;
 
@@ -261,7 +261,7 @@ export class CardSaveEpics {
       copy.lastModifiedByStaffId = staff.staffId;
       copy.whenLastModifiedInMobile = now;
       copy.isComplete = isComplete;
-      this.fillLocalId(copy, state);
+      this.fillLocalId(copy);
       const quiz = isQuiz(selectedFormAndInstance.formPurpose);
 
       return this.formService.saveFormInstance(copy, true).pipe(
@@ -319,7 +319,7 @@ export class CardSaveEpics {
     if (!copy.timesOfDay && selectedForm?.timesOfDay) copy.timesOfDay = selectedForm.timesOfDay;
     if (!copy.formCategory && formCategory) copy.formCategory = formCategory;
     if (!copy.whenCreatedInMobile) copy.whenCreatedInMobile = now;
-    this.fillLocalId(copy, state);
+    this.fillLocalId(copy);
     this.fillSite(copy, state);
     copy.whenLastModifiedInMobile = now;
     if (note) {
@@ -351,11 +351,11 @@ export class CardSaveEpics {
   // ---- Shared steps ----
 
   /** The server id, else a new local id no instance holds. */
-  private fillLocalId(copy: FormInstance, state: AppState): void {
+  private fillLocalId(copy: FormInstance): void {
     if (Number(copy.localId) > 0) return;
     copy.localId = given(copy.formInstanceId)
       ? copy.formInstanceId
-      : FormInstanceUtil.newLocalId(FormInstanceUtil.localIdsInState(state.formState));
+      : FormInstanceUtil.newLocalId(this.formService.localIdsInUseNow());
   }
 
   private fillSite(copy: FormInstance, state: AppState): void {

@@ -196,6 +196,14 @@ describe('FormEpics.checkInForm', () => {
     expect(bed.service.saves[0]!.instance.siteId).toBeNull();
   });
 
+  it('the new instance never takes a local id that a row on the device holds', () => {
+    const bed = setUp({ site: { siteId: 8, distanceMetres: 1 } });
+    bed.service.storedLocalIds = new Set([4201]);
+    vi.spyOn(Math, 'random').mockReturnValueOnce(0.42).mockReturnValue(0.5);
+    actions().checkIn();
+    expect(bed.service.saves[0]!.instance.localId).toBe(5001);
+  });
+
   it('without a check-in form nothing is saved and later check-ins are served', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const bed = setUp({ formState: { checkInCheckOutForm: null } });

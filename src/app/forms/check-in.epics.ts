@@ -170,7 +170,7 @@ export class CheckInEpics {
     const site = state.siteState.selectedSite;
     const instance = createCheckInInstance({
       form,
-      localId: FormInstanceUtil.newLocalId(FormInstanceUtil.localIdsInState(state.formState)),
+      localId: FormInstanceUtil.newLocalId(this.formService.localIdsInUseNow()),
       now,
       site,
       organisationId,

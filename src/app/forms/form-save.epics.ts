@@ -137,9 +137,7 @@ export class FormSaveEpics {
       this.formService.isSaving = true;
       const instance = deepCopy(sent);
       if (!(Number(instance.localId) > 0)) {
-        instance.localId = FormInstanceUtil.newLocalId(
-          FormInstanceUtil.localIdsInState(this.store.getState().formState),
-        );
+        instance.localId = FormInstanceUtil.newLocalId(this.formService.localIdsInUseNow());
       }
       // The actions and messages made while filling: the server's answer does not repeat them.
       const keptBulletins = [...(instance.bulletins ?? [])];

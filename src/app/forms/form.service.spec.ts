@@ -857,6 +857,12 @@ describe('FormServiceProvider.saveOffline', () => {
     );
   });
 
+  it('knows without waiting the local ids of the state and of the rows the device holds', async () => {
+    h = await setup({ formState: { selectedFormInstance: instance(12) } });
+    await h.offline.addUpdatedFormInstance(JSON.stringify(instance(4201)), 4201);
+    expect([...h.service.localIdsInUseNow()].sort()).toEqual([12, 4201].sort());
+  });
+
   it('does not take a local id that a stored row already holds', async () => {
     h = await setup();
     await h.offline.addUpdatedFormInstance(JSON.stringify(instance(4201)), 4201);

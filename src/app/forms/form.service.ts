@@ -660,13 +660,21 @@ export class FormServiceProvider {
     return form?.formPurpose ?? null;
   }
 
-  private async localIdsInUse(): Promise<Set<number>> {
-    const ids = FormInstanceUtil.localIdsInState(this.store.getState().formState);
+  /** The local ids held in the form state or in the device database, read afresh. */
+  async localIdsInUse(): Promise<Set<number>> {
+    const ids = this.localIdsInUseNow();
     try {
       for (const id of await this.offline.getStoredLocalIds()) ids.add(id);
     } catch {
       // No database: the state's ids are all there are.
     }
+    return ids;
+  }
+
+  /** The same without waiting: the form state's ids and the device rows seen so far. */
+  localIdsInUseNow(): Set<number> {
+    const ids = FormInstanceUtil.localIdsInState(this.store.getState().formState);
+    for (const id of this.offline.knownStoredLocalIds) ids.add(id);
     return ids;
   }
 

@@ -14,7 +14,9 @@ export interface StaffState {
 
 export const staffStateReducer = combineReducers({
   staffList: createReducer<Staff[] | null>(null, [
-    on<{ staffList?: Staff[] }, Staff[] | null>(StaffActions.STAFF_LIST_LOADED, (_, a) => orNull(a.staffList)),
+    on<{ staffList?: Staff[] }, Staff[] | null>(StaffActions.STAFF_LIST_LOADED, (_, a) =>
+      orNull(a.staffList),
+    ),
     // Before the list is loaded there is nothing to replace; it stays absent.
     on<{ selectedStaff?: Staff }, Staff[] | null>(StaffActions.STAFF_SELECTED, (list, a) => {
       const selected = a.selectedStaff;
@@ -26,13 +28,17 @@ export const staffStateReducer = combineReducers({
     on([StaffActions.STAFF_LIST_LOAD, UserActions.USER_LOGOUT], () => null),
   ]),
   selectedStaff: createReducer<Staff | null>(null, [
-    on<{ selectedStaff?: Staff }, Staff | null>([StaffActions.STAFF_SELECTED, StaffActions.STAFF_ADDED], (_, a) =>
-      orNull(a.selectedStaff),
+    on<{ selectedStaff?: Staff }, Staff | null>(
+      [StaffActions.STAFF_SELECTED, StaffActions.STAFF_ADDED],
+      (_, a) => orNull(a.selectedStaff),
     ),
     on([StaffActions.STAFF_DESELECT, UserActions.USER_LOGOUT], () => null),
   ]),
   isSaving: createReducer<boolean>(false, [
     on(StaffActions.STAFF_ADD, () => true),
-    on([StaffActions.STAFF_ADDED, StaffActions.STAFF_ADD_FAILED, UserActions.USER_LOGOUT], () => false),
+    on(
+      [StaffActions.STAFF_ADDED, StaffActions.STAFF_ADD_FAILED, UserActions.USER_LOGOUT],
+      () => false,
+    ),
   ]),
 });

@@ -13,6 +13,7 @@ import { AppStore } from '../../app/core/store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../../app/core/store/root.reducer';
 import { Form } from '../../app/forms/form.model';
 import { Answer, FormInstance } from '../../app/forms/form-instance.model';
+import { FormInstanceUtil } from '../../app/forms/form-instance.util';
 import { FormServiceProvider } from '../../app/forms/form.service';
 import { deepCopy } from '../../app/forms/form-service.rules';
 import { FORMS_SCHEDULER } from '../../app/forms/forms-scheduler';
@@ -56,6 +57,14 @@ export class SaveServiceStub {
   checkInForm: () => Observable<unknown> = () => of(null);
   induction: (siteId: number) => Observable<unknown> = () => of(null);
   email: () => Observable<unknown> = () => of(true);
+
+  /** The local ids the device is known to hold; a new local id must avoid them too. */
+  storedLocalIds = new Set<number>();
+  stateLocalIds: () => Set<number> = () => new Set();
+
+  localIdsInUseNow(): Set<number> {
+    return new Set([...this.stateLocalIds(), ...this.storedLocalIds]);
+  }
 
   saveFormInstance(instance: FormInstance, signed = false, bulk = false): Observable<FormInstance> {
     this.saves.push({ instance: deepCopy(instance), signed, bulk });
@@ -188,6 +197,7 @@ export function setUpSaveBed(options: SaveBedOptions): SaveBed {
   const start = (options.state ?? ((state) => state))(initialAppState());
   const store = createStore(rootReducer, start, applyMiddleware(epicMiddleware, recorder));
   TestBed.inject(AppStore).attach(store);
+  service.stateLocalIds = () => FormInstanceUtil.localIdsInState(store.getState().formState);
   epicMiddleware.run(new RootEpics(options.sources()).epics);
   return {
     store,

@@ -270,6 +270,19 @@ describe('OfflineServiceProvider device database', () => {
     expect(await service.getStoredLocalIds()).toEqual(new Set([7, 70]));
   });
 
+  it('knows the keys the table held at opening and those written since, without a read', async () => {
+    const { service, db, releaseReady } = setup({ holdReady: true });
+    // A row left by an earlier run of the client.
+    await db.open(DATABASE_NAME);
+    await db.run(FormInstanceTable.CREATE);
+    await db.run(FormInstanceTable.INSERT_OR_REPLACE, [4242, instance(4242), 1]);
+    releaseReady();
+    await service.createTables();
+    expect([...service.knownStoredLocalIds]).toEqual([4242]);
+    await service.addUpdatedFormInstance(instance(9), 9);
+    expect([...service.knownStoredLocalIds].sort()).toEqual([4242, 9].sort());
+  });
+
   it('lets a write issued before the platform is ready wait for the opening', async () => {
     const { service, releaseReady } = setup({ holdReady: true });
     const saving = service.addUpdatedFormInstance(instance(5), 5);

@@ -96,11 +96,26 @@ export class OfflineServiceProvider {
     return this.databaseOpen;
   }
 
+  /**
+   * Every key the table has been seen to hold since the database opened, for
+   * code that must draw a new local id without waiting for a read. A key that
+   * has gone since only makes one id fewer to draw from.
+   */
+  get knownStoredLocalIds(): ReadonlySet<number> {
+    return this.seenKeys;
+  }
+  private readonly seenKeys = new Set<number>();
+
+  private noteKeys(keys: Iterable<unknown>): void {
+    for (const key of keys) if (!isMissingKey(key)) this.seenKeys.add(Number(key));
+  }
+
   /** Inserts or replaces the row of `key`; resolves once the row is durable. */
   async addUpdatedFormInstance(text: string, key: number | null): Promise<number> {
     const result = await this.withDatabase('addUpdatedFormInstance', (db) =>
       this.failingWithMessage(db.run(FormInstanceTable.INSERT_OR_REPLACE, [key, text, Date.now()])),
     );
+    this.noteKeys([key]);
     return result.changes;
   }
 
@@ -111,6 +126,7 @@ export class OfflineServiceProvider {
         this.failingWithMessage(db.query(FormInstanceTable.SELECT_ALL)),
       )
     ).map(asFormInstanceRow);
+    this.noteKeys(rows.map((row) => row.formInstanceId));
     const idsInUse = new Set(
       rows
         .filter((row) => !isMissingKey(row.formInstanceId))
@@ -159,12 +175,14 @@ export class OfflineServiceProvider {
     const rows = await this.withDatabase('getStoredLocalIds', (db) =>
       this.failingWithMessage(db.query(FormInstanceTable.SELECT_KEYS)),
     );
-    return new Set(
+    const keys = new Set(
       rows
         .map((row) => row['formInstanceId'])
         .filter((key) => !isMissingKey(key))
         .map(Number),
     );
+    this.noteKeys(keys);
+    return keys;
   }
 
   async clearFormInstances(): Promise<number> {
@@ -697,6 +715,12 @@ export class OfflineServiceProvider {
     } catch (error) {
       console.error('OfflineServiceProvider.createTables Unable to create FORM_INSTANCE: ', error);
       return false;
+    }
+    try {
+      const rows = await this.database.query(FormInstanceTable.SELECT_KEYS);
+      this.noteKeys(rows.map((row) => row['formInstanceId']));
+    } catch (error) {
+      console.error('OfflineServiceProvider.createTables Unable to read the stored keys: ', error);
     }
     return true;
   }

@@ -20,7 +20,9 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => realSetTimeout(resolve, 0));
 };
 
-async function setup(options: { state?: Partial<AppState>; stored?: Record<string, unknown>; model?: string } = {}) {
+async function setup(
+  options: { state?: Partial<AppState>; stored?: Record<string, unknown>; model?: string } = {},
+) {
   const networkInfo = new FakeNetworkInfo();
   const deviceInfo = new FakeDeviceInfo();
   if (options.model) deviceInfo.details.model = options.model;
@@ -30,7 +32,10 @@ async function setup(options: { state?: Partial<AppState>; stored?: Record<strin
       provideEnglishTranslations(),
       { provide: NetworkInfo, useValue: networkInfo },
       { provide: DeviceInfo, useValue: deviceInfo },
-      { provide: NetworkServiceProvider, useValue: { getNetworkType: () => networkInfo.connectionType } },
+      {
+        provide: NetworkServiceProvider,
+        useValue: { getNetworkType: () => networkInfo.connectionType },
+      },
     ],
   });
   const dispatched: string[] = [];
@@ -43,7 +48,8 @@ async function setup(options: { state?: Partial<AppState>; stored?: Record<strin
     },
   } as typeof base);
   const storage = TestBed.inject(KeyValueStorage) as FakeKeyValueStorage;
-  for (const [key, value] of Object.entries(options.stored ?? {})) storage.memory.values.set(key, value);
+  for (const [key, value] of Object.entries(options.stored ?? {}))
+    storage.memory.values.set(key, value);
   const fixture: ComponentFixture<SettingsPage> = TestBed.createComponent(SettingsPage);
   await settle();
   fixture.detectChanges();
@@ -51,8 +57,18 @@ async function setup(options: { state?: Partial<AppState>; stored?: Record<strin
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const box = (key: string) =>
-    element.querySelector(`ion-item[data-key="${key}"] ion-checkbox`) as HTMLIonCheckboxElement | null;
-  return { fixture, element, box, storage, networkInfo, dispatched, store: TestBed.inject(AppStore) };
+    element.querySelector(
+      `ion-item[data-key="${key}"] ion-checkbox`,
+    ) as HTMLIonCheckboxElement | null;
+  return {
+    fixture,
+    element,
+    box,
+    storage,
+    networkInfo,
+    dispatched,
+    store: TestBed.inject(AppStore),
+  };
 }
 
 describe('SettingsPage', () => {
@@ -87,9 +103,9 @@ describe('SettingsPage', () => {
   it('in the site-safety edition hides the probe setting and renames recent resources', async () => {
     const { element, box } = await setup({ state: { appName: 'Quarrow' } });
     expect(box('autoScanProbes')).toBeNull();
-    expect(element.querySelector('ion-item[data-key="useRecentResourceItems"]')!.textContent).toContain(
-      'Allow quick access of recently selected Resources',
-    );
+    expect(
+      element.querySelector('ion-item[data-key="useRecentResourceItems"]')!.textContent,
+    ).toContain('Allow quick access of recently selected Resources');
   });
 
   it('hide completed tasks stores the flag and switches the diary at once, both ways', async () => {

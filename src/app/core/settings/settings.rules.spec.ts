@@ -38,7 +38,12 @@ describe('settings groups', () => {
       .filter(([, value]) => value)
       .map(([key]) => key)
       .sort();
-    expect(on).toEqual(['autoScanProbes', 'autorotateET51CameraImages', 'enable3g', 'enableInlineAnswers']);
+    expect(on).toEqual([
+      'autoScanProbes',
+      'autorotateET51CameraImages',
+      'enable3g',
+      'enableInlineAnswers',
+    ]);
   });
 
   it.each([
@@ -77,10 +82,25 @@ describe('reminderRows', () => {
   it('sorts by due time, formats the day, and puts reminders without a time last', () => {
     const at = (h: number, m: number) => new Date(2026, 4, 12, h, m).getTime();
     const rows = reminderRows([
-      { id: 3, title: 'Closing Checks', text: 'Closing - Due at 9:00 PM', data: { dueTimeInEpoch: at(21, 0) } },
+      {
+        id: 3,
+        title: 'Closing Checks',
+        text: 'Closing - Due at 9:00 PM',
+        data: { dueTimeInEpoch: at(21, 0) },
+      },
       { id: 4, title: 'Broken', text: 'no time', data: null },
-      { id: 1, title: 'Opening Checks', text: 'Opening - Due at 7:00 AM', data: { dueTimeInEpoch: at(7, 0) } },
-      { id: 2, title: 'Fridge', text: 'Fridge - Due at 7:30 AM', data: { dueTimeInEpoch: String(at(7, 30)) } },
+      {
+        id: 1,
+        title: 'Opening Checks',
+        text: 'Opening - Due at 7:00 AM',
+        data: { dueTimeInEpoch: at(7, 0) },
+      },
+      {
+        id: 2,
+        title: 'Fridge',
+        text: 'Fridge - Due at 7:30 AM',
+        data: { dueTimeInEpoch: String(at(7, 30)) },
+      },
     ]);
     expect(rows.map((r) => [r.title, r.dueDate])).toEqual([
       ['Opening Checks', 'Tue, 12 May'],

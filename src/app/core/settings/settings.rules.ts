@@ -45,8 +45,18 @@ export const SETTING_GROUPS: readonly SettingGroup[] = [
   {
     title: 'Diary Page',
     settings: [
-      { key: SettingKeys.isHideComplete, label: 'settingsPage.hideComplete', whenUnset: false, shown: 'always' },
-      { key: SettingKeys.autoRefresh, label: 'settingsPage.autoRefresh', whenUnset: false, shown: 'always' },
+      {
+        key: SettingKeys.isHideComplete,
+        label: 'settingsPage.hideComplete',
+        whenUnset: false,
+        shown: 'always',
+      },
+      {
+        key: SettingKeys.autoRefresh,
+        label: 'settingsPage.autoRefresh',
+        whenUnset: false,
+        shown: 'always',
+      },
     ],
   },
   {
@@ -111,7 +121,12 @@ export const SETTING_GROUPS: readonly SettingGroup[] = [
   {
     title: 'Network & Offline',
     settings: [
-      { key: SettingKeys.enable3g, label: 'settingsPage.enable3g', whenUnset: true, shown: 'always' },
+      {
+        key: SettingKeys.enable3g,
+        label: 'settingsPage.enable3g',
+        whenUnset: true,
+        shown: 'always',
+      },
     ],
   },
 ];
