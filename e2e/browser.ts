@@ -146,3 +146,50 @@ export async function signIn(page: Page, account: Account): Promise<void> {
   await expect.poll(() => button.getAttribute('aria-disabled')).not.toBe('true');
   await button.click();
 }
+
+/** The test server's seeded accounts (server/fixtures/accounts.json). */
+export const ACCOUNTS = {
+  /** Harbour Kitchen, staff 501, a manager with PIN 1234. */
+  demo: { email: 'demo@velmora.test', password: 'demo-pass-1' },
+  /** Harbour Kitchen and Hillside Bakery. */
+  multi: { email: 'multi@velmora.test', password: 'multi-pass-2' },
+  /** Ridgeline Builders, the site-safety edition's organisation. */
+  site: { email: 'site@quarrow.test', password: 'site-pass-3' },
+  /** Harbour Kitchen, staff 504, whose record has no PIN yet. */
+  newStaff: { email: 'newstaff@velmora.test', password: 'new-pass-4' },
+} as const satisfies Record<string, Account>;
+
+/** A fresh start, signed in with the account. */
+export async function signInFresh(session: Session, account: Account): Promise<void> {
+  await signIn(await openSignIn(session), account);
+}
+
+/** Waits until the organisation is in the menu header and the loading pop-ups are gone. */
+export async function waitForOrganisation(page: Page, name: string): Promise<void> {
+  await expect
+    .poll(() => page.locator('ion-menu .menu-organisation').textContent(), { timeout: 20000 })
+    .toBe(name);
+  await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15000 }).toBe(0);
+}
+
+/** A fresh start signed in as the demo user, at home with Harbour Kitchen loaded. */
+export async function signInAtHome(session: Session): Promise<void> {
+  await signInFresh(session, ACCOUNTS.demo);
+  await session.page.waitForURL('**/checklist-tabs/daily', { timeout: 20000 });
+  await waitForOrganisation(session.page, 'Harbour Kitchen');
+}
+
+/** Opens the side menu from the page on top's menu button, or directly where it has none. */
+export async function openMenu(page: Page): Promise<void> {
+  const button = page.locator('ion-menu-button:visible');
+  if ((await button.count()) > 0) {
+    // The page on top is the last one in the outlet.
+    await button.last().click();
+  } else {
+    await page.evaluate(() =>
+      (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open(),
+    );
+  }
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'attached' });
+  await page.waitForTimeout(400);
+}

@@ -1,33 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
-import { type Session, openClient, screenshot } from './browser.js';
+import {
+  ACCOUNTS,
+  type Session,
+  actionTypes,
+  openClient,
+  screenshot,
+  signInFresh,
+} from './browser.js';
 
 /** A user whose own staff record (504, Harbour Kitchen) has no PIN yet. */
-const NEW_STAFF = { email: 'newstaff@velmora.test', password: 'new-pass-4' };
+const NEW_STAFF = ACCOUNTS.newStaff;
 const OWN_STAFF_ID = 504;
 const PIN = '2580';
-
-function types(session: Session): string[] {
-  return session.console
-    .map((m) => m.text())
-    .filter((text) => text.startsWith('action '))
-    .map((text) => text.split(' ')[1]!);
-}
-
-async function signIn(session: Session, account: { email: string; password: string }) {
-  const { page } = session;
-  await page.goto(session.server.url);
-  await page.waitForURL('**/login');
-  await page.waitForSelector('app-page-login ion-input.email-input input');
-  // The screen reads its labels 2 s after the platform is ready.
-  await page.waitForTimeout(2500);
-  await page.locator('ion-input.email-input input').fill(account.email);
-  await page.locator('ion-input.password-input input').fill(account.password);
-  const button = page.locator('ion-button.sign-in');
-  await expect.poll(() => button.getAttribute('aria-disabled')).not.toBe('true');
-  await button.click();
-}
 
 async function pressDigits(page: Page, digits: string) {
   for (const digit of digits) {
@@ -95,7 +81,7 @@ describe('first login in a browser', () => {
       }
     });
 
-    await signIn(session, NEW_STAFF);
+    await signInFresh(session, NEW_STAFF);
     const firstLogin = page.locator('ion-modal page-first-login');
     await firstLogin.waitFor({ state: 'visible', timeout: 30000 });
     expect((await firstLogin.locator('.first-login-title').textContent())?.trim()).toBe(
@@ -119,7 +105,7 @@ describe('first login in a browser', () => {
     // The organisation load's pop-up goes first; the page stays under it.
     await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15000 }).toBe(0);
     await screenshot(page, 'first-login-welcome');
-    const loadsBefore = types(session).filter((type) => type === 'STAFF_LIST_LOAD').length;
+    const loadsBefore = actionTypes(session).filter((type) => type === 'STAFF_LIST_LOAD').length;
 
     // PIN set-up: the new PIN, then the same again.
     await firstLogin.locator('ion-button.create-pin').click();
@@ -190,7 +176,7 @@ describe('first login in a browser', () => {
     await expect.poll(() => page.locator('ion-modal page-first-login').count()).toBe(0);
     // Two reloads by the page, a third by the root screen once it closed.
     await expect
-      .poll(() => types(session!).filter((type) => type === 'STAFF_LIST_LOAD').length)
+      .poll(() => actionTypes(session!).filter((type) => type === 'STAFF_LIST_LOAD').length)
       .toBe(loadsBefore + 3);
     await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
     await page.waitForTimeout(1000);

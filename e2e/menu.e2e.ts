@@ -5,19 +5,18 @@ import type { Page } from 'playwright-core';
 
 import { REPO_ROOT } from '../server/src/server.js';
 import {
-  type Account,
+  ACCOUNTS,
   type ClientOptions,
   type Session,
   actionTypes,
   openClient,
-  openSignIn,
+  openMenu,
   screenshot,
-  signIn,
+  signInFresh,
+  waitForOrganisation,
 } from './browser.js';
 
-const DEMO = { email: 'demo@velmora.test', password: 'demo-pass-1' };
-const MULTI = { email: 'multi@velmora.test', password: 'multi-pass-2' };
-const SITE = { email: 'site@quarrow.test', password: 'site-pass-3' };
+const { demo: DEMO, multi: MULTI, site: SITE } = ACCOUNTS;
 
 const PACKAGED_CONFIG = JSON.parse(
   readFileSync(path.join(REPO_ROOT, 'src', 'assets', 'config', 'config.json'), 'utf8'),
@@ -27,34 +26,6 @@ const PACKAGED_CONFIG = JSON.parse(
 const QUARROW: ClientOptions = {
   staticOverrides: { '/assets/config/config.json': { ...PACKAGED_CONFIG, appName: 'Quarrow' } },
 };
-
-/** A fresh start, signed in with the account. */
-async function signInFresh(session: Session, account: Account) {
-  await signIn(await openSignIn(session), account);
-}
-
-/** Waits until the organisation is in the menu header and the loading pop-ups are gone. */
-async function waitForOrganisation(page: Page, name: string) {
-  await expect
-    .poll(() => page.locator('ion-menu .menu-organisation').textContent(), { timeout: 20000 })
-    .toBe(name);
-  await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15000 }).toBe(0);
-}
-
-async function openMenu(page: Page) {
-  // The menu opens from a page's menu button; screens without one open it directly.
-  const button = page.locator('ion-menu-button:visible');
-  if ((await button.count()) > 0) {
-    // The page on top is the last one in the outlet.
-    await button.last().click();
-  } else {
-    await page.evaluate(() =>
-      (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open(),
-    );
-  }
-  await page.locator('ion-menu.show-menu').waitFor({ state: 'attached' });
-  await page.waitForTimeout(400);
-}
 
 async function menuLabels(page: Page): Promise<string[]> {
   return (await page.locator('ion-menu .menu-entry .menu-label').allTextContents()).map((t) =>
@@ -99,9 +70,9 @@ describe('side menu in a browser', () => {
     ]);
     // One staff member (Nova Quinn) has no PIN yet: the Staff entry has the dot; one organisation: no Switch.
     expect(await page.locator('ion-menu .menu-dot').count()).toBe(1);
-    expect(
-      await page.locator('ion-menu .menu-entry[data-entry="staff"] .menu-dot').count(),
-    ).toBe(1);
+    expect(await page.locator('ion-menu .menu-entry[data-entry="staff"] .menu-dot').count()).toBe(
+      1,
+    );
     expect(await page.locator('ion-menu .menu-entry.selected').getAttribute('data-entry')).toBe(
       'diary',
     );

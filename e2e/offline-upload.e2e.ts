@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 
-import { type Session, openClient, screenshot, signIn } from './browser.js';
+import { type Session, openClient, screenshot, signIn, ACCOUNTS } from './browser.js';
 import {
   formInstanceRows,
   readDatabaseFile,
   storeFormInstanceRow,
 } from './device-database-file.js';
 
-const DEMO = { email: 'demo@velmora.test', password: 'demo-pass-1' };
+const DEMO = ACCOUNTS.demo;
 const UPLOADING_TEXT = "We're uploading your locally saved forms, please wait";
 const UPLOADED_TOAST = '1 form(s) have been uploaded to the server.';
 /** The root screen waits this long after the network returns before it starts the upload. */

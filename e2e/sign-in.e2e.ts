@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
 import {
+  ACCOUNTS,
   actionTypes,
   loggedActions,
   openClient,
@@ -11,8 +12,7 @@ import {
   signIn,
 } from './browser.js';
 
-const MULTI = { email: 'multi@velmora.test', password: 'multi-pass-2' };
-const DEMO = { email: 'demo@velmora.test', password: 'demo-pass-1' };
+const { multi: MULTI, demo: DEMO } = ACCOUNTS;
 
 /** The fields the organisation load keeps of the server's record. */
 const ORGANISATION_FIELDS = [

@@ -5,31 +5,14 @@ import {
   type Session,
   actionTypes,
   openClient,
-  openSignIn,
+  openMenu,
   screenshot,
-  signIn,
+  signInAtHome,
 } from './browser.js';
 
-const DEMO = { email: 'demo@velmora.test', password: 'demo-pass-1' };
 /** The demo user's own staff member (a manager) and PIN. */
 const DEMO_STAFF = 'Dana Demo';
 const DEMO_PIN = '1234';
-
-async function signInAtHome(session: Session) {
-  const { page } = session;
-  await signIn(await openSignIn(session), DEMO);
-  await page.waitForURL('**/checklist-tabs/daily', { timeout: 20000 });
-  await expect
-    .poll(() => page.locator('ion-menu .menu-organisation').textContent(), { timeout: 20000 })
-    .toBe('Harbour Kitchen');
-  await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15000 }).toBe(0);
-}
-
-async function openMenu(page: Page) {
-  await page.locator('ion-menu-button:visible').last().click();
-  await page.locator('ion-menu.show-menu').waitFor({ state: 'attached' });
-  await page.waitForTimeout(400);
-}
 
 async function staffRows(page: Page): Promise<string[]> {
   return (await page.locator('page-staff-list .staff-row').allTextContents()).map((t) => t.trim());

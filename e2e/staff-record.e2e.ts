@@ -1,37 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
-import { type Session, openClient, screenshot } from './browser.js';
+import { type Session, actionTypes, openClient, screenshot, signInAtHome } from './browser.js';
 
-const DEMO = { email: 'demo@velmora.test', password: 'demo-pass-1' };
 /** The tablet role a staff member added on the record screen gets. */
 const TABLET_ROLE_ID = 3;
-
-async function types(session: Session): Promise<string[]> {
-  return session.console
-    .map((m) => m.text())
-    .filter((text) => text.startsWith('action '))
-    .map((text) => text.split(' ')[1]!);
-}
-
-async function signIn(session: Session) {
-  const { page } = session;
-  await page.goto(session.server.url);
-  await page.waitForURL('**/login');
-  await page.waitForSelector('app-page-login ion-input.email-input input');
-  // The screen reads its labels 2 s after the platform is ready.
-  await page.waitForTimeout(2500);
-  await page.locator('ion-input.email-input input').fill(DEMO.email);
-  await page.locator('ion-input.password-input input').fill(DEMO.password);
-  const button = page.locator('ion-button.sign-in');
-  await expect.poll(() => button.getAttribute('aria-disabled')).not.toBe('true');
-  await button.click();
-  await page.waitForURL('**/checklist-tabs/daily', { timeout: 20000 });
-  await expect
-    .poll(() => page.locator('ion-menu .menu-organisation').textContent(), { timeout: 20000 })
-    .toBe('Harbour Kitchen');
-  await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15000 }).toBe(0);
-}
 
 /** Moves the client's router without reloading the page, as a link inside the client would. */
 async function goInside(page: Page, route: string) {
@@ -69,7 +42,7 @@ describe('staff record in a browser', () => {
 
   it('the demo manager adds a staff member field by field, with a PIN, and saves; the server holds the record', async () => {
     const { page } = session;
-    await signIn(session);
+    await signInAtHome(session);
     const before = session.server.data.staff.length;
 
     // Opened without a selected record: an empty one to fill.
@@ -110,7 +83,7 @@ describe('staff record in a browser', () => {
 
     // The screen edits its own copy: nothing reached the server or the store's list yet.
     expect(session.server.data.staff).toHaveLength(before);
-    expect(await types(session)).not.toContain('STAFF_ADD');
+    expect(actionTypes(session)).not.toContain('STAFF_ADD');
 
     await expect.poll(() => save.getAttribute('aria-disabled')).not.toBe('true');
     await save.click();
@@ -127,7 +100,7 @@ describe('staff record in a browser', () => {
     expect(added['pin']).toBe('2580');
     // The saved record comes back, and the staff list is loaded again.
     const reloadedAfterSave = async () => {
-      const seen = await types(session);
+      const seen = actionTypes(session);
       const saved = seen.indexOf('STAFF_ADDED');
       return saved >= 0 && seen.indexOf('STAFF_LIST_LOADED', saved) > saved;
     };

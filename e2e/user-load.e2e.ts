@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { type Session, loggedActions, openClient, screenshot } from './browser.js';
+import { type Session, loggedActions, openClient, screenshot, ACCOUNTS } from './browser.js';
 
 const API_KEY = 'local-api-key';
-const DEMO = { email: 'demo@velmora.test', password: 'demo-pass-1' };
+const DEMO = ACCOUNTS.demo;
 
 /** Signs in at the test server's identity emulator, as the SDK would, and returns its tokens. */
 async function emulatorSignIn(serverUrl: string) {

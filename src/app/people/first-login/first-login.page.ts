@@ -16,6 +16,7 @@ import { StaffActions } from '../staff.actions';
 import { Staff } from '../staff.model';
 import { StaffServiceProvider } from '../staff.service';
 import { FirstLoginTexts, firstLoginTexts } from './first-login.rules';
+import { modalResult } from '../../shared/modal-result';
 
 /**
  * Leads a user whose own staff record has no PIN through choosing a PIN and
@@ -122,19 +123,12 @@ export class FirstLoginPage implements OnInit, OnDestroy {
     return true;
   }
 
-  private async openModal<T>(
+  private openModal<T>(
     component: ModalOptions['component'],
     componentProps: Record<string, unknown>,
     cssClass?: string,
   ): Promise<T | undefined> {
-    const modal = await this.modals.create({
-      component,
-      componentProps,
-      ...(cssClass ? { cssClass } : {}),
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<T>();
-    return data ?? undefined;
+    return modalResult<T>(this.modals, component, componentProps, cssClass);
   }
 
   private close(): void {

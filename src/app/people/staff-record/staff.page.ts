@@ -42,6 +42,7 @@ import {
   withTrainingAdded,
   withTrainingRemoved,
 } from './staff-record.rules';
+import { modalResult } from '../../shared/modal-result';
 
 export const STAFF_LIST_ROUTE = 'staffList';
 export const MY_FORM_ROUTE = 'staff-my-form';
@@ -288,19 +289,12 @@ export class StaffPage implements OnInit, OnDestroy {
     return false;
   }
 
-  private async openModal<T>(
+  private openModal<T>(
     component: ModalOptions['component'],
     componentProps: Record<string, unknown>,
     cssClass?: string,
   ): Promise<T | undefined> {
-    const modal = await this.modals.create({
-      component,
-      componentProps,
-      ...(cssClass ? { cssClass } : {}),
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<T>();
-    return data ?? undefined;
+    return modalResult<T>(this.modals, component, componentProps, cssClass);
   }
 
   private navigate(done: Promise<boolean>, step: string): void {

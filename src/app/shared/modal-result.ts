@@ -1,0 +1,18 @@
+import { ModalController, ModalOptions } from '@ionic/angular';
+
+/** Opens a modal and waits for what it is dismissed with; nothing when it closed without a value. */
+export async function modalResult<T>(
+  modals: ModalController,
+  component: ModalOptions['component'],
+  componentProps: Record<string, unknown>,
+  cssClass?: string,
+): Promise<T | undefined> {
+  const modal = await modals.create({
+    component,
+    componentProps,
+    ...(cssClass ? { cssClass } : {}),
+  });
+  await modal.present();
+  const { data } = await modal.onDidDismiss<T>();
+  return data ?? undefined;
+}
