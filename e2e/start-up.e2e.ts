@@ -55,15 +55,14 @@ describe('start-up in a browser', () => {
     // Nobody is signed in: no user is loaded.
     expect(actions.map((a) => a.type)).not.toContain('USER_LOAD_FROM_SERVER');
 
-    // The side menu opens over the page with the application's name and version.
+    // The side menu opens over the page with its version; no organisation is loaded to name.
     await page.evaluate(async () => {
       const menu = document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> };
       await menu.open();
     });
-    await expect
-      .poll(() => page.locator('ion-menu .menu-organisation').textContent())
-      .toContain('Velmora');
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'attached' });
     expect(await page.locator('ion-menu .menu-version').textContent()).toContain('DEV');
+    expect((await page.locator('ion-menu .menu-organisation').textContent())?.trim()).toBe('');
 
     expect(session.pageErrors).toEqual([]);
     await screenshot(page, 'start-up-login-route');
