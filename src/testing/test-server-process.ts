@@ -2,6 +2,8 @@
 // tests that talk to it over real HTTP. It runs outside the jsdom environment
 // of the unit tests, whose globals the server's Node code cannot use.
 
+import { HttpInterceptorFn } from '@angular/common/http';
+
 interface ChildProcess {
   stdout: { on(event: 'data', listener: (chunk: { toString(): string }) => void): void };
   stderr: { on(event: 'data', listener: (chunk: { toString(): string }) => void): void };
@@ -76,4 +78,33 @@ export async function startTestServerProcess(port = 0): Promise<TestServerProces
       reject(new Error(`The test server ended (${code}) before it listened: ${output}`)),
     );
   });
+}
+
+/** A signed-in identity of the test server, as the client's requests carry it. */
+export interface ServerIdentity {
+  token: string;
+  uid: string;
+}
+
+/** Signs the account in at the test server's identity emulator, as the identity SDK would. */
+export async function signInAtTestServer(
+  serverUrl: string,
+  account: { email: string; password: string },
+): Promise<ServerIdentity> {
+  const reply = await fetch(
+    `${serverUrl}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=local`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ...account, returnSecureToken: true }),
+    },
+  );
+  const signedIn = (await reply.json()) as { idToken: string; localId: string };
+  return { token: signedIn.idToken, uid: signedIn.localId };
+}
+
+/** Adds the identity headers of whoever `current` names at the time of each request. */
+export function identityHeadersOf(current: () => ServerIdentity): HttpInterceptorFn {
+  return (request, next) =>
+    next(request.clone({ setHeaders: { token: current().token, uid: current().uid } }));
 }

@@ -1,9 +1,4 @@
-import {
-  HttpClient,
-  HttpInterceptorFn,
-  provideHttpClient,
-  withInterceptors,
-} from '@angular/common/http';
+import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular';
 import { UnknownAction } from 'redux';
@@ -15,7 +10,13 @@ import { FakeNetworkInfo } from '../../testing/fake-network-info';
 import { provideEnglishTranslations } from '../../testing/english-translations';
 import { answer, combined, entry, question } from '../../testing/forms/form-fixtures';
 import { epicSourceOf } from '../../testing/forms/save-epics-bed';
-import { TestServerProcess, startTestServerProcess } from '../../testing/test-server-process';
+import {
+  ServerIdentity,
+  TestServerProcess,
+  identityHeadersOf,
+  signInAtTestServer,
+  startTestServerProcess,
+} from '../../testing/test-server-process';
 import { AppActions } from '../core/app.actions';
 import { OfflineUploadEpic } from '../core/app-epics/offline-upload.epic';
 import { RootEpics } from '../core/epics/root.epics';
@@ -50,27 +51,17 @@ const OPENING_CHECKS: Form = {
 
 let server: TestServerProcess;
 let port: number;
-let identity: { token: string; uid: string };
+let identity: ServerIdentity;
 
 beforeAll(async () => {
   server = await startTestServerProcess();
   port = Number(new URL(server.url).port);
-  const reply = await fetch(
-    `${server.url}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=local`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ ...DEMO, returnSecureToken: true }),
-    },
-  );
-  const signedIn = (await reply.json()) as { idToken: string; localId: string };
-  identity = { token: signedIn.idToken, uid: signedIn.localId };
+  identity = await signInAtTestServer(server.url, DEMO);
 }, 30000);
 
 afterAll(() => server?.stop());
 
-const identityHeaders: HttpInterceptorFn = (request, next) =>
-  next(request.clone({ setHeaders: { token: identity.token, uid: identity.uid } }));
+const identityHeaders = identityHeadersOf(() => identity);
 
 async function until<T>(
   what: string,

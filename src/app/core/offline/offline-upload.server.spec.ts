@@ -1,9 +1,4 @@
-import {
-  HttpClient,
-  HttpInterceptorFn,
-  provideHttpClient,
-  withInterceptors,
-} from '@angular/common/http';
+import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { Store, UnknownAction } from 'redux';
@@ -15,7 +10,13 @@ import { FakeFileSystem } from '../../../testing/fake-file-system';
 import { FakeNetworkInfo } from '../../../testing/fake-network-info';
 import { provideEnglishTranslations } from '../../../testing/english-translations';
 import { answer, instance } from '../../../testing/forms/form-fixtures';
-import { TestServerProcess, startTestServerProcess } from '../../../testing/test-server-process';
+import {
+  ServerIdentity,
+  TestServerProcess,
+  identityHeadersOf,
+  signInAtTestServer,
+  startTestServerProcess,
+} from '../../../testing/test-server-process';
 import { FormInstance } from '../../forms/form-instance.model';
 import { FormActions } from '../../forms/form.actions';
 import { FormServiceProvider } from '../../forms/form.service';
@@ -41,26 +42,16 @@ const FORM_ID = 1001;
 const PHOTO_BYTES = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46];
 
 let server: TestServerProcess;
-let identity: { token: string; uid: string };
+let identity: ServerIdentity;
 
 beforeAll(async () => {
   server = await startTestServerProcess();
-  const reply = await fetch(
-    `${server.url}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=local`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ ...DEMO, returnSecureToken: true }),
-    },
-  );
-  const signedIn = (await reply.json()) as { idToken: string; localId: string };
-  identity = { token: signedIn.idToken, uid: signedIn.localId };
+  identity = await signInAtTestServer(server.url, DEMO);
 }, 30000);
 
 afterAll(() => server?.stop());
 
-const identityHeaders: HttpInterceptorFn = (request, next) =>
-  next(request.clone({ setHeaders: { token: identity.token, uid: identity.uid } }));
+const identityHeaders = identityHeadersOf(() => identity);
 
 interface Page {
   store: Store<AppState, UnknownAction>;
