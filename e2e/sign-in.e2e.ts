@@ -11,29 +11,9 @@ import {
   screenshot,
   signIn,
 } from './browser.js';
+import { ORGANISATION_FIELDS } from '../src/app/core/organisation.model.js';
 
 const { multi: MULTI, demo: DEMO } = ACCOUNTS;
-
-/** The fields the organisation load keeps of the server's record. */
-const ORGANISATION_FIELDS = [
-  'organisationId',
-  'name',
-  'tradingName',
-  'closedDates',
-  'screenNudges',
-  'startOfWeekDay',
-  'sitePageName',
-  'checkInCheckOutFormId',
-  'useCheckInFeature',
-  'planFeatureId',
-  'longitude',
-  'latitude',
-  'mobileHomePage',
-  'forcePreStartOnCheckIn',
-  'country',
-  'externalId',
-  'groupExternalId',
-];
 
 async function expectHomeLoaded(
   session: Session,
@@ -63,7 +43,11 @@ async function expectHomeLoaded(
     'organisation'
   ] as Record<string, unknown>;
   expect(loaded).toMatchObject({ organisationId: organisation.id, tradingName: organisation.name });
-  expect(Object.keys(loaded).every((field) => ORGANISATION_FIELDS.includes(field))).toBe(true);
+  expect(
+    Object.keys(loaded).every((field) =>
+      (ORGANISATION_FIELDS as readonly string[]).includes(field),
+    ),
+  ).toBe(true);
 
   const forms = actions.find((a) => a.type === 'FORM_LIST_LOADED')!.action['availableForms'] as {
     formId: number;

@@ -37,7 +37,7 @@ import { Form } from './form.model';
 import { FormInstance } from './form-instance.model';
 import { FormInstanceUtil } from './form-instance.util';
 import { FormServiceProvider } from './form.service';
-import { deepCopy, isReadFailure } from './form-service.rules';
+import { deepCopy, isForm, isInstance, isReadFailure } from './form-service.rules';
 
 export const NO_CHECKIN_FORM = 'No checkin form';
 export const CHECKED_IN = 'Checked in';
@@ -48,25 +48,6 @@ export const NO_CHECKIN_RECORD_ALERT =
 export const NO_CHECKIN_RECORD = 'Sorry we cannot find the matching Check In form at the moment';
 
 type LoadAction = ActionOf<{ formId: number }>;
-
-function isForm(value: unknown): value is Form {
-  return (
-    value !== null &&
-    typeof value === 'object' &&
-    !isReadFailure(value) &&
-    typeof (value as { formId?: unknown }).formId === 'number'
-  );
-}
-
-function isInstance(value: unknown): value is FormInstance {
-  return (
-    value !== null &&
-    typeof value === 'object' &&
-    !Array.isArray(value) &&
-    !isReadFailure(value) &&
-    typeof (value as { formId?: unknown }).formId === 'number'
-  );
-}
 
 /**
  * The check-in form, the check-in and check-out instances, and today's

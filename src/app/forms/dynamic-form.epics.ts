@@ -38,7 +38,7 @@ import {
   setupForm,
 } from './form-opening';
 import { FormServiceProvider } from './form.service';
-import { deepCopy, isReadFailure } from './form-service.rules';
+import { deepCopy, isForm, isInstance, isReadFailure } from './form-service.rules';
 import {
   Reshaped,
   deleteSection,
@@ -82,24 +82,6 @@ type PinnedAction = ActionOf<{ formId: number; formInstance: FormInstance }>;
 type RowAction = ActionOf<{ question: QuestionAndAnswer; preventAutoTimeAnswers?: boolean }>;
 type DeleteAction = ActionOf<{ qAndAList: QuestionAndAnswer[]; question: QuestionAndAnswer }>;
 type ToggleAction = ActionOf<{ conditionalSectionHeader: QuestionAndAnswer }>;
-
-function isForm(value: unknown): value is Form {
-  return (
-    value !== null &&
-    typeof value === 'object' &&
-    !isReadFailure(value) &&
-    typeof (value as { formId?: unknown }).formId === 'number'
-  );
-}
-
-function isInstance(value: unknown): value is FormInstance {
-  return (
-    value !== null &&
-    typeof value === 'object' &&
-    !isReadFailure(value) &&
-    typeof (value as { formId?: unknown }).formId === 'number'
-  );
-}
 
 function organisationIdOrNull(state: AppState): number | null {
   return state.organisationState?.organisationId ?? state.userState.user?.organisationId ?? null;

@@ -42,7 +42,7 @@ import {
   weeklyPeriod,
   withAllCategory,
 } from './form-list.rules';
-import { isReadFailure } from './form-service.rules';
+import { isForm, isReadFailure } from './form-service.rules';
 import { shapeFormIcon, shapeFormList, shapeFormReadAlone } from './form-shaping';
 import { FormServiceProvider } from './form.service';
 import { FORMS_SCHEDULER } from './forms-scheduler';
@@ -96,15 +96,6 @@ type PinnedAction = ActionOf<{ siteId: number; formIds: number[] }>;
 type DetailAction = ActionOf<{ formId: number }>;
 type InstanceDetailAction = ActionOf<{ formInstanceId: number }>;
 type ByStaffAction = ActionOf<{ formIds: number[]; staffId: number; siteId: number | null }>;
-
-function isForm(value: unknown): value is Form {
-  return (
-    value !== null &&
-    typeof value === 'object' &&
-    !isReadFailure(value) &&
-    typeof (value as { formId?: unknown }).formId === 'number'
-  );
-}
 
 /**
  * The form list, instance list, pinned form, single form and instance, and

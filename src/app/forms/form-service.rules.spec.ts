@@ -8,6 +8,8 @@ import {
   asReadFailure,
   deepCopy,
   failureKind,
+  isForm,
+  isInstance,
   isReadFailure,
   latestModified,
   sortByLastModified,
@@ -107,4 +109,19 @@ it('deepCopy copies records and lists but shares files', () => {
   copy.answers[0]!.attachments[0]!.id = 2;
   expect(source.answers[0]!.attachments[0]!.id).toBe(1);
   expect(copy.answers[0]!.tempAttachments[0]).toBe(file);
+});
+
+describe('record tests of a read', () => {
+  it.each([
+    [{ formId: 3 }, true],
+    [{ formId: '3' }, false],
+    [{}, false],
+    [[{ formId: 3 }], false],
+    [null, false],
+    ['text', false],
+    [Object.assign(new Error('down'), { formId: 3 }), false],
+  ])('%o is a record: %s', (value, record) => {
+    expect(isForm(value)).toBe(record);
+    expect(isInstance(value)).toBe(record);
+  });
 });

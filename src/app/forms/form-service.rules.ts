@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TimeoutError } from 'rxjs';
 
 import { AppConfig } from '../core/app-config';
+import { Form } from './form.model';
 import { Answer, FormInstance } from './form-instance.model';
 
 // Pure rules of the form service: time-outs, the list query, the list shape,
@@ -12,6 +13,25 @@ export type ReadFailure = HttpErrorResponse | Error;
 
 export function isReadFailure(value: unknown): value is ReadFailure {
   return value instanceof HttpErrorResponse || value instanceof Error;
+}
+
+/** A read's value that is a form record: an object with a numeric `formId`, not a failure. */
+export function isForm(value: unknown): value is Form {
+  return hasFormId(value);
+}
+
+/** A read's value that is an instance record, by the same test. */
+export function isInstance(value: unknown): value is FormInstance {
+  return hasFormId(value);
+}
+
+function hasFormId(value: unknown): boolean {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    !isReadFailure(value) &&
+    typeof (value as { formId?: unknown }).formId === 'number'
+  );
 }
 
 /** An HTTP error (any status, a failed connection too), our own time-out, or anything else. */
