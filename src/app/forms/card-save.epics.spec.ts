@@ -372,7 +372,12 @@ describe('DynamicFormEpics.saveDynamicFormWithAudit (signed)', () => {
 
   it('the signer travels without PIN or signature; the save still stamps the name and initials', () => {
     const bed = open({ entries: [typedRow(1)] });
-    const signer: Staff = { ...ann, pin: '4321', signature: 'data:image/png;base64,AAAA', roleId: 2 };
+    const signer: Staff = {
+      ...ann,
+      pin: '4321',
+      signature: 'data:image/png;base64,AAAA',
+      roleId: 2,
+    };
     actions().saveDynamicFormWithAudit(signer, true);
     expect(pathsOfKey(bed.actions, 'pin')).toEqual([]);
     // Nor the signature image, which the save does not send.

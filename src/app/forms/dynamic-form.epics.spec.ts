@@ -152,9 +152,7 @@ describe('DynamicFormEpics opening a form', () => {
       return deepFreeze({ ...start, formState: { ...start.formState, dailyForms: slots } });
     });
     // Without a usable network the service answers the store's own record.
-    bed.formService.formDetail.set(3, () =>
-      of(bed.store.getState().formState.availableForms![0]),
-    );
+    bed.formService.formDetail.set(3, () => of(bed.store.getState().formState.availableForms![0]));
     actions.openFormAndInstance(3, null, '7:00 AM', false);
     await vi.advanceTimersByTimeAsync(0);
     expect(bed.ofType('FORM_DETAIL_LOAD_ERROR')).toEqual([]);

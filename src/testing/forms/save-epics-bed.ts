@@ -230,7 +230,12 @@ export function signedIn(
 }
 
 /** Where `key` occurs as a field anywhere in `value` (rows link to each other, so cycles are skipped). */
-export function pathsOfKey(value: unknown, key: string, path = '', seen = new Set<object>()): string[] {
+export function pathsOfKey(
+  value: unknown,
+  key: string,
+  path = '',
+  seen = new Set<object>(),
+): string[] {
   if (value === null || typeof value !== 'object' || seen.has(value)) return [];
   seen.add(value);
   const found: string[] = [];
