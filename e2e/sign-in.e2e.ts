@@ -187,11 +187,11 @@ describe('sign-in screen in a browser', () => {
     await alert.waitFor({ state: 'visible', timeout: 15000 });
     await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
     await page.waitForTimeout(500);
-    // The test server's identity emulator refuses with a code the message table does not
-    // name, so the default message shows: its title and body split at "|".
-    expect(await alert.locator('.alert-title').textContent()).toBe('Something went wrong ');
+    // The identity service refuses with "auth/invalid-credential": the wrong-password
+    // message, its title and body split at "|".
+    expect(await alert.locator('.alert-title').textContent()).toBe('Password is incorrect ');
     expect(await alert.locator('.alert-message').textContent()).toBe(
-      "We couldn't log you in due to an unexpected error, check your network connection and try again",
+      "You have entered your password incorrectly, try again or tap 'Forgot Password'",
     );
     expect(await alert.locator('.alert-button').allTextContents()).toEqual(['Ok']);
     await screenshot(page, 'sign-in-wrong-password');

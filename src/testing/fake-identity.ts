@@ -49,10 +49,9 @@ export class FakeIdentityService extends IdentityService {
 
   async signIn(email: string, password: string): Promise<IdentitySignInResult> {
     const account = this.accounts.find((a) => a.email === email);
-    if (!account)
-      throw new IdentityError('auth/user-not-found', 'There is no user record for this e-mail.');
-    if (account.password !== password)
-      throw new IdentityError('auth/wrong-password', 'The password is invalid.');
+    // As the real service does: an unknown e-mail and a wrong password get the same refusal.
+    if (!account || account.password !== password)
+      throw new IdentityError('auth/invalid-credential', 'The credential is invalid.');
     const user: IdentityUser = { uid: account.uid, email: account.email };
     this.state.next(user);
     return { user };

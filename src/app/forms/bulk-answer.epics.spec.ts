@@ -12,6 +12,7 @@ import {
   SaveBed,
   asSavedOnServer,
   epicSourceOf,
+  pathsOfKey,
   setUpSaveBed,
   signedIn,
 } from '../../testing/forms/save-epics-bed';
@@ -234,6 +235,23 @@ describe('FormEpics.saveBulkAnswers', () => {
     expect(bed.ofType(A.FORM_BULK_ANSWER_SAVED)).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(0);
     expect(bed.toasts.shown.map((t) => t.message)).toEqual([BULK_SAVED]);
+  });
+
+  it('the signing staff member travels without PIN or signature; the answers are still signed', () => {
+    const bed = setUp();
+    actions().saveBulkAnswers(
+      newValue(),
+      rows(),
+      { ...ann, pin: '4321', signature: 'data:image/png;base64,AAAA' },
+      reportForm,
+      [],
+    );
+    expect(pathsOfKey(bed.actions, 'pin')).toEqual([]);
+    expect(bed.ofType(A.FORM_BULK_SAVE_ANSWER)[0]!['selectedStaff']).toEqual(ann);
+    expect(bed.service.saves.map((s) => s.instance.answers[0]!.staffInitials)).toEqual([
+      'AL',
+      'AL',
+    ]);
   });
 
   it('no row with the question: nothing saved, no toast, no action', async () => {

@@ -10,7 +10,13 @@ import {
   instance,
   serverInstance,
 } from '../../testing/forms/form-fixtures';
-import { SaveBed, epicSourceOf, setUpSaveBed, signedIn } from '../../testing/forms/save-epics-bed';
+import {
+  SaveBed,
+  epicSourceOf,
+  pathsOfKey,
+  setUpSaveBed,
+  signedIn,
+} from '../../testing/forms/save-epics-bed';
 import { BulletinActions } from '../actions/bulletin.actions';
 import { AppActions } from '../core/app.actions';
 import { AppConfig } from '../core/app-config';
@@ -362,6 +368,30 @@ describe('DynamicFormEpics.saveDynamicFormWithAudit (signed)', () => {
     expect(bed.ofType(AppActions.SHOW_LOADING)).toHaveLength(1);
     // The stamped answers come back into their rows.
     expect(rows[1]!.answer).toMatchObject({ staffInitials: 'AL' });
+  });
+
+  it('the signer travels without PIN or signature; the save still stamps the name and initials', () => {
+    const bed = open({ entries: [typedRow(1)] });
+    const signer: Staff = {
+      ...ann,
+      pin: '4321',
+      signature: 'data:image/png;base64,AAAA',
+      roleId: 2,
+    };
+    actions().saveDynamicFormWithAudit(signer, true);
+    expect(pathsOfKey(bed.actions, 'pin')).toEqual([]);
+    // Nor the signature image, which the save does not send.
+    expect(bed.ofType(A.FORM_SAVE_DYNAMIC_FORM_WITH_AUDIT)[0]!['staff']).toEqual({
+      ...ann,
+      roleId: 2,
+    });
+    expect(sent(bed).answers[0]).toMatchObject({
+      staffInitials: 'AL',
+      staffName: 'Ann Lee',
+      lastModifiedByStaffId: 7,
+    });
+    // The caller's record keeps its PIN.
+    expect(signer.pin).toBe('4321');
   });
 
   it('sends the automatic date of the first occurrence but not that of an otherwise empty repeat', () => {

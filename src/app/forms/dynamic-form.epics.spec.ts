@@ -20,6 +20,7 @@ import { FormEpics } from './form.epics';
 import { Form } from './form.model';
 import { FormInstance } from './form-instance.model';
 import { setupForm } from './form-opening';
+import { shapeFormList } from './form-shaping';
 import { LocalNotificationEpics } from './local-notification.epics';
 
 const NOW = new Date(2026, 3, 2, 8, 15).getTime();
@@ -27,6 +28,15 @@ const NOW = new Date(2026, 3, 2, 8, 15).getTime();
 /** As the form list holds a form: shaped. */
 const listed = (formId: number, fields: Partial<Form> = {}): Form =>
   setupForm(form(formId, { name: `Form ${formId}`, questions: [question(1)], ...fields }), []);
+
+/** Any write into the state throws, as it must never happen. */
+function deepFreeze<T>(value: T): T {
+  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const item of Object.values(value)) deepFreeze(item);
+  }
+  return value;
+}
 
 const equipmentForm = () =>
   listed(6, {
@@ -121,6 +131,38 @@ describe('DynamicFormEpics opening a form', () => {
     });
     expect(bed.ofType('FORM_ADDITIONAL_FORMS_LOADED')).toHaveLength(1);
     expect(bed.offline.savedForms.at(-1)).toEqual(bed.store.getState().formState.availableForms);
+  });
+
+  it('a daily slot opened from the form held in the store (offline) leaves the store untouched', async () => {
+    // The list load makes one copy per time; the state keeps the last under its form id.
+    const slots = shapeFormList(
+      [
+        form(3, {
+          name: 'Form 3',
+          isCheckList: true,
+          formFrequencyIdentifier: 'Daily',
+          timesOfDay: '7:00 AM,12:00 PM',
+          questions: [question(1)],
+        }),
+      ],
+      [],
+    );
+    setUp((state) => {
+      const start = withForms([slots[1]!])(state);
+      return deepFreeze({ ...start, formState: { ...start.formState, dailyForms: slots } });
+    });
+    // Without a usable network the service answers the store's own record.
+    bed.formService.formDetail.set(3, () => of(bed.store.getState().formState.availableForms![0]));
+    actions.openFormAndInstance(3, null, '7:00 AM', false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bed.ofType('FORM_DETAIL_LOAD_ERROR')).toEqual([]);
+    expect(bed.ofType('FORM_LOADED_FORM')[0]).toMatchObject({ form: { timesOfDay: '7:00 AM' } });
+    expect(record()?.timesOfDay).toBe('7:00 AM');
+    expect(bed.store.getState().formState.dailyForms!.map((f) => f.timesOfDay)).toEqual([
+      '7:00 AM',
+      '12:00 PM',
+    ]);
+    expect(slots.map((f) => f.timesOfDay)).toEqual(['7:00 AM', '12:00 PM']);
   });
 
   it.each([

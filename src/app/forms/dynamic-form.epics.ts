@@ -127,7 +127,11 @@ export class DynamicFormEpics implements EpicSource {
           defaultIfEmpty(null),
           mergeMap((result) => {
             if (!isForm(result)) return this.formNotRetrieved();
-            const form = setupForm(result, this.store.getState().formState.formCategoryList);
+            // Offline or on a failed read the detail is the store's own record: shape a copy.
+            const form = setupForm(
+              deepCopy(result),
+              this.store.getState().formState.formCategoryList,
+            );
             // The server joins a daily checklist's times; the slot asked for is the one opened.
             if (timesOfDay) form.timesOfDay = timesOfDay;
             this.formActions.availableFormAdditionalFormsLoaded([form]);

@@ -32,7 +32,7 @@ import { ActionOf } from '../core/store/reducer-kit';
 import { FormActions as A } from './form.actions';
 import { FormInstance } from './form-instance.model';
 import { FormInstanceUtil } from './form-instance.util';
-import { FormServiceProvider } from './form.service';
+import { FormNotKeptError, FormServiceProvider } from './form.service';
 import { deepCopy, describe } from './form-service.rules';
 import { bulletinGroupsOf, formPurposeOf, isQuiz, prepareSavedInstance } from './form-save.rules';
 import { formAlarmToRemove } from './form-alarms';
@@ -234,7 +234,8 @@ export class FormSaveEpics {
     this.appActions.hideLoading();
     this.formService.isSaving = false;
     const message = messageOf(error);
-    this.alert(message ?? describe(error));
+    // A form the device could not keep has had its alert already.
+    if (!(error instanceof FormNotKeptError)) this.alert(message ?? describe(error));
     return this.formActions.saveFormInstanceDetailError(message ?? SAVE_ERROR);
   }
 

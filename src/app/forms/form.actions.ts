@@ -3,7 +3,7 @@ import { Injectable } from '@angular/core';
 import { AppStore } from '../core/store/app-store.service';
 import { ActionOf } from '../core/store/reducer-kit';
 import { Equipment } from '../records/equipment.model';
-import { Staff } from '../people/staff.model';
+import { Staff, signerOf } from '../people/staff.model';
 import { BulkRow } from './bulk-answer.rules';
 import { Form, FormCategory } from './form.model';
 import {
@@ -420,7 +420,7 @@ export class FormActions {
       type: FormActions.FORM_BULK_SAVE_ANSWER,
       answer,
       instancesToUpdate,
-      selectedStaff,
+      selectedStaff: selectedStaff ? signerOf(selectedStaff) : null,
       form,
       equipment,
     });
@@ -517,7 +517,11 @@ export class FormActions {
   }
 
   saveDynamicFormWithAudit(staff: Staff, isComplete: boolean) {
-    return this.send({ type: FormActions.FORM_SAVE_DYNAMIC_FORM_WITH_AUDIT, staff, isComplete });
+    return this.send({
+      type: FormActions.FORM_SAVE_DYNAMIC_FORM_WITH_AUDIT,
+      staff: signerOf(staff),
+      isComplete,
+    });
   }
 
   saveDynamicFormActionRequired(bulletinCreation: BulletinCreation | null, note: string | null) {

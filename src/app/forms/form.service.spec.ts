@@ -37,6 +37,7 @@ import { Form } from './form.model';
 import { Answer, FormInstance } from './form-instance.model';
 import { isReadFailure } from './form-service.rules';
 import {
+  FormNotKeptError,
   FormServiceProvider,
   NO_DATABASE_ALERT,
   OFFLINE_SAVE_ERROR_EVENT,
@@ -649,18 +650,22 @@ describe('FormServiceProvider.saveFormInstance', () => {
     );
   });
 
-  it('a failed device write is not reported as saved: an alert with the failure, no toast, no unsent entry', async () => {
+  it('a failed device write is not reported as saved: the save fails after an alert with the failure, no toast, no unsent entry', async () => {
     h = await setup();
     h.setOnline(false);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(h.offline, 'addUpdatedFormInstance').mockRejectedValue(new Error('quota exceeded'));
-    const saved = await valueOf(h.service.saveFormInstance(instance(31, { answers: [answer(1)] })));
-    // The instance stays with the caller, so the page can save it again.
-    expect(saved).toMatchObject({ localId: 31 });
+    const text =
+      'This form could not be kept on the device. Keep the page open and save it again: quota exceeded';
+    const failure = await valueOf(
+      h.service.saveFormInstance(instance(31, { answers: [answer(1)] })),
+    ).catch((error: unknown) => error);
+    // The caller takes its error path, so the page stays and can save again.
+    expect(failure).toBeInstanceOf(FormNotKeptError);
+    expect(failure).toMatchObject({ message: text });
     expect(h.toasts()).toEqual([null]);
-    expect(h.store.getState().alertMessage).toBe(
-      'This form could not be kept on the device. Keep the page open and save it again: quota exceeded',
-    );
+    expect(h.store.getState().alertMessage).toBe(text);
+    expect(h.dispatched.map((a) => a.type)).not.toContain('FORM_EDITED_IN_OFFLINE_MODE');
     expect(await storedRows(h)).toEqual([]);
     expect(await storedList(h)).toBeFalsy();
   });
@@ -972,13 +977,17 @@ describe('FormServiceProvider.saveOffline', () => {
     ]);
   });
 
-  it('without a device database says so and stores nothing', async () => {
+  it('without a device database says so, stores nothing and fails', async () => {
     h = await setup({ noDatabase: true });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    const saved = await valueOf(h.service.saveOffline(instance(31)));
+    const failure = await valueOf(h.service.saveOffline(instance(31))).catch(
+      (error: unknown) => error,
+    );
     expect(alert).toHaveBeenCalledWith(NO_DATABASE_ALERT);
-    expect(saved.localId).toBe(31);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(failure).toBeInstanceOf(FormNotKeptError);
+    expect(failure).toMatchObject({ message: NO_DATABASE_ALERT });
     expect(await storedList(h)).toBeNull();
     expect(h.dispatched.map((a) => a.type)).not.toContain('FORM_EDITED_IN_OFFLINE_MODE');
   });

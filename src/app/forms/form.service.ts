@@ -69,6 +69,14 @@ export const NO_DATABASE_ALERT =
 export const OFFLINE_SAVE_MSG_KEY = 'networkService.offlineFormSaveMsg';
 export const OFFLINE_STORE_FAILED_KEY = 'networkService.offlineFormStoreFailedMsg';
 
+/**
+ * A save kept neither on the server nor on the device. The user has been told
+ * already, so a caller takes its error path without a message of its own.
+ */
+export class FormNotKeptError extends Error {
+  override readonly name = 'FormNotKeptError';
+}
+
 /** One photo of an answer stored on the device, for the offline upload to send later. */
 export interface OfflinePhoto {
   questionId: number;
@@ -372,14 +380,18 @@ export class FormServiceProvider {
 
   /**
    * Saves one instance on the server, or on the device when that is not
-   * possible. Never fails: the result is the server's record or the instance
-   * as stored on the device. A signed save goes with the audit.
+   * possible: the result is the server's record or the instance as stored on
+   * the device. Fails only with `FormNotKeptError`, when the device could not
+   * keep it either. A signed save goes with the audit.
    */
   saveFormInstance(instance: FormInstance, signed = false, bulk = false): Observable<FormInstance> {
     return defer(() => from(this.save(instance, signed, bulk)));
   }
 
-  /** Stores a copy of the instance on the device for the offline upload; gives that copy. */
+  /**
+   * Stores a copy of the instance on the device for the offline upload; gives
+   * that copy, or fails with `FormNotKeptError`.
+   */
   saveOffline(instance: FormInstance): Observable<FormInstance> {
     return defer(() => from(this.storeOffline(deepCopy(instance))));
   }
@@ -525,7 +537,7 @@ export class FormServiceProvider {
     if (!(await this.offline.hasDatabase())) {
       // Without a database nothing can keep the instance: say so rather than pretend.
       window.alert(NO_DATABASE_ALERT);
-      return instance;
+      throw new FormNotKeptError(NO_DATABASE_ALERT);
     }
     instance.isModifiedInOfflineMode = true;
     instance.isSavedOffline = true;
@@ -551,11 +563,10 @@ export class FormServiceProvider {
       await this.offline.addUpdatedFormInstance(JSON.stringify(copy), copy.localId);
     } catch (error) {
       console.error('FormServiceProvider.saveOffline unable to store the form', error);
+      const message = `${this.translate.instant(OFFLINE_STORE_FAILED_KEY)} ${failureText(error)}`;
       this.appActions.showAlertMessage('');
-      this.appActions.showAlertMessage(
-        `${this.translate.instant(OFFLINE_STORE_FAILED_KEY)} ${failureText(error)}`,
-      );
-      return instance;
+      this.appActions.showAlertMessage(message);
+      throw new FormNotKeptError(message, { cause: error });
     }
     this.offline
       .getFormInstanceUpdates()

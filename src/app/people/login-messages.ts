@@ -1,7 +1,11 @@
+const WRONG_PASSWORD_MESSAGE =
+  "Password is incorrect |You have entered your password incorrectly, try again or tap 'Forgot Password'";
+
 /** A login message is a title and a body joined by "|"; the sign-in screen splits it. */
 export const LOGIN_MESSAGES: Readonly<Record<string, string>> = {
-  'auth/wrong-password':
-    "Password is incorrect |You have entered your password incorrectly, try again or tap 'Forgot Password'",
+  'auth/wrong-password': WRONG_PASSWORD_MESSAGE,
+  // Newer identity services answer a wrong password and an unknown e-mail alike with this.
+  'auth/invalid-credential': WRONG_PASSWORD_MESSAGE,
   'auth/user-not-found':
     'Email is incorrect |You may have entered the incorrect email, or that user no longer exists. Try again or contact your manager or admin',
   'auth/network-request-failed':

@@ -26,6 +26,17 @@ export interface Staff {
   [field: string]: unknown;
 }
 
+/**
+ * The signer as a save needs it: without the PIN, which must never travel in an
+ * action, and without the signature image, which no save sends.
+ */
+export function signerOf(staff: Staff): Staff {
+  const signer = { ...staff };
+  delete signer.pin;
+  delete signer.signature;
+  return signer;
+}
+
 /** A staff record as the staff screen edits it: a new one has no `staffId` until the server gives it one. */
 export type EditedStaff = Partial<Staff>;
 

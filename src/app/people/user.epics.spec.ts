@@ -14,6 +14,7 @@ import {
   LOGIN_MESSAGES,
   NO_USER_FOR_ENVIRONMENT,
   USER_LOAD_NETWORK_ERROR,
+  setLoginErrorMsg,
 } from './login-messages';
 import { UserActions } from './user.actions';
 import { REPORT_MOVE_DELAY_MS, UserEpic } from './user.epics';
@@ -88,7 +89,7 @@ describe('UserEpic sign-in', () => {
     ]),
     [
       'a code outside the table',
-      new IdentityError('auth/invalid-credential', 'refused'),
+      new IdentityError('auth/internal-error', 'refused'),
       DEFAULT_LOGIN_MESSAGE,
     ],
     ['a failure without a code', new Error('socket hang up'), DEFAULT_LOGIN_MESSAGE],
@@ -111,14 +112,39 @@ describe('UserEpic sign-in', () => {
     },
   );
 
-  it('the fake identity refuses a wrong password with its own code, and the message names it', async () => {
-    bed.setOnline(true);
-    bed.identity.addAccount({ uid: 'vlm-demo-0001', email: EMAIL, password: PASSWORD });
-    userActions.identityLogin(EMAIL, 'not-it');
-    await settle();
-    expect(bed.store.getState().userState.loginMessage).toBe(
+  it.each([
+    ['a wrong password', EMAIL],
+    ['an unknown e-mail', 'nobody@velmora.test'],
+  ])(
+    'the identity refuses %s as an invalid credential, and the message names the password',
+    async (_name, email) => {
+      bed.setOnline(true);
+      bed.identity.addAccount({ uid: 'vlm-demo-0001', email: EMAIL, password: PASSWORD });
+      const refusal = bed.identity.signIn(email, 'not-it');
+      await expect(refusal).rejects.toMatchObject({ code: 'auth/invalid-credential' });
+      userActions.identityLogin(email, 'not-it');
+      await settle();
+      expect(bed.store.getState().userState.loginMessage).toBe(
+        "Password is incorrect |You have entered your password incorrectly, try again or tap 'Forgot Password'",
+      );
+    },
+  );
+
+  it.each([
+    [
+      'auth/invalid-credential',
       "Password is incorrect |You have entered your password incorrectly, try again or tap 'Forgot Password'",
-    );
+    ],
+    [
+      'auth/wrong-password',
+      "Password is incorrect |You have entered your password incorrectly, try again or tap 'Forgot Password'",
+    ],
+    [
+      'auth/user-not-found',
+      'Email is incorrect |You may have entered the incorrect email, or that user no longer exists. Try again or contact your manager or admin',
+    ],
+  ])('the code %s gives its own login message', (code, text) => {
+    expect(setLoginErrorMsg(new IdentityError(code, 'refused'))).toBe(text);
   });
 
   it('offline with the stored credential: the stored user is loaded exactly once, and the organisation load starts once', async () => {

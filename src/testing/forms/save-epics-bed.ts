@@ -228,3 +228,21 @@ export function signedIn(
     ...more,
   });
 }
+
+/** Where `key` occurs as a field anywhere in `value` (rows link to each other, so cycles are skipped). */
+export function pathsOfKey(
+  value: unknown,
+  key: string,
+  path = '',
+  seen = new Set<object>(),
+): string[] {
+  if (value === null || typeof value !== 'object' || seen.has(value)) return [];
+  seen.add(value);
+  const found: string[] = [];
+  for (const [field, item] of Object.entries(value)) {
+    const at = `${path}.${field}`;
+    if (field === key) found.push(at);
+    found.push(...pathsOfKey(item, key, at, seen));
+  }
+  return found;
+}
