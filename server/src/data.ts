@@ -73,6 +73,16 @@ export interface ServerData {
   checkIns: JsonRecord[];
   /** Visitors signed in at a site's public page, each with `siteCode` and `whenArrived`. */
   publicVisitors: JsonRecord[];
+  /** Kinds of equipment, the same for every organisation. */
+  plantCategories: JsonRecord[];
+  /** The organisations' suppliers; a group-level one carries `organisationGroupId`. */
+  suppliers: JsonRecord[];
+  /** Kinds of supplier, the same for every organisation. */
+  supplierTypes: JsonRecord[];
+  /** Documents, certificates, snippets and the like; one with a `parentId` belongs to that record. */
+  resources: JsonRecord[];
+  resourceCategories: JsonRecord[];
+  activityTypes: JsonRecord[];
 }
 
 /** Each collection is read from `<name>.json` in the fixtures folder. */
@@ -91,6 +101,12 @@ export const COLLECTIONS = [
   'sites',
   'checkIns',
   'publicVisitors',
+  'plantCategories',
+  'suppliers',
+  'supplierTypes',
+  'resources',
+  'resourceCategories',
+  'activityTypes',
 ] as const satisfies readonly (keyof ServerData)[];
 
 export const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('../fixtures/', import.meta.url));

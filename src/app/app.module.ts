@@ -46,6 +46,7 @@ import { DynamicFormEpics } from './forms/dynamic-form.epics';
 import { FormEpics } from './forms/form.epics';
 import { LocalNotificationEpics } from './forms/local-notification.epics';
 import { EquipmentEpics } from './records/equipment.epics';
+import { RECORD_EPIC_PROVIDERS } from './records/record-epics.providers';
 import { OrganisationEpics } from './core/organisation/organisation.epics';
 import { FirstLoginPageModule } from './people/first-login/first-login-page.module';
 
@@ -88,6 +89,7 @@ export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
     { provide: EPIC_SOURCES, useExisting: DynamicFormEpics, multi: true },
     { provide: EPIC_SOURCES, useExisting: LocalNotificationEpics, multi: true },
     { provide: EPIC_SOURCES, useExisting: EquipmentEpics, multi: true },
+    ...RECORD_EPIC_PROVIDERS,
     { provide: EPIC_SOURCES, useExisting: OrganisationEpics, multi: true },
     provideTranslateService({
       lang: 'en',

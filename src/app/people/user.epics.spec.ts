@@ -6,7 +6,7 @@ import { aUser, SERVER_URL } from '../../testing/people/people-fixtures';
 import { PeopleBed, settle, setUpPeopleBed } from '../../testing/people/people-test-bed';
 import { AppActions } from '../core/app.actions';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
-import { StorageKeys } from '../core/offline/storage-keys';
+import { ORGANISATION_LIST_KEYS, StorageKeys } from '../core/offline/storage-keys';
 import { IdentityError } from '../core/platform/identity';
 import { MASK } from '../core/store/logging.middleware';
 import {
@@ -545,11 +545,17 @@ describe('UserEpic sign-out and organisation switch', () => {
     'siteId',
     'timeout',
     'recentFoodItemsV2',
-    'equipments',
     'lastCheckInOutFI',
     'pinnedFIList',
+    ...ORGANISATION_LIST_KEYS,
   ];
-  const SWITCH_KEYS = ['formInstances', 'siteId', 'lastCheckInOutFI', 'pinnedFIList'];
+  const SWITCH_KEYS = [
+    'formInstances',
+    'siteId',
+    'lastCheckInOutFI',
+    'pinnedFIList',
+    ...ORGANISATION_LIST_KEYS,
+  ];
 
   beforeEach(async () => {
     await setUp();
@@ -645,7 +651,7 @@ describe('UserEpic sign-out and organisation switch', () => {
       ALL_KEYS.filter((key) => !SWITCH_KEYS.includes(key)).sort(),
     );
     expect(storedKeys()).toEqual(
-      expect.arrayContaining(['timeout', 'recentFoodItemsV2', 'equipments']),
+      expect.arrayContaining(['timeout', 'recentFoodItemsV2', 'supplierTypes']),
     );
     expect(await offline.getRawFormInstanceList()).toEqual([]);
     expect(bed.types()).toEqual([

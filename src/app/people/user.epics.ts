@@ -171,7 +171,6 @@ export class UserEpic implements EpicSource {
           () => this.offline.removeSelectedSiteId(),
           () => this.offline.removeTimeoutPeriod(),
           () => this.offline.removeRecentFoodItemList(),
-          () => this.offline.emptyEquipments(),
           () => this.offline.emptyLastCheckInOutFI(),
           () => this.offline.removePinnedFIList(),
           ...this.organisationDataSteps(),
@@ -269,6 +268,8 @@ export class UserEpic implements EpicSource {
       () => this.offline.clearFormInstances(),
       () => this.appActions.emptyOfflineData(),
       () => this.appActions.setSelectedDate(dayjs().format('YYYY-MM-DD')),
+      // Plants, suppliers, resources, categories and activity types are one organisation's.
+      () => this.offline.removeOrganisationLists(),
     ];
   }
 

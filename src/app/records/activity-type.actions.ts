@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { AppStore } from '../core/store/app-store.service';
+import { ActivityType } from './activity-type.model';
 
 @Injectable({ providedIn: 'root' })
 export class ActivityTypeActions {
@@ -14,7 +15,7 @@ export class ActivityTypeActions {
     return this.store.dispatch({ type: ActivityTypeActions.ACTIVITY_TYPE_LIST_LOAD });
   }
 
-  activityTypeListLoaded(activityTypeList: unknown[]) {
+  activityTypeListLoaded(activityTypeList: ActivityType[]) {
     return { type: ActivityTypeActions.ACTIVITY_TYPE_LIST_LOADED, activityTypeList };
   }
 

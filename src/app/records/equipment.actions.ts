@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { AppStore } from '../core/store/app-store.service';
-import { Equipment } from './equipment.model';
+import { Equipment, EquipmentCategory } from './equipment.model';
 
 @Injectable({ providedIn: 'root' })
 export class EquipmentActions {
@@ -27,7 +27,11 @@ export class EquipmentActions {
 
   /** `initialLoad` marks the first load after sign-in. */
   loadEquipmentList(organisationId: number, initialLoad = false) {
-    return this.store.dispatch({ type: EquipmentActions.EQUIPMENT_LIST_LOAD, organisationId, initialLoad });
+    return this.store.dispatch({
+      type: EquipmentActions.EQUIPMENT_LIST_LOAD,
+      organisationId,
+      initialLoad,
+    });
   }
 
   equipmentListLoaded(equipments: Equipment[]) {
@@ -39,7 +43,80 @@ export class EquipmentActions {
   }
 
   /** Built for the opening epic to emit; it does not dispatch itself. */
-  loadEquipmentListForForm(organisationId: number, selectedForm: unknown, formInstanceId: number | null) {
-    return { type: EquipmentActions.EQUIPMENT_LIST_LOAD_FOR_FORM, organisationId, selectedForm, formInstanceId };
+  loadEquipmentListForForm(
+    organisationId: number,
+    selectedForm: unknown,
+    formInstanceId: number | null,
+  ) {
+    return {
+      type: EquipmentActions.EQUIPMENT_LIST_LOAD_FOR_FORM,
+      organisationId,
+      selectedForm,
+      formInstanceId,
+    };
+  }
+
+  equipmentListLoadedForDashboard(equipments: Equipment[]) {
+    return { type: EquipmentActions.EQUIPMENT_LIST_LOADED_FOR_DASHBOARD, equipments };
+  }
+
+  activateEquipmentSensor(plantId: number) {
+    return this.store.dispatch({
+      type: EquipmentActions.EQUIPMENT_ACTIVATE_SENSOR,
+      plantId,
+      sensorActive: true,
+    });
+  }
+
+  equipmentSensorActivated(plantDetail: Equipment) {
+    return { type: EquipmentActions.EQUIPMENT_ACTIVATED_SENSOR, plantDetail };
+  }
+
+  equipmentSensorActivateError(message: string) {
+    return { type: EquipmentActions.EQUIPMENT_ACTIVATE_SENSOR_ERROR, message };
+  }
+
+  deactivateEquipmentSensor(plantId: number) {
+    return this.store.dispatch({
+      type: EquipmentActions.EQUIPMENT_DEACTIVATE_SENSOR,
+      plantId,
+      sensorActive: false,
+    });
+  }
+
+  equipmentSensorDeactivated(plantDetail: Equipment) {
+    return { type: EquipmentActions.EQUIPMENT_DEACTIVATED_SENSOR, plantDetail };
+  }
+
+  equipmentSensorDeactivateError(message: string) {
+    return { type: EquipmentActions.EQUIPMENT_DEACTIVATE_SENSOR_ERROR, message };
+  }
+
+  /** Opens a plant for editing: a new record as it is, a listed one after its detail read. */
+  editEquipment(equipment: Equipment) {
+    return this.store.dispatch({ type: EquipmentActions.EQUIPMENT_EDIT_EQUIPMENT, equipment });
+  }
+
+  saveEquipment(equipment: Equipment) {
+    return this.store.dispatch({ type: EquipmentActions.EQUIPMENT_SAVE_EQUIPMENT, equipment });
+  }
+
+  equipmentSavedOrLoaded(equipment: Equipment, saved = false) {
+    return { type: EquipmentActions.EQUIPMENT_SAVED_OR_LOADED, equipment, saved };
+  }
+
+  /** `failedSave` marks the error of a save, whose message the user is shown. */
+  equipmentError(message: string, failedSave = false) {
+    return failedSave
+      ? { type: EquipmentActions.EQUIPMENT_ERROR, message, failedSave }
+      : { type: EquipmentActions.EQUIPMENT_ERROR, message };
+  }
+
+  loadEquipmentCategories() {
+    return this.store.dispatch({ type: EquipmentActions.EQUIPMENT_LOAD_CATEGORIES });
+  }
+
+  equipmentCategoriesLoaded(categories: EquipmentCategory[]) {
+    return { type: EquipmentActions.EQUIPMENT_CATEGORIES_LOADED, categories };
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { AppStore } from '../core/store/app-store.service';
+import { Resource, ResourceCategory } from './resource.model';
 
 @Injectable({ providedIn: 'root' })
 export class ResourceActions {
@@ -22,8 +23,75 @@ export class ResourceActions {
 
   constructor(private readonly store: AppStore) {}
 
+  loadResourceList(orgId: number) {
+    return this.store.dispatch({ type: ResourceActions.RESOURCE_LIST_LOAD, orgId });
+  }
+
+  /** The records as received, one entry per resource; dispatched before the processed list. */
+  setUnProcessedResource(resourceList: Resource[]) {
+    return this.store.dispatch({
+      type: ResourceActions.SET_UNPROCESSED_RESOURCE_LIST,
+      resourceList,
+    });
+  }
+
+  resourceListLoaded(resourceList: Resource[]) {
+    return { type: ResourceActions.RESOURCE_LIST_LOADED, resourceList };
+  }
+
+  resourceCategoryLoaded(resourceCategory: ResourceCategory[]) {
+    return { type: ResourceActions.RESOURCE_CATEGORY_LOADED, resourceCategory };
+  }
+
+  searchForBrovaProduct(
+    brovaUrl: string,
+    storeId: unknown,
+    searchTerm: string,
+    departmentId: unknown,
+    brovaUsername: string,
+    brovaPassword: string,
+  ) {
+    return this.store.dispatch({
+      type: ResourceActions.RESOURCE_SEARCH_BROVA,
+      brovaUrl,
+      storeId,
+      searchTerm,
+      departmentId,
+      brovaUsername,
+      brovaPassword,
+    });
+  }
+
+  brovaProductsLoaded(resourceList: Resource[]) {
+    return { type: ResourceActions.RESOURCE_BROVA_RESULTS, resourceList };
+  }
+
+  brovSearchError(message: string) {
+    return { type: ResourceActions.RESOURCE_BROVA_ERROR, message };
+  }
+
+  saveResource(resourceItem: Resource) {
+    return this.store.dispatch({ type: ResourceActions.RESOURCE_SAVE_RESOURCE, resourceItem });
+  }
+
+  resourceSaved(resourceItem: Resource) {
+    return { type: ResourceActions.RESOURCE_RESOURCE_SAVED, resourceItem };
+  }
+
+  /** Nothing reads it; it carries the failure's text, not the failure. */
+  saveResourceError(message: string) {
+    return { type: ResourceActions.RESOURCE_SAVE_ERROR, message };
+  }
+
+  selectResource(selectedResource: Resource) {
+    return this.store.dispatch({ type: ResourceActions.RESOURCE_SELECT, selectedResource });
+  }
+
   isComingFromStaffPage(isFromStaffPage: boolean) {
-    return this.store.dispatch({ type: ResourceActions.RESOURCE_IS_FROM_STAFF_PAGE, isFromStaffPage });
+    return this.store.dispatch({
+      type: ResourceActions.RESOURCE_IS_FROM_STAFF_PAGE,
+      isFromStaffPage,
+    });
   }
 
   loadResourceCategory() {

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { AppStore } from '../core/store/app-store.service';
+import { SupplierType } from './supplier.model';
 
 @Injectable({ providedIn: 'root' })
 export class SupplierTypeActions {
@@ -10,11 +11,12 @@ export class SupplierTypeActions {
 
   constructor(private readonly store: AppStore) {}
 
+  /** `orgId` travels with the action only: supplier types are not the organisation's. */
   loadSupplierTypeList(orgId: number) {
     return this.store.dispatch({ type: SupplierTypeActions.SUPPLIER_TYPE_LIST_LOAD, orgId });
   }
 
-  supplierTypeListLoaded(supplierTypeList: unknown[]) {
+  supplierTypeListLoaded(supplierTypeList: SupplierType[] | null) {
     return { type: SupplierTypeActions.SUPPLIER_TYPE_LIST_LOADED, supplierTypeList };
   }
 

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { AppStore } from '../core/store/app-store.service';
+import { Supplier } from './supplier.model';
 
 @Injectable({ providedIn: 'root' })
 export class SupplierActions {
@@ -20,5 +21,51 @@ export class SupplierActions {
 
   loadSupplierList(orgId: number) {
     return this.store.dispatch({ type: SupplierActions.SUPPLIER_LIST_LOAD, orgId });
+  }
+
+  /** Built for the save epic to emit after a save; it does not dispatch itself. */
+  loadSupplierListFromEpic(orgId: number) {
+    return { type: SupplierActions.SUPPLIER_LIST_LOAD, orgId };
+  }
+
+  supplierListLoaded(supplierList: Supplier[] | null) {
+    return { type: SupplierActions.SUPPLIER_LIST_LOADED, supplierList };
+  }
+
+  supplierListLoadError(message: string) {
+    return { type: SupplierActions.SUPPLIER_LIST_LOAD_ERROR, message };
+  }
+
+  selectSupplier(selectedSupplier: Supplier) {
+    return this.store.dispatch({ type: SupplierActions.SUPPLIER_SELECT, selectedSupplier });
+  }
+
+  /** Before adding a supplier: the supplier page then builds a new record. */
+  deselectSupplier() {
+    return this.store.dispatch({ type: SupplierActions.SUPPLIER_DESELECT });
+  }
+
+  saveSupplier(selectedSupplier: Supplier) {
+    return this.store.dispatch({ type: SupplierActions.SUPPLIER_SAVE, selectedSupplier });
+  }
+
+  supplierSaved(selectedSupplier: Supplier) {
+    return { type: SupplierActions.SUPPLIER_SAVED, selectedSupplier };
+  }
+
+  supplierSaveError(message: string) {
+    return { type: SupplierActions.SUPPLIER_SAVE_ERROR, message };
+  }
+
+  loadSupplierDetail(supplierId: number) {
+    return this.store.dispatch({ type: SupplierActions.SUPPLIER_DETAIL_LOAD, supplierId });
+  }
+
+  supplierDetailLoaded(selectedSupplier: Supplier) {
+    return { type: SupplierActions.SUPPLIER_DETAIL_LOADED, selectedSupplier };
+  }
+
+  supplierDetailLoadError(message: string) {
+    return { type: SupplierActions.SUPPLIER_DETAIL_LOAD_ERROR, message };
   }
 }

@@ -473,7 +473,6 @@ const PLAIN_KEYS: [string, Method, Method, Method | null, unknown][] = [
   ['user', 'saveUser', 'getUser', null, { userId: 3, firebaseId: 'f', organisationId: 1 }],
   ['siteId', 'saveSelectedSiteId', 'getSelectedSite', 'removeSelectedSiteId', 12],
   ['supplierTypes', 'saveSupplierTypes', 'getSupplierTypes', null, [{ id: 1 }]],
-  ['activityTypes', 'saveActivityTypes', 'getActivityTypes', null, [{ id: 2 }]],
   ['organisation', 'saveOrganisation', 'getOrganisation', null, { organisationId: 1 }],
   [
     'checkInUserData',
@@ -553,7 +552,6 @@ const PLAIN_KEYS: [string, Method, Method, Method | null, unknown][] = [
   ],
   ['recentStaff', 'saveRecentStaffList', 'getRecentStaffList', null, [4, 5]],
   ['pinnedFIList', 'setPinnedFIList', 'getPinnedFIList', 'removePinnedFIList', [{ localId: 2 }]],
-  ['suppliers', 'saveSuppliers', 'getSuppliers', null, [{ supplierId: 1 }]],
   ['forms', 'saveAvailableForms', 'getAvailableForms', 'emptyAvailableForms', [{ formId: 1 }]],
   [
     'lastCheckInOutFI',
@@ -562,16 +560,22 @@ const PLAIN_KEYS: [string, Method, Method, Method | null, unknown][] = [
     'emptyLastCheckInOutFI',
     { localId: 3 },
   ],
-  ['resources', 'setResources', 'getResources', null, [{ resourceId: 1 }]],
   ['reports', 'saveFormReports', 'getFormReports', null, [{ id: 1 }]],
-  ['equipments', 'saveEquipments', 'getEquipments', 'emptyEquipments', [{ plantId: 1 }]],
   ['planFeature', 'savePlanFeature', 'getPlanFeature', null, { hasStaff: true }],
-  ['resourceCategories', 'setResourceCategory', 'getResourceCategory', null, [{ id: 1 }]],
   ['currentENV', 'saveCurrentEnv', 'getCurrentEnv', null, 'Demo'],
   ['latestSiteInduction', 'setLatestSiteInduction', 'getLatestSiteInduction', null, { localId: 4 }],
   ['bulletins', 'saveBulletins', 'getBulletins', null, [{ bulletinId: 1 }]],
   ['formCategoryList', 'saveFormCategoryList', 'getFormCategoryList', null, [{ name: 'All' }]],
   ['checkInOutForm', 'saveCheckInForm', 'getCheckInOutForm', null, { formId: 9 }],
+];
+
+/** The lists kept per organisation: key, setter, getter. */
+const OWNED_KEYS: [string, Method, Method][] = [
+  ['equipments', 'saveEquipments', 'getEquipments'],
+  ['suppliers', 'saveSuppliers', 'getSuppliers'],
+  ['resources', 'setResources', 'getResources'],
+  ['resourceCategories', 'setResourceCategory', 'getResourceCategory'],
+  ['activityTypes', 'saveActivityTypes', 'getActivityTypes'],
 ];
 
 const call = (service: OfflineServiceProvider, method: Method, ...args: unknown[]) =>
@@ -581,6 +585,7 @@ describe('OfflineServiceProvider key-value storage', () => {
   it('has a setter and getter for every key of the table', () => {
     const listed = new Set([
       ...PLAIN_KEYS.map(([key]) => key),
+      ...OWNED_KEYS.map(([key]) => key),
       'loginCredential',
       'staffs',
       'sites',
@@ -606,6 +611,33 @@ describe('OfflineServiceProvider key-value storage', () => {
       }
     },
   );
+
+  it.each(OWNED_KEYS)(
+    '"%s": %s keeps the list with its organisation, %s answers it to that organisation only',
+    async (key, setter, getter) => {
+      const { service, plain } = setup();
+      const list = [{ id: 1 }];
+      await call(service, setter, list, 101);
+      expect(plain.memory.values.get(key)).toEqual({ organisationId: 101, list });
+      expect(await call(service, getter, 101)).toEqual(list);
+      expect(await call(service, getter, 102)).toBeNull();
+      expect(await call(service, getter, null)).toBeNull();
+      // A list kept without its owner is nobody's.
+      plain.memory.values.set(key, list);
+      expect(await call(service, getter, 101)).toBeNull();
+    },
+  );
+
+  it('removes every organisation list, and only those', async () => {
+    const { service, plain } = setup();
+    for (const [, setter] of OWNED_KEYS) await call(service, setter, [{ id: 1 }], 101);
+    await service.saveSupplierTypes([{ supplierTypeId: 1 }]);
+    await service.removeOrganisationLists();
+    expect([...plain.memory.values.keys()]).toEqual(['supplierTypes']);
+    await service.saveEquipments([{ plantId: 1 }], 101);
+    await service.emptyEquipments();
+    expect(await service.getEquipments(101)).toBeNull();
+  });
 
   it('keeps the password, the PINs and the product-search password out of the plain store, and reads them back whole', async () => {
     const { service, plain, secrets } = setup();

@@ -33,7 +33,7 @@ import {
   holdsSameInstance,
   isMissingKey,
 } from './form-instance-table';
-import { BROVA_PASSWORD_SECRET, StorageKeys } from './storage-keys';
+import { BROVA_PASSWORD_SECRET, ORGANISATION_LIST_KEYS, StorageKeys } from './storage-keys';
 
 /** The last successful sign-in; kept in protected storage only. */
 export interface LoginCredential {
@@ -425,11 +425,11 @@ export class OfflineServiceProvider {
     return this.read<T>(StorageKeys.supplierTypes);
   }
 
-  saveActivityTypes<T = unknown[]>(activityTypes: T) {
-    return this.write(StorageKeys.activityTypes, activityTypes);
+  saveActivityTypes<T = unknown[]>(activityTypes: T, organisationId: number) {
+    return this.writeOwned(StorageKeys.activityTypes, activityTypes, organisationId);
   }
-  getActivityTypes<T = unknown[]>() {
-    return this.read<T>(StorageKeys.activityTypes);
+  getActivityTypes<T = unknown[]>(organisationId: number | null | undefined) {
+    return this.readOwned<T>(StorageKeys.activityTypes, organisationId);
   }
 
   saveOrganisation(organisation: Organisation | null | undefined) {
@@ -622,11 +622,11 @@ export class OfflineServiceProvider {
     return this.drop(StorageKeys.pinnedFIList);
   }
 
-  saveSuppliers<T = unknown[]>(suppliers: T) {
-    return this.write(StorageKeys.suppliers, suppliers);
+  saveSuppliers<T = unknown[]>(suppliers: T, organisationId: number) {
+    return this.writeOwned(StorageKeys.suppliers, suppliers, organisationId);
   }
-  getSuppliers<T = unknown[]>() {
-    return this.read<T>(StorageKeys.suppliers);
+  getSuppliers<T = unknown[]>(organisationId: number | null | undefined) {
+    return this.readOwned<T>(StorageKeys.suppliers, organisationId);
   }
 
   saveAvailableForms<T = unknown[]>(forms: T) {
@@ -649,11 +649,11 @@ export class OfflineServiceProvider {
     return this.drop(StorageKeys.lastCheckInOutFI);
   }
 
-  setResources<T = unknown[]>(resources: T) {
-    return this.write(StorageKeys.resources, resources);
+  setResources<T = unknown[]>(resources: T, organisationId: number) {
+    return this.writeOwned(StorageKeys.resources, resources, organisationId);
   }
-  getResources<T = unknown[]>() {
-    return this.read<T>(StorageKeys.resources);
+  getResources<T = unknown[]>(organisationId: number | null | undefined) {
+    return this.readOwned<T>(StorageKeys.resources, organisationId);
   }
 
   saveFormReports<T = unknown[]>(reports: T) {
@@ -663,11 +663,11 @@ export class OfflineServiceProvider {
     return this.read<T>(StorageKeys.reports);
   }
 
-  saveEquipments<T = unknown[]>(equipments: T) {
-    return this.write(StorageKeys.equipments, equipments);
+  saveEquipments<T = unknown[]>(equipments: T, organisationId: number) {
+    return this.writeOwned(StorageKeys.equipments, equipments, organisationId);
   }
-  getEquipments<T = unknown[]>() {
-    return this.read<T>(StorageKeys.equipments);
+  getEquipments<T = unknown[]>(organisationId: number | null | undefined) {
+    return this.readOwned<T>(StorageKeys.equipments, organisationId);
   }
   emptyEquipments() {
     return this.drop(StorageKeys.equipments);
@@ -713,11 +713,16 @@ export class OfflineServiceProvider {
     return this.read<PlanFeature>(StorageKeys.planFeature);
   }
 
-  setResourceCategory<T = unknown[]>(categories: T) {
-    return this.write(StorageKeys.resourceCategories, categories);
+  setResourceCategory<T = unknown[]>(categories: T, organisationId: number) {
+    return this.writeOwned(StorageKeys.resourceCategories, categories, organisationId);
   }
-  getResourceCategory<T = unknown[]>() {
-    return this.read<T>(StorageKeys.resourceCategories);
+  getResourceCategory<T = unknown[]>(organisationId: number | null | undefined) {
+    return this.readOwned<T>(StorageKeys.resourceCategories, organisationId);
+  }
+
+  /** Sign-out and organisation switch: no organisation's records stay behind for the next one. */
+  async removeOrganisationLists(): Promise<void> {
+    await Promise.all(ORGANISATION_LIST_KEYS.map((key) => this.drop(key)));
   }
 
   saveCurrentEnv(environment: string) {
@@ -853,6 +858,28 @@ export class OfflineServiceProvider {
     }
   }
 
+  /** The list goes in with the organisation it belongs to. */
+  private writeOwned(key: string, list: unknown, organisationId: number): Promise<void> {
+    const owned: OwnedList = { organisationId, list };
+    return this.write(key, owned);
+  }
+
+  /**
+   * The stored list when it belongs to that organisation, else nothing; a list
+   * kept without its owner (an older client's) counts as nobody's.
+   */
+  private async readOwned<T>(
+    key: string,
+    organisationId: number | null | undefined,
+  ): Promise<T | null> {
+    if (organisationId === null || organisationId === undefined) return null;
+    const stored = await this.read<unknown>(key);
+    if (!isOwnedList(stored) || Number(stored.organisationId) !== Number(organisationId)) {
+      return null;
+    }
+    return (stored.list ?? null) as T | null;
+  }
+
   private async write(key: string, value: unknown): Promise<void> {
     try {
       await this.storage.set(key, value);
@@ -901,6 +928,22 @@ export class OfflineServiceProvider {
       console.error(`OfflineServiceProvider unable to remove protected "${key}"`, messageOf(error));
     }
   }
+}
+
+/** How a list of one organisation's records is kept. */
+interface OwnedList {
+  organisationId: number;
+  list: unknown;
+}
+
+function isOwnedList(value: unknown): value is OwnedList {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    'organisationId' in value &&
+    'list' in value
+  );
 }
 
 function asFormInstanceRow(row: SqlRow): FormInstanceRow {

@@ -53,5 +53,17 @@ export const StorageKeys = {
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 
+/**
+ * The lists kept for one organisation, each stored with its owner's id and
+ * removed at sign-out and on an organisation switch.
+ */
+export const ORGANISATION_LIST_KEYS: readonly StorageKey[] = [
+  StorageKeys.equipments,
+  StorageKeys.suppliers,
+  StorageKeys.resources,
+  StorageKeys.resourceCategories,
+  StorageKeys.activityTypes,
+];
+
 /** Where the product-search password of "globalConstant" is kept, apart from the record. */
 export const BROVA_PASSWORD_SECRET = 'globalConstant.brovaPassword';

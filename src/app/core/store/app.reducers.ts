@@ -6,6 +6,7 @@ import { PlanFeatureActions } from '../plan-feature.actions';
 import { FormActions } from '../../forms/form.actions';
 import { UserActions } from '../../people/user.actions';
 import { EquipmentActions } from '../../records/equipment.actions';
+import { SupplierActions } from '../../records/supplier.actions';
 import { createReducer, on, orNull } from './reducer-kit';
 
 // The app core's own slices: one small reducer each, named after its slice.
@@ -76,6 +77,13 @@ export const toastMessageReducer = createReducer<string | null>(null, [
   ),
   on<{ saved?: boolean }, string | null>(EquipmentActions.EQUIPMENT_SAVED_OR_LOADED, (toast, a) =>
     a.saved === true ? 'Equipment saved' : toast,
+  ),
+  // A failed save is told, so "Saving ..." is not the last word; other record errors stay silent.
+  on<{ failedSave?: boolean; message?: string }, string | null>(EquipmentActions.EQUIPMENT_ERROR, (toast, a) =>
+    a.failedSave === true && typeof a.message === 'string' ? a.message : toast,
+  ),
+  on<{ message?: string }, string | null>(SupplierActions.SUPPLIER_SAVE_ERROR, (toast, a) =>
+    typeof a.message === 'string' ? a.message : toast,
   ),
 ]);
 
