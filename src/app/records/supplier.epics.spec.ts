@@ -1,0 +1,280 @@
+import type { MockInstance } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { of, throwError } from 'rxjs';
+
+import { PeopleBed } from '../../testing/people/people-test-bed';
+import {
+  SERVER_URL,
+  ownedBy,
+  settle,
+  setUpRecordsBed,
+} from '../../testing/records/records-test-bed';
+import { StorageKeys } from '../core/offline/storage-keys';
+import { SupplierActions } from './supplier.actions';
+import { SupplierEpics } from './supplier.epics';
+import { Supplier } from './supplier.model';
+import { SupplierServiceProvider } from './supplier.service';
+import { SupplierTypeActions } from './supplier-type.actions';
+import { SupplierTypeEpics } from './supplier-type.epics';
+
+const LIST_URL = `${SERVER_URL}/api/suppliers?organisationId=101`;
+const SUPPLIERS_URL = `${SERVER_URL}/api/suppliers`;
+const TYPES_URL = `${SERVER_URL}/api/supplierTypes`;
+
+const supplier = (supplierId: number | null, fields: Partial<Supplier> = {}): Supplier => ({
+  supplierId,
+  name: `Supplier ${supplierId}`,
+  supplierTypeId: 1,
+  organisationId: 101,
+  ...fields,
+});
+
+let bed: PeopleBed;
+let suppliers: SupplierActions;
+let navigate: MockInstance<Router['navigate']>;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  bed = await setUpRecordsBed([SupplierEpics, SupplierTypeEpics]);
+  suppliers = TestBed.inject(SupplierActions);
+  navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+});
+
+afterEach(() => {
+  bed.http.verify();
+  vi.restoreAllMocks();
+});
+
+const ofType = (type: string) => bed.actions.filter((a) => a.type === type);
+const supplierState = () => bed.store.getState().supplierState;
+const storedSuppliers = () => bed.keyValue.memory.values.get(StorageKeys.suppliers);
+
+describe('SupplierEpics.loadSupplierList', () => {
+  it('empties the list at once, then loads and keeps it for the organisation', async () => {
+    bed.store.dispatch(suppliers.supplierListLoaded([supplier(1)]));
+    suppliers.loadSupplierList(101);
+    expect(supplierState().supplierList).toBeNull();
+    bed.http.expectOne(LIST_URL).flush([supplier(301), supplier(302)]);
+    await settle();
+    expect(supplierState().supplierList).toEqual([supplier(301), supplier(302)]);
+    expect(storedSuppliers()).toEqual(ownedBy([supplier(301), supplier(302)]));
+  });
+
+  it('online with status 500 answers the stored list, not an error', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    bed.keyValue.memory.values.set(StorageKeys.suppliers, ownedBy([supplier(301)]));
+    suppliers.loadSupplierList(101);
+    bed.http.expectOne(LIST_URL).flush('down', { status: 500, statusText: 'Server Error' });
+    await settle();
+    expect(ofType('SUPPLIER_LIST_LOADED').at(-1)).toMatchObject({ supplierList: [supplier(301)] });
+    expect(ofType('SUPPLIER_LIST_LOAD_ERROR')).toEqual([]);
+    expect(log).toHaveBeenCalledWith('connected but internet is not working');
+  });
+
+  it('offline answers the stored list and writes it back as it was, without a request', async () => {
+    bed.setOnline(false);
+    bed.keyValue.memory.values.set(StorageKeys.suppliers, ownedBy([supplier(301)]));
+    const write = vi.spyOn(bed.keyValue, 'set');
+    suppliers.loadSupplierList(101);
+    await settle();
+    expect(supplierState().supplierList).toEqual([supplier(301)]);
+    expect(write).toHaveBeenCalledWith(StorageKeys.suppliers, ownedBy([supplier(301)]));
+  });
+
+  it.each([
+    ['offline with nothing stored', false, null],
+    ["offline with another organisation's list", false, ownedBy([supplier(351)], 102)],
+  ])('%s: the loaded list is null', async (_name, online, held) => {
+    bed.setOnline(online);
+    if (held) bed.keyValue.memory.values.set(StorageKeys.suppliers, held);
+    suppliers.loadSupplierList(101);
+    await settle();
+    expect(ofType('SUPPLIER_LIST_LOADED').at(-1)).toEqual({
+      type: 'SUPPLIER_LIST_LOADED',
+      supplierList: null,
+    });
+    expect(storedSuppliers()).toEqual(held ?? undefined);
+  });
+
+  it('an online reply without a body is handed on but does not erase the stored list', async () => {
+    bed.keyValue.memory.values.set(StorageKeys.suppliers, ownedBy([supplier(301)]));
+    suppliers.loadSupplierList(101);
+    bed.http.expectOne(LIST_URL).flush(null);
+    await settle();
+    expect(supplierState().supplierList).toBeNull();
+    expect(storedSuppliers()).toEqual(ownedBy([supplier(301)]));
+  });
+
+  it.each([
+    ['with its own message', new TypeError('bad reply'), 'bad reply'],
+    ['without one', new Error(''), 'There was an error loading supplier list'],
+  ])(
+    'a failure handed on as the value %s is the load error; the list stays null',
+    async (_n, failure, message) => {
+      vi.spyOn(TestBed.inject(SupplierServiceProvider), 'getSuppliers').mockReturnValueOnce(
+        of(failure),
+      );
+      suppliers.loadSupplierList(101);
+      await settle();
+      expect(ofType('SUPPLIER_LIST_LOAD_ERROR')).toEqual([
+        { type: 'SUPPLIER_LIST_LOAD_ERROR', message },
+      ]);
+      expect(supplierState().supplierList).toBeNull();
+      // The epic still serves the next load.
+      suppliers.loadSupplierList(101);
+      bed.http.expectOne(LIST_URL).flush([supplier(301)]);
+      await settle();
+      expect(supplierState().supplierList).toEqual([supplier(301)]);
+    },
+  );
+});
+
+describe('SupplierEpics.loadSupplierDetail', () => {
+  const DETAIL_URL = `${SUPPLIERS_URL}?id=301&includeResources=1`;
+
+  beforeEach(() => {
+    suppliers.selectSupplier(supplier(301));
+  });
+
+  it('the detail with its resources replaces the selection', async () => {
+    suppliers.loadSupplierDetail(301);
+    const detail = supplier(301, { resources: [{ resourceId: 404 }] });
+    bed.http.expectOne(DETAIL_URL).flush([detail]);
+    await settle();
+    expect(supplierState().selectedSupplier).toEqual(detail);
+  });
+
+  it.each([
+    [
+      'an empty list',
+      (b: PeopleBed) => b.http.expectOne(DETAIL_URL).flush([]),
+      'unavailable to load detail',
+    ],
+    [
+      'no body',
+      (b: PeopleBed) => b.http.expectOne(DETAIL_URL).flush(null),
+      'unavailable to load detail',
+    ],
+    [
+      'a failure',
+      (b: PeopleBed) =>
+        b.http.expectOne(DETAIL_URL).flush('x', { status: 404, statusText: 'Not Found' }),
+      `Http failure response for ${DETAIL_URL}: 404 Not Found`,
+    ],
+  ])('%s: the detail error; the list record stays selected', async (_n, answer, message) => {
+    suppliers.loadSupplierDetail(301);
+    answer(bed);
+    await settle();
+    expect(ofType('SUPPLIER_DETAIL_LOAD_ERROR')).toEqual([
+      { type: 'SUPPLIER_DETAIL_LOAD_ERROR', message },
+    ]);
+    expect(supplierState().selectedSupplier).toEqual(supplier(301));
+  });
+});
+
+describe('SupplierEpics.saveSupplier and supplierSaved', () => {
+  it('a new supplier travels with id null; the saved record is selected, the list shown and reloaded', async () => {
+    const fresh = supplier(null, { deliveriesOnMonday: false });
+    suppliers.saveSupplier(fresh);
+    const request = bed.http.expectOne(SUPPLIERS_URL);
+    expect(request.request.method).toBe('POST');
+    expect(request.request.body).toEqual(fresh);
+    request.flush(supplier(360));
+    await settle();
+    expect(supplierState().selectedSupplier).toEqual(supplier(360));
+    expect(navigate).toHaveBeenCalledWith(['supplierList']);
+    expect(ofType('SUPPLIER_LIST_LOAD')).toEqual([{ type: 'SUPPLIER_LIST_LOAD', orgId: 101 }]);
+    bed.http.expectOne(LIST_URL).flush([supplier(360)]);
+    await settle();
+    expect(supplierState().supplierList).toEqual([supplier(360)]);
+  });
+
+  it.each([
+    [
+      'an empty reply',
+      (b: PeopleBed) => b.http.expectOne(SUPPLIERS_URL).flush({}),
+      'unavailable to save',
+    ],
+    [
+      'no reply',
+      (b: PeopleBed) => b.http.expectOne(SUPPLIERS_URL).flush(null),
+      'unavailable to save',
+    ],
+    [
+      'a failure',
+      (b: PeopleBed) =>
+        b.http.expectOne(SUPPLIERS_URL).flush('x', { status: 500, statusText: 'Server Error' }),
+      `Http failure response for ${SUPPLIERS_URL}: 500 Server Error`,
+    ],
+  ])(
+    '%s: the save error, told to the user; no navigation, nothing changes',
+    async (_n, answer, message) => {
+      suppliers.selectSupplier(supplier(301));
+      bed.store.dispatch(suppliers.supplierListLoaded([supplier(301)]));
+      suppliers.saveSupplier(supplier(301, { name: 'Renamed' }));
+      answer(bed);
+      await settle();
+      expect(ofType('SUPPLIER_SAVE_ERROR')).toEqual([{ type: 'SUPPLIER_SAVE_ERROR', message }]);
+      expect(bed.store.getState().toastMessage).toBe(message);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(supplierState()).toEqual({
+        supplierList: [supplier(301)],
+        selectedSupplier: supplier(301),
+      });
+    },
+  );
+
+  it('a failure without a message gives the fixed text', async () => {
+    vi.spyOn(TestBed.inject(SupplierServiceProvider), 'addSupplier').mockReturnValueOnce(
+      throwError(() => ({})),
+    );
+    suppliers.saveSupplier(supplier(301));
+    await settle();
+    expect(ofType('SUPPLIER_SAVE_ERROR')[0]).toMatchObject({
+      message: 'There was an error saving supplier',
+    });
+  });
+});
+
+describe('SupplierTypeEpics.loadSupplierTypeList', () => {
+  const types = [
+    { supplierTypeId: 1, name: 'Food Supplier' },
+    { supplierTypeId: 2, name: 'Services' },
+  ];
+
+  it('asks without an organisation, keeps the list as it is and survives sign-out', async () => {
+    TestBed.inject(SupplierTypeActions).loadSupplierTypeList(101);
+    expect(bed.store.getState().supplierTypeState.supplierTypeList).toBeNull();
+    bed.http.expectOne(TYPES_URL).flush(types);
+    await settle();
+    expect(bed.store.getState().supplierTypeState.supplierTypeList).toEqual(types);
+    expect(bed.keyValue.memory.values.get(StorageKeys.supplierTypes)).toEqual(types);
+    bed.store.dispatch({ type: 'USER_LOGOUT' });
+    expect(bed.store.getState().supplierTypeState.supplierTypeList).toEqual(types);
+  });
+
+  it('offline answers the stored list without a request', async () => {
+    bed.setOnline(false);
+    bed.keyValue.memory.values.set(StorageKeys.supplierTypes, types);
+    TestBed.inject(SupplierTypeActions).loadSupplierTypeList(101);
+    await settle();
+    expect(bed.store.getState().supplierTypeState.supplierTypeList).toEqual(types);
+  });
+
+  it('a failed request is the load error, and every epic still serves later actions', async () => {
+    TestBed.inject(SupplierTypeActions).loadSupplierTypeList(101);
+    bed.http.expectOne(TYPES_URL).error(new ProgressEvent('error'));
+    await settle();
+    expect(ofType('SUPPLIER_TYPE_LIST_LOAD_ERROR')).toHaveLength(1);
+    expect(bed.store.getState().supplierTypeState.supplierTypeList).toBeNull();
+    TestBed.inject(SupplierTypeActions).loadSupplierTypeList(101);
+    suppliers.loadSupplierList(101);
+    bed.http.expectOne(TYPES_URL).flush(types);
+    bed.http.expectOne(LIST_URL).flush([]);
+    await settle();
+    expect(ofType('SUPPLIER_TYPE_LIST_LOADED')).toHaveLength(1);
+    expect(ofType('SUPPLIER_LIST_LOADED')).toHaveLength(1);
+  });
+});
