@@ -28,6 +28,14 @@ import { firstRecordOf } from './record-replies';
 
 export const NO_EQUIPMENTS = 'No equipments available';
 export const EQUIPMENT_LIST_ERROR = 'There was an error loading equipment list';
+export const NO_EQUIPMENT_ITEM = 'Could not load equipment item';
+export const EQUIPMENT_ITEM_ERROR = 'Fail to load equipment item';
+export const EQUIPMENT_NOT_SAVED = 'Could not save Equipment item';
+export const EQUIPMENT_SAVE_ERROR = 'Fail to save Equipment item';
+export const NO_CATEGORIES = 'Could not load equipment categories';
+export const CATEGORIES_ERROR = 'Fail to load categories';
+export const ACTIVATE_ERROR = 'Fail to activate';
+export const DEACTIVATE_ERROR = 'Fail to deactivate';
 
 type LoadAction = ActionOf<{
   organisationId: number;
@@ -35,22 +43,15 @@ type LoadAction = ActionOf<{
   selectedForm?: Form;
   formInstanceId?: number | null;
 }>;
-
-export const NO_EQUIPMENT_ITEM = 'Could not load equipment item';
-export const EQUIPMENT_ITEM_ERROR = 'Fail to load equipment item';
-export const NOT_SAVED = 'Could not save Equipment item';
-export const SAVE_ERROR = 'Fail to save Equipment item';
-export const NO_CATEGORIES = 'Could not load equipment categories';
-export const CATEGORIES_ERROR = 'Fail to load categories';
-export const ACTIVATE_ERROR = 'Fail to activate';
-export const DEACTIVATE_ERROR = 'Fail to deactivate';
-
 type EquipmentAction = ActionOf<{ equipment: Equipment }>;
 type SensorAction = ActionOf<{ plantId: number; sensorActive: boolean }>;
 
 const messageOf = (error: unknown) => messageOr(error, EQUIPMENT_LIST_ERROR);
 
-/** Plants: the list (a form waiting for it is opened whatever the load gives), categories, editing, saving and sensors. */
+/**
+ * Plants: the list (a form waiting for it is opened whatever the load gives),
+ * the categories, opening for editing, saving and the timed sensors.
+ */
 @Injectable({ providedIn: 'root' })
 export class EquipmentEpics implements EpicSource {
   readonly epicClass = 'EquipmentEpics' as const;
@@ -93,7 +94,7 @@ export class EquipmentEpics implements EpicSource {
             );
           }),
           catchError((error: unknown) => {
-            console.error('EquipmentEpics.loadEquipmentList failed', error);
+            console.error('EquipmentEpics.loadEquipmentList failed', describeFailure(error));
             continueOpening();
             return of(this.equipmentActions.equipmentListLoadError(messageOf(error)));
           }),
@@ -203,11 +204,13 @@ export class EquipmentEpics implements EpicSource {
           map((saved) =>
             saved
               ? this.equipmentActions.equipmentSavedOrLoaded(saved, true)
-              : this.equipmentActions.equipmentError(NOT_SAVED, true),
+              : this.equipmentActions.equipmentError(EQUIPMENT_NOT_SAVED, true),
           ),
           catchError((error: unknown) => {
             console.error('EquipmentEpics.saveEquipmentItem failed', describeFailure(error));
-            return of(this.equipmentActions.equipmentError(messageOr(error, SAVE_ERROR), true));
+            return of(
+              this.equipmentActions.equipmentError(messageOr(error, EQUIPMENT_SAVE_ERROR), true),
+            );
           }),
         ),
       ),
