@@ -157,6 +157,8 @@ describe('side menu in a browser', () => {
       .click();
     await page.waitForURL('**/error-log');
     await page.locator('app-error-log').waitFor({ state: 'visible' });
+    // Its menu button shows once it has found the menu; until then the page below still shows its own.
+    await page.locator('app-error-log ion-menu-button').waitFor({ state: 'visible' });
 
     // Sign out: nothing waits and no one is checked in, so it goes straight to the sign-in screen.
     await openMenu(page);

@@ -2,14 +2,17 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { OrganisationGuard } from './core/organisation/organisation.guard';
+import { LoginPageModule } from './people/login/login-page.module';
 
-// Page modules are loaded on demand; each screen adds its route here.
+// Page modules are loaded on demand, except the sign-in screen: it is the
+// first screen of a new install, so it comes with the client. Each screen
+// adds its route here.
 export const routes: Routes = [
   // The client starts on the sign-in route; a restored sign-in moves on from it.
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   {
     path: 'login',
-    loadChildren: () => import('./people/login/login-page.module').then((m) => m.LoginPageModule),
+    loadChildren: () => LoginPageModule,
   },
   // The home route the organisation load opens: the diary's tabs.
   { path: 'home', redirectTo: 'checklist-tabs', pathMatch: 'full' },

@@ -1,14 +1,11 @@
 import { Component, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  MenuController,
-  ModalController,
-  NavController,
-  ToastController,
-} from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { Subscription, filter, firstValueFrom, interval, timer } from 'rxjs';
@@ -36,6 +33,7 @@ import { RootEpics } from './core/epics/root.epics';
 import { ApiLatencyService } from './core/latency/api-latency.service';
 import { NetworkServiceProvider } from './core/network/network.service';
 import { OfflineServiceProvider } from './core/offline/offline.service';
+import { ModalOverlay } from './core/overlays/lazy-overlays';
 import { Organisation } from './core/organisation.model';
 import { AppPlatform } from './core/platform/app-platform';
 import { BrowserOpener } from './core/platform/browser-opener';
@@ -99,7 +97,7 @@ export class AppComponent implements OnDestroy {
   private readonly splashScreen = inject(SplashScreenControl);
   private readonly statusBar = inject(StatusBarControl);
   private readonly loadingController = inject(LoadingController);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(ModalOverlay);
   private readonly alertController = inject(AlertController);
   private readonly rootEpics = inject(RootEpics);
   private readonly appVersion = inject(AppVersion);

@@ -1,8 +1,21 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { ErrorHandler, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { AppComponent } from './app.component';
@@ -32,7 +45,6 @@ import { IonicKeyValueStorage } from './core/platform/key-value-storage.browser'
 import { ProtectedStorage } from './core/platform/protected-storage';
 import { WebCryptoProtectedStorage } from './core/platform/protected-storage.browser';
 import { START_UP_PROVIDERS } from './core/start-up/start-up.providers';
-import { IonicComponentsModule } from './shared/ionic-components.module';
 import { AnswerComponentsModule } from './shared/answer-components.module';
 import { ComponentsModule } from './shared/components.module';
 import { EPIC_SOURCES } from './core/epics/root.epics';
@@ -48,6 +60,7 @@ import { LocalNotificationEpics } from './forms/local-notification.epics';
 import { EquipmentEpics } from './records/equipment.epics';
 import { RECORD_EPIC_PROVIDERS } from './records/record-epics.providers';
 import { OrganisationEpics } from './core/organisation/organisation.epics';
+import { provideIonicCore } from './core/overlays/lazy-overlays';
 import { FirstLoginPageModule } from './people/first-login/first-login-page.module';
 
 /** The languages whose tables ship in "assets/i18n/". */
@@ -58,14 +71,28 @@ export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
   imports: [
     BrowserModule,
     AppRoutingModule,
-    IonicComponentsModule,
+    IonApp,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenu,
+    IonRouterOutlet,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
     ComponentsModule,
     AnswerComponentsModule,
     FirstLoginPageModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ swipeBackEnabled: false }),
+    provideIonicCore({ swipeBackEnabled: false }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
     { provide: AppPlatform, useClass: BrowserAppPlatform },

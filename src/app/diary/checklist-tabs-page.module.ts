@@ -1,14 +1,26 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 
-import { IonicComponentsModule } from '../shared/ionic-components.module';
 import { ChecklistTabsPage } from './checklist-tabs.page';
 
 /** The diary tabs' route with its three tabs; the tab pages come with the diary. */
 @NgModule({
   declarations: [ChecklistTabsPage],
   imports: [
-    IonicComponentsModule,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
     RouterModule.forChild([
       {
         path: '',

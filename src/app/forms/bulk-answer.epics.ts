@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
 import { ofType } from 'redux-observable';
 import { EMPTY, catchError, defer, forkJoin, map, mergeMap, of, take } from 'rxjs';
 
 import { AppEpic } from '../core/epics/root.epics';
 import { latencyTrace } from '../core/latency/latency-trace';
+import { ToastOverlay } from '../core/overlays/lazy-overlays';
 import { ActionOf } from '../core/store/reducer-kit';
 import { Staff } from '../people/staff.model';
 import { Equipment } from '../records/equipment.model';
@@ -32,7 +32,7 @@ type BulkAction = ActionOf<{
 export class BulkAnswerEpics {
   private readonly formService = inject(FormServiceProvider);
   private readonly formActions = inject(A);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(ToastOverlay);
 
   readonly saveBulkAnswers: AppEpic = (action$) =>
     action$.pipe(

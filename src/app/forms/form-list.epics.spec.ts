@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { Store, UnknownAction, applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { combineEpics, createEpicMiddleware } from 'redux-observable';
 import { Observable, Subject, of, share, throwError } from 'rxjs';

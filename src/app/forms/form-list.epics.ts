@@ -1,5 +1,4 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
 import { UnknownAction } from 'redux';
 import { StateObservable, ofType } from 'redux-observable';
 import {
@@ -23,6 +22,7 @@ import { latencyTrace } from '../core/latency/latency-trace';
 import { NetworkServiceProvider } from '../core/network/network.service';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { OrganisationServiceProvider } from '../core/organisation/organisation.service';
+import { LoadingOverlay } from '../core/overlays/lazy-overlays';
 import { AppStore } from '../core/store/app-store.service';
 import { AppState } from '../core/store/root.reducer';
 import { ActionOf } from '../core/store/reducer-kit';
@@ -110,7 +110,7 @@ export class FormListEpics {
   private readonly formActions = inject(A);
   private readonly appActions = inject(AppActions);
   private readonly notificationActions = inject(LocalNotificationActions);
-  private readonly loadingController = inject(LoadingController);
+  private readonly loadingController = inject(LoadingOverlay);
   private readonly scheduler = inject(FORMS_SCHEDULER);
 
   /** The epics' own loading pop-up is up (or being created). */

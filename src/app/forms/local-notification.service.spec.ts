@@ -3,6 +3,8 @@ import { of } from 'rxjs';
 
 import { FormBed, setUpFormBed, settle, withForms } from '../../testing/forms/form-epics-bed';
 import { form, instance, serverInstance } from '../../testing/forms/form-fixtures';
+import { loadOverlays } from '../../testing/overlays';
+import { AlertOverlay } from '../core/overlays/lazy-overlays';
 import { AppState } from '../core/store/root.reducer';
 import { Form } from './form.model';
 import { LocalNotificationActions } from './local-notification.actions';
@@ -63,6 +65,7 @@ let service: LocalNotificationService;
 
 async function setUp(state = signedIn()) {
   bed = setUpFormBed({ state });
+  await loadOverlays(AlertOverlay);
   service = TestBed.inject(LocalNotificationService);
   await settle();
 }

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom, timer } from 'rxjs';
 
 import { AppActions } from '../core/app.actions';
+import { AlertOverlay } from '../core/overlays/lazy-overlays';
 import { AppPlatform } from '../core/platform/app-platform';
 import {
   DeviceLocalNotifications,
@@ -75,7 +76,7 @@ export class LocalNotificationService {
   private readonly appActions = inject(AppActions);
   private readonly formActions = inject(FormActions);
   private readonly formService = inject(FormServiceProvider);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertOverlay);
   private readonly nav = inject(NavController);
   private readonly scheduler = inject(FORMS_SCHEDULER);
 

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { AppConfig } from '../core/app-config';
+import { AlertOverlay, ModalOverlay } from '../core/overlays/lazy-overlays';
 import { PinEntryMode } from './pin-entry/pin-entry-mode';
 import { PinEntryPageModule } from './pin-entry/pin-entry-page.module';
 import { PinEntryPage } from './pin-entry/pin-entry.page';
@@ -89,8 +89,8 @@ export function trainingAddGate(memberStaffId: number): GateOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class PermissionGate {
-  private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalOverlay);
+  private readonly alerts = inject(AlertOverlay);
   private readonly translate = inject(TranslateService);
   /** Keeps the modal's module (and so its template scope) in every build that opens it. */
   get pinEntryModule(): typeof PinEntryPageModule {

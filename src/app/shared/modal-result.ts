@@ -1,8 +1,13 @@
-import { ModalController, ModalOptions } from '@ionic/angular';
+import type { ModalOptions } from '@ionic/angular/common';
+
+/** A modal controller or its lazy wrapper: all this needs is `create`. */
+export interface ModalOpener {
+  create(options: ModalOptions): Promise<HTMLIonModalElement>;
+}
 
 /** Opens a modal and waits for what it is dismissed with; nothing when it closed without a value. */
 export async function modalResult<T>(
-  modals: ModalController,
+  modals: ModalOpener,
   component: ModalOptions['component'],
   componentProps: Record<string, unknown>,
   cssClass?: string,

@@ -1,6 +1,5 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, take, timer } from 'rxjs';
 
@@ -8,6 +7,7 @@ import { AppActions } from '../app.actions';
 import { AppConfig } from '../app-config';
 import { EventService } from '../event.service';
 import { OfflineServiceProvider } from '../offline/offline.service';
+import { AlertOverlay } from '../overlays/lazy-overlays';
 import { AppPlatform } from '../platform/app-platform';
 import { NetworkInfo } from '../platform/network-info';
 import { AppStore } from '../store/app-store.service';
@@ -93,7 +93,7 @@ export class NetworkServiceProvider implements OnDestroy {
   private readonly network = inject(NetworkInfo);
   private readonly offline = inject(OfflineServiceProvider);
   private readonly translate = inject(TranslateService);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertOverlay);
 
   /** Inside the native shell on a phone or tablet; set when the platform is ready. */
   onDevice = false;

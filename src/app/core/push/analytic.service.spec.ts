@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import {
   Middleware,
   UnknownAction,
@@ -15,7 +16,9 @@ import { FakeAppPlatform } from '../../../testing/fake-app-platform';
 import { FakeCrashReporter } from '../../../testing/fake-crash-reporter';
 import { FakePushMessaging } from '../../../testing/fake-push-messaging';
 import { form, instance } from '../../../testing/forms/form-fixtures';
+import { loadOverlays } from '../../../testing/overlays';
 import { FormInstance } from '../../forms/form-instance.model';
+import { AlertOverlay } from '../overlays/lazy-overlays';
 import { Analytics } from '../platform/analytics';
 import { AppPlatform } from '../platform/app-platform';
 import { CrashReporter } from '../platform/crash-reporter';
@@ -101,6 +104,7 @@ async function setup(options: Options = {}) {
       { provide: PUSH_FORM_READER, useValue: reader },
     ],
   });
+  await loadOverlays(AlertOverlay);
   const actions: UnknownAction[] = [];
   const recorder: Middleware = () => (next) => (action) => {
     actions.push(action as UnknownAction);

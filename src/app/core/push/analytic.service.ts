@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { catchError, firstValueFrom, of } from 'rxjs';
 
 import { BulletinActions } from '../../actions/bulletin.actions';
@@ -8,6 +8,7 @@ import { Form } from '../../forms/form.model';
 import { FormActions } from '../../forms/form.actions';
 import { FormInstance } from '../../forms/form-instance.model';
 import { AppActions } from '../app.actions';
+import { AlertOverlay } from '../overlays/lazy-overlays';
 import { Analytics } from '../platform/analytics';
 import { AppPlatform } from '../platform/app-platform';
 import { CrashFrame, CrashReporter } from '../platform/crash-reporter';
@@ -54,7 +55,7 @@ export class AnalyticProvider {
   private readonly appActions = inject(AppActions);
   private readonly formActions = inject(FormActions);
   private readonly bulletinActions = inject(BulletinActions);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertOverlay);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);

@@ -1,5 +1,6 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import { ModalController, ModalOptions } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalOptions } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { keypad } from 'ionicons/icons';

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Store, UnknownAction, applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { VirtualTimeScheduler } from 'rxjs';
 
@@ -14,7 +15,7 @@ import { AppStore } from '../../core/store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../../core/store/root.reducer';
 import { PEOPLE_SCHEDULER } from '../people-scheduler';
 import { ForgotPasswordPage, RESET_FAILED_MESSAGE } from './forgot-password.page';
-import { LoginPageModule } from './login-page.module';
+import { ForgotPasswordPageModule } from './forgot-password-page.module';
 
 let fixture: ComponentFixture<ForgotPasswordPage>;
 let page: ForgotPasswordPage;
@@ -34,7 +35,7 @@ async function open(emailAddress: string) {
   modals = new FakeModalController();
   pageNames = [];
   TestBed.configureTestingModule({
-    imports: [LoginPageModule],
+    imports: [ForgotPasswordPageModule],
     providers: [
       provideRouter([]),
       provideEnglishTranslations(),

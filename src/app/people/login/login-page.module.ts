@@ -1,17 +1,27 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { TranslatePipe } from '@ngx-translate/core';
 
-import { IonicComponentsModule } from '../../shared/ionic-components.module';
-import { ForgotPasswordPage } from './forgot-password.page';
 import { LoginPage } from './login.page';
 
-/** The sign-in screen and its password-reset modal; loaded for the route "login". */
+/**
+ * The sign-in screen, loaded with the client as its first screen: it holds
+ * only what that screen shows. The password-reset modal loads on its own.
+ */
 @NgModule({
-  declarations: [LoginPage, ForgotPasswordPage],
+  declarations: [LoginPage],
   imports: [
-    IonicComponentsModule,
+    IonButton,
+    IonContent,
+    IonInput,
+    IonItem,
     ReactiveFormsModule,
+    TranslatePipe,
     RouterModule.forChild([{ path: '', component: LoginPage }]),
   ],
 })

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Store, UnknownAction, applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { Observable, VirtualTimeScheduler, of } from 'rxjs';
 
@@ -10,10 +11,12 @@ import { FakeAppPlatform } from '../../../testing/fake-app-platform';
 import { FakeAppVersion } from '../../../testing/fake-device-info';
 import { FakeIdentityService } from '../../../testing/fake-identity';
 import { FakeKeyValueStorage } from '../../../testing/fake-storage';
+import { loadOverlays } from '../../../testing/overlays';
 import { FakeModalController } from '../../../testing/people/fake-modal-controller';
 import { aUser } from '../../../testing/people/people-fixtures';
 import { NetworkServiceProvider } from '../../core/network/network.service';
 import { OrganisationServiceProvider } from '../../core/organisation/organisation.service';
+import { AlertOverlay, ModalOverlay } from '../../core/overlays/lazy-overlays';
 import { AppPlatform } from '../../core/platform/app-platform';
 import { AppVersion } from '../../core/platform/device-info';
 import { IdentityService } from '../../core/platform/identity';
@@ -104,6 +107,7 @@ async function settled() {
 }
 
 async function open() {
+  await loadOverlays(AlertOverlay, ModalOverlay);
   fixture = TestBed.createComponent(LoginPage);
   page = fixture.componentInstance;
   fixture.detectChanges();
@@ -271,7 +275,8 @@ describe('LoginPage form', () => {
     await open();
     fill('someone@velmora.test', '');
     (el().querySelector('.forgot-password') as HTMLElement).click();
-    await settled();
+    // The modal's own code is fetched on this first tap.
+    await vi.waitFor(() => expect(modals.created).toHaveLength(1));
     expect(text('.forgot-password')).toBe('Forgot Password?');
     expect(modals.created).toEqual([
       { component: ForgotPasswordPage, componentProps: { emailAddress: 'someone@velmora.test' } },

@@ -1,6 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
-import { AlertController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, take, timer } from 'rxjs';
 
@@ -9,6 +8,7 @@ import { NetworkServiceProvider } from '../../core/network/network.service';
 import { ServerEnvironment } from '../../core/network/server-environment';
 import { OfflineServiceProvider } from '../../core/offline/offline.service';
 import { OrganisationServiceProvider } from '../../core/organisation/organisation.service';
+import { AlertOverlay, ModalOverlay } from '../../core/overlays/lazy-overlays';
 import { AppPlatform } from '../../core/platform/app-platform';
 import { AppVersion } from '../../core/platform/device-info';
 import { IdentityService } from '../../core/platform/identity';
@@ -18,7 +18,6 @@ import { describeFailure } from '../error-text';
 import { PEOPLE_SCHEDULER } from '../people-scheduler';
 import { UserActions } from '../user.actions';
 import { User } from '../user.model';
-import { ForgotPasswordPage } from './forgot-password.page';
 import {
   EMAIL_MIN_LENGTH,
   ENVIRONMENT_CHOICES,
@@ -56,8 +55,8 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly offline = inject(OfflineServiceProvider);
   private readonly organisationService = inject(OrganisationServiceProvider);
   private readonly identity = inject(IdentityService);
-  private readonly alerts = inject(AlertController);
-  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertOverlay);
+  private readonly modals = inject(ModalOverlay);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(AppPlatform);
   private readonly appVersion = inject(AppVersion);
@@ -190,12 +189,18 @@ export class LoginPage implements OnInit, OnDestroy {
     await alert.present();
   }
 
+  /** The reset modal's code is fetched on the first tap, not with the sign-in screen. */
   async openForgotPassword(): Promise<void> {
-    const modal = await this.modals.create({
-      component: ForgotPasswordPage,
-      componentProps: { emailAddress: this.loginForm.controls.email.value },
-    });
-    await modal.present();
+    try {
+      const { ForgotPasswordPage } = await import('./forgot-password-page.module');
+      const modal = await this.modals.create({
+        component: ForgotPasswordPage,
+        componentProps: { emailAddress: this.loginForm.controls.email.value },
+      });
+      await modal.present();
+    } catch (error) {
+      console.error('LoginPage unable to open the password reset', describeFailure(error));
+    }
   }
 
   async showLoginMessage(text: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Store, UnknownAction, legacy_createStore as createStore } from 'redux';
 import { Observable, VirtualTimeScheduler, of } from 'rxjs';
 

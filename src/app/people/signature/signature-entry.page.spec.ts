@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { VirtualTimeScheduler } from 'rxjs';
 
 import { FakeModalController } from '../../../testing/people/fake-modal-controller';

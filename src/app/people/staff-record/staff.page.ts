@@ -1,5 +1,8 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { AlertController, ModalController, ModalOptions, NavController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalOptions } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, call, checkmark, informationCircle, trash } from 'ionicons/icons';
