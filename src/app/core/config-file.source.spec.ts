@@ -1,7 +1,11 @@
 import packaged from '../../assets/config/config.json';
 import { ConfigFetch, ConfigFileSource, SERVED_CONFIG_PATH } from './config-file.source';
 
-const SERVED = { ...packaged, prodUrl: 'http://127.0.0.1:40123', testUrl: 'http://127.0.0.1:40123' };
+const SERVED = {
+  ...packaged,
+  prodUrl: 'http://127.0.0.1:40123',
+  testUrl: 'http://127.0.0.1:40123',
+};
 
 const json = (status: number, body: unknown) =>
   new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
