@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { type Browser, type ConsoleMessage, type Page, chromium } from 'playwright-core';
 import { expect } from 'vitest';
@@ -11,9 +11,6 @@ import {
   type StartOptions,
   startServer,
 } from '../server/src/server.js';
-
-/** The port the client's packaged configuration and build settings point at. */
-export const CLIENT_PORT = 8100;
 
 export const SCREENSHOT_DIR = path.join(REPO_ROOT, 'test-results', 'screenshots');
 
@@ -49,13 +46,32 @@ export interface ClientOptions {
   staticOverrides?: StartOptions['staticOverrides'];
 }
 
-/** Starts the test server with the built client and opens a fresh page on it. */
-export async function openClient(options: ClientOptions = {}): Promise<Session> {
-  if (!existsSync(path.join(DEFAULT_STATIC_DIR, 'index.html'))) {
-    throw new Error(`The client is not built: run "npx ng build" first (${DEFAULT_STATIC_DIR})`);
+/** Fails when the client is not built; adds the post-build step's links to a bare `ng build`. */
+export function ensureBuilt(): void {
+  const index = path.join(DEFAULT_STATIC_DIR, 'index.html');
+  if (!existsSync(index)) {
+    throw new Error(`The client is not built: run "npm run build" first (${DEFAULT_STATIC_DIR})`);
   }
+  // A bare `ng build` lacks the post-build step's preload links: add them, as `npm run build` does.
+  if (
+    !readFileSync(index, 'utf8').includes('<link rel="preload" href="assets/config/config.json"')
+  ) {
+    execFileSync(process.execPath, [path.join(REPO_ROOT, 'scripts', 'post-build.mjs')], {
+      cwd: REPO_ROOT,
+      stdio: 'inherit',
+    });
+  }
+}
+
+/**
+ * Starts the test server with the built client on a free port of its own (the served
+ * configuration names that port, so a client served on 8100 by `npm start` is left alone)
+ * and opens a fresh page on it.
+ */
+export async function openClient(options: ClientOptions = {}): Promise<Session> {
+  ensureBuilt();
   const server = await startServer({
-    port: CLIENT_PORT,
+    port: 0,
     staticDir: DEFAULT_STATIC_DIR,
     staticOverrides: options.staticOverrides,
   });

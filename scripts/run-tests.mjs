@@ -10,7 +10,8 @@ const runs = [
   { name: 'type check of the browser tests', command: ['npx', 'tsc', '--noEmit', '-p', 'e2e/tsconfig.json'] },
   { name: 'unit tests', command: ['npx', 'ng', 'test', '--watch=false'], report: 'test-results/unit.json' },
   { name: 'test server', command: ['npx', 'vitest', 'run', '--config', 'server/vitest.config.ts'], report: 'test-results/server.json' },
-  { name: 'client build', command: ['npx', 'ng', 'build'] },
+  // The build with its post-build step (preload links): `npm run build`.
+  { name: 'client build', command: ['npm', 'run', 'build'] },
   { name: 'browser tests', command: ['npx', 'vitest', 'run', '--config', 'e2e/vitest.config.ts'], report: 'test-results/e2e.json', needs: 'client build' },
 ];
 

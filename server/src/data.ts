@@ -13,6 +13,8 @@ export interface IdentityAccount {
   emailVerified?: boolean;
   /** epoch milliseconds */
   createdAt?: number;
+  /** The edition ("Velmora" or "Quarrow") whose demo the account is; the banner lists it there. */
+  edition?: string;
 }
 
 /** One user record per organisation an identity belongs to. */

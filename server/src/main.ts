@@ -1,9 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { DEFAULT_STATIC_DIR, startServer } from './server.js';
-
-const DEMO_EMAIL = 'demo@velmora.test';
+import { bannerLines, editionAccounts } from './banner.js';
+import { CONFIG_PATH } from './host-config.js';
+import { DEFAULT_STATIC_DIR, type RunningServer, startServer } from './server.js';
 
 const { values } = parseArgs({
   options: {
@@ -20,32 +20,50 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 const staticDir = values.static ? path.resolve(values.static) : DEFAULT_STATIC_DIR;
+const configFile = path.join(staticDir, 'assets', 'config', 'config.json');
 
-const CONFIG_PATH = '/assets/config/config.json';
+/** The build's configuration, or null before the client is built. */
+function builtConfig(): Record<string, unknown> | null {
+  if (!existsSync(configFile)) return null;
+  return JSON.parse(readFileSync(configFile, 'utf8')) as Record<string, unknown>;
+}
+
 let staticOverrides: Record<string, unknown> | undefined;
+const config = builtConfig();
 if (values['app-name']) {
-  const configFile = path.join(staticDir, 'assets', 'config', 'config.json');
-  if (!existsSync(configFile)) {
+  if (!config) {
     console.error(`No ${configFile} to take the application name: build the client first`);
     process.exit(2);
   }
-  const config = JSON.parse(readFileSync(configFile, 'utf8')) as Record<string, unknown>;
   staticOverrides = { [CONFIG_PATH]: { ...config, appName: values['app-name'] } };
 }
+const appName =
+  values['app-name'] ?? (typeof config?.['appName'] === 'string' ? config['appName'] : 'Velmora');
 
-const server = await startServer({
-  port,
-  host: '127.0.0.1',
+let server: RunningServer;
+try {
+  server = await startServer({ port, host: '127.0.0.1', staticDir, log: true, staticOverrides });
+} catch (error) {
+  if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+    console.error(
+      `Port ${port} is taken: another server is listening there, most likely a client started ` +
+        'with "npm start" or "npm run serve" in another terminal. Stop it there (Ctrl+C) and ' +
+        'start this one again, or give this one another port with --port.',
+    );
+    process.exit(1);
+  }
+  throw error;
+}
+
+for (const line of bannerLines({
+  url: server.url,
   staticDir,
-  log: true,
-  staticOverrides,
-});
-const demo = server.data.accounts.find((a) => a.email === DEMO_EMAIL);
-
-console.log(`Velmora test server on ${server.url}`);
-console.log(`Client from ${staticDir}${existsSync(staticDir) ? '' : ' (not built yet)'}`);
-if (demo) console.log(`Demo sign-in: ${demo.email} / ${demo.password}`);
-if (values['app-name']) console.log(`Application name: ${values['app-name']}`);
+  built: existsSync(path.join(staticDir, 'index.html')),
+  appName,
+  accounts: editionAccounts(server.data, appName),
+})) {
+  console.log(line);
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -1,11 +1,19 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { handleApi, routes as defaultRoutes, type Route } from './api.js';
-import { loadData, type ServerData } from './data.js';
+import { loadData, type JsonRecord, type ServerData } from './data.js';
+import { CONFIG_PATH, ownPagePaths, pageHtml, withOwnOrigin } from './host-config.js';
+import { hostManifest, NGSW_MANIFEST_PATH } from './service-worker-manifest.js';
+import {
+  type Body,
+  BuildFiles,
+  cacheControlFor,
+  contentTypeOf,
+  REVALIDATE,
+  sendBody,
+} from './static-files.js';
 import { queryRecord, readBody, sendJson } from './http-util.js';
 import { IdentityEmulator, isIdentityPath } from './identity.js';
 import { serveUpload } from './uploads.js';
@@ -50,28 +58,6 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.wasm': 'application/wasm',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
 function setCorsHeaders(req: IncomingMessage, res: ServerResponse): void {
   // The SDK and the client send their own headers (token, uid, x-client-version, ...): allow what is asked.
   const asked = req.headers['access-control-request-headers'];
@@ -94,69 +80,43 @@ function sendText(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
-async function isFile(file: string): Promise<boolean> {
-  try {
-    return (await stat(file)).isFile();
-  } catch {
-    return false;
-  }
+function isRecord(value: unknown): value is JsonRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-async function sendFile(req: IncomingMessage, res: ServerResponse, file: string): Promise<void> {
-  const { size } = await stat(file);
-  res.writeHead(200, {
-    'content-type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'content-length': size,
-    // A rebuild of the client must show on the next reload.
-    'cache-control': 'no-cache',
-  });
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
-  }
-  await new Promise<void>((resolve, reject) => {
-    createReadStream(file).on('error', reject).on('end', resolve).pipe(res);
-  });
+const jsonBody = (value: unknown): Body => ({
+  data: Buffer.from(JSON.stringify(value)),
+  contentType: 'application/json; charset=utf-8',
+  cacheControl: REVALIDATE,
+});
+
+/** A record or list given for a path goes out as JSON, a text as it is. */
+function overrideBody(content: unknown): Body {
+  if (typeof content !== 'string') return jsonBody(content);
+  return {
+    data: Buffer.from(content),
+    contentType: contentTypeOf('x.txt'),
+    cacheControl: REVALIDATE,
+  };
 }
 
-function sendOverride(req: IncomingMessage, res: ServerResponse, content: unknown): void {
-  const json = typeof content !== 'string';
-  const text = json ? JSON.stringify(content) : content;
-  res.writeHead(200, {
-    'content-type': json ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8',
-    'content-length': Buffer.byteLength(text),
-    'cache-control': 'no-cache',
-  });
-  res.end(req.method === 'HEAD' ? undefined : text);
-}
-
-async function serveStatic(
-  req: IncomingMessage,
-  res: ServerResponse,
-  rawPath: string,
-  root: string,
-): Promise<void> {
-  if (req.method !== 'GET' && req.method !== 'HEAD')
-    return sendText(res, 405, 'Method not allowed');
+/** Where a client path lands in the build, or a reason to refuse it. */
+function resolveStatic(rawPath: string, root: string): { file: string } | { refuse: number } {
   let decoded: string;
   try {
     decoded = decodeURIComponent(rawPath);
   } catch {
-    return sendText(res, 400, 'Bad path');
+    return { refuse: 400 };
   }
-  if (decoded.includes('\0')) return sendText(res, 400, 'Bad path');
+  if (decoded.includes('\0')) return { refuse: 400 };
   // Refuse any ".." outright rather than resolving it: no client URL needs one.
-  if (decoded.split(/[\\/]/).includes('..')) return sendText(res, 403, 'Forbidden');
+  if (decoded.split(/[\\/]/).includes('..')) return { refuse: 403 };
   const file = path.join(root, decoded);
-  if (file !== root && !file.startsWith(root + path.sep)) return sendText(res, 403, 'Forbidden');
-
-  if (await isFile(file)) return sendFile(req, res, file);
-  // Paths that name a file (have an extension) are missing assets; the rest are client routes.
-  if (path.extname(decoded) !== '') return sendText(res, 404, 'Not found');
-  const index = path.join(root, 'index.html');
-  if (await isFile(index)) return sendFile(req, res, index);
-  return sendText(res, 404, `No client build in ${root}: build the client first`);
+  if (file !== root && !file.startsWith(root + path.sep)) return { refuse: 403 };
+  return { file };
 }
+
+const REFUSALS: Record<number, string> = { 400: 'Bad path', 403: 'Forbidden' };
 
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const data = await loadData(opts.fixturesDir);
@@ -165,6 +125,76 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const staticRoot = path.resolve(opts.staticDir ?? DEFAULT_STATIC_DIR);
   const host = opts.host ?? '127.0.0.1';
   const overrides = new Map(Object.entries(opts.staticOverrides ?? {}));
+  let ownUrl = '';
+
+  const files = new BuildFiles();
+
+  /** The configuration as built or as overridden, or null when there is none to read. */
+  async function builtConfig(): Promise<JsonRecord | null> {
+    const override = overrides.get(CONFIG_PATH);
+    if (override !== undefined) return isRecord(override) ? override : null;
+    const built = await files.read(path.join(staticRoot, 'assets', 'config', 'config.json'));
+    try {
+      const parsed: unknown = built ? JSON.parse(built.toString('utf8')) : null;
+      return isRecord(parsed) ? parsed : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The configuration as this server serves it: with its own address. */
+  async function servedConfig(): Promise<JsonRecord | null> {
+    const config = await builtConfig();
+    return config ? withOwnOrigin(config, ownUrl) : null;
+  }
+
+  /** What this server serves at a path in place of a file of the build, or null. */
+  async function ownBody(pathname: string): Promise<Body | null> {
+    const config = await servedConfig();
+    if (pathname === CONFIG_PATH && config) return jsonBody(config);
+    const page = config ? ownPagePaths(config, ownUrl).get(pathname) : undefined;
+    if (config && page) {
+      return {
+        data: Buffer.from(pageHtml(config, page)),
+        contentType: contentTypeOf('page.html'),
+        cacheControl: REVALIDATE,
+      };
+    }
+    const override = overrides.get(pathname);
+    if (override !== undefined) return overrideBody(override);
+    if (pathname === NGSW_MANIFEST_PATH) {
+      const manifest = await files.read(path.join(staticRoot, 'ngsw.json'));
+      if (!manifest) return null;
+      const pages = config ? [...ownPagePaths(config, ownUrl).keys()] : [];
+      return jsonBody(
+        await hostManifest(JSON.parse(manifest.toString('utf8')) as JsonRecord, pages, ownBody),
+      );
+    }
+    return null;
+  }
+
+  async function serveStatic(req: IncomingMessage, res: ServerResponse, rawPath: string) {
+    const resolved = resolveStatic(rawPath, staticRoot);
+    if ('refuse' in resolved) return sendText(res, resolved.refuse, REFUSALS[resolved.refuse]!);
+    const data = await files.read(resolved.file);
+    if (data) {
+      return sendBody(req, res, {
+        data,
+        contentType: contentTypeOf(resolved.file),
+        cacheControl: cacheControlFor(rawPath),
+      });
+    }
+    // Paths that name a file (have an extension) are missing assets; the rest are client routes.
+    if (path.extname(resolved.file) !== '') return sendText(res, 404, 'Not found');
+    const index = await files.read(path.join(staticRoot, 'index.html'));
+    if (!index)
+      return sendText(res, 404, `No client build in ${staticRoot}: build the client first`);
+    return sendBody(req, res, {
+      data: index,
+      contentType: contentTypeOf('index.html'),
+      cacheControl: REVALIDATE,
+    });
+  }
 
   const server = createServer((req, res) => {
     if (opts.log)
@@ -207,11 +237,12 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     if (pathname.startsWith('/uploads/')) {
       return serveUpload(req, res, pathname.slice('/uploads/'.length), data);
     }
-    const override = overrides.get(pathname);
-    if (override !== undefined && (req.method === 'GET' || req.method === 'HEAD')) {
-      return sendOverride(req, res, override);
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      return sendText(res, 405, 'Method not allowed');
     }
-    return serveStatic(req, res, pathname, staticRoot);
+    const own = await ownBody(pathname);
+    if (own) return sendBody(req, res, own);
+    return serveStatic(req, res, pathname);
   }
 
   await new Promise<void>((resolve, reject) => {
@@ -222,9 +253,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     });
   });
   const { port } = server.address() as AddressInfo;
+  ownUrl = `http://${host}:${port}`;
 
   return {
-    url: `http://${host}:${port}`,
+    url: ownUrl,
     port,
     data,
     close: () =>

@@ -1,0 +1,112 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { ImportType, init, parse } from 'es-module-lexer';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { DEFAULT_STATIC_DIR } from '../server/src/server.js';
+import { type Session, ensureBuilt, openClient, openSignIn } from './browser.js';
+
+const read = (file: string) => readFileSync(path.join(DEFAULT_STATIC_DIR, file), 'utf8');
+
+/** The build's own module graph, read from the scripts themselves. */
+async function moduleGraph(entries: string[]) {
+  await init;
+  const initial = new Set<string>();
+  const lazy = new Set<string>();
+  const queue = [...entries];
+  while (queue.length > 0) {
+    const file = queue.shift()!;
+    const [imports] = parse(read(file));
+    for (const entry of imports) {
+      if (!entry.n?.startsWith('./')) continue;
+      const dep = entry.n.slice(2);
+      if (entry.t === ImportType.Static) {
+        if (!initial.has(dep) && !entries.includes(dep)) {
+          initial.add(dep);
+          queue.push(dep);
+        }
+      } else if (entry.t === ImportType.Dynamic) {
+        lazy.add(dep);
+      }
+    }
+  }
+  for (const dep of initial) lazy.delete(dep);
+  return { initial, lazy };
+}
+
+describe('preload links of the build', () => {
+  let html = '';
+  beforeAll(() => {
+    ensureBuilt();
+    html = read('index.html');
+  });
+  const links = (rel: string) =>
+    [...html.matchAll(new RegExp(`<link rel="${rel}" href="([^"]+)"([^>]*)>`, 'g'))].map(
+      (m) => [m[1]!, m[2]!.trim()] as const,
+    );
+
+  it('links every chunk of the first load, and no lazy one', async () => {
+    const entries = [...html.matchAll(/<script src="([^"]+)" type="module">/g)].map((m) => m[1]!);
+    expect(entries.some((e) => e.startsWith('main-'))).toBe(true);
+    const { initial, lazy } = await moduleGraph(entries);
+    // More than the CLI would link by itself.
+    expect(initial.size).toBeGreaterThan(10);
+    expect(lazy.size).toBeGreaterThan(0);
+
+    const preloaded = new Set(links('modulepreload').map(([href]) => href));
+    expect([...initial].filter((chunk) => !preloaded.has(chunk))).toEqual([]);
+    expect([...lazy].filter((chunk) => preloaded.has(chunk))).toEqual([]);
+  });
+
+  it('preloads the translation table and the configuration as the client fetches them', () => {
+    expect(links('preload')).toEqual([
+      ['assets/i18n/en.json', 'as="fetch" crossorigin'],
+      ['assets/config/config.json', 'as="fetch" crossorigin'],
+    ]);
+  });
+
+  it("leaves the service worker's hash of index.html true", () => {
+    const manifest = JSON.parse(read('ngsw.json')) as { hashTable: Record<string, string> };
+    expect(manifest.hashTable['/index.html']).toBe(
+      createHash('sha1').update(read('index.html')).digest('hex'),
+    );
+  });
+});
+
+describe('preloads in the browser', () => {
+  let session: Session;
+
+  beforeAll(async () => {
+    session = await openClient();
+  });
+
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it('the client reads the preloaded files without asking the server again', async () => {
+    const asked: string[] = [];
+    session.page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/assets/')) asked.push(`${pathname} ${request.resourceType()}`);
+    });
+    await openSignIn(session);
+    // The browser warns a few seconds after load about a preload that no request took up.
+    await session.page.waitForTimeout(3500);
+    expect(session.console.map((m) => m.text()).filter((t) => /preload/i.test(t))).toEqual([]);
+    const reads = (file: string) => asked.filter((line) => line.startsWith(file));
+    expect(reads('/assets/i18n/en.json')).toEqual(['/assets/i18n/en.json other']);
+    // The configuration once through its preload; the start-up's own later read of it is a
+    // request of its own (a revalidation).
+    expect(reads('/assets/config/config.json')[0]).toBe('/assets/config/config.json other');
+    expect(reads('/assets/config/config.json')).not.toContain('/assets/config/config.json fetch');
+    const used = await session.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/assets\/(i18n\/en|config\/config)\.json$/.test(e.name))
+        .map((e) => (e as PerformanceResourceTiming).initiatorType),
+    );
+    expect(used.filter((type) => type === 'link')).toHaveLength(2);
+  });
+});
