@@ -1,7 +1,8 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { ErrorHandler, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
@@ -32,9 +33,8 @@ import { IonicKeyValueStorage } from './core/platform/key-value-storage.browser'
 import { ProtectedStorage } from './core/platform/protected-storage';
 import { WebCryptoProtectedStorage } from './core/platform/protected-storage.browser';
 import { START_UP_PROVIDERS } from './core/start-up/start-up.providers';
-import { IonicComponentsModule } from './shared/ionic-components.module';
-import { AnswerComponentsModule } from './shared/answer-components.module';
-import { ComponentsModule } from './shared/components.module';
+import { SideMenuComponent } from './core/menu/side-menu.component';
+import { provideIonicCore } from './core/overlays/lazy-overlays';
 import { EPIC_SOURCES } from './core/epics/root.epics';
 import { StaffEpics } from './people/staff.epics';
 import { UserEpic } from './people/user.epics';
@@ -47,24 +47,17 @@ import { FormEpics } from './forms/form.epics';
 import { LocalNotificationEpics } from './forms/local-notification.epics';
 import { EquipmentEpics } from './records/equipment.epics';
 import { OrganisationEpics } from './core/organisation/organisation.epics';
-import { FirstLoginPageModule } from './people/first-login/first-login-page.module';
 
 /** The languages whose tables ship in "assets/i18n/". */
 export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [
-    BrowserModule,
-    AppRoutingModule,
-    IonicComponentsModule,
-    ComponentsModule,
-    AnswerComponentsModule,
-    FirstLoginPageModule,
-  ],
+  // The root template's own pieces only: every screen brings what it uses.
+  imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet, SideMenuComponent],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ swipeBackEnabled: false }),
+    provideIonicCore({ swipeBackEnabled: false }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
     { provide: AppPlatform, useClass: BrowserAppPlatform },
