@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, of, throwError } from 'rxjs';
+import { afterEach, beforeEach, vi } from 'vitest';
 
 import packagedConfig from '../assets/config/config.json';
 import { RootEpics } from '../app/core/epics/root.epics';

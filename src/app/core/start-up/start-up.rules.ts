@@ -14,7 +14,7 @@ export const DEFAULT_SITE_LABEL = 'Site';
 
 /** What the common alert says when a screen's code or data could not be fetched. */
 export const SCREEN_NOT_OPENED =
-  'This screen could not be opened. Check your network connection and try again.';
+  'This screen could not be opened. If you are offline, connect to the network and try again.';
 
 /** The confirmation a start link needs while someone is signed in. */
 export const StartLinkTexts = {
