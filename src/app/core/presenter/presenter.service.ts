@@ -38,6 +38,18 @@ export class PresenterService implements OnDestroy {
   private loadingCreation: Promise<HTMLIonLoadingElement> | null = null;
   private readonly timers = new Subscription();
 
+  /**
+   * Fetches the three controllers once the first screen is up: a pop-up or
+   * alert asked for later, with the network gone, still has its code.
+   */
+  warmUp(): void {
+    for (const overlay of [this.loadings, this.toasts, this.alerts]) {
+      overlay
+        .controllerNow()
+        .catch((error: unknown) => console.error('PresenterService.warmUp failed', error));
+    }
+  }
+
   ngOnDestroy(): void {
     // Lives for the whole run; this only serves tests.
     this.timers.unsubscribe();

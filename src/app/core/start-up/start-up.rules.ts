@@ -26,6 +26,8 @@ export const StartLinkTexts = {
 /** Start-up timings, in milliseconds. */
 export const StartUpTimes = {
   SPLASH_HIDE: 3000,
+  /** After the first screen has painted. */
+  OVERLAY_WARM_UP: 3000,
   UPLOAD_DELAY: 7000,
   DATE_CHECK: 3 * 60 * 60 * 1000,
 } as const;

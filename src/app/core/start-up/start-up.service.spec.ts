@@ -13,6 +13,7 @@ import {
   types,
   useStartUpClock,
 } from '../../../testing/start-up-harness';
+import { AlertOverlay, LoadingOverlay, ToastOverlay } from '../overlays/lazy-overlays';
 import { AppStore } from '../store/app-store.service';
 import { FIRST_LOGIN_PAGE, FIRST_LOGIN_PAGE_LOADER } from './first-login.token';
 import { CONFIG_FILE_PATH } from './start-up.service';
@@ -39,6 +40,19 @@ describe('StartUpService platform-ready steps', () => {
     vi.advanceTimersByTime(3000);
     expect(splash.hidden).toBe(1);
     expect(startUp.siteMenuLabel).toBe('Site');
+  });
+
+  it('fetches the loading, toast and alert controllers once the first screen is up, not before', async () => {
+    await setupStartUp();
+    const fetches = [
+      vi.spyOn(TestBed.inject(LoadingOverlay), 'controllerNow'),
+      vi.spyOn(TestBed.inject(ToastOverlay), 'controllerNow'),
+      vi.spyOn(TestBed.inject(AlertOverlay), 'controllerNow'),
+    ];
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(fetches.map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fetches.map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
   });
 
   it('off a device, a failed configuration read sets nothing and names no application', async () => {

@@ -129,6 +129,9 @@ export class StartUpService implements OnDestroy {
     this.subscriptions.add(
       timer(StartUpTimes.SPLASH_HIDE).subscribe(() => void this.splashScreen.hide()),
     );
+    this.subscriptions.add(
+      timer(StartUpTimes.OVERLAY_WARM_UP).subscribe(() => this.presenter.warmUp()),
+    );
     this.translate.setFallbackLang('en').subscribe({
       error: (error: unknown) => console.error('StartUpService default language failed', error),
     });
