@@ -3,20 +3,8 @@ import { ErrorHandler, NgModule, isDevMode, provideZoneChangeDetection } from '@
 import { BrowserModule } from '@angular/platform-browser';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { AppComponent } from './app.component';
@@ -47,8 +35,8 @@ import { IonicKeyValueStorage } from './core/platform/key-value-storage.browser'
 import { ProtectedStorage } from './core/platform/protected-storage';
 import { WebCryptoProtectedStorage } from './core/platform/protected-storage.browser';
 import { START_UP_PROVIDERS } from './core/start-up/start-up.providers';
-import { AnswerComponentsModule } from './shared/answer-components.module';
-import { ComponentsModule } from './shared/components.module';
+import { SideMenuComponent } from './core/menu/side-menu.component';
+import { provideIonicCore } from './core/overlays/lazy-overlays';
 import { EPIC_SOURCES } from './core/epics/root.epics';
 import { StaffEpics } from './people/staff.epics';
 import { UserEpic } from './people/user.epics';
@@ -62,36 +50,14 @@ import { LocalNotificationEpics } from './forms/local-notification.epics';
 import { EquipmentEpics } from './records/equipment.epics';
 import { RECORD_EPIC_PROVIDERS } from './records/record-epics.providers';
 import { OrganisationEpics } from './core/organisation/organisation.epics';
-import { provideIonicCore } from './core/overlays/lazy-overlays';
-import { FirstLoginPageModule } from './people/first-login/first-login-page.module';
 
 /** The languages whose tables ship in "assets/i18n/". */
 export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [
-    BrowserModule,
-    AppRoutingModule,
-    IonApp,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonMenu,
-    IonRouterOutlet,
-    IonTitle,
-    IonToolbar,
-    TranslatePipe,
-    ComponentsModule,
-    AnswerComponentsModule,
-    FirstLoginPageModule,
-  ],
+  // The root template's own pieces only: every screen brings what it uses.
+  imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet, SideMenuComponent],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideServedConfig(),

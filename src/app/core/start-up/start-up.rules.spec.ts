@@ -4,6 +4,7 @@ import {
   hasNoPin,
   organisationLabels,
   signInFromStartLink,
+  startLinkConfirmMessage,
   today,
 } from './start-up.rules';
 
@@ -89,5 +90,17 @@ describe('hasNoPin and today', () => {
   it('formats the local calendar day', () => {
     expect(today(new Date(2026, 2, 9, 23, 59, 59).getTime())).toBe('2026-03-09');
     expect(today(new Date(2026, 2, 10, 0, 0, 0).getTime())).toBe('2026-03-10');
+  });
+});
+
+describe('startLinkConfirmMessage', () => {
+  it.each([
+    [0, 'This link signs in a@b.test. Sign out the user signed in now and sign in as a@b.test?'],
+    [
+      2,
+      'This link signs in a@b.test. Sign out the user signed in now and sign in as a@b.test? You have 2 offline form(s): if you sign out, these data will be lost.',
+    ],
+  ])('with %i form(s) waiting', (waiting, text) => {
+    expect(startLinkConfirmMessage('a@b.test', waiting)).toBe(text);
   });
 });

@@ -8,21 +8,26 @@ import { Staff } from '../../people/staff.model';
 export const OFF_DEVICE_INFO = 'pc, development';
 /** The version text off a device platform, once the configuration file is read. */
 export const OFF_DEVICE_VERSION = 'DEV';
-/** Version and name on a device platform that is neither iOS nor Android. */
+/** The version on a device platform that is neither iOS nor Android. */
 export const OTHER_DEVICE_VERSION = 'dev';
-export const OTHER_DEVICE_NAME = 'velmorra';
 export const DEFAULT_SITE_LABEL = 'Site';
-export const DEFAULT_ALERT_HEADER = 'We found a problem';
-export const ALERT_OK = 'Ok';
+
+/** What the common alert says when a screen's code or data could not be fetched. */
+export const SCREEN_NOT_OPENED =
+  'This screen could not be opened. If you are offline, connect to the network and try again.';
+
+/** The confirmation a start link needs while someone is signed in. */
+export const StartLinkTexts = {
+  HEADER: 'Sign in from a link',
+  CANCEL: 'Cancel',
+  OK: 'Ok',
+} as const;
 
 /** Start-up timings, in milliseconds. */
 export const StartUpTimes = {
   SPLASH_HIDE: 3000,
-  LOADING_DURATION: 40000,
-  LOADING_DISMISS: 1000,
-  LOADING_DISMISS_AGAIN: 2000,
-  TOAST_DURATION: 2000,
-  TOAST_CLEAR: 500,
+  /** After the first screen has painted. */
+  OVERLAY_WARM_UP: 3000,
   UPLOAD_DELAY: 7000,
   DATE_CHECK: 3 * 60 * 60 * 1000,
 } as const;
@@ -54,6 +59,18 @@ export function signInFromStartLink(url: string): { email: string; password: str
   const email = url.substring(emailAt + 'email='.length, passwordAt - 1);
   const password = url.substring(passwordAt + 'pw='.length);
   return email && password ? { email, password } : null;
+}
+
+/**
+ * The question a start link asks while someone is signed in. It names the
+ * link's address, never its password, and the forms a sign-out would lose.
+ */
+export function startLinkConfirmMessage(email: string, waitingForms: number): string {
+  const lost =
+    waitingForms > 0
+      ? ` You have ${waitingForms} offline form(s): if you sign out, these data will be lost.`
+      : '';
+  return `This link signs in ${email}. Sign out the user signed in now and sign in as ${email}?${lost}`;
 }
 
 export function hasNoPin(staff: Staff): boolean {
