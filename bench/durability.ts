@@ -23,7 +23,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { type BrowserContext, type CDPSession, type Page, chromium } from 'playwright-core';
 
-import { ACCOUNTS, CLIENT_PORT, findChromium } from '../e2e/browser.js';
+import { ACCOUNTS, findChromium } from '../e2e/browser.js';
 import { formInstanceRows, readDatabaseFile } from '../e2e/device-database-file.js';
 import {
   type JsonRecord,
@@ -520,7 +520,7 @@ async function main(): Promise<void> {
   const { rounds, kinds, build } = options();
   if (build) buildClient();
   const server = await startServer({
-    port: CLIENT_PORT,
+    port: 0,
     staticDir: path.join(BUILD_DIR, 'browser'),
   });
   const profile = mkdtempSync(path.join(os.tmpdir(), 'velmora-durability-'));

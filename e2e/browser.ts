@@ -12,9 +12,6 @@ import {
   startServer,
 } from '../server/src/server.js';
 
-/** The port the client's packaged configuration and build settings point at. */
-export const CLIENT_PORT = 8100;
-
 export const SCREENSHOT_DIR = path.join(REPO_ROOT, 'test-results', 'screenshots');
 
 /** Chromium from CHROME_BIN, else the first one on PATH; never a downloaded browser. */
@@ -49,13 +46,17 @@ export interface ClientOptions {
   staticOverrides?: StartOptions['staticOverrides'];
 }
 
-/** Starts the test server with the built client and opens a fresh page on it. */
+/**
+ * Starts the test server with the built client on a free port of its own (the served
+ * configuration names that port, so a client served on 8100 by `npm start` is left alone)
+ * and opens a fresh page on it.
+ */
 export async function openClient(options: ClientOptions = {}): Promise<Session> {
   if (!existsSync(path.join(DEFAULT_STATIC_DIR, 'index.html'))) {
     throw new Error(`The client is not built: run "npx ng build" first (${DEFAULT_STATIC_DIR})`);
   }
   const server = await startServer({
-    port: CLIENT_PORT,
+    port: 0,
     staticDir: DEFAULT_STATIC_DIR,
     staticOverrides: options.staticOverrides,
   });

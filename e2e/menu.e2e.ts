@@ -91,7 +91,8 @@ describe('side menu in a browser', () => {
     const popup = page.context().waitForEvent('page');
     await page.locator('ion-menu .privacy-link').click();
     const opened = await popup;
-    expect(opened.url()).toBe(`${PACKAGED_CONFIG['privacyUrl']}`);
+    // The configured page, as this server serves the configuration: at its own address.
+    expect(opened.url()).toBe(`${session.server.url}/privacy`);
     await opened.close();
     await expect.poll(() => page.locator('ion-menu .support-links').count()).toBe(0);
 

@@ -35,7 +35,8 @@ describe('client start', () => {
       .poll(() => session.console.map((m) => m.text()).join('\n'))
       .toContain('translations ready en');
 
-    // The store logs each action with the state after it; the first is the packaged configuration.
+    // The store logs each action with the state after it; the first is the packaged configuration,
+    // as this server serves it: with its own address.
     const configLine = session.console.find((m) =>
       m.text().startsWith('action LOAD_CONFIGURATION'),
     );
@@ -43,7 +44,7 @@ describe('client start', () => {
     const [, detail] = await Promise.all(configLine!.args().map((arg) => arg.jsonValue()));
     expect(detail.nextState.configState).toMatchObject({
       appName: 'Velmora',
-      prodUrl: 'http://127.0.0.1:8100',
+      prodUrl: session.server.url,
     });
     expect(Object.keys(detail.nextState)).toHaveLength(42);
 

@@ -3,14 +3,15 @@ import { defineConfig } from 'vitest/config';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
-// Browser tests: the built client in Chromium against the local test server.
-// They share one fixed port (the client's configuration names it), so files run one at a time.
+// Browser tests: the built client in Chromium against the local test server. Each file
+// starts its own server on a free port and its own browser, so files run side by side.
 export default defineConfig({
   root: repoRoot,
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
-    fileParallelism: false,
+    // Each file drives a whole browser: more at once than this only slows the timed steps.
+    maxWorkers: 4,
     testTimeout: 60000,
     hookTimeout: 60000,
     reporters: ['default', 'json'],

@@ -1,11 +1,12 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { handleApi, routes as defaultRoutes, type Route } from './api.js';
-import { loadData, type ServerData } from './data.js';
+import { loadData, type JsonRecord, type ServerData } from './data.js';
+import { CONFIG_PATH, ownPagePaths, pageHtml, withOwnOrigin } from './host-config.js';
 import { queryRecord, readBody, sendJson } from './http-util.js';
 import { IdentityEmulator, isIdentityPath } from './identity.js';
 import { RequestHooks, type RequestHold } from './request-hooks.js';
@@ -100,6 +101,10 @@ function sendText(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
+function isRecord(value: unknown): value is JsonRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 async function isFile(file: string): Promise<boolean> {
   try {
     return (await stat(file)).isFile();
@@ -123,6 +128,15 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, file: string)
   await new Promise<void>((resolve, reject) => {
     createReadStream(file).on('error', reject).on('end', resolve).pipe(res);
   });
+}
+
+function sendHtml(req: IncomingMessage, res: ServerResponse, html: string): void {
+  res.writeHead(200, {
+    'content-type': 'text/html; charset=utf-8',
+    'content-length': Buffer.byteLength(html),
+    'cache-control': 'no-cache',
+  });
+  res.end(req.method === 'HEAD' ? undefined : html);
 }
 
 function sendOverride(req: IncomingMessage, res: ServerResponse, content: unknown): void {
@@ -172,6 +186,21 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const host = opts.host ?? '127.0.0.1';
   const overrides = new Map(Object.entries(opts.staticOverrides ?? {}));
   const hooks = new RequestHooks();
+  let ownUrl = '';
+
+  /** The configuration as built or as overridden, or null when there is none to read. */
+  async function builtConfig(): Promise<JsonRecord | null> {
+    const override = overrides.get(CONFIG_PATH);
+    if (override !== undefined) return isRecord(override) ? override : null;
+    try {
+      const parsed: unknown = JSON.parse(
+        await readFile(path.join(staticRoot, 'assets', 'config', 'config.json'), 'utf8'),
+      );
+      return isRecord(parsed) ? parsed : null;
+    } catch {
+      return null;
+    }
+  }
 
   const server = createServer((req, res) => {
     if (opts.log)
@@ -216,6 +245,16 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     if (pathname.startsWith('/uploads/')) {
       return serveUpload(req, res, pathname.slice('/uploads/'.length), data);
     }
+    if (pathname === CONFIG_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
+      const config = await builtConfig();
+      if (config) return sendOverride(req, res, withOwnOrigin(config, ownUrl));
+    }
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      const config = await builtConfig();
+      const served = config ? withOwnOrigin(config, ownUrl) : null;
+      const page = served ? ownPagePaths(served, ownUrl).get(pathname) : undefined;
+      if (served && page) return sendHtml(req, res, pageHtml(served, page));
+    }
     const override = overrides.get(pathname);
     if (override !== undefined && (req.method === 'GET' || req.method === 'HEAD')) {
       return sendOverride(req, res, override);
@@ -231,9 +270,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     });
   });
   const { port } = server.address() as AddressInfo;
+  ownUrl = `http://${host}:${port}`;
 
   return {
-    url: `http://${host}:${port}`,
+    url: ownUrl,
     port,
     data,
     hold: (pathname) => hooks.hold(pathname),

@@ -13,9 +13,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { Subscription, filter, firstValueFrom, interval, timer } from 'rxjs';
 
-import packagedConfig from '../assets/config/config.json';
 import { AppActions } from './core/app.actions';
 import { ConfigFile, toConfigFile } from './core/config-file.model';
+import { ConfigFileSource } from './core/config-file.source';
 import {
   CHECK_OUT_SIGN_OUT_DELAY_MS,
   ERROR_LOG_ROUTE,
@@ -105,6 +105,7 @@ export class AppComponent implements OnDestroy {
   private readonly appVersion = inject(AppVersion);
   private readonly identity = inject(IdentityService);
   private readonly appActions = inject(AppActions);
+  private readonly configFile = inject(ConfigFileSource);
   private readonly staffActions = inject(StaffActions);
   private readonly userActions = inject(UserActions);
   private readonly screenOrientation = inject(ScreenOrientationControl);
@@ -166,7 +167,7 @@ export class AppComponent implements OnDestroy {
       (error: unknown) => console.error('AppComponent.initializeApp platform not ready', error),
     );
     this.setupStore();
-    this.appActions.loadConfig(toConfigFile(packagedConfig));
+    this.appActions.loadConfig(this.configFile.config);
     this.subscribeToStore();
     this.offline.getEnable3g().then((enable3g) => {
       const appName = this.store.getState().appName;

@@ -7,6 +7,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { provideServedConfig } from './core/config-file.source';
 import { TokenInterceptor } from './core/network/token.interceptor';
 import { AppPlatform } from './core/platform/app-platform';
 import { BrowserOpener } from './core/platform/browser-opener';
@@ -64,6 +65,7 @@ export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
+    provideServedConfig(),
     provideIonicAngular({ swipeBackEnabled: false }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },

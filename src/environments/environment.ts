@@ -15,8 +15,11 @@ export const environment = {
     messagingSenderId: '',
     appId: '',
   } satisfies CloudConfig,
-  /** Where the identity service's emulator answers; empty for the hosted service. */
-  identityEmulatorUrl: 'http://127.0.0.1:8100',
+  /**
+   * The identity service is the emulator that the configured server plays (at the
+   * production address of the configuration the host serves); false for the hosted service.
+   */
+  identityEmulator: true,
   mapsApiKey: '',
   /** Where the error log and support sheet send mail, per edition. */
   supportAddresses: { velmora: 'support@velmora.test', quarrow: 'support@quarrow.test' },

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FetchProvider } from '@firebase/auth/internal';
 import { firstValueFrom, skip, take, toArray } from 'rxjs';
 
+import { ConfigFileSource } from '../config-file.source';
 import { IdentityError } from './identity';
 import { FirebaseIdentityService, IDENTITY_SETTINGS } from './identity.firebase';
 
@@ -88,7 +89,7 @@ function emulator(calls: string[]) {
 let appCount = 0;
 let restoreFetch = () => {};
 
-function setup() {
+function setup(emulatorUrl: string | PromiseLike<string> = EMULATOR) {
   const calls: string[] = [];
   // Under Node the SDK keeps the fetch it found when it was loaded.
   const originalFetch = FetchProvider.fetch();
@@ -109,7 +110,7 @@ function setup() {
             messagingSenderId: '',
             appId: '',
           },
-          identityEmulatorUrl: EMULATOR,
+          identityEmulatorUrl: emulatorUrl,
           appName: `identity-spec-${++appCount}`,
         },
       },
@@ -157,6 +158,29 @@ describe('FirebaseIdentityService', () => {
     expect(failure).toBeInstanceOf(IdentityError);
     expect((failure as IdentityError).code).toBe('auth/invalid-credential');
     expect(JSON.stringify(failure) + String(failure)).not.toContain('wrong-pass');
+  });
+
+  it('waits for an address known only at run time, and then talks to it alone', async () => {
+    let settle = (_url: string) => {};
+    const address = new Promise<string>((resolve) => (settle = resolve));
+    const { identity, calls } = setup(address);
+    const signingIn = identity.signIn(ACCOUNT.email, ACCOUNT.password);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(calls).toEqual([]);
+
+    settle('http://127.0.0.1:40123');
+    expect((await signingIn).user?.uid).toBe(ACCOUNT.localId);
+    expect(calls.length).toBeGreaterThan(0);
+    expect(calls.every((c) => c.startsWith('http://127.0.0.1:40123/identitytoolkit.'))).toBe(true);
+  });
+
+  it("by default takes the emulator's address from the served configuration's server", async () => {
+    const served = { prodUrl: 'http://127.0.0.1:40123' };
+    TestBed.configureTestingModule({
+      providers: [{ provide: ConfigFileSource, useValue: { load: async () => served } }],
+    });
+    const settings = TestBed.inject(IDENTITY_SETTINGS);
+    expect(await settings.identityEmulatorUrl).toBe('http://127.0.0.1:40123');
   });
 
   it('sends the password-reset e-mail, and reports an unknown address', async () => {
