@@ -59,7 +59,17 @@ interface Round {
   error?: string;
 }
 
-interface Tally {
+/** What a kind's rounds met on the way. */
+interface Seen {
+  uploadErrors: number;
+  /** Uncaught errors in the client's pages. */
+  pageErrors: number;
+  leftOnDevice: number;
+  seconds: number;
+  lastReopenError?: string;
+}
+
+interface Tally extends Omit<Seen, 'lastReopenError'> {
   rounds: number;
   saved: number;
   onServer: number;
@@ -67,10 +77,7 @@ interface Tally {
   duplicates: number;
   sentAgain: number;
   heldMidUpload: number;
-  uploadErrors: number;
   failedRounds: number;
-  leftOnDevice: number;
-  seconds: number;
   firstError?: string;
 }
 
@@ -180,11 +187,16 @@ function newInstance(answerDate: number): JsonRecord {
 /** A page of the client with the store's action log, and the renderer processes it runs in. */
 class ClientPage {
   readonly actions: string[] = [];
+  pageErrors = 0;
   private readonly watchers = new Set<() => void>();
   private renderers: number[] = [];
   private firstOnlineAt: number | null = null;
 
   private constructor(readonly page: Page) {
+    page.on('pageerror', (error) => {
+      this.pageErrors++;
+      console.error(`  page error: ${error.message}`);
+    });
     page.on('console', (message) => {
       const text = message.text();
       if (!text.startsWith('action ')) return;
@@ -209,19 +221,22 @@ class ClientPage {
     return client;
   }
 
-  /** The index of the first action of that type at or after `from`. */
-  waitFor(type: string, from = 0, ms = STEP_TIMEOUT_MS): Promise<number> {
-    const found = () => this.actions.indexOf(type, from);
-    if (found() !== -1) return Promise.resolve(found());
+  /** The first action of one of these types at or after `from`: its type. */
+  waitFor(types: string | readonly string[], from = 0, ms = STEP_TIMEOUT_MS): Promise<string> {
+    const wanted = new Set(typeof types === 'string' ? [types] : types);
+    const found = () => this.actions.slice(from).find((type) => wanted.has(type));
+    const already = found();
+    if (already) return Promise.resolve(already);
     let watcher!: () => void;
     return withTimeout(
-      new Promise<number>((resolve) => {
+      new Promise<string>((resolve) => {
         watcher = () => {
-          if (found() !== -1) resolve(found());
+          const type = found();
+          if (type) resolve(type);
         };
         this.watchers.add(watcher);
       }),
-      type,
+      [...wanted].join(' or '),
       ms,
     ).finally(() => this.watchers.delete(watcher));
   }
@@ -271,10 +286,9 @@ class ClientPage {
     let failures = 0;
     for (let attempt = 0; attempt < UPLOAD_ATTEMPTS; attempt++) {
       const from = await this.startUpload();
-      const ended = await Promise.race([
-        this.waitFor('OFFLINE_UPLOADED', from).then(() => true),
-        this.waitFor('OFFLINE_UPLOAD_ERROR', from).then(() => false),
-      ]);
+      const ended =
+        (await this.waitFor(['OFFLINE_UPLOADED', 'OFFLINE_UPLOAD_ERROR'], from)) ===
+        'OFFLINE_UPLOADED';
       if (!ended) failures++;
       if (ended && (await this.rowsLeft()) === 0) return failures;
     }
@@ -349,12 +363,11 @@ class Trial {
   async run(kind: Kind, count: number, dayOffset: number): Promise<Tally> {
     const started = Date.now();
     const rounds: Round[] = [];
-    let uploadErrors = 0;
+    const seen: Seen = { uploadErrors: 0, pageErrors: 0, leftOnDevice: 0, seconds: 0 };
     const day = new Date();
     day.setHours(0, 0, 0, 0);
     day.setDate(day.getDate() - dayOffset);
 
-    let lastReopenError: string | undefined;
     for (let i = 0; i <= count; i++) {
       // The last page only lets the upload of the last round finish.
       const round: Round | null =
@@ -366,38 +379,33 @@ class Trial {
       try {
         client = await this.open();
         await client.ready();
-        uploadErrors += await client.uploadAll();
+        seen.uploadErrors += await client.uploadAll();
         if (!round) {
           await client.close();
-          break;
-        }
-        await client.followsConnection();
-        if (kind === 'save') {
+        } else if (kind === 'save') {
+          await client.followsConnection();
           await this.offlineSave(client, round);
           await client.kill();
           await this.context.setOffline(false);
         } else {
+          await client.followsConnection();
           await this.killDuringUpload(client, round);
         }
       } catch (error) {
         const message = error instanceof Error ? error.message : String(error);
         if (round) round.error = message;
-        else lastReopenError = message;
+        else seen.lastReopenError = message;
         await client?.kill().catch(() => undefined);
         await this.context.setOffline(false);
       }
+      seen.pageErrors += client?.pageErrors ?? 0;
       if (round && (i + 1) % Math.max(1, Math.round(count / 10)) === 0) {
         console.log(`  ${i + 1}/${count} rounds, ${((Date.now() - started) / 1000).toFixed(0)} s`);
       }
     }
-    const leftOnDevice = await this.rowsOnDevice();
-    return this.tally(
-      rounds,
-      uploadErrors,
-      leftOnDevice,
-      lastReopenError,
-      (Date.now() - started) / 1000,
-    );
+    seen.leftOnDevice = await this.rowsOnDevice();
+    seen.seconds = (Date.now() - started) / 1000;
+    return this.tally(rounds, seen);
   }
 
   private async offlineSave(client: ClientPage, round: Round): Promise<void> {
@@ -437,13 +445,7 @@ class Trial {
     }
   }
 
-  private tally(
-    rounds: Round[],
-    uploadErrors: number,
-    leftOnDevice: number,
-    lastReopenError: string | undefined,
-    seconds: number,
-  ): Tally {
+  private tally(rounds: Round[], seen: Seen): Tally {
     const saved = rounds.filter((r) => r.saved);
     const records = (answerDate: number) =>
       this.server.data.formInstances.filter(
@@ -472,11 +474,12 @@ class Trial {
         0,
       ),
       heldMidUpload: rounds.filter((r) => r.heldMidUpload).length,
-      uploadErrors,
-      failedRounds: failed.length + (lastReopenError ? 1 : 0),
-      leftOnDevice,
-      seconds,
-      firstError: failed[0]?.error ?? lastReopenError,
+      uploadErrors: seen.uploadErrors,
+      pageErrors: seen.pageErrors,
+      leftOnDevice: seen.leftOnDevice,
+      seconds: seen.seconds,
+      failedRounds: failed.length + (seen.lastReopenError ? 1 : 0),
+      firstError: failed[0]?.error ?? seen.lastReopenError,
     };
   }
 }
@@ -507,6 +510,7 @@ function report(results: [Kind, Tally][]): void {
       `${tally.seconds.toFixed(0)} s`,
       kind === 'upload' ? `${tally.heldMidUpload} killed with the batch save at the server` : null,
       `${tally.uploadErrors} failed upload runs`,
+      `${tally.pageErrors} page errors`,
       `${tally.leftOnDevice} rows left on the device`,
       tally.failedRounds
         ? `${tally.failedRounds} rounds broken off (first: ${tally.firstError})`
