@@ -7,6 +7,7 @@ export const FormInstanceTable = {
     'CREATE TABLE IF NOT EXISTS FORM_INSTANCE (formInstanceId INT PRIMARY KEY, stringifiedFormInstance TEXT, whenAddedTime INT)',
   SELECT_ALL: 'SELECT * FROM FORM_INSTANCE',
   SELECT_KEYS: 'SELECT formInstanceId FROM FORM_INSTANCE',
+  SELECT_TEXT_BY_KEY: 'SELECT stringifiedFormInstance FROM FORM_INSTANCE WHERE formInstanceId = ?',
   INSERT_OR_REPLACE:
     'INSERT OR REPLACE INTO FORM_INSTANCE (formInstanceId, stringifiedFormInstance, whenAddedTime) VALUES (?, ?, ?)',
   DELETE_ALL: 'DELETE FROM FORM_INSTANCE',
@@ -34,4 +35,41 @@ export interface FormInstanceRow {
 /** A row key that stands for "no key": absent, empty or 0. */
 export function isMissingKey(key: unknown): boolean {
   return key === null || key === undefined || key === '' || key === 0 || key === '0';
+}
+
+/** Absent fields are equal to each other; numbers and numeric texts compare as numbers. */
+function sameField(a: unknown, b: unknown): boolean {
+  const absent = (value: unknown) => value === null || value === undefined || value === '';
+  if (absent(a) || absent(b)) {
+    return absent(a) && absent(b);
+  }
+  const [x, y] = [Number(a), Number(b)];
+  return Number.isFinite(x) && Number.isFinite(y) ? x === y : String(a) === String(b);
+}
+
+function parsedRecord(text: string | null): Record<string, unknown> | null {
+  try {
+    const parsed: unknown = JSON.parse(text ?? '');
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether two stored texts hold the same instance: the same form, answer date
+ * and server id. A text that does not parse is never the same, so its row is
+ * never written over.
+ */
+export function holdsSameInstance(stored: string | null, incoming: string): boolean {
+  const [a, b] = [parsedRecord(stored), parsedRecord(incoming)];
+  return (
+    a !== null &&
+    b !== null &&
+    sameField(a['formId'], b['formId']) &&
+    sameField(a['answerDate'], b['answerDate']) &&
+    sameField(a['formInstanceId'], b['formInstanceId'])
+  );
 }

@@ -186,24 +186,34 @@ describe('offline upload against the test server', () => {
     expect([...new Uint8Array(stored)]).toEqual(PHOTO_BYTES);
   }, 30000);
 
-  it('a page that dies after the save leaves the row; the next page sends it and the server answers the same record', async () => {
-    const files = await saveOffline(1_767_229_300_000);
+  it('a row delete that fails after the save still counts the form; the next page sends it as the same record', async () => {
+    const localWhen = 1_767_229_300_000;
+    const files = await saveOffline(localWhen);
 
-    const dying = await openPage(files, true);
-    // The page goes before its row is deleted.
-    const run = dying.db.run.bind(dying.db);
-    vi.spyOn(dying.db, 'run').mockImplementation((sql, params) =>
-      sql.startsWith('DELETE') ? Promise.reject(new Error('the page is gone')) : run(sql, params),
+    const failing = await openPage(files, true);
+    const run = failing.db.run.bind(failing.db);
+    vi.spyOn(failing.db, 'run').mockImplementation((sql, params) =>
+      sql.startsWith('DELETE') ? Promise.reject(new Error('disk I/O error')) : run(sql, params),
     );
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(await upload(dying)).toMatchObject({ type: AppActions.OFFLINE_UPLOAD_ERROR });
-    const firstId = savedId(dying);
+    expect(await upload(failing)).toEqual({ type: AppActions.OFFLINE_UPLOADED });
+    expect(failing.seen.map((a) => a['toastMessage']).filter(Boolean)).toEqual([
+      '1 form(s) have been uploaded to the server.',
+    ]);
+    const firstId = savedId(failing);
     expect(firstId).toEqual(expect.any(Number));
-    expect(await dying.offline.getRawFormInstanceList()).toHaveLength(1);
+    const rows = await failing.offline.getRawFormInstanceList();
+    expect(rows.map((text) => JSON.parse(text).formInstanceId)).toEqual([firstId]);
 
-    const reopened = await openPage(new Map(dying.db.files), true);
+    const reopened = await openPage(new Map(failing.db.files), true);
     expect(await upload(reopened)).toEqual({ type: AppActions.OFFLINE_UPLOADED });
     expect(savedId(reopened)).toBe(firstId);
     expect(await reopened.offline.getRawFormInstanceList()).toEqual([]);
+    const onServer = await firstValueFrom(
+      reopened.http.get<FormInstance[]>(
+        `${server.url}/api/formInstances?organisationId=${ORGANISATION_ID}&formId=${FORM_ID}`,
+      ),
+    );
+    expect(onServer.filter((fi) => fi.whenLastModifiedInMobile === localWhen)).toHaveLength(1);
   }, 30000);
 });

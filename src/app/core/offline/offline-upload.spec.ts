@@ -624,20 +624,44 @@ describe('offline upload', () => {
     expect(row!.instance.answers[0]!.attachments).toEqual([{ value: PHOTO }]);
   });
 
-  it('when the reply does not match, counts the instance, deletes nothing and sends it again next time', async () => {
-    const ctx = await setup();
-    const fi = waiting(91);
-    await seed(ctx, fi);
-    start(ctx);
-    (await next(ctx, SAVE_ALL)).flush([{ ...savedCopy(fi, 950), whenLastModifiedInMobile: 1 }]);
-    await idle();
-    expect(toasts(ctx)).toEqual(['1 form(s) have been uploaded to the server.']);
-    expect((await rowsOf(ctx)).map((r) => r.key)).toEqual([91]);
-    start(ctx);
-    answerSave(await next(ctx, SAVE_ALL), 951);
-    await idle();
-    expect(await rowsOf(ctx)).toEqual([]);
-  });
+  it.each([
+    {
+      name: 'matches none of the forms sent',
+      reply: (fi: FormInstance) => [{ ...savedCopy(fi, 950), whenLastModifiedInMobile: 1 }],
+      log: 'OfflineService.saveAll the reply holds none of the forms sent',
+    },
+    {
+      name: 'is not a list',
+      reply: (fi: FormInstance) => savedCopy(fi, 950),
+      log: 'OfflineService.saveAll the server answered no list',
+    },
+  ])(
+    'when the reply $name, counts nothing, keeps the row and sends it again next time',
+    async ({ reply, log }) => {
+      const ctx = await setup();
+      const fi = waiting(91);
+      await seed(ctx, fi);
+      const answer = ctx.offline.uploadOfflineData();
+      (await next(ctx, SAVE_ALL)).flush(reply(fi));
+      await expect(answer).resolves.toBe(0);
+
+      start(ctx);
+      (await next(ctx, SAVE_ALL)).flush(reply(fi));
+      await idle();
+      expect(console.error).toHaveBeenCalledWith(log, [91], expect.anything());
+      expect(types(ctx)).toContain(AppActions.OFFLINE_UPLOADED);
+      expect(toasts(ctx)).toEqual([]);
+      expect(ctx.uploadedEvents).toEqual([]);
+      expect(types(ctx)).not.toContain(FormActions.FORM_UPDATE_FORM_INSTANCE_STATE);
+      expect((await rowsOf(ctx)).map((r) => r.key)).toEqual([91]);
+
+      start(ctx);
+      answerSave(await next(ctx, SAVE_ALL), 951);
+      await idle();
+      expect(await rowsOf(ctx)).toEqual([]);
+      expect(toasts(ctx)).toEqual(['1 form(s) have been uploaded to the server.']);
+    },
+  );
 
   it('after 180 s toasts and reports a time-out; the save answering later still deletes the row', async () => {
     const ctx = await setup();
@@ -713,7 +737,7 @@ describe('offline upload', () => {
     expect(types(ctx)).toContain(AppActions.REMOVE_SPECIFIC_DATA);
   });
 
-  it('a failed row delete after a good save ends the run with an error at once, not after 180 s', async () => {
+  it('a failed row delete after a good save counts the form, marks its row sent and goes on with the next', async () => {
     const ctx = await setup();
     await seed(ctx, waiting(131));
     await seed(ctx, waiting(132));
@@ -721,17 +745,47 @@ describe('offline upload', () => {
     const save = await next(ctx, SAVE_ALL);
     ctx.db.nextError = new Error('disk I/O error');
     answerSave(save, 1310);
+    answerSave(await next(ctx, SAVE_ALL), 1320);
     await idle();
-    expect(alertTexts(ctx)).toEqual(['disk I/O error']);
-    expect(last(ctx, AppActions.OFFLINE_UPLOAD_ERROR)).toMatchObject({ message: 'disk I/O error' });
+
+    expect(alertTexts(ctx)).toEqual([]);
+    expect(types(ctx)).not.toContain(AppActions.OFFLINE_UPLOAD_ERROR);
+    expect(toasts(ctx)).toEqual(['2 form(s) have been uploaded to the server.']);
+    expect(ctx.uploadedEvents).toEqual([true]);
     expect(console.error).toHaveBeenCalledWith(
       'OfflineService.saveAll unable to delete the uploaded forms',
       [131],
       expect.any(Error),
     );
-    // The row stays for the next run, which the server answers with the record it has.
-    expect((await rowsOf(ctx)).map((r) => r.key)).toEqual([131, 132]);
-    expect(ctx.http.match(SAVE_ALL)).toEqual([]);
+    // What a good save dispatches, for both.
+    expect(
+      ctx.seen
+        .filter((a) => a.type === FormActions.FORM_UPDATE_FORM_INSTANCE_STATE)
+        .map((a) => (a['formInstance'] as FormInstance).formInstanceId),
+    ).toEqual([1310, 1320]);
+    expect(
+      ctx.seen
+        .filter((a) => a.type === AppActions.REMOVE_SPECIFIC_DATA)
+        .map((a) => a['offlineLocalIDList']),
+    ).toEqual([[131], [132]]);
+    // The row left now holds the server's copy, with its server id.
+    const [row, ...others] = await rowsOf(ctx);
+    expect(others).toEqual([]);
+    expect(row).toEqual({
+      key: 131,
+      instance: expect.objectContaining({ localId: 131, formInstanceId: 1310 }),
+    });
+
+    // The next run sends it as that server record, and the reply settles it.
+    start(ctx);
+    const again = await next(ctx, SAVE_ALL);
+    expect((again.request.body as FormInstance[])[0]).toMatchObject({
+      localId: 131,
+      formInstanceId: 1310,
+    });
+    again.flush(again.request.body);
+    await idle();
+    expect(await rowsOf(ctx)).toEqual([]);
   });
 
   it('alerts the reason when the table cannot be read', async () => {

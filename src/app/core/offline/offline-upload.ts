@@ -59,8 +59,8 @@ export const OFFLINE_UPLOAD_SCHEDULER = new InjectionToken<SchedulerLike>(
   },
 );
 
-/** What one chunk answers: rows deleted, or true when the reply matched none of its instances. */
-export type ChunkAnswer = number | true;
+/** What one chunk answers: how many of its instances the server's reply showed saved. */
+export type ChunkAnswer = number;
 
 /** What a run answers: the uploaded count, or an empty list when there was nothing to send. */
 export type OfflineUploadAnswer = number | [];
@@ -359,7 +359,7 @@ export class OfflineUpload {
   /** Photos, attachment records, then the save of one chunk. */
   async uploadingAttachmentAndFIHelper(chunk: readonly FormInstance[]): Promise<ChunkAnswer> {
     if (chunk.length === 0) {
-      return true;
+      return 0;
     }
     // The copies collect the saved records; a failure writes them back so those photos are not sent again.
     const worked = chunk.map((instance) => structuredClone(instance));
@@ -367,7 +367,7 @@ export class OfflineUpload {
     try {
       photos = await firstValueFrom(this.uploadFilesHelper(worked));
     } catch (error) {
-      this.markFormInstanceAsFailedToUpload(worked[0]!);
+      await this.markFailed(worked[0]!);
       throw `${PHOTO_STEP_FAILED}${asText(error)}`;
     }
     if (photos.length > 0) {
@@ -377,7 +377,7 @@ export class OfflineUpload {
           this.attachments.saveMultipleAttachments(photos.map(toAttachmentRecord)),
         );
       } catch (error) {
-        this.markFormInstanceAsFailedToUpload(worked[0]!);
+        await this.markFailed(worked[0]!);
         throw error;
       }
       placeSavedAttachments(worked, saved);
@@ -386,7 +386,7 @@ export class OfflineUpload {
     try {
       reply = await this.postInstances(worked);
     } catch (error) {
-      this.markFormInstanceAsFailedToUpload(worked[0]!);
+      await this.markFailed(worked[0]!);
       throw error;
     }
     return this.settleReply(worked, reply);
@@ -440,15 +440,20 @@ export class OfflineUpload {
   }
 
   markFormInstanceAsFailedToUpload(instance: FormInstance): void {
+    void this.markFailed(instance);
+  }
+
+  /** Settles once the row is written, so a run started next reads the marked row. */
+  private markFailed(instance: FormInstance): Promise<void> {
     instance.failedToUpload = true;
-    this.offline
-      .addUpdatedFormInstance(JSON.stringify(instance), instance.localId)
-      .catch((error: unknown) =>
+    return this.offline.addUpdatedFormInstance(JSON.stringify(instance), instance.localId).then(
+      () => undefined,
+      (error: unknown) =>
         console.error(
           'OfflineService.markFormInstanceAsFailedToUpload unable to store the form',
           error,
         ),
-      );
+    );
   }
 
   private async run(): Promise<OfflineUploadAnswer> {
@@ -493,8 +498,7 @@ export class OfflineUpload {
     let uploaded = 0;
     for (const chunk of chunks) {
       try {
-        const answer = await this.uploadingAttachmentAndFIHelper(chunk);
-        uploaded += answer === true ? 1 : answer;
+        uploaded += await this.uploadingAttachmentAndFIHelper(chunk);
       } catch (error) {
         this.appActions.hideLoading();
         this.logFailure(error, state.userState.user?.userId);
@@ -512,27 +516,60 @@ export class OfflineUpload {
     );
   }
 
-  /** Puts the server's copies in place and deletes the rows they answer. */
+  /**
+   * Puts the server's copies in place and deletes the rows they answer; the
+   * answer counts those. A reply that shows nothing saved leaves the rows for
+   * the next run and counts nothing.
+   */
   private async settleReply(list: readonly FormInstance[], reply: unknown): Promise<ChunkAnswer> {
-    if (!Array.isArray(reply)) {
-      console.warn('OfflineService.saveAll the server answered no list', reply);
-    }
     const matched = matchSavedInstances(list, reply);
     if (matched.length === 0) {
-      return true;
+      console.error(
+        Array.isArray(reply)
+          ? 'OfflineService.saveAll the reply holds none of the forms sent'
+          : 'OfflineService.saveAll the server answered no list',
+        list.map((instance) => instance.localId),
+        reply,
+      );
+      return 0;
     }
     const localIds = [...new Set(matched.map((saved) => saved.localId))];
     matched.forEach((saved) => this.formActions.updateFormInstance(saved));
-    let deleted: number | undefined;
+    let uploaded: number;
     try {
-      deleted = await this.offline.deleteSpecificFIFromSqlite(localIds);
+      uploaded = (await this.offline.deleteSpecificFIFromSqlite(localIds)) ?? 0;
     } catch (error) {
-      // The server has them; the rows stay and the next run sends them again, which the server answers as saved.
+      // The server holds them all the same: they count, and their rows become the server's copies.
       console.error('OfflineService.saveAll unable to delete the uploaded forms', localIds, error);
-      throw error;
+      await this.markSent(matched);
+      uploaded = localIds.length;
     }
     this.appActions.removeSpecificOfflineData(localIds);
-    return deleted ?? 0;
+    return uploaded;
+  }
+
+  /**
+   * Rewrites the rows of forms the server saved with the server's copies. The
+   * next run then sends each with its server id, an update of that record
+   * rather than a new one, and the reply matches it.
+   */
+  private async markSent(saved: readonly FormInstance[]): Promise<void> {
+    for (const copy of saved) {
+      try {
+        await this.offline.updateSpecificFI(
+          copy.localId,
+          JSON.stringify({ ...copy, isSavedOffline: true }),
+          null,
+          true,
+        );
+      } catch (error) {
+        console.error(
+          'OfflineService.saveAll unable to mark the form as sent',
+          copy.localId,
+          error,
+        );
+      }
+    }
   }
 
   private logFailure(error: unknown, userId: number | null | undefined): void {

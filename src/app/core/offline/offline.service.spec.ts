@@ -6,6 +6,7 @@ import { FakeAppPlatform } from '../../../testing/fake-app-platform';
 import { FakeDeviceDatabase, nodeSqlJs } from '../../../testing/fake-device-database';
 import { FakeKeyValueStorage, FakeProtectedStorage } from '../../../testing/fake-storage';
 import { provideEnglishTranslations } from '../../../testing/english-translations';
+import { FormActions } from '../../forms/form.actions';
 import { NetworkServiceProvider } from '../network/network.service';
 import { AppPlatform } from '../platform/app-platform';
 import { DeviceDatabase } from '../platform/device-database';
@@ -117,6 +118,80 @@ describe('OfflineServiceProvider device database', () => {
     await service.addUpdatedFormInstance(instance(4), 4);
     const list = await service.getFormInstanceUpdates();
     expect(store.getState().offlineState).toEqual(list);
+  });
+
+  describe('replacing a row', () => {
+    const unsent = { formId: 3, answerDate: 1000, formInstanceId: null };
+
+    it.each([
+      ['form', { formId: 4 }],
+      ['answer date', { answerDate: 2000 }],
+      ['server id', { formInstanceId: 57 }],
+    ])(
+      'keeps a row whose instance differs in %s, and stores the new one under a new key',
+      async (_, other) => {
+        const { service, db } = setup();
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        await service.addUpdatedFormInstance(instance(57, unsent), 57);
+        await service.addUpdatedFormInstance(
+          instance(57, { ...unsent, ...other, formName: 'S' }),
+          57,
+        );
+        const rows = (await rowsOf(db)).map((r) => ({
+          key: r['key'],
+          text: JSON.parse(String(r['text'])),
+        }));
+        expect(rows).toEqual([
+          { key: 57, text: JSON.parse(instance(57, unsent)) },
+          { key: expect.any(Number), text: expect.objectContaining({ formName: 'S' }) },
+        ]);
+        expect(rows[1]!.key).not.toBe(57);
+        expect(rows[1]!.text.localId).toBe(rows[1]!.key);
+        expect(warn).toHaveBeenCalledWith(
+          `OfflineServiceProvider.addUpdatedFormInstance row 57 holds another form; this one is kept under ${rows[1]!.key}`,
+        );
+      },
+    );
+
+    it('replaces a row holding the same instance, the answer date compared as a number', async () => {
+      const { service, db } = setup();
+      await service.addUpdatedFormInstance(instance(57, unsent), 57);
+      await service.addUpdatedFormInstance(
+        instance(57, { ...unsent, answerDate: '1000', formName: 'edited' }),
+        57,
+      );
+      expect(
+        (await rowsOf(db)).map((r) => [r['key'], JSON.parse(String(r['text'])).formName]),
+      ).toEqual([[57, 'edited']]);
+    });
+
+    it('keeps a row whose text does not parse', async () => {
+      const { service, db } = setup();
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await service.addUpdatedFormInstance('{"localId": 57,', 57);
+      await service.addUpdatedFormInstance(instance(57, unsent), 57);
+      const rows = await rowsOf(db);
+      expect(rows.map((r) => r['text'])).toContain('{"localId": 57,');
+      expect(rows).toHaveLength(2);
+    });
+
+    it('draws the new key clear of the table and of the form state', async () => {
+      const { service, db, store } = setup();
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await service.addUpdatedFormInstance(instance(57, unsent), 57);
+      await service.addUpdatedFormInstance(instance(5001, unsent), 5001);
+      store.dispatch({
+        type: FormActions.FORM_INSTANCE_LIST_LOADED,
+        formInstanceList: [{ localId: 2501, formInstanceId: 2501 }],
+      });
+      // 5001 is a row, 2501 an instance in the state; the third draw gives 7501.
+      vi.spyOn(Math, 'random')
+        .mockReturnValueOnce(0.5)
+        .mockReturnValueOnce(0.25)
+        .mockReturnValueOnce(0.75);
+      await service.addUpdatedFormInstance(instance(57, { formId: 9, formInstanceId: 57 }), 57);
+      expect((await rowsOf(db)).map((r) => r['key'])).toEqual([57, 5001, 7501]);
+    });
   });
 
   describe('repair on reading', () => {
@@ -396,7 +471,6 @@ type Method = {
 const PLAIN_KEYS: [string, Method, Method, Method | null, unknown][] = [
   ['preferredLanguage', 'saveLanguage', 'getLanguage', null, 'ko-KR'],
   ['user', 'saveUser', 'getUser', null, { userId: 3, firebaseId: 'f', organisationId: 1 }],
-  ['sites', 'saveSites', 'getSites', null, [{ siteId: 1 }]],
   ['siteId', 'saveSelectedSiteId', 'getSelectedSite', 'removeSelectedSiteId', 12],
   ['supplierTypes', 'saveSupplierTypes', 'getSupplierTypes', null, [{ id: 1 }]],
   ['activityTypes', 'saveActivityTypes', 'getActivityTypes', null, [{ id: 2 }]],
@@ -509,6 +583,7 @@ describe('OfflineServiceProvider key-value storage', () => {
       ...PLAIN_KEYS.map(([key]) => key),
       'loginCredential',
       'staffs',
+      'sites',
       'globalConstant',
       'errorLog',
       'shownAdhocMsg',
@@ -543,12 +618,14 @@ describe('OfflineServiceProvider key-value storage', () => {
       brovaUsername: 'kitchen',
       brovaPassword: 'brova-s3cret',
     };
+    const sites = [{ siteId: 1, siteName: 'North yard', pin: '5150' }];
     await service.saveLoginCredential('ana@velmora.test', 'pa55-word');
     await service.saveStaffs(staffs);
+    await service.saveSites(sites);
     await service.saveGlobalConstant(globalConstant);
 
     const plainText = JSON.stringify([...plain.memory.values.entries()]);
-    for (const secret of ['pa55-word', '4821', '9034', 'brova-s3cret'])
+    for (const secret of ['pa55-word', '4821', '9034', '5150', 'brova-s3cret'])
       expect(plainText).not.toContain(secret);
     expect(plain.memory.values.get('globalConstant')).toEqual({
       brovaProductUrl: 'http://brova.test',
@@ -561,7 +638,32 @@ describe('OfflineServiceProvider key-value storage', () => {
       password: 'pa55-word',
     });
     expect(await service.getStaffs()).toEqual(staffs);
+    expect(await service.getSites()).toEqual(sites);
     expect(await service.getGlobalConstant()).toEqual(globalConstant);
+  });
+
+  it('moves sites an earlier version kept in the plain store across on the first read', async () => {
+    const { service, plain, secrets } = setup();
+    const sites = [{ siteId: 4, pin: '2468' }];
+    plain.memory.values.set('sites', sites);
+    expect(await service.getSites()).toEqual(sites);
+    expect(plain.memory.values.has('sites')).toBe(false);
+    expect(secrets.memory.values.get('sites')).toEqual(sites);
+    expect(await service.getSites()).toEqual(sites);
+  });
+
+  it('keeps a plain copy of the sites that protected storage refused, and drops a stale one beside a protected list', async () => {
+    const { service, plain, secrets } = setup();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    plain.memory.values.set('sites', [{ siteId: 4, pin: '2468' }]);
+    secrets.memory.failWith = new Error('locked');
+    expect(await service.getSites()).toEqual([{ siteId: 4, pin: '2468' }]);
+    expect(plain.memory.values.has('sites')).toBe(true);
+
+    secrets.memory.failWith = null;
+    await secrets.set('sites', [{ siteId: 5, pin: '1357' }]);
+    expect(await service.getSites()).toEqual([{ siteId: 5, pin: '1357' }]);
+    expect(plain.memory.values.has('sites')).toBe(false);
   });
 
   it('with the browser stores, IndexedDB of the plain store holds none of the secrets', async () => {
@@ -576,6 +678,7 @@ describe('OfflineServiceProvider key-value storage', () => {
     const service = TestBed.inject(OfflineServiceProvider);
     await service.saveLoginCredential('ana@velmora.test', 'idb-pa55');
     await service.saveStaffs([{ staffId: 1, pin: '7713' }]);
+    await service.saveSites([{ siteId: 1, pin: '8642' }]);
     await service.saveGlobalConstant({ brovaUsername: 'kitchen', brovaPassword: 'idb-brova' });
 
     const opening = indexedDB.open('_ionicstorage');
@@ -589,13 +692,15 @@ describe('OfflineServiceProvider key-value storage', () => {
     idb.close();
     const plainText = JSON.stringify(stored);
     expect(plainText).toContain('kitchen');
-    for (const secret of ['idb-pa55', '7713', 'idb-brova']) expect(plainText).not.toContain(secret);
+    for (const secret of ['idb-pa55', '7713', '8642', 'idb-brova'])
+      expect(plainText).not.toContain(secret);
 
     expect(await service.getLoginCredential()).toEqual({
       id: 'ana@velmora.test',
       password: 'idb-pa55',
     });
     expect(await service.getStaffs()).toEqual([{ staffId: 1, pin: '7713' }]);
+    expect(await service.getSites()).toEqual([{ siteId: 1, pin: '8642' }]);
     expect(await service.getGlobalConstant()).toEqual({
       brovaUsername: 'kitchen',
       brovaPassword: 'idb-brova',
@@ -624,6 +729,8 @@ describe('OfflineServiceProvider key-value storage', () => {
     await expect(service.getLoginCredential()).resolves.toBeNull();
     await expect(service.saveStaffs([])).resolves.toBeUndefined();
     await expect(service.getStaffs()).resolves.toBeNull();
+    await expect(service.saveSites([])).resolves.toBeUndefined();
+    await expect(service.getSites()).resolves.toBeNull();
     await expect(service.saveGlobalConstant({ brovaPassword: 'x' })).resolves.toBeUndefined();
     await expect(service.getGlobalConstant()).resolves.toBeNull();
   });

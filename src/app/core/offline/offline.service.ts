@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { Answer, FormInstance } from '../../forms/form-instance.model';
+import { FormInstanceUtil } from '../../forms/form-instance.util';
 import { Staff } from '../../people/staff.model';
 import { User } from '../../people/user.model';
 import { AppActions } from '../app.actions';
@@ -14,6 +15,7 @@ import { DeviceDatabase, SqlRow } from '../platform/device-database';
 import { AppFileSystem } from '../platform/file-system';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { ProtectedStorage } from '../platform/protected-storage';
+import { AppStore } from '../store/app-store.service';
 import { RepairedRow, repairRow } from './form-instance-repair';
 import {
   ChunkAnswer,
@@ -28,6 +30,7 @@ import {
   DATABASE_NAME,
   FormInstanceRow,
   FormInstanceTable,
+  holdsSameInstance,
   isMissingKey,
 } from './form-instance-table';
 import { BROVA_PASSWORD_SECRET, StorageKeys } from './storage-keys';
@@ -56,6 +59,7 @@ export class OfflineServiceProvider {
   private readonly storage = inject(KeyValueStorage);
   private readonly secrets = inject(ProtectedStorage);
   private readonly appActions = inject(AppActions);
+  private readonly store = inject(AppStore);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
 
@@ -110,13 +114,66 @@ export class OfflineServiceProvider {
     for (const key of keys) if (!isMissingKey(key)) this.seenKeys.add(Number(key));
   }
 
-  /** Inserts or replaces the row of `key`; resolves once the row is durable. */
-  async addUpdatedFormInstance(text: string, key: number | null): Promise<number> {
-    const result = await this.withDatabase('addUpdatedFormInstance', (db) =>
-      this.failingWithMessage(db.run(FormInstanceTable.INSERT_OR_REPLACE, [key, text, Date.now()])),
+  /**
+   * Inserts or replaces the row of `key`; resolves once the row is durable.
+   * A row of that key holding another instance is kept, and this one goes
+   * under a new key (its `localId` with it).
+   */
+  addUpdatedFormInstance(text: string, key: number | null): Promise<number> {
+    // One at a time: another add between the look at the row and the write could be replaced unseen.
+    const result = this.adds.then(async () => {
+      const target = await this.rowFor(text, key);
+      const written = await this.withDatabase('addUpdatedFormInstance', (db) =>
+        this.failingWithMessage(
+          db.run(FormInstanceTable.INSERT_OR_REPLACE, [target.key, target.text, Date.now()]),
+        ),
+      );
+      this.noteKeys([target.key]);
+      return written.changes;
+    });
+    this.adds = result.catch(() => undefined);
+    return result;
+  }
+  private adds: Promise<unknown> = Promise.resolve();
+
+  /** The key and text to write: as given, unless the row of `key` holds another instance. */
+  private async rowFor(
+    text: string,
+    key: number | null,
+  ): Promise<{ key: number | null; text: string }> {
+    if (isMissingKey(key)) {
+      return { key, text };
+    }
+    const [held] = await this.withDatabase('addUpdatedFormInstance', (db) =>
+      this.failingWithMessage(db.query(FormInstanceTable.SELECT_TEXT_BY_KEY, [key])),
     );
-    this.noteKeys([key]);
-    return result.changes;
+    const heldText = held?.['stringifiedFormInstance'];
+    if (!held || holdsSameInstance(typeof heldText === 'string' ? heldText : null, text)) {
+      return { key, text };
+    }
+    const newKey = FormInstanceUtil.newLocalId(await this.localIdsInUse());
+    console.warn(
+      `OfflineServiceProvider.addUpdatedFormInstance row ${key} holds another form; this one is kept under ${newKey}`,
+    );
+    let moved = text;
+    try {
+      moved = JSON.stringify({ ...(JSON.parse(text) as object), localId: newKey });
+    } catch {
+      // Not an instance: stored as given, and skipped on reading like any such row.
+    }
+    return { key: newKey, text: moved };
+  }
+
+  /** The table's keys, those seen since opening and the form state's local ids. */
+  private async localIdsInUse(): Promise<Set<number>> {
+    const ids = await this.getStoredLocalIds();
+    for (const id of this.seenKeys) ids.add(id);
+    if (this.store.isReady) {
+      for (const id of FormInstanceUtil.localIdsInState(this.store.getState().formState)) {
+        ids.add(id);
+      }
+    }
+    return ids;
   }
 
   /** Every stored instance, repaired, oldest insert first; also put into the store's `offlineState`. */
@@ -329,11 +386,26 @@ export class OfflineServiceProvider {
     return this.read<User>(StorageKeys.user);
   }
 
-  saveSites<T = unknown[]>(sites: T) {
-    return this.write(StorageKeys.sites, sites);
+  /** Site records carry site PINs: protected storage only. */
+  async saveSites<T = unknown[]>(sites: T): Promise<void> {
+    if (await this.storeSecret(StorageKeys.sites, sites)) {
+      await this.drop(StorageKeys.sites);
+    }
   }
-  getSites<T = unknown[]>() {
-    return this.read<T>(StorageKeys.sites);
+  async getSites<T = unknown[]>(): Promise<T | null> {
+    const [kept, plain] = await Promise.all([
+      this.readSecret<T>(StorageKeys.sites),
+      this.read<T>(StorageKeys.sites),
+    ]);
+    if (plain === null) {
+      return kept;
+    }
+    // Earlier versions kept the sites, PINs and all, in the plain store: move them across.
+    if (kept === null && !(await this.storeSecret(StorageKeys.sites, plain))) {
+      return plain;
+    }
+    await this.drop(StorageKeys.sites);
+    return kept ?? plain;
   }
 
   saveSelectedSiteId(siteId: number | string | null) {
@@ -808,10 +880,17 @@ export class OfflineServiceProvider {
   }
 
   private async writeSecret(key: string, value: unknown): Promise<void> {
+    await this.storeSecret(key, value);
+  }
+
+  /** Whether the value is now in protected storage. */
+  private async storeSecret(key: string, value: unknown): Promise<boolean> {
     try {
       await this.secrets.set(key, value);
+      return true;
     } catch (error) {
       console.error(`OfflineServiceProvider unable to store protected "${key}"`, messageOf(error));
+      return false;
     }
   }
 
