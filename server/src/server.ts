@@ -16,6 +16,7 @@ import {
 } from './static-files.js';
 import { queryRecord, readBody, sendJson } from './http-util.js';
 import { IdentityEmulator, isIdentityPath } from './identity.js';
+import { RequestHooks, type RequestHold } from './request-hooks.js';
 import { serveUpload } from './uploads.js';
 
 export type { ApiContext, ApiHandler, ApiReply, Route } from './api.js';
@@ -30,6 +31,7 @@ export type {
   UserRecord,
 } from './data.js';
 export { PROJECT_ID } from './identity.js';
+export type { RequestHold } from './request-hooks.js';
 
 export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 export const DEFAULT_STATIC_DIR = path.join(REPO_ROOT, 'dist', 'velmora', 'browser');
@@ -55,6 +57,10 @@ export interface RunningServer {
   url: string;
   port: number;
   data: ServerData;
+  /** Test hook: requests to this API path wait, body read, until the hold is released. */
+  hold(pathname: string): RequestHold;
+  /** Test hook: the bodies of the requests to this API path from now on. */
+  record(pathname: string): readonly unknown[];
   close(): Promise<void>;
 }
 
@@ -125,6 +131,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const staticRoot = path.resolve(opts.staticDir ?? DEFAULT_STATIC_DIR);
   const host = opts.host ?? '127.0.0.1';
   const overrides = new Map(Object.entries(opts.staticOverrides ?? {}));
+  const hooks = new RequestHooks();
   let ownUrl = '';
 
   const files = new BuildFiles();
@@ -221,8 +228,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
 
     if (pathname === '/api' || pathname.startsWith('/api/')) {
       const raw = await readBody(req);
-      const reply = await handleApi(table, req, pathname, queryRecord(search), raw, data);
-      return sendJson(res, reply.status, reply.body);
+      return hooks.admit(pathname, raw, async () => {
+        const reply = await handleApi(table, req, pathname, queryRecord(search), raw, data);
+        sendJson(res, reply.status, reply.body);
+      });
     }
     if (isIdentityPath(pathname)) {
       const raw = await readBody(req);
@@ -259,6 +268,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     url: ownUrl,
     port,
     data,
+    hold: (pathname) => hooks.hold(pathname),
+    record: (pathname) => hooks.record(pathname),
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((err) => (err ? reject(err) : resolve()));
