@@ -502,18 +502,38 @@ describe('FormEpics.loadFormInstanceList', () => {
       HttpErrorResponse,
     ],
     ['a failed stream', () => throwError(() => new Error('boom')), Error],
-  ])('%s ends in the list error with the failure', async (_n, answer, failure) => {
+  ])('%s ends in the list error with the failure and takes the pop-up down', async (_n, answer, failure) => {
     const bed = setUp(signedIn());
     bed.forms.instanceList = answer;
+    bed.store.dispatch({ type: 'SHOW_LOADING', showLoading: true });
     bed.store.dispatch(listLoad());
     await vi.advanceTimersByTimeAsync(0);
     const [error] = bed.ofType('FORM_INSTANCE_LIST_LOAD_ERROR');
     expect(error['error']).toBeInstanceOf(failure);
     expect(bed.types()).not.toContain('FORM_INSTANCE_LIST_LOADED');
+    expect(bed.store.getState().showLoadingStatus).toBe(false);
   });
 });
 
 describe('FormEpics, the checklist tabs', () => {
+  it('a tab list that fails takes the loading pop-up down', async () => {
+    const bed = setUp(signedIn());
+    bed.forms.instanceList = () => throwError(() => new Error('boom'));
+    bed.store.dispatch({ type: 'SHOW_LOADING', showLoading: true });
+    bed.store.dispatch(
+      new FormActions(TestBed.inject(AppStore)).loadCheckListInstanceListFromEpic(
+        local(1),
+        local(1, 23, 59),
+        101,
+        null,
+        [1],
+      ),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bed.types()).toContain('FORM_INSTANCE_LIST_LOAD_ERROR');
+    expect(bed.store.getState().showLoadingStatus).toBe(false);
+  });
+
   const tab = (type: string, forms: Form[]) => ({ type, dailyForms: forms });
 
   it('the daily tab asks for 00:00 to 23:59:00.000 of the selected date with each form once', async () => {

@@ -203,6 +203,8 @@ export class FormListEpics {
             }),
             catchError((error: unknown) => {
               console.error('FormEpics.loadFormInstanceList failed', describeFailure(error));
+              // The first load of the day showed the pop-up; a failure must take it down too.
+              this.appActions.hideLoading();
               return of(this.formActions.FormInstanceListLoadError(error));
             }),
           );
@@ -229,6 +231,7 @@ export class FormListEpics {
             }),
             catchError((error: unknown) => {
               console.error('FormEpics.loadCheckListInstanceList failed', describeFailure(error));
+              this.appActions.hideLoading();
               return of(this.formActions.FormInstanceListLoadError(error));
             }),
           );
