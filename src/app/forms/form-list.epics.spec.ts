@@ -406,6 +406,15 @@ describe('FormEpics.loadFormList pop-up after a failed read', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(bed.loading.created).toHaveLength(2);
   });
+
+  it('takes down the pop-up the organisation load asked for', async () => {
+    const bed = setUp(signedIn({ initialLoading: false }));
+    bed.organisation.forms = () => throwError(() => new Error('stream broke'));
+    bed.store.dispatch({ type: 'SHOW_LOADING', showLoading: true });
+    loadList(bed);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bed.store.getState().showLoadingStatus).toBe(false);
+  });
 });
 
 const listLoad = (fields: Record<string, unknown> = {}) => ({

@@ -154,6 +154,8 @@ export class FormListEpics {
             console.error('FormEpics.loadFormList failed', describeFailure(error));
             // A read that failed outright leaves no answer to close the pop-up on.
             if (!answered) this.dismissLoadingPopUp();
+            // The organisation load asked for the app's pop-up before this list: nothing else will end it.
+            this.appActions.hideLoading();
             return of(this.formActions.loadFormListError(messageOr(error, FORMS_LOAD_ERROR)));
           }),
         );
