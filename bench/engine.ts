@@ -97,7 +97,8 @@ async function quietlyAsync<T>(work: () => Promise<T>): Promise<T> {
 
 // ---- Opening a form ----
 
-function benchOpening(): void {
+/** The large generated form and its instance, as texts and as the state holds them. */
+function largeForm() {
   const rawForm = generateForm(9001, LARGE_FORM);
   const rawInstance = generateInstance(rawForm, LARGE_FORM.answers, 424242);
   const formText = JSON.stringify(rawForm);
@@ -105,9 +106,10 @@ function benchOpening(): void {
   // As the state holds them: the form set up when it was read, the instance as read.
   const form = setupForm(JSON.parse(formText) as Form, [{ name: 'All' }]);
   const instance = JSON.parse(instanceText) as FormInstance;
+  /** The opening step of the form epics: copies of both, then the combined record. */
   const open = () => {
-    // The opening step of the form epics: copies of both, then the combined record.
-    const { record } = buildFormAndInstance(deepCopy(form), deepCopy(instance), {
+    const formCopy = deepCopy(form);
+    const opened = buildFormAndInstance(formCopy, deepCopy(instance), {
       answerDate: String(instance.answerDate),
       formCategory: form.formCategory ?? null,
       organisationId: SERVER_ORGANISATION_ID,
@@ -118,8 +120,14 @@ function benchOpening(): void {
       now: Date.now(),
       sectionMap: new Map(),
     });
-    return record;
+    return { ...opened, form: formCopy };
   };
+  return { rawForm, rawInstance, formText, instanceText, open };
+}
+
+function benchOpening(): void {
+  const { rawForm, rawInstance, formText, instanceText, open: openForm } = largeForm();
+  const open = () => openForm().record;
   const parse = () => [JSON.parse(formText), JSON.parse(instanceText)];
 
   const { result: record, lines } = quietly(open);
@@ -276,7 +284,7 @@ async function benchUpload(): Promise<void> {
 const STATE_FORM_SHAPE: FormShape = { questions: 20, blocks: 2, conditionalEvery: 2, answers: 15 };
 const STATE_FORMS = 500;
 
-function loadedState(): AppState {
+function loadedState(withOpenForm: boolean): AppState {
   const base = initialAppState();
   const forms = Array.from({ length: STATE_FORMS }, (_, i) =>
     generateForm(10_000 + i, STATE_FORM_SHAPE),
@@ -284,6 +292,7 @@ function loadedState(): AppState {
   const instances = forms.map((form, i) =>
     generateInstance(form, STATE_FORM_SHAPE.answers, 50_000 + i),
   );
+  const open = withOpenForm ? quietly(() => largeForm().open()).result : null;
   return {
     ...base,
     staffState: { ...base.staffState, staffList: STAFF },
@@ -294,31 +303,31 @@ function loadedState(): AppState {
       dailyForms: forms.filter((form) => form.formFrequencyIdentifier === 'Daily'),
       formInstances: instances,
       hasFormLoaded: true,
+      selectedForm: open?.form ?? null,
+      selectedFormInstance: open?.formInstance ?? null,
+      selectedFormAndInstance: open?.record ?? null,
     },
   };
 }
 
 function benchDispatch(): void {
-  const state = loadedState();
   let lastLine: unknown[] = [];
   const sink = (...parts: unknown[]) => void (lastLine = parts);
   // As the client builds it: epic middleware, then the logger.
-  const storeOf = (logging: boolean) => {
+  const storeOf = (state: AppState, logging: boolean) => {
     const epics = createEpicMiddleware<UnknownAction, UnknownAction, AppState>();
     const middleware = logging ? [epics, createLoggingMiddleware(sink)] : [epics];
     const store = createStore(rootReducer, state, applyMiddleware(...middleware));
     epics.run(() => EMPTY);
     return store;
   };
-  const logged = storeOf(true);
-  const plain = storeOf(false);
-  const instances = state.formState.formInstances!;
 
   let page = 0;
   const pageSet = (store: Store) => () =>
     store.dispatch({ type: AppActions.CURRENT_PAGE_SET, currentPage: `page ${page++ % 2}` });
   let saved = 0;
-  const instanceSaved = (store: Store) => () => {
+  const instanceSaved = (store: Store<AppState>) => () => {
+    const instances = store.getState().formState.formInstances!;
     const held = instances[saved++ % instances.length]!;
     store.dispatch({
       type: FormActions.FORM_UPDATE_FORM_INSTANCE_STATE,
@@ -326,17 +335,30 @@ function benchDispatch(): void {
     });
   };
 
+  const state = loadedState(false);
   console.log(
     `\n(c) One dispatch through the store, with the logging middleware and without it`,
-    `\n  state: ${STATE_FORMS} forms of ${STATE_FORM_SHAPE.questions} questions and ${instances.length} instances of ` +
+    `\n  state: ${STATE_FORMS} forms of ${STATE_FORM_SHAPE.questions} questions and ${STATE_FORMS} instances of ` +
       `${STATE_FORM_SHAPE.answers} answers (${formatBytes(JSON.stringify(state).length)} as JSON); the log line is kept, not written`,
   );
-  const cases: [string, (store: Store) => () => unknown][] = [
-    ['a small slice changes (CURRENT_PAGE_SET)', pageSet],
-    ['one of the 500 instances is replaced (FORM_UPDATE_FORM_INSTANCE_STATE)', instanceSaved],
+  const cases: [string, AppState, (store: Store<AppState>) => () => unknown][] = [
+    ['a small slice changes (CURRENT_PAGE_SET)', state, pageSet],
+    [
+      'one of the 500 instances is replaced (FORM_UPDATE_FORM_INSTANCE_STATE)',
+      state,
+      instanceSaved,
+    ],
+    [
+      `a small slice changes while the ${LARGE_FORM.questions}-question form is open`,
+      loadedState(true),
+      pageSet,
+    ],
   ];
-  for (const [label, make] of cases) {
-    const times = timeRounds(200, 20, { logged: make(logged), plain: make(plain) });
+  for (const [label, start, make] of cases) {
+    const times = timeRounds(200, 20, {
+      logged: make(storeOf(start, true)),
+      plain: make(storeOf(start, false)),
+    });
     const withLog = median(times['logged']!);
     const without = median(times['plain']!);
     console.log(`  ${label}:`);
@@ -346,8 +368,8 @@ function benchDispatch(): void {
   }
   // The first line after a store is built: nothing of the state was written before.
   const first = timeRounds(10, 2, {
-    first: () => pageSet(storeOf(true))(),
-    plain: () => pageSet(storeOf(false))(),
+    first: () => pageSet(storeOf(state, true))(),
+    plain: () => pageSet(storeOf(state, false))(),
   });
   console.log(
     `  the first dispatch of a new store: with the logger ${ms(median(first['first']!))}, without ${ms(median(first['plain']!))}`,
