@@ -23,7 +23,7 @@ import { OfflineServiceProvider } from '../src/app/core/offline/offline.service'
 import { NetworkServiceProvider } from '../src/app/core/network/network.service';
 import { OrganisationActions } from '../src/app/core/organisation.actions';
 import { AppStore } from '../src/app/core/store/app-store.service';
-import { createLoggingMiddleware } from '../src/app/core/store/logging.middleware';
+import { createLoggingMiddleware, maskSecrets } from '../src/app/core/store/logging.middleware';
 import { AppState, initialAppState, rootReducer } from '../src/app/core/store/root.reducer';
 import { FormActions } from '../src/app/forms/form.actions';
 import { Form } from '../src/app/forms/form.model';
@@ -355,10 +355,16 @@ function benchDispatch(): void {
     ],
   ];
   for (const [label, start, make] of cases) {
+    const logged = storeOf(start, true);
     const times = timeRounds(200, 20, {
-      logged: make(storeOf(start, true)),
+      logged: make(logged),
       plain: make(storeOf(start, false)),
     });
+    // What was written must be what masking the whole state afresh gives.
+    const written = (lastLine[1] as { nextState: unknown }).nextState;
+    if (JSON.stringify(written) !== JSON.stringify(maskSecrets(logged.getState()))) {
+      throw new Error(`the logged state differs from a fresh masking: ${label}`);
+    }
     const withLog = median(times['logged']!);
     const without = median(times['plain']!);
     console.log(`  ${label}:`);

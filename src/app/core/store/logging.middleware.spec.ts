@@ -97,6 +97,7 @@ describe('logging middleware over a large state', () => {
     equipment?: Record<string, unknown>;
     parentSection?: Row;
     childrenQuestions?: Row[];
+    expectedChildrenQuestions?: Row[];
     isChecked?: boolean;
   }
   interface State {
@@ -106,6 +107,7 @@ describe('logging middleware over a large state', () => {
     equipmentState: { plantId: number; name: string }[];
     formState: {
       formInstances: { localId: number; answers: Record<string, unknown>[] }[];
+      selectedForm: { questions: Row[] } | null;
       selectedFormAndInstance: { questionsAndAnswers: Row[] } | null;
     };
   }
@@ -123,22 +125,42 @@ describe('logging middleware over a large state', () => {
         localId,
         answers: [{ questionId: 10, answerText: `text ${localId}`, signature: null }],
       })),
+      selectedForm: null,
       selectedFormAndInstance: null,
     },
   });
 
   /** An open form's rows: a block header and its child, linked both ways. */
-  function openRecord(state: State): State['formState']['selectedFormAndInstance'] {
-    const header: Row = { questionId: 9, isChecked: false };
-    const child: Row = {
-      questionId: 10,
-      parentSection: header,
-      // The open form takes the saved answer itself, as a save puts it into its row.
-      answer: state.formState.formInstances[0]!.answers[0],
-      equipment: state.equipmentState[0],
+  /**
+   * An open form's rows: blocks whose header and children are linked both
+   * ways, a header's expected children, and the form holding the same rows.
+   */
+  function openForm(
+    state: State,
+  ): Pick<State['formState'], 'selectedForm' | 'selectedFormAndInstance'> {
+    const block = (questionId: number, children: Row[]): Row[] => {
+      const header: Row = { questionId, isChecked: false, childrenQuestions: children };
+      for (const child of children) child.parentSection = header;
+      header.expectedChildrenQuestions = children.map((child) => ({ ...child }));
+      return [header, ...children];
     };
-    header.childrenQuestions = [child];
-    return { questionsAndAnswers: [header, child] };
+    const rows = [
+      ...block(9, [
+        {
+          questionId: 10,
+          // The open form takes the saved answer itself, as a save puts it into its row.
+          answer: state.formState.formInstances[0]!.answers[0],
+          equipment: state.equipmentState[0],
+        },
+        { questionId: 11, answer: { questionId: 11, answerText: 'own' } },
+        { questionId: 12 },
+      ]),
+      ...block(20, [{ questionId: 21 }]),
+    ];
+    return {
+      selectedForm: { questions: rows },
+      selectedFormAndInstance: { questionsAndAnswers: rows },
+    };
   }
 
   const reducer = (state: State = initial(), action: { type: string; page?: string }): State => {
@@ -160,9 +182,12 @@ describe('logging middleware over a large state', () => {
       case 'PLANTS_COPIED':
         return { ...state, equipmentState: state.equipmentState.map((plant) => ({ ...plant })) };
       case 'OPEN':
-        return { ...state, formState: { ...forms, selectedFormAndInstance: openRecord(state) } };
+        return { ...state, formState: { ...forms, ...openForm(state) } };
       case 'CLOSE':
-        return { ...state, formState: { ...forms, selectedFormAndInstance: null } };
+        return {
+          ...state,
+          formState: { ...forms, selectedForm: null, selectedFormAndInstance: null },
+        };
       default:
         return state;
     }

@@ -112,17 +112,61 @@ function compareFields(record: object, other: Record<string, unknown>): number {
   return parts ? SAME_WITH_PARTS : SAME_FLAT;
 }
 
-/** Every object reachable from the values. */
-function reachable(values: readonly unknown[]): Set<object> {
-  const found = new Set<object>();
-  const pending = values.filter(isRecord);
-  while (pending.length > 0) {
-    const value = pending.pop()!;
-    if (found.has(value)) continue;
-    found.add(value);
-    for (const field of Object.values(value)) if (isRecord(field)) pending.push(field);
+/** Every object reachable from the values, with the ones that reach each other. */
+interface LinkedParts {
+  /** Each part's place in the order of the search. */
+  order: Map<object, number>;
+  /** Each part's group: parts of one group reach each other. */
+  group: Map<object, number>;
+}
+
+function linkedParts(values: readonly unknown[]): LinkedParts {
+  const order = new Map<object, number>();
+  const group = new Map<object, number>();
+  const low: number[] = [];
+  const onStack: boolean[] = [];
+  const stack: object[] = [];
+  let groups = 0;
+  const frames: { part: object; next: object[]; at: number }[] = [];
+  const enter = (part: object) => {
+    const at = order.size;
+    order.set(part, at);
+    low[at] = at;
+    onStack[at] = true;
+    stack.push(part);
+    frames.push({ part, next: Object.values(part).filter(isRecord), at: 0 });
+  };
+  for (const value of values) {
+    if (!isRecord(value) || order.has(value)) continue;
+    enter(value);
+    while (frames.length > 0) {
+      const frame = frames[frames.length - 1]!;
+      const at = order.get(frame.part)!;
+      if (frame.at < frame.next.length) {
+        const next = frame.next[frame.at++]!;
+        const seen = order.get(next);
+        if (seen === undefined) enter(next);
+        else if (onStack[seen]) low[at] = Math.min(low[at]!, seen);
+        continue;
+      }
+      frames.pop();
+      const above = frames[frames.length - 1];
+      if (above) {
+        const up = order.get(above.part)!;
+        low[up] = Math.min(low[up]!, low[at]!);
+      }
+      if (low[at] === at) {
+        let member: object;
+        do {
+          member = stack.pop()!;
+          onStack[order.get(member)!] = false;
+          group.set(member, groups);
+        } while (member !== frame.part);
+        groups++;
+      }
+    }
   }
-  return found;
+  return { order, group };
 }
 
 /**
@@ -141,7 +185,14 @@ export class MaskedStateCache {
   private copies = new WeakMap<object, unknown>();
   /** Lists summed up under a staff field of a kept copy. */
   private summed = new WeakSet<object>();
-  private inPlace: ReadonlySet<object> = new Set();
+  /** The parts that change in place, for the line being written. */
+  private inPlace: LinkedParts = { order: new Map(), group: new Map() };
+  /**
+   * Copies of parts that change in place, for the line being written. Such a
+   * part's copy depends only on which parts of its own group stand above it
+   * (only those can show as "[circular]"), so one copy serves each such set.
+   */
+  private written = new Map<object, Map<string, unknown>>();
   /** Set while a part is masked when something below it cannot be kept. */
   private unkept = false;
   private keeping = true;
@@ -156,8 +207,8 @@ export class MaskedStateCache {
     inPlace: readonly unknown[],
     passing: readonly unknown[] = [],
   ): unknown[] {
-    this.inPlace = reachable(inPlace);
-    for (const part of this.inPlace) {
+    this.inPlace = linkedParts(inPlace);
+    for (const part of this.inPlace.group.keys()) {
       // A record copied without a change is not recorded itself, but it holds a part that is.
       if (this.copies.has(part) || this.summed.has(part)) {
         this.copies = new WeakMap();
@@ -176,21 +227,28 @@ export class MaskedStateCache {
       }
       return copies;
     } finally {
-      this.inPlace = new Set();
+      this.inPlace = { order: new Map(), group: new Map() };
+      this.written = new Map();
       this.unkept = false;
       this.keeping = true;
     }
   }
 
   private changesInPlace(value: object): boolean {
-    return this.inPlace.size > 0 && this.inPlace.has(value);
+    return this.inPlace.group.size > 0 && this.inPlace.group.has(value);
   }
 
-  /**
-   * `was` is what stood in the same place of the state before and `wasCopy`
-   * its copy; `trusted` when that copy is a kept one, so it serves wherever
-   * the value is the same.
-   */
+  /** Which parts of the value's own group stand above it. */
+  private groupAbove(value: object, path: Set<object>): string | null {
+    const group = this.inPlace.group.get(value);
+    if (group === undefined) return null;
+    let above = '';
+    for (const part of path) {
+      if (this.inPlace.group.get(part) === group) above += `${this.inPlace.order.get(part)},`;
+    }
+    return above;
+  }
+
   private mask(
     value: unknown,
     path: Set<object>,
@@ -217,6 +275,14 @@ export class MaskedStateCache {
     }
     const kept = this.copies.get(value);
     if (kept !== undefined) return kept;
+    const above = this.groupAbove(value, path);
+    if (above !== null) {
+      const written = this.written.get(value)?.get(above);
+      if (written !== undefined) {
+        this.unkept = true;
+        return written;
+      }
+    }
 
     const outer = this.unkept;
     this.unkept = this.changesInPlace(value);
@@ -259,6 +325,11 @@ export class MaskedStateCache {
     path.delete(value);
 
     if (!this.unkept && this.keeping) this.copies.set(value, copy);
+    if (above !== null) {
+      let byAbove = this.written.get(value);
+      if (!byAbove) this.written.set(value, (byAbove = new Map()));
+      byAbove.set(above, copy);
+    }
     this.unkept ||= outer;
     return copy;
   }
