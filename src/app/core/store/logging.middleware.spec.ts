@@ -43,10 +43,16 @@ describe('logging middleware', () => {
   it('shows how many staff records there are, never the records', () => {
     expect(
       maskSecrets({
-        staffState: { staffList: [{ staffId: 1, firstName: 'Dana' }, { staffId: 2 }], selectedStaff: { staffId: 1 } },
+        staffState: {
+          staffList: [{ staffId: 1, firstName: 'Dana' }, { staffId: 2 }],
+          selectedStaff: { staffId: 1 },
+        },
         staff: null,
       }),
-    ).toEqual({ staffState: { staffList: '[2 staff records]', selectedStaff: '[staff record]' }, staff: null });
+    ).toEqual({
+      staffState: { staffList: '[2 staff records]', selectedStaff: '[staff record]' },
+      staff: null,
+    });
   });
 
   it('survives a value that refers to itself', () => {
@@ -57,11 +63,20 @@ describe('logging middleware', () => {
 
   it('writes each action with the state before and after, never a secret', () => {
     const lines: unknown[][] = [];
-    const reducer = (state = { staff: [] as unknown[] }, action: { type: string; staffList?: unknown[] }) =>
-      action.staffList ? { staff: action.staffList } : state;
-    const store = createStore(reducer, applyMiddleware(createLoggingMiddleware((...parts) => lines.push(parts))));
+    const reducer = (
+      state = { staff: [] as unknown[] },
+      action: { type: string; staffList?: unknown[] },
+    ) => (action.staffList ? { staff: action.staffList } : state);
+    const store = createStore(
+      reducer,
+      applyMiddleware(createLoggingMiddleware((...parts) => lines.push(parts))),
+    );
 
-    store.dispatch({ type: 'STAFF_LIST_LOADED', staffList: [{ staffId: 1, pin: '4321' }], token: 'secret-token' });
+    store.dispatch({
+      type: 'STAFF_LIST_LOADED',
+      staffList: [{ staffId: 1, pin: '4321' }],
+      token: 'secret-token',
+    });
 
     expect(lines).toHaveLength(1);
     const [title, detail] = lines[0] as [string, Record<string, unknown>];
@@ -71,6 +86,192 @@ describe('logging middleware', () => {
       action: { type: 'STAFF_LIST_LOADED', staffList: '[1 staff records]', token: MASK },
       nextState: { staff: '[1 staff records]' },
     });
+    expect(JSON.stringify(lines)).not.toMatch(/4321|secret-token/);
+  });
+});
+
+describe('logging middleware over a large state', () => {
+  interface Row {
+    questionId: number;
+    answer?: Record<string, unknown> | null;
+    equipment?: Record<string, unknown>;
+    parentSection?: Row;
+    childrenQuestions?: Row[];
+    expectedChildrenQuestions?: Row[];
+    isChecked?: boolean;
+  }
+  interface State {
+    currentPage: string;
+    userState: { user: { userId: number; token: string } };
+    staffState: { staffList: { staffId: number; pin: string }[] };
+    equipmentState: { plantId: number; name: string }[];
+    formState: {
+      formInstances: { localId: number; answers: Record<string, unknown>[] }[];
+      selectedForm: { questions: Row[] } | null;
+      selectedFormAndInstance: { questionsAndAnswers: Row[] } | null;
+    };
+  }
+
+  const initial = (): State => ({
+    currentPage: 'home',
+    userState: { user: { userId: 1, token: 'secret-token' } },
+    staffState: { staffList: [{ staffId: 501, pin: '4321' }] },
+    equipmentState: [
+      { plantId: 1, name: 'Fridge 1' },
+      { plantId: 2, name: 'Fridge 2' },
+    ],
+    formState: {
+      formInstances: [1, 2, 3].map((localId) => ({
+        localId,
+        answers: [{ questionId: 10, answerText: `text ${localId}`, signature: null }],
+      })),
+      selectedForm: null,
+      selectedFormAndInstance: null,
+    },
+  });
+
+  /** An open form's rows: a block header and its child, linked both ways. */
+  /**
+   * An open form's rows: blocks whose header and children are linked both
+   * ways, a header's expected children, and the form holding the same rows.
+   */
+  function openForm(
+    state: State,
+  ): Pick<State['formState'], 'selectedForm' | 'selectedFormAndInstance'> {
+    const block = (questionId: number, children: Row[]): Row[] => {
+      const header: Row = { questionId, isChecked: false, childrenQuestions: children };
+      for (const child of children) child.parentSection = header;
+      header.expectedChildrenQuestions = children.map((child) => ({ ...child }));
+      return [header, ...children];
+    };
+    const rows = [
+      ...block(9, [
+        {
+          questionId: 10,
+          // The open form takes the saved answer itself, as a save puts it into its row.
+          answer: state.formState.formInstances[0]!.answers[0],
+          equipment: state.equipmentState[0],
+        },
+        { questionId: 11, answer: { questionId: 11, answerText: 'own' } },
+        { questionId: 12 },
+      ]),
+      ...block(20, [{ questionId: 21 }]),
+    ];
+    return {
+      selectedForm: { questions: rows },
+      selectedFormAndInstance: { questionsAndAnswers: rows },
+    };
+  }
+
+  const reducer = (state: State = initial(), action: { type: string; page?: string }): State => {
+    const forms = state.formState;
+    switch (action.type) {
+      case 'PAGE':
+        return { ...state, currentPage: action.page ?? '' };
+      case 'INSTANCE_SAVED':
+        // As the form reducer does: the saved one replaced, every other one a copy of itself.
+        return {
+          ...state,
+          formState: {
+            ...forms,
+            formInstances: forms.formInstances.map((held) =>
+              held.localId === 2 ? { ...held, answers: [] } : { ...held },
+            ),
+          },
+        };
+      case 'PLANTS_COPIED':
+        return { ...state, equipmentState: state.equipmentState.map((plant) => ({ ...plant })) };
+      case 'OPEN':
+        return { ...state, formState: { ...forms, ...openForm(state) } };
+      case 'CLOSE':
+        return {
+          ...state,
+          formState: { ...forms, selectedForm: null, selectedFormAndInstance: null },
+        };
+      default:
+        return state;
+    }
+  };
+
+  interface Line {
+    detail: { prevState: unknown; action: unknown; nextState: unknown };
+    /** The states masked afresh at the moment of the line. */
+    fresh: { prevState: unknown; nextState: unknown };
+  }
+
+  function logged() {
+    const lines: Line[] = [];
+    let previous: State | undefined;
+    const store = createStore(
+      reducer,
+      applyMiddleware(
+        createLoggingMiddleware((_title, detail) =>
+          lines.push({
+            detail: detail as Line['detail'],
+            fresh: { prevState: maskSecrets(previous), nextState: maskSecrets(store.getState()) },
+          }),
+        ),
+      ),
+    );
+    const dispatch = (type: string, page?: string) => {
+      previous = store.getState();
+      store.dispatch({ type, page });
+    };
+    return { store, lines, dispatch };
+  }
+
+  it('keeps the copy of what did not change: the next line holds the very same copies', () => {
+    const { lines, dispatch } = logged();
+    dispatch('PAGE', 'one');
+    dispatch('PAGE', 'two');
+
+    const [first, second] = lines as [Line, Line];
+    expect(second.detail.prevState).toBe(first.detail.nextState);
+    const slices = (line: Line) => line.detail.nextState as Record<string, unknown>;
+    for (const slice of ['userState', 'staffState', 'equipmentState', 'formState']) {
+      expect(slices(second)[slice]).toBe(slices(first)[slice]);
+    }
+    expect(slices(second)['currentPage']).toBe('two');
+  });
+
+  it('takes the copy of a record a reducer copied without a change', () => {
+    const { lines, dispatch } = logged();
+    dispatch('PAGE', 'one');
+    dispatch('INSTANCE_SAVED');
+
+    const instances = (line: Line) =>
+      ((line.detail.nextState as State).formState.formInstances as unknown[]).slice();
+    const [before, after] = [instances(lines[0]!), instances(lines[1]!)];
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).not.toBe(before[1]);
+    expect(after[1]).toEqual({ localId: 2, answers: [] });
+  });
+
+  it('writes every line as a fresh masking of the states would, also where parts change in place', () => {
+    const { store, lines, dispatch } = logged();
+    dispatch('PAGE', 'one');
+    dispatch('INSTANCE_SAVED');
+    dispatch('PLANTS_COPIED');
+    dispatch('OPEN');
+    // The card page ticks the header and changes the answer in its row; the plant too.
+    const [header, child] = store.getState().formState.selectedFormAndInstance!.questionsAndAnswers;
+    header!.isChecked = true;
+    child!.answer!['answerText'] = 'changed in the row';
+    child!.equipment!['name'] = 'Fridge 1 renamed';
+    dispatch('PAGE', 'two');
+    dispatch('CLOSE');
+    dispatch('PAGE', 'three');
+
+    expect(lines).toHaveLength(7);
+    for (const { detail, fresh } of lines) {
+      expect(detail.prevState).toStrictEqual(fresh.prevState);
+      expect(detail.nextState).toStrictEqual(fresh.nextState);
+      expect(JSON.stringify(detail.nextState)).toBe(JSON.stringify(fresh.nextState));
+    }
+    // The change shows in the slice that holds the same answer and plant, not only in the open form.
+    const after = lines[4]!.detail.nextState as State;
+    expect(after.formState.formInstances[0]!.answers[0]!['answerText']).toBe('changed in the row');
+    expect(after.equipmentState[0]!.name).toBe('Fridge 1 renamed');
     expect(JSON.stringify(lines)).not.toMatch(/4321|secret-token/);
   });
 });

@@ -1,0 +1,400 @@
+// The form engine's hot paths against their floors, measured side by side in
+// one run: opening a form against parsing its text, the offline upload against
+// posting the same bodies, a dispatch with the logging middleware against one
+// without it.
+//
+//   npm run bench:engine                      all three
+//   npm run bench:engine -- opening dispatch  some of them (opening, upload, dispatch)
+
+import './node-client';
+
+import { performance } from 'node:perf_hooks';
+import { applyMiddleware, legacy_createStore as createStore, Store, UnknownAction } from 'redux';
+import { createEpicMiddleware } from 'redux-observable';
+import { EMPTY, SchedulerAction, SchedulerLike, asyncScheduler } from 'rxjs';
+
+import { AppActions } from '../src/app/core/app.actions';
+import {
+  OFFLINE_UPLOAD_SCHEDULER,
+  OFFLINE_UPLOAD_WAIT_MS,
+  OfflineUpload,
+} from '../src/app/core/offline/offline-upload';
+import { OfflineServiceProvider } from '../src/app/core/offline/offline.service';
+import { NetworkServiceProvider } from '../src/app/core/network/network.service';
+import { OrganisationActions } from '../src/app/core/organisation.actions';
+import { AppStore } from '../src/app/core/store/app-store.service';
+import { createLoggingMiddleware, maskSecrets } from '../src/app/core/store/logging.middleware';
+import { AppState, initialAppState, rootReducer } from '../src/app/core/store/root.reducer';
+import { FormActions } from '../src/app/forms/form.actions';
+import { Form } from '../src/app/forms/form.model';
+import { FormInstance } from '../src/app/forms/form-instance.model';
+import { buildFormAndInstance, setupForm } from '../src/app/forms/form-opening';
+import { deepCopy } from '../src/app/forms/form-service.rules';
+import { UserActions } from '../src/app/people/user.actions';
+import {
+  ServerIdentity,
+  signInAtTestServer,
+  startTestServerProcess,
+} from '../src/testing/test-server-process';
+import {
+  EQUIPMENT,
+  FormShape,
+  LARGE_FORM,
+  STAFF,
+  generateForm,
+  generateInstance,
+} from './fixtures';
+import { clientInjector } from './node-client';
+import { formatBytes, median, ratio } from './stats';
+
+const DEMO = { email: 'demo@velmora.test', password: 'demo-pass-1' };
+/** A form of the test server's demo organisation: the server takes instances of it. */
+const SERVER_FORM_ID = 1001;
+const SERVER_ORGANISATION_ID = 101;
+
+/** Runs each job once per round, in turns, after warming up; the times of each in ms. */
+function timeRounds(rounds: number, warmUp: number, jobs: Record<string, () => unknown>) {
+  const times: Record<string, number[]> = {};
+  for (const name of Object.keys(jobs)) times[name] = [];
+  for (let round = 0; round < warmUp + rounds; round++) {
+    for (const [name, job] of Object.entries(jobs)) {
+      const start = performance.now();
+      job();
+      const took = performance.now() - start;
+      if (round >= warmUp) times[name]!.push(took);
+    }
+  }
+  return times;
+}
+
+function ms(value: number): string {
+  return value >= 10 ? `${value.toFixed(1)} ms` : `${value.toFixed(3)} ms`;
+}
+
+/** The client's log lines would flood the figures: they are counted, not written. */
+function quietly<T>(work: () => T): { result: T; lines: number } {
+  const log = console.log;
+  let lines = 0;
+  console.log = () => void lines++;
+  try {
+    return { result: work(), lines };
+  } finally {
+    console.log = log;
+  }
+}
+
+async function quietlyAsync<T>(work: () => Promise<T>): Promise<T> {
+  const { log, warn } = console;
+  console.log = () => undefined;
+  console.warn = () => undefined;
+  try {
+    return await work();
+  } finally {
+    console.log = log;
+    console.warn = warn;
+  }
+}
+
+// ---- Opening a form ----
+
+/** The large generated form and its instance, as texts and as the state holds them. */
+function largeForm() {
+  const rawForm = generateForm(9001, LARGE_FORM);
+  const rawInstance = generateInstance(rawForm, LARGE_FORM.answers, 424242);
+  const formText = JSON.stringify(rawForm);
+  const instanceText = JSON.stringify(rawInstance);
+  // As the state holds them: the form set up when it was read, the instance as read.
+  const form = setupForm(JSON.parse(formText) as Form, [{ name: 'All' }]);
+  const instance = JSON.parse(instanceText) as FormInstance;
+  /** The opening step of the form epics: copies of both, then the combined record. */
+  const open = () => {
+    const formCopy = deepCopy(form);
+    const opened = buildFormAndInstance(formCopy, deepCopy(instance), {
+      answerDate: String(instance.answerDate),
+      formCategory: form.formCategory ?? null,
+      organisationId: SERVER_ORGANISATION_ID,
+      localIdsInUse: new Set(),
+      equipment: EQUIPMENT,
+      staff: STAFF,
+      selectedDate: '2027-01-01',
+      now: Date.now(),
+      sectionMap: new Map(),
+    });
+    return { ...opened, form: formCopy };
+  };
+  return { rawForm, rawInstance, formText, instanceText, open };
+}
+
+function benchOpening(): void {
+  const { rawForm, rawInstance, formText, instanceText, open: openForm } = largeForm();
+  const open = () => openForm().record;
+  const parse = () => [JSON.parse(formText), JSON.parse(instanceText)];
+
+  const { result: record, lines } = quietly(open);
+  const answered = record.questionsAndAnswers.filter((row) => row.answer).length;
+  console.log(
+    `\n(a) Opening a form into the combined form-and-instance record`,
+    `\n  form: ${rawForm.questions!.length} questions in ${LARGE_FORM.blocks} blocks, ` +
+      `${new Set(rawForm.questions!.map((q) => q.answerType)).size} answer types; ` +
+      `instance: ${rawInstance.answers.length} answers; text ${formatBytes(formText.length)} + ${formatBytes(instanceText.length)}`,
+    `\n  record: ${record.questionsAndAnswers.length} rows, ${answered} with an answer; ${lines} log lines per opening (not written)`,
+  );
+  const times = quietly(() => timeRounds(300, 30, { open, parse })).result;
+  const opened = median(times['open']!);
+  const parsed = median(times['parse']!);
+  console.log(`  open (copy + build) median ${ms(opened)}`);
+  console.log(`  JSON.parse of both texts median ${ms(parsed)}`);
+  console.log(`  ratio open / parse: ${ratio(opened, parsed)}`);
+}
+
+// ---- The offline upload ----
+
+const UPLOAD_SHAPE: FormShape = { questions: 40, blocks: 4, conditionalEvery: 4, answers: 40 };
+const UPLOAD_COUNT = 50;
+
+/** The run's scheduler without its fixed pause before sending; time-outs stay as they are. */
+const withoutPause: SchedulerLike = {
+  now: () => asyncScheduler.now(),
+  schedule<T>(work: (this: SchedulerAction<T>, state?: T) => void, delay = 0, state?: T) {
+    return asyncScheduler.schedule(work, delay === OFFLINE_UPLOAD_WAIT_MS ? 0 : delay, state);
+  },
+};
+
+let nextLocalId = 20_000;
+let nextDay = 0;
+
+/** Instances saved offline: each its own answer date, so none replaces another. */
+function waitingInstances(template: Form): FormInstance[] {
+  return Array.from({ length: UPLOAD_COUNT }, () => {
+    const localId = nextLocalId++;
+    const instance = generateInstance(template, UPLOAD_SHAPE.answers, localId, nextDay++);
+    return {
+      ...instance,
+      formInstanceId: null,
+      formId: SERVER_FORM_ID,
+      initialFormId: SERVER_FORM_ID,
+      organisationId: SERVER_ORGANISATION_ID,
+      whenLastModifiedInMobile: Number(instance.whenLastModifiedInMobile) + localId,
+      isSavedOffline: true,
+    };
+  });
+}
+
+async function benchUpload(): Promise<void> {
+  const server = await startTestServerProcess();
+  try {
+    let identity: ServerIdentity = await signInAtTestServer(server.url, DEMO);
+    const injector = clientInjector(
+      () => identity,
+      [{ provide: OFFLINE_UPLOAD_SCHEDULER, useValue: withoutPause }],
+    );
+    const store = quietly(() =>
+      createStore(
+        rootReducer,
+        initialAppState(),
+        applyMiddleware(createLoggingMiddleware(() => undefined)),
+      ),
+    ).result;
+    injector.get(AppStore).attach(store as Store<AppState, UnknownAction>);
+    const { offline, network, upload } = quietly(() => ({
+      offline: injector.get(OfflineServiceProvider),
+      network: injector.get(NetworkServiceProvider),
+      upload: injector.get(OfflineUpload),
+    })).result;
+    await offline.createTables();
+    network.serverUrl = server.url;
+    network.isOnline();
+    store.dispatch({
+      type: OrganisationActions.ORGANISATION_DETAIL_LOADED,
+      organisation: { organisationId: SERVER_ORGANISATION_ID },
+    });
+    store.dispatch({
+      type: UserActions.USER_LOADED_FROM_SERVER,
+      user: { userId: 1, organisationId: SERVER_ORGANISATION_ID, firebaseId: identity.uid },
+    });
+    const template = generateForm(SERVER_FORM_ID, UPLOAD_SHAPE);
+    const saveAll = `${server.url}/api/formInstances/saveAll`;
+
+    const viaUpload = async () => {
+      const waiting = waitingInstances(template);
+      for (const instance of waiting) {
+        await offline.addUpdatedFormInstance(JSON.stringify(instance), instance.localId);
+      }
+      const start = performance.now();
+      const sent = await quietlyAsync(() => upload.uploadOfflineData());
+      const took = performance.now() - start;
+      const left = await offline.getRawFormInstanceList();
+      if (sent !== UPLOAD_COUNT || left.length > 0) {
+        throw new Error(`the upload sent ${String(sent)} and left ${left.length} rows`);
+      }
+      return took;
+    };
+    const direct = async () => {
+      // The same bodies the upload sends: one instance per request, one request after another.
+      const bodies = waitingInstances(template).map((instance) => JSON.stringify([instance]));
+      const start = performance.now();
+      for (const body of bodies) {
+        const reply = await fetch(saveAll, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', token: identity.token, uid: identity.uid },
+          body,
+        });
+        const saved = (await reply.json()) as { formInstanceId?: number }[];
+        if (!reply.ok || !saved[0]?.formInstanceId)
+          throw new Error(`saveAll answered ${reply.status}`);
+      }
+      return performance.now() - start;
+    };
+
+    const times = { upload: [] as number[], direct: [] as number[] };
+    const rounds = 9;
+    for (let round = -1; round < rounds; round++) {
+      // Turns alternate, so the server's growing store weighs on both alike.
+      const order =
+        round % 2 === 0 ? (['upload', 'direct'] as const) : (['direct', 'upload'] as const);
+      for (const side of order) {
+        const took = side === 'upload' ? await viaUpload() : await direct();
+        if (round >= 0) times[side].push(took);
+      }
+      identity = await signInAtTestServer(server.url, DEMO);
+    }
+    const uploaded = median(times.upload);
+    const posted = median(times.direct);
+    const body = JSON.stringify([waitingInstances(template)[0]]).length;
+    console.log(
+      `\n(b) Offline upload of ${UPLOAD_COUNT} stored instances against the test server`,
+      `\n  each instance ${UPLOAD_SHAPE.answers} answers, no photo to send; body ${formatBytes(body)}; ` +
+        `the run's fixed ${OFFLINE_UPLOAD_WAIT_MS} ms pause before sending left out`,
+    );
+    console.log(
+      `  OfflineUpload.uploadOfflineData median ${ms(uploaded)}  (${times.upload.map((t) => t.toFixed(0)).join(', ')})`,
+    );
+    console.log(
+      `  the same bodies posted directly median ${ms(posted)}  (${times.direct.map((t) => t.toFixed(0)).join(', ')})`,
+    );
+    console.log(`  ratio upload / direct: ${ratio(uploaded, posted)}`);
+  } finally {
+    server.stop();
+    await server.exited;
+  }
+}
+
+// ---- One dispatch, with and without the logging middleware ----
+
+const STATE_FORM_SHAPE: FormShape = { questions: 20, blocks: 2, conditionalEvery: 2, answers: 15 };
+const STATE_FORMS = 500;
+
+function loadedState(withOpenForm: boolean): AppState {
+  const base = initialAppState();
+  const forms = Array.from({ length: STATE_FORMS }, (_, i) =>
+    generateForm(10_000 + i, STATE_FORM_SHAPE),
+  );
+  const instances = forms.map((form, i) =>
+    generateInstance(form, STATE_FORM_SHAPE.answers, 50_000 + i),
+  );
+  const open = withOpenForm ? quietly(() => largeForm().open()).result : null;
+  return {
+    ...base,
+    staffState: { ...base.staffState, staffList: STAFF },
+    equipmentState: EQUIPMENT,
+    formState: {
+      ...base.formState,
+      availableForms: forms,
+      dailyForms: forms.filter((form) => form.formFrequencyIdentifier === 'Daily'),
+      formInstances: instances,
+      hasFormLoaded: true,
+      selectedForm: open?.form ?? null,
+      selectedFormInstance: open?.formInstance ?? null,
+      selectedFormAndInstance: open?.record ?? null,
+    },
+  };
+}
+
+function benchDispatch(): void {
+  let lastLine: unknown[] = [];
+  const sink = (...parts: unknown[]) => void (lastLine = parts);
+  // As the client builds it: epic middleware, then the logger.
+  const storeOf = (state: AppState, logging: boolean) => {
+    const epics = createEpicMiddleware<UnknownAction, UnknownAction, AppState>();
+    const middleware = logging ? [epics, createLoggingMiddleware(sink)] : [epics];
+    const store = createStore(rootReducer, state, applyMiddleware(...middleware));
+    epics.run(() => EMPTY);
+    return store;
+  };
+
+  let page = 0;
+  const pageSet = (store: Store) => () =>
+    store.dispatch({ type: AppActions.CURRENT_PAGE_SET, currentPage: `page ${page++ % 2}` });
+  let saved = 0;
+  const instanceSaved = (store: Store<AppState>) => () => {
+    const instances = store.getState().formState.formInstances!;
+    const held = instances[saved++ % instances.length]!;
+    store.dispatch({
+      type: FormActions.FORM_UPDATE_FORM_INSTANCE_STATE,
+      formInstance: { ...held, whenLastModified: Number(held.whenLastModified) + saved },
+    });
+  };
+
+  const state = loadedState(false);
+  console.log(
+    `\n(c) One dispatch through the store, with the logging middleware and without it`,
+    `\n  state: ${STATE_FORMS} forms of ${STATE_FORM_SHAPE.questions} questions and ${STATE_FORMS} instances of ` +
+      `${STATE_FORM_SHAPE.answers} answers (${formatBytes(JSON.stringify(state).length)} as JSON); the log line is kept, not written`,
+  );
+  const cases: [string, AppState, (store: Store<AppState>) => () => unknown][] = [
+    ['a small slice changes (CURRENT_PAGE_SET)', state, pageSet],
+    [
+      'one of the 500 instances is replaced (FORM_UPDATE_FORM_INSTANCE_STATE)',
+      state,
+      instanceSaved,
+    ],
+    [
+      `a small slice changes while the ${LARGE_FORM.questions}-question form is open`,
+      loadedState(true),
+      pageSet,
+    ],
+  ];
+  for (const [label, start, make] of cases) {
+    const logged = storeOf(start, true);
+    const times = timeRounds(200, 20, {
+      logged: make(logged),
+      plain: make(storeOf(start, false)),
+    });
+    // What was written must be what masking the whole state afresh gives.
+    const written = (lastLine[1] as { nextState: unknown }).nextState;
+    if (JSON.stringify(written) !== JSON.stringify(maskSecrets(logged.getState()))) {
+      throw new Error(`the logged state differs from a fresh masking: ${label}`);
+    }
+    const withLog = median(times['logged']!);
+    const without = median(times['plain']!);
+    console.log(`  ${label}:`);
+    console.log(
+      `    with the logger ${ms(withLog)}, without ${ms(without)}, ratio ${ratio(withLog, without)}`,
+    );
+  }
+  // The first line after a store is built: nothing of the state was written before.
+  const first = timeRounds(10, 2, {
+    first: () => pageSet(storeOf(state, true))(),
+    plain: () => pageSet(storeOf(state, false))(),
+  });
+  console.log(
+    `  the first dispatch of a new store: with the logger ${ms(median(first['first']!))}, without ${ms(median(first['plain']!))}`,
+  );
+  if (lastLine.length === 0) throw new Error('the logger wrote nothing');
+}
+
+async function main(): Promise<void> {
+  const asked = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
+  const wanted = (name: string) => asked.length === 0 || asked.includes(name);
+  if (wanted('opening')) benchOpening();
+  if (wanted('upload')) await benchUpload();
+  if (wanted('dispatch')) benchDispatch();
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
