@@ -197,10 +197,13 @@ export async function signInAtHome(session: Session): Promise<void> {
 
 /** Opens the side menu from the page on top's menu button, or directly where it has none. */
 export async function openMenu(page: Page): Promise<void> {
-  const button = page.locator('ion-menu-button:visible');
+  // Once a page transition has ended, one page of the root outlet is left showing: until
+  // then the page going away still shows its own button, which vanishes under the click.
+  const showing = page.locator('#main-content > .ion-page:not(.ion-page-hidden)');
+  await expect.poll(() => showing.count(), { timeout: 10000 }).toBe(1);
+  const button = showing.locator('ion-menu-button:visible');
   if ((await button.count()) > 0) {
-    // The page on top is the last one in the outlet.
-    await button.last().click();
+    await button.first().click();
   } else {
     await page.evaluate(() =>
       (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open(),
