@@ -1,3 +1,5 @@
+import { expect, vi } from 'vitest';
+
 /** Local time of the unit run's zone, in epoch ms. */
 export function local(
   year: number,
