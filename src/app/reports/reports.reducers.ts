@@ -13,7 +13,7 @@ import {
   TemperatureRecord,
 } from './dashboard.model';
 import { FormReportActions } from './form-report.actions';
-import { initialiseForPeriod, mergeCompletionRates } from './statistics';
+import { initialiseDays, mergeCompletionRates } from './statistics';
 import { ReportingPeriod } from './time-periods';
 
 type Rec = Record<string, unknown>;
@@ -93,7 +93,7 @@ export const dashboardStateReducer = createReducer<D>(initialDashboardState, [
       a.periodType === 'daily' && a.reportingPeriod
         ? {
             ...state,
-            dailyCompletionStatistics: initialiseForPeriod(a.reportingPeriod, 'daily'),
+            dailyCompletionStatistics: initialiseDays(a.reportingPeriod),
             cardStatistics: null,
           }
         : state,

@@ -6,7 +6,6 @@ import {
   DashboardStatisticRecord,
   InactiveRange,
   PeriodStatistic,
-  PeriodType,
   STATISTIC_BUCKETS,
   StatisticBucket,
 } from './dashboard.model';
@@ -118,50 +117,75 @@ export function initialiseForPeriod(
   inactiveRanges?: readonly InactiveRange[] | null,
   weekStartDay = 0,
 ): PeriodStatistic[] {
+  switch (periodType) {
+    case 'daily':
+      return initialiseDays(reportingPeriod, inactiveRanges);
+    case 'weekly':
+      return initialiseWeeks(reportingPeriod, inactiveRanges, weekStartDay);
+    case 'monthly':
+      return initialiseMonths(reportingPeriod, inactiveRanges);
+    default:
+      return [];
+  }
+}
+
+/** One entry per calendar day of the range, named as seen from today. */
+export function initialiseDays(
+  reportingPeriod: ReportingPeriod,
+  inactiveRanges?: readonly InactiveRange[] | null,
+): PeriodStatistic[] {
   const { start, end } = reportingPeriod.timeRange;
   const first = dayjs(start);
-  const last = dayjs(end);
-  const wholeDays = last.diff(first, 'day');
+  const today = dayjs().startOf('day');
   const entries: PeriodStatistic[] = [];
-  switch (periodType) {
-    case 'daily': {
-      const today = dayjs().startOf('day');
-      for (let k = 0; k <= wholeDays; k++) {
-        const day = first.add(k, 'day');
-        const inactive = isDateRangeInRangeSet(
-          day.startOf('day').valueOf(),
-          day.endOf('day').valueOf(),
-          inactiveRanges,
-        );
-        entries.push(emptyEntry(day.valueOf(), dayName(day, today), inactive));
-      }
-      break;
-    }
-    case 'weekly': {
-      for (let k = 0; 7 * k <= wholeDays; k++) {
-        const from = first.add(7 * k, 'day').day(weekStartDay);
-        if (from.valueOf() > end) continue;
-        const to = from.add(1, 'week').subtract(1, 'minute');
-        const name = `From ${from.format('ddd MMM DD')} to ${to.format('ddd MMM DD')}`;
-        const inactive = isDateRangeInRangeSet(from.valueOf(), to.valueOf(), inactiveRanges);
-        entries.push(emptyEntry(from.valueOf(), name, inactive));
-      }
-      break;
-    }
-    case 'monthly': {
-      const wholeMonths = last.diff(first, 'month');
-      for (let k = 0; k <= wholeMonths; k++) {
-        const month = first.add(k, 'month');
-        // A month entry is tested by the week that holds its first instant.
-        const inactive = isDateRangeInRangeSet(
-          month.startOf('week').valueOf(),
-          month.endOf('week').valueOf(),
-          inactiveRanges,
-        );
-        entries.push(emptyEntry(month.valueOf(), month.format('MMM'), inactive));
-      }
-      break;
-    }
+  for (let k = 0; k <= dayjs(end).diff(first, 'day'); k++) {
+    const day = first.add(k, 'day');
+    const inactive = isDateRangeInRangeSet(
+      day.startOf('day').valueOf(),
+      day.endOf('day').valueOf(),
+      inactiveRanges,
+    );
+    entries.push(emptyEntry(day.valueOf(), dayName(day, today), inactive));
+  }
+  return entries;
+}
+
+function initialiseWeeks(
+  reportingPeriod: ReportingPeriod,
+  inactiveRanges: readonly InactiveRange[] | null | undefined,
+  weekStartDay: number,
+): PeriodStatistic[] {
+  const { start, end } = reportingPeriod.timeRange;
+  const first = dayjs(start);
+  const wholeDays = dayjs(end).diff(first, 'day');
+  const entries: PeriodStatistic[] = [];
+  for (let k = 0; 7 * k <= wholeDays; k++) {
+    const from = first.add(7 * k, 'day').day(weekStartDay);
+    if (from.valueOf() > end) continue;
+    const to = from.add(1, 'week').subtract(1, 'minute');
+    const name = `From ${from.format('ddd MMM DD')} to ${to.format('ddd MMM DD')}`;
+    const inactive = isDateRangeInRangeSet(from.valueOf(), to.valueOf(), inactiveRanges);
+    entries.push(emptyEntry(from.valueOf(), name, inactive));
+  }
+  return entries;
+}
+
+function initialiseMonths(
+  reportingPeriod: ReportingPeriod,
+  inactiveRanges: readonly InactiveRange[] | null | undefined,
+): PeriodStatistic[] {
+  const { start, end } = reportingPeriod.timeRange;
+  const first = dayjs(start);
+  const entries: PeriodStatistic[] = [];
+  for (let k = 0; k <= dayjs(end).diff(first, 'month'); k++) {
+    const month = first.add(k, 'month');
+    // A month entry is tested by the week that holds its first instant.
+    const inactive = isDateRangeInRangeSet(
+      month.startOf('week').valueOf(),
+      month.endOf('week').valueOf(),
+      inactiveRanges,
+    );
+    entries.push(emptyEntry(month.valueOf(), month.format('MMM'), inactive));
   }
   return entries;
 }
