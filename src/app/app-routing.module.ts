@@ -38,6 +38,11 @@ export const routes: Routes = [
       import('./people/staff-record/staff-page.module').then((m) => m.StaffPageModule),
   },
   {
+    path: 'dashboard',
+    loadChildren: () =>
+      import('./reports/dashboard/dashboard-page.module').then((m) => m.DashboardPageModule),
+  },
+  {
     path: 'settings',
     loadChildren: () =>
       import('./core/settings/settings-page.module').then((m) => m.SettingsPageModule),

@@ -47,6 +47,7 @@ import { LocalNotificationEpics } from './forms/local-notification.epics';
 import { EquipmentEpics } from './records/equipment.epics';
 import { RECORD_EPIC_PROVIDERS } from './records/record-epics.providers';
 import { OrganisationEpics } from './core/organisation/organisation.epics';
+import { DashboardEpics } from './reports/dashboard.epics';
 
 /** The languages whose tables ship in "assets/i18n/". */
 export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
@@ -87,6 +88,7 @@ export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
     { provide: EPIC_SOURCES, useExisting: EquipmentEpics, multi: true },
     ...RECORD_EPIC_PROVIDERS,
     { provide: EPIC_SOURCES, useExisting: OrganisationEpics, multi: true },
+    { provide: EPIC_SOURCES, useExisting: DashboardEpics, multi: true },
     provideTranslateService({
       lang: 'en',
       fallbackLang: 'en',

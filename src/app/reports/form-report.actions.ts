@@ -13,11 +13,17 @@ export class FormReportActions {
   static readonly FORM_REPORT_LIST_DELETE_ACTION = 'FORM_REPORT_LIST_DELETE_ACTION';
   static readonly FORM_REPORT_LIST_DELETED_ACTION = 'FORM_REPORT_LIST_DELETED_ACTION';
   static readonly FORM_REPORT_DELETE_ERROR_ACTION = 'FORM_REPORT_DELETE_ERROR_ACTION';
-  static readonly FORM_REPORT_UPDATE_LAST_REFRESH_TIME_ACTION = 'FORM_REPORT_UPDATE_LAST_REFRESH_TIME_ACTION';
+  static readonly FORM_REPORT_UPDATE_LAST_REFRESH_TIME_ACTION =
+    'FORM_REPORT_UPDATE_LAST_REFRESH_TIME_ACTION';
 
   constructor(private readonly store: AppStore) {}
 
   loadFormReportList(organisationId: number, userId: number, forceRefresh = true) {
-    return this.store.dispatch({ type: FormReportActions.FORM_REPORT_LIST_LOAD, organisationId, userId, forceRefresh });
+    return this.store.dispatch({
+      type: FormReportActions.FORM_REPORT_LIST_LOAD,
+      organisationId,
+      userId,
+      forceRefresh,
+    });
   }
 }
