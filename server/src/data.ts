@@ -85,6 +85,8 @@ export interface ServerData {
   resources: JsonRecord[];
   resourceCategories: JsonRecord[];
   activityTypes: JsonRecord[];
+  /** The users' report definitions, each `reportDetail` the JSON text of the definition. */
+  formReports: JsonRecord[];
 }
 
 /** Each collection is read from `<name>.json` in the fixtures folder. */
@@ -109,6 +111,7 @@ export const COLLECTIONS = [
   'resources',
   'resourceCategories',
   'activityTypes',
+  'formReports',
 ] as const satisfies readonly (keyof ServerData)[];
 
 export const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('../fixtures/', import.meta.url));

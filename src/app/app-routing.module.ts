@@ -38,6 +38,13 @@ export const routes: Routes = [
       import('./people/staff-record/staff-page.module').then((m) => m.StaffPageModule),
   },
   {
+    path: 'form-page',
+    loadChildren: () =>
+      import('./form-page/dynamic-page-refactored-page.module').then(
+        (m) => m.DynamicPageRefactoredPageModule,
+      ),
+  },
+  {
     path: 'settings',
     loadChildren: () =>
       import('./core/settings/settings-page.module').then((m) => m.SettingsPageModule),

@@ -62,6 +62,7 @@ import { LocalNotificationEpics } from './forms/local-notification.epics';
 import { EquipmentEpics } from './records/equipment.epics';
 import { RECORD_EPIC_PROVIDERS } from './records/record-epics.providers';
 import { OrganisationEpics } from './core/organisation/organisation.epics';
+import { FormReportEpics } from './reports/form-report.epics';
 import { provideIonicCore } from './core/overlays/lazy-overlays';
 import { FirstLoginPageModule } from './people/first-login/first-login-page.module';
 
@@ -125,6 +126,7 @@ export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
     { provide: EPIC_SOURCES, useExisting: EquipmentEpics, multi: true },
     ...RECORD_EPIC_PROVIDERS,
     { provide: EPIC_SOURCES, useExisting: OrganisationEpics, multi: true },
+    { provide: EPIC_SOURCES, useExisting: FormReportEpics, multi: true },
     provideTranslateService({
       lang: 'en',
       fallbackLang: 'en',
