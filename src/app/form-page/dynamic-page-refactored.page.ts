@@ -256,7 +256,7 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
     this.engineRecord = record;
     this.formAndFI = this.displayCopy(record);
     if (record.answerDate) {
-      this.isAnswerDateForToday = isSameDay(record.answerDate, this.scheduler.now());
+      this.isAnswerDateForToday = isSameDay(record.answerDate, Date.now());
     }
     this.items = this.layOut();
     if (this.toggledCSH) this.checkVirtualScrollRange();

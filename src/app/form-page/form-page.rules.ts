@@ -209,7 +209,7 @@ export function dateRowOf(
   }
   return {
     completedFor: null,
-    selectedDay: selectedDate ? dayjs(selectedDate, 'YYYY-MM-DD').format(DAY_LABEL_FORMAT) : null,
+    selectedDay: selectedDate ? dayjs(selectedDate).format(DAY_LABEL_FORMAT) : null,
     isHistory: selectedDate !== currentDate,
   };
 }
