@@ -9,7 +9,9 @@ const FORM = 'Kitchen Safety Walk';
 function drawnRows(page: Page): Promise<string[]> {
   return page
     .locator('app-dynamic-page-refactored .form-item[id]')
-    .evaluateAll((items) => items.filter((item) => item.children.length > 0).map((item) => item.id));
+    .evaluateAll((items) =>
+      items.filter((item) => item.children.length > 0).map((item) => item.id),
+    );
 }
 
 describe('card form page in a browser', () => {

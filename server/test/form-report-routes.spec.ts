@@ -29,15 +29,33 @@ describe('GET /api/formReports', () => {
     expect(status).toBe(200);
     const reports = body as { formReportId: number; reportDetail: string }[];
     expect(reports.map((r) => r.formReportId)).toEqual([61]);
-    expect(JSON.parse(reports[0]!.reportDetail)).toMatchObject({ formId: 1005, historicDaysToLoad: 7 });
+    expect(JSON.parse(reports[0]!.reportDetail)).toMatchObject({
+      formId: 1005,
+      historicDaysToLoad: 7,
+    });
   });
 
   it.each<[string, string, IdentityAccount, number]>([
     ["another user's reports", '/api/formReports?organisationId=101&userId=1002', DEMO, 403],
-    ['an organisation the caller is not in', '/api/formReports?organisationId=102&userId=1001', DEMO, 403],
-    ['a user of another organisation', '/api/formReports?organisationId=101&userId=1003', MULTI, 403],
+    [
+      'an organisation the caller is not in',
+      '/api/formReports?organisationId=102&userId=1001',
+      DEMO,
+      403,
+    ],
+    [
+      'a user of another organisation',
+      '/api/formReports?organisationId=101&userId=1003',
+      MULTI,
+      403,
+    ],
     ['no user', '/api/formReports?organisationId=101', DEMO, 400],
-    ['an organisation id that is no number', '/api/formReports?organisationId=x&userId=1001', DEMO, 400],
+    [
+      'an organisation id that is no number',
+      '/api/formReports?organisationId=x&userId=1001',
+      DEMO,
+      400,
+    ],
   ])('refuses %s', async (_name, target, as, status) => {
     expect((await get(target, as)).status).toBe(status);
   });
@@ -75,6 +93,8 @@ describe('the card form page fixture', () => {
     };
     expect(instance.formId).toBe(1005);
     // The repeatable "Cold storage" section is answered in two repeats.
-    expect(instance.answers.filter((a) => a.questionId === 100506).map((a) => a.repeatId)).toEqual([0, 1]);
+    expect(instance.answers.filter((a) => a.questionId === 100506).map((a) => a.repeatId)).toEqual([
+      0, 1,
+    ]);
   });
 });

@@ -32,7 +32,10 @@ function open() {
   });
   store = createStore(
     rootReducer,
-    { ...initialAppState(), organisationState: { organisationId: 101, tradingName: 'Harbour Kitchen' } },
+    {
+      ...initialAppState(),
+      organisationState: { organisationId: 101, tradingName: 'Harbour Kitchen' },
+    },
     applyMiddleware(() => (next) => (action) => {
       dispatched.push(action as UnknownAction);
       return next(action);
@@ -54,25 +57,31 @@ describe('ChecklistTabsPage', () => {
     store.dispatch({
       type: FormActions.FORM_LIST_LOADED,
       availableForms: [
-        form(1001, { name: 'Opening Checks', formCategory: 'Food Safety', timesOfDay: '7:00 AM', allDayForm: false }),
+        form(1001, {
+          name: 'Opening Checks',
+          formCategory: 'Food Safety',
+          timesOfDay: '7:00 AM',
+          allDayForm: false,
+        }),
         form(1005, { name: 'Kitchen Safety Walk', formCategory: 'Food Safety', allDayForm: true }),
       ],
     });
     fixture.detectChanges();
     expect(el().querySelector('.available-forms')?.textContent).toBe('2 forms available');
     expect(
-      Array.from(el().querySelectorAll('.form-row')).map((row) => row.textContent?.replace(/\s+/g, ' ').trim()),
-    ).toEqual([
-      'Opening Checks Food Safety · 7:00 AM',
-      'Kitchen Safety Walk Food Safety',
-    ]);
+      Array.from(el().querySelectorAll('.form-row')).map((row) =>
+        row.textContent?.replace(/\s+/g, ' ').trim(),
+      ),
+    ).toEqual(['Opening Checks Food Safety · 7:00 AM', 'Kitchen Safety Walk Food Safety']);
   });
 
   it('opens a new record of the tapped form for now and goes to the form page', async () => {
     open();
     store.dispatch({
       type: FormActions.FORM_LIST_LOADED,
-      availableForms: [form(1001, { formCategory: 'Food Safety', timesOfDay: '2:00 PM', allDayForm: false })],
+      availableForms: [
+        form(1001, { formCategory: 'Food Safety', timesOfDay: '2:00 PM', allDayForm: false }),
+      ],
     });
     fixture.detectChanges();
     dispatched.length = 0;

@@ -61,7 +61,9 @@ export class ChecklistTabsPage implements OnInit, OnDestroy {
     this.formActions.openFormAndInstance(form.formId, null, form.timesOfDay ?? null, false);
     this.nav
       .navigateForward(FORM_PAGE_URL)
-      .catch((error: unknown) => console.error('ChecklistTabsPage.openForm navigation failed', error));
+      .catch((error: unknown) =>
+        console.error('ChecklistTabsPage.openForm navigation failed', error),
+      );
   }
 
   ngOnDestroy(): void {

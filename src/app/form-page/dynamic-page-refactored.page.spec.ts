@@ -183,7 +183,11 @@ afterEach(() => {
 describe('DynamicPageRefactoredPage set-up', () => {
   it('notes the page, the screen name and the editing, then loads the report list without forcing', async () => {
     await open({ record: fiveRowRecord() });
-    expect(log.slice(0, 3)).toEqual(['CURRENT_PAGE_SET', 'page name Form Page', 'FORM_EDITING_FORM']);
+    expect(log.slice(0, 3)).toEqual([
+      'CURRENT_PAGE_SET',
+      'page name Form Page',
+      'FORM_EDITING_FORM',
+    ]);
     expect(dispatched.find((a) => a.type === FormReportActions.FORM_REPORT_LIST_LOAD)).toEqual({
       type: FormReportActions.FORM_REPORT_LIST_LOAD,
       organisationId: 101,
@@ -232,7 +236,9 @@ describe('records', () => {
     page.onAnswerComponentClick(page.formAndFI!.questionsAndAnswers[2]);
     typeInSearch('blue');
     await settled();
-    expect(record.questionsAndAnswers.map((row) => [row.shouldHide === true, !!row.active])).toEqual([
+    expect(
+      record.questionsAndAnswers.map((row) => [row.shouldHide === true, !!row.active]),
+    ).toEqual([
       [false, false],
       [false, false],
       [false, false],
@@ -268,22 +274,30 @@ function everyBlock(fields: Partial<FormAndInstance> = {}): FormAndInstance {
         textColor: '#363D47',
         backgroundColor: '#EEEEEE',
       }),
-      ...inSection(entry(20, { answerType: SECTION, questionText: 'Cold storage', lastRepeat: false }), [
-        entry(21, {
-          answerType: AppConfig.EQUIPMENT_CATEGORY_ANSWER_TYPE,
-          questionText: 'Temperature',
-          categoryId: 11,
-          equipment: plant(801, 11, { name: 'Walk-in chiller' }),
-          answer: answer(21, { displayValue: 0, unitSymbol: '°C' }),
-        }),
-        entry(22, {
-          answerType: AppConfig.EQUIPMENT_CATEGORY_ANSWER_TYPE,
-          questionText: 'Freezer',
-          categoryId: 12,
-        }),
-      ]),
       ...inSection(
-        entry(20, { answerType: SECTION, questionText: 'Cold storage', repeatId: 1, canBeDeleted: true }),
+        entry(20, { answerType: SECTION, questionText: 'Cold storage', lastRepeat: false }),
+        [
+          entry(21, {
+            answerType: AppConfig.EQUIPMENT_CATEGORY_ANSWER_TYPE,
+            questionText: 'Temperature',
+            categoryId: 11,
+            equipment: plant(801, 11, { name: 'Walk-in chiller' }),
+            answer: answer(21, { displayValue: 0, unitSymbol: '°C' }),
+          }),
+          entry(22, {
+            answerType: AppConfig.EQUIPMENT_CATEGORY_ANSWER_TYPE,
+            questionText: 'Freezer',
+            categoryId: 12,
+          }),
+        ],
+      ),
+      ...inSection(
+        entry(20, {
+          answerType: SECTION,
+          questionText: 'Cold storage',
+          repeatId: 1,
+          canBeDeleted: true,
+        }),
         [answered(23, 'Sam Cook', { repeatId: 1, isMandatory: true })],
       ),
       ...inSection(entry(30, { answerType: CSH, questionText: 'Deep clean?' }), [hiddenChild]),
@@ -310,7 +324,10 @@ function everyBlock(fields: Partial<FormAndInstance> = {}): FormAndInstance {
           questionText: 'Allergen guide',
           resourceId: 402,
         }),
-        answered(45, 'Yes', { answerType: AppConfig.YES_NO_ANSWER_TYPE, questionText: 'Stock rotated' }),
+        answered(45, 'Yes', {
+          answerType: AppConfig.YES_NO_ANSWER_TYPE,
+          questionText: 'Stock rotated',
+        }),
       ]),
     ],
     fields,
@@ -321,10 +338,28 @@ describe('rows by answer type', () => {
   it('draws every block, each row under its identity; a hidden row draws nothing', async () => {
     await open({
       record: everyBlock(),
-      state: { resourceState: { ...initialAppState().resourceState, resourceList: [{ resourceId: 402, name: 'Allergen guide v3' }] } },
+      state: {
+        resourceState: {
+          ...initialAppState().resourceState,
+          resourceList: [{ resourceId: 402, name: 'Allergen guide v3' }],
+        },
+      },
     });
     expect(drawn()).toEqual([
-      '10-0', '11-0', '20-0', '21-0', '22-0', '20-1', '23-1', '30-0', '40-0', '41-0', '42-0', '43-0', '44-0', '45-0',
+      '10-0',
+      '11-0',
+      '20-0',
+      '21-0',
+      '22-0',
+      '20-1',
+      '23-1',
+      '30-0',
+      '40-0',
+      '41-0',
+      '42-0',
+      '43-0',
+      '44-0',
+      '45-0',
     ]);
     expect(el().querySelector('[id="31-0"]')?.children.length ?? 0).toBe(0);
 
@@ -341,7 +376,12 @@ describe('rows by answer type', () => {
       /#eeeeee|rgb\(238, 238, 238\)/i,
     );
 
-    expect(texts('.section-text')).toEqual(['Cold storage', 'Cold storage 2', 'Deep clean?', 'Sign-off']);
+    expect(texts('.section-text')).toEqual([
+      'Cold storage',
+      'Cold storage 2',
+      'Deep clean?',
+      'Sign-off',
+    ]);
     expect(el().querySelectorAll('[id="20-0"] .delete-section')).toHaveLength(0);
     expect(el().querySelectorAll('[id="20-1"] .delete-section')).toHaveLength(1);
     expect(text('.csh-toggle')).toBe('Yes?');
@@ -374,7 +414,9 @@ describe('rows by answer type', () => {
     await open({ record: everyBlock() });
     (el().querySelector('[id="45-0"] app-answer-card-stub') as HTMLElement).click();
     await arrive(everyBlock());
-    expect(page.formAndFI!.questionsAndAnswers.filter((row) => row.active).map((row) => row.questionId)).toEqual([45]);
+    expect(
+      page.formAndFI!.questionsAndAnswers.filter((row) => row.active).map((row) => row.questionId),
+    ).toEqual([45]);
     expect(el().querySelectorAll('.selectedCard')).toHaveLength(1);
   });
 });
@@ -461,7 +503,10 @@ describe('highlight', () => {
     await open({ formService: { answerToHighlight: target } });
     const scroll = vi.spyOn(page.scroller, 'scrollTo');
     await arrive(fiveRowRecord());
-    Object.defineProperty(page.rowsRef!.nativeElement, 'offsetTop', { value: 400, configurable: true });
+    Object.defineProperty(page.rowsRef!.nativeElement, 'offsetTop', {
+      value: 400,
+      configurable: true,
+    });
     return scroll;
   }
 
@@ -488,7 +533,10 @@ describe('highlight', () => {
 
   it('never scrolls past the row’s own top', async () => {
     const scroll = await highlighted(answer(3));
-    Object.defineProperty(page.rowsRef!.nativeElement, 'offsetTop', { value: 20, configurable: true });
+    Object.defineProperty(page.rowsRef!.nativeElement, 'offsetTop', {
+      value: 20,
+      configurable: true,
+    });
     await wait(1500);
     expect(scroll).toHaveBeenCalledWith(page.strategy.positionOf(2) + 20, 600);
   });
@@ -525,11 +573,15 @@ describe('sections', () => {
     expect(alerts.shown).toEqual([]);
     const checkbox = el().querySelector('[id="4-0"] ion-checkbox')!;
     checkbox.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
-    const toggle = dispatched.find((a) => a.type === FormActions.FORM_DYNAMIC_FORM_TOGGLE_CSH) as unknown as {
+    const toggle = dispatched.find(
+      (a) => a.type === FormActions.FORM_DYNAMIC_FORM_TOGGLE_CSH,
+    ) as unknown as {
       conditionalSectionHeader: QuestionAndAnswer;
     };
     expect(toggle.conditionalSectionHeader).toMatchObject({ questionId: 4, isChecked: true });
-    expect(toggle.conditionalSectionHeader.childrenQuestions![0]).toBe(record.questionsAndAnswers[4]);
+    expect(toggle.conditionalSectionHeader.childrenQuestions![0]).toBe(
+      record.questionsAndAnswers[4],
+    );
     expect(record.questionsAndAnswers[3].isChecked).toBe(false);
 
     const layout = vi.spyOn(page.strategy, 'layoutFrom');
@@ -555,17 +607,22 @@ describe('sections', () => {
       answered(8, 'kept', { allowMultipleAnswers: true }),
     ]);
     await open({ record });
-    const buttons = Array.from(el().querySelectorAll<HTMLElement & { disabled: boolean }>('.repeat-question'));
+    const buttons = Array.from(
+      el().querySelectorAll<HTMLElement & { disabled: boolean }>('.repeat-question'),
+    );
     expect(buttons.map((button) => button.disabled)).toEqual([true, false]);
     buttons[1].click();
     const repeat = dispatched.find((a) => a.type === FormActions.FORM_DYNAMIC_FORM_REPEAT_QUESTION);
-    expect((repeat as unknown as { question: QuestionAndAnswer }).question).toBe(record.questionsAndAnswers[1]);
+    expect((repeat as unknown as { question: QuestionAndAnswer }).question).toBe(
+      record.questionsAndAnswers[1],
+    );
   });
 
   it('adds a section once it can be repeated, then brings the new repeat into view', async () => {
     const record = fiveRowRecord();
     await open({ record, settings: { preventAutoTimeAnswers: true } });
-    const addSection = () => el().querySelector<HTMLElement & { disabled: boolean }>('.add-section')!;
+    const addSection = () =>
+      el().querySelector<HTMLElement & { disabled: boolean }>('.add-section')!;
     expect(addSection().disabled).toBe(true);
     const repeatable = () => {
       const next = fiveRowRecord();
@@ -576,7 +633,9 @@ describe('sections', () => {
     expect(addSection().disabled).toBe(false);
     addSection().click();
     await settled();
-    expect(dispatched.find((a) => a.type === FormActions.FORM_DYNAMIC_FORM_REPEAT_SECTION)).toMatchObject({
+    expect(
+      dispatched.find((a) => a.type === FormActions.FORM_DYNAMIC_FORM_REPEAT_SECTION),
+    ).toMatchObject({
       question: { questionId: 1, canBeRepeated: true },
       preventAutoTimeAnswers: true,
     });
@@ -593,7 +652,9 @@ describe('sections', () => {
     const record = everyBlock();
     await open({ record });
     (el().querySelector('[id="20-1"] .delete-section') as HTMLElement).click();
-    expect(dispatched.find((a) => a.type === FormActions.FORM_DYNAMIC_FORM_DELETE_SECTION)).toMatchObject({
+    expect(
+      dispatched.find((a) => a.type === FormActions.FORM_DYNAMIC_FORM_DELETE_SECTION),
+    ).toMatchObject({
       qAndAList: record.questionsAndAnswers,
       question: record.questionsAndAnswers[5],
     });
@@ -603,9 +664,27 @@ describe('sections', () => {
 
 describe('footer', () => {
   it.each<[string, Partial<FormAndInstance>, string, boolean, boolean]>([
-    ['3 of 7 answered', { numAnsweredQuestions: 3, numMandatoryQuestions: 7 }, '3/7 SAVE DRAFT', false, false],
-    ['all answered, with actions', { numAnsweredQuestions: 7, numMandatoryQuestions: 7, bulletins: [{ bulletinId: 1 }] }, 'SAVE FINAL', false, true],
-    ['a quiz', { numAnsweredQuestions: 1, numMandatoryQuestions: 2, formPurpose: 'Quiz' }, '1/2 SAVE DRAFT', true, false],
+    [
+      '3 of 7 answered',
+      { numAnsweredQuestions: 3, numMandatoryQuestions: 7 },
+      '3/7 SAVE DRAFT',
+      false,
+      false,
+    ],
+    [
+      'all answered, with actions',
+      { numAnsweredQuestions: 7, numMandatoryQuestions: 7, bulletins: [{ bulletinId: 1 }] },
+      'SAVE FINAL',
+      false,
+      true,
+    ],
+    [
+      'a quiz',
+      { numAnsweredQuestions: 1, numMandatoryQuestions: 2, formPurpose: 'Quiz' },
+      '1/2 SAVE DRAFT',
+      true,
+      false,
+    ],
   ])('%s', async (_name, fields, label, actionDisabled, badge) => {
     await open({ record: fiveRowRecord(fields) });
     expect(text('.save-button')).toBe(label);
@@ -633,7 +712,11 @@ describe('attribution', () => {
       return click.defaultPrevented;
     });
     expect(followed).toEqual([true, true, true, true, true]);
-    expect(opener.opened).toEqual(['https://example.org/guide', 'mailto:safety@harbour.test', 'tel:+6421000']);
+    expect(opener.opened).toEqual([
+      'https://example.org/guide',
+      'mailto:safety@harbour.test',
+      'tel:+6421000',
+    ]);
   });
 });
 
@@ -645,7 +728,11 @@ describe('leaving', () => {
     });
     dispatched.length = 0;
     fixture.destroy();
-    expect(formService).toEqual({ selectedRepeatedAnswer: null, answerToHighlight: null, relatedActionId: null });
+    expect(formService).toEqual({
+      selectedRepeatedAnswer: null,
+      answerToHighlight: null,
+      relatedActionId: null,
+    });
     expect(dispatched).toEqual([
       { type: 'BULLETIN_SELECT_BULLETIN', bulletin: null },
       { type: FormActions.FORM_AND_INSTANCE_UNSELECT },

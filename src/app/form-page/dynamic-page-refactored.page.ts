@@ -186,7 +186,7 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
     addIcons({
       arrowDown,
       clipboard,
-          copy,
+      copy,
       documentText,
       eye,
       imageOutline,
@@ -361,12 +361,16 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
     const read = (reading: Promise<boolean | null>, apply: (value: boolean) => void) =>
       reading.then(
         (value) => apply(value === true),
-        (error: unknown) => console.error('DynamicPageRefactoredPage unable to read a setting', error),
+        (error: unknown) =>
+          console.error('DynamicPageRefactoredPage unable to read a setting', error),
       );
     void read(this.offline.getShowInlineDateShortcutButtons(), (value) => {
       this.showInlineDateShortcutButtons = value;
     });
-    void read(this.offline.getInlineAnswerSettings(), (value) => (this.enableInlineAnswers = value));
+    void read(
+      this.offline.getInlineAnswerSettings(),
+      (value) => (this.enableInlineAnswers = value),
+    );
     void read(this.offline.getColourCodeSettings(), (value) => (this.showColourCodedDate = value));
   }
 
@@ -400,10 +404,7 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
       this.later(Delays.HIGHLIGHT_INDEX_MS, () => {
         if (index > 0 && this.viewport) {
           const position = this.strategy.positionOf(index);
-          this.scroller.scrollTo(
-            this.highlightScrollTop(position),
-            Delays.HIGHLIGHT_SCROLL_MS,
-          );
+          this.scroller.scrollTo(this.highlightScrollTop(position), Delays.HIGHLIGHT_SCROLL_MS);
         }
       });
     });
@@ -425,7 +426,11 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
   // ---- Row operations ----
 
   cardHeight(row: Row, withMandatory = true): number {
-    return cardHeightFunction(this.screen, row.questionText, withMandatory ? row.isMandatory : false);
+    return cardHeightFunction(
+      this.screen,
+      row.questionText,
+      withMandatory ? row.isMandatory : false,
+    );
   }
 
   blockKind(row: Row): BlockKind {

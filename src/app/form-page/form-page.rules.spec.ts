@@ -142,7 +142,9 @@ describe('the page’s copy of the record', () => {
     expect(copy.questionsAndAnswers).not.toBe(record.questionsAndAnswers);
     copy.questionsAndAnswers.forEach((row, i) => {
       expect(row).not.toBe(record.questionsAndAnswers[i]);
-      expect(row).toEqual(expect.objectContaining({ questionId: record.questionsAndAnswers[i].questionId }));
+      expect(row).toEqual(
+        expect.objectContaining({ questionId: record.questionsAndAnswers[i].questionId }),
+      );
     });
     expect(first.parentSection).toBe(section);
     expect(section.childrenQuestions).toEqual([first, second]);
@@ -170,8 +172,14 @@ describe('the page’s copy of the record', () => {
 describe('rows to look at', () => {
   it('finds an equipment answer by the plant in its text, any other by question and repeat', () => {
     const rows = [
-      entry(4, { answerType: AppConfig.EQUIPMENT_CATEGORY_ANSWER_TYPE, equipment: { plantId: 801 } }),
-      entry(4, { answerType: AppConfig.EQUIPMENT_CATEGORY_ANSWER_TYPE, equipment: { plantId: 802 } }),
+      entry(4, {
+        answerType: AppConfig.EQUIPMENT_CATEGORY_ANSWER_TYPE,
+        equipment: { plantId: 801 },
+      }),
+      entry(4, {
+        answerType: AppConfig.EQUIPMENT_CATEGORY_ANSWER_TYPE,
+        equipment: { plantId: 802 },
+      }),
       entry(6, { repeatId: 1 }),
     ];
     const equipmentAnswer = answer(4, {
@@ -230,7 +238,9 @@ describe('date row, save button, report and resource name', () => {
     expect(dateRowOf(record, today, selected, current)).toMatchObject(expected);
   });
 
-  it.each<[string, number, number, string | null, boolean, boolean, { final: boolean; disabled: boolean }]>([
+  it.each<
+    [string, number, number, string | null, boolean, boolean, { final: boolean; disabled: boolean }]
+  >([
     ['3 of 7, nothing saved', 3, 7, null, false, false, { final: false, disabled: true }],
     ['3 of 7, saved', 3, 7, null, true, false, { final: false, disabled: false }],
     ['3 of 7, a quiz', 3, 7, 'Quiz', true, false, { final: false, disabled: true }],

@@ -19,7 +19,10 @@ export interface ScreenSize {
 }
 
 /** A row's identity in the list and its element's id. */
-export function questionTrackFunction(_index: number, row: Pick<Row, 'questionId' | 'repeatId'>): string {
+export function questionTrackFunction(
+  _index: number,
+  row: Pick<Row, 'questionId' | 'repeatId'>,
+): string {
   return `${row.questionId}-${row.repeatId ?? 0}`;
 }
 
@@ -69,7 +72,9 @@ export function showsAddSection(footerRow: Row, reportMode: boolean): boolean {
 
 /** "Repeat Previous Question" stands under a visible, childless, repeatable last repeat. */
 export function showsRepeatQuestion(row: Row): boolean {
-  return !row.childrenQuestions && !!row.allowMultipleAnswers && !!row.lastRepeat && !row.shouldHide;
+  return (
+    !row.childrenQuestions && !!row.allowMultipleAnswers && !!row.lastRepeat && !row.shouldHide
+  );
 }
 
 function hasValue(value: unknown): boolean {
@@ -122,7 +127,10 @@ export function getEquipmentQuestion(rows: readonly Row[], plantId: number): Row
 }
 
 /** The row an answer to look at points to: equipment answers name their plant in the text. */
-export function highlightTarget(rows: readonly Row[], answer: Answer | null | undefined): Row | null {
+export function highlightTarget(
+  rows: readonly Row[],
+  answer: Answer | null | undefined,
+): Row | null {
   if (!answer) return null;
   if (answer.answerTypeIdentifier === AppConfig.EQUIPMENT_CATEGORY_ANSWER_TYPE) {
     return getEquipmentQuestion(rows, Number(answer.answerText));
@@ -178,7 +186,12 @@ export function copyRecord(record: FormAndInstance): FormAndInstance {
 
 /** The engine's own row for one of the page's copies, found by identity. */
 export function engineRow(record: FormAndInstance | null, row: Row): Row | null {
-  return record ? getQuestion(record.questionsAndAnswers, { questionId: row.questionId, repeatId: row.repeatId ?? 0 }) : null;
+  return record
+    ? getQuestion(record.questionsAndAnswers, {
+        questionId: row.questionId,
+        repeatId: row.repeatId ?? 0,
+      })
+    : null;
 }
 
 export function isSameDay(epoch: number | string, now: number): boolean {
@@ -233,7 +246,10 @@ export function saveButtonOf(
       disabled: readOnly || record.formPurpose === QUIZ_FORM_PURPOSE || !record.isDirty,
     };
   }
-  return { final: true, disabled: readOnly || (!record.isDirty && record.numMandatoryQuestions > 0) };
+  return {
+    final: true,
+    disabled: readOnly || (!record.isDirty && record.numMandatoryQuestions > 0),
+  };
 }
 
 /** The report over this form: the first whose definition names its form id. */
@@ -256,6 +272,8 @@ export function resourceNameOf(
   list: readonly Resource[] | null | undefined,
   resourceId: number | null | undefined,
 ): string {
-  const found = resourceId ? (list ?? []).find((resource) => resource.resourceId === resourceId) : null;
+  const found = resourceId
+    ? (list ?? []).find((resource) => resource.resourceId === resourceId)
+    : null;
   return found?.name ?? 'Unavailable';
 }

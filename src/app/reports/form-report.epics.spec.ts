@@ -49,7 +49,9 @@ const stored = () => bed.keyValue.memory.values.get(StorageKeys.reportList);
 const results = () =>
   bed
     .types()
-    .filter((type) => type.startsWith('FORM_REPORT') && type !== FormReportActions.FORM_REPORT_LIST_LOAD);
+    .filter(
+      (type) => type.startsWith('FORM_REPORT') && type !== FormReportActions.FORM_REPORT_LIST_LOAD,
+    );
 
 /** Loads once, forced, at 10:00:30, as the organisation load does after sign-in. */
 async function signedIn() {
@@ -99,10 +101,16 @@ describe('FormReportEpics.loadFormReportList', () => {
     load();
     await settle();
     expect(reports().formReportList).toEqual([]);
-    await bed.keyValue.set(StorageKeys.reportList, [...AS_SENT, { formReportId: 62, reportDetail: { formId: 1001 } }]);
+    await bed.keyValue.set(StorageKeys.reportList, [
+      ...AS_SENT,
+      { formReportId: 62, reportDetail: { formId: 1001 } },
+    ]);
     load();
     await settle();
-    expect(reports().formReportList).toEqual([...AS_KEPT, { formReportId: 62, reportDetail: { formId: 1001 } }]);
+    expect(reports().formReportList).toEqual([
+      ...AS_KEPT,
+      { formReportId: 62, reportDetail: { formId: 1001 } },
+    ]);
     expect(reports().lastRefreshTime).toBeNull();
   });
 
@@ -111,7 +119,9 @@ describe('FormReportEpics.loadFormReportList', () => {
     now = at(12, 0, 0);
     load();
     await settle();
-    bed.http.expectOne(LIST_URL).flush({ message: 'down' }, { status: 502, statusText: 'Bad Gateway' });
+    bed.http
+      .expectOne(LIST_URL)
+      .flush({ message: 'down' }, { status: 502, statusText: 'Bad Gateway' });
     await settle();
     expect(log).toHaveBeenCalledWith('connected but internet is not working');
     expect(reports()).toEqual({ formReportList: AS_KEPT, lastRefreshTime: at(10, 0, 30) });

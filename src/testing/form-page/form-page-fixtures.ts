@@ -42,7 +42,10 @@ export function fiveRowRecord(fields: Partial<FormAndInstance> = {}): FormAndIns
 }
 
 /** A section header with its rows, linked by hand (repeats included). */
-export function inSection(header: QuestionAndAnswer, children: QuestionAndAnswer[]): QuestionAndAnswer[] {
+export function inSection(
+  header: QuestionAndAnswer,
+  children: QuestionAndAnswer[],
+): QuestionAndAnswer[] {
   header.childrenQuestions = children;
   for (const child of children) child.parentSection = header;
   (children.at(-1) ?? header).isLastChild = true;

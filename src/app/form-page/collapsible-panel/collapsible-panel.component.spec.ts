@@ -51,8 +51,7 @@ function open(fields: Partial<HostComponent> = {}) {
 }
 
 const el = () => fixture.nativeElement as HTMLElement;
-const panel = () =>
-  fixture.debugElement.children[0].componentInstance as CollapsiblePanelComponent;
+const panel = () => fixture.debugElement.children[0].componentInstance as CollapsiblePanelComponent;
 
 afterEach(() => fixture?.destroy());
 
@@ -74,7 +73,9 @@ describe('collapsible-panel', () => {
   ])('%s', (_name, fields, bodyClass, promptText) => {
     open(fields);
     const body = el().querySelector('.panel-body');
-    expect(body ? (body.classList.contains('single-line') ? 'single-line' : 'clipped') : null).toBe(bodyClass);
+    expect(body ? (body.classList.contains('single-line') ? 'single-line' : 'clipped') : null).toBe(
+      bodyClass,
+    );
     expect(el().querySelector('.panel-open-prompt')?.textContent ?? null).toBe(promptText);
   });
 
