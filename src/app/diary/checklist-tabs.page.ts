@@ -32,7 +32,7 @@ export class ChecklistTabsPage implements OnInit, OnDestroy {
   organisationName = '';
   /** Distinct forms; null until the form list has loaded. */
   availableFormCount: number | null = null;
-  /** The list as the form engine keeps it: a daily form due at several times once per time. */
+  /** The forms as the form engine keeps them. */
   forms: Form[] = [];
 
   ngOnInit(): void {
