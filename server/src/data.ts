@@ -95,6 +95,8 @@ export interface ServerData {
   sensorAdmins: JsonRecord[];
   /** What the sensors sent; anchored to the start day. */
   sensorReadings: JsonRecord[];
+  /** The users' report definitions, each `reportDetail` the JSON text of the definition. */
+  formReports: JsonRecord[];
 }
 
 /** Each collection is read from `<name>.json` in the fixtures folder. */
@@ -123,6 +125,7 @@ export const COLLECTIONS = [
   'dashboardTemperatures',
   'sensorAdmins',
   'sensorReadings',
+  'formReports',
 ] as const satisfies readonly (keyof ServerData)[];
 
 export const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('../fixtures/', import.meta.url));

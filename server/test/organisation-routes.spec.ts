@@ -42,17 +42,18 @@ async function call(
 type Rows = Record<string, unknown>[];
 
 describe('GET /api/forms/organisation/<id>', () => {
-  it('answers every form of the organisation with its questions, one of each frequency in the demo', async () => {
+  it('answers every form of the organisation with its questions, one of each frequency in the demo and a second ad hoc form', async () => {
     const { status, body } = await call(
       '/api/forms/organisation/101?showDetail=true&fromMobile=true',
     );
     expect(status).toBe(200);
     const forms = body as Rows;
-    expect(forms.map((f) => f['formId'])).toEqual([1001, 1002, 1003, 1004]);
+    expect(forms.map((f) => f['formId'])).toEqual([1001, 1002, 1003, 1004, 1005]);
     expect(forms.map((f) => f['formFrequencyIdentifier'])).toEqual([
       'Daily',
       'Weekly',
       'Monthly',
+      'AdHoc',
       'AdHoc',
     ]);
     expect(forms.every((f) => Array.isArray(f['questions']))).toBe(true);

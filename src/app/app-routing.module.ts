@@ -43,6 +43,13 @@ export const routes: Routes = [
       import('./reports/dashboard/dashboard-page.module').then((m) => m.DashboardPageModule),
   },
   {
+    path: 'form-page',
+    loadChildren: () =>
+      import('./form-page/dynamic-page-refactored-page.module').then(
+        (m) => m.DynamicPageRefactoredPageModule,
+      ),
+  },
+  {
     path: 'settings',
     loadChildren: () =>
       import('./core/settings/settings-page.module').then((m) => m.SettingsPageModule),

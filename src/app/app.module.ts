@@ -48,6 +48,7 @@ import { EquipmentEpics } from './records/equipment.epics';
 import { RECORD_EPIC_PROVIDERS } from './records/record-epics.providers';
 import { OrganisationEpics } from './core/organisation/organisation.epics';
 import { DashboardEpics } from './reports/dashboard.epics';
+import { FormReportEpics } from './reports/form-report.epics';
 
 /** The languages whose tables ship in "assets/i18n/". */
 export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
@@ -89,6 +90,7 @@ export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
     ...RECORD_EPIC_PROVIDERS,
     { provide: EPIC_SOURCES, useExisting: OrganisationEpics, multi: true },
     { provide: EPIC_SOURCES, useExisting: DashboardEpics, multi: true },
+    { provide: EPIC_SOURCES, useExisting: FormReportEpics, multi: true },
     provideTranslateService({
       lang: 'en',
       fallbackLang: 'en',

@@ -8,6 +8,9 @@ export class FakeAppPlatform extends AppPlatform {
   isIos = false;
   isAndroid = false;
   isTablet = false;
+  /** A phone's window by default. */
+  width = 390;
+  height = 844;
   readonly resume$ = new Subject<void>();
   readonly pause$ = new Subject<void>();
   private readySignal: Promise<void> = Promise.resolve();

@@ -36,6 +36,11 @@ export class BulletinActions {
     return this.store.dispatch({ type: BulletinActions.BULLETIN_SET_LATEST_MSG, bulletin });
   }
 
+  /** The bulletin a screen works on; null clears it. */
+  selectBulletin(bulletin: Bulletin | null) {
+    return this.store.dispatch({ type: BulletinActions.BULLETIN_SELECT_BULLETIN, bulletin });
+  }
+
   updateBulletinStatus(bulletin: Bulletin, newStatus: string) {
     return this.store.dispatch({ type: BulletinActions.BULLETIN_UPDATE_STATUS, bulletin, newStatus });
   }

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { AppStore } from '../core/store/app-store.service';
+import { FormReport } from './form-report.model';
 
 @Injectable({ providedIn: 'root' })
 export class FormReportActions {
@@ -24,6 +25,22 @@ export class FormReportActions {
       organisationId,
       userId,
       forceRefresh,
+    });
+  }
+
+  formReportListLoaded(formReportList: FormReport[]) {
+    return { type: FormReportActions.FORM_REPORT_LIST_LOADED, formReportList };
+  }
+
+  formReportListLoadError(message: string) {
+    return { type: FormReportActions.FORM_REPORT_LIST_LOAD_ERROR, message };
+  }
+
+  /** Epoch milliseconds of the list read from the server. */
+  updateLastRefreshTime(newRefreshTime: number) {
+    return this.store.dispatch({
+      type: FormReportActions.FORM_REPORT_UPDATE_LAST_REFRESH_TIME_ACTION,
+      newRefreshTime,
     });
   }
 }

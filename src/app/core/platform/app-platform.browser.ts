@@ -31,4 +31,12 @@ export class BrowserAppPlatform extends AppPlatform {
   get isTablet(): boolean {
     return this.platform.is('tablet');
   }
+
+  get width(): number {
+    return this.platform.width();
+  }
+
+  get height(): number {
+    return this.platform.height();
+  }
 }
