@@ -22,6 +22,9 @@ let bed: PeopleBed;
 let now: number;
 let log: MockInstance<typeof console.log>;
 
+// The epic fetches its service on first use; fetched here once, so no test waits on module loading.
+beforeAll(() => import('./report.service'));
+
 beforeEach(async () => {
   now = at(10, 0, 30);
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
