@@ -11,14 +11,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { FormDatePipe } from '../form-date.pipe';
 import { MyFormPage } from './my-form.page';
 
 /** A staff member's required forms. */
 @NgModule({
   declarations: [MyFormPage],
   imports: [
-    FormDatePipe,
     IonButton,
     IonButtons,
     IonContent,

@@ -2,6 +2,7 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import dayjs from 'dayjs';
 import { Subscription } from 'rxjs';
 
 import { AppActions } from '../../core/app.actions';
@@ -32,6 +33,33 @@ import {
   tileColour,
 } from './my-form.rules';
 
+/** A row as the page draws it. */
+export interface MyFormView {
+  row: MyFormRow;
+  /** The instance's last change on the device, or "" without an instance. */
+  date: string;
+  status: string;
+  tileStyle: string;
+  icon: string;
+  complete: boolean;
+}
+
+function viewOf(row: MyFormRow): MyFormView {
+  const changed = row.formInstance?.whenLastModifiedInMobile;
+  const colour = tileColour(row);
+  return {
+    row,
+    date:
+      changed === null || changed === undefined
+        ? ''
+        : dayjs(Number(changed)).format(MY_FORM_ROW_DATE_FORMAT),
+    status: statusImage(row),
+    tileStyle: colour ? `background: ${colour}` : '',
+    icon: formTypeIconPath(row.form),
+    complete: isCompleteRow(row),
+  };
+}
+
 /**
  * The forms a staff member must keep for their positions, each with the
  * member's latest instance of it; a row continues that instance or starts one.
@@ -53,6 +81,7 @@ export class MyFormPage implements OnInit, OnDestroy {
   readonly staff: Staff | null;
   readonly filteredForms: Form[];
   filteredList: MyFormRow[] = [];
+  views: MyFormView[] = [];
   firstTime = true;
 
   private readonly subscriptions = new Subscription();
@@ -77,7 +106,7 @@ export class MyFormPage implements OnInit, OnDestroy {
         .select<FormInstance[] | null>('formState.formInstanceListByStaff')
         .subscribe((list) => {
           if (list === null || list === undefined) return;
-          this.filteredList = fillRows(this.filteredList, list);
+          this.setRows(fillRows(this.filteredList, list));
         }),
     );
   }
@@ -103,7 +132,12 @@ export class MyFormPage implements OnInit, OnDestroy {
       this.staff.staffId,
       siteId,
     );
-    this.filteredList = emptyRows(this.filteredForms);
+    this.setRows(emptyRows(this.filteredForms));
+  }
+
+  private setRows(rows: MyFormRow[]): void {
+    this.filteredList = rows;
+    this.views = rows.map(viewOf);
   }
 
   async openFI(row: MyFormRow): Promise<void> {
@@ -144,25 +178,5 @@ export class MyFormPage implements OnInit, OnDestroy {
 
   dismiss(): void {
     this.nav.back();
-  }
-
-  get rowDateFormat(): string {
-    return MY_FORM_ROW_DATE_FORMAT;
-  }
-
-  statusImage(row: MyFormRow): string {
-    return statusImage(row);
-  }
-
-  tileColour(row: MyFormRow): string {
-    return tileColour(row);
-  }
-
-  iconOf(row: MyFormRow): string {
-    return formTypeIconPath(row.form);
-  }
-
-  isComplete(row: MyFormRow): boolean {
-    return isCompleteRow(row);
   }
 }

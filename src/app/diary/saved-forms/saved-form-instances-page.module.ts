@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -26,7 +25,6 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { StaffInitialPipe } from '../../people/staff-initial.pipe';
-import { FormDatePipe } from '../form-date.pipe';
 import { SavedFormInstancesPage } from './saved-form-instances.page';
 import { SavedFormsOptionComponent } from './saved-forms-option.component';
 
@@ -34,8 +32,6 @@ import { SavedFormsOptionComponent } from './saved-forms-option.component';
 @NgModule({
   declarations: [SavedFormInstancesPage, SavedFormsOptionComponent],
   imports: [
-    FormDatePipe,
-    NgTemplateOutlet,
     StaffInitialPipe,
     IonButton,
     IonButtons,

@@ -2,19 +2,8 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
-import {
-  add,
-  calendarOutline,
-  checkmarkCircle,
-  clipboardOutline,
-  cloudOfflineOutline,
-  documentText,
-  ellipse,
-  ellipsisVertical,
-  filterOutline,
-  location,
-  warning,
-} from 'ionicons/icons';
+// Glyphs the first screen's icon module holds already; the others are the diary's own.
+import { add, clipboard, documentText, location } from 'ionicons/icons';
 import dayjs, { Dayjs } from 'dayjs';
 import { Subscription, timer } from 'rxjs';
 
@@ -34,6 +23,7 @@ import {
 } from '../../people/permission-gate';
 import { PinEntryMode } from '../../people/pin-entry/pin-entry-mode';
 import { Site } from '../../sites/site.model';
+import { DIARY_ICONS } from '../diary-icons';
 import { DIARY_SCHEDULER } from '../diary-scheduler';
 import {
   SavedFormGroupName,
@@ -52,12 +42,14 @@ import {
   LAST_WEEK_REVEAL_MS,
   LIST_HIDE_MS,
   LOADING_ALL_FORMS,
+  NOTHING_SO_FAR,
   NOT_CONFIRMED_SUFFIX,
   NOT_WAITING_SUFFIX,
   OLDER_REVEAL_MS,
   PeriodOption,
   REPORT_LIST_ROUTE,
   ROW_DATE_FORMAT,
+  answerTime,
   SAVED_FORMS_PAGE,
   SAVED_FORMS_ROUTE,
   SAVED_FORMS_SCREEN_NAME,
@@ -80,6 +72,36 @@ import {
   sortInstanceByPeriod,
   startOfWeek,
 } from './saved-forms.rules';
+
+/** A row as the list draws it. */
+export interface RowView {
+  row: SavedFormRow;
+  key: string;
+  /** The answer date as the row reads it. */
+  date: string;
+  showsIcon: boolean;
+  showsNote: boolean;
+  showsBadge: boolean;
+}
+
+/** A group as the list draws it: its header, the rows it shows and its empty text. */
+export interface GroupView {
+  name: SavedFormGroupName;
+  /** A translation key ahead of `headerText`, or "" for none. */
+  headerKey: string;
+  headerText: string;
+  rows: RowView[];
+  /** Shown while the group's list (not its visible rows) is empty. */
+  emptyKey: string | null;
+  emptyText: string | null;
+}
+
+const GROUP_ORDER: readonly SavedFormGroupName[] = [
+  'thisWeek',
+  'lastWeek',
+  'older',
+  'historicMonth',
+];
 
 function sameNumber(a: unknown, b: unknown): boolean {
   return a !== null && a !== undefined && b !== null && b !== undefined && Number(a) === Number(b);
@@ -134,25 +156,13 @@ export class SavedFormInstancesPage implements OnInit, OnDestroy {
   selectedSite: Site | null;
   availableSites: Site[] | null;
   firstTime = true;
-  /** The rows each group shows, in order. */
-  visibleRows: SavedFormGroups = emptyGroups();
+  /** The groups the period shows, each with the rows it shows, in order. */
+  groupViews: GroupView[] = [];
 
   private readonly subscriptions = new Subscription();
 
   constructor() {
-    addIcons({
-      add,
-      calendarOutline,
-      checkmarkCircle,
-      clipboardOutline,
-      cloudOfflineOutline,
-      documentText,
-      ellipse,
-      ellipsisVertical,
-      filterOutline,
-      location,
-      warning,
-    });
+    addIcons({ add, clipboard, documentText, location, ...DIARY_ICONS });
     const state = this.store.getState();
     this.userStaffId = state.userState.user?.staffId ?? null;
     this.selectedSite = state.siteState.selectedSite;
@@ -289,26 +299,6 @@ export class SavedFormInstancesPage implements OnInit, OnDestroy {
     }
   }
 
-  get shown(): Record<SavedFormGroupName, boolean> {
-    return groupsShown(this.dateRange);
-  }
-
-  get thisWeekHeaderDate(): string {
-    return this.startOfWeek.format(WEEK_HEADER_FORMAT);
-  }
-
-  get lastWeekHeaderDate(): string {
-    return this.startOfLastWeek.format(WEEK_HEADER_FORMAT);
-  }
-
-  get historicHeader(): string {
-    return HISTORIC_HEADER_PREFIX + this.monthOffsetToLabel(this.dateRange);
-  }
-
-  get rowDateFormat(): string {
-    return ROW_DATE_FORMAT;
-  }
-
   get showsSiteLine(): boolean {
     return (this.availableSites?.length ?? 0) > 1 && Number(this.selectedSite?.siteId) > 0;
   }
@@ -317,21 +307,72 @@ export class SavedFormInstancesPage implements OnInit, OnDestroy {
     return this.showIncompleteOnly || this.showMyFormOnly;
   }
 
-  /** Works out the rows each group shows; runs after every change of a group or a filter. */
+  /** Works out what each group shows; runs after every change of a group or a filter. */
   private refreshVisible(): void {
-    const visible = (group: SavedFormGroupName): SavedFormRow[] => {
-      const incompleteOnly = this.incompleteOnlyOf(group);
-      return this.groupRows(group).filter(
+    const shown = groupsShown(this.dateRange);
+    this.groupViews = GROUP_ORDER.filter((name) => shown[name]).map((name) => this.groupView(name));
+  }
+
+  private groupView(name: SavedFormGroupName): GroupView {
+    const list = this.groupRows(name);
+    const incompleteOnly = this.incompleteOnlyOf(name);
+    const rows = list
+      .filter(
         (row) =>
-          isListed(row, group, this.selectedCategory, Number(this.startDate)) &&
+          isListed(row, name, this.selectedCategory, Number(this.startDate)) &&
           !isHidden(row, incompleteOnly, this.showMyFormOnly, this.userStaffId),
-      );
-    };
-    this.visibleRows = {
-      thisWeek: visible('thisWeek'),
-      lastWeek: visible('lastWeek'),
-      older: visible('older'),
-      historicMonth: visible('historicMonth'),
+      )
+      .map((row) => this.rowView(row));
+    const empty = list.length === 0;
+    switch (name) {
+      case 'thisWeek':
+        return {
+          name,
+          headerKey: 'dynamicFormList.thisWeek',
+          headerText: ` From ${this.startOfWeek.format(WEEK_HEADER_FORMAT)}`,
+          rows,
+          emptyKey: empty ? 'dynamicFormList.nothingSoFar' : null,
+          emptyText: null,
+        };
+      case 'lastWeek':
+        return {
+          name,
+          headerKey: 'dynamicFormList.lastWeek',
+          headerText: ` From ${this.startOfLastWeek.format(WEEK_HEADER_FORMAT)}`,
+          rows,
+          emptyKey: null,
+          emptyText: null,
+        };
+      case 'older':
+        return {
+          name,
+          headerKey: 'dynamicFormList.older',
+          headerText: '',
+          rows,
+          emptyKey: null,
+          emptyText: null,
+        };
+      case 'historicMonth':
+        return {
+          name,
+          headerKey: '',
+          headerText: HISTORIC_HEADER_PREFIX + this.monthOffsetToLabel(this.dateRange),
+          rows,
+          emptyKey: null,
+          emptyText: empty ? NOTHING_SO_FAR : null,
+        };
+    }
+  }
+
+  private rowView(row: SavedFormRow): RowView {
+    const time = answerTime(row);
+    return {
+      row,
+      key: `${row.localId}:${row.formId}`,
+      date: Number.isNaN(time) ? '' : dayjs(time).format(ROW_DATE_FORMAT),
+      showsIcon: typeof row.formTypeIcon === 'string' && row.formTypeIcon.length > 1,
+      showsNote: row.hasBlueNoteInAnswers || !!row.actionRequired,
+      showsBadge: showsInitialsBadge(row, this.userStaffId),
     };
   }
 
@@ -359,14 +400,6 @@ export class SavedFormInstancesPage implements OnInit, OnDestroy {
       case 'historicMonth':
         return this.showIncompleteOnly;
     }
-  }
-
-  showsBadge(row: SavedFormRow): boolean {
-    return showsInitialsBadge(row, this.userStaffId);
-  }
-
-  trackRow(_index: number, row: SavedFormRow): string {
-    return `${row.localId}:${row.formId}`;
   }
 
   // ---- Search ----

@@ -24,6 +24,7 @@ export const UPLOAD_ERROR_SUFFIX = ' ERROR';
 export const NOT_CONFIRMED_SUFFIX = ' was sent but not confirmed; it stays on the device';
 export const NOT_WAITING_SUFFIX = ' is no longer waiting on the device';
 export const HISTORIC_HEADER_PREFIX = 'Historic mode - ';
+export const NOTHING_SO_FAR = 'Nothing so far..';
 export const ALL_CATEGORIES = 'All';
 
 /** How a row's answer date reads. */
