@@ -39,10 +39,13 @@ export interface MyFormView {
   /** The instance's last change on the device, or "" without an instance. */
   date: string;
   status: string;
-  tileStyle: string;
+  tileColour: string;
   icon: string;
   complete: boolean;
 }
+
+/** The tile of a form that names no colour. */
+const DEFAULT_TILE_COLOUR = '#9e9e9e';
 
 function viewOf(row: MyFormRow): MyFormView {
   const changed = row.formInstance?.whenLastModifiedInMobile;
@@ -54,7 +57,7 @@ function viewOf(row: MyFormRow): MyFormView {
         ? ''
         : dayjs(Number(changed)).format(MY_FORM_ROW_DATE_FORMAT),
     status: statusImage(row),
-    tileStyle: colour ? `background: ${colour}` : '',
+    tileColour: colour || DEFAULT_TILE_COLOUR,
     icon: formTypeIconPath(row.form),
     complete: isCompleteRow(row),
   };

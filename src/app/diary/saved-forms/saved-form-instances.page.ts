@@ -1,6 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 // Glyphs the first screen's icon module holds already; the others are the diary's own.
 import { add, clipboard, documentText, location } from 'ionicons/icons';
@@ -9,6 +10,7 @@ import { Subscription, timer } from 'rxjs';
 
 import { AppActions } from '../../core/app.actions';
 import { OfflineServiceProvider } from '../../core/offline/offline.service';
+import { AlertOverlay } from '../../core/overlays/lazy-overlays';
 import { AnalyticProvider } from '../../core/push/analytic.service';
 import { AppStore } from '../../core/store/app-store.service';
 import { FormActions } from '../../forms/form.actions';
@@ -125,6 +127,8 @@ export class SavedFormInstancesPage implements OnInit, OnDestroy {
   private readonly analytics = inject(AnalyticProvider);
   private readonly offline = inject(OfflineServiceProvider);
   private readonly popovers = inject(PopoverController);
+  private readonly alerts = inject(AlertOverlay);
+  private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
   private readonly gate = inject(PermissionGate);
   private readonly scheduler = inject(DIARY_SCHEDULER);
@@ -236,6 +240,48 @@ export class SavedFormInstancesPage implements OnInit, OnDestroy {
     this.appActions.showLoadingWithMessage(LOADING_ALL_FORMS);
     // What the store holds already shows under the new period until the load answers.
     this.groupFiltered();
+  }
+
+  get periodLabel(): string {
+    return this.historicMonthMap.find((option) => option.value === this.dateRange)?.label ?? '';
+  }
+
+  /** The period selector: a list of the choices with "Ok" and "Cancel". */
+  async choosePeriod(): Promise<void> {
+    const value = await this.chooseFrom(this.historicMonthMap, this.dateRange);
+    if (value !== null) this.durationChosen(value);
+  }
+
+  async chooseCategory(): Promise<void> {
+    const options = this.categories.map((category) => ({
+      label: category.name,
+      value: category.name,
+    }));
+    const value = await this.chooseFrom(options, this.selectedCategory);
+    if (value !== null) this.formCatChosen(value);
+  }
+
+  /** The value chosen with "Ok", or null when the list was cancelled. */
+  private async chooseFrom(
+    options: readonly { label: string; value: string }[],
+    current: string,
+  ): Promise<string | null> {
+    const alert = await this.alerts.create({
+      cssClass: 'select-alert',
+      inputs: options.map((option) => ({
+        type: 'radio' as const,
+        label: option.label,
+        value: option.value,
+        checked: option.value === current,
+      })),
+      buttons: [
+        { text: this.translate.instant('cancel'), role: 'cancel' },
+        { text: this.translate.instant('ok'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { data, role } = await alert.onDidDismiss<{ values?: unknown }>();
+    return role === 'confirm' && typeof data?.values === 'string' ? data.values : null;
   }
 
   formCatChosen(value: string | null | undefined): void {
