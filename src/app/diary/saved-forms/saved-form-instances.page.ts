@@ -188,6 +188,7 @@ export class SavedFormInstancesPage implements OnInit, OnDestroy {
     this.selectedSite = state.siteState.selectedSite;
     this.dateRange = DEFAULT_DATE_RANGE;
     this.setupSearchPeriod();
+    this.refreshVisible();
     this.getFormInstances(this.startDate, this.endDate);
     this.mergeDeviceCopies();
     this.subscriptions.add(

@@ -43,7 +43,7 @@ const bounds = (dateRange: string): GroupingBounds => {
   };
 };
 
-function dated(id: number, answerDate: number | string, fields: Partial<FormInstance> = {}) {
+function dated(id: number, answerDate: number | string | null, fields: Partial<FormInstance> = {}) {
   return serverInstance(id, { answerDate, formName: `Form ${id}`, ...fields });
 }
 
