@@ -179,6 +179,12 @@ export class MyFormPage implements OnInit, OnDestroy {
       );
   }
 
+  /** An icon the client does not ship is left out rather than drawn broken. */
+  hideBrokenIcon(event: Event): void {
+    const image = event.target as HTMLElement | null;
+    if (image) image.style.visibility = 'hidden';
+  }
+
   dismiss(): void {
     this.nav.back();
   }

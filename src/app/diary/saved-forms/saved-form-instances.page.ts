@@ -449,6 +449,12 @@ export class SavedFormInstancesPage implements OnInit, OnDestroy {
     }
   }
 
+  /** An icon the client does not ship is left out rather than drawn broken. */
+  hideBrokenIcon(event: Event): void {
+    const image = event.target as HTMLElement | null;
+    if (image) image.style.visibility = 'hidden';
+  }
+
   // ---- Search ----
 
   setFilteredItems(term: string | null | undefined): void {
