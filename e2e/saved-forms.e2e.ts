@@ -101,6 +101,24 @@ describe('saved forms in a browser', () => {
     ).toBe(1);
     await screenshot(page, 'saved-forms-last-7-days');
 
+    // The options: only incomplete forms, then all again.
+    const toggleIncomplete = async () => {
+      await page.locator(`${PAGE} ion-button.options-button`).click();
+      const options = page.locator('ion-popover.SavedFormsOptionComponent app-saved-forms-option');
+      await options.waitFor({ state: 'visible' });
+      await options.locator('ion-checkbox.incomplete-switch').click();
+      await page.locator('ion-popover.SavedFormsOptionComponent').waitFor({ state: 'detached' });
+    };
+    await toggleIncomplete();
+    await expect.poll(() => page.locator(`${PAGE} .options-dot`).count()).toBe(1);
+    await expect.poll(() => names(page, 'thisWeek')).toEqual(['Delivery Record']);
+    expect(await names(page, 'lastWeek')).toEqual([]);
+    await screenshot(page, 'saved-forms-incomplete-only');
+    await toggleIncomplete();
+    await expect.poll(() => page.locator(`${PAGE} .options-dot`).count()).toBe(0);
+    await expect.poll(() => names(page, 'lastWeek')).toEqual(['Weekly Cleaning']);
+    expect(await names(page, 'thisWeek')).toHaveLength(3);
+
     await choose(page, 'period-select', 'Last 30 days');
     await expect.poll(() => names(page, 'older')).toEqual(['Opening Checks']);
 
