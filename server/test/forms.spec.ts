@@ -116,8 +116,12 @@ describe('instance list', () => {
 
   it.each<[string, string, number[]]>([
     ['one form', 'formId=1004', [900002]],
-    ['a comma-joined list of forms', 'formId=1001%2C1004', [900001, 900002]],
-    ['a period that ends before some', 'formId=null&periodEnd=1798650000000', [900002, 900003]],
+    ['a comma-joined list of forms', 'formId=1001%2C1004', [900001, 900002, 900025]],
+    [
+      'a period that ends before some',
+      'formId=null&periodEnd=1798650000000',
+      [900002, 900003, 900024, 900025, 900026],
+    ],
     ['a site none was filled at', 'formId=null&siteId=5', []],
   ])('filters by %s', async (_name, query, expected) => {
     expect(ids((await list(query)).body, 'formInstanceId')).toEqual(expected);
@@ -129,6 +133,7 @@ describe('instance list', () => {
     const compact = await get('/api/formInstances?organisationId=101&formId=1001&compact=2');
     expect(compact.body).toEqual([
       { formInstanceId: 900001, formId: 1001, answerDate: 1798700700000, isComplete: true },
+      { formInstanceId: 900025, formId: 1001, answerDate: 1796886300000, isComplete: false },
     ]);
   });
 
@@ -272,7 +277,7 @@ describe('latest instances', () => {
 
   it('answers the latest instance of each pinned form at the site', async () => {
     const reply = await get('/api/formInstances/latest?siteId=5&pinned=1004,1001,1003');
-    expect(ids(reply.body, 'formInstanceId')).toEqual([900002, 900001]);
+    expect(ids(reply.body, 'formInstanceId')).toEqual([900002, 900001, 900026]);
     expect((reply.body as JsonRecord[]).every((i) => i['pinnedInstance'] === true)).toBe(true);
     expect((await get('/api/formInstances/latest?siteId=6&pinned=1001')).body).toEqual([]);
   });
@@ -292,7 +297,7 @@ describe('latest instances', () => {
       '/api/formInstances/latestForConcurrentUpdates?organisationId=101&formId=1001&siteId=5',
     );
     const list = reply.body as JsonRecord[];
-    expect(list).toHaveLength(2);
+    expect(list).toHaveLength(3);
     expect(list[0]!['localId']).toBe(4321);
     expect(
       (await get('/api/formInstances/latestForConcurrentUpdates?organisationId=102&formId=2001'))

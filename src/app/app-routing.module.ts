@@ -50,6 +50,20 @@ export const routes: Routes = [
       ),
   },
   {
+    path: 'savedFormInstanceList',
+    canActivate: [OrganisationGuard],
+    loadChildren: () =>
+      import('./diary/saved-forms/saved-form-instances-page.module').then(
+        (m) => m.SavedFormInstancesPageModule,
+      ),
+  },
+  {
+    path: 'staff-my-form',
+    canActivate: [OrganisationGuard],
+    loadChildren: () =>
+      import('./diary/my-form/my-form-page.module').then((m) => m.MyFormPageModule),
+  },
+  {
     path: 'settings',
     loadChildren: () =>
       import('./core/settings/settings-page.module').then((m) => m.SettingsPageModule),

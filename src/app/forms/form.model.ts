@@ -75,6 +75,8 @@ export interface Form {
   alertNotificationSetting?: unknown;
   attribution?: string | null;
   formPurpose?: string | null;
+  /** The positions that must keep this form, joined by ","; compared as written, untrimmed. */
+  requiredForPositions?: string | null;
   whenDeleted?: number | null;
   questions?: Question[] | null;
   isFavourite?: boolean;

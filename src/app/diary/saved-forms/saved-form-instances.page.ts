@@ -1,0 +1,638 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+// Glyphs the first screen's icon module holds already; the others are the diary's own.
+import { add, clipboard, documentText, location } from 'ionicons/icons';
+import dayjs, { Dayjs } from 'dayjs';
+import { Subscription, timer } from 'rxjs';
+
+import { AppActions } from '../../core/app.actions';
+import { OfflineServiceProvider } from '../../core/offline/offline.service';
+import { AlertOverlay } from '../../core/overlays/lazy-overlays';
+import { AnalyticProvider } from '../../core/push/analytic.service';
+import { AppStore } from '../../core/store/app-store.service';
+import { FormActions } from '../../forms/form.actions';
+import { FormCategory } from '../../forms/form.model';
+import { FormInstance } from '../../forms/form-instance.model';
+import { describeFailure } from '../../people/error-text';
+import {
+  FIVE_MANAGER_ROLES,
+  PermissionGate,
+  formInstanceOwnerId,
+  isProtectedCategory,
+} from '../../people/permission-gate';
+import { PinEntryMode } from '../../people/pin-entry/pin-entry-mode';
+import { Site } from '../../sites/site.model';
+import { DIARY_ICONS } from '../diary-icons';
+import { DIARY_SCHEDULER } from '../diary-scheduler';
+import {
+  SavedFormGroupName,
+  SavedFormGroups,
+  SavedFormRow,
+  SavedInstance,
+} from './saved-form-row.model';
+import { SavedFormsOptionComponent, SavedFormsOptions } from './saved-forms-option.component';
+import {
+  ALL_CATEGORIES,
+  AD_HOC_ROUTE,
+  DEFAULT_DATE_RANGE,
+  FIRST_LIST_HIDE_MS,
+  FORM_PAGE_ROUTE,
+  HISTORIC_HEADER_PREFIX,
+  LAST_WEEK_REVEAL_MS,
+  LIST_HIDE_MS,
+  LOADING_ALL_FORMS,
+  NOTHING_SO_FAR,
+  NOT_CONFIRMED_SUFFIX,
+  NOT_WAITING_SUFFIX,
+  OLDER_REVEAL_MS,
+  PeriodOption,
+  REPORT_LIST_ROUTE,
+  ROW_DATE_FORMAT,
+  answerTime,
+  SAVED_FORMS_PAGE,
+  SAVED_FORMS_ROUTE,
+  SAVED_FORMS_SCREEN_NAME,
+  UPLOADED_SUFFIX,
+  UPLOADING_FORM,
+  UPLOAD_ERROR_SUFFIX,
+  UPLOAD_OFFLINE_ALERT,
+  WEEK_HEADER_FORMAT,
+  emptyGroups,
+  filterByName,
+  groupsShown,
+  isHidden,
+  isHistoricSelection,
+  isListed,
+  loadWindow,
+  monthLabel,
+  periodOptions,
+  prepareInstances,
+  showsInitialsBadge,
+  sortInstanceByPeriod,
+  startOfWeek,
+} from './saved-forms.rules';
+
+/** A row as the list draws it. */
+export interface RowView {
+  row: SavedFormRow;
+  key: string;
+  /** The answer date as the row reads it. */
+  date: string;
+  showsIcon: boolean;
+  showsNote: boolean;
+  showsBadge: boolean;
+}
+
+/** A group as the list draws it: its header, the rows it shows and its empty text. */
+export interface GroupView {
+  name: SavedFormGroupName;
+  /** A translation key ahead of `headerText`, or "" for none. */
+  headerKey: string;
+  headerText: string;
+  rows: RowView[];
+  /** Shown while the group's list (not its visible rows) is empty. */
+  emptyKey: string | null;
+  emptyText: string | null;
+}
+
+const GROUP_ORDER: readonly SavedFormGroupName[] = [
+  'thisWeek',
+  'lastWeek',
+  'older',
+  'historicMonth',
+];
+
+function sameNumber(a: unknown, b: unknown): boolean {
+  return a !== null && a !== undefined && b !== null && b !== undefined && Number(a) === Number(b);
+}
+
+/**
+ * The organisation's filled forms of a chosen period, grouped by week or
+ * month and filtered by category, name, completeness and author; a row opens
+ * on the card form page, and a copy waiting on the device can be sent from here.
+ */
+@Component({
+  selector: 'page-saved-form-instances',
+  templateUrl: './saved-form-instances.page.html',
+  styleUrls: ['./saved-form-instances.page.scss'],
+  standalone: false,
+})
+export class SavedFormInstancesPage implements OnInit, OnDestroy {
+  private readonly store = inject(AppStore);
+  private readonly appActions = inject(AppActions);
+  private readonly formActions = inject(FormActions);
+  private readonly analytics = inject(AnalyticProvider);
+  private readonly offline = inject(OfflineServiceProvider);
+  private readonly popovers = inject(PopoverController);
+  private readonly alerts = inject(AlertOverlay);
+  private readonly translate = inject(TranslateService);
+  private readonly nav = inject(NavController);
+  private readonly gate = inject(PermissionGate);
+  private readonly scheduler = inject(DIARY_SCHEDULER);
+
+  /** The selected day when the page was made; the weeks and windows count from it. */
+  readonly selectedDay: Dayjs;
+  readonly startOfWeek: Dayjs;
+  readonly startOfLastWeek: Dayjs;
+  readonly historicMonthMap: PeriodOption[];
+  readonly userStaffId: number | null;
+
+  dateRange = DEFAULT_DATE_RANGE;
+  startDate = '';
+  endDate = '';
+  allFormInstances: SavedInstance[] = [];
+  filteredFormInstances: SavedInstance[] = [];
+  thisWeekInstances: SavedFormRow[] = [];
+  lastWeekInstances: SavedFormRow[] = [];
+  olderInstances: SavedFormRow[] = [];
+  historicMonthInstances: SavedFormRow[] = [];
+  categories: FormCategory[] = [];
+  selectedCategory = ALL_CATEGORIES;
+  searchTerm = '';
+  showIncompleteOnly = false;
+  showMyFormOnly: boolean;
+  thisWeekShowIncompleteOnly = false;
+  lastWeekShowIncompleteOnly = false;
+  olderShowIncompleteOnly = false;
+  selectedSite: Site | null;
+  availableSites: Site[] | null;
+  firstTime = true;
+  /** The groups the period shows, each with the rows it shows, in order. */
+  groupViews: GroupView[] = [];
+
+  private readonly subscriptions = new Subscription();
+
+  constructor() {
+    addIcons({ add, clipboard, documentText, location, ...DIARY_ICONS });
+    const state = this.store.getState();
+    this.userStaffId = state.userState.user?.staffId ?? null;
+    this.selectedSite = state.siteState.selectedSite;
+    this.availableSites = state.siteState.siteList;
+    this.selectedDay = (state.selectedDate ? dayjs(state.selectedDate) : dayjs()).startOf('day');
+    this.startOfWeek = startOfWeek(this.selectedDay, state.organisationState?.startOfWeekDay);
+    this.startOfLastWeek = this.startOfWeek.subtract(7, 'day');
+    this.historicMonthMap = periodOptions(dayjs());
+    this.showMyFormOnly = (state.appName ?? '').toLowerCase().includes('quarrow');
+  }
+
+  ngOnInit(): void {
+    const state = this.store.getState();
+    this.categories = state.formState.formCategoryList ?? [{ name: ALL_CATEGORIES }];
+    this.appActions.showLoadingWithMessage(LOADING_ALL_FORMS);
+    this.selectedCategory = ALL_CATEGORIES;
+    this.appActions.setPreviousPage(SAVED_FORMS_ROUTE);
+    this.availableSites = state.siteState.siteList;
+    this.selectedSite = state.siteState.selectedSite;
+    this.dateRange = DEFAULT_DATE_RANGE;
+    this.setupSearchPeriod();
+    this.refreshVisible();
+    this.getFormInstances(this.startDate, this.endDate);
+    this.mergeDeviceCopies();
+    this.subscriptions.add(
+      this.store
+        .select<FormInstance[] | null>('formState.formInstances')
+        .subscribe((list) => this.onInstanceList(list)),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  ionViewWillEnter(): void {
+    console.log('entering saved form page');
+    this.analytics.setPageName(SAVED_FORMS_SCREEN_NAME);
+    this.appActions.setCurrentPage(SAVED_FORMS_PAGE);
+  }
+
+  // ---- Periods and loading ----
+
+  setupSearchPeriod(): void {
+    const window = loadWindow(this.dateRange, this.selectedDay);
+    this.startDate = window.startDate;
+    this.endDate = window.endDate;
+  }
+
+  isHistoricSelection(): boolean {
+    return isHistoricSelection(this.dateRange);
+  }
+
+  monthOffsetToLabel(offset: string | number): string {
+    return monthLabel(this.selectedDay, offset);
+  }
+
+  getFormInstances(start: string, end: string): void {
+    const organisationId = this.store.getState().organisationState?.organisationId;
+    if (organisationId === null || organisationId === undefined) {
+      console.error('SavedFormInstancesPage.getFormInstances no organisation is loaded');
+      return;
+    }
+    this.formActions.loadFormInstanceList(start, end, organisationId, null);
+  }
+
+  durationChosen(value: string | null | undefined): void {
+    if (typeof value !== 'string' || value === '' || value === this.dateRange) return;
+    this.dateRange = value;
+    this.setupSearchPeriod();
+    this.getFormInstances(this.startDate, this.endDate);
+    this.appActions.showLoadingWithMessage(LOADING_ALL_FORMS);
+    // What the store holds already shows under the new period until the load answers.
+    this.groupFiltered();
+  }
+
+  get periodLabel(): string {
+    return this.historicMonthMap.find((option) => option.value === this.dateRange)?.label ?? '';
+  }
+
+  /** The period selector: a list of the choices with "Ok" and "Cancel". */
+  async choosePeriod(): Promise<void> {
+    const value = await this.chooseFrom(this.historicMonthMap, this.dateRange);
+    if (value !== null) this.durationChosen(value);
+  }
+
+  async chooseCategory(): Promise<void> {
+    const options = this.categories.map((category) => ({
+      label: category.name,
+      value: category.name,
+    }));
+    const value = await this.chooseFrom(options, this.selectedCategory);
+    if (value !== null) this.formCatChosen(value);
+  }
+
+  /** The value chosen with "Ok", or null when the list was cancelled. */
+  private async chooseFrom(
+    options: readonly { label: string; value: string }[],
+    current: string,
+  ): Promise<string | null> {
+    const alert = await this.alerts.create({
+      cssClass: 'select-alert',
+      inputs: options.map((option) => ({
+        type: 'radio' as const,
+        label: option.label,
+        value: option.value,
+        checked: option.value === current,
+      })),
+      buttons: [
+        { text: this.translate.instant('cancel'), role: 'cancel' },
+        { text: this.translate.instant('ok'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { data, role } = await alert.onDidDismiss<{ values?: unknown }>();
+    return role === 'confirm' && typeof data?.values === 'string' ? data.values : null;
+  }
+
+  formCatChosen(value: string | null | undefined): void {
+    if (typeof value !== 'string') return;
+    this.selectedCategory = value;
+    console.log('SavedFormInstancesPage.formCatChosen', value);
+    this.refreshVisible();
+  }
+
+  // ---- The list ----
+
+  private onInstanceList(list: FormInstance[] | null): void {
+    if (this.firstTime || !Array.isArray(list)) {
+      this.firstTime = false;
+      this.later(FIRST_LIST_HIDE_MS, () => this.appActions.hideLoading());
+      // The store's list shows at once; the page's own load regroups it when it answers.
+      if (Array.isArray(list)) this.takeList(list);
+      return;
+    }
+    this.later(LIST_HIDE_MS, () => this.appActions.hideLoading());
+    this.takeList(list);
+  }
+
+  private takeList(list: readonly FormInstance[]): void {
+    const siteId = this.selectedSite?.siteId ?? null;
+    const prepared = prepareInstances(list, siteId);
+    this.allFormInstances = prepared;
+    this.filteredFormInstances = prepared;
+    this.sortInstanceByPeriod(prepared);
+  }
+
+  sortInstanceByPeriod(list: SavedInstance[]): void {
+    this.setGroups(
+      sortInstanceByPeriod(
+        list,
+        {
+          dateRange: this.dateRange,
+          startDate: Number(this.startDate),
+          endDate: Number(this.endDate),
+          startOfWeek: this.startOfWeek.valueOf(),
+          startOfLastWeek: this.startOfLastWeek.valueOf(),
+        },
+        this.store.getState().formState.formCategoryList,
+      ),
+    );
+  }
+
+  private setGroups(groups: SavedFormGroups): void {
+    this.thisWeekInstances = groups.thisWeek;
+    this.lastWeekInstances = groups.lastWeek;
+    this.olderInstances = groups.older;
+    this.historicMonthInstances = groups.historicMonth;
+    this.refreshVisible();
+  }
+
+  private groupFiltered(): void {
+    if (this.filteredFormInstances.length > 0) {
+      this.sortInstanceByPeriod(this.filteredFormInstances);
+    } else {
+      this.setGroups(emptyGroups());
+    }
+  }
+
+  get showsSiteLine(): boolean {
+    return (this.availableSites?.length ?? 0) > 1 && Number(this.selectedSite?.siteId) > 0;
+  }
+
+  get showsOptionsDot(): boolean {
+    return this.showIncompleteOnly || this.showMyFormOnly;
+  }
+
+  /** Works out what each group shows; runs after every change of a group or a filter. */
+  private refreshVisible(): void {
+    const shown = groupsShown(this.dateRange);
+    this.groupViews = GROUP_ORDER.filter((name) => shown[name]).map((name) => this.groupView(name));
+  }
+
+  private groupView(name: SavedFormGroupName): GroupView {
+    const list = this.groupRows(name);
+    const incompleteOnly = this.incompleteOnlyOf(name);
+    const rows = list
+      .filter(
+        (row) =>
+          isListed(row, name, this.selectedCategory, Number(this.startDate)) &&
+          !isHidden(row, incompleteOnly, this.showMyFormOnly, this.userStaffId),
+      )
+      .map((row) => this.rowView(row));
+    const empty = list.length === 0;
+    switch (name) {
+      case 'thisWeek':
+        return {
+          name,
+          headerKey: 'dynamicFormList.thisWeek',
+          headerText: ` From ${this.startOfWeek.format(WEEK_HEADER_FORMAT)}`,
+          rows,
+          emptyKey: empty ? 'dynamicFormList.nothingSoFar' : null,
+          emptyText: null,
+        };
+      case 'lastWeek':
+        return {
+          name,
+          headerKey: 'dynamicFormList.lastWeek',
+          headerText: ` From ${this.startOfLastWeek.format(WEEK_HEADER_FORMAT)}`,
+          rows,
+          emptyKey: null,
+          emptyText: null,
+        };
+      case 'older':
+        return {
+          name,
+          headerKey: 'dynamicFormList.older',
+          headerText: '',
+          rows,
+          emptyKey: null,
+          emptyText: null,
+        };
+      case 'historicMonth':
+        return {
+          name,
+          headerKey: '',
+          headerText: HISTORIC_HEADER_PREFIX + this.monthOffsetToLabel(this.dateRange),
+          rows,
+          emptyKey: null,
+          emptyText: empty ? NOTHING_SO_FAR : null,
+        };
+    }
+  }
+
+  private rowView(row: SavedFormRow): RowView {
+    const time = answerTime(row);
+    return {
+      row,
+      key: `${row.localId}:${row.formId}`,
+      date: Number.isNaN(time) ? '' : dayjs(time).format(ROW_DATE_FORMAT),
+      showsIcon: typeof row.formTypeIcon === 'string' && row.formTypeIcon.length > 1,
+      showsNote: row.hasBlueNoteInAnswers || !!row.actionRequired,
+      showsBadge: showsInitialsBadge(row, this.userStaffId),
+    };
+  }
+
+  groupRows(group: SavedFormGroupName): SavedFormRow[] {
+    switch (group) {
+      case 'thisWeek':
+        return this.thisWeekInstances;
+      case 'lastWeek':
+        return this.lastWeekInstances;
+      case 'older':
+        return this.olderInstances;
+      case 'historicMonth':
+        return this.historicMonthInstances;
+    }
+  }
+
+  private incompleteOnlyOf(group: SavedFormGroupName): boolean {
+    switch (group) {
+      case 'thisWeek':
+        return this.thisWeekShowIncompleteOnly;
+      case 'lastWeek':
+        return this.lastWeekShowIncompleteOnly;
+      case 'older':
+        return this.olderShowIncompleteOnly;
+      case 'historicMonth':
+        return this.showIncompleteOnly;
+    }
+  }
+
+  /** An icon the client does not ship is left out rather than drawn broken. */
+  hideBrokenIcon(event: Event): void {
+    const image = event.target as HTMLElement | null;
+    if (image) image.style.visibility = 'hidden';
+  }
+
+  // ---- Search ----
+
+  setFilteredItems(term: string | null | undefined): void {
+    this.searchTerm = term ?? '';
+    this.filteredFormInstances = filterByName(this.allFormInstances, this.searchTerm);
+    this.groupFiltered();
+  }
+
+  clearSearch(): void {
+    console.log('clearSearch clicked');
+    this.resetSearch();
+  }
+
+  cancelSearch(): void {
+    console.log('cancelSearch clicked');
+    this.resetSearch();
+  }
+
+  private resetSearch(): void {
+    this.filteredFormInstances = this.allFormInstances;
+    if (this.filteredFormInstances.length > 0)
+      this.sortInstanceByPeriod(this.filteredFormInstances);
+  }
+
+  // ---- Options ----
+
+  async presentOptions(event: Event): Promise<void> {
+    const popover = await this.popovers.create({
+      component: SavedFormsOptionComponent,
+      event,
+      cssClass: 'SavedFormsOptionComponent',
+      componentProps: {
+        showIncompleteOnly: this.showIncompleteOnly,
+        showMyFormOnly: this.showMyFormOnly,
+      },
+    });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<SavedFormsOptions>();
+    if (data === null || data === undefined || typeof data !== 'object') return;
+    this.showMyFormOnly = data.showMyFormOnly === true;
+    this.showIncompleteOnly = data.showIncompleteOnly === true;
+    this.toggleHideComplete();
+  }
+
+  toggleHideComplete(): void {
+    this.thisWeekShowIncompleteOnly = this.showIncompleteOnly;
+    if (this.showIncompleteOnly) {
+      this.lastWeekShowIncompleteOnly = true;
+      this.olderShowIncompleteOnly = true;
+      this.refreshVisible();
+      return;
+    }
+    this.refreshVisible();
+    // Revealed group by group, so the three groups do not render in one frame.
+    this.later(LAST_WEEK_REVEAL_MS, () => {
+      this.lastWeekShowIncompleteOnly = this.showIncompleteOnly;
+      this.refreshVisible();
+    });
+    this.later(OLDER_REVEAL_MS, () => {
+      this.olderShowIncompleteOnly = this.showIncompleteOnly;
+      this.refreshVisible();
+    });
+  }
+
+  // ---- Opening ----
+
+  async openFormInstance(row: SavedFormRow): Promise<void> {
+    if (isProtectedCategory(row.formCategory)) {
+      const staff = await this.gate.check({
+        roles: FIVE_MANAGER_ROLES,
+        ownerStaffId: formInstanceOwnerId(row),
+        refusal: 'noAccessToView',
+        mode: PinEntryMode.logIn,
+      });
+      if (!staff) return;
+    }
+    this.navigateToForm(row);
+  }
+
+  navigateToForm(row: SavedFormRow): void {
+    this.appActions.showLoading();
+    this.appActions.setPreviousPage(SAVED_FORMS_ROUTE);
+    this.formActions.setFormCategory(row.formCategory);
+    const id =
+      row.localId !== null && row.localId !== undefined ? Number(row.localId) : row.formInstanceId;
+    this.formActions.openFormAndInstance(row.formId, id, row.timesOfDay, false);
+    this.navigate(FORM_PAGE_ROUTE);
+  }
+
+  addNewInstance(): void {
+    this.navigate(AD_HOC_ROUTE);
+  }
+
+  openReportList(): void {
+    this.navigate(REPORT_LIST_ROUTE);
+  }
+
+  // ---- Manual upload ----
+
+  async uploadManually(row: SavedFormRow, event?: Event): Promise<void> {
+    event?.stopPropagation();
+    if (this.store.getState().networkStatus !== true) {
+      // Cleared first, so a second tap shows the alert again.
+      this.appActions.showAlertMessage('');
+      this.appActions.showAlertMessage(UPLOAD_OFFLINE_ALERT);
+      return;
+    }
+    this.appActions.showLoadingWithMessage(UPLOADING_FORM);
+    let answer: number;
+    try {
+      // The whole stored record goes, never the row: a failure writes back what was sent.
+      const copy = await this.waitingCopy(row.localId);
+      if (!copy) {
+        this.appActions.hideLoading();
+        this.appActions.showToastMessage(row.formName + NOT_WAITING_SUFFIX);
+        return;
+      }
+      answer = await this.offline.uploadSingleFI(copy);
+    } catch (error) {
+      this.appActions.hideLoading();
+      this.appActions.showToastMessage(row.formName + UPLOAD_ERROR_SUFFIX);
+      console.error(`SavedFormInstances.uploadManually ERROR: ${describeFailure(error)}`);
+      return;
+    }
+    this.appActions.hideLoading();
+    // Sent only counts once the reply took the copy off the device.
+    const left = await this.offline.getFormInstanceUpdates().catch((error: unknown) => {
+      console.error('SavedFormInstancesPage unable to read the forms left on the device', error);
+      return null;
+    });
+    const confirmed = left
+      ? !left.some((copy) => sameNumber(copy.localId, row.localId))
+      : answer > 0;
+    this.appActions.showToastMessage(
+      row.formName + (confirmed ? UPLOADED_SUFFIX : NOT_CONFIRMED_SUFFIX),
+    );
+  }
+
+  /** The stored copy of the row's instance, read afresh from the device table. */
+  private async waitingCopy(localId: number): Promise<FormInstance | null> {
+    let copies: readonly { localId: number }[];
+    try {
+      copies = await this.offline.getFormInstanceUpdates();
+    } catch (error) {
+      console.error('SavedFormInstancesPage unable to read the device table', error);
+      copies = this.store.getState().offlineState ?? [];
+    }
+    const copy = copies.find((entry) => sameNumber(entry.localId, localId));
+    return copy ? (copy as FormInstance) : null;
+  }
+
+  /**
+   * The copies waiting on the device join the store's list, as they do on a
+   * phone after sign-in, so this page lists them for upload on every platform.
+   */
+  private mergeDeviceCopies(): void {
+    const organisationId = this.store.getState().organisationState?.organisationId;
+    this.offline
+      .getFormInstanceUpdates()
+      .then((copies) => {
+        const own = copies.filter((copy) => sameNumber(copy.organisationId, organisationId));
+        if (own.length > 0) this.formActions.formInstanceListLoaded(own, true);
+      })
+      .catch((error: unknown) =>
+        console.log('SavedFormInstancesPage no forms read from the device', describeFailure(error)),
+      );
+  }
+
+  private navigate(route: string): void {
+    this.nav
+      .navigateForward(route)
+      .catch((error: unknown) =>
+        console.error(`SavedFormInstancesPage unable to open ${route}`, describeFailure(error)),
+      );
+  }
+
+  /** A one-shot delay; it outlives the page, as the pop-up it hides may. */
+  private later(ms: number, work: () => void): void {
+    timer(ms, this.scheduler).subscribe(() => work());
+  }
+}
