@@ -84,6 +84,7 @@ describe('a staff member’s forms', () => {
       [1002, 'Line Cook,Kitchen Hand'],
       [1003, 'Kitchen Manager'],
       [1004, null],
+      [1005, null],
     ]);
     const staff = (await get('/api/staffs?organisationId=101')).body as JsonRecord[];
     expect(staff.find((s) => s['staffId'] === 503)?.['position']).toBe('Line Cook,Kitchen Hand');
