@@ -8,9 +8,15 @@ export class FakeAppPlatform extends AppPlatform {
   isIos = false;
   isAndroid = false;
   isTablet = false;
+  /** The window width in px: a phone's by default. */
+  widthPx = 390;
   readonly resume$ = new Subject<void>();
   readonly pause$ = new Subject<void>();
   private readySignal: Promise<void> = Promise.resolve();
+
+  width(): number {
+    return this.widthPx;
+  }
 
   ready(): Promise<void> {
     return this.readySignal;

@@ -36,7 +36,16 @@ export class BulletinActions {
     return this.store.dispatch({ type: BulletinActions.BULLETIN_SET_LATEST_MSG, bulletin });
   }
 
+  /** None (null) deselects. */
+  selectBulletin(bulletin: Bulletin | null) {
+    return this.store.dispatch({ type: BulletinActions.BULLETIN_SELECT_BULLETIN, bulletin });
+  }
+
   updateBulletinStatus(bulletin: Bulletin, newStatus: string) {
-    return this.store.dispatch({ type: BulletinActions.BULLETIN_UPDATE_STATUS, bulletin, newStatus });
+    return this.store.dispatch({
+      type: BulletinActions.BULLETIN_UPDATE_STATUS,
+      bulletin,
+      newStatus,
+    });
   }
 }

@@ -31,4 +31,8 @@ export class BrowserAppPlatform extends AppPlatform {
   get isTablet(): boolean {
     return this.platform.is('tablet');
   }
+
+  width(): number {
+    return this.platform.width();
+  }
 }

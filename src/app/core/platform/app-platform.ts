@@ -13,6 +13,8 @@ export abstract class AppPlatform {
   abstract readonly isIos: boolean;
   abstract readonly isAndroid: boolean;
   abstract readonly isTablet: boolean;
+  /** The width of the client's window in px. */
+  abstract width(): number;
   abstract readonly resume$: Observable<void>;
   abstract readonly pause$: Observable<void>;
 }
