@@ -132,7 +132,10 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
   isRepeating = 0;
   selectedRepeatedAnswerFromReport: Answer | null = null;
   searchTerm: string | null = null;
-  readonly config = AppConfig;
+  /** The answer-type names and other constants. */
+  get config(): typeof AppConfig {
+    return AppConfig;
+  }
 
   /** The eight subscriptions, in the order they were made. */
   private readonly subscriptions: Subscription[] = [];
@@ -483,6 +486,10 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
 
   convertEpochToDisplayStr(answerType: string, instant: number | string): string {
     return types.formatEpoch(answerType, instant);
+  }
+
+  isSectionRow(row: ClassicRow): boolean {
+    return list.isSectionRow(row);
   }
 
   /** What the plain list shows for a row's answer. */
