@@ -1,3 +1,5 @@
+import { afterAll, beforeAll } from 'vitest';
+
 type ProcessLike = { env: Record<string, string | undefined> };
 
 function env(): Record<string, string | undefined> {
