@@ -325,6 +325,15 @@ describe('DynamicFormPage with a saved instance', () => {
     expect(layout()).toContain('3/2');
   });
 
+  it('a form reported again once built takes the new copy but keeps the built rows', async () => {
+    await open();
+    const built = layout();
+    TestBed.inject(FormActions).selectForm(auditForm({ name: 'Kitchen Audit v2' }));
+    expect(page.formName).toBe('Kitchen Audit v2');
+    expect(layout()).toEqual(built);
+    expect(page.repeatedSectionMap.get(3)!.map((row) => row.questionId)).toEqual([3, 4, 5, 6, 7]);
+  });
+
   it('every instance the store reports clears the bulletin flag', async () => {
     await open();
     page.updateSelectedBulletin = true;

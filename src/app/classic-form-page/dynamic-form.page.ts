@@ -254,7 +254,8 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
   private onSelectedForm(form: Form | null): void {
     console.log('DynamicForm selectedForm', form);
     if (!form) return;
-    this.takeFormCopy(form);
+    // Built rows stay: a form reported again (the engine's own copy after an opener's) builds none.
+    this.takeFormCopy(form, this.formProcessed ? this.rows : null);
     const instance = this.store.getState().formState.selectedFormInstance;
     if (instance) {
       console.log('DynamicForm selectedForm with a selected form instance');
@@ -584,11 +585,13 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
     this.highlightQuestion();
   }
 
-  private takeFormCopy(form: Form): void {
+  /** A fresh copy of the form and its section map; `keptRows` in place of its rows when given. */
+  private takeFormCopy(form: Form, keptRows: ClassicRow[] | null = null): void {
     const copy = deepCopy(form);
-    this.formDetail = { ...copy, questions: (copy.questions ?? []) as ClassicRow[] };
+    const rows = (copy.questions ?? []) as ClassicRow[];
+    list.mapSectionQuestions(rows, this.repeatedSectionMap);
+    this.formDetail = { ...copy, questions: keptRows ?? rows };
     this.formName = copy.name;
-    this.mapSectionQuestions();
   }
 
   private newInstance(form: Form): FormInstance {
