@@ -57,7 +57,7 @@ describe('classic form page in a browser', () => {
     await openMenu(page);
     await page.locator('ion-menu .menu-entry[data-entry="diary"]').click();
     await page.waitForURL('**/checklist-tabs/daily');
-    await page.locator('app-checklist-tabs .available-form[data-form-id="1005"]').click();
+    await page.locator('app-checklist-tabs .form-row[data-form-id="1007"]').click();
     await page.waitForURL('**/dynamic-form', { timeout: 15000 });
     await page.locator('page-dynamic-form').waitFor({ state: 'visible' });
     await expect

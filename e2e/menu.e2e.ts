@@ -15,6 +15,7 @@ import {
   signInFresh,
   waitForOrganisation,
 } from './browser.js';
+import { scriptOf } from './build-stats.js';
 
 const { demo: DEMO, multi: MULTI, site: SITE } = ACCOUNTS;
 
@@ -240,6 +241,43 @@ describe('side menu in a browser', () => {
     ]);
     expect(labels).not.toContain('Dashboard');
     await screenshot(page, 'menu-quarrow');
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('arrives after the first screen; a page shown before it has no dead menu button, and the button opens the menu once it is in', async () => {
+    session = await openClient();
+    const { page } = session;
+    // Hold the menu's script back until the signed-in page is up.
+    const menuScript = scriptOf('src/app/core/menu/side-menu.component.ts');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let requested = false;
+    await page.route(`**/${menuScript}`, async (route) => {
+      requested = true;
+      await held;
+      await route.continue();
+    });
+
+    await signInFresh(session, DEMO);
+    await page.waitForURL('**/checklist-tabs/daily', { timeout: 20000 });
+    await page.locator('app-checklist-tabs').waitFor({ state: 'visible' });
+    // Asked for while the sign-in screen was idle, not with the first load.
+    expect(requested).toBe(true);
+    expect(await page.locator('ion-menu').count()).toBe(0);
+    // With no menu in place the toolkit hides the button: no tap goes nowhere.
+    expect(await page.locator('app-checklist-tabs ion-menu-button:visible').count()).toBe(0);
+
+    release();
+    const button = page.locator('app-checklist-tabs ion-menu-button');
+    await button.waitFor({ state: 'visible', timeout: 10000 });
+    await button.click();
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'attached' });
+    await waitForOrganisation(page, 'Harbour Kitchen');
+    // Built after the page opened, it still marks that page's entry.
+    expect(await page.locator('ion-menu .menu-entry.selected').getAttribute('data-entry')).toBe(
+      'diary',
+    );
+    expect(await menuLabels(page)).toContain('Sign Out');
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -25,8 +25,10 @@ describe('start-up in a browser', () => {
     expect((await configRead).status()).toBe(200);
 
     await page.waitForSelector('ion-app.hydrated');
-    expect(await page.locator('ion-menu').count()).toBe(1);
     expect(await page.locator('ion-router-outlet#main-content').count()).toBe(1);
+    // The sign-in screen has no menu: it comes once the first screen is idle.
+    await page.locator('ion-menu').waitFor({ state: 'attached' });
+    expect(await page.locator('ion-menu').count()).toBe(1);
 
     // Off a device the start-up records its own device text and takes the name from the configuration.
     await expect

@@ -8,6 +8,8 @@ import { uploadRoutes } from './uploads.js';
 import { formRoutes } from './forms-routes.js';
 import { recordsRoutes } from './records-routes.js';
 import { organisationRoutes } from './organisation-routes.js';
+import { dashboardRoutes } from './dashboard-routes.js';
+import { formReportRoutes } from './form-report-routes.js';
 
 /** What the client sends in both identity headers before its user is loaded. */
 export const PRE_SIGN_IN_MARKER = 'registration';
@@ -77,6 +79,8 @@ export const routes: Route[] = [
   ...formRoutes,
   ...recordsRoutes,
   ...organisationRoutes,
+  ...dashboardRoutes,
+  ...formReportRoutes,
 ];
 
 function matches(route: Route, pathname: string): boolean {

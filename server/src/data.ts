@@ -2,6 +2,8 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { anchorDashboardFixtures } from './dashboard-data.js';
+
 export type JsonRecord = { [key: string]: unknown };
 
 /** A sign-in of the identity emulator. The password is kept in clear: this is test data. */
@@ -85,6 +87,16 @@ export interface ServerData {
   resources: JsonRecord[];
   resourceCategories: JsonRecord[];
   activityTypes: JsonRecord[];
+  /** Completion and counters per organisation and day; anchored to the start day. */
+  dashboardStatistics: JsonRecord[];
+  /** Manual temperature readings per organisation; anchored to the start day. */
+  dashboardTemperatures: JsonRecord[];
+  /** The organisations' timed sensors; a removed one carries `deleted: true`. */
+  sensorAdmins: JsonRecord[];
+  /** What the sensors sent; anchored to the start day. */
+  sensorReadings: JsonRecord[];
+  /** The users' report definitions, each `reportDetail` the JSON text of the definition. */
+  formReports: JsonRecord[];
 }
 
 /** Each collection is read from `<name>.json` in the fixtures folder. */
@@ -109,15 +121,24 @@ export const COLLECTIONS = [
   'resources',
   'resourceCategories',
   'activityTypes',
+  'dashboardStatistics',
+  'dashboardTemperatures',
+  'sensorAdmins',
+  'sensorReadings',
+  'formReports',
 ] as const satisfies readonly (keyof ServerData)[];
 
 export const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('../fixtures/', import.meta.url));
 
 /**
  * Reads a fresh copy of every collection, so two servers in one test run never share state.
- * A missing file gives an empty collection; a broken one stops the start.
+ * A missing file gives an empty collection; a broken one stops the start. Day-relative
+ * fixtures are anchored to `now`, the server's start.
  */
-export async function loadData(fixturesDir: string = DEFAULT_FIXTURES_DIR): Promise<ServerData> {
+export async function loadData(
+  fixturesDir: string = DEFAULT_FIXTURES_DIR,
+  now: number = Date.now(),
+): Promise<ServerData> {
   const data: Record<string, unknown[]> = {};
   for (const name of COLLECTIONS) {
     const file = path.join(fixturesDir, `${name}.json`);
@@ -135,5 +156,7 @@ export async function loadData(fixturesDir: string = DEFAULT_FIXTURES_DIR): Prom
     if (!Array.isArray(parsed)) throw new Error(`${file} must hold a JSON array`);
     data[name] = parsed;
   }
-  return data as unknown as ServerData;
+  const loaded = data as unknown as ServerData;
+  anchorDashboardFixtures(loaded, now);
+  return loaded;
 }

@@ -360,7 +360,7 @@ it('lets nobody in without the identity headers', async () => {
 
 describe('the kitchen audit and the quiz', () => {
   it('serves the audit with a repeatable question before its first section and a section saved with repeats 0 to 2', async () => {
-    const form = (await get('/api/forms/detail/1005')).body as JsonRecord;
+    const form = (await get('/api/forms/detail/1007')).body as JsonRecord;
     const questions = form['questions'] as JsonRecord[];
     expect(questions.map((q) => q['answerType'])).toEqual([
       'Numeric',
@@ -388,7 +388,7 @@ describe('the kitchen audit and the quiz', () => {
         .filter((a) => a['questionId'] === questionId)
         .map((a) => a['repeatId']);
     // The door seal of repeat 2 was never answered.
-    expect([repeats(100505), repeats(100506)]).toEqual([
+    expect([repeats(100705), repeats(100706)]).toEqual([
       [0, 1, 2],
       [0, 1],
     ]);
@@ -396,7 +396,7 @@ describe('the kitchen audit and the quiz', () => {
 
   it('serves the quiz instance with its score', async () => {
     const quiz = (await get('/api/formInstances/detail?id=900011')).body as JsonRecord;
-    expect(quiz).toMatchObject({ formId: 1006, actualScore: 8, maxScore: 10, formPurpose: 'Quiz' });
-    expect(((await get('/api/forms/detail/1006')).body as JsonRecord)['formPurpose']).toBe('Quiz');
+    expect(quiz).toMatchObject({ formId: 1008, actualScore: 8, maxScore: 10, formPurpose: 'Quiz' });
+    expect(((await get('/api/forms/detail/1008')).body as JsonRecord)['formPurpose']).toBe('Quiz');
   });
 });

@@ -40,6 +40,18 @@ export const routes: Routes = withClassicFormPage([
       import('./people/staff-record/staff-page.module').then((m) => m.StaffPageModule),
   },
   {
+    path: 'dashboard',
+    loadChildren: () =>
+      import('./reports/dashboard/dashboard-page.module').then((m) => m.DashboardPageModule),
+  },
+  {
+    path: 'form-page',
+    loadChildren: () =>
+      import('./form-page/dynamic-page-refactored-page.module').then(
+        (m) => m.DynamicPageRefactoredPageModule,
+      ),
+  },
+  {
     path: 'settings',
     loadChildren: () =>
       import('./core/settings/settings-page.module').then((m) => m.SettingsPageModule),

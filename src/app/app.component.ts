@@ -1,6 +1,9 @@
 import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { RootEpics } from './core/epics/root.epics';
+import { SideMenuComponent } from './core/menu/side-menu.component';
 import { StartUpService } from './core/start-up/start-up.service';
 import { AppStore } from './core/store/app-store.service';
 import { buildStore } from './core/store/store.factory';
@@ -15,7 +18,8 @@ import { buildStore } from './core/store/store.factory';
   styleUrl: './app.component.scss',
   // The alert classes it styles sit on overlays outside this component.
   encapsulation: ViewEncapsulation.None,
-  standalone: false,
+  // Standalone, so that the side menu its template defers is fetched apart from the first load.
+  imports: [IonApp, IonRouterOutlet, SideMenuComponent],
 })
 export class AppComponent {
   private readonly rootEpics = inject(RootEpics);

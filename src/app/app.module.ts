@@ -2,8 +2,6 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import { ErrorHandler, NgModule, isDevMode, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideServiceWorker } from '@angular/service-worker';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
@@ -35,7 +33,6 @@ import { IonicKeyValueStorage } from './core/platform/key-value-storage.browser'
 import { ProtectedStorage } from './core/platform/protected-storage';
 import { WebCryptoProtectedStorage } from './core/platform/protected-storage.browser';
 import { START_UP_PROVIDERS } from './core/start-up/start-up.providers';
-import { SideMenuComponent } from './core/menu/side-menu.component';
 import { provideIonicCore } from './core/overlays/lazy-overlays';
 import { EPIC_SOURCES } from './core/epics/root.epics';
 import { StaffEpics } from './people/staff.epics';
@@ -50,14 +47,15 @@ import { LocalNotificationEpics } from './forms/local-notification.epics';
 import { EquipmentEpics } from './records/equipment.epics';
 import { RECORD_EPIC_PROVIDERS } from './records/record-epics.providers';
 import { OrganisationEpics } from './core/organisation/organisation.epics';
+import { DashboardEpics } from './reports/dashboard.epics';
+import { FormReportEpics } from './reports/form-report.epics';
 
 /** The languages whose tables ship in "assets/i18n/". */
 export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
 
 @NgModule({
-  declarations: [AppComponent],
-  // The root template's own pieces only: every screen brings what it uses.
-  imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet, SideMenuComponent],
+  // The root component brings its template's own pieces; every screen brings what it uses.
+  imports: [BrowserModule, AppRoutingModule, AppComponent],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideServedConfig(),
@@ -91,6 +89,8 @@ export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
     { provide: EPIC_SOURCES, useExisting: EquipmentEpics, multi: true },
     ...RECORD_EPIC_PROVIDERS,
     { provide: EPIC_SOURCES, useExisting: OrganisationEpics, multi: true },
+    { provide: EPIC_SOURCES, useExisting: DashboardEpics, multi: true },
+    { provide: EPIC_SOURCES, useExisting: FormReportEpics, multi: true },
     provideTranslateService({
       lang: 'en',
       fallbackLang: 'en',

@@ -8,15 +8,12 @@ export class FakeAppPlatform extends AppPlatform {
   isIos = false;
   isAndroid = false;
   isTablet = false;
-  /** The window width in px: a phone's by default. */
-  widthPx = 390;
+  /** A phone's window by default. */
+  width = 390;
+  height = 844;
   readonly resume$ = new Subject<void>();
   readonly pause$ = new Subject<void>();
   private readySignal: Promise<void> = Promise.resolve();
-
-  width(): number {
-    return this.widthPx;
-  }
 
   ready(): Promise<void> {
     return this.readySignal;

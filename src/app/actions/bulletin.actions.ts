@@ -36,7 +36,7 @@ export class BulletinActions {
     return this.store.dispatch({ type: BulletinActions.BULLETIN_SET_LATEST_MSG, bulletin });
   }
 
-  /** None (null) deselects. */
+  /** The bulletin a screen works on; null clears it. */
   selectBulletin(bulletin: Bulletin | null) {
     return this.store.dispatch({ type: BulletinActions.BULLETIN_SELECT_BULLETIN, bulletin });
   }

@@ -14,6 +14,7 @@ import { KeyValueStorage } from '../core/platform/key-value-storage';
 import { AnalyticProvider } from '../core/push/analytic.service';
 import { AppStore } from '../core/store/app-store.service';
 import { initialAppState, rootReducer } from '../core/store/root.reducer';
+import { DynamicPageRefactoredPage } from '../form-page/dynamic-page-refactored.page';
 import {
   FORM_PAGE_ROUTE,
   classicFormPageGuard,
@@ -64,16 +65,13 @@ describe('the form page route and the classic page setting', () => {
   it.each([
     ['unset', undefined],
     ['off', false],
-  ])(
-    'with the setting %s and no card page yet, the opener stays where it is',
-    async (_name, stored) => {
-      setUp(routes, stored);
-      const harness = await RouterTestingHarness.create();
-      await harness.navigateByUrl('/form-page');
-      expect(TestBed.inject(Router).url).not.toContain('form-page');
-      expect(TestBed.inject(Router).url).not.toContain('dynamic-form');
-    },
-  );
+  ])('with the setting %s, an opened form stays on the card form page', async (_name, stored) => {
+    setUp(routes, stored);
+    const harness = await RouterTestingHarness.create();
+    const page = await harness.navigateByUrl('/form-page');
+    expect(TestBed.inject(Router).url).toBe('/form-page');
+    expect(page).toBeInstanceOf(DynamicPageRefactoredPage);
+  });
 
   it("guards the card page's own route when it has one, and leads to it while the setting is off", async () => {
     const guarded = withClassicFormPage([

@@ -30,22 +30,12 @@ export const classicFormPageGuard: CanActivateFn = () => {
     );
 };
 
-/**
- * The routes with the form page's route guarded: the route as given or, while
- * no page answers it yet, one that only passes openings on to the classic
- * page and otherwise keeps the opener where it is.
- */
+/** The routes with the form page's route guarded, its own guards kept after. */
 export function withClassicFormPage(routes: Routes): Routes {
-  const guarded = routes.map(
+  return routes.map(
     (route): Route =>
       route.path === FORM_PAGE_ROUTE
         ? { ...route, canActivate: [classicFormPageGuard, ...(route.canActivate ?? [])] }
         : route,
   );
-  return guarded.some((route) => route.path === FORM_PAGE_ROUTE)
-    ? guarded
-    : [
-        ...guarded,
-        { path: FORM_PAGE_ROUTE, canActivate: [classicFormPageGuard, () => false], children: [] },
-      ];
 }

@@ -158,7 +158,7 @@ describe('DynamicFormPage creation', () => {
     [599, AppConfig.SMALL_BREAK_CHARACTERS],
     [600, AppConfig.MEDIUM_BREAK_CHARACTERS],
   ])('a screen %i px wide breaks question texts at %i characters', async (width, characters) => {
-    await open({ platform: (platform) => (platform.widthPx = width) });
+    await open({ platform: (platform) => (platform.width = width) });
     expect(page.BREAK_CHARACTERS).toBe(characters);
   });
 
@@ -253,8 +253,8 @@ describe('DynamicFormPage new record', () => {
     expect(page.formInstanceDetail).toMatchObject({
       localId: 2501,
       answerDate: '1772700000000',
-      formId: 1005,
-      initialFormId: 1005,
+      formId: 1007,
+      initialFormId: 1007,
       formName: 'Kitchen Audit',
       formCategory: 'Food Safety',
       organisationId: 101,
@@ -434,8 +434,8 @@ describe('DynamicFormPage report list', () => {
     await open();
     const reports = [
       { name: 'Other', reportDetail: { formId: 1001 } },
-      { name: 'Fridges', reportDetail: { formId: 1005 } },
-      { name: 'Second', reportDetail: { formId: 1005 } },
+      { name: 'Fridges', reportDetail: { formId: 1007 } },
+      { name: 'Second', reportDetail: { formId: 1007 } },
     ];
     store.dispatch({ type: 'FORM_REPORT_LIST_LOADED', formReportList: reports });
     expect(page.matchingReport).toBeNull();
@@ -628,7 +628,7 @@ describe('DynamicFormPage leave', () => {
     });
     TestBed.inject(AppStore).dispatch({
       type: 'FORM_REPORT_LIST_LOADED',
-      formReportList: [{ reportDetail: { formId: 1005 } }],
+      formReportList: [{ reportDetail: { formId: 1007 } }],
     });
     TestBed.inject(EventService).inlineAnswerValueChangeEvent.emit({
       data: { value: 'x' },

@@ -148,7 +148,7 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
   constructor() {
     this.appActions.setCurrentPage(FORM_PAGE_NAME);
     this.analytics.setPageName(FORM_PAGE_SCREEN);
-    const width = this.platform.width();
+    const width = this.platform.width;
     if (width <= 375) this.BREAK_CHARACTERS = AppConfig.EXTRA_SMALL_BREAK_CHARACTERS;
     else if (width >= 600) this.BREAK_CHARACTERS = AppConfig.MEDIUM_BREAK_CHARACTERS;
     this.readSettings();

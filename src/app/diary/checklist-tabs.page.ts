@@ -2,6 +2,7 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 
+import { FORM_PAGE_ROUTE } from '../classic-form-page/classic-form-page.routes';
 import { AppActions } from '../core/app.actions';
 import { Organisation } from '../core/organisation.model';
 import { AppStore } from '../core/store/app-store.service';
@@ -11,7 +12,8 @@ import { HOME_RETURN_ROUTE, distinctForms, heldInstanceOf } from './home-form-op
 
 /**
  * The diary's route. Until the diary tabs are built it shows the
- * organisation's name and the forms available to it, each of which opens.
+ * organisation's name and the forms available to it; a tap opens the form on
+ * the form page (or the classic page, when the device is set to it).
  */
 @Component({
   selector: 'app-checklist-tabs',
@@ -28,6 +30,7 @@ export class ChecklistTabsPage implements OnInit, OnDestroy {
   organisationName = '';
   /** Distinct forms; null until the form list has loaded. */
   availableFormCount: number | null = null;
+  /** Each available form once, as the form engine keeps it. */
   forms: Form[] = [];
 
   ngOnInit(): void {
@@ -63,8 +66,9 @@ export class ChecklistTabsPage implements OnInit, OnDestroy {
     } else {
       this.formActions.openFormAndInstance(form.formId, null, form.timesOfDay ?? null, false);
     }
+    // The form page's route sends the opening on to the classic page when the device is set to it.
     this.navController
-      .navigateForward('form-page')
+      .navigateForward(FORM_PAGE_ROUTE)
       .catch((error: unknown) => console.log('ChecklistTabsPage.open navigation failed', error));
   }
 }

@@ -135,6 +135,9 @@ export interface QuestionAndAnswer extends Question {
   canBeDeleted?: boolean;
   canDeleteRepeat?: boolean;
   active?: boolean;
+  /** The card form page's marks on its own copies of the rows. */
+  highlight?: boolean;
+  initialShouldHide?: boolean;
 }
 
 type FormFields = Pick<

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { AppStore } from '../core/store/app-store.service';
+import { FormReport } from './form-report.model';
 
 @Injectable({ providedIn: 'root' })
 export class FormReportActions {
@@ -13,11 +14,33 @@ export class FormReportActions {
   static readonly FORM_REPORT_LIST_DELETE_ACTION = 'FORM_REPORT_LIST_DELETE_ACTION';
   static readonly FORM_REPORT_LIST_DELETED_ACTION = 'FORM_REPORT_LIST_DELETED_ACTION';
   static readonly FORM_REPORT_DELETE_ERROR_ACTION = 'FORM_REPORT_DELETE_ERROR_ACTION';
-  static readonly FORM_REPORT_UPDATE_LAST_REFRESH_TIME_ACTION = 'FORM_REPORT_UPDATE_LAST_REFRESH_TIME_ACTION';
+  static readonly FORM_REPORT_UPDATE_LAST_REFRESH_TIME_ACTION =
+    'FORM_REPORT_UPDATE_LAST_REFRESH_TIME_ACTION';
 
   constructor(private readonly store: AppStore) {}
 
   loadFormReportList(organisationId: number, userId: number, forceRefresh = true) {
-    return this.store.dispatch({ type: FormReportActions.FORM_REPORT_LIST_LOAD, organisationId, userId, forceRefresh });
+    return this.store.dispatch({
+      type: FormReportActions.FORM_REPORT_LIST_LOAD,
+      organisationId,
+      userId,
+      forceRefresh,
+    });
+  }
+
+  formReportListLoaded(formReportList: FormReport[]) {
+    return { type: FormReportActions.FORM_REPORT_LIST_LOADED, formReportList };
+  }
+
+  formReportListLoadError(message: string) {
+    return { type: FormReportActions.FORM_REPORT_LIST_LOAD_ERROR, message };
+  }
+
+  /** Epoch milliseconds of the list read from the server. */
+  updateLastRefreshTime(newRefreshTime: number) {
+    return this.store.dispatch({
+      type: FormReportActions.FORM_REPORT_UPDATE_LAST_REFRESH_TIME_ACTION,
+      newRefreshTime,
+    });
   }
 }

@@ -1,9 +1,20 @@
-import { UnknownAction } from 'redux';
-
 import { createReducer, on, orNull } from '../core/store/reducer-kit';
 import { UserActions } from '../people/user.actions';
+import { statisticsFieldOf, temperatureCharts } from './dashboard-figures';
 import { DashboardActions } from './dashboard.actions';
+import {
+  BucketCount,
+  DashboardStatisticRecord,
+  PeriodStatistic,
+  ProcessedStatistics,
+  SensorRecord,
+  StatisticsForPeriod,
+  TemperatureChartData,
+  TemperatureRecord,
+} from './dashboard.model';
 import { FormReportActions } from './form-report.actions';
+import { initialiseDays, mergeCompletionRates } from './statistics';
+import { ReportingPeriod } from './time-periods';
 
 type Rec = Record<string, unknown>;
 
@@ -13,20 +24,33 @@ export interface FormReportState {
   lastRefreshTime: number | null;
 }
 
-export const initialFormReportState: FormReportState = { formReportList: [], lastRefreshTime: null };
+export const initialFormReportState: FormReportState = {
+  formReportList: [],
+  lastRefreshTime: null,
+};
 
 export const formReportStateReducer = createReducer<FormReportState>(initialFormReportState, [
-  on<{ formReportList?: Rec[] }, FormReportState>(FormReportActions.FORM_REPORT_LIST_LOADED, (state, a) => ({
-    ...state,
-    formReportList: a.formReportList ?? [],
-  })),
-  on<{ newReport?: Rec }, FormReportState>(FormReportActions.FORM_REPORT_LIST_ADDED_ACTION, (state, a) =>
-    a.newReport ? { ...state, formReportList: [...state.formReportList, a.newReport] } : state,
+  on<{ formReportList?: Rec[] }, FormReportState>(
+    FormReportActions.FORM_REPORT_LIST_LOADED,
+    (state, a) => ({
+      ...state,
+      formReportList: a.formReportList ?? [],
+    }),
   ),
-  on<{ formReportId?: number }, FormReportState>(FormReportActions.FORM_REPORT_LIST_DELETE_ACTION, (state, a) => ({
-    ...state,
-    formReportList: state.formReportList.filter((report) => report['formReportId'] !== a.formReportId),
-  })),
+  on<{ newReport?: Rec }, FormReportState>(
+    FormReportActions.FORM_REPORT_LIST_ADDED_ACTION,
+    (state, a) =>
+      a.newReport ? { ...state, formReportList: [...state.formReportList, a.newReport] } : state,
+  ),
+  on<{ formReportId?: number }, FormReportState>(
+    FormReportActions.FORM_REPORT_LIST_DELETE_ACTION,
+    (state, a) => ({
+      ...state,
+      formReportList: state.formReportList.filter(
+        (report) => report['formReportId'] !== a.formReportId,
+      ),
+    }),
+  ),
   on<{ newRefreshTime?: number }, FormReportState>(
     FormReportActions.FORM_REPORT_UPDATE_LAST_REFRESH_TIME_ACTION,
     (state, a) => ({ ...state, lastRefreshTime: orNull(a.newRefreshTime) }),
@@ -35,14 +59,14 @@ export const formReportStateReducer = createReducer<FormReportState>(initialForm
 ]);
 
 export interface DashboardState {
-  statisticsForSelectedPeriod: Rec | null;
-  dailyCompletionStatistics: Rec[] | null;
-  cardStatistics: Rec | null;
-  temperatures: Rec[] | null;
+  statisticsForSelectedPeriod: StatisticsForPeriod | null;
+  dailyCompletionStatistics: PeriodStatistic[] | null;
+  cardStatistics: BucketCount[] | null;
+  temperatures: TemperatureChartData[] | null;
   message: string | null;
   loadingData: boolean | null;
-  sensors: Rec[] | null;
-  sensorReadings: Rec[] | null;
+  sensors: SensorRecord[] | null;
+  sensorReadings: TemperatureChartData[] | null;
 }
 
 export const initialDashboardState: DashboardState = {
@@ -56,35 +80,85 @@ export const initialDashboardState: DashboardState = {
   sensorReadings: null,
 };
 
+type D = DashboardState;
+
 /**
- * The dashboard's slice. Its statistics transitions come with the dashboard;
- * what the rest of the client relies on is the sign-out reset.
+ * The dashboard's figures. A new load clears its section at once (the daily
+ * list refills with zeros); the sensor charts stay until new ones arrive.
  */
-export function dashboardStateReducer(state: DashboardState | undefined, action: UnknownAction): DashboardState {
-  const current = state ?? initialDashboardState;
-  switch (action.type) {
-    case UserActions.USER_LOGOUT:
+export const dashboardStateReducer = createReducer<D>(initialDashboardState, [
+  on<{ reportingPeriod?: ReportingPeriod; periodType?: string }, D>(
+    DashboardActions.DASHBOARD_LOAD_STATISTICS,
+    (state, a) =>
+      a.periodType === 'daily' && a.reportingPeriod
+        ? {
+            ...state,
+            dailyCompletionStatistics: initialiseDays(a.reportingPeriod),
+            cardStatistics: null,
+          }
+        : state,
+  ),
+  on<{ statistics?: DashboardStatisticRecord[] | null; periodType?: string }, D>(
+    DashboardActions.DASHBOARD_STATISTICS_LOADED,
+    (state, a) => {
+      const field = statisticsFieldOf(a.periodType ?? '');
+      if (!field) return state;
       return {
-        statisticsForSelectedPeriod: null,
-        dailyCompletionStatistics: null,
-        cardStatistics: null,
-        temperatures: null,
-        message: current.message,
-        loadingData: null,
-        sensors: null,
-        sensorReadings: null,
+        ...state,
+        statisticsForSelectedPeriod: {
+          ...state.statisticsForSelectedPeriod,
+          [field]: orNull(a.statistics),
+        },
       };
-    case DashboardActions.DASHBOARD_STATISTICS_ERROR:
-    case DashboardActions.DASHBOARD_TEMPERATURES_ERROR:
-    case DashboardActions.DASHBOARD_SENSORS_ERROR:
-      return { ...current, message: orNull((action as { message?: string }).message) };
-    case DashboardActions.DASHBOARD_LOAD_SENSORS:
-      return { ...current, sensors: null };
-    case DashboardActions.DASHBOARD_SENSORS_LOADED:
-      return { ...current, sensors: orNull((action as { sensors?: Rec[] }).sensors) };
-    case DashboardActions.DASHBOARD_SENSOR_DATA_LOADED:
-      return { ...current, sensorReadings: orNull((action as { sensorData?: Rec[] }).sensorData) };
-    default:
-      return current;
-  }
-}
+    },
+  ),
+  on<{ statistics?: Partial<ProcessedStatistics> }, D>(
+    DashboardActions.DASHBOARD_STATISTICS_PROCESSED,
+    (state, a) => {
+      const daily = a.statistics?.dailyStatistics;
+      const cards = a.statistics?.cardCountsForPeriod;
+      const dailyCompletionStatistics =
+        state.dailyCompletionStatistics && daily && daily.length > 0
+          ? mergeCompletionRates(daily, state.dailyCompletionStatistics, 'daily')
+          : state.dailyCompletionStatistics;
+      const cardStatistics = cards && cards.length > 0 ? cards : state.cardStatistics;
+      return { ...state, dailyCompletionStatistics, cardStatistics };
+    },
+  ),
+  on(DashboardActions.DASHBOARD_LOAD_TEMPERATURES, (state: D) => ({
+    ...state,
+    temperatures: null,
+  })),
+  on<{ temperatures?: TemperatureRecord[] | null }, D>(
+    DashboardActions.DASHBOARD_TEMPERATURES_LOADED,
+    (state, a) => ({ ...state, temperatures: temperatureCharts(a.temperatures) }),
+  ),
+  on<{ message?: string }, D>(
+    [
+      DashboardActions.DASHBOARD_STATISTICS_ERROR,
+      DashboardActions.DASHBOARD_TEMPERATURES_ERROR,
+      DashboardActions.DASHBOARD_SENSORS_ERROR,
+    ],
+    (state, a) => ({ ...state, message: orNull(a.message) }),
+  ),
+  on(DashboardActions.DASHBOARD_LOAD_SENSORS, (state: D) => ({ ...state, sensors: null })),
+  on<{ sensors?: SensorRecord[] }, D>(DashboardActions.DASHBOARD_SENSORS_LOADED, (state, a) => ({
+    ...state,
+    sensors: orNull(a.sensors),
+  })),
+  on<{ sensorData?: TemperatureChartData[] | null }, D>(
+    DashboardActions.DASHBOARD_SENSOR_DATA_LOADED,
+    (state, a) => ({ ...state, sensorReadings: orNull(a.sensorData) }),
+  ),
+  // Every figure goes with the user; the last error text stays.
+  on(UserActions.USER_LOGOUT, (state: D) => ({
+    statisticsForSelectedPeriod: null,
+    dailyCompletionStatistics: null,
+    cardStatistics: null,
+    temperatures: null,
+    message: state.message,
+    loadingData: null,
+    sensors: null,
+    sensorReadings: null,
+  })),
+]);

@@ -32,7 +32,7 @@ export function auditQuestions(): Question[] {
 }
 
 export function auditForm(fields: Partial<Form> = {}): Form {
-  return form(1005, {
+  return form(1007, {
     name: 'Kitchen Audit',
     formCategory: 'Food Safety',
     questions: auditQuestions(),
@@ -63,8 +63,8 @@ export function auditAnswers(faults: 'Yes' | 'No' | null = 'Yes'): Answer[] {
 export function auditInstance(fields: Partial<FormInstance> = {}): FormInstance {
   return instance(900010, {
     formInstanceId: 900010,
-    formId: 1005,
-    initialFormId: 1005,
+    formId: 1007,
+    initialFormId: 1007,
     formName: 'Kitchen Audit',
     formCategory: 'Food Safety',
     organisationId: 101,

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -62,7 +63,8 @@ function startUpView() {
   };
 }
 
-async function setup(rawTexts: string[] | Error = []) {
+/** `url`: the page already on screen when the menu is built. */
+async function setup(rawTexts: string[] | Error = [], url?: string) {
   const nav = new NavStub();
   const menu = new MenuStub();
   const sheets = new SheetStub();
@@ -85,6 +87,7 @@ async function setup(rawTexts: string[] | Error = []) {
       { provide: IdentityService, useValue: identity },
       { provide: BrowserOpener, useValue: opener },
       { provide: StartUpService, useValue: view },
+      ...(url ? [{ provide: Router, useValue: { url, events: EMPTY } }] : []),
     ],
   });
   const store = TestBed.inject(AppStore);
@@ -152,6 +155,13 @@ describe('SideMenuComponent', () => {
     expect(t.menu.closed).toBe(1);
     expect(t.nav.calls).toEqual(['root /resourceList']);
     expect(types()).toContain('RESOURCE_IS_FROM_STAFF_PAGE');
+  });
+
+  it("built after a page opened, marks that page's entry as selected", async () => {
+    const t = await setup([], '/checklist-tabs/daily');
+    const element = t.fixture.nativeElement as HTMLElement;
+    const selected = [...element.querySelectorAll('.menu-entry.selected')];
+    expect(selected.map((e) => e.getAttribute('data-entry'))).toEqual(['diary']);
   });
 
   it('signs out at once when nothing waits and no one is checked in', async () => {

@@ -100,8 +100,8 @@ export class SideMenuComponent implements OnDestroy {
 
   showSupportBtn = false;
   numOfVersionTouch = 0;
-  /** The address on screen, for the selected entry. */
-  currentUrl = '';
+  /** The address on screen, for the selected entry; the menu may be built after the first page opened. */
+  currentUrl = this.router.url;
 
   private readonly subscriptions = new Subscription();
 

@@ -32,7 +32,11 @@ export class BrowserAppPlatform extends AppPlatform {
     return this.platform.is('tablet');
   }
 
-  width(): number {
+  get width(): number {
     return this.platform.width();
+  }
+
+  get height(): number {
+    return this.platform.height();
   }
 }

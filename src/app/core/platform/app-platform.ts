@@ -13,8 +13,9 @@ export abstract class AppPlatform {
   abstract readonly isIos: boolean;
   abstract readonly isAndroid: boolean;
   abstract readonly isTablet: boolean;
-  /** The width of the client's window in px. */
-  abstract width(): number;
+  /** The window's width and height in CSS pixels, read when asked. */
+  abstract readonly width: number;
+  abstract readonly height: number;
   abstract readonly resume$: Observable<void>;
   abstract readonly pause$: Observable<void>;
 }

@@ -1,5 +1,5 @@
 import { Inject, Injectable, InjectionToken } from '@angular/core';
-import initSqlJs, { Database, SqlJsStatic } from 'sql.js';
+import type { Database, SqlJsStatic } from 'sql.js';
 
 import { DeviceDatabase, RunResult, SqlRow, SqlValue } from './device-database';
 
@@ -46,15 +46,17 @@ export function afterFirstPaint(
 }
 
 /**
- * Loads the SQLite engine, its wasm (688 kB) only after the first screen has painted so
- * that it does not compete with it; tests swap in one that finds its wasm under Node.
+ * Loads the SQLite engine, its script and its wasm (688 kB) only after the first screen has
+ * painted so that they do not compete with it; tests swap in one that finds its wasm under Node.
  */
 export const SQL_JS_LOADER = new InjectionToken<() => Promise<SqlJsStatic>>('SQL_JS_LOADER', {
   providedIn: 'root',
   factory: () => () =>
-    afterFirstPaint().then(() =>
-      initSqlJs({ locateFile: (file: string) => `assets/sqljs/${file}` }),
-    ),
+    afterFirstPaint()
+      .then(() => import('sql.js'))
+      .then(({ default: initSqlJs }) =>
+        initSqlJs({ locateFile: (file: string) => `assets/sqljs/${file}` }),
+      ),
 });
 
 /** Where the browser keeps the database files between runs. */

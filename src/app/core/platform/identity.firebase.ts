@@ -1,17 +1,6 @@
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
-import { FirebaseError, initializeApp } from 'firebase/app';
-import {
-  Auth,
-  User,
-  browserLocalPersistence,
-  connectAuthEmulator,
-  initializeAuth,
-  onAuthStateChanged,
-  sendPasswordResetEmail,
-  signInWithEmailAndPassword,
-  signOut,
-} from 'firebase/auth';
-import { Observable, ReplaySubject } from 'rxjs';
+import type { Auth, User } from 'firebase/auth';
+import { Observable, ReplaySubject, defer } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { IdentityUser } from '../../people/user.model';
@@ -53,66 +42,90 @@ export function toIdentityUser(user: User): IdentityUser {
   };
 }
 
-function identityError(err: unknown): IdentityError | unknown {
-  if (err instanceof FirebaseError) return new IdentityError(err.code, err.message);
-  return err;
+/** The SDK's two modules, fetched on first use: the sign-in screen shows without them. */
+interface IdentitySdk {
+  app: typeof import('firebase/app');
+  auth: typeof import('firebase/auth');
+}
+
+async function loadSdk(): Promise<IdentitySdk> {
+  const [app, auth] = await Promise.all([import('firebase/app'), import('firebase/auth')]);
+  return { app, auth };
+}
+
+/** The SDK with its started instance. */
+interface StartedIdentity {
+  sdk: IdentitySdk;
+  auth: Auth;
 }
 
 @Injectable()
 export class FirebaseIdentityService extends IdentityService {
   private readonly zone = inject(NgZone);
-  /** The SDK instance, once the emulator's address is known. */
-  private readonly auth: Promise<Auth>;
+  private readonly settings = inject(IDENTITY_SETTINGS);
+  /** Started on first use (the start-up's watch of the sign-in state is one). */
+  private started: Promise<StartedIdentity> | null = null;
   private readonly state = new ReplaySubject<IdentityUser | null>(1);
 
-  readonly authState$: Observable<IdentityUser | null> = this.state.asObservable();
-
-  constructor() {
-    super();
-    const settings = inject(IDENTITY_SETTINGS);
-    this.auth = Promise.resolve(settings.identityEmulatorUrl).then((emulatorUrl) => {
-      const app = initializeApp(settings.cloudConfig, settings.appName);
-      // initializeAuth rather than getAuth: getAuth may load a script from a remote host.
-      const auth = initializeAuth(app, { persistence: browserLocalPersistence });
-      if (emulatorUrl) {
-        // Must precede every other call on this instance, the stored user's reload included.
-        connectAuthEmulator(auth, emulatorUrl, { disableWarnings: true });
-      }
-      onAuthStateChanged(auth, (user) =>
-        this.zone.run(() => this.state.next(user ? toIdentityUser(user) : null)),
-      );
-      return auth;
-    });
-    this.auth.catch((error: unknown) =>
-      console.error('FirebaseIdentityService could not start the identity service', error),
-    );
-  }
+  readonly authState$: Observable<IdentityUser | null> = defer(() => {
+    void this.start();
+    return this.state;
+  });
 
   async getIdToken(forceRefresh = false): Promise<string> {
-    const user = (await this.auth).currentUser;
+    const user = (await this.start()).auth.currentUser;
     return user ? user.getIdToken(forceRefresh) : '';
   }
 
   async signIn(email: string, password: string): Promise<IdentitySignInResult> {
-    const auth = await this.auth;
+    const { sdk, auth } = await this.start();
     try {
-      const credential = await signInWithEmailAndPassword(auth, email, password);
+      const credential = await sdk.auth.signInWithEmailAndPassword(auth, email, password);
       return { user: toIdentityUser(credential.user) };
     } catch (err) {
-      throw identityError(err);
+      throw identityError(sdk, err);
     }
   }
 
   async signOut(): Promise<void> {
-    return signOut(await this.auth);
+    const { sdk, auth } = await this.start();
+    return sdk.auth.signOut(auth);
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
-    const auth = await this.auth;
+    const { sdk, auth } = await this.start();
     try {
-      await sendPasswordResetEmail(auth, email);
+      await sdk.auth.sendPasswordResetEmail(auth, email);
     } catch (err) {
-      throw identityError(err);
+      throw identityError(sdk, err);
     }
   }
+
+  /** The SDK starts once the emulator's address is known and its modules have arrived. */
+  private start(): Promise<StartedIdentity> {
+    if (this.started) return this.started;
+    const { cloudConfig, identityEmulatorUrl, appName } = this.settings;
+    this.started = Promise.all([identityEmulatorUrl, loadSdk()]).then(([emulatorUrl, sdk]) => {
+      const app = sdk.app.initializeApp(cloudConfig, appName);
+      // initializeAuth rather than getAuth: getAuth may load a script from a remote host.
+      const auth = sdk.auth.initializeAuth(app, { persistence: sdk.auth.browserLocalPersistence });
+      if (emulatorUrl) {
+        // Must precede every other call on this instance, the stored user's reload included.
+        sdk.auth.connectAuthEmulator(auth, emulatorUrl, { disableWarnings: true });
+      }
+      sdk.auth.onAuthStateChanged(auth, (user) =>
+        this.zone.run(() => this.state.next(user ? toIdentityUser(user) : null)),
+      );
+      return { sdk, auth };
+    });
+    this.started.catch((error: unknown) =>
+      console.error('FirebaseIdentityService could not start the identity service', error),
+    );
+    return this.started;
+  }
+}
+
+function identityError(sdk: IdentitySdk, err: unknown): IdentityError | unknown {
+  if (err instanceof sdk.app.FirebaseError) return new IdentityError(err.code, err.message);
+  return err;
 }

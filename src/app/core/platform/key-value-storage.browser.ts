@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Drivers, Storage } from '@ionic/storage';
+import type { Storage } from '@ionic/storage';
 
 import { KeyValueStorage } from './key-value-storage';
 
@@ -22,7 +22,10 @@ export class IonicKeyValueStorage extends KeyValueStorage {
   }
 
   private opened(): Promise<Storage> {
-    this.store ??= new Storage({ driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }).create();
+    // The storage library comes on the first call: the sign-in screen shows before it.
+    this.store ??= import('@ionic/storage').then(({ Drivers, Storage }) =>
+      new Storage({ driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }).create(),
+    );
     // A failed start is tried again on the next call rather than kept for the run.
     this.store.catch(() => (this.store = null));
     return this.store;

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Drivers, Storage } from '@ionic/storage';
+import type { Storage } from '@ionic/storage';
 
 import { ProtectedStorage } from './protected-storage';
 
@@ -84,11 +84,13 @@ export class WebCryptoProtectedStorage extends ProtectedStorage {
 
   private opened(): Promise<Storage> {
     // Only IndexedDB can hold a CryptoKey; there is no fallback to localStorage.
-    this.store ??= new Storage({
-      name: PROTECTED_IDB.name,
-      storeName: PROTECTED_IDB.store,
-      driverOrder: [Drivers.IndexedDB],
-    }).create();
+    this.store ??= import('@ionic/storage').then(({ Drivers, Storage }) =>
+      new Storage({
+        name: PROTECTED_IDB.name,
+        storeName: PROTECTED_IDB.store,
+        driverOrder: [Drivers.IndexedDB],
+      }).create(),
+    );
     this.store.catch(() => (this.store = null));
     return this.store;
   }

@@ -258,9 +258,10 @@ class ClientPage {
     await this.page.evaluate((formInstance) => {
       const ng = (window as unknown as { ng: { getComponent(el: Element): unknown } }).ng;
       const root = ng.getComponent(document.querySelector('app-root')!) as {
-        formActions: { saveFormInstance(instance: unknown): void };
+        store: { dispatch(action: { type: string; formInstance: unknown }): void };
       };
-      root.formActions.saveFormInstance(formInstance);
+      // What the form page's save dispatches.
+      root.store.dispatch({ type: 'FORM_SAVE_ANSWER', formInstance });
     }, instance);
     await this.waitFor('FORM_ANSWER_SAVED', from);
   }
@@ -271,9 +272,10 @@ class ClientPage {
     await this.page.evaluate(() => {
       const ng = (window as unknown as { ng: { getComponent(el: Element): unknown } }).ng;
       const root = ng.getComponent(document.querySelector('app-root')!) as {
-        appActions: { uploadOfflineData(): void };
+        store: { dispatch(action: { type: string }): void };
       };
-      root.appActions.uploadOfflineData();
+      // What the upload buttons dispatch.
+      root.store.dispatch({ type: 'OFFLINE_UPLOAD' });
     });
     return from;
   }

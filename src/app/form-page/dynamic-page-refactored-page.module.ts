@@ -1,0 +1,54 @@
+import { AsyncPipe, NgTemplateOutlet, UpperCasePipe } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { AnswerCardStubComponent } from './answer-card-stub.component';
+import { CollapsiblePanelModule } from './collapsible-panel/collapsible-panel.module';
+import { DynamicPageRefactoredPageRoutingModule } from './dynamic-page-refactored-routing.module';
+import { DynamicPageRefactoredPage } from './dynamic-page-refactored.page';
+
+/** The card form page, behind the route "form-page". */
+@NgModule({
+  declarations: [DynamicPageRefactoredPage, AnswerCardStubComponent],
+  imports: [
+    AsyncPipe,
+    NgTemplateOutlet,
+    UpperCasePipe,
+    ScrollingModule,
+    IonBackButton,
+    IonBadge,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCheckbox,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonSearchbar,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+    CollapsiblePanelModule,
+    DynamicPageRefactoredPageRoutingModule,
+  ],
+})
+export class DynamicPageRefactoredPageModule {}

@@ -1,0 +1,79 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, defer, from, map, of } from 'rxjs';
+
+import { NetworkServiceProvider } from '../core/network/network.service';
+import { OfflineServiceProvider } from '../core/offline/offline.service';
+import { AppStore } from '../core/store/app-store.service';
+import { failureKind } from '../forms/form-service.rules';
+import { FormReportActions } from './form-report.actions';
+import { FormReport } from './form-report.model';
+import { REPORTS_SCHEDULER } from './reports-scheduler';
+
+const HOUR_MS = 60 * 60 * 1000;
+const MINUTE_MS = 60 * 1000;
+
+/**
+ * Whether a list read at `lastRefreshTime` should be read again: from the
+ * start of that minute plus an hour. Never read: not due.
+ */
+export function isRefreshDue(lastRefreshTime: number | null | undefined, now: number): boolean {
+  if (lastRefreshTime === null || lastRefreshTime === undefined) return false;
+  return now >= Math.floor(lastRefreshTime / MINUTE_MS) * MINUTE_MS + HOUR_MS;
+}
+
+/** The user's report definitions on the server. */
+@Injectable({ providedIn: 'root' })
+export class ReportService {
+  private readonly store = inject(AppStore);
+  private readonly network = inject(NetworkServiceProvider);
+  private readonly offline = inject(OfflineServiceProvider);
+  private readonly formReportActions = inject(FormReportActions);
+  private readonly scheduler = inject(REPORTS_SCHEDULER);
+
+  readonly GET_REPORT_LIST_SUFFIX = '/api/formReports';
+
+  constructor() {
+    console.log('Hello ReportService Provider');
+  }
+
+  /**
+   * Offline the stored copy; online the server's list when forced or due,
+   * else the state's. A failed request answers the stored copy; any other
+   * failure is answered as the value.
+   */
+  retrieveReportList(
+    userId: number,
+    organisationId: number,
+    forceRefresh: boolean,
+  ): Observable<unknown> {
+    return defer(() => {
+      const stored = () => from(this.offline.getReportList<FormReport[]>());
+      if (!this.network.isOnline()) return stored();
+      const state = this.store.getState().formReportState;
+      if (!forceRefresh && !isRefreshDue(state.lastRefreshTime, this.scheduler.now())) {
+        return of(state.formReportList);
+      }
+      const url =
+        `${this.network.serverUrl}${this.GET_REPORT_LIST_SUFFIX}` +
+        `?organisationId=${encodeURIComponent(organisationId)}&userId=${encodeURIComponent(userId)}`;
+      return this.network.get<unknown>(url).pipe(
+        map((reply) => {
+          this.offline
+            .saveReportList(reply)
+            .catch((error: unknown) =>
+              console.error('ReportService unable to store the report list', error),
+            );
+          this.formReportActions.updateLastRefreshTime(this.scheduler.now());
+          return reply;
+        }),
+        catchError((error: unknown) => {
+          if (failureKind(error) === 'http') {
+            console.log('connected but internet is not working');
+            return stored();
+          }
+          return of(error);
+        }),
+      );
+    });
+  }
+}
