@@ -362,3 +362,46 @@ it('lets nobody in without the identity headers', async () => {
   const reply = await fetch(`${server.url}/api/formInstances?organisationId=101&formId=null`);
   expect(reply.status).toBe(401);
 });
+
+describe('the kitchen audit and the quiz', () => {
+  it('serves the audit with a repeatable question before its first section and a section saved with repeats 0 to 2', async () => {
+    const form = (await get('/api/forms/detail/1007')).body as JsonRecord;
+    const questions = form['questions'] as JsonRecord[];
+    expect(questions.map((q) => q['answerType'])).toEqual([
+      'Numeric',
+      'Instructions',
+      'Section',
+      'Header',
+      'Numeric',
+      'Yes/No',
+      'Instructions',
+      'CSH',
+      'Short Text',
+      'Section',
+      'Equipment Category',
+      'Multi-Choice',
+      'Risk Matrix',
+      'Maintenance Value',
+      'Date',
+      'Time',
+    ]);
+    expect(questions[0]).toMatchObject({ allowMultipleAnswers: true });
+    const saved = (await get('/api/formInstances/detail?id=900010&includeBulletins=true'))
+      .body as JsonRecord;
+    const repeats = (questionId: number) =>
+      (saved['answers'] as JsonRecord[])
+        .filter((a) => a['questionId'] === questionId)
+        .map((a) => a['repeatId']);
+    // The door seal of repeat 2 was never answered.
+    expect([repeats(100705), repeats(100706)]).toEqual([
+      [0, 1, 2],
+      [0, 1],
+    ]);
+  });
+
+  it('serves the quiz instance with its score', async () => {
+    const quiz = (await get('/api/formInstances/detail?id=900011')).body as JsonRecord;
+    expect(quiz).toMatchObject({ formId: 1008, actualScore: 8, maxScore: 10, formPurpose: 'Quiz' });
+    expect(((await get('/api/forms/detail/1008')).body as JsonRecord)['formPurpose']).toBe('Quiz');
+  });
+});

@@ -42,17 +42,19 @@ async function call(
 type Rows = Record<string, unknown>[];
 
 describe('GET /api/forms/organisation/<id>', () => {
-  it('answers every form of the organisation with its questions, one of each frequency in the demo and a second ad hoc form', async () => {
+  it('answers every form of the organisation with its questions: in the demo one of each frequency, then more ad hoc forms', async () => {
     const { status, body } = await call(
       '/api/forms/organisation/101?showDetail=true&fromMobile=true',
     );
     expect(status).toBe(200);
     const forms = body as Rows;
-    expect(forms.map((f) => f['formId'])).toEqual([1001, 1002, 1003, 1004, 1005]);
+    expect(forms.map((f) => f['formId'])).toEqual([1001, 1002, 1003, 1004, 1005, 1007, 1008]);
     expect(forms.map((f) => f['formFrequencyIdentifier'])).toEqual([
       'Daily',
       'Weekly',
       'Monthly',
+      'AdHoc',
+      'AdHoc',
       'AdHoc',
       'AdHoc',
     ]);

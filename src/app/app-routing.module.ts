@@ -1,13 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { withClassicFormPage } from './classic-form-page/classic-form-page.routes';
 import { OrganisationGuard } from './core/organisation/organisation.guard';
 import { LoginPageModule } from './people/login/login-page.module';
 
 // Page modules are loaded on demand, except the sign-in screen: it is the
 // first screen of a new install, so it comes with the client. Each screen
-// adds its route here.
-export const routes: Routes = [
+// adds its route here. The form page's route is guarded so that an opened
+// form goes on to the classic page when the device is set to it.
+export const routes: Routes = withClassicFormPage([
   // The client starts on the sign-in route; a restored sign-in moves on from it.
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   {
@@ -68,7 +70,12 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./core/settings/settings-page.module').then((m) => m.SettingsPageModule),
   },
-];
+  {
+    path: 'dynamic-form',
+    loadChildren: () =>
+      import('./classic-form-page/dynamic-form-page.module').then((m) => m.DynamicFormPageModule),
+  },
+]);
 
 @NgModule({
   imports: [RouterModule.forRoot(routes)],

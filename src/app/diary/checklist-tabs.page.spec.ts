@@ -1,112 +1,132 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Store, UnknownAction, applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { UnknownAction, legacy_createStore as createStore } from 'redux';
 
 import { provideEnglishTranslations } from '../../testing/english-translations';
-import { form } from '../../testing/forms/form-fixtures';
+import { form, serverInstance } from '../../testing/forms/form-fixtures';
 import { AppStore } from '../core/store/app-store.service';
-import { AppState, initialAppState, rootReducer } from '../core/store/root.reducer';
+import { initialAppState, rootReducer } from '../core/store/root.reducer';
 import { FormActions } from '../forms/form.actions';
+import { Form } from '../forms/form.model';
 import { ChecklistTabsPageModule } from './checklist-tabs-page.module';
 import { ChecklistTabsPage } from './checklist-tabs.page';
 
-let fixture: ComponentFixture<ChecklistTabsPage>;
-let store: Store<AppState, UnknownAction>;
-let dispatched: UnknownAction[];
-let visited: string[];
+const OPENING = form(1001, {
+  name: 'Opening Checks',
+  formCategory: 'Food Safety',
+  timesOfDay: '7:00 AM',
+  allDayForm: false,
+});
+const AVAILABLE = [
+  OPENING,
+  { ...OPENING, timesOfDay: '2:00 PM' },
+  form(1005, { name: 'Kitchen Safety Walk', formCategory: 'Food Safety', allDayForm: true }),
+  form(1007, { name: 'Kitchen Audit' }),
+];
 
-function open() {
-  dispatched = [];
-  visited = [];
+function open(availableForms: Form[] | null = AVAILABLE) {
+  const navigateForward = vi.fn(() => Promise.resolve(true));
   TestBed.configureTestingModule({
     imports: [ChecklistTabsPageModule],
     providers: [
-      provideEnglishTranslations(),
       provideRouter([]),
-      {
-        provide: NavController,
-        useValue: { navigateForward: async (url: string) => visited.push(url) },
-      },
+      provideEnglishTranslations(),
+      { provide: NavController, useValue: { navigateForward } },
     ],
   });
-  store = createStore(
-    rootReducer,
-    {
-      ...initialAppState(),
-      organisationState: { organisationId: 101, tradingName: 'Harbour Kitchen' },
+  const state = initialAppState();
+  const actions: UnknownAction[] = [];
+  const store = createStore(rootReducer, {
+    ...state,
+    organisationState: { organisationId: 101, tradingName: 'Harbour Kitchen' },
+    formState: {
+      ...state.formState,
+      availableForms,
+      formInstances: [serverInstance(900010, { formId: 1007, timesOfDay: null })],
     },
-    applyMiddleware(() => (next) => (action) => {
-      dispatched.push(action as UnknownAction);
-      return next(action);
-    }),
-  );
-  TestBed.inject(AppStore).attach(store);
-  fixture = TestBed.createComponent(ChecklistTabsPage);
+  });
+  TestBed.inject(AppStore).attach({
+    ...store,
+    dispatch: (action: UnknownAction) => {
+      actions.push(action);
+      return store.dispatch(action);
+    },
+  } as typeof store);
+  const fixture = TestBed.createComponent(ChecklistTabsPage);
   fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  const row = (formId: number) =>
+    element.querySelector(`.form-row[data-form-id="${formId}"]`) as HTMLElement;
+  return { fixture, store, actions, navigateForward, element, row };
 }
 
-const el = () => fixture.nativeElement as HTMLElement;
+afterEach(() => vi.useRealTimers());
 
-afterEach(() => fixture?.destroy());
-
-describe('ChecklistTabsPage', () => {
-  it('lists the available forms with their category and, for a timed daily form, its time', () => {
-    open();
-    expect(el().querySelector('.available-forms')?.textContent).toBe('Loading forms…');
+describe('ChecklistTabsPage until the diary comes', () => {
+  it('lists the loaded forms with their category and, for a timed daily form, its time', () => {
+    const { fixture, store, element } = open(null);
+    expect(element.querySelector('.available-forms')?.textContent).toBe('Loading forms…');
     store.dispatch({
       type: FormActions.FORM_LIST_LOADED,
-      availableForms: [
-        form(1001, {
-          name: 'Opening Checks',
-          formCategory: 'Food Safety',
-          timesOfDay: '7:00 AM',
-          allDayForm: false,
-        }),
-        form(1005, { name: 'Kitchen Safety Walk', formCategory: 'Food Safety', allDayForm: true }),
-      ],
+      availableForms: AVAILABLE.filter((f) => f.timesOfDay !== '2:00 PM'),
     });
     fixture.detectChanges();
-    expect(el().querySelector('.available-forms')?.textContent).toBe('2 forms available');
+    expect(element.querySelector('.organisation-name')?.textContent).toBe('Harbour Kitchen');
+    expect(element.querySelector('.available-forms')?.textContent).toBe('3 forms available');
     expect(
-      Array.from(el().querySelectorAll('.form-row')).map((row) =>
+      [...element.querySelectorAll('.form-row')].map((row) =>
         row.textContent?.replace(/\s+/g, ' ').trim(),
       ),
-    ).toEqual(['Opening Checks Food Safety · 7:00 AM', 'Kitchen Safety Walk Food Safety']);
+    ).toEqual([
+      'Opening Checks Food Safety · 7:00 AM',
+      'Kitchen Safety Walk Food Safety',
+      'Kitchen Audit',
+    ]);
   });
 
-  it('opens a new record of the tapped form for now and goes to the form page', async () => {
-    open();
-    store.dispatch({
-      type: FormActions.FORM_LIST_LOADED,
-      availableForms: [
-        form(1001, { formCategory: 'Food Safety', timesOfDay: '2:00 PM', allDayForm: false }),
-      ],
-    });
-    fixture.detectChanges();
-    dispatched.length = 0;
-    const before = Date.now();
-    (el().querySelector('.form-row') as HTMLElement).click();
-    await fixture.whenStable();
-    expect(dispatched.map((action) => action.type)).toEqual([
+  it('lists a form due at several times once', () => {
+    const { element } = open();
+    expect(
+      [...element.querySelectorAll('.form-row .form-name')].map((e) => e.textContent),
+    ).toEqual(['Opening Checks', 'Kitchen Safety Walk', 'Kitchen Audit']);
+    expect(element.querySelector('.available-forms')?.textContent).toBe('3 forms available');
+  });
+
+  it("opens a tapped form as the diary does: the day's held instance, else a new record, then the form page", async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(1772700000000);
+    const { fixture, actions, navigateForward, row } = open();
+    row(1007).click();
+    expect(actions.map((a) => a.type)).toEqual([
+      'SHOW_LOADING',
+      'DESELECT_FORM',
+      'FORM_SET_ANSWER_DATE',
       'PREVIOUS_PAGE_SET',
-      FormActions.FORM_SET_FORM_CATEGORY,
-      FormActions.FORM_SET_ANSWER_DATE,
-      FormActions.FORM_INSTANCE_DETAIL_EMPTY,
-      FormActions.FORM_OPEN_FORM_AND_INSTANCE,
+      'FORM_INSTANCE_DETAIL_EMPTY',
+      'FORM_SET_FORM_CATEGORY',
+      'FORM_OPEN_FORM_AND_INSTANCE',
     ]);
-    expect(dispatched[0]).toMatchObject({ previousPage: 'checklist-tabs/daily' });
-    expect(dispatched[1]).toMatchObject({ formCategory: 'Food Safety' });
-    const answerDate = Number((dispatched[2] as unknown as { answerDate: string }).answerDate);
-    expect(answerDate).toBeGreaterThanOrEqual(before);
-    expect(answerDate).toBeLessThanOrEqual(Date.now());
-    expect(dispatched[4]).toEqual({
+    expect(actions[2]).toMatchObject({ answerDate: '1772700000000' });
+    expect(actions[3]).toMatchObject({ previousPage: 'checklist-tabs/daily' });
+    expect(actions.at(-1)).toMatchObject({
+      formId: 1007,
+      formInstanceId: 900010,
+      forceFormInstanceLoad: true,
+    });
+    actions.length = 0;
+    row(1001).click();
+    expect(actions.find((a) => a.type === 'FORM_SET_FORM_CATEGORY')).toMatchObject({
+      formCategory: 'Food Safety',
+    });
+    expect(actions.at(-1)).toEqual({
       type: FormActions.FORM_OPEN_FORM_AND_INSTANCE,
       formId: 1001,
       formInstanceId: null,
-      timesOfDay: '2:00 PM',
+      timesOfDay: '7:00 AM',
       forceFormInstanceLoad: false,
     });
-    expect(visited).toEqual(['form-page']);
+    await fixture.whenStable();
+    expect(navigateForward.mock.calls).toEqual([['form-page'], ['form-page']]);
   });
 });

@@ -99,6 +99,27 @@ describe('DynamicFormEpics opening a form', () => {
     expect(bed.formService.calls).toEqual([]);
   });
 
+  it('the selected form stays the form as loaded: the rows linked for the record are not its questions', async () => {
+    setUp(
+      withForms([
+        listed(3, {
+          questions: [question(1, { answerType: 'Section' }), question(2), question(3)],
+        }),
+      ]),
+    );
+    actions.openFormAndInstance(3, null, null, false);
+    await vi.advanceTimersByTimeAsync(0);
+    const selected = bed.store.getState().formState.selectedForm!;
+    expect(record()!.questionsAndAnswers[1].parentSection).toBeDefined();
+    expect(
+      selected.questions!.map((q) =>
+        Object.keys(q).filter((k) => k === 'parentSection' || k === 'childrenQuestions'),
+      ),
+    ).toEqual([[], [], []]);
+    // Plain data, as every slice of the store.
+    expect(() => JSON.stringify(selected)).not.toThrow();
+  });
+
   it('a new local id avoids those held on the device', async () => {
     setUp(withForms([listed(3)]));
     bed.offline.storedLocalIds = new Set([5001]);

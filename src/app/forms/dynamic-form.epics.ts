@@ -345,6 +345,8 @@ export class DynamicFormEpics implements EpicSource {
     localIdsInUse: ReadonlySet<number>,
   ): UnknownAction {
     const formCopy = deepCopy(form);
+    // The record's rows are built on the copy's questions; the store keeps the form as loaded.
+    const selected = deepCopy(form);
     const instanceCopy = formInstance ? deepCopy(formInstance) : null;
     if (formInstance === undefined) {
       console.log(MISSING_INSTANCE_REPORT + form.formId);
@@ -362,7 +364,7 @@ export class DynamicFormEpics implements EpicSource {
       now: Date.now(),
       sectionMap: this.repeatedSectionMap,
     });
-    this.formActions.selectForm(formCopy);
+    this.formActions.selectForm(selected);
     this.formActions.selectFormInstance(opened);
     return this.formActions.formAndInstanceProcessed(record);
   }

@@ -518,6 +518,7 @@ const PLAIN_KEYS: [string, Method, Method, Method | null, unknown][] = [
   ['enableInlineAnswers', 'saveInlineAnswerSettings', 'getInlineAnswerSettings', null, false],
   ['enableColourCode', 'saveColourCodeSettings', 'getColourCodeSettings', null, true],
   ['useRecentResourceItems', 'saveUseRecentResourceItems', 'getUseRecentResourceItems', null, true],
+  ['useClassicFormPage', 'saveUseClassicFormPage', 'getUseClassicFormPage', null, true],
   ['actionListMineFilter', 'saveActionListMineFilter', 'getActionListMineFilter', null, true],
   [
     'actionListEscalationFilter',

@@ -540,6 +540,13 @@ export class OfflineServiceProvider {
     return this.read<boolean>(StorageKeys.useRecentResourceItems);
   }
 
+  saveUseClassicFormPage(flag: boolean) {
+    return this.write(StorageKeys.useClassicFormPage, flag);
+  }
+  getUseClassicFormPage() {
+    return this.read<boolean>(StorageKeys.useClassicFormPage);
+  }
+
   saveActionListMineFilter(flag: boolean) {
     return this.write(StorageKeys.actionListMineFilter, flag);
   }

@@ -22,6 +22,7 @@ export const StorageKeys = {
   enableInlineAnswers: 'enableInlineAnswers',
   enableColourCode: 'enableColourCode',
   useRecentResourceItems: 'useRecentResourceItems',
+  useClassicFormPage: 'useClassicFormPage',
   actionListMineFilter: 'actionListMineFilter',
   actionListEscalationFilter: 'actionListEscalationFilter',
   actionListOverdueFilter: 'actionListOverdueFilter',

@@ -100,6 +100,17 @@ describe('SettingsPage', () => {
     expect(box('autorotateET51CameraImages')!.checked).toBe(true);
   });
 
+  it('the classic form page setting shows off when unset, and stores a change', async () => {
+    const { fixture, box, storage, element } = await setup();
+    expect(box('useClassicFormPage')!.checked).toBe(false);
+    expect(element.querySelector('ion-item[data-key="useClassicFormPage"]')!.textContent).toContain(
+      'Fill forms on the classic form page',
+    );
+    fixture.componentInstance.onChange('useClassicFormPage', true);
+    await settle();
+    expect(storage.memory.values.get('useClassicFormPage')).toBe(true);
+  });
+
   it('in the site-safety edition hides the probe setting and renames recent resources', async () => {
     const { element, box } = await setup({ state: { appName: 'Quarrow' } });
     expect(box('autoScanProbes')).toBeNull();

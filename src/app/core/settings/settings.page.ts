@@ -85,6 +85,10 @@ const STORAGE: Record<SettingKey, FlagStore> = {
     read: (o) => o.getColourCodeSettings(),
     write: (o, f) => o.saveColourCodeSettings(f),
   },
+  [SettingKeys.useClassicFormPage]: {
+    read: (o) => o.getUseClassicFormPage(),
+    write: (o, f) => o.saveUseClassicFormPage(f),
+  },
   [SettingKeys.enable3g]: {
     read: (o) => o.getEnable3g(),
     write: (o, f) => o.saveEnable3g(f),

@@ -28,6 +28,7 @@ describe('settings groups', () => {
         'enableInlineAnswers',
         'useRecentResourceItems',
         'enableColourCode',
+        'useClassicFormPage',
       ],
       ['enable3g'],
     ]);

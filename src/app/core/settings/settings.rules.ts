@@ -14,6 +14,7 @@ export const SettingKeys = {
   enableInlineAnswers: StorageKeys.enableInlineAnswers,
   useRecentResourceItems: StorageKeys.useRecentResourceItems,
   enableColourCode: StorageKeys.enableColourCode,
+  useClassicFormPage: StorageKeys.useClassicFormPage,
   enable3g: StorageKeys.enable3g,
 } as const;
 
@@ -113,6 +114,12 @@ export const SETTING_GROUPS: readonly SettingGroup[] = [
       {
         key: SettingKeys.enableColourCode,
         label: 'settingsPage.enableColourCode',
+        whenUnset: false,
+        shown: 'always',
+      },
+      {
+        key: SettingKeys.useClassicFormPage,
+        label: 'settingsPage.useClassicFormPage',
         whenUnset: false,
         shown: 'always',
       },

@@ -1,0 +1,151 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+
+import {
+  type Session,
+  actionTypes,
+  loggedActions,
+  openClient,
+  openMenu,
+  screenshot,
+  signInAtHome,
+} from './browser.js';
+
+const AUDIT_INSTANCE = 900010;
+const DATE = /^\d\d\/\d\d\/\d{4}$/;
+const TIME = /^\d{1,2}:\d\d [AP]M$/;
+
+async function shownRows(page: Page): Promise<[string, string][]> {
+  return page.locator('page-dynamic-form .classic-row').evaluateAll((rows) =>
+    rows.map((row): [string, string] => {
+      const text = (selector: string) =>
+        (row.querySelector(selector)?.textContent ?? '').replace(/\s+/g, ' ').trim();
+      return [text('.row-text'), text('.row-value')];
+    }),
+  );
+}
+
+describe('classic form page in a browser', () => {
+  let session: Session | undefined;
+
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('opens a form on the classic page once the device is set to it, with its rows and counters', async () => {
+    session = await openClient();
+    const { page, server } = session;
+    // The saved audit is today's, so the day's instance list holds it.
+    const saved = server.data.formInstances.find((i) => i['formInstanceId'] === AUDIT_INSTANCE)!;
+    saved['answerDate'] = Date.now();
+    await signInAtHome(session);
+    await expect
+      .poll(() => actionTypes(session!), { timeout: 20000 })
+      .toContain('FORM_INSTANCE_LIST_LOADED');
+
+    await openMenu(page);
+    await page.locator('ion-menu .menu-entry[data-entry="settings"]').click();
+    await page.waitForURL('**/settings');
+    const setting = page.locator(
+      'page-settings ion-item[data-key="useClassicFormPage"] ion-checkbox',
+    );
+    await setting.waitFor({ state: 'visible' });
+    await setting.click();
+    await expect.poll(() => setting.getAttribute('aria-checked')).toBe('true');
+
+    await openMenu(page);
+    await page.locator('ion-menu .menu-entry[data-entry="diary"]').click();
+    await page.waitForURL('**/checklist-tabs/daily');
+    await page.locator('app-checklist-tabs .form-row[data-form-id="1007"]').click();
+    await page.waitForURL('**/dynamic-form', { timeout: 15000 });
+    await page.locator('page-dynamic-form').waitFor({ state: 'visible' });
+    await expect
+      .poll(() => page.locator('page-dynamic-form ion-title').textContent(), { timeout: 10000 })
+      .toBe('Kitchen Audit');
+
+    // The plant rows come with the plant list that the build asked for.
+    await expect
+      .poll(() => shownRows(page).then((rows) => rows.length), { timeout: 15000 })
+      .toBe(29);
+    const rows = await shownRows(page);
+    expect(rows.slice(0, 27)).toEqual([
+      ['Probe check', '3'],
+      ['Probe check', '3.4'],
+      ['Probe check', '2.9'],
+      ['Check every unit before service', ''],
+      ['Fridges', ''],
+      ['Walk-in', ''],
+      ['Temperature', '3.2'],
+      ['Door seals intact', 'Yes'],
+      ['Close the door after each check', ''],
+      ['Fridges', ''],
+      ['Walk-in', ''],
+      ['Temperature', '3.6'],
+      ['Door seals intact', 'No'],
+      ['Close the door after each check', ''],
+      ['Fridges', ''],
+      ['Walk-in', ''],
+      ['Temperature', '4.1'],
+      // Never answered in this repeat, shown all the same.
+      ['Door seals intact', ''],
+      ['Close the door after each check', ''],
+      ['Any faults found?', 'Yes'],
+      ['Describe the fault', 'Seal torn on the bar fridge'],
+      ['Equipment and records', ''],
+      // The seafood fridge is read by its timed sensor: no row.
+      ['Fridge temperature - Walk-in chiller', '3.5'],
+      ['Fridge temperature - Bar fridge', '4'],
+      ['Surfaces', 'Clean, Dry, Sealed'],
+      ['Risk rating', '12'],
+      ['Van odometer', 'Delivery van - 12500 Kilometers'],
+    ]);
+    // Date and time filled in from the clock.
+    expect(rows[27]![0]).toBe('Date checked');
+    expect(rows[27]![1]).toMatch(DATE);
+    expect(rows[28]![0]).toBe('Time checked');
+    expect(rows[28]![1]).toMatch(TIME);
+    expect(await page.locator('page-dynamic-form .answered-count').textContent()).toBe('12');
+    expect(await page.locator('page-dynamic-form .mandatory-count').textContent()).toBe('13');
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
+    await screenshot(page, 'classic-form-page');
+
+    // The search shows only the rows whose answers hold the term.
+    const search = page.locator('page-dynamic-form ion-searchbar input');
+    await search.click();
+    await search.pressSequentially('YES');
+    await expect
+      .poll(() => shownRows(page))
+      .toEqual([
+        ['Door seals intact', 'Yes'],
+        ['Any faults found?', 'Yes'],
+      ]);
+    await search.fill('');
+    await expect.poll(() => shownRows(page).then((shown) => shown.length)).toBe(29);
+
+    const opened = (await loggedActions(session)).map((a) => a.type);
+    expect(opened).toEqual(
+      expect.arrayContaining([
+        'FORM_EDITING_FORM',
+        'FORM_EDITED_IN_ONLINE_MODE',
+        'FORM_REPORT_LIST_LOAD',
+      ]),
+    );
+
+    // Leaving goes back to the diary and clears what the page set.
+    await page.locator('page-dynamic-form ion-back-button').click();
+    await page.waitForURL('**/checklist-tabs/daily');
+    await expect
+      .poll(async () =>
+        (await loggedActions(session!)).some(
+          (a) => a.type === 'BULLETIN_SELECT_BULLETIN' && a.action['bulletin'] === null,
+        ),
+      )
+      .toBe(true);
+    const pages = (await loggedActions(session))
+      .filter((a) => a.type === 'CURRENT_PAGE_SET')
+      .map((a) => a.action['currentPage']);
+    expect(pages.slice(-2)).toEqual(['formPage', '']);
+    expect(session.pageErrors).toEqual([]);
+  });
+});

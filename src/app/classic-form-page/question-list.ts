@@ -1,0 +1,596 @@
+import { AppConfig } from '../core/app-config';
+import { FormLogic, plantsOfCategory } from '../forms/form-logic';
+import { Answer, FormInstance, ProbeAnswerValue } from '../forms/form-instance.model';
+import { Staff } from '../people/staff.model';
+import { Equipment } from '../records/equipment.model';
+import { controlMeasureNamesOf, riskProductOf, staffNamesOf } from './answer-filling';
+import {
+  findAndReplace,
+  formatEpoch,
+  isACMQuestion,
+  isDateOrTimeQuestion,
+  isLinkingToFI,
+  isMainteanceValueQuestion,
+  isNumericQuestion,
+} from './answer-types';
+import {
+  ClassicForm,
+  ClassicQuestionOrder,
+  ClassicRow,
+  ClassicSectionMap,
+} from './classic-row.model';
+
+// How the classic page builds its rows from its form and instance copies:
+// section map, saved answers, arrangement, section links, empty answers,
+// report mode, plant rows and search. The steps change the state they are
+// given, as the page's own operations do.
+
+const SECTION = AppConfig.SECTION_ANSWER_TYPE;
+const CSH = AppConfig.CONDITIONAL_SECTION_HEADER;
+const EQUIPMENT_CATEGORY = AppConfig.EQUIPMENT_CATEGORY_ANSWER_TYPE;
+export const CHECK_IN_CATEGORY = 'Check In';
+
+/** The page fields the set-up steps read and write. */
+export interface QuestionListState {
+  formDetail: ClassicForm | null;
+  formInstanceDetail: FormInstance | null;
+  modifiedAnswers: Answer[];
+  answeredQuestionsNum: number;
+  totalMandatoryQuestionsNum: number | null;
+  repeatedSectionMap: ClassicSectionMap;
+  isEdited: boolean;
+  formProcessed: boolean;
+}
+
+/** The store's lists that display values look names up in. */
+export interface DisplayLists {
+  staffList: readonly Staff[] | null | undefined;
+  equipmentList: readonly Equipment[] | null | undefined;
+}
+
+export function isSectionRow(row: Pick<ClassicRow, 'answerType'>): boolean {
+  return row.answerType === SECTION || row.answerType === CSH;
+}
+
+function repeatOf(record: { repeatId?: number | null }): number {
+  return record.repeatId ?? 0;
+}
+
+function rowsOf(state: Pick<QuestionListState, 'formDetail'>): ClassicRow[] {
+  return state.formDetail?.questions ?? [];
+}
+
+// ---- Lookups ----
+
+/** The first row of the answer's (or row's) question and repeat; a missing repeat id becomes 0. */
+export function getQuestion(
+  rows: readonly ClassicRow[],
+  given: { questionId: number; repeatId?: number | null },
+): ClassicRow | null {
+  if (given.repeatId === null || given.repeatId === undefined) given.repeatId = 0;
+  return (
+    rows.find((row) => row.questionId === given.questionId && repeatOf(row) === given.repeatId) ??
+    null
+  );
+}
+
+export function getAnswer(
+  instance: Pick<FormInstance, 'answers'> | null | undefined,
+  row: Pick<ClassicRow, 'questionId' | 'repeatId'>,
+): Answer | null {
+  if (!instance?.answers) return null;
+  return (
+    instance.answers.find(
+      (answer) => answer.questionId === row.questionId && repeatOf(answer) === repeatOf(row),
+    ) ?? null
+  );
+}
+
+/** A plant row's answer: the question's equipment reading whose `answerText` is the plant's id. */
+export function getEquipmentAnswer(
+  instance: Pick<FormInstance, 'answers'> | null | undefined,
+  row: Pick<ClassicRow, 'questionId' | 'equipment'>,
+): Answer | null {
+  const plantId = row.equipment?.plantId;
+  if (!instance?.answers || plantId === undefined) return null;
+  return (
+    instance.answers.find(
+      (answer) =>
+        answer.answerTypeIdentifier === EQUIPMENT_CATEGORY &&
+        answer.questionId === row.questionId &&
+        Number(answer.answerText) === plantId,
+    ) ?? null
+  );
+}
+
+export function getEquipmentQuestion(
+  rows: readonly ClassicRow[],
+  plantId: number,
+): ClassicRow | null {
+  return rows.find((row) => row.equipment?.plantId === plantId) ?? null;
+}
+
+export function createNewAnswer(row: ClassicRow): Answer {
+  return FormLogic.createNewAnswer(row);
+}
+
+// ---- Step 1: section map ----
+
+export function mapSectionQuestions(rows: readonly ClassicRow[], map: ClassicSectionMap): void {
+  map.clear();
+  let current: ClassicRow[] | null = null;
+  for (const row of rows) {
+    if (isSectionRow(row)) {
+      current = [];
+      map.set(row.sequence ?? 0, current);
+    }
+    if (current && repeatOf(row) === 0) current.push(row);
+  }
+  console.log('DynamicForm.mapSectionQuestions: ', map);
+}
+
+// ---- Step 2: saved answers ----
+
+function finiteNumber(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : null;
+}
+
+function probeReadingOf(text: string | null): string | undefined {
+  if (!text) return undefined;
+  let reading: ProbeAnswerValue;
+  try {
+    reading = JSON.parse(text) as ProbeAnswerValue;
+  } catch {
+    return undefined;
+  }
+  if (!reading || typeof reading !== 'object') return undefined;
+  const values = Array.isArray(reading.values) ? reading.values : [];
+  // A reading without values still names its food rather than showing the raw record.
+  if (values.length === 0) return reading.resourceName ?? undefined;
+  return `${reading.resourceName ?? ''}: ${values.map((entry) => `${entry?.value}°C`).join(', ')}`;
+}
+
+function maintenanceReadingOf(
+  answer: Answer,
+  equipmentList: readonly Equipment[] | null | undefined,
+): Answer['displayValue'] | undefined {
+  const plant = (equipmentList ?? []).find((item) => item.plantId === Number(answer.answerText));
+  const reading = finiteNumber(answer.answerNumeric);
+  const withUnit = (value: number) =>
+    answer.unitName ? `${value} ${answer.unitName}` : `${value}`;
+  const hasReading = reading !== null && reading !== 0;
+  if (plant) return hasReading ? `${plant.name} - ${withUnit(reading)}` : (plant.name ?? '');
+  return hasReading ? withUnit(reading) : undefined;
+}
+
+/** The value the cards show for a saved answer. */
+export function classicDisplayValue(
+  answer: Answer,
+  row: ClassicRow | null,
+  lists: DisplayLists,
+): Answer['displayValue'] {
+  const type = answer.answerTypeIdentifier ?? '';
+  const text = answer.answerText;
+
+  // Check boxes are of the numeric family: they show their number too.
+  let first: Answer['displayValue'] = answer.answerText;
+  if (isNumericQuestion(type)) {
+    first = answer.answerNumeric;
+    const time = finiteNumber(answer.answerNumeric);
+    // An empty date or time stays empty rather than showing the epoch's first day.
+    if (isDateOrTimeQuestion(type) && time !== null) first = formatEpoch(type, time);
+  }
+
+  let second: Answer['displayValue'] | undefined;
+  if (type.includes('Risk Matrix')) {
+    second = text ? (riskProductOf(text) ?? undefined) : undefined;
+  } else if (type.includes('Multi-Choice')) {
+    second = text ? findAndReplace(text, '|', ', ') : undefined;
+  } else if (type.includes('Capture Image')) {
+    second = 'Image(s) attached';
+  } else if (type.includes('Signature')) {
+    second = 'Signed';
+  } else if (type === AppConfig.STAFF_MULTI_SELECT_ANSWER_TYPE) {
+    second = text ? staffNamesOf(text, lists.staffList) : undefined;
+  } else if (isACMQuestion(type)) {
+    second = text && text.includes('#v2') ? controlMeasureNamesOf(text) : undefined;
+  } else if (isMainteanceValueQuestion(type)) {
+    second = maintenanceReadingOf(answer, lists.equipmentList);
+  } else if (isLinkingToFI(type)) {
+    second = text ? text.split('|') : undefined;
+  } else if (type === CSH) {
+    console.log('DynamicForm.setupSavedAnswers conditional section header', answer, row);
+  } else if (type === AppConfig.BLUETOOTH_TEMP_ANSWER_TYPE) {
+    second = probeReadingOf(text);
+  } else if (
+    type === AppConfig.NO_YES_REASON_ANSWER_TYPE ||
+    type === AppConfig.YES_NO_REASON_ANSWER_TYPE
+  ) {
+    second = answer.notes ? `${text ?? ''}: ${answer.notes}` : text;
+  } else if (type === AppConfig.SELECTED_RESOURCE_ANSWER_TYPE) {
+    second = answer.answerNumeric;
+  }
+  return second === undefined ? first : second;
+}
+
+function isDeleted(attachment: unknown): boolean {
+  const deleted = (attachment as { whenDeleted?: unknown } | null)?.whenDeleted;
+  return deleted !== null && deleted !== undefined && deleted !== '';
+}
+
+/** A row for a saved repeat, right after the repeat it follows. */
+function addRepeatRow(rows: ClassicRow[], answer: Answer): void {
+  const before = rows.findIndex(
+    (row) => row.questionId === answer.questionId && repeatOf(row) === answer.repeatId - 1,
+  );
+  if (before >= 0) {
+    const source = rows[before];
+    rows.splice(before + 1, 0, { ...source, repeatId: repeatOf(source) + 1 });
+    source.lastRepeat = false;
+    return;
+  }
+  const first = rows.findIndex((row) => row.questionId === answer.questionId);
+  if (first < 0) return;
+  const source = rows[first];
+  rows.splice(first + 1, 0, { ...source, repeatId: answer.repeatId, lastRepeat: true });
+  source.lastRepeat = false;
+}
+
+/** Whether a saved answer's row counts it as answered. */
+function countsAsAnswered(row: ClassicRow | null): boolean {
+  if (!row) return false;
+  if (row.answerType?.includes(EQUIPMENT_CATEGORY)) return true;
+  if (!row.isMandatory) return false;
+  return !row.shouldHide || row.includeInAnsweredCount === true;
+}
+
+/** The answered count from the saved answers, with the rows' hidden flags as they stand. */
+export function countAnsweredQuestions(state: QuestionListState): void {
+  const answers = state.formInstanceDetail?.answers;
+  if (!answers || answers.length === 0) return;
+  const rows = rowsOf(state);
+  state.answeredQuestionsNum = answers.filter((answer) =>
+    countsAsAnswered(getQuestion(rows, answer)),
+  ).length;
+}
+
+/**
+ * Step 2: drops duplicate answers and deleted attachments, sets display values
+ * and makes rows for saved repeats. `count` false leaves the answered count to
+ * a later `countAnsweredQuestions`, once the conditional sections have set
+ * their rows' hidden flags.
+ */
+export function setupSavedAnswers(
+  state: QuestionListState,
+  lists: DisplayLists,
+  count = true,
+): void {
+  console.log('DynamicForm.setupSavedAnswers isEdited ', state.isEdited);
+  const instance = state.formInstanceDetail;
+  if (!instance?.answers || instance.answers.length === 0) return;
+  state.answeredQuestionsNum = 0;
+
+  const kept: Answer[] = [];
+  for (const answer of instance.answers) {
+    const duplicate = kept.some(
+      (earlier) =>
+        earlier.questionId === answer.questionId &&
+        repeatOf(earlier) === repeatOf(answer) &&
+        earlier.answerTypeIdentifier !== EQUIPMENT_CATEGORY,
+    );
+    if (!duplicate) kept.push(answer);
+  }
+  instance.answers = kept;
+
+  const rows = rowsOf(state);
+  const makeRepeatRows = !state.isEdited && !state.formProcessed;
+  for (const answer of kept) {
+    if (answer.attachments) answer.attachments = answer.attachments.filter((a) => !isDeleted(a));
+    answer.displayValue = classicDisplayValue(
+      answer,
+      rows.find((row) => row.questionId === answer.questionId) ?? null,
+      lists,
+    );
+    if (answer.repeatId === null || answer.repeatId === undefined) answer.repeatId = 0;
+    if (makeRepeatRows && answer.repeatId > 0 && answer.answerTypeIdentifier !== CSH) {
+      addRepeatRow(rows, answer);
+    }
+    if (count && countsAsAnswered(getQuestion(rows, answer))) state.answeredQuestionsNum += 1;
+  }
+}
+
+// ---- Step 3: arrangement ----
+
+function order(firstIndex: number, secondIndex: number, thirdIndex: number): ClassicQuestionOrder {
+  return { firstIndex, secondIndex, thirdIndex };
+}
+
+function sameOrder(a: ClassicQuestionOrder | undefined, b: ClassicQuestionOrder): boolean {
+  return (
+    !!a &&
+    a.firstIndex === b.firstIndex &&
+    a.secondIndex === b.secondIndex &&
+    a.thirdIndex === b.thirdIndex
+  );
+}
+
+function compareOrder(a: ClassicRow, b: ClassicRow): number {
+  const x = a.displaySequence ?? order(0, 0, 0);
+  const y = b.displaySequence ?? order(0, 0, 0);
+  return (
+    x.firstIndex - y.firstIndex || x.secondIndex - y.secondIndex || x.thirdIndex - y.thirdIndex
+  );
+}
+
+/**
+ * Step 3: gives every row its sort key, adds a section row copy for each saved
+ * repeat of a section and copies of the section's header and instruction rows
+ * for it, and returns the rows sorted (rows with equal keys keep their order).
+ */
+export function arrangeQuestions(rows: readonly ClassicRow[]): ClassicRow[] {
+  let section: ClassicRow | null = null;
+  let firstIndex = 0;
+  let highest = 0;
+  let sectionSeen = false;
+  const sectionCopies: ClassicRow[] = [];
+  const headerRows: ClassicRow[] = [];
+
+  for (const row of rows) {
+    const sequence = row.sequence ?? 0;
+    const repeatId = repeatOf(row);
+    if (isSectionRow(row)) {
+      section = row;
+      firstIndex = sequence;
+      sectionSeen = true;
+      highest = 0;
+    }
+    if (sectionSeen && !row.allowMultipleAnswers) {
+      row.displaySequence = order(firstIndex, repeatId + 1, sequence);
+      if (repeatId >= 1 && section) {
+        const copy: ClassicRow = {
+          ...section,
+          repeatId,
+          displaySequence: order(firstIndex, repeatId + 1, 0),
+        };
+        if (!sectionCopies.some((made) => sameOrder(made.displaySequence, copy.displaySequence!))) {
+          section.lastRepeat = false;
+          section = copy;
+          highest = Math.max(highest, repeatId);
+          sectionCopies.push(copy);
+          for (const made of sectionCopies) {
+            if (made.displaySequence!.firstIndex === firstIndex) {
+              made.lastRepeat = repeatOf(made) >= highest;
+            }
+          }
+        }
+      }
+      const type = (row.answerType ?? '').toLowerCase();
+      if (type === 'header' || type === 'instructions') headerRows.push(row);
+    } else if (isSectionRow(row)) {
+      row.displaySequence = order(firstIndex, repeatId, 0);
+    } else {
+      row.displaySequence = order(firstIndex, sequence, repeatId);
+      section = row;
+      firstIndex = sequence;
+    }
+  }
+
+  const headerCopies: ClassicRow[] = [];
+  for (const copy of sectionCopies) {
+    const key = copy.displaySequence!;
+    for (const header of headerRows) {
+      if (header.displaySequence!.firstIndex !== key.firstIndex) continue;
+      headerCopies.push({
+        ...header,
+        repeatId: copy.repeatId,
+        displaySequence: order(key.firstIndex, key.secondIndex, header.sequence ?? 0),
+      });
+    }
+  }
+  return [...rows, ...sectionCopies, ...headerCopies].sort(compareOrder);
+}
+
+// ---- Step 4: section links ----
+
+/**
+ * Step 4: links each section row to its rows, repairs a repeat whose rows
+ * differ from the section's (so it shows every question of the section), and
+ * opens or closes the conditional sections by their answers. Changes the
+ * page's row list in place.
+ */
+export function setupChildQuestions(state: QuestionListState): void {
+  console.log('DynamicForm.setupChildQuestions ');
+  const rows = rowsOf(state);
+  const sections: ClassicRow[] = [];
+  rows.forEach((section, index) => {
+    if (!isSectionRow(section)) return;
+    sections.push(section);
+    const children: ClassicRow[] = [];
+    for (let next = index + 1; next < rows.length && !isSectionRow(rows[next]); next++) {
+      children.push(rows[next]);
+    }
+    section.isLastChild = children.length === 0;
+    children.forEach((child, position) => {
+      child.parentSection = section;
+      child.isLastChild = position === children.length - 1;
+    });
+    section.childrenQuestions = children;
+    const expected = (state.repeatedSectionMap.get(section.sequence ?? 0) ?? [])
+      .slice(1)
+      .map((row): ClassicRow => ({ ...row, parentSection: section, repeatId: repeatOf(section) }));
+    expected.forEach((row, position) => (row.isLastChild = position === expected.length - 1));
+    section.expectedChildrenQuestions = expected;
+    console.log(
+      'DynamicForm.setupChildQuestions section sequence: ',
+      section.sequence,
+      ' childrenQuestions:',
+      children.length,
+      ' expectedChildrenQuestions:',
+      expected.length,
+    );
+  });
+
+  sections.forEach((section, position) => {
+    const children = section.childrenQuestions ?? [];
+    const expected = section.expectedChildrenQuestions ?? [];
+    if (children.length === expected.length) return;
+    console.log('SetupChildQuestions REPAIR section: ', position, children, expected);
+    if (repeatOf(section) === 0) return;
+    const at = rows.findIndex(
+      (row) => row.questionId === section.questionId && repeatOf(row) === repeatOf(section),
+    );
+    rows.splice(at + 1, children.length, ...expected);
+    section.childrenQuestions = expected;
+  });
+
+  for (const row of rows) {
+    if (row.answerType === CSH) {
+      const open = getAnswer(state.formInstanceDetail, row)?.answerText === 'Yes';
+      row.isChecked = open;
+      for (const child of row.childrenQuestions ?? []) child.shouldHide = !open;
+    } else if (row.precision === null || row.precision === undefined) {
+      row.precision = 1;
+    }
+  }
+}
+
+// ---- Step 5: empty answers ----
+
+/** Which record lists the form's questions need loaded. */
+export function neededLoads(rows: readonly ClassicRow[]): {
+  equipment: boolean;
+  resources: boolean;
+  suppliers: boolean;
+} {
+  const resourceTypes: readonly string[] = [
+    AppConfig.SELECTED_RESOURCE_ANSWER_TYPE,
+    AppConfig.FOOD_ITEMS_ANSWER_TYPE,
+    AppConfig.ACTION_CONTROL_MEASURES_ANSWER_TYPE,
+    AppConfig.RESOURCE_LIST_SELECT_ANSWER_TYPE,
+  ];
+  return {
+    equipment: rows.some((row) => (row.answerType ?? '').includes(EQUIPMENT_CATEGORY)),
+    resources: rows.some((row) => resourceTypes.includes(row.answerType)),
+    suppliers: rows.some((row) => row.answerType === AppConfig.SUPPLIER_LIST_SELECT_ANSWER_TYPE),
+  };
+}
+
+/**
+ * Step 5's counting and pre-fill: counts the mandatory questions and gives each
+ * unanswered date or time question an answer at `time` (epoch ms), marked as
+ * filled in by the system and kept for the next save.
+ */
+export function setupEmptyAnswers(state: QuestionListState, time: number): void {
+  console.log('DynamicForm.setupEmptyAnswers');
+  state.totalMandatoryQuestionsNum = 0;
+  const instance = state.formInstanceDetail;
+  if (!instance?.answers) return;
+  const prefill = state.formDetail?.formCategory !== CHECK_IN_CATEGORY;
+  for (const row of rowsOf(state)) {
+    const visible = !row.shouldHide;
+    if (row.isMandatory && visible && FormLogic.isActualQuestion(row)) {
+      state.totalMandatoryQuestionsNum += 1;
+    }
+    if (!prefill || !isDateOrTimeQuestion(row.answerType) || getAnswer(instance, row)) continue;
+    const answer = createNewAnswer(row);
+    answer.useSystemTime = true;
+    answer.answerNumeric = time;
+    answer.displayValue = formatEpoch(row.answerType, time);
+    instance.answers.push(answer);
+    state.modifiedAnswers.push(answer);
+    if (row.isMandatory && visible) state.answeredQuestionsNum += 1;
+  }
+}
+
+// ---- Step 6: report mode ----
+
+/**
+ * Hides every row but the answer's, its section row and the section's rows,
+ * counting the hidden mandatory ones as answered; returns the answer's row.
+ */
+export function hideQuestions(rows: readonly ClassicRow[], answer: Answer): ClassicRow | null {
+  for (const row of rows) {
+    if (row.initialShouldHide === undefined) row.initialShouldHide = row.shouldHide === true;
+    row.shouldHide = true;
+    row.includeInAnsweredCount = true;
+  }
+  const shown = getQuestion(rows, answer);
+  if (!shown) return null;
+  shown.shouldHide = false;
+  if (shown.parentSection) {
+    shown.parentSection.shouldHide = false;
+    for (const child of shown.parentSection.childrenQuestions ?? []) child.shouldHide = false;
+  }
+  return shown;
+}
+
+// ---- Step 8: plant rows ----
+
+/**
+ * One copy of an "Equipment Category" row per plant of its category (plants
+ * read by an active timed sensor left out); `added` is the number of copies
+ * of visible rows, which the mandatory count rises by.
+ */
+export function setupEquipmentCategoryQuestions(
+  rows: readonly ClassicRow[],
+  plants: readonly Equipment[] | null | undefined,
+): { rows: ClassicRow[]; added: number } {
+  const expanded: ClassicRow[] = [];
+  let added = 0;
+  for (const row of rows) {
+    const isEquipmentRow =
+      row.categoryId !== null &&
+      row.categoryId !== undefined &&
+      (row.answerType ?? '').includes(EQUIPMENT_CATEGORY);
+    const ofCategory = isEquipmentRow ? plantsOfCategory(plants ?? [], row.categoryId) : [];
+    if (ofCategory.length === 0) {
+      expanded.push(row);
+      continue;
+    }
+    for (const plant of ofCategory) expanded.push({ ...row, equipment: plant });
+    if (!row.shouldHide) added += ofCategory.length;
+  }
+  return { rows: expanded, added };
+}
+
+// ---- Step 9: search ----
+
+function shownValue(value: Answer['displayValue']): string | null {
+  if (value === null || value === undefined || value === '' || value === 0 || value === false) {
+    return null;
+  }
+  return String(value).toLowerCase();
+}
+
+/**
+ * With a term: shows only the rows whose answer's display value holds it, in
+ * any case. Each row's hidden flag is saved first: by a row not saved before,
+ * or by every row when `saveAll`. Without a term the saved flags come back.
+ */
+export function filterRows(
+  rows: readonly ClassicRow[],
+  answers: readonly Answer[] | null | undefined,
+  term: string,
+  saveAll: boolean,
+): void {
+  if (!term) {
+    for (const row of rows) {
+      if (row.initialShouldHide !== undefined) row.shouldHide = row.initialShouldHide;
+    }
+    return;
+  }
+  for (const row of rows) {
+    if (saveAll || row.initialShouldHide === undefined)
+      row.initialShouldHide = row.shouldHide === true;
+    row.shouldHide = true;
+  }
+  const wanted = term.toLowerCase();
+  for (const answer of answers ?? []) {
+    const value = shownValue(answer.displayValue);
+    if (value === null || !value.includes(wanted)) continue;
+    const row = getQuestion(rows, answer);
+    if (row) row.shouldHide = false;
+  }
+}
