@@ -47,7 +47,6 @@ import { IonicKeyValueStorage } from './core/platform/key-value-storage.browser'
 import { ProtectedStorage } from './core/platform/protected-storage';
 import { WebCryptoProtectedStorage } from './core/platform/protected-storage.browser';
 import { START_UP_PROVIDERS } from './core/start-up/start-up.providers';
-import { AnswerComponentsModule } from './shared/answer-components.module';
 import { ComponentsModule } from './shared/components.module';
 import { EPIC_SOURCES } from './core/epics/root.epics';
 import { StaffEpics } from './people/staff.epics';
@@ -89,7 +88,6 @@ export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
     IonToolbar,
     TranslatePipe,
     ComponentsModule,
-    AnswerComponentsModule,
     FirstLoginPageModule,
   ],
   providers: [
