@@ -2,7 +2,6 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 
 import { AppPlatform } from '../app/core/platform/app-platform';
 import { DeviceCamera } from '../app/core/platform/camera';
-import { LocalFileAddresses } from '../app/core/platform/file-addresses';
 import { SoftKeyboard } from '../app/core/platform/soft-keyboard';
 import { BrowserOpener } from '../app/core/platform/browser-opener';
 import { CrashReporter } from '../app/core/platform/crash-reporter';
@@ -20,7 +19,6 @@ import { FakeAppPlatform } from './fake-app-platform';
 import { FakeBrowserOpener } from './fake-browser-opener';
 import { FakeCrashReporter } from './fake-crash-reporter';
 import { FakeDeviceCamera } from './fake-device-camera';
-import { FakeFileAddresses } from './fake-file-addresses';
 import { FakeSoftKeyboard } from './fake-soft-keyboard';
 import { FakeDeviceDatabase, nodeSqlJs } from './fake-device-database';
 import { FakeEmailComposer } from './fake-email-composer';
@@ -48,7 +46,6 @@ const providers: (Provider | EnvironmentProviders)[] = [
   { provide: BrowserOpener, useClass: FakeBrowserOpener },
   { provide: PhoneDialler, useClass: FakePhoneDialler },
   { provide: SoftKeyboard, useClass: FakeSoftKeyboard },
-  { provide: LocalFileAddresses, useClass: FakeFileAddresses },
   { provide: DeviceCamera, useClass: FakeDeviceCamera },
   ...START_UP_FAKE_PROVIDERS,
 ];

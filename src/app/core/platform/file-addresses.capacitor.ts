@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
-import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
+import { DomSanitizer } from '@angular/platform-browser';
+import type { SafeUrl } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 
 import type { LocalFileAddresses } from './file-addresses';

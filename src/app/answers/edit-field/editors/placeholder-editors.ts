@@ -41,7 +41,9 @@ const TEMPLATE = `
     }
   </ion-content>
 `;
-const STYLES = [':host { display: contents; }'];
+
+// The editors' own sheet: the element steps aside for the modal page's layout.
+const STYLE = '../../answer-common/editor.scss';
 
 const COMMON = [
   'fieldName',
@@ -71,10 +73,10 @@ const BOUNDS = [
   'lowerLimit',
 ];
 
-@Component({ selector: 'dateTime-answer', inputs: COMMON, template: TEMPLATE, styles: STYLES, standalone: false })
+@Component({ selector: 'dateTime-answer', inputs: COMMON, template: TEMPLATE, styleUrl: STYLE, standalone: false })
 export class DateTimeAnswerPlaceholder extends PlaceholderAnswer {}
 
-@Component({ selector: 'time-answer', inputs: COMMON, template: TEMPLATE, styles: STYLES, standalone: false })
+@Component({ selector: 'time-answer', inputs: COMMON, template: TEMPLATE, styleUrl: STYLE, standalone: false })
 export class TimeAnswerPlaceholder extends PlaceholderAnswer {}
 
 @Component({
@@ -90,7 +92,7 @@ export class TimeAnswerPlaceholder extends PlaceholderAnswer {}
     ...BOUNDS,
   ],
   template: TEMPLATE,
-  styles: STYLES,
+  styleUrl: STYLE,
   standalone: false,
 })
 export class NumericAnswerPlaceholder extends PlaceholderAnswer {}
@@ -99,19 +101,19 @@ export class NumericAnswerPlaceholder extends PlaceholderAnswer {}
   selector: 'photo-answer',
   inputs: ['fieldName', 'notes', 'bulletins', 'attachments', 'readOnly', 'disablePicture', 'isBrowser'],
   template: TEMPLATE,
-  styles: STYLES,
+  styleUrl: STYLE,
   standalone: false,
 })
 export class PhotoAnswerPlaceholder extends PlaceholderAnswer {}
 
-@Component({ selector: 'barcode-answer', inputs: COMMON, template: TEMPLATE, styles: STYLES, standalone: false })
+@Component({ selector: 'barcode-answer', inputs: COMMON, template: TEMPLATE, styleUrl: STYLE, standalone: false })
 export class BarcodeAnswerPlaceholder extends PlaceholderAnswer {}
 
 @Component({
   selector: 'multiple-choice-answer',
   inputs: [...COMMON, 'isMandatory', 'answerChoicesInput', 'canHaveMultiAnswer', 'history', 'doesNeedReason'],
   template: TEMPLATE,
-  styles: STYLES,
+  styleUrl: STYLE,
   standalone: false,
 })
 export class MultipleChoiceAnswerPlaceholder extends PlaceholderAnswer {}
@@ -120,19 +122,19 @@ export class MultipleChoiceAnswerPlaceholder extends PlaceholderAnswer {}
   selector: 'staff-multiple-answer',
   inputs: [...COMMON, 'isMandatory', 'history'],
   template: TEMPLATE,
-  styles: STYLES,
+  styleUrl: STYLE,
   standalone: false,
 })
 export class StaffMultipleAnswerPlaceholder extends PlaceholderAnswer {}
 
-@Component({ selector: 'staff-list-answer', inputs: COMMON, template: TEMPLATE, styles: STYLES, standalone: false })
+@Component({ selector: 'staff-list-answer', inputs: COMMON, template: TEMPLATE, styleUrl: STYLE, standalone: false })
 export class StaffListAnswerPlaceholder extends PlaceholderAnswer {}
 
 @Component({
   selector: 'resource-list-answer',
   inputs: [...WITHOUT_PICTURE_FLAG, 'isResourceQuestionType', 'resourceTypeId', 'categoryId'],
   template: TEMPLATE,
-  styles: STYLES,
+  styleUrl: STYLE,
   standalone: false,
 })
 export class ResourceListAnswerPlaceholder extends PlaceholderAnswer {}
@@ -141,21 +143,21 @@ export class ResourceListAnswerPlaceholder extends PlaceholderAnswer {}
   selector: 'acm-list-answer',
   inputs: [...WITHOUT_PICTURE_FLAG, 'previousActivityTypeId', 'resourceTypeId'],
   template: TEMPLATE,
-  styles: STYLES,
+  styleUrl: STYLE,
   standalone: false,
 })
 export class AcmListAnswerPlaceholder extends PlaceholderAnswer {}
 
-@Component({ selector: 'supplier-list-answer', inputs: COMMON, template: TEMPLATE, styles: STYLES, standalone: false })
+@Component({ selector: 'supplier-list-answer', inputs: COMMON, template: TEMPLATE, styleUrl: STYLE, standalone: false })
 export class SupplierListAnswerPlaceholder extends PlaceholderAnswer {}
 
-@Component({ selector: 'plant-list-answer', inputs: COMMON, template: TEMPLATE, styles: STYLES, standalone: false })
+@Component({ selector: 'plant-list-answer', inputs: COMMON, template: TEMPLATE, styleUrl: STYLE, standalone: false })
 export class PlantListAnswerPlaceholder extends PlaceholderAnswer {}
 
-@Component({ selector: 'star-rating-answer', inputs: COMMON, template: TEMPLATE, styles: STYLES, standalone: false })
+@Component({ selector: 'star-rating-answer', inputs: COMMON, template: TEMPLATE, styleUrl: STYLE, standalone: false })
 export class StarRatingAnswerPlaceholder extends PlaceholderAnswer {}
 
-@Component({ selector: 'risk-matrix-answer', inputs: COMMON, template: TEMPLATE, styles: STYLES, standalone: false })
+@Component({ selector: 'risk-matrix-answer', inputs: COMMON, template: TEMPLATE, styleUrl: STYLE, standalone: false })
 export class RiskMatrixAnswerPlaceholder extends PlaceholderAnswer {}
 
 @Component({
@@ -170,7 +172,7 @@ export class RiskMatrixAnswerPlaceholder extends PlaceholderAnswer {}
     ...BOUNDS,
   ],
   template: TEMPLATE,
-  styles: STYLES,
+  styleUrl: STYLE,
   standalone: false,
 })
 export class MaintenanceAnswerPlaceholder extends PlaceholderAnswer {}
@@ -179,7 +181,7 @@ export class MaintenanceAnswerPlaceholder extends PlaceholderAnswer {}
   selector: 'link-to-complete-form-answer',
   inputs: [...COMMON, 'formCategory'],
   template: TEMPLATE,
-  styles: STYLES,
+  styleUrl: STYLE,
   standalone: false,
 })
 export class LinkToCompleteFormAnswerPlaceholder extends PlaceholderAnswer {}
@@ -188,7 +190,7 @@ export class LinkToCompleteFormAnswerPlaceholder extends PlaceholderAnswer {}
   selector: 'bluetooth-temperature-answer',
   inputs: [...COMMON, 'history', 'resourceId', 'fieldPlaceholder', ...BOUNDS, 'probeRecordingMode'],
   template: TEMPLATE,
-  styles: STYLES,
+  styleUrl: STYLE,
   standalone: false,
 })
 export class BluetoothTemperatureAnswerPlaceholder extends PlaceholderAnswer {}
@@ -197,7 +199,7 @@ export class BluetoothTemperatureAnswerPlaceholder extends PlaceholderAnswer {}
   selector: 'checkbox-answer',
   inputs: ['fieldName', 'fieldData', 'notes', 'bulletins', 'fieldPlaceholder', 'readOnly'],
   template: TEMPLATE,
-  styles: STYLES,
+  styleUrl: STYLE,
   standalone: false,
 })
 export class CheckboxAnswerPlaceholder extends PlaceholderAnswer {}
