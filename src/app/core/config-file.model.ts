@@ -25,7 +25,10 @@ export const CONFIG_FILE_FIELDS: readonly (keyof ConfigFile)[] = [
 ];
 
 /** Optional settings: taken when they are texts. */
-export const OPTIONAL_CONFIG_FIELDS: readonly (keyof ConfigFile)[] = ['androidStoreUrl', 'iosStoreUrl'];
+export const OPTIONAL_CONFIG_FIELDS: readonly (keyof ConfigFile)[] = [
+  'androidStoreUrl',
+  'iosStoreUrl',
+];
 
 /** Narrows a parsed configuration file; every required field must be a text. */
 export function toConfigFile(value: unknown): ConfigFile {

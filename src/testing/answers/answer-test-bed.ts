@@ -74,7 +74,10 @@ export function setUpAnswerBed(state: Partial<AppState> = {}): AnswerBed {
 }
 
 /** Creates an editor with these inputs and renders it. */
-export function createEditor<T>(type: Type<T>, inputs: Record<string, unknown> = {}): ComponentFixture<T> {
+export function createEditor<T>(
+  type: Type<T>,
+  inputs: Record<string, unknown> = {},
+): ComponentFixture<T> {
   const fixture = TestBed.createComponent(type);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();

@@ -129,7 +129,12 @@ describe('AnswerCommon attachments', () => {
   });
 
   it('the viewer deletes the picture when it closes with a delete, and nothing otherwise', async () => {
-    open({ attachments: [{ attachmentId: 1, fileName: 'a.jpg' }, { attachmentId: 2, fileName: 'b.jpg' }] });
+    open({
+      attachments: [
+        { attachmentId: 1, fileName: 'a.jpg' },
+        { attachmentId: 2, fileName: 'b.jpg' },
+      ],
+    });
     const [first, second] = editor.photoArray;
     const kept = editor.viewImage(first);
     await settle(fixture);
@@ -170,7 +175,10 @@ describe('AnswerCommon attachments', () => {
       'file:///two.jpeg',
       'file:///drawn.jpeg',
     ]);
-    expect(editor.photoArray.map((p) => p.value)).toEqual(['shown:file:///two.jpeg', 'shown:file:///drawn.jpeg']);
+    expect(editor.photoArray.map((p) => p.value)).toEqual([
+      'shown:file:///two.jpeg',
+      'shown:file:///drawn.jpeg',
+    ]);
     // The new id is one no other pending picture holds.
     expect(editor.fileToUpload[1].tempId).not.toBe(2);
     expect(editor.hasChanged).toBe(false);
@@ -202,15 +210,25 @@ describe('AnswerCommon picture sources', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     click(fixture, '.camera-button');
     await settle(fixture);
-    expect(log).toHaveBeenCalledWith('AnswerCommon.presentPictureActionSheet preventPhotosFromGallery: ', false);
+    expect(log).toHaveBeenCalledWith(
+      'AnswerCommon.presentPictureActionSheet preventPhotosFromGallery: ',
+      false,
+    );
     expect(bed.sheets.shown[0]).toMatchObject({ header: 'Select Image Source', mode: 'ios' });
     expect(bed.sheets.lastTexts).toEqual(['Load from Library', 'Take Photo', 'Cancel']);
     bed.sheets.tap('Load from Library');
     await settle(fixture);
-    expect(bed.camera.asked[0]).toMatchObject({ sourceType: PictureSourceType.PHOTOLIBRARY, quality: 50 });
+    expect(bed.camera.asked[0]).toMatchObject({
+      sourceType: PictureSourceType.PHOTOLIBRARY,
+      quality: 50,
+    });
     expect(editor.includeAttachment()).toEqual(['file:///data/photo-1.jpeg']);
     expect(editor.photoArray).toEqual([
-      { value: 'shown:file:///data/photo-1.jpeg', uploaded: false, tempId: editor.fileToUpload[0].tempId },
+      {
+        value: 'shown:file:///data/photo-1.jpeg',
+        uploaded: false,
+        tempId: editor.fileToUpload[0].tempId,
+      },
     ]);
     expect(thumbnails()).toEqual(['shown:file:///data/photo-1.jpeg']);
     expect(editor.hasChanged).toBe(true);
@@ -220,23 +238,26 @@ describe('AnswerCommon picture sources', () => {
     [null, true],
     [true, true],
     [false, false],
-  ])('with pictures from the camera only, the camera opens at once (ET51 setting %j: turn %s)', async (stored, turn) => {
-    open({}, true);
-    pictureSettings(true, stored);
-    const take = vi.spyOn(CameraUtil, 'takePicture');
-    await editor.presentPictureActionSheet();
-    await settle(fixture);
-    expect(bed.sheets.shown).toEqual([]);
-    expect(take).toHaveBeenCalledWith(
-      bed.camera,
-      expect.objectContaining({ sourceType: PictureSourceType.CAMERA }),
-      'portrait-primary',
-      'Phone 1',
-      turn,
-      expect.anything(),
-      expect.any(Function),
-    );
-  });
+  ])(
+    'with pictures from the camera only, the camera opens at once (ET51 setting %j: turn %s)',
+    async (stored, turn) => {
+      open({}, true);
+      pictureSettings(true, stored);
+      const take = vi.spyOn(CameraUtil, 'takePicture');
+      await editor.presentPictureActionSheet();
+      await settle(fixture);
+      expect(bed.sheets.shown).toEqual([]);
+      expect(take).toHaveBeenCalledWith(
+        bed.camera,
+        expect.objectContaining({ sourceType: PictureSourceType.CAMERA }),
+        'portrait-primary',
+        'Phone 1',
+        turn,
+        expect.anything(),
+        expect.any(Function),
+      );
+    },
+  );
 
   it('a cancelled camera adds nothing', async () => {
     open({}, true);
@@ -293,7 +314,10 @@ describe('AnswerCommon notes and actions', () => {
     open({ notes: 'Kept' });
     const done = editor.openNoteEdit();
     await settle(fixture);
-    expect(bed.modals.created[0]).toMatchObject({ component: NoteInputComponent, componentProps: { note: 'Kept' } });
+    expect(bed.modals.created[0]).toMatchObject({
+      component: NoteInputComponent,
+      componentProps: { note: 'Kept' },
+    });
     bed.modals.close(result);
     await done;
     expect(editor.notes).toBe(notes);
@@ -315,7 +339,10 @@ describe('AnswerCommon notes and actions', () => {
     expect(present(fixture, '.action-marker')).toBe(true);
     expect(present(fixture, '.note-marker')).toBe(false);
     click(fixture, '.save-answer');
-    expect(bed.heard[0]?.bulletinCreation).toEqual({ message: 'Replace the seal', priority: 'High' });
+    expect(bed.heard[0]?.bulletinCreation).toEqual({
+      message: 'Replace the seal',
+      priority: 'High',
+    });
   });
 });
 
@@ -327,9 +354,12 @@ describe('AnswerCommon frame', () => {
 
   it('existing actions start folded and open on a tap, with the diary dates', () => {
     open({ bulletins: ACTIONS });
-    expect(hostOf(fixture).querySelector('.existing-actions-title')?.textContent).toBe('Existing Actions');
+    expect(hostOf(fixture).querySelector('.existing-actions-title')?.textContent).toBe(
+      'Existing Actions',
+    );
     expect(present(fixture, 'app-action-detail')).toBe(false);
-    const chevron = () => hostOf(fixture).querySelector<HTMLElement & { name?: string }>('.actions-chevron')?.name;
+    const chevron = () =>
+      hostOf(fixture).querySelector<HTMLElement & { name?: string }>('.actions-chevron')?.name;
     expect(chevron()).toBe('chevron-forward');
     click(fixture, '.existing-actions-header');
     expect(chevron()).toBe('chevron-down');
@@ -339,7 +369,11 @@ describe('AnswerCommon frame', () => {
   });
 
   it('read-only: no footer, while the grid and the existing actions remain', () => {
-    open({ readOnly: true, bulletins: ACTIONS, attachments: [{ attachmentId: 1, fileName: 'a.jpg' }] });
+    open({
+      readOnly: true,
+      bulletins: ACTIONS,
+      attachments: [{ attachmentId: 1, fileName: 'a.jpg' }],
+    });
     expect(present(fixture, 'ion-footer')).toBe(false);
     expect(thumbnails()).toEqual([`${SERVER}/uploads/a.jpg`]);
     expect(present(fixture, '.existing-actions')).toBe(true);
@@ -347,6 +381,8 @@ describe('AnswerCommon frame', () => {
 
   it('the heading carries the mandatory mark', () => {
     open({ fieldName: 'Temperature', isMandatory: true });
-    expect(hostOf(fixture).querySelector('.question-text')?.textContent?.replace(/\s+/g, '')).toBe('Temperature*');
+    expect(hostOf(fixture).querySelector('.question-text')?.textContent?.replace(/\s+/g, '')).toBe(
+      'Temperature*',
+    );
   });
 });

@@ -49,7 +49,10 @@ const TEMP_IDS = 100;
 const PICTURE_NAME = /jpg|jpeg|png/;
 
 /** The grid item of an attachment the answer came with; null for an entry with nothing to show. */
-export function shownAttachment(entry: AnswerAttachment, serverBaseUrl: string): PhotoArrayItem | null {
+export function shownAttachment(
+  entry: AnswerAttachment,
+  serverBaseUrl: string,
+): PhotoArrayItem | null {
   if (entry.fileName) {
     const item: PhotoArrayItem = {
       attachmentId: entry.attachmentId,
@@ -65,11 +68,15 @@ export function shownAttachment(entry: AnswerAttachment, serverBaseUrl: string):
 }
 
 /** The attachments an editor hands back: a picture's local address, a dropped file's whole entry. */
-export function attachmentsToHandBack(pending: readonly (FileToUploadItem | null)[]): (string | FileToUploadItem)[] {
+export function attachmentsToHandBack(
+  pending: readonly (FileToUploadItem | null)[],
+): (string | FileToUploadItem)[] {
   const out: (string | FileToUploadItem)[] = [];
   for (const entry of pending) {
     if (!entry) continue;
-    out.push('isUsingDnD' in entry && entry.isUsingDnD ? entry : (entry as { value: string }).value);
+    out.push(
+      'isUsingDnD' in entry && entry.isUsingDnD ? entry : (entry as { value: string }).value,
+    );
   }
   return out;
 }
@@ -177,11 +184,13 @@ export abstract class AnswerCommon implements OnInit, OnDestroy {
       buttons: [
         {
           text: 'Load from Library',
-          handler: () => this.run('selectPicture', this.selectPicture(PictureSourceType.PHOTOLIBRARY, turn)),
+          handler: () =>
+            this.run('selectPicture', this.selectPicture(PictureSourceType.PHOTOLIBRARY, turn)),
         },
         {
           text: 'Take Photo',
-          handler: () => this.run('selectPicture', this.selectPicture(PictureSourceType.CAMERA, turn)),
+          handler: () =>
+            this.run('selectPicture', this.selectPicture(PictureSourceType.CAMERA, turn)),
         },
         { text: 'Cancel', role: 'cancel' },
       ],

@@ -42,7 +42,11 @@ describe('groupResource', () => {
   it('equal names keep their order; a group of its own category stays in list order', () => {
     const groups = groupResource(
       [r(1, 'Same', { activityTypeId: 1 }), r(2, 'b', { activityTypeId: 1 })],
-      [r(3, 'Same', { resourceCategoryName: 'A' }), r(4, 'z', { resourceCategoryName: 'D' }), r(5, 'a', { resourceCategoryName: 'D' })],
+      [
+        r(3, 'Same', { resourceCategoryName: 'A' }),
+        r(4, 'z', { resourceCategoryName: 'D' }),
+        r(5, 'a', { resourceCategoryName: 'D' }),
+      ],
       TYPES,
     );
     expect(groups[0].resources.map((x) => x.resourceId)).toEqual([1, 3, 2]);
@@ -50,14 +54,25 @@ describe('groupResource', () => {
   });
 
   it('an unknown activity type and resources without one form no group', () => {
-    const groups = groupResource([r(1, 'x', { activityTypeId: 9 }), r(2, 'y'), r(3, 'z', { activityTypeId: 0 })], [], TYPES);
+    const groups = groupResource(
+      [r(1, 'x', { activityTypeId: 9 }), r(2, 'y'), r(3, 'z', { activityTypeId: 0 })],
+      [],
+      TYPES,
+    );
     expect(groups).toEqual([]);
   });
 });
 
 describe('groupBy', () => {
   it('keys in the order met, items in list order', () => {
-    const map = groupBy([r(1, 'a', { activityTypeId: 2 }), r(2, 'b', { activityTypeId: 1 }), r(3, 'c', { activityTypeId: 2 })], 'activityTypeId');
+    const map = groupBy(
+      [
+        r(1, 'a', { activityTypeId: 2 }),
+        r(2, 'b', { activityTypeId: 1 }),
+        r(3, 'c', { activityTypeId: 2 }),
+      ],
+      'activityTypeId',
+    );
     expect([...map.keys()]).toEqual([2, 1]);
     expect(names(map.get(2)!)).toEqual(['a', 'c']);
   });

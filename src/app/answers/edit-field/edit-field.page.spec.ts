@@ -42,7 +42,11 @@ describe('EditFieldPage', () => {
     expect(present(fixture, 'text-answer')).toBe(true);
     expect(element.querySelector('.question-text')?.textContent?.trim()).toBe('First Name');
     expect(element.textContent).not.toContain('Staff');
-    expect(editorOf('text-answer')).toMatchObject({ fieldData: 'Ana', disablePicture: true, isBrowser: true });
+    expect(editorOf('text-answer')).toMatchObject({
+      fieldData: 'Ana',
+      disablePicture: true,
+      isBrowser: true,
+    });
   });
 
   it('closes once, with the first value the editor hands back', () => {
@@ -71,7 +75,11 @@ describe('EditFieldPage', () => {
   it('a form question hosts its editor with the question text, prompt and read-only flag', () => {
     open(
       {
-        questionDetail: { answerType: 'Multiline Text', questionText: 'Describe the fault', prompt: 'What happened?' },
+        questionDetail: {
+          answerType: 'Multiline Text',
+          questionText: 'Describe the fault',
+          prompt: 'What happened?',
+        },
         fieldData: 'Door seal',
         readOnly: true,
         isActionRequired: true,
@@ -91,22 +99,35 @@ describe('EditFieldPage', () => {
   it.each<[string, string, Record<string, unknown>, string[]]>([
     ['Capture Image', 'photo-answer', { attachments: [], disablePicture: true }, ['fieldData']],
     ['Risk Matrix', 'risk-matrix-answer', { fieldData: '3|4', readOnly: true }, []],
-    ['Resources - Select From', 'resource-list-answer', { isResourceQuestionType: true }, ['disablePicture']],
-    ['CheckBox', 'checkbox-answer', { fieldData: '3|4', readOnly: true }, ['attachments', 'isBrowser', 'disablePicture']],
-  ])('%s places %s, a stand-in with only a close control', (answerType, selector, given, withheld) => {
-    open({
-      questionDetail: { answerType, questionText: 'Q' },
-      fieldData: '3|4',
-      readOnly: true,
-      disablePicture: true,
-      attachments: [],
-    });
-    const editor = editorOf(selector);
-    expect(editor).toMatchObject({ fieldName: 'Q', readOnly: true, ...given });
-    for (const input of withheld) expect(editor).not.toHaveProperty(input);
-    click(fixture, `${selector} .close-button`);
-    expect(bed.modals.dismissed).toEqual([[]]);
-  });
+    [
+      'Resources - Select From',
+      'resource-list-answer',
+      { isResourceQuestionType: true },
+      ['disablePicture'],
+    ],
+    [
+      'CheckBox',
+      'checkbox-answer',
+      { fieldData: '3|4', readOnly: true },
+      ['attachments', 'isBrowser', 'disablePicture'],
+    ],
+  ])(
+    '%s places %s, a stand-in with only a close control',
+    (answerType, selector, given, withheld) => {
+      open({
+        questionDetail: { answerType, questionText: 'Q' },
+        fieldData: '3|4',
+        readOnly: true,
+        disablePicture: true,
+        attachments: [],
+      });
+      const editor = editorOf(selector);
+      expect(editor).toMatchObject({ fieldName: 'Q', readOnly: true, ...given });
+      for (const input of withheld) expect(editor).not.toHaveProperty(input);
+      click(fixture, `${selector} .close-button`);
+      expect(bed.modals.dismissed).toEqual([[]]);
+    },
+  );
 
   it('a type this version lacks shows the notice in place of an editor, and closes with no data', () => {
     const element = open({ fieldType: 'Hologram' });

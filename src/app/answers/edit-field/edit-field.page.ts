@@ -78,7 +78,9 @@ export class EditFieldPage implements EditFieldParams, OnInit, OnDestroy {
       ...editor,
       component: EDITOR_COMPONENTS[editor.selector],
     }));
-    this.subscription = this.events.answerValueChangeEvent.subscribe((change) => this.close(change));
+    this.subscription = this.events.answerValueChangeEvent.subscribe((change) =>
+      this.close(change),
+    );
   }
 
   ngOnDestroy(): void {

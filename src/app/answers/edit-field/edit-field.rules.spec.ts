@@ -1,5 +1,11 @@
 import { EditFieldParams, EditFieldPlatform } from './edit-field.model';
-import { dayOf, localMidnightOf, unavailableNotice, unitValuesOf, workOutState } from './edit-field.rules';
+import {
+  dayOf,
+  localMidnightOf,
+  unavailableNotice,
+  unitValuesOf,
+  workOutState,
+} from './edit-field.rules';
 
 const BROWSER: EditFieldPlatform = { isDevice: false, isIos: false, isAndroid: false };
 const state = (params: EditFieldParams, platform = BROWSER) => workOutState(params, platform);
@@ -36,7 +42,12 @@ describe('edit-field state', () => {
   });
 
   it('a record screen\'s "Numeric" field gets precision 0 and no units or limits', () => {
-    const s = state({ fieldType: 'Numeric', questionText: 'Hours', fieldData: 8, disablePicture: true });
+    const s = state({
+      fieldType: 'Numeric',
+      questionText: 'Hours',
+      fieldData: 8,
+      disablePicture: true,
+    });
     expect(s).toMatchObject({ fieldType: 'Numeric', precision: 0, unitValues: [], unitSymbol: '' });
     expect([s.lowerLimit, s.upperLimit, s.lowerWarning, s.upperWarning]).toEqual([
       undefined,
@@ -64,18 +75,41 @@ describe('edit-field state', () => {
   });
 
   it.each<[string, EditFieldParams, string[]]>([
-    ['a question', { questionDetail: { answerType: 'Multi-Choice', answerChoices: 'Fine|Dented|Broken' } }, ['Fine', 'Dented', 'Broken']],
-    ['a record field', { fieldType: 'Multi-Choice', concatenatedAnswerChoices: 'kg|g|L' }, ['kg', 'g', 'L']],
-    ['a question without choices', { questionDetail: { answerType: 'Multi-Choice Multi Select' } }, []],
+    [
+      'a question',
+      { questionDetail: { answerType: 'Multi-Choice', answerChoices: 'Fine|Dented|Broken' } },
+      ['Fine', 'Dented', 'Broken'],
+    ],
+    [
+      'a record field',
+      { fieldType: 'Multi-Choice', concatenatedAnswerChoices: 'kg|g|L' },
+      ['kg', 'g', 'L'],
+    ],
+    [
+      'a question without choices',
+      { questionDetail: { answerType: 'Multi-Choice Multi Select' } },
+      [],
+    ],
     ['a record field without choices', { fieldType: 'Multi-Choice' }, []],
     // The record field's list is read only without a question.
-    ['a question, the record list given too', { questionDetail: { answerType: 'Multi-Choice' }, concatenatedAnswerChoices: 'a|b' }, []],
+    [
+      'a question, the record list given too',
+      { questionDetail: { answerType: 'Multi-Choice' }, concatenatedAnswerChoices: 'a|b' },
+      [],
+    ],
   ])('multiple choice from %s', (_, params, choices) => {
     expect(state(params).answerChoices).toEqual(choices);
   });
 
   it.each([
-    ['°C|°F', 'Celsius|Fahrenheit', [{ unitSymbol: '°C', unitName: 'Celsius' }, { unitSymbol: '°F', unitName: 'Fahrenheit' }]],
+    [
+      '°C|°F',
+      'Celsius|Fahrenheit',
+      [
+        { unitSymbol: '°C', unitName: 'Celsius' },
+        { unitSymbol: '°F', unitName: 'Fahrenheit' },
+      ],
+    ],
     ['|kg', 'none|kilogram', [{ unitSymbol: 'kg', unitName: 'kilogram' }]],
     ['kg|g', 'kilogram', [{ unitSymbol: 'kg', unitName: 'kilogram' }, { unitSymbol: 'g' }]],
     ['kg|g', null, []],
@@ -92,7 +126,9 @@ describe('edit-field state', () => {
     [null, undefined],
     [Number.NaN, undefined],
   ])('a lower limit of %j is handed on as %j', (lowerLimit, handed) => {
-    expect(state({ questionDetail: { answerType: 'Numeric', lowerLimit } }).lowerLimit).toBe(handed);
+    expect(state({ questionDetail: { answerType: 'Numeric', lowerLimit } }).lowerLimit).toBe(
+      handed,
+    );
   });
 
   it('takes the question settings: prompt, parent activity type, category and resource', () => {

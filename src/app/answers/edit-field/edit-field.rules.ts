@@ -147,7 +147,11 @@ export function localMidnightOf(day: string | null | undefined): number | null {
   const [year, month, date] = day.split('-').map(Number);
   const midnight = new Date(year, month - 1, date);
   // Rejects days the calendar does not have, which Date would roll over.
-  if (midnight.getFullYear() !== year || midnight.getMonth() !== month - 1 || midnight.getDate() !== date) {
+  if (
+    midnight.getFullYear() !== year ||
+    midnight.getMonth() !== month - 1 ||
+    midnight.getDate() !== date
+  ) {
     return null;
   }
   return midnight.getTime();

@@ -76,14 +76,26 @@ const contains = (part: string) => (fieldType: string) => fieldType.includes(par
 
 /** Each row is tested by itself, in this order; every row that holds shows its editor. */
 export const EDITOR_ROWS: readonly EditorRow[] = [
-  { selector: 'text-answer', matches: is(AppConfig.SHORT_TEXT_ANSWER_TYPE), inputs: [...COMMON, 'fieldPlaceholder'] },
-  { selector: 'text-answer', matches: is(AppConfig.URL_ANSWER_TYPE), inputs: [...COMMON, 'fieldPlaceholder'] },
+  {
+    selector: 'text-answer',
+    matches: is(AppConfig.SHORT_TEXT_ANSWER_TYPE),
+    inputs: [...COMMON, 'fieldPlaceholder'],
+  },
+  {
+    selector: 'text-answer',
+    matches: is(AppConfig.URL_ANSWER_TYPE),
+    inputs: [...COMMON, 'fieldPlaceholder'],
+  },
   {
     selector: 'address-answer',
     matches: is(AppConfig.ADDRESS_ANSWER_TYPE),
     inputs: [...COMMON, 'fieldPlaceholder', 'isReturningGeolocation'],
   },
-  { selector: 'email-answer', matches: is(AppConfig.EMAIL_ADDRESS_ANSWER_TYPE), inputs: [...COMMON, 'fieldPlaceholder'] },
+  {
+    selector: 'email-answer',
+    matches: is(AppConfig.EMAIL_ADDRESS_ANSWER_TYPE),
+    inputs: [...COMMON, 'fieldPlaceholder'],
+  },
   { selector: 'date-answer', matches: is(AppConfig.DATE_ANSWER_TYPE), inputs: COMMON },
   { selector: 'dateTime-answer', matches: is(AppConfig.DATE_TIME_ANSWER_TYPE), inputs: COMMON },
   { selector: 'time-answer', matches: is(AppConfig.TIME_ANSWER_TYPE), inputs: COMMON },
@@ -124,7 +136,14 @@ export const EDITOR_ROWS: readonly EditorRow[] = [
   {
     selector: 'multiple-choice-answer',
     matches: contains(AppConfig.MULTI_CHOICE_ANSWER_TYPE),
-    inputs: [...COMMON, 'isMandatory', 'answerChoicesInput', 'canHaveMultiAnswer', 'history', 'doesNeedReason'],
+    inputs: [
+      ...COMMON,
+      'isMandatory',
+      'answerChoicesInput',
+      'canHaveMultiAnswer',
+      'history',
+      'doesNeedReason',
+    ],
   },
   {
     selector: 'staff-multiple-answer',
@@ -152,10 +171,22 @@ export const EDITOR_ROWS: readonly EditorRow[] = [
     matches: contains(AppConfig.FOOD_ITEMS_ANSWER_TYPE),
     inputs: [...WITHOUT_PICTURE_FLAG, 'categoryId', 'resourceTypeId'],
   },
-  { selector: 'supplier-list-answer', matches: contains(AppConfig.SUPPLIER_LIST_SELECT_ANSWER_TYPE), inputs: COMMON },
+  {
+    selector: 'supplier-list-answer',
+    matches: contains(AppConfig.SUPPLIER_LIST_SELECT_ANSWER_TYPE),
+    inputs: COMMON,
+  },
   { selector: 'plant-list-answer', matches: contains('Plant List'), inputs: COMMON },
-  { selector: 'star-rating-answer', matches: contains(AppConfig.STAR_RATING_ANSWER_TYPE), inputs: COMMON },
-  { selector: 'risk-matrix-answer', matches: is(AppConfig.RISK_MATRIX_ANSWER_TYPE), inputs: COMMON },
+  {
+    selector: 'star-rating-answer',
+    matches: contains(AppConfig.STAR_RATING_ANSWER_TYPE),
+    inputs: COMMON,
+  },
+  {
+    selector: 'risk-matrix-answer',
+    matches: is(AppConfig.RISK_MATRIX_ANSWER_TYPE),
+    inputs: COMMON,
+  },
   {
     selector: 'maintenance-answer',
     matches: is(AppConfig.MAINTENANCE_VALUE),
@@ -177,7 +208,14 @@ export const EDITOR_ROWS: readonly EditorRow[] = [
   {
     selector: 'bluetooth-temperature-answer',
     matches: is(AppConfig.BLUETOOTH_TEMP_ANSWER_TYPE),
-    inputs: [...COMMON, 'history', 'resourceId', 'fieldPlaceholder', ...BOUNDS, 'probeRecordingMode'],
+    inputs: [
+      ...COMMON,
+      'history',
+      'resourceId',
+      'fieldPlaceholder',
+      ...BOUNDS,
+      'probeRecordingMode',
+    ],
   },
   {
     selector: 'checkbox-answer',

@@ -69,7 +69,9 @@ describe('EmailAnswer', () => {
 
   it('a stored address with a capital letter opens invalid, without a placeholder shown', () => {
     open({ fieldData: 'Ana@example.com', fieldPlaceholder: 'Address' });
-    const field = hostOf(fixture).querySelector<HTMLElement & { value: string; placeholder?: string }>(FIELD)!;
+    const field = hostOf(fixture).querySelector<
+      HTMLElement & { value: string; placeholder?: string }
+    >(FIELD)!;
     expect(field.value).toBe('Ana@example.com');
     expect(field.placeholder).toBeFalsy();
     expect(isDisabled(fixture, '.save-answer')).toBe(true);

@@ -24,7 +24,9 @@ function open(inputs: Record<string, unknown> = {}) {
 
 const FIELD = 'ion-input.phone-input';
 const field = () =>
-  hostOf(fixture).querySelector<HTMLElement & { value: string; disabled: boolean; placeholder: string }>(FIELD)!;
+  hostOf(fixture).querySelector<
+    HTMLElement & { value: string; disabled: boolean; placeholder: string }
+  >(FIELD)!;
 
 afterEach(() => vi.useRealTimers());
 
@@ -55,12 +57,19 @@ describe('PhoneNumberAnswer', () => {
   });
 
   it('an attachment change enables saving the number as it was', () => {
-    const editor = open({ fieldData: '021', attachments: [{ attachmentId: 8, fileName: 'card.png' }] });
+    const editor = open({
+      fieldData: '021',
+      attachments: [{ attachmentId: 8, fileName: 'card.png' }],
+    });
     editor.deleteAttachment(editor.photoArray[0]);
     fixture.detectChanges();
     click(fixture, '.save-answer');
     expect(bed.heard).toEqual([
-      { value: '021', attachments: [], attachmentToDelete: [expect.objectContaining({ attachmentId: 8 })] },
+      {
+        value: '021',
+        attachments: [],
+        attachmentToDelete: [expect.objectContaining({ attachmentId: 8 })],
+      },
     ]);
   });
 

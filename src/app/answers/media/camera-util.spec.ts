@@ -3,20 +3,23 @@ import { FakeDeviceCamera } from '../../../testing/fake-device-camera';
 import { CameraUtil } from './camera-util';
 
 describe('CameraUtil', () => {
-  it.each([PictureSourceType.CAMERA, PictureSourceType.PHOTOLIBRARY])('options for source %s', (source) => {
-    expect(CameraUtil.getOptions(source)).toEqual({
-      quality: 50,
-      targetWidth: 1280,
-      targetHeight: 1280,
-      destinationType: 'FILE_URI',
-      sourceType: source,
-      encodingType: 'JPEG',
-      mediaType: 'PICTURE',
-      allowEdit: false,
-      correctOrientation: true,
-    });
-    expect(CameraUtil.getOptions(source, undefined, false).correctOrientation).toBe(false);
-  });
+  it.each([PictureSourceType.CAMERA, PictureSourceType.PHOTOLIBRARY])(
+    'options for source %s',
+    (source) => {
+      expect(CameraUtil.getOptions(source)).toEqual({
+        quality: 50,
+        targetWidth: 1280,
+        targetHeight: 1280,
+        destinationType: 'FILE_URI',
+        sourceType: source,
+        encodingType: 'JPEG',
+        mediaType: 'PICTURE',
+        allowEdit: false,
+        correctOrientation: true,
+      });
+      expect(CameraUtil.getOptions(source, undefined, false).correctOrientation).toBe(false);
+    },
+  );
 
   it.each<[string, string | null | Error, string | undefined, string]>([
     ['a picture', 'file:///p.jpeg', 'file:///p.jpeg', 'CameraUtil.takePicture image taken'],
@@ -27,7 +30,15 @@ describe('CameraUtil', () => {
     camera.next = answer;
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const got = await new Promise<string | undefined>((resolve) =>
-      CameraUtil.takePicture(camera, CameraUtil.getOptions(PictureSourceType.CAMERA), undefined, undefined, true, undefined, resolve),
+      CameraUtil.takePicture(
+        camera,
+        CameraUtil.getOptions(PictureSourceType.CAMERA),
+        undefined,
+        undefined,
+        true,
+        undefined,
+        resolve,
+      ),
     );
     expect(got).toBe(address);
     expect(log.mock.calls.map((c) => c[0])).toContain(line);

@@ -34,6 +34,8 @@ export class FileDropComponent {
   }
 
   close(): void {
-    this.modals.dismiss().catch((error: unknown) => console.error('FileDropComponent.close failed', error));
+    this.modals
+      .dismiss()
+      .catch((error: unknown) => console.error('FileDropComponent.close failed', error));
   }
 }

@@ -34,6 +34,8 @@ export class ImageComponent {
   }
 
   close(): void {
-    this.modals.dismiss().catch((error: unknown) => console.error('ImageComponent.close failed', error));
+    this.modals
+      .dismiss()
+      .catch((error: unknown) => console.error('ImageComponent.close failed', error));
   }
 }

@@ -34,6 +34,8 @@ export class PhotoEditPage {
   }
 
   close(): void {
-    this.modals.dismiss().catch((error: unknown) => console.error('PhotoEditPage.close failed', error));
+    this.modals
+      .dismiss()
+      .catch((error: unknown) => console.error('PhotoEditPage.close failed', error));
   }
 }

@@ -15,10 +15,20 @@ import type { AppState } from '../../core/store/root.reducer';
 import type { Form } from '../../forms/form.model';
 import type { Resource } from '../../records/resource.model';
 import { MultilineAnswer } from './multiline-answer.component';
-import { candidateSnippets, filterSnippets, snippetRow, snippetText } from './multiline-answer.rules';
+import {
+  candidateSnippets,
+  filterSnippets,
+  snippetRow,
+  snippetText,
+} from './multiline-answer.rules';
 
 const SNIPPET = AppConfig.CORRECTIVE_ACTIONS_RESOURCE_TYPE_ID;
-const snippet = (resourceId: number, name: string, description?: string, formTypeIds: number[] = [3]): Resource => ({
+const snippet = (
+  resourceId: number,
+  name: string,
+  description?: string,
+  formTypeIds: number[] = [3],
+): Resource => ({
   resourceId,
   name,
   description,
@@ -27,7 +37,12 @@ const snippet = (resourceId: number, name: string, description?: string, formTyp
 });
 const RESOURCES: Resource[] = [
   snippet(1, 'Discard', 'Throw the batch away'),
-  { resourceId: 2, name: 'Discard manual', resourceTypeId: AppConfig.RESOURCE_RESOURCE_TYPE_ID, formTypeIds: [3] },
+  {
+    resourceId: 2,
+    name: 'Discard manual',
+    resourceTypeId: AppConfig.RESOURCE_RESOURCE_TYPE_ID,
+    formTypeIds: [3],
+  },
   snippet(3, 'Reheat', 'Bring back to 75°C', [4]),
   snippet(4, 'Retrain', undefined, [3, 4]),
 ];
@@ -35,13 +50,21 @@ const RESOURCES: Resource[] = [
 let bed: AnswerBed;
 let fixture: ComponentFixture<MultilineAnswer>;
 
-function open(inputs: Record<string, unknown> = {}, formTypeId: number | null = 3, resourceList: Resource[] | null = RESOURCES) {
+function open(
+  inputs: Record<string, unknown> = {},
+  formTypeId: number | null = 3,
+  resourceList: Resource[] | null = RESOURCES,
+) {
   const state = {
     resourceState: { resourceList },
     formState: { selectedForm: formTypeId === null ? null : ({ formTypeId } as Form) },
   } as unknown as Partial<AppState>;
   bed = setUpAnswerBed(state);
-  fixture = createEditor(MultilineAnswer, { fieldName: 'Notes', isActionRequired: true, ...inputs });
+  fixture = createEditor(MultilineAnswer, {
+    fieldName: 'Notes',
+    isActionRequired: true,
+    ...inputs,
+  });
   return fixture.componentInstance;
 }
 
@@ -72,7 +95,9 @@ describe('multiline snippets', () => {
     ['75°c', [3]],
     ['re ', []],
   ])('the text %j keeps %j, by name or description, ignoring case', (text, ids) => {
-    expect(filterSnippets(candidateSnippets(RESOURCES, null), text).map((r) => r.resourceId)).toEqual(ids);
+    expect(
+      filterSnippets(candidateSnippets(RESOURCES, null), text).map((r) => r.resourceId),
+    ).toEqual(ids);
   });
 
   it('rows read " name: description ", a pick writes "name- description"', () => {
@@ -172,7 +197,11 @@ describe('MultilineAnswer', () => {
   });
 
   it('hands back notes and the action set up, and no "Existing Actions" panel shows', () => {
-    const editor = open({ fieldData: 'Fixed', notes: 'n1', bulletins: [{ bulletinId: 5, message: 'Old' }] });
+    const editor = open({
+      fieldData: 'Fixed',
+      notes: 'n1',
+      bulletins: [{ bulletinId: 5, message: 'Old' }],
+    });
     expect(present(fixture, '.existing-actions')).toBe(false);
     expect(present(fixture, '.action-marker')).toBe(true);
     editor.bulletinCreation = { message: 'Replace seal' };

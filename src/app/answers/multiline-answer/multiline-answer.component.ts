@@ -5,7 +5,12 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { AnswerCommon } from '../answer-common/answer-common';
 import { initialText } from '../answer-common/initial-text';
 import type { Resource } from '../../records/resource.model';
-import { candidateSnippets, filterSnippets, snippetRow, snippetText } from './multiline-answer.rules';
+import {
+  candidateSnippets,
+  filterSnippets,
+  snippetRow,
+  snippetText,
+} from './multiline-answer.rules';
 
 export const MULTILINE_LIMIT = 2000;
 const INIT_KEYBOARD_DELAY_MS = 700;

@@ -33,6 +33,8 @@ export class NoteInputComponent {
   }
 
   close(): void {
-    this.modals.dismiss().catch((error: unknown) => console.error('NoteInputComponent.close failed', error));
+    this.modals
+      .dismiss()
+      .catch((error: unknown) => console.error('NoteInputComponent.close failed', error));
   }
 }

@@ -22,7 +22,10 @@ function open(inputs: Record<string, unknown> = {}) {
   return fixture.componentInstance;
 }
 
-const field = () => hostOf(fixture).querySelector<HTMLElement & { value: string; maxlength: number; disabled: boolean }>('ion-input.text-input')!;
+const field = () =>
+  hostOf(fixture).querySelector<
+    HTMLElement & { value: string; maxlength: number; disabled: boolean }
+  >('ion-input.text-input')!;
 const limitShown = () => present(fixture, '.limit-line');
 
 afterEach(() => vi.useRealTimers());

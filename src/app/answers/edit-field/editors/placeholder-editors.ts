@@ -73,10 +73,22 @@ const BOUNDS = [
   'lowerLimit',
 ];
 
-@Component({ selector: 'dateTime-answer', inputs: COMMON, template: TEMPLATE, styleUrl: STYLE, standalone: false })
+@Component({
+  selector: 'dateTime-answer',
+  inputs: COMMON,
+  template: TEMPLATE,
+  styleUrl: STYLE,
+  standalone: false,
+})
 export class DateTimeAnswerPlaceholder extends PlaceholderAnswer {}
 
-@Component({ selector: 'time-answer', inputs: COMMON, template: TEMPLATE, styleUrl: STYLE, standalone: false })
+@Component({
+  selector: 'time-answer',
+  inputs: COMMON,
+  template: TEMPLATE,
+  styleUrl: STYLE,
+  standalone: false,
+})
 export class TimeAnswerPlaceholder extends PlaceholderAnswer {}
 
 @Component({
@@ -99,19 +111,40 @@ export class NumericAnswerPlaceholder extends PlaceholderAnswer {}
 
 @Component({
   selector: 'photo-answer',
-  inputs: ['fieldName', 'notes', 'bulletins', 'attachments', 'readOnly', 'disablePicture', 'isBrowser'],
+  inputs: [
+    'fieldName',
+    'notes',
+    'bulletins',
+    'attachments',
+    'readOnly',
+    'disablePicture',
+    'isBrowser',
+  ],
   template: TEMPLATE,
   styleUrl: STYLE,
   standalone: false,
 })
 export class PhotoAnswerPlaceholder extends PlaceholderAnswer {}
 
-@Component({ selector: 'barcode-answer', inputs: COMMON, template: TEMPLATE, styleUrl: STYLE, standalone: false })
+@Component({
+  selector: 'barcode-answer',
+  inputs: COMMON,
+  template: TEMPLATE,
+  styleUrl: STYLE,
+  standalone: false,
+})
 export class BarcodeAnswerPlaceholder extends PlaceholderAnswer {}
 
 @Component({
   selector: 'multiple-choice-answer',
-  inputs: [...COMMON, 'isMandatory', 'answerChoicesInput', 'canHaveMultiAnswer', 'history', 'doesNeedReason'],
+  inputs: [
+    ...COMMON,
+    'isMandatory',
+    'answerChoicesInput',
+    'canHaveMultiAnswer',
+    'history',
+    'doesNeedReason',
+  ],
   template: TEMPLATE,
   styleUrl: STYLE,
   standalone: false,
@@ -127,7 +160,13 @@ export class MultipleChoiceAnswerPlaceholder extends PlaceholderAnswer {}
 })
 export class StaffMultipleAnswerPlaceholder extends PlaceholderAnswer {}
 
-@Component({ selector: 'staff-list-answer', inputs: COMMON, template: TEMPLATE, styleUrl: STYLE, standalone: false })
+@Component({
+  selector: 'staff-list-answer',
+  inputs: COMMON,
+  template: TEMPLATE,
+  styleUrl: STYLE,
+  standalone: false,
+})
 export class StaffListAnswerPlaceholder extends PlaceholderAnswer {}
 
 @Component({
@@ -148,16 +187,40 @@ export class ResourceListAnswerPlaceholder extends PlaceholderAnswer {}
 })
 export class AcmListAnswerPlaceholder extends PlaceholderAnswer {}
 
-@Component({ selector: 'supplier-list-answer', inputs: COMMON, template: TEMPLATE, styleUrl: STYLE, standalone: false })
+@Component({
+  selector: 'supplier-list-answer',
+  inputs: COMMON,
+  template: TEMPLATE,
+  styleUrl: STYLE,
+  standalone: false,
+})
 export class SupplierListAnswerPlaceholder extends PlaceholderAnswer {}
 
-@Component({ selector: 'plant-list-answer', inputs: COMMON, template: TEMPLATE, styleUrl: STYLE, standalone: false })
+@Component({
+  selector: 'plant-list-answer',
+  inputs: COMMON,
+  template: TEMPLATE,
+  styleUrl: STYLE,
+  standalone: false,
+})
 export class PlantListAnswerPlaceholder extends PlaceholderAnswer {}
 
-@Component({ selector: 'star-rating-answer', inputs: COMMON, template: TEMPLATE, styleUrl: STYLE, standalone: false })
+@Component({
+  selector: 'star-rating-answer',
+  inputs: COMMON,
+  template: TEMPLATE,
+  styleUrl: STYLE,
+  standalone: false,
+})
 export class StarRatingAnswerPlaceholder extends PlaceholderAnswer {}
 
-@Component({ selector: 'risk-matrix-answer', inputs: COMMON, template: TEMPLATE, styleUrl: STYLE, standalone: false })
+@Component({
+  selector: 'risk-matrix-answer',
+  inputs: COMMON,
+  template: TEMPLATE,
+  styleUrl: STYLE,
+  standalone: false,
+})
 export class RiskMatrixAnswerPlaceholder extends PlaceholderAnswer {}
 
 @Component({
