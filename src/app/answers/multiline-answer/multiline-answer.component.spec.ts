@@ -1,4 +1,4 @@
-import { ComponentFixture } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import {
   AnswerBed,
@@ -11,6 +11,8 @@ import {
   typeInto,
 } from '../../../testing/answers/answer-test-bed';
 import { AppConfig } from '../../core/app-config';
+import { AppStore } from '../../core/store/app-store.service';
+import { ResourceActions } from '../../records/resource.actions';
 import type { AppState } from '../../core/store/root.reducer';
 import type { Form } from '../../forms/form.model';
 import type { Resource } from '../../records/resource.model';
@@ -175,7 +177,13 @@ describe('MultilineAnswer', () => {
 
   it('keeps the candidates it started with when the resource list changes', () => {
     const editor = open();
+    TestBed.inject(AppStore).dispatch({
+      type: ResourceActions.RESOURCE_LIST_LOADED,
+      resourceList: [snippet(9, 'Reject delivery', 'Send it back')],
+    });
+    typeInto(fixture, FIELD, 're');
     expect(editor.possibleCorrectiveActions.map((r) => r.resourceId)).toEqual([1, 4]);
+    expect(rows()).toEqual([' Retrain:  ']);
   });
 
   it('focuses 700 ms after it starts and again 900 ms after its view; read-only does neither', async () => {
