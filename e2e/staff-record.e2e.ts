@@ -18,14 +18,21 @@ const card = (page: Page, field: string) =>
   page.locator(`page-staff .field-card[data-field="${field}"]`);
 const shown = (page: Page, field: string) => card(page, field).locator('.card-value').textContent();
 
-/** Taps a card, types into the edit-field modal's text editor and saves. */
-async function editText(page: Page, field: string, value: string) {
+const editor = (page: Page) => page.locator('ion-modal page-edit-field');
+const saveAnswer = (page: Page) => editor(page).locator('ion-button.save-answer');
+
+/** Taps a card and waits for the edit-field modal's editor. */
+async function openField(page: Page, field: string) {
   await card(page, field).click();
-  const modal = page.locator('ion-modal page-edit-field');
-  await modal.waitFor({ state: 'visible' });
-  await modal.locator('ion-input.text-input input').fill(value);
-  await modal.locator('ion-button.save-answer').click();
-  await modal.waitFor({ state: 'detached' });
+  await editor(page).waitFor({ state: 'visible' });
+}
+
+/** Taps a card, types into the text editor and saves with its checkmark. */
+async function editText(page: Page, field: string, value: string) {
+  await openField(page, field);
+  await editor(page).locator('ion-input.text-input input').fill(value);
+  await saveAnswer(page).click();
+  await editor(page).waitFor({ state: 'detached' });
   await expect.poll(() => shown(page, field)).toBe(value);
 }
 
@@ -57,12 +64,40 @@ describe('staff record in a browser', () => {
     expect(await save.getAttribute('aria-disabled')).toBe('true');
     expect(await page.locator('page-staff ion-button.my-forms').count()).toBe(0);
 
-    await editText(page, 'firstName', 'Priya');
+    // The text editor: headed by the field, nothing to save while empty; Enter saves the trimmed text.
+    await openField(page, 'firstName');
+    expect((await editor(page).locator('.question-text').textContent())?.trim()).toBe('First Name');
+    expect(await saveAnswer(page).getAttribute('aria-disabled')).toBe('true');
+    const firstName = editor(page).locator('ion-input.text-input input');
+    await firstName.press('Enter');
+    expect(await editor(page).isVisible()).toBe(true);
+    await firstName.fill('  Priya  ');
+    await expect.poll(() => saveAnswer(page).getAttribute('aria-disabled')).not.toBe('true');
+    await firstName.press('Enter');
+    await editor(page).waitFor({ state: 'detached' });
+    await expect.poll(() => shown(page, 'firstName')).toBe('Priya');
     // No last name yet: the initials stay empty.
     expect(await shown(page, 'initials')).toBe('Enter Initials');
     await editText(page, 'lastName', 'Nair');
     expect(await shown(page, 'initials')).toBe('PN');
     await editText(page, 'position', 'Pastry Cook');
+
+    // The phone editor saves only a change: typed, saved, and opened again unchanged.
+    await openField(page, 'phone');
+    expect(await saveAnswer(page).getAttribute('aria-disabled')).toBe('true');
+    await editor(page).locator('ion-input.phone-input input').fill('021 555 0101');
+    await expect.poll(() => saveAnswer(page).getAttribute('aria-disabled')).not.toBe('true');
+    await saveAnswer(page).click();
+    await editor(page).waitFor({ state: 'detached' });
+    await expect.poll(() => shown(page, 'phone')).toBe('021 555 0101');
+    await openField(page, 'phone');
+    expect(await editor(page).locator('ion-input.phone-input input').inputValue()).toBe(
+      '021 555 0101',
+    );
+    expect(await saveAnswer(page).getAttribute('aria-disabled')).toBe('true');
+    await editor(page).locator('ion-button.close-button').click();
+    await editor(page).waitFor({ state: 'detached' });
+    expect(await shown(page, 'phone')).toBe('021 555 0101');
     expect((await page.locator('page-staff .count-text').textContent())?.trim()).toBe(
       '3/5 completed',
     );
@@ -95,6 +130,7 @@ describe('staff record in a browser', () => {
       lastName: 'Nair',
       initials: 'PN',
       position: 'Pastry Cook',
+      phone: '021 555 0101',
       roleId: TABLET_ROLE_ID,
     });
     expect(added['pin']).toBe('2580');

@@ -1,6 +1,8 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 
 import { AppPlatform } from '../app/core/platform/app-platform';
+import { DeviceCamera } from '../app/core/platform/camera';
+import { SoftKeyboard } from '../app/core/platform/soft-keyboard';
 import { BrowserOpener } from '../app/core/platform/browser-opener';
 import { CrashReporter } from '../app/core/platform/crash-reporter';
 import { DeviceDatabase } from '../app/core/platform/device-database';
@@ -16,6 +18,8 @@ import { ProtectedStorage } from '../app/core/platform/protected-storage';
 import { FakeAppPlatform } from './fake-app-platform';
 import { FakeBrowserOpener } from './fake-browser-opener';
 import { FakeCrashReporter } from './fake-crash-reporter';
+import { FakeDeviceCamera } from './fake-device-camera';
+import { FakeSoftKeyboard } from './fake-soft-keyboard';
 import { FakeDeviceDatabase, nodeSqlJs } from './fake-device-database';
 import { FakeEmailComposer } from './fake-email-composer';
 import { FakeFileSystem } from './fake-file-system';
@@ -41,6 +45,8 @@ const providers: (Provider | EnvironmentProviders)[] = [
   { provide: DeviceLocalNotifications, useClass: FakeLocalNotifications },
   { provide: BrowserOpener, useClass: FakeBrowserOpener },
   { provide: PhoneDialler, useClass: FakePhoneDialler },
+  { provide: SoftKeyboard, useClass: FakeSoftKeyboard },
+  { provide: DeviceCamera, useClass: FakeDeviceCamera },
   ...START_UP_FAKE_PROVIDERS,
 ];
 

@@ -7,3 +7,13 @@ export interface Bulletin {
   isAction?: boolean;
   [field: string]: unknown;
 }
+
+/**
+ * A corrective action to raise together with an answer. The answer editors
+ * hand it on as it is and read only `message`: an action without a message
+ * counts as none.
+ */
+export interface BulletinCreation {
+  message?: string | null;
+  [field: string]: unknown;
+}

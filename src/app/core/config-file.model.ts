@@ -8,6 +8,9 @@ export interface ConfigFile {
   prodUrl: string;
   privacyUrl: string;
   tcUrl: string;
+  /** The app's store pages, opened to update the app. */
+  androidStoreUrl?: string;
+  iosStoreUrl?: string;
 }
 
 export const CONFIG_FILE_FIELDS: readonly (keyof ConfigFile)[] = [
@@ -21,7 +24,13 @@ export const CONFIG_FILE_FIELDS: readonly (keyof ConfigFile)[] = [
   'tcUrl',
 ];
 
-/** Narrows a parsed configuration file; every field must be a text. */
+/** Optional settings: taken when they are texts. */
+export const OPTIONAL_CONFIG_FIELDS: readonly (keyof ConfigFile)[] = [
+  'androidStoreUrl',
+  'iosStoreUrl',
+];
+
+/** Narrows a parsed configuration file; every required field must be a text. */
 export function toConfigFile(value: unknown): ConfigFile {
   if (value === null || typeof value !== 'object') {
     throw new Error('The configuration file is not a JSON record');
@@ -34,6 +43,9 @@ export function toConfigFile(value: unknown): ConfigFile {
   const config = {} as ConfigFile;
   for (const field of CONFIG_FILE_FIELDS) {
     config[field] = record[field] as string;
+  }
+  for (const field of OPTIONAL_CONFIG_FIELDS) {
+    if (typeof record[field] === 'string') config[field] = record[field] as string;
   }
   return config;
 }

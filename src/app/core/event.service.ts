@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Subject, Subscription } from 'rxjs';
 
+import type { AnswerValueChange } from '../answers/edit-field/answer-value-change.model';
+
 /**
  * One app-wide channel. It keeps no value: a subscriber that arrives after an
  * emit receives nothing of it.
@@ -21,7 +23,7 @@ export class EventChannel<T> {
 @Injectable({ providedIn: 'root' })
 export class EventService {
   /** An answer editor's value on save; nothing when it was closed without saving. */
-  readonly answerValueChangeEvent = new EventChannel<unknown>();
+  readonly answerValueChangeEvent = new EventChannel<AnswerValueChange>();
   readonly inlineAnswerValueChangeEvent = new EventChannel<{
     data: unknown;
     question: unknown;

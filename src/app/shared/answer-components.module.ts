@@ -1,21 +1,38 @@
 import { NgModule, Type } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ActionDetailComponent } from '../actions/action-detail/action-detail.component';
+import { CreateBulletinComponent } from '../actions/create-bulletin/create-bulletin.component';
+import { AnswerFrameComponent } from '../answers/answer-common/answer-frame.component';
 import { EditFieldPage } from '../answers/edit-field/edit-field.page';
 import { AddressAnswerComponent } from '../answers/edit-field/editors/address-answer.component';
 import { DateAnswerComponent } from '../answers/edit-field/editors/date-answer.component';
-import { PhoneNumberAnswerComponent } from '../answers/edit-field/editors/phone-number-answer.component';
-import { TextAnswerComponent } from '../answers/edit-field/editors/text-answer.component';
+import { PLACEHOLDER_EDITORS } from '../answers/edit-field/editors/placeholder-editors';
+import { EmailAnswer } from '../answers/email-phone/email-answer.component';
+import { PhoneNumberAnswer } from '../answers/email-phone/phone-number-answer.component';
+import { FileDropComponent } from '../answers/media/file-drop.component';
+import { ImageComponent } from '../answers/media/image.component';
+import { PhotoEditPage } from '../answers/media/photo-edit.page';
+import { MultilineAnswer } from '../answers/multiline-answer/multiline-answer.component';
+import { NoteInputComponent } from '../answers/note-input/note-input.component';
+import { TextAnswer } from '../answers/text-answer/text-answer.component';
 import { ComponentsModule } from './components.module';
 import { ReversePipe } from './reverse.pipe';
 
@@ -24,30 +41,55 @@ import { ReversePipe } from './reverse.pipe';
 // build them, and the toolkit components their templates use join `imports`.
 const editors: Type<unknown>[] = [
   EditFieldPage,
-  TextAnswerComponent,
+  AnswerFrameComponent,
+  TextAnswer,
+  EmailAnswer,
+  PhoneNumberAnswer,
+  MultilineAnswer,
   DateAnswerComponent,
   AddressAnswerComponent,
-  PhoneNumberAnswerComponent,
+  ...PLACEHOLDER_EDITORS,
 ];
 
-/** The answer editors, with the shared components and the `reverse` pipe. */
+// The windows the editors open, and the action card of their "Existing Actions".
+const editorTools: Type<unknown>[] = [
+  FileDropComponent,
+  ImageComponent,
+  PhotoEditPage,
+  NoteInputComponent,
+  CreateBulletinComponent,
+  ActionDetailComponent,
+];
+
+/**
+ * The answer editors, with the shared components and the `reverse` pipe. Only
+ * lazily loaded screens import it, so none of it reaches the first screen.
+ */
 @NgModule({
-  declarations: [...editors],
+  declarations: [...editors, ...editorTools],
   imports: [
     ComponentsModule,
+    ReactiveFormsModule,
     ReversePipe,
     TranslatePipe,
     IonButton,
     IonButtons,
+    IonCard,
+    IonCardContent,
     IonContent,
+    IonFooter,
     IonHeader,
     IonIcon,
     IonInput,
     IonItem,
+    IonLabel,
+    IonList,
     IonTextarea,
     IonTitle,
     IonToolbar,
   ],
-  exports: [...editors, ComponentsModule, ReversePipe],
+  exports: [...editors, ...editorTools, ComponentsModule, ReversePipe],
+  // The editors open their own windows (note, action, file drop, viewer, drawing).
+  providers: [ModalController],
 })
 export class AnswerComponentsModule {}

@@ -1,101 +1,154 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { By } from '@angular/platform-browser';
 
-import { provideEnglishTranslations } from '../../../testing/english-translations';
-import { FakeModalController } from '../../../testing/people/fake-modal-controller';
+import {
+  AnswerBed,
+  click,
+  hostOf,
+  present,
+  setUpAnswerBed,
+  typeInto,
+} from '../../../testing/answers/answer-test-bed';
+import { ConfigFileSource } from '../../core/config-file.source';
 import { EventService } from '../../core/event.service';
-import { AnswerComponentsModule } from '../../shared/answer-components.module';
+import { EditFieldParams } from './edit-field.model';
 import { EditFieldPage } from './edit-field.page';
 
+let bed: AnswerBed;
 let fixture: ComponentFixture<EditFieldPage>;
-let modals: FakeModalController;
 
-function open(fieldType: string | null, fieldData: unknown = undefined) {
-  modals = new FakeModalController();
-  TestBed.configureTestingModule({
-    imports: [AnswerComponentsModule],
-    providers: [provideEnglishTranslations(), { provide: ModalController, useValue: modals }],
-  });
+/** Opens the modal as a caller does: the parameters set on the page before it is shown. */
+function open(params: EditFieldParams, platform: 'browser' | 'ios' | 'android' = 'browser') {
+  bed = setUpAnswerBed();
+  if (platform !== 'browser') bed.platform.asDevice(platform);
   fixture = TestBed.createComponent(EditFieldPage);
-  Object.assign(fixture.componentInstance, {
-    fieldType,
-    questionText: 'First Name',
-    fieldData,
-    formTitle: 'Staff',
-    disablePicture: true,
-  });
+  Object.assign(fixture.componentInstance, params);
   fixture.detectChanges();
-  return fixture.nativeElement as HTMLElement;
+  return hostOf(fixture);
 }
 
-function type(element: HTMLElement, selector: string, value: string) {
-  element
-    .querySelector(selector)!
-    .dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-  fixture.detectChanges();
-}
-
-function save(element: HTMLElement) {
-  element.querySelector<HTMLElement>('.save-answer')!.click();
-}
+const editorOf = (selector: string) =>
+  fixture.debugElement.query(By.css(selector))?.componentInstance as Record<string, unknown>;
 
 describe('EditFieldPage', () => {
-  it.each([
-    ['Short Text', 'text-answer'],
-    ['Date', 'date-answer'],
-    ['Address', 'address-answer'],
-    ['Phone Number', 'phone-number-answer'],
-  ])('places the editor of %s and shows the title and question', (fieldType, selector) => {
-    const element = open(fieldType);
-    expect(element.querySelector(selector)).not.toBeNull();
-    expect(element.querySelectorAll('.answer-input')).toHaveLength(1);
-    expect(element.querySelector('.form-title')?.textContent?.trim()).toBe('Staff');
+  it('a record field opens its editor, headed by the field name; the title is kept, not shown', () => {
+    const element = open({
+      fieldType: 'Short Text',
+      questionText: 'First Name',
+      fieldData: 'Ana',
+      formTitle: 'Staff',
+      disablePicture: true,
+    });
+    expect(present(fixture, 'text-answer')).toBe(true);
     expect(element.querySelector('.question-text')?.textContent?.trim()).toBe('First Name');
+    expect(element.textContent).not.toContain('Staff');
+    expect(editorOf('text-answer')).toMatchObject({
+      fieldData: 'Ana',
+      disablePicture: true,
+      isBrowser: true,
+    });
   });
 
-  it.each([
-    ['Short Text', 'Ana', '.text-input', 'Anaïs', 'Anaïs'],
-    ['Address', '1 Quay St', '.address-input', '2 Quay St\nAuckland', '2 Quay St\nAuckland'],
-    ['Phone Number', '021', '.phone-input', '+64 21 555', '+64 21 555'],
-    ['Date', undefined, '.date-input', '2026-03-09', new Date(2026, 2, 9).getTime()],
+  it('closes once, with the first value the editor hands back', () => {
+    open({ fieldType: 'Short Text', questionText: 'First Name', fieldData: 'Ana' });
+    typeInto(fixture, 'ion-input.text-input', ' Anaïs ');
+    click(fixture, '.save-answer');
+    TestBed.inject(EventService).answerValueChangeEvent.emit({ value: 'later' });
+    expect(bed.modals.dismissed).toEqual([
+      [{ value: 'Anaïs', attachments: [], attachmentToDelete: [] }],
+    ]);
+  });
+
+  it("the editor's close control closes the modal with no data", () => {
+    open({ fieldType: 'Phone Number', questionText: 'Phone' });
+    click(fixture, '.close-button');
+    expect(bed.modals.dismissed).toEqual([[]]);
+  });
+
+  it('stops listening when it is gone', () => {
+    open({ fieldType: 'Short Text' });
+    fixture.destroy();
+    TestBed.inject(EventService).answerValueChangeEvent.emit({ value: 'x' });
+    expect(bed.modals.dismissed).toEqual([]);
+  });
+
+  it('a form question hosts its editor with the question text, prompt and read-only flag', () => {
+    open(
+      {
+        questionDetail: {
+          answerType: 'Multiline Text',
+          questionText: 'Describe the fault',
+          prompt: 'What happened?',
+        },
+        fieldData: 'Door seal',
+        readOnly: true,
+        isActionRequired: true,
+      },
+      'android',
+    );
+    expect(editorOf('multiline-answer')).toMatchObject({
+      fieldName: 'Describe the fault',
+      fieldPlaceholder: 'What happened?',
+      fieldData: 'Door seal',
+      readOnly: true,
+      isActionRequired: true,
+      isBrowser: false,
+    });
+  });
+
+  it.each<[string, string, Record<string, unknown>, string[]]>([
+    ['Capture Image', 'photo-answer', { attachments: [], disablePicture: true }, ['fieldData']],
+    ['Risk Matrix', 'risk-matrix-answer', { fieldData: '3|4', readOnly: true }, []],
+    [
+      'Resources - Select From',
+      'resource-list-answer',
+      { isResourceQuestionType: true },
+      ['disablePicture'],
+    ],
+    [
+      'CheckBox',
+      'checkbox-answer',
+      { fieldData: '3|4', readOnly: true },
+      ['attachments', 'isBrowser', 'disablePicture'],
+    ],
   ])(
-    '%s closes with the value typed, and tells the answer channel',
-    (fieldType, current, input, typed, value) => {
-      const element = open(fieldType, current);
-      const heard: unknown[] = [];
-      TestBed.inject(EventService).answerValueChangeEvent.subscribe((change) => heard.push(change));
-      type(element, input, typed);
-      save(element);
-      expect(modals.dismissed).toEqual([[{ value }]]);
-      expect(heard).toEqual([{ value }]);
+    '%s places %s, a stand-in with only a close control',
+    (answerType, selector, given, withheld) => {
+      open({
+        questionDetail: { answerType, questionText: 'Q' },
+        fieldData: '3|4',
+        readOnly: true,
+        disablePicture: true,
+        attachments: [],
+      });
+      const editor = editorOf(selector);
+      expect(editor).toMatchObject({ fieldName: 'Q', readOnly: true, ...given });
+      for (const input of withheld) expect(editor).not.toHaveProperty(input);
+      click(fixture, `${selector} .close-button`);
+      expect(bed.modals.dismissed).toEqual([[]]);
     },
   );
 
-  it('starts the editor from the current value', () => {
-    const element = open('Short Text', 'Ana');
-    save(element);
-    expect(modals.dismissed).toEqual([[{ value: 'Ana' }]]);
-  });
-
-  it('a date editor without a day cannot save', () => {
-    const element = open('Date', undefined);
-    type(element, '.date-input', '');
-    save(element);
-    expect(modals.dismissed).toEqual([]);
-  });
-
-  it('the close button closes with nothing, and only once', () => {
-    const element = open('Short Text', 'Ana');
-    element.querySelector<HTMLElement>('.close-button')!.click();
-    save(element);
-    expect(modals.dismissed).toEqual([[]]);
-  });
-
-  it('shows the notice in place of an editor for an unknown type', () => {
-    const element = open('Hologram');
-    expect(element.querySelector('.answer-input')).toBeNull();
+  it('a type this version lacks shows the notice in place of an editor, and closes with no data', () => {
+    const element = open({ fieldType: 'Hologram' });
+    expect(present(fixture, '.answer-input')).toBe(false);
     expect(element.querySelector('.unavailable-notice')?.textContent).toBe(
       'Answer type of Hologram is unavailable in this version. Please update your app to the latest version from the store.',
     );
+    expect(element.querySelector('.store-link')?.textContent?.trim()).toBe('Open up the store');
+    click(fixture, '.close-button');
+    expect(bed.modals.dismissed).toEqual([[]]);
+  });
+
+  it.each([
+    ['ios', 'iosStoreUrl'],
+    ['android', 'androidStoreUrl'],
+    ['browser', 'androidStoreUrl'],
+  ] as const)('on %s "Open up the store" opens the %s page', (platform, setting) => {
+    open({ fieldType: 'Hologram' }, platform);
+    click(fixture, '.store-link');
+    const address = TestBed.inject(ConfigFileSource).config[setting];
+    expect(address).toMatch(/^https:\/\//);
+    expect(bed.opener.opened).toEqual([address]);
   });
 });

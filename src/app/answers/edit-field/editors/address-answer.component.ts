@@ -1,40 +1,57 @@
-import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import { Component, Input, OnInit } from '@angular/core';
 
-import { AnswerValueChange } from '../answer-value-change.model';
-import { inputValue } from './text-answer.component';
+import { AnswerCommon } from '../../answer-common/answer-common';
+import { initialText, inputValue } from '../../answer-common/initial-text';
 
 /** A postal address, on several lines: "Address". */
 @Component({
   selector: 'address-answer',
   template: `
-    <ion-item>
-      <ion-textarea
-        class="answer-input address-input"
-        [autoGrow]="true"
-        [rows]="3"
-        [value]="address"
-        (ionInput)="onInput($event)"
-      ></ion-textarea>
-    </ion-item>
-    <ion-button class="save-answer" expand="block" (click)="save()">{{ 'save' | translate }}</ion-button>
+    <app-answer-frame
+      [editor]="this"
+      [showPictureButtons]="address !== ''"
+      [saveDisabled]="false"
+      (save)="update()"
+    >
+      <ion-item class="answer-field">
+        <ion-textarea
+          class="answer-input address-input"
+          [autoGrow]="true"
+          [rows]="3"
+          [disabled]="readOnly"
+          [placeholder]="fieldPlaceholder ?? ''"
+          [value]="address"
+          (ionInput)="onInput($event)"
+        ></ion-textarea>
+      </ion-item>
+    </app-answer-frame>
   `,
+  styleUrls: ['../../answer-common/editor.scss'],
   standalone: false,
 })
-export class AddressAnswerComponent implements OnInit {
+export class AddressAnswerComponent extends AnswerCommon implements OnInit {
   @Input() fieldData: unknown;
-  @Output() readonly saved = new EventEmitter<AnswerValueChange>();
+  @Input() fieldPlaceholder?: string | null;
+  @Input() isReturningGeolocation = false;
 
   address = '';
 
-  ngOnInit(): void {
-    this.address = typeof this.fieldData === 'string' ? this.fieldData : '';
+  override ngOnInit(): void {
+    this.address = initialText(this.fieldData);
+    super.ngOnInit();
   }
 
   onInput(event: Event): void {
     this.address = inputValue(event);
   }
 
-  save(): void {
-    this.saved.emit({ value: this.address });
+  update(): void {
+    this.emit({
+      value: this.address.trim(),
+      notes: this.notes,
+      attachments: this.includeAttachment(),
+      attachmentToDelete: this.attachmentToDelete,
+      bulletinCreation: this.bulletinCreation,
+    });
   }
 }

@@ -1,36 +1,42 @@
-import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import { Component, Input, OnInit } from '@angular/core';
 
-import { AnswerValueChange } from '../answer-value-change.model';
+import { AnswerCommon } from '../../answer-common/answer-common';
+import { inputValue } from '../../answer-common/initial-text';
 import { dayOf, localMidnightOf } from '../edit-field.rules';
-import { inputValue } from './text-answer.component';
 
 /** A calendar day, handed back as the epoch milliseconds of its local midnight: "Date". */
 @Component({
   selector: 'date-answer',
   template: `
-    <ion-item>
-      <ion-input
-        class="answer-input date-input"
-        type="date"
-        [value]="day"
-        (ionInput)="onInput($event)"
-      ></ion-input>
-    </ion-item>
-    <ion-button class="save-answer" expand="block" [disabled]="!canSave" (click)="save()">{{
-      'save' | translate
-    }}</ion-button>
+    <app-answer-frame
+      [editor]="this"
+      [showPictureButtons]="canSave"
+      [saveDisabled]="!canSave"
+      (save)="update()"
+    >
+      <ion-item class="answer-field">
+        <ion-input
+          class="answer-input date-input"
+          type="date"
+          [disabled]="readOnly"
+          [value]="day"
+          (ionInput)="onInput($event)"
+        ></ion-input>
+      </ion-item>
+    </app-answer-frame>
   `,
+  styleUrls: ['../../answer-common/editor.scss'],
   standalone: false,
 })
-export class DateAnswerComponent implements OnInit {
+export class DateAnswerComponent extends AnswerCommon implements OnInit {
   @Input() fieldData: unknown;
-  @Output() readonly saved = new EventEmitter<AnswerValueChange>();
 
   /** "YYYY-MM-DD", as the date field holds it. */
   day = '';
 
-  ngOnInit(): void {
+  override ngOnInit(): void {
     this.day = dayOf(this.fieldData);
+    super.ngOnInit();
   }
 
   get canSave(): boolean {
@@ -41,8 +47,17 @@ export class DateAnswerComponent implements OnInit {
     this.day = inputValue(event);
   }
 
-  save(): void {
+  update(): void {
     const value = localMidnightOf(this.day);
-    if (value !== null) this.saved.emit({ value });
+    if (value === null) return;
+    this.emit({
+      value,
+      unitSymbol: '',
+      unitName: '',
+      notes: this.notes,
+      attachments: this.includeAttachment(),
+      attachmentToDelete: this.attachmentToDelete,
+      bulletinCreation: this.bulletinCreation,
+    });
   }
 }

@@ -1,0 +1,429 @@
+import {
+  ChangeDetectorRef,
+  Directive,
+  Input,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { ModalOptions } from '@ionic/angular/common';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { SafeUrl } from '@angular/platform-browser';
+
+import { CreateBulletinComponent } from '../../actions/create-bulletin/create-bulletin.component';
+import type { Bulletin, BulletinCreation } from '../../actions/bulletin.model';
+import type { ActivityType } from '../../records/activity-type.model';
+import type { Resource } from '../../records/resource.model';
+import { AppConfig } from '../../core/app-config';
+import { EventService } from '../../core/event.service';
+import { OfflineServiceProvider } from '../../core/offline/offline.service';
+import { BrowserOpener } from '../../core/platform/browser-opener';
+import { DeviceCamera, PictureSourceType } from '../../core/platform/camera';
+import { DeviceInfo } from '../../core/platform/device-info';
+import { LocalFileAddresses } from '../../core/platform/file-addresses';
+import { SoftKeyboard } from '../../core/platform/soft-keyboard';
+import { ScreenOrientationControl } from '../../core/platform/system-ui';
+import { AppStore } from '../../core/store/app-store.service';
+import { CameraUtil } from '../media/camera-util';
+import { FileDropComponent } from '../media/file-drop.component';
+import { ImageComponent } from '../media/image.component';
+import { PhotoEditPage } from '../media/photo-edit.page';
+import { NoteInputComponent } from '../note-input/note-input.component';
+import type { AnswerValueChange } from '../edit-field/answer-value-change.model';
+import {
+  AnswerAttachment,
+  DroppedFile,
+  FileToUploadItem,
+  PhotoArrayItem,
+} from './attachment.model';
+import { ResourceGroup, groupBy, groupResource } from './group-resource';
+
+/** Shown in place of a picture that failed to load. */
+export const OFFLINE_IMAGE = 'assets/img/offline.png';
+
+/** How many pending attachments one editor can tell apart. */
+const TEMP_IDS = 100;
+
+const PICTURE_NAME = /jpg|jpeg|png/;
+
+/** The grid item of an attachment the answer came with; null for an entry with nothing to show. */
+export function shownAttachment(
+  entry: AnswerAttachment,
+  serverBaseUrl: string,
+): PhotoArrayItem | null {
+  if (entry.fileName) {
+    const item: PhotoArrayItem = {
+      attachmentId: entry.attachmentId,
+      value: serverBaseUrl + '/uploads/' + entry.fileName,
+      uploaded: true,
+      unableToLoad: false,
+    };
+    if (PICTURE_NAME.test(entry.fileName.toLowerCase())) return item;
+    return { ...item, nonPicture: true, name: entry.name || entry.fileName };
+  }
+  if (entry.value) return { value: entry.value, unableToLoad: false };
+  return null;
+}
+
+/** The attachments an editor hands back: a picture's local address, a dropped file's whole entry. */
+export function attachmentsToHandBack(
+  pending: readonly (FileToUploadItem | null)[],
+): (string | FileToUploadItem)[] {
+  const out: (string | FileToUploadItem)[] = [];
+  for (const entry of pending) {
+    if (!entry) continue;
+    out.push(
+      'isUsingDnD' in entry && entry.isUsingDnD ? entry : (entry as { value: string }).value,
+    );
+  }
+  return out;
+}
+
+/**
+ * The base of every answer editor: the inputs the edit-field modal gives, the
+ * attachments (shown, added and not yet uploaded, removed), the ways of adding
+ * them, notes and corrective actions, and closing without a value. Nothing is
+ * kept when the editor closes; pending files go back only through a save.
+ */
+@Directive()
+export abstract class AnswerCommon implements OnInit, OnDestroy {
+  protected readonly events = inject(EventService);
+  protected readonly modals = inject(ModalController);
+  protected readonly actionSheets = inject(ActionSheetController);
+  protected readonly offline = inject(OfflineServiceProvider);
+  protected readonly fileAddresses = inject(LocalFileAddresses);
+  protected readonly browser = inject(BrowserOpener);
+  protected readonly camera = inject(DeviceCamera);
+  protected readonly orientation = inject(ScreenOrientationControl);
+  protected readonly device = inject(DeviceInfo);
+  protected readonly keyboard = inject(SoftKeyboard);
+  protected readonly store = inject(AppStore);
+  protected readonly zone = inject(NgZone);
+  protected readonly changeDetector = inject(ChangeDetectorRef);
+
+  @Input() fieldName?: string | null;
+  @Input() attachments?: (AnswerAttachment | null)[] | null;
+  @Input() readOnly = false;
+  @Input() disablePicture = false;
+  @Input() isMandatory = false;
+  @Input() notes?: string | null;
+  @Input() history?: string | null;
+  @Input() bulletins?: Bulletin[] | null;
+  @Input() isBrowser = true;
+
+  photoArray: PhotoArrayItem[] = [];
+  fileToUpload: FileToUploadItem[] = [];
+  attachmentToDelete: PhotoArrayItem[] = [];
+  hasChanged = false;
+  bulletinCreation?: BulletinCreation;
+  /** Whether the "Existing Actions" panel is open. */
+  showActions = false;
+  selectedDate: string | null = null;
+  currentDate: string | null = null;
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private destroyed = false;
+
+  ngOnInit(): void {
+    this.setupAttachment();
+    const state = this.store.getState();
+    this.selectedDate = state.selectedDate;
+    this.currentDate = state.currentDate;
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  get hasBulletins(): boolean {
+    return (this.bulletins?.length ?? 0) > 0;
+  }
+
+  /** The red marker: existing actions, or one set up here with a message. */
+  get showActionMarker(): boolean {
+    return this.hasBulletins || Boolean(this.bulletinCreation?.message);
+  }
+
+  /** The blue marker: notes, unless the action marker shows. */
+  get showNoteMarker(): boolean {
+    return Boolean(this.notes) && !this.showActionMarker;
+  }
+
+  setupAttachment(): void {
+    this.photoArray = [];
+    for (const entry of this.attachments ?? []) {
+      if (!entry) continue;
+      const item = shownAttachment(entry, AppConfig.serverBaseUrl);
+      if (item) this.photoArray.push(item);
+    }
+  }
+
+  async presentPictureActionSheet(): Promise<void> {
+    if (this.isBrowser) {
+      await this.dropFiles();
+      return;
+    }
+    const [prevent, autorotate] = await Promise.all([
+      this.offline.getPreventPhotoFromGallery(),
+      this.offline.getAutorotateET51CameraImages(),
+    ]);
+    console.log('AnswerCommon.presentPictureActionSheet preventPhotosFromGallery: ', prevent);
+    // Only a stored false turns the ET51 rule off.
+    const turn = autorotate !== false;
+    if (prevent) {
+      await this.selectPicture(PictureSourceType.CAMERA, turn);
+      return;
+    }
+    const sheet = await this.actionSheets.create({
+      header: 'Select Image Source',
+      mode: 'ios',
+      buttons: [
+        {
+          text: 'Load from Library',
+          handler: () =>
+            this.run('selectPicture', this.selectPicture(PictureSourceType.PHOTOLIBRARY, turn)),
+        },
+        {
+          text: 'Take Photo',
+          handler: () =>
+            this.run('selectPicture', this.selectPicture(PictureSourceType.CAMERA, turn)),
+        },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async selectPicture(source: PictureSourceType, autorotate = true): Promise<void> {
+    const tempId = this.drawTempId();
+    if (tempId === null) return;
+    const model = await this.device.getDetails().then(
+      (details) => details.model,
+      () => undefined,
+    );
+    const fileSystem = this.offline.getFileService();
+    this.zone.runOutsideAngular(() =>
+      CameraUtil.takePicture(
+        this.camera,
+        this.setOptions(source),
+        this.orientation.type ?? undefined,
+        model,
+        autorotate,
+        fileSystem,
+        (address) => {
+          if (!address || this.destroyed) return;
+          this.fileToUpload.push({ value: address, tempId });
+          this.photoArray.push({
+            value: this.fileAddresses.displayable(address),
+            uploaded: false,
+            tempId,
+          });
+          this.hasChanged = true;
+          this.changeDetector.detectChanges();
+        },
+      ),
+    );
+  }
+
+  setOptions(source: PictureSourceType) {
+    return CameraUtil.getOptions(source, this.camera);
+  }
+
+  async viewImage(item: PhotoArrayItem): Promise<void> {
+    console.log('AnswerCommon.viewImage ', item.value);
+    const result = await this.openModal<{ delete?: boolean }>({
+      component: ImageComponent,
+      componentProps: { image: item.value },
+    });
+    if (result?.delete === true) this.deleteAttachment(item);
+  }
+
+  async editPhoto(item: PhotoArrayItem): Promise<void> {
+    console.log('AnswerCommon.editPhoto ' + String(item.value));
+    const result = await this.openModal<{ oldImg?: unknown; newImg?: string }>({
+      component: PhotoEditPage,
+      componentProps: { sourceImg: item.value },
+      showBackdrop: false,
+      backdropDismiss: false,
+    });
+    if (!result?.newImg) return;
+    const pending = this.fileToUpload.findIndex((f) => f.tempId === item.tempId);
+    if (pending >= 0) {
+      this.fileToUpload.splice(pending, 1);
+      const shown = this.photoArray.findIndex((p) => p.value === result.oldImg);
+      if (shown >= 0) this.photoArray.splice(shown, 1);
+    }
+    const tempId = this.drawTempId();
+    if (tempId === null) return;
+    this.fileToUpload.push({ value: result.newImg, tempId });
+    this.photoArray.push({
+      value: this.fileAddresses.displayable(result.newImg),
+      uploaded: false,
+      tempId,
+    });
+  }
+
+  deleteAttachment(item: PhotoArrayItem): void {
+    this.hasChanged = true;
+    const shown = this.photoArray.indexOf(item);
+    if (shown >= 0) this.photoArray.splice(shown, 1);
+    if (item.uploaded) this.attachmentToDelete.push(item);
+    const pending = this.fileToUpload.findIndex(
+      (f) => item.tempId !== undefined && f.tempId === item.tempId,
+    );
+    if (pending >= 0) this.fileToUpload.splice(pending, 1);
+  }
+
+  unableToLoad(item: PhotoArrayItem): void {
+    item.unableToLoad = true;
+    item.value = OFFLINE_IMAGE;
+  }
+
+  includeAttachment(): (string | FileToUploadItem)[] {
+    return attachmentsToHandBack(this.fileToUpload);
+  }
+
+  /** Closes the editor without a value. */
+  dismiss(): void {
+    this.events.answerValueChangeEvent.emit();
+  }
+
+  /** Hands the value back; the edit-field modal closes with it. */
+  protected emit(change: AnswerValueChange): void {
+    this.events.answerValueChangeEvent.emit(change);
+  }
+
+  async presentOptionActionSheet(offerScan = false): Promise<void> {
+    const sheet = await this.actionSheets.create({
+      mode: 'ios',
+      buttons: [
+        ...(offerScan
+          ? [{ text: 'Scan Barcode', handler: () => this.run('barcodeScan', this.barcodeScan()) }]
+          : []),
+        { text: 'Add Note', handler: () => this.run('openNoteEdit', this.openNoteEdit()) },
+        { text: 'Add Action', handler: () => this.run('openActionEdit', this.openActionEdit()) },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async openNoteEdit(): Promise<void> {
+    const note = await this.openModal<string>({
+      component: NoteInputComponent,
+      componentProps: { note: this.notes },
+    });
+    // An emptied note keeps the last one.
+    if (typeof note === 'string' && note !== '') {
+      this.notes = note;
+      this.hasChanged = true;
+    }
+  }
+
+  async openActionEdit(): Promise<void> {
+    const action = await this.openModal<BulletinCreation>({
+      component: CreateBulletinComponent,
+      componentProps: { bulletins: this.bulletins, bulletinCreation: this.bulletinCreation },
+    });
+    if (action) {
+      this.bulletinCreation = action;
+      this.hasChanged = true;
+    }
+  }
+
+  /** Offered only by editors that scan; they supply their own. */
+  async barcodeScan(): Promise<void> {}
+
+  openBrowser(address: string | SafeUrl | undefined): void {
+    if (typeof address !== 'string' || address === '') return;
+    this.browser
+      .open(address)
+      .catch((error: unknown) => console.error('AnswerCommon.openBrowser failed', error));
+  }
+
+  groupBy<T, K extends keyof T>(list: readonly T[], key: K): Map<T[K], T[]> {
+    return groupBy(list, key);
+  }
+
+  groupResource(
+    resources: readonly Resource[],
+    others: readonly Resource[],
+    types: readonly ActivityType[],
+  ): ResourceGroup[] {
+    return groupResource(resources, others, types);
+  }
+
+  /** Opens the keyboard and puts the focus in the field `ms` after now, unless the editor is read-only then. */
+  protected focusLater(ms: number, focus: () => Promise<void> | void): void {
+    this.later(ms, () => {
+      if (this.readOnly) return;
+      this.keyboard
+        .show()
+        .catch((error: unknown) => console.log('AnswerCommon soft keyboard not shown', error));
+      Promise.resolve(focus()).catch((error: unknown) =>
+        console.log('AnswerCommon focus not moved', error),
+      );
+    });
+  }
+
+  /** Starts a step from a tap; a failure is logged, the editor stays as it was. */
+  protected run(step: string, done: Promise<unknown>): void {
+    done.catch((error: unknown) => console.error(`AnswerCommon.${step} failed`, error));
+  }
+
+  /** A one-shot timer dropped when the editor closes first. */
+  protected later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private async dropFiles(): Promise<void> {
+    const files = await this.openModal<DroppedFile[]>({
+      component: FileDropComponent,
+      componentProps: { isFromAnswer: true },
+      cssClass: 'fileDropCss',
+    });
+    if (!Array.isArray(files)) return;
+    for (const file of files) {
+      const tempId = this.drawTempId();
+      if (tempId === null) return;
+      this.fileToUpload.push({ file, tempId, isUsingDnD: true });
+      this.photoArray.push({
+        value: file.dataUri,
+        uploaded: false,
+        tempId,
+        nonPicture: file.nonPicture,
+        name: file.name,
+      });
+      this.hasChanged = true;
+    }
+  }
+
+  /** A temporary id no pending attachment of this editor holds; null when all are taken. */
+  private drawTempId(): number | null {
+    const held = new Set<number>();
+    for (const f of this.fileToUpload) held.add(f.tempId);
+    for (const p of this.photoArray) if (p.tempId !== undefined) held.add(p.tempId);
+    const free: number[] = [];
+    for (let id = 0; id < TEMP_IDS; id++) if (!held.has(id)) free.push(id);
+    if (free.length === 0) {
+      console.log('AnswerCommon no free attachment id: the attachment is not added');
+      return null;
+    }
+    return free[Math.floor(Math.random() * free.length)];
+  }
+
+  private async openModal<T>(options: ModalOptions): Promise<T | undefined> {
+    const modal = await this.modals.create(options);
+    await modal.present();
+    const { data } = await modal.onDidDismiss<T>();
+    return data ?? undefined;
+  }
+}

@@ -1,0 +1,65 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { addIcons } from 'ionicons';
+import {
+  attach,
+  brush,
+  camera,
+  checkmark,
+  chevronDown,
+  chevronForward,
+  close,
+  ellipsisHorizontal,
+} from 'ionicons/icons';
+
+import { AnswerCommon } from './answer-common';
+
+/**
+ * The frame every answer editor repeats around its own input area: close
+ * control, heading, existing actions, attachment grid and footer. The editor
+ * is the frame's model and says which parts it shows.
+ */
+@Component({
+  selector: 'app-answer-frame',
+  templateUrl: './answer-frame.component.html',
+  styleUrls: ['./answer-frame.component.scss'],
+  standalone: false,
+})
+export class AnswerFrameComponent {
+  @Input({ required: true }) editor!: AnswerCommon;
+  /** The camera and options buttons; pictures being allowed is checked here. */
+  @Input() showPictureButtons = false;
+  @Input() saveDisabled = true;
+  @Input() withMarkers = true;
+  @Input() withOptions = true;
+  @Input() withExistingActions = true;
+  @Output() readonly save = new EventEmitter<void>();
+
+  constructor() {
+    addIcons({
+      attach,
+      brush,
+      camera,
+      checkmark,
+      chevronDown,
+      chevronForward,
+      close,
+      ellipsisHorizontal,
+    });
+  }
+
+  get picturesOffered(): boolean {
+    return this.showPictureButtons && !this.editor.disablePicture;
+  }
+
+  onSave(): void {
+    if (!this.saveDisabled) this.save.emit();
+  }
+
+  toggleActions(): void {
+    this.editor.showActions = !this.editor.showActions;
+  }
+
+  tap(step: string, done: Promise<unknown>): void {
+    done.catch((error: unknown) => console.error(`AnswerFrame.${step} failed`, error));
+  }
+}

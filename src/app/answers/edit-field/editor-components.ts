@@ -1,0 +1,37 @@
+import { Type } from '@angular/core';
+
+import { EmailAnswer } from '../email-phone/email-answer.component';
+import { PhoneNumberAnswer } from '../email-phone/phone-number-answer.component';
+import { MultilineAnswer } from '../multiline-answer/multiline-answer.component';
+import { TextAnswer } from '../text-answer/text-answer.component';
+import { AddressAnswerComponent } from './editors/address-answer.component';
+import { DateAnswerComponent } from './editors/date-answer.component';
+import * as placeholders from './editors/placeholder-editors';
+
+/** The editor component behind each selector of the editor table. */
+export const EDITOR_COMPONENTS: Readonly<Record<string, Type<unknown>>> = {
+  'text-answer': TextAnswer,
+  'address-answer': AddressAnswerComponent,
+  'email-answer': EmailAnswer,
+  'date-answer': DateAnswerComponent,
+  'dateTime-answer': placeholders.DateTimeAnswerPlaceholder,
+  'time-answer': placeholders.TimeAnswerPlaceholder,
+  'numeric-answer': placeholders.NumericAnswerPlaceholder,
+  'phone-number-answer': PhoneNumberAnswer,
+  'multiline-answer': MultilineAnswer,
+  'photo-answer': placeholders.PhotoAnswerPlaceholder,
+  'barcode-answer': placeholders.BarcodeAnswerPlaceholder,
+  'multiple-choice-answer': placeholders.MultipleChoiceAnswerPlaceholder,
+  'staff-multiple-answer': placeholders.StaffMultipleAnswerPlaceholder,
+  'staff-list-answer': placeholders.StaffListAnswerPlaceholder,
+  'resource-list-answer': placeholders.ResourceListAnswerPlaceholder,
+  'acm-list-answer': placeholders.AcmListAnswerPlaceholder,
+  'supplier-list-answer': placeholders.SupplierListAnswerPlaceholder,
+  'plant-list-answer': placeholders.PlantListAnswerPlaceholder,
+  'star-rating-answer': placeholders.StarRatingAnswerPlaceholder,
+  'risk-matrix-answer': placeholders.RiskMatrixAnswerPlaceholder,
+  'maintenance-answer': placeholders.MaintenanceAnswerPlaceholder,
+  'link-to-complete-form-answer': placeholders.LinkToCompleteFormAnswerPlaceholder,
+  'bluetooth-temperature-answer': placeholders.BluetoothTemperatureAnswerPlaceholder,
+  'checkbox-answer': placeholders.CheckboxAnswerPlaceholder,
+};

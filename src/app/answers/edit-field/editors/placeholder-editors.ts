@@ -1,0 +1,290 @@
+import { Component, Directive, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import { EventService } from '../../../core/event.service';
+
+/**
+ * Editors of answer types this version places but cannot edit yet. Each takes
+ * the inputs the modal hands its row, and offers only its close control, which
+ * hands back nothing.
+ */
+@Directive()
+abstract class PlaceholderAnswer {
+  private readonly events = inject(EventService);
+
+  fieldName?: string | null;
+  readOnly = false;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  dismiss(): void {
+    this.events.answerValueChangeEvent.emit();
+  }
+}
+
+const TEMPLATE = `
+  <ion-header>
+    <ion-toolbar>
+      <ion-buttons slot="end">
+        <ion-button class="close-button" aria-label="Close" (click)="dismiss()">
+          <ion-icon slot="icon-only" name="close"></ion-icon>
+        </ion-button>
+      </ion-buttons>
+    </ion-toolbar>
+  </ion-header>
+  <ion-content class="ion-padding">
+    @if (fieldName) {
+      <h2 class="question-text">{{ fieldName }}</h2>
+    }
+  </ion-content>
+`;
+
+// The editors' own sheet: the element steps aside for the modal page's layout.
+const STYLE = '../../answer-common/editor.scss';
+
+const COMMON = [
+  'fieldName',
+  'fieldData',
+  'notes',
+  'bulletins',
+  'attachments',
+  'readOnly',
+  'disablePicture',
+  'isBrowser',
+];
+const WITHOUT_PICTURE_FLAG = [
+  'fieldName',
+  'fieldData',
+  'notes',
+  'bulletins',
+  'attachments',
+  'readOnly',
+  'isBrowser',
+];
+const BOUNDS = [
+  'upperWarning',
+  'lowerWarning',
+  'upperWarningMsg',
+  'lowerWarningMsg',
+  'upperLimit',
+  'lowerLimit',
+];
+
+@Component({
+  selector: 'dateTime-answer',
+  inputs: COMMON,
+  template: TEMPLATE,
+  styleUrl: STYLE,
+  standalone: false,
+})
+export class DateTimeAnswerPlaceholder extends PlaceholderAnswer {}
+
+@Component({
+  selector: 'time-answer',
+  inputs: COMMON,
+  template: TEMPLATE,
+  styleUrl: STYLE,
+  standalone: false,
+})
+export class TimeAnswerPlaceholder extends PlaceholderAnswer {}
+
+@Component({
+  selector: 'numeric-answer',
+  inputs: [
+    ...COMMON,
+    'precision',
+    'fieldPlaceholder',
+    'history',
+    'showAsSlider',
+    'unitSymbol',
+    'unitValues',
+    ...BOUNDS,
+  ],
+  template: TEMPLATE,
+  styleUrl: STYLE,
+  standalone: false,
+})
+export class NumericAnswerPlaceholder extends PlaceholderAnswer {}
+
+@Component({
+  selector: 'photo-answer',
+  inputs: [
+    'fieldName',
+    'notes',
+    'bulletins',
+    'attachments',
+    'readOnly',
+    'disablePicture',
+    'isBrowser',
+  ],
+  template: TEMPLATE,
+  styleUrl: STYLE,
+  standalone: false,
+})
+export class PhotoAnswerPlaceholder extends PlaceholderAnswer {}
+
+@Component({
+  selector: 'barcode-answer',
+  inputs: COMMON,
+  template: TEMPLATE,
+  styleUrl: STYLE,
+  standalone: false,
+})
+export class BarcodeAnswerPlaceholder extends PlaceholderAnswer {}
+
+@Component({
+  selector: 'multiple-choice-answer',
+  inputs: [
+    ...COMMON,
+    'isMandatory',
+    'answerChoicesInput',
+    'canHaveMultiAnswer',
+    'history',
+    'doesNeedReason',
+  ],
+  template: TEMPLATE,
+  styleUrl: STYLE,
+  standalone: false,
+})
+export class MultipleChoiceAnswerPlaceholder extends PlaceholderAnswer {}
+
+@Component({
+  selector: 'staff-multiple-answer',
+  inputs: [...COMMON, 'isMandatory', 'history'],
+  template: TEMPLATE,
+  styleUrl: STYLE,
+  standalone: false,
+})
+export class StaffMultipleAnswerPlaceholder extends PlaceholderAnswer {}
+
+@Component({
+  selector: 'staff-list-answer',
+  inputs: COMMON,
+  template: TEMPLATE,
+  styleUrl: STYLE,
+  standalone: false,
+})
+export class StaffListAnswerPlaceholder extends PlaceholderAnswer {}
+
+@Component({
+  selector: 'resource-list-answer',
+  inputs: [...WITHOUT_PICTURE_FLAG, 'isResourceQuestionType', 'resourceTypeId', 'categoryId'],
+  template: TEMPLATE,
+  styleUrl: STYLE,
+  standalone: false,
+})
+export class ResourceListAnswerPlaceholder extends PlaceholderAnswer {}
+
+@Component({
+  selector: 'acm-list-answer',
+  inputs: [...WITHOUT_PICTURE_FLAG, 'previousActivityTypeId', 'resourceTypeId'],
+  template: TEMPLATE,
+  styleUrl: STYLE,
+  standalone: false,
+})
+export class AcmListAnswerPlaceholder extends PlaceholderAnswer {}
+
+@Component({
+  selector: 'supplier-list-answer',
+  inputs: COMMON,
+  template: TEMPLATE,
+  styleUrl: STYLE,
+  standalone: false,
+})
+export class SupplierListAnswerPlaceholder extends PlaceholderAnswer {}
+
+@Component({
+  selector: 'plant-list-answer',
+  inputs: COMMON,
+  template: TEMPLATE,
+  styleUrl: STYLE,
+  standalone: false,
+})
+export class PlantListAnswerPlaceholder extends PlaceholderAnswer {}
+
+@Component({
+  selector: 'star-rating-answer',
+  inputs: COMMON,
+  template: TEMPLATE,
+  styleUrl: STYLE,
+  standalone: false,
+})
+export class StarRatingAnswerPlaceholder extends PlaceholderAnswer {}
+
+@Component({
+  selector: 'risk-matrix-answer',
+  inputs: COMMON,
+  template: TEMPLATE,
+  styleUrl: STYLE,
+  standalone: false,
+})
+export class RiskMatrixAnswerPlaceholder extends PlaceholderAnswer {}
+
+@Component({
+  selector: 'maintenance-answer',
+  inputs: [
+    ...COMMON,
+    'precision',
+    'fieldPlaceholder',
+    'showAsSlider',
+    'unitSymbol',
+    'unitValues',
+    ...BOUNDS,
+  ],
+  template: TEMPLATE,
+  styleUrl: STYLE,
+  standalone: false,
+})
+export class MaintenanceAnswerPlaceholder extends PlaceholderAnswer {}
+
+@Component({
+  selector: 'link-to-complete-form-answer',
+  inputs: [...COMMON, 'formCategory'],
+  template: TEMPLATE,
+  styleUrl: STYLE,
+  standalone: false,
+})
+export class LinkToCompleteFormAnswerPlaceholder extends PlaceholderAnswer {}
+
+@Component({
+  selector: 'bluetooth-temperature-answer',
+  inputs: [...COMMON, 'history', 'resourceId', 'fieldPlaceholder', ...BOUNDS, 'probeRecordingMode'],
+  template: TEMPLATE,
+  styleUrl: STYLE,
+  standalone: false,
+})
+export class BluetoothTemperatureAnswerPlaceholder extends PlaceholderAnswer {}
+
+@Component({
+  selector: 'checkbox-answer',
+  inputs: ['fieldName', 'fieldData', 'notes', 'bulletins', 'fieldPlaceholder', 'readOnly'],
+  template: TEMPLATE,
+  styleUrl: STYLE,
+  standalone: false,
+})
+export class CheckboxAnswerPlaceholder extends PlaceholderAnswer {}
+
+/** Every placeholder, for the module that declares them. */
+export const PLACEHOLDER_EDITORS = [
+  DateTimeAnswerPlaceholder,
+  TimeAnswerPlaceholder,
+  NumericAnswerPlaceholder,
+  PhotoAnswerPlaceholder,
+  BarcodeAnswerPlaceholder,
+  MultipleChoiceAnswerPlaceholder,
+  StaffMultipleAnswerPlaceholder,
+  StaffListAnswerPlaceholder,
+  ResourceListAnswerPlaceholder,
+  AcmListAnswerPlaceholder,
+  SupplierListAnswerPlaceholder,
+  PlantListAnswerPlaceholder,
+  StarRatingAnswerPlaceholder,
+  RiskMatrixAnswerPlaceholder,
+  MaintenanceAnswerPlaceholder,
+  LinkToCompleteFormAnswerPlaceholder,
+  BluetoothTemperatureAnswerPlaceholder,
+  CheckboxAnswerPlaceholder,
+];

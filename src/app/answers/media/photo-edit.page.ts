@@ -1,0 +1,41 @@
+import { Component, Input, inject } from '@angular/core';
+import type { SafeUrl } from '@angular/platform-browser';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+/**
+ * The photo drawing tool. This first version offers only its close control,
+ * which leaves the picture as it was.
+ */
+@Component({
+  selector: 'app-photo-edit',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="end">
+          <ion-button class="close-button" aria-label="Close" (click)="close()">
+            <ion-icon slot="icon-only" name="close"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  standalone: false,
+})
+export class PhotoEditPage {
+  private readonly modals = inject(ModalController);
+
+  /** The picture to draw on. */
+  @Input() sourceImg?: string | SafeUrl;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  close(): void {
+    this.modals
+      .dismiss()
+      .catch((error: unknown) => console.error('PhotoEditPage.close failed', error));
+  }
+}
