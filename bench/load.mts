@@ -96,7 +96,6 @@ interface PageLcp {
   seenAt: number;
   element: string;
   now: number;
-  transferred: number;
   fcp: number | null;
   requests: RequestTiming[];
 }
@@ -128,16 +127,12 @@ async function loadOnce(
     const quietMs = throttled ? 3000 : 1500;
     for (let waited = 0; ; waited += 250) {
       const seen = (await page.evaluate(() => {
-        const recorded = (window as unknown as { __lcp: Omit<PageLcp, 'now' | 'transferred'> })
+        const recorded = (window as unknown as { __lcp: Omit<PageLcp, 'now' | 'fcp' | 'requests'> })
           .__lcp;
         const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
         const navigation = performance.getEntriesByType(
           'navigation',
         ) as PerformanceNavigationTiming[];
-        const transferred = [...navigation, ...resources].reduce(
-          (sum, entry) => sum + entry.transferSize,
-          0,
-        );
         const fcp = performance
           .getEntriesByType('paint')
           .find((entry) => entry.name === 'first-contentful-paint');
@@ -151,16 +146,19 @@ async function loadOnce(
         return {
           ...recorded,
           now: performance.now(),
-          transferred,
           fcp: fcp?.startTime ?? null,
           requests,
         };
       })) as PageLcp;
       if (seen.last !== null && seen.now - seen.seenAt >= quietMs) {
+        const lcpMs = seen.last;
         return {
-          lcpMs: seen.last,
+          lcpMs,
           element: seen.element,
-          transferredBytes: seen.transferred,
+          // What had arrived when the largest paint happened, not what came after it.
+          transferredBytes: seen.requests
+            .filter((request) => request.endMs <= lcpMs)
+            .reduce((sum, request) => sum + request.transferredBytes, 0),
           fcpMs: seen.fcp,
           requests: seen.requests,
         };
