@@ -4,6 +4,8 @@
 //
 //   npm run bench:load              builds both, then measures
 //   npm run bench:load -- --no-build  only measures the builds already in dist/
+//   npm run bench:load -- --requests  also lists, for one throttled load of each, every
+//                                      request the page made before its LCP
 
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -48,16 +50,32 @@ interface Load {
   /** The element painted last as the largest. */
   element: string;
   transferredBytes: number;
+  fcpMs: number | null;
+  requests: RequestTiming[];
 }
 
-function build(label: string, cwd: string): void {
-  console.log(`building ${label} for production ...`);
-  const run = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], {
+/** One fetch of the page, in ms since the navigation began. */
+interface RequestTiming {
+  url: string;
+  initiator: string;
+  startMs: number;
+  endMs: number;
+  /** On the wire, headers included; 0 when it came from a cache. */
+  transferredBytes: number;
+}
+
+function run(label: string, cwd: string, command: string, args: string[]): void {
+  const done = spawnSync(command, args, {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
   });
-  if (run.status !== 0) throw new Error(`the build of ${label} failed`);
+  if (done.status !== 0) throw new Error(`the build of ${label} failed`);
+}
+
+function build(label: string, cwd: string): void {
+  console.log(`building ${label} for production ...`);
+  run(label, cwd, 'npx', ['ng', 'build', '--configuration', 'production']);
 }
 
 // Runs in the page before its own scripts: keeps every LCP candidate and when it was seen.
@@ -78,7 +96,8 @@ interface PageLcp {
   seenAt: number;
   element: string;
   now: number;
-  transferred: number;
+  fcp: number | null;
+  requests: RequestTiming[];
 }
 
 /** Loads the page once in a fresh context; LCP once no new candidate came for a while. */
@@ -108,20 +127,41 @@ async function loadOnce(
     const quietMs = throttled ? 3000 : 1500;
     for (let waited = 0; ; waited += 250) {
       const seen = (await page.evaluate(() => {
-        const recorded = (window as unknown as { __lcp: Omit<PageLcp, 'now' | 'transferred'> })
+        const recorded = (window as unknown as { __lcp: Omit<PageLcp, 'now' | 'fcp' | 'requests'> })
           .__lcp;
         const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
         const navigation = performance.getEntriesByType(
           'navigation',
         ) as PerformanceNavigationTiming[];
-        const transferred = [...navigation, ...resources].reduce(
-          (sum, entry) => sum + entry.transferSize,
-          0,
-        );
-        return { ...recorded, now: performance.now(), transferred };
+        const fcp = performance
+          .getEntriesByType('paint')
+          .find((entry) => entry.name === 'first-contentful-paint');
+        const requests = [...navigation, ...resources].map((entry) => ({
+          url: entry.name,
+          initiator: entry.initiatorType,
+          startMs: entry.startTime,
+          endMs: entry.responseEnd,
+          transferredBytes: entry.transferSize,
+        }));
+        return {
+          ...recorded,
+          now: performance.now(),
+          fcp: fcp?.startTime ?? null,
+          requests,
+        };
       })) as PageLcp;
       if (seen.last !== null && seen.now - seen.seenAt >= quietMs) {
-        return { lcpMs: seen.last, element: seen.element, transferredBytes: seen.transferred };
+        const lcpMs = seen.last;
+        return {
+          lcpMs,
+          element: seen.element,
+          // What had arrived when the largest paint happened, not what came after it.
+          transferredBytes: seen.requests
+            .filter((request) => request.endMs <= lcpMs)
+            .reduce((sum, request) => sum + request.transferredBytes, 0),
+          fcpMs: seen.fcp,
+          requests: seen.requests,
+        };
       }
       if (waited > 60_000) throw new Error(`no settled LCP for ${target.name}`);
       await page.waitForTimeout(250);
@@ -131,9 +171,34 @@ async function loadOnce(
   }
 }
 
+/** The requests started before the LCP, in start order; "…" marks one still running at it. */
+function printRequests(target: Target, load: Load): void {
+  const before = load.requests
+    .filter((request) => request.startMs <= load.lcpMs)
+    .sort((a, b) => a.startMs - b.startMs);
+  const bytes = before.reduce((sum, request) => sum + request.transferredBytes, 0);
+  console.log(
+    `\n  ${target.name}: ${before.length} requests started before the LCP at ${load.lcpMs.toFixed(0)} ms` +
+      ` (first contentful paint ${load.fcpMs?.toFixed(0) ?? '?'} ms), ${formatBytes(bytes)} on the wire:`,
+  );
+  console.log('    start      end    bytes  by              file');
+  for (const request of before) {
+    const late = request.endMs > load.lcpMs ? '…' : ' ';
+    const file = new URL(request.url).pathname;
+    console.log(
+      `    ${request.startMs.toFixed(0).padStart(5)} ${request.endMs.toFixed(0).padStart(7)}${late}` +
+        ` ${formatBytes(request.transferredBytes).padStart(8)}  ${request.initiator.padEnd(15)} ${file}`,
+    );
+  }
+}
+
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) {
     build('the client', REPO_ROOT);
+    // As `npm run build`: the preload links of every initial chunk and first-screen file.
+    run('the client', REPO_ROOT, process.execPath, [
+      path.join(REPO_ROOT, 'scripts', 'post-build.mjs'),
+    ]);
     build('the bare shell', SHELL_DIR);
   }
   for (const target of TARGETS) {
@@ -180,6 +245,16 @@ async function main(): Promise<void> {
         );
       }
       console.log(`  ratio sign-in / bare shell: ${ratio(medians[0]!, medians[1]!)}`);
+      if (throttled && process.argv.includes('--requests')) {
+        // The load closest to the median stands for the rest.
+        for (const [i, target] of TARGETS.entries()) {
+          const list = loads[i]!;
+          const typical = list.reduce((best, load) =>
+            Math.abs(load.lcpMs - medians[i]!) < Math.abs(best.lcpMs - medians[i]!) ? load : best,
+          );
+          printRequests(target, typical);
+        }
+      }
     }
   } finally {
     await browser.close();

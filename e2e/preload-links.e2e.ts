@@ -109,4 +109,25 @@ describe('preloads in the browser', () => {
     );
     expect(used.filter((type) => type === 'link')).toHaveLength(2);
   });
+
+  it('the sign-in screen shows its texts from its first frame, never the translation keys', async () => {
+    // Every text the line under the form had, from the moment it is inserted.
+    await session.page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { forgotTexts: string[] }).forgotTexts = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector('p.forgot-password')?.textContent?.trim();
+        if (text && seen[seen.length - 1] !== text) seen.push(text);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await openSignIn(session);
+    const texts = await session.page.evaluate(
+      () => (window as unknown as { forgotTexts: string[] }).forgotTexts,
+    );
+    expect(texts).toEqual(['Forgot Password?']);
+    const placeholder = await session.page
+      .locator('ion-input.email-input input')
+      .getAttribute('placeholder');
+    expect(placeholder).toBe('Email Address');
+  });
 });

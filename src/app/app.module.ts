@@ -8,6 +8,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { provideServedConfig } from './core/config-file.source';
+import { provideFirstLanguage } from './core/i18n/first-language';
 import { TokenInterceptor } from './core/network/token.interceptor';
 import { AppPlatform } from './core/platform/app-platform';
 import { BrowserOpener } from './core/platform/browser-opener';
@@ -59,6 +60,7 @@ export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideServedConfig(),
+    provideFirstLanguage(),
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode(),
       registrationStrategy: 'registerWhenStable:30000',

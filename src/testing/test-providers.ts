@@ -8,6 +8,7 @@ import { CrashReporter } from '../app/core/platform/crash-reporter';
 import { DeviceDatabase } from '../app/core/platform/device-database';
 import { SQL_JS_LOADER } from '../app/core/platform/device-database.browser';
 import { EmailComposer } from '../app/core/platform/email-composer';
+import { FIRST_SCREEN_SHOWN } from '../app/core/platform/first-screen';
 import { AppFileSystem } from '../app/core/platform/file-system';
 import { IdentityService } from '../app/core/platform/identity';
 import { KeyValueStorage } from '../app/core/platform/key-value-storage';
@@ -33,6 +34,8 @@ import { START_UP_FAKE_PROVIDERS } from './start-up-fakes';
 // Providers every unit test gets; fakes of the device facilities go here.
 const providers: (Provider | EnvironmentProviders)[] = [
   { provide: SQL_JS_LOADER, useValue: nodeSqlJs },
+  // No paints under jsdom: what waits for the first screen goes on at once.
+  { provide: FIRST_SCREEN_SHOWN, useValue: () => Promise.resolve() },
   { provide: DeviceDatabase, useClass: FakeDeviceDatabase },
   { provide: KeyValueStorage, useClass: FakeKeyValueStorage },
   { provide: ProtectedStorage, useClass: FakeProtectedStorage },

@@ -1,10 +1,5 @@
 import { nodeSqlJs } from '../../../testing/fake-device-database';
-import {
-  DATABASE_FILES_IDB,
-  PaintClock,
-  SqlJsDeviceDatabase,
-  afterFirstPaint,
-} from './device-database.browser';
+import { DATABASE_FILES_IDB, SqlJsDeviceDatabase } from './device-database.browser';
 
 let fileCount = 0;
 /** Each test its own file: IndexedDB outlives the tests of a file. */
@@ -107,92 +102,5 @@ describe('SqlJsDeviceDatabase', () => {
   it('rejects the opening when the engine cannot load', async () => {
     const db = new SqlJsDeviceDatabase(() => Promise.reject(new Error('wasm missing')));
     await expect(db.open(freshName())).rejects.toThrow('wasm missing');
-  });
-});
-
-describe('afterFirstPaint', () => {
-  type Listener = (list: { getEntries(): PerformanceEntryList }) => void;
-
-  /** A window whose paints and frames the test makes happen. */
-  function paintClock(options: { painted?: string[]; paintTiming?: boolean } = {}) {
-    const paints = (options.painted ?? []).map((name) => ({ name }) as PerformanceEntry);
-    const observers: { listener: Listener; disconnected: boolean }[] = [];
-    const frames: FrameRequestCallback[] = [];
-    class FakeObserver {
-      static readonly supportedEntryTypes = options.paintTiming === false ? [] : ['paint'];
-      private readonly entry: { listener: Listener; disconnected: boolean };
-      constructor(listener: Listener) {
-        this.entry = { listener, disconnected: false };
-        observers.push(this.entry);
-      }
-      observe() {}
-      disconnect() {
-        this.entry.disconnected = true;
-      }
-    }
-    const clock: PaintClock = {
-      performance: { getEntriesByType: () => paints } as unknown as Performance,
-      PerformanceObserver: FakeObserver as unknown as typeof PerformanceObserver,
-      requestAnimationFrame: (callback) => frames.push(callback),
-      setTimeout: ((fn: () => void, ms: number) => setTimeout(fn, ms)) as Window['setTimeout'],
-      clearTimeout: (id) => clearTimeout(id),
-    };
-    return {
-      clock,
-      observers,
-      paint: (name: string) =>
-        observers.forEach((o) => o.listener({ getEntries: () => [{ name } as PerformanceEntry] })),
-      frame: () => frames.splice(0).forEach((callback) => callback(0)),
-    };
-  }
-
-  function settled(promise: Promise<void>) {
-    const state = { done: false };
-    void promise.then(() => (state.done = true));
-    return state;
-  }
-
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it('goes on at once when the first content has painted already', async () => {
-    const { clock, observers } = paintClock({ painted: ['first-paint', 'first-contentful-paint'] });
-    await afterFirstPaint(clock, 5000);
-    expect(observers).toEqual([]);
-    expect(vi.getTimerCount()).toBe(0);
-  });
-
-  it('waits for the first contentful paint, not the first blank one', async () => {
-    const { clock, observers, paint } = paintClock({ painted: [] });
-    const wait = settled(afterFirstPaint(clock, 5000));
-    paint('first-paint');
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(wait.done).toBe(false);
-    paint('first-contentful-paint');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(wait.done).toBe(true);
-    expect(observers[0]!.disconnected).toBe(true);
-    expect(vi.getTimerCount()).toBe(0);
-  });
-
-  it('goes on after the time-out when nothing paints (a hidden tab)', async () => {
-    const { clock, observers } = paintClock();
-    const wait = settled(afterFirstPaint(clock, 5000));
-    await vi.advanceTimersByTimeAsync(4999);
-    expect(wait.done).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(wait.done).toBe(true);
-    expect(observers[0]!.disconnected).toBe(true);
-  });
-
-  it('without paint timing, waits two frames', async () => {
-    const { clock, frame } = paintClock({ paintTiming: false });
-    const wait = settled(afterFirstPaint(clock, 5000));
-    frame();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(wait.done).toBe(false);
-    frame();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(wait.done).toBe(true);
   });
 });

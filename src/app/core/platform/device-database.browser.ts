@@ -1,62 +1,24 @@
-import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Inject, Injectable, InjectionToken, inject } from '@angular/core';
 import type { Database, SqlJsStatic } from 'sql.js';
 
 import { DeviceDatabase, RunResult, SqlRow, SqlValue } from './device-database';
-
-/** How long the engine waits for the first screen to paint: a hidden tab never paints. */
-export const FIRST_PAINT_TIMEOUT_MS = 5000;
-
-/** What the wait for the first paint uses of the window. */
-export type PaintClock = Pick<
-  Window,
-  'performance' | 'requestAnimationFrame' | 'setTimeout' | 'clearTimeout'
-> & { PerformanceObserver?: typeof PerformanceObserver };
-
-const FIRST_CONTENTFUL_PAINT = 'first-contentful-paint';
+import { FIRST_SCREEN_SHOWN } from './first-screen';
 
 /**
- * Resolves once the page has shown its first content, or after the time-out at the latest.
- * Where the browser reports no paint timing, two frames on: the first frame has been drawn.
- */
-export function afterFirstPaint(
-  win: PaintClock = window,
-  timeoutMs = FIRST_PAINT_TIMEOUT_MS,
-): Promise<void> {
-  return new Promise((resolve) => {
-    let observer: PerformanceObserver | undefined;
-    const done = () => {
-      win.clearTimeout(timer);
-      observer?.disconnect();
-      resolve();
-    };
-    const timer = win.setTimeout(done, timeoutMs);
-    const painted = (entries: PerformanceEntryList) =>
-      entries.some((entry) => entry.name === FIRST_CONTENTFUL_PAINT);
-    if (painted(win.performance.getEntriesByType('paint'))) {
-      done();
-    } else if (win.PerformanceObserver?.supportedEntryTypes?.includes('paint')) {
-      observer = new win.PerformanceObserver((list) => {
-        if (painted(list.getEntries())) done();
-      });
-      observer.observe({ type: 'paint', buffered: true });
-    } else {
-      win.requestAnimationFrame(() => win.requestAnimationFrame(done));
-    }
-  });
-}
-
-/**
- * Loads the SQLite engine, its script and its wasm (688 kB) only after the first screen has
- * painted so that they do not compete with it; tests swap in one that finds its wasm under Node.
+ * Loads the SQLite engine, its script and its wasm (688 kB) only once the first screen is up
+ * so that they do not compete with it; tests swap in one that finds its wasm under Node.
  */
 export const SQL_JS_LOADER = new InjectionToken<() => Promise<SqlJsStatic>>('SQL_JS_LOADER', {
   providedIn: 'root',
-  factory: () => () =>
-    afterFirstPaint()
-      .then(() => import('sql.js'))
-      .then(({ default: initSqlJs }) =>
-        initSqlJs({ locateFile: (file: string) => `assets/sqljs/${file}` }),
-      ),
+  factory: () => {
+    const firstScreen = inject(FIRST_SCREEN_SHOWN);
+    return () =>
+      firstScreen()
+        .then(() => import('sql.js'))
+        .then(({ default: initSqlJs }) =>
+          initSqlJs({ locateFile: (file: string) => `assets/sqljs/${file}` }),
+        );
+  },
 });
 
 /** Where the browser keeps the database files between runs. */

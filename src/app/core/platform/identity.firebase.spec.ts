@@ -3,6 +3,7 @@ import { FetchProvider } from '@firebase/auth/internal';
 import { firstValueFrom, skip, take, toArray } from 'rxjs';
 
 import { ConfigFileSource } from '../config-file.source';
+import { FIRST_SCREEN_SHOWN } from './first-screen';
 import { IdentityError } from './identity';
 import { FirebaseIdentityService, IDENTITY_SETTINGS } from './identity.firebase';
 
@@ -89,7 +90,10 @@ function emulator(calls: string[]) {
 let appCount = 0;
 let restoreFetch = () => {};
 
-function setup(emulatorUrl: string | PromiseLike<string> = EMULATOR) {
+function setup(
+  emulatorUrl: string | PromiseLike<string> = EMULATOR,
+  firstScreen: () => Promise<void> = () => Promise.resolve(),
+) {
   const calls: string[] = [];
   // Under Node the SDK keeps the fetch it found when it was loaded.
   const originalFetch = FetchProvider.fetch();
@@ -98,6 +102,7 @@ function setup(emulatorUrl: string | PromiseLike<string> = EMULATOR) {
   TestBed.configureTestingModule({
     providers: [
       FirebaseIdentityService,
+      { provide: FIRST_SCREEN_SHOWN, useValue: firstScreen },
       {
         provide: IDENTITY_SETTINGS,
         useValue: {
@@ -150,6 +155,27 @@ describe('FirebaseIdentityService', () => {
     await identity.signOut();
     expect(await afterSignOut).toBeNull();
     expect(await identity.getIdToken()).toBe('');
+  });
+
+  it('a watch of the sign-in state starts the SDK once the first screen is up', async () => {
+    let show = () => {};
+    const shown = new Promise<void>((resolve) => (show = resolve));
+    const { identity } = setup(EMULATOR, () => shown);
+    const states: unknown[] = [];
+    const watch = identity.authState$.subscribe((state) => states.push(state));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(states).toEqual([]);
+
+    show();
+    await firstValueFrom(identity.authState$);
+    expect(states).toEqual([null]);
+    watch.unsubscribe();
+  });
+
+  it('a call that needs the SDK does not wait for the first screen', async () => {
+    const { identity } = setup(EMULATOR, () => new Promise<void>(() => {}));
+    expect(await identity.getIdToken()).toBe('');
+    expect(await firstValueFrom(identity.authState$)).toBeNull();
   });
 
   it("turns a refusal into an IdentityError with the service's code, and never echoes the password", async () => {

@@ -6,6 +6,7 @@ import { environment } from '../../../environments/environment';
 import { IdentityUser } from '../../people/user.model';
 import { ConfigFileSource } from '../config-file.source';
 import { CloudConfig } from './cloud-config';
+import { FIRST_SCREEN_SHOWN } from './first-screen';
 import { IdentityError, IdentitySignInResult, IdentityService } from './identity';
 
 export interface IdentitySettings {
@@ -63,12 +64,21 @@ interface StartedIdentity {
 export class FirebaseIdentityService extends IdentityService {
   private readonly zone = inject(NgZone);
   private readonly settings = inject(IDENTITY_SETTINGS);
+  private readonly firstScreen = inject(FIRST_SCREEN_SHOWN);
   /** Started on first use (the start-up's watch of the sign-in state is one). */
   private started: Promise<StartedIdentity> | null = null;
   private readonly state = new ReplaySubject<IdentityUser | null>(1);
 
+  /**
+   * Watching the sign-in state starts the SDK once the first screen is up: the watches begin
+   * while the client starts, and the SDK would compete with the sign-in screen. A call that
+   * needs the SDK starts it at once.
+   */
   readonly authState$: Observable<IdentityUser | null> = defer(() => {
-    void this.start();
+    this.firstScreen()
+      .then(() => this.start())
+      // start() has logged it.
+      .catch(() => undefined);
     return this.state;
   });
 
