@@ -1,7 +1,6 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { ErrorHandler, NgModule, isDevMode, provideZoneChangeDetection } from '@angular/core';
+import { ErrorHandler, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideServiceWorker } from '@angular/service-worker';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
@@ -33,6 +32,7 @@ import { KeyValueStorage } from './core/platform/key-value-storage';
 import { IonicKeyValueStorage } from './core/platform/key-value-storage.browser';
 import { ProtectedStorage } from './core/platform/protected-storage';
 import { WebCryptoProtectedStorage } from './core/platform/protected-storage.browser';
+import { provideOfflineWorker } from './core/platform/service-worker';
 import { START_UP_PROVIDERS } from './core/start-up/start-up.providers';
 import { provideIonicCore } from './core/overlays/lazy-overlays';
 import { EPIC_SOURCES } from './core/epics/root.epics';
@@ -61,10 +61,7 @@ export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideServedConfig(),
     provideFirstLanguage(),
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode(),
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
+    provideOfflineWorker(),
     provideIonicCore({ swipeBackEnabled: false }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
