@@ -46,13 +46,24 @@ describe('RowEdit', () => {
   it('links a row made for the change to the copies of the rows it names', () => {
     const rows = deepFreeze(block(10, [11]));
     const edit = new RowEdit(rows);
-    const added: Row = { ...rows[1]!, repeatId: 1 };
+    const added = edit.add<Row>({ ...rows[1]!, repeatId: 1 });
     edit.row(rows[0]!).childrenQuestions!.push(added);
     const result = edit.rows([...rows, added]);
 
     expectLinked(result);
     expect(result[2]).toBe(added);
     expect(rows[0]!.childrenQuestions).toHaveLength(1);
+  });
+
+  it('a row of the list naming a copied header it is not listed under follows the copy', () => {
+    const rows = block(10, [11]);
+    const stray = entry(12, { parentSection: rows[0] });
+    deepFreeze(rows);
+    const edit = new RowEdit([...rows, stray]);
+    edit.row(rows[1]!).isDirty = true;
+    const [header, , moved] = edit.rows();
+    expect(moved!.parentSection).toBe(header);
+    expect(stray.parentSection).toBe(rows[0]);
   });
 
   it('without a change every row is the very same', () => {

@@ -3,9 +3,9 @@ import { QuestionAndAnswer } from './form-instance.model';
 // The rows of an open record are linked: a block's header lists its children
 // and its expected children, and each of those names the header as its
 // section. The record in the state is never changed in place, so a change to
-// one row is made on a copy, and every row linked to a copied row is copied
-// too, with its links pointing at the copies: in effect the changed blocks are
-// new and every other block is the very same.
+// one row is made on a copy, and the rest of its block is copied with it, the
+// links pointing at the copies: the changed blocks are new, every other block
+// is the very same.
 
 type Entry = QuestionAndAnswer;
 
@@ -17,17 +17,12 @@ function linksOf(row: Entry): Entry[] {
   return links;
 }
 
-/** Every row reachable from the given ones through the block links. */
-function linkedRows(rows: Iterable<Entry>): Set<Entry> {
-  const found = new Set<Entry>();
-  const queue = [...rows];
-  while (queue.length > 0) {
-    const row = queue.pop()!;
-    if (found.has(row)) continue;
-    found.add(row);
-    queue.push(...linksOf(row));
-  }
-  return found;
+function linksTo(row: Entry, rows: ReadonlyMap<Entry, Entry>): boolean {
+  return (
+    (!!row.parentSection && rows.has(row.parentSection)) ||
+    (row.childrenQuestions ?? []).some((child) => rows.has(child)) ||
+    (row.expectedChildrenQuestions ?? []).some((child) => rows.has(child))
+  );
 }
 
 /**
@@ -37,9 +32,16 @@ function linkedRows(rows: Iterable<Entry>): Set<Entry> {
  */
 export class RowEdit {
   private readonly copies = new Map<Entry, Entry>();
-  private held: Set<Entry> | null = null;
+  /** The rows this change made, copies and new rows: only these are written. */
+  private readonly own = new Set<Entry>();
 
   constructor(private readonly entries: readonly Entry[]) {}
+
+  /** A row made for this change; its links to rows that are copied follow the copies. */
+  add<T extends Entry>(row: T): T {
+    this.own.add(row);
+    return row;
+  }
 
   /** The row's copy to change; its lists of children are its own. */
   row(entry: Entry): Entry {
@@ -51,6 +53,7 @@ export class RowEdit {
         copy.expectedChildrenQuestions = [...entry.expectedChildrenQuestions];
       }
       this.copies.set(entry, copy);
+      this.own.add(copy);
     }
     return copy;
   }
@@ -64,36 +67,31 @@ export class RowEdit {
    * rows made for this change, with every copy in place of its row.
    */
   rows(list: readonly Entry[] = this.entries): Entry[] {
-    // Rows the record held before the change are copied, never changed.
-    this.held ??= linkedRows(this.entries);
-    const held = this.held;
     const copies = this.copies;
-    const all = linkedRows([...list, ...copies.values()]);
-
-    // A held row linked to a copied one is copied too, and so on along the links.
-    const linkedFrom = new Map<Entry, Entry[]>();
-    for (const row of all) {
-      if (!held.has(row)) continue;
-      for (const link of linksOf(row)) {
-        const from = linkedFrom.get(link);
-        if (from) from.push(row);
-        else linkedFrom.set(link, [row]);
-      }
-    }
-    const queue = [...copies.keys()];
-    while (queue.length > 0) {
-      for (const row of linkedFrom.get(queue.pop()!) ?? []) {
-        if (copies.has(row)) continue;
-        this.row(row);
-        queue.push(row);
-      }
-    }
     if (copies.size === 0) return [...list];
+    // A block's rows link to each other both ways: the rows a copied row links
+    // to are its block, and are copied with it. A row of the list that names
+    // a copied row without being named by it is copied too.
+    const queue = [...copies.keys()];
+    for (;;) {
+      while (queue.length > 0) {
+        for (const row of linksOf(queue.pop()!)) {
+          if (copies.has(row) || this.own.has(row)) continue;
+          this.row(row);
+          queue.push(row);
+        }
+      }
+      for (const row of list) {
+        if (!copies.has(row) && !this.own.has(row) && linksTo(row, copies)) {
+          this.row(row);
+          queue.push(row);
+        }
+      }
+      if (queue.length === 0) break;
+    }
 
     const current = (row: Entry): Entry => copies.get(row) ?? row;
-    const fresh = new Set<Entry>(copies.values());
-    for (const row of all) if (!held.has(row)) fresh.add(row);
-    for (const row of fresh) {
+    for (const row of this.own) {
       if (row.parentSection) row.parentSection = current(row.parentSection);
       if (row.childrenQuestions) row.childrenQuestions = row.childrenQuestions.map(current);
       if (row.expectedChildrenQuestions) {

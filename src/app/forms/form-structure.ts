@@ -39,14 +39,14 @@ export function repeatQuestion(entries: readonly Entry[], row: Entry): Reshaped 
   const at = findEntry(entries, row);
   if (at < 0) return null;
   const source = entries[at];
-  const copy: Entry = {
+  const edit = new RowEdit(entries);
+  const copy = edit.add<Entry>({
     ...source,
     repeatId: (source.repeatId ?? 0) + 1,
     answer: null,
     active: false,
     isDirty: false,
-  };
-  const edit = new RowEdit(entries);
+  });
   if (source.parentSection) edit.row(source.parentSection).childrenQuestions?.push(copy);
   const repeated = edit.row(source);
   repeated.lastRepeat = false;
@@ -74,15 +74,15 @@ export function repeatSection(
   const source = entries[at];
   const end = blockEnd(entries, at);
   const repeatId = (source.repeatId ?? 0) + 1;
-  const headerCopy: Entry = {
+  const edit = new RowEdit(entries);
+  const headerCopy = edit.add<Entry>({
     ...source,
     repeatId,
     canDeleteRepeat: true,
     canBeRepeated: false,
     canBeDeleted: true,
     childrenQuestions: [],
-  };
-  const edit = new RowEdit(entries);
+  });
   edit.row(source).lastRepeat = false;
   if (source.answerType === AppConfig.CONDITIONAL_SECTION_HEADER) {
     headerCopy.isChecked = true;
@@ -95,7 +95,7 @@ export function repeatSection(
   }
 
   const copies: Entry[] = (source.childrenQuestions ?? []).map((child) => {
-    const copy: Entry = {
+    const copy = edit.add<Entry>({
       ...child,
       repeatId: (child.repeatId ?? 0) + 1,
       answer: null,
@@ -103,7 +103,7 @@ export function repeatSection(
       isDirty: false,
       isRequireUserSignOff: false,
       parentSection: headerCopy,
-    };
+    });
     prefillTime(copy, child, times);
     return copy;
   });

@@ -1,6 +1,12 @@
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 
-import { MASK, createLoggingMiddleware, isSecretKey, maskSecrets } from './logging.middleware';
+import {
+  MASK,
+  MaskedStateCache,
+  createLoggingMiddleware,
+  isSecretKey,
+  maskSecrets,
+} from './logging.middleware';
 
 describe('logging middleware', () => {
   it.each([
@@ -329,6 +335,16 @@ describe('logging middleware over a large state', () => {
     rows(edit)
       .slice(0, 4)
       .forEach((row, i) => expect(row).not.toBe(rows(beside)[i]));
+  });
+
+  it('masks a block of many rows as a fresh masking does', () => {
+    const rows = block(
+      1,
+      Array.from({ length: 40 }, (_, i) => ({ questionId: 2 + i })),
+    );
+    const state = { formState: { selectedFormAndInstance: { questionsAndAnswers: rows } } };
+    const [copy] = new MaskedStateCache().maskStates([state]);
+    expect(JSON.stringify(copy)).toBe(JSON.stringify(maskSecrets(state)));
   });
 
   it('masks a copy of a part on a cycle as itself, not as the part it was copied from', () => {

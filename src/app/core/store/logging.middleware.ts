@@ -162,8 +162,15 @@ export class MaskedStateCache {
   }
 
   private copyOf(part: object): unknown {
-    const copy = this.copies.get(part);
-    return copy === undefined && this.passing ? this.passing.get(part) : copy;
+    let copy = this.copies.get(part);
+    if (copy instanceof CycleCopies) {
+      copy = copy.entry(part);
+      this.copies.set(part, copy);
+    } else if (copy === undefined && this.passing) {
+      copy = this.passing.get(part);
+      if (copy instanceof CycleCopies) copy = copy.entry(part);
+    }
+    return copy;
   }
 
   private keep(part: object, copy: unknown): void {
@@ -264,15 +271,28 @@ export class MaskedStateCache {
     this.partial[at] = copy;
     if (pending) this.pending[at] = pending;
     if (this.low[at] !== at) return;
+    if (this.open.at(-1) === part && !pending) {
+      this.open.pop();
+      this.isOpen[at] = false;
+      this.keep(part, copy);
+      return;
+    }
+    // The part and the parts above it on the stack make a cycle.
     const members: object[] = [];
+    const partials: Fields[] = [];
+    const pendings: (string | number)[][] = [];
     let member: object;
     do {
       member = this.open.pop()!;
-      this.isOpen[this.order.get(member)!] = false;
+      const place = this.order.get(member)!;
+      this.isOpen[place] = false;
       members.push(member);
+      partials.push(this.partial[place]!);
+      pendings.push(this.pending[place] ?? []);
+      if (!this.passing) this.onCycle.add(member);
     } while (member !== part);
-    if (members.length === 1 && !pending) this.keep(part, copy);
-    else this.maskCycle(members);
+    const cycle = new CycleCopies(members, partials, pendings);
+    for (const each of members) this.keep(each, cycle);
   }
 
   /** Puts the part on the search's stack; its place in the order. */
@@ -284,38 +304,103 @@ export class MaskedStateCache {
     this.isOpen[at] = true;
     return at;
   }
+}
+
+/** A part of a cycle masked one way: the parts above it it met as "[circular]" and the parts it went through. */
+interface Way {
+  copy: unknown;
+  hits: number[];
+  through: number[];
+}
+
+/** Bits in a word of a bit set: few enough to stay a small integer. */
+const BITS = 30;
+
+function noParts(words: number): number[] {
+  return words === 1 ? [0] : words === 2 ? [0, 0] : new Array<number>(words).fill(0);
+}
+
+/**
+ * The masked copies of the parts of one cycle. A part's copy depends on which
+ * parts of the cycle stand above it: a copy made serves again where the parts
+ * it met as "[circular]" stand above it again and none of the parts it went
+ * through does, for then the same way is taken. Sets of parts of the cycle
+ * are bit sets over their places in it.
+ */
+class CycleCopies {
+  private readonly place = new Map<object, number>();
+  private readonly words: number;
+  private readonly above: number[];
+  private readonly ways = new Map<object, Way[]>();
+  private readonly circular = new Map<object, Way>();
+  private readonly fits = (way: Way): boolean => {
+    for (let w = 0; w < this.words; w++) {
+      if ((way.hits[w]! & ~this.above[w]!) | (way.through[w]! & this.above[w]!)) return false;
+    }
+    return true;
+  };
 
   /**
-   * Each part of a cycle as reached from outside it. A part's copy depends on
-   * which parts of the cycle stand above it; each of those ways is masked once.
+   * `partial` holds each part's copy with every field not leading along the
+   * cycle done, `pending` the fields that do.
    */
-  private maskCycle(members: readonly object[]): void {
-    const place = new Map<object, number>();
-    members.forEach((member, i) => {
-      place.set(member, i);
-      if (!this.passing) this.onCycle.add(member);
-    });
-    const made = new Map<string, unknown>();
-    const above: number[] = [];
-    const aboveSet = new Set<object>();
-    const mask = (part: object): unknown => {
-      if (aboveSet.has(part)) return CIRCULAR;
-      const key = `${place.get(part)!}:${above.join(',')}`;
-      const done = made.get(key);
-      if (done !== undefined) return done;
-      const at = this.order.get(part)!;
-      const partial = this.partial[at]!;
-      const copy = (Array.isArray(partial) ? partial.slice() : { ...partial }) as Fields;
-      above.push(place.get(part)!);
-      aboveSet.add(part);
-      const fields = part as Fields;
-      for (const field of this.pending[at] ?? []) copy[field] = mask(fields[field] as object);
-      above.pop();
-      aboveSet.delete(part);
-      made.set(key, copy);
-      return copy;
-    };
-    for (const member of members) this.keep(member, mask(member));
+  constructor(
+    members: readonly object[],
+    private readonly partial: readonly Fields[],
+    private readonly pending: readonly (readonly (string | number)[])[],
+  ) {
+    members.forEach((member, i) => this.place.set(member, i));
+    this.words = Math.ceil(members.length / BITS);
+    this.above = noParts(this.words);
+  }
+
+  /** The copy of the part as reached from outside the cycle. */
+  entry(part: object): unknown {
+    return this.mask(part).copy;
+  }
+
+  private mask(part: object): Way {
+    const at = this.place.get(part)!;
+    const word = (at / BITS) | 0;
+    const bit = 1 << (at % BITS);
+    const words = this.words;
+    if (this.above[word]! & bit) {
+      let way = this.circular.get(part);
+      if (!way) {
+        way = { copy: CIRCULAR, hits: noParts(words), through: noParts(words) };
+        way.hits[word] = bit;
+        this.circular.set(part, way);
+      }
+      return way;
+    }
+    const made = this.ways.get(part);
+    const done = made?.find(this.fits);
+    if (done) return done;
+    const partial = this.partial[at]!;
+    // The first way takes the copy made while searching; each way sets every field that leads on.
+    const copy = made
+      ? ((Array.isArray(partial) ? partial.slice() : { ...partial }) as Fields)
+      : partial;
+    const hits = noParts(words);
+    const through = noParts(words);
+    through[word] = bit;
+    this.above[word]! |= bit;
+    const fields = part as Fields;
+    for (const key of this.pending[at]!) {
+      const held = this.mask(fields[key] as object);
+      copy[key] = held.copy;
+      for (let w = 0; w < words; w++) {
+        hits[w]! |= held.hits[w]!;
+        through[w]! |= held.through[w]!;
+      }
+    }
+    this.above[word]! &= ~bit;
+    // Only parts above this one count as met.
+    hits[word]! &= ~bit;
+    const way: Way = { copy, hits, through };
+    if (made) made.push(way);
+    else this.ways.set(part, [way]);
+    return way;
   }
 }
 
