@@ -335,6 +335,21 @@ function benchDispatch(): void {
     });
   };
 
+  let answered = 0;
+  // An answer saved into the open form: its block is copied, the other blocks stay.
+  const answerSaved = (store: Store<AppState>) => () => {
+    const { questionsAndAnswers } = store.getState().formState.selectedFormAndInstance!;
+    const rows = questionsAndAnswers.filter((row) => row.answer && row.parentSection);
+    const row = rows[answered++ % rows.length]!;
+    store.dispatch({
+      type: FormActions.FORM_DYNAMIC_FORM_SAVED,
+      formInstance: {
+        ...store.getState().formState.selectedFormInstance,
+        answers: [{ ...row.answer, answerText: `saved ${answered}` }],
+      },
+    });
+  };
+
   const state = loadedState(false);
   console.log(
     `\n(c) One dispatch through the store, with the logging middleware and without it`,
@@ -352,6 +367,11 @@ function benchDispatch(): void {
       `a small slice changes while the ${LARGE_FORM.questions}-question form is open`,
       loadedState(true),
       pageSet,
+    ],
+    [
+      `an answer is saved into the open form (FORM_DYNAMIC_FORM_SAVED)`,
+      loadedState(true),
+      answerSaved,
     ],
   ];
   for (const [label, start, make] of cases) {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { UnknownAction } from 'redux';
 import { of, throwError } from 'rxjs';
 
+import { deepFreeze } from '../../testing/deep-freeze';
 import {
   answer,
   combined,
@@ -48,23 +49,29 @@ interface Open {
   formState?: Partial<AppState['formState']>;
 }
 
-/** A form opened on the card page: its form, instance and combined record in the state. */
+/**
+ * A form opened on the card page: its form, instance and combined record in
+ * the state, frozen: a save changes nothing in place.
+ */
 function open(options: Open = {}): SaveBed {
   const entries = options.entries ?? [];
   const selected = options.instance === undefined ? instance(42) : options.instance;
   return setUpSaveBed({
-    state: signedIn(
-      {
-        availableForms: [form(1, { timesOfDay: '7:00 AM' })],
-        selectedForm: form(1, { timesOfDay: '7:00 AM' }),
-        selectedFormInstance: selected,
-        formInstances: selected ? [selected] : [],
-        selectedFormAndInstance:
-          options.record === null ? null : combined(entries, options.record ?? {}),
-        ...options.formState,
-      },
-      { previousPage: 'home', ...options.more },
-    ),
+    state: (state) =>
+      deepFreeze(
+        signedIn(
+          {
+            availableForms: [form(1, { timesOfDay: '7:00 AM' })],
+            selectedForm: form(1, { timesOfDay: '7:00 AM' }),
+            selectedFormInstance: selected,
+            formInstances: selected ? [selected] : [],
+            selectedFormAndInstance:
+              options.record === null ? null : combined(entries, options.record ?? {}),
+            ...options.formState,
+          },
+          { previousPage: 'home', ...options.more },
+        )(state),
+      ),
     sources: () => {
       const epics = TestBed.inject(CardSaveEpics);
       return [
@@ -157,7 +164,9 @@ describe('DynamicFormEpics.saveDynamicForm (answer by answer)', () => {
     });
     const bed = open({ entries: [section, child] });
     actions().saveDynamicForm(child);
-    expect([section.canBeRepeated, section.canBeDeleted]).toEqual([true, false]);
+    const [header, saved] = state(bed).selectedFormAndInstance!.questionsAndAnswers;
+    expect([header!.canBeRepeated, header!.canBeDeleted]).toEqual([true, false]);
+    expect(saved!.parentSection).toBe(header);
     expect(bed.service.saves).toHaveLength(1);
   });
 
@@ -191,7 +200,7 @@ describe('DynamicFormEpics.saveDynamicForm (answer by answer)', () => {
     const record = state(bed).selectedFormAndInstance!;
     expect(record.isDirty).toBe(true);
     expect(record.numAnsweredQuestions).toBe(1);
-    expect(row.isRequireUserSignOff).toBe(true);
+    expect(record.questionsAndAnswers[0]!.isRequireUserSignOff).toBe(true);
     expect(state(bed).selectedFormInstance!.answers.map((a) => a.answerText)).toEqual(['x']);
   });
 
@@ -367,7 +376,9 @@ describe('DynamicFormEpics.saveDynamicFormWithAudit (signed)', () => {
     });
     expect(bed.ofType(AppActions.SHOW_LOADING)).toHaveLength(1);
     // The stamped answers come back into their rows.
-    expect(rows[1]!.answer).toMatchObject({ staffInitials: 'AL' });
+    expect(state(bed).selectedFormAndInstance!.questionsAndAnswers[1]!.answer).toMatchObject({
+      staffInitials: 'AL',
+    });
   });
 
   it('the signer travels without PIN or signature; the save still stamps the name and initials', () => {

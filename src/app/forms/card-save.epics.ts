@@ -176,16 +176,12 @@ export class CardSaveEpics {
       }
 
       let completion: Observable<never> = EMPTY;
-      const answer = qAndA.answer;
-      if (answer) {
-        answer.whenLastModifiedInMobile = now;
+      // The row may be the state's: the answer sent is a copy. Its block becomes
+      // repeatable when the saved answer comes back into the record.
+      if (qAndA.answer) {
+        const answer: Answer = { ...qAndA.answer, whenLastModifiedInMobile: now };
         completion = this.completeAction(answer);
         answers.push(answer);
-        // A block with a saved answer can be repeated and no longer deleted.
-        if (qAndA.parentSection) {
-          qAndA.parentSection.canBeRepeated = true;
-          qAndA.parentSection.canBeDeleted = false;
-        }
       }
       copy.answers = answers;
 

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 
+import { deepFreeze } from '../../testing/deep-freeze';
 import { FormBed, setUpFormBed, withForms } from '../../testing/forms/form-epics-bed';
 import {
   answer,
@@ -28,15 +29,6 @@ const NOW = new Date(2026, 3, 2, 8, 15).getTime();
 /** As the form list holds a form: shaped. */
 const listed = (formId: number, fields: Partial<Form> = {}): Form =>
   setupForm(form(formId, { name: `Form ${formId}`, questions: [question(1)], ...fields }), []);
-
-/** Any write into the state throws, as it must never happen. */
-function deepFreeze<T>(value: T): T {
-  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const item of Object.values(value)) deepFreeze(item);
-  }
-  return value;
-}
 
 const equipmentForm = () =>
   listed(6, {
@@ -353,6 +345,15 @@ describe('DynamicFormEpics opening a pinned form', () => {
     expect(bed.store.getState().formState.availableForms!.map((f) => f.name)).toEqual(['Pinned']);
   });
 
+  it('a pinned form read offline from the store’s own record leaves the store untouched', async () => {
+    setUp((state) => deepFreeze(withForms([listed(3, { formTypeIcon: 'type_x.png' })])(state)));
+    bed.formService.formDetail.set(3, () => of(bed.store.getState().formState.availableForms![0]));
+    actions.openPinnedForm(3, pinned());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bed.ofType('FORM_DETAIL_LOAD_ERROR')).toEqual([]);
+    expect(record()?.questionsAndAnswers[0]).toMatchObject({ answer: { answerText: 'ready' } });
+  });
+
   it('a pinned form the server does not give ends with "Error preparing form"', async () => {
     setUp(withForms([listed(3)]));
     actions.openPinnedForm(3, pinned());
@@ -380,10 +381,13 @@ describe('DynamicFormEpics changing the open form', () => {
       ],
     });
 
+  /** The form open; from then on every state is frozen: a change is a new record. */
   async function opened() {
     setUp((state) => ({ ...withForms([sectioned()])(state), selectedDate: '2026-03-30' }));
     actions.openFormAndInstance(5, null, null, false);
     await vi.advanceTimersByTimeAsync(0);
+    deepFreeze(bed.store.getState());
+    bed.store.subscribe(() => deepFreeze(bed.store.getState()));
     return record()!.questionsAndAnswers;
   }
 
@@ -394,6 +398,11 @@ describe('DynamicFormEpics changing the open form', () => {
       ['10/0', '11/0', '11/1', '12/0', '20/0', '21/0'],
     );
     expect(record()!.numMandatoryQuestions).toBe(2);
+    // The other block is the very same rows.
+    expect(record()!.questionsAndAnswers.slice(4)).toEqual(rows.slice(3));
+    record()!
+      .questionsAndAnswers.slice(4)
+      .forEach((row, i) => expect(row).toBe(rows[3 + i]));
   });
 
   it('repeats a block with its time row taken from the clock, or left to enter', async () => {

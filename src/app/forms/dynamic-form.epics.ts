@@ -210,8 +210,9 @@ export class DynamicFormEpics implements EpicSource {
             return of(null);
           }),
           map((result) => {
+            // Offline the detail is the store's own record: shape a copy.
             const form = isForm(result)
-              ? setupForm(result, this.store.getState().formState.formCategoryList)
+              ? setupForm(deepCopy(result), this.store.getState().formState.formCategoryList)
               : null;
             this.formActions.availableFormAdditionalFormsLoaded([form]);
             this.storeAvailableForms();

@@ -219,12 +219,21 @@ export function arrangeQuestions(entries: readonly Entry[]): Entry[] {
   return [...entries, ...copies].sort(compareKeys);
 }
 
-/** Ticks or unticks a conditional header: its block is shown and counted, or hidden and not. */
-export function tickHeader(header: Entry, ticked: boolean): void {
-  header.isChecked = ticked;
+/**
+ * Ticks or unticks a conditional header: its block is shown and counted, or
+ * hidden and not. `rowOf` gives the row to write for each (a copy, for rows
+ * already in the state).
+ */
+export function tickHeader(
+  header: Entry,
+  ticked: boolean,
+  rowOf: (row: Entry) => Entry = (row) => row,
+): void {
+  rowOf(header).isChecked = ticked;
   for (const child of header.childrenQuestions ?? []) {
-    child.shouldHide = !ticked;
-    child.includeInAnsweredCount = ticked;
+    const row = rowOf(child);
+    row.shouldHide = !ticked;
+    row.includeInAnsweredCount = ticked;
   }
 }
 

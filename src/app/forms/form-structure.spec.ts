@@ -1,3 +1,4 @@
+import { deepFreeze } from '../../testing/deep-freeze';
 import { answer, form, question } from '../../testing/forms/form-fixtures';
 import { Form, Question } from './form.model';
 import { QuestionAndAnswer } from './form-instance.model';
@@ -56,24 +57,28 @@ describe('repeatQuestion', () => {
     );
     rows[1].answer = answer(11, { answerText: 'done' });
     rows[1].active = true;
-    const result = repeatQuestion(rows, rows[1])!;
+    const result = repeatQuestion(deepFreeze(rows), rows[1])!;
     expect(layout(result.entries, true)).toEqual(['10/0 last', '11/0', '11/1 last', '12/0 last']);
-    const [, source, copy] = result.entries;
+    const [header, source, copy, last] = result.entries;
     expect(copy).toMatchObject({
       answer: null,
       active: false,
       isDirty: false,
-      parentSection: rows[0],
+      parentSection: header,
     });
     expect(source).toMatchObject({
       lastRepeat: false,
       canDeleteRepeat: false,
       answer: { answerText: 'done' },
+      parentSection: header,
     });
-    expect(rows[0].childrenQuestions!.at(-1)).toBe(copy);
+    expect(header!.childrenQuestions).toEqual([source, last, copy]);
+    header!.childrenQuestions!.forEach((child, i) => expect(child).toBe([source, last, copy][i]));
     expect(result.numMandatoryQuestions).toBe(2);
-    // The list handed on is new; the old one is as it was.
-    expect(rows).toHaveLength(3);
+    // The block is new; the rows given are as they were.
+    expect(header).not.toBe(rows[0]);
+    expect(layout(rows, true)).toEqual(['10/0 last', '11/0 last', '12/0 last']);
+    expect(rows[0].childrenQuestions).toEqual([rows[1], rows[2]]);
   });
 
   it('changes nothing for a row that is not in the record', () => {
@@ -101,7 +106,7 @@ describe('repeatSection', () => {
     const previousDate = new Date(2026, 1, 27).getTime();
     rows[1].answer = answer(11, { answerNumeric: previousDate, displayValue: '27/02/2026' });
     rows[3].answer = answer(13, { answerNumeric: 5 });
-    const result = repeatSection(rows, rows[0], {
+    const result = repeatSection(deepFreeze(rows), rows[0], {
       time: DEFAULT_TIME,
       preventAutoTimeAnswers: false,
       formCategory: null,
@@ -145,6 +150,14 @@ describe('repeatSection', () => {
       isRequireUserSignOff: false,
     });
     expect(result.numMandatoryQuestions).toBe(0);
+    // The block repeated is a copy linked in itself; the second block is the very same.
+    const source = result.entries[0]!;
+    expect(source).not.toBe(rows[0]);
+    expect(source.childrenQuestions).toEqual(result.entries.slice(1, 4));
+    result.entries.slice(1, 4).forEach((child) => expect(child.parentSection).toBe(source));
+    source.expectedChildrenQuestions!.forEach((child) => expect(child.parentSection).toBe(source));
+    result.entries.slice(8).forEach((row, i) => expect(row).toBe(rows[4 + i]));
+    expect(rows[0].lastRepeat).toBe(true);
   });
 
   it('with automatic times prevented: the time row is empty and prompts, the date row is still answered', () => {
@@ -204,7 +217,7 @@ describe('deleteSection', () => {
       '20/1 last',
       '21/1',
     ]);
-    const result = deleteSection(rows, rows[2]);
+    const result = deleteSection(deepFreeze(rows), rows[2]);
     expect(layout(result.entries)).toEqual([
       '10/0 last',
       '11/0',
@@ -213,6 +226,8 @@ describe('deleteSection', () => {
       '20/1 last',
       '21/1',
     ]);
+    expect(result.entries[1]!.parentSection).toBe(result.entries[0]);
+    result.entries.slice(2).forEach((row, i) => expect(row).toBe(rows[4 + i]));
   });
 
   it('leaves the list as it is when the header is not in it', () => {
@@ -227,6 +242,7 @@ describe('toggleConditionalHeader', () => {
   it('unticking hides and stops counting the block and answers "No"; ticking undoes it with "Yes"', () => {
     const rows = opened(form(5, { questions: [csh(10), question(11, { isMandatory: true })] }));
     rows[1].answer = answer(11, { answerText: 'done' });
+    deepFreeze(rows);
 
     const ticked = toggleConditionalHeader(rows, { ...rows[0], isChecked: true })!;
     expect(ticked.entries[0]).toMatchObject({
@@ -238,9 +254,19 @@ describe('toggleConditionalHeader', () => {
     expect(ticked.entries[1]).toMatchObject({ shouldHide: false, includeInAnsweredCount: true });
     expect([ticked.numAnsweredQuestions, ticked.numMandatoryQuestions]).toEqual([1, 1]);
 
-    const unticked = toggleConditionalHeader(ticked.entries, { ...rows[0], isChecked: false })!;
+    expect(ticked.entries[1]!.parentSection).toBe(ticked.entries[0]);
+    expect(ticked.entries[0]!.childrenQuestions).toEqual([ticked.entries[1]]);
+
+    const unticked = toggleConditionalHeader(deepFreeze(ticked.entries), {
+      ...rows[0],
+      isChecked: false,
+    })!;
     expect(unticked.entries[0].answer?.answerText).toBe('No');
     expect(unticked.entries[1]).toMatchObject({ shouldHide: true, includeInAnsweredCount: false });
     expect([unticked.numAnsweredQuestions, unticked.numMandatoryQuestions]).toEqual([0, 0]);
+    // Each toggle answers anew: the answer it started from stays "Yes".
+    expect(ticked.entries[0].answer?.answerText).toBe('Yes');
+    expect(rows[0]!.answer).toBeUndefined();
+    expect(rows[0]!.isChecked).toBe(false);
   });
 });

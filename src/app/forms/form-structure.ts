@@ -3,11 +3,12 @@ import { FormAndInstanceUtil } from './form-and-instance.util';
 import { FormLogic } from './form-logic';
 import { QuestionAndAnswer } from './form-instance.model';
 import { clockAnswer, findEntry, isBlockHeader, tickHeader } from './form-opening';
+import { RowEdit } from './form-rows';
 
 // How the rows of an open form change shape: a question or a block repeats, a
 // fresh block copy goes again, a conditional header opens or closes its block.
-// Copies are new entries; the entries they come from change in place, so every
-// reader of the record sees both.
+// The rows given are the state's and stay as they are: the changed blocks come
+// back as copies in a new list.
 
 type Entry = QuestionAndAnswer;
 
@@ -38,17 +39,19 @@ export function repeatQuestion(entries: readonly Entry[], row: Entry): Reshaped 
   const at = findEntry(entries, row);
   if (at < 0) return null;
   const source = entries[at];
-  const copy: Entry = {
+  const edit = new RowEdit(entries);
+  const copy = edit.add<Entry>({
     ...source,
     repeatId: (source.repeatId ?? 0) + 1,
     answer: null,
     active: false,
     isDirty: false,
-  };
-  source.parentSection?.childrenQuestions?.push(copy);
-  source.lastRepeat = false;
-  source.canDeleteRepeat = false;
-  return reshaped([...entries.slice(0, at + 1), copy, ...entries.slice(at + 1)]);
+  });
+  if (source.parentSection) edit.row(source.parentSection).childrenQuestions?.push(copy);
+  const repeated = edit.row(source);
+  repeated.lastRepeat = false;
+  repeated.canDeleteRepeat = false;
+  return reshaped(edit.rows([...entries.slice(0, at + 1), copy, ...entries.slice(at + 1)]));
 }
 
 /** What a block copy's date and time rows start with. */
@@ -71,15 +74,16 @@ export function repeatSection(
   const source = entries[at];
   const end = blockEnd(entries, at);
   const repeatId = (source.repeatId ?? 0) + 1;
-  const headerCopy: Entry = {
+  const edit = new RowEdit(entries);
+  const headerCopy = edit.add<Entry>({
     ...source,
     repeatId,
     canDeleteRepeat: true,
     canBeRepeated: false,
     canBeDeleted: true,
     childrenQuestions: [],
-  };
-  source.lastRepeat = false;
+  });
+  edit.row(source).lastRepeat = false;
   if (source.answerType === AppConfig.CONDITIONAL_SECTION_HEADER) {
     headerCopy.isChecked = true;
     const answer = FormLogic.createNewAnswer(headerCopy);
@@ -91,7 +95,7 @@ export function repeatSection(
   }
 
   const copies: Entry[] = (source.childrenQuestions ?? []).map((child) => {
-    const copy: Entry = {
+    const copy = edit.add<Entry>({
       ...child,
       repeatId: (child.repeatId ?? 0) + 1,
       answer: null,
@@ -99,7 +103,7 @@ export function repeatSection(
       isDirty: false,
       isRequireUserSignOff: false,
       parentSection: headerCopy,
-    };
+    });
     prefillTime(copy, child, times);
     return copy;
   });
@@ -107,7 +111,9 @@ export function repeatSection(
   if (last) last.isLastChild = true;
   headerCopy.childrenQuestions = copies;
 
-  return reshaped([...entries.slice(0, end + 1), headerCopy, ...copies, ...entries.slice(end + 1)]);
+  return reshaped(
+    edit.rows([...entries.slice(0, end + 1), headerCopy, ...copies, ...entries.slice(end + 1)]),
+  );
 }
 
 function prefillTime(copy: Entry, source: Entry, times: SectionRepeatTimes): void {
@@ -141,8 +147,9 @@ export function deleteSection(entries: readonly Entry[], header: Entry): Reshape
       entry.questionId === source.questionId &&
       (entry.repeatId ?? 0) === (source.repeatId ?? 0) - 1,
   );
-  if (previous) previous.lastRepeat = true;
-  return reshaped([...entries.slice(0, at), ...entries.slice(end + 1)]);
+  const edit = new RowEdit(entries);
+  if (previous) edit.row(previous).lastRepeat = true;
+  return reshaped(edit.rows([...entries.slice(0, at), ...entries.slice(end + 1)]));
 }
 
 export interface Toggled extends Reshaped {
@@ -159,12 +166,16 @@ export function toggleConditionalHeader(entries: readonly Entry[], header: Entry
   const entry = entries[at];
   // The row sent carries the tick the user just set.
   const ticked = header.isChecked === true;
-  if (!entry.answer) entry.answer = FormLogic.createNewAnswer(entry);
-  tickHeader(entry, ticked);
-  entry.answer.answerText = ticked ? 'Yes' : 'No';
-  entry.isDirty = true;
-  entry.isRequireUserSignOff = true;
-  const list = [...entries];
+  const edit = new RowEdit(entries);
+  const row = edit.row(entry);
+  row.answer = {
+    ...(entry.answer ?? FormLogic.createNewAnswer(entry)),
+    answerText: ticked ? 'Yes' : 'No',
+  };
+  tickHeader(entry, ticked, (changed) => edit.row(changed));
+  row.isDirty = true;
+  row.isRequireUserSignOff = true;
+  const list = edit.rows();
   return {
     entries: list,
     numAnsweredQuestions: FormAndInstanceUtil.calculateAnsweredQuestions(list),

@@ -1,5 +1,6 @@
 import { UnknownAction } from 'redux';
 
+import { deepFreeze } from '../../testing/deep-freeze';
 import {
   answer,
   combined,
@@ -613,7 +614,7 @@ describe('formStateReducer', () => {
 
     it('puts the answers of the matching instance into the combined record and recounts', () => {
       const rows = [entry(1, { isMandatory: true }), entry(2, { isMandatory: true })];
-      const record = combined(rows, { formInstanceId: 70, numAnsweredQuestions: 0 });
+      const record = deepFreeze(combined(rows, { formInstanceId: 70, numAnsweredQuestions: 0 }));
       const saved = answer(2, { answerText: 'done' });
       const after = formStateReducer(withState({ selectedFormAndInstance: record }), {
         type: A.FORM_BULK_ANSWER_SAVED,
@@ -628,7 +629,8 @@ describe('formStateReducer', () => {
         answer: saved,
         isRequireUserSignOff: true,
       });
-      expect(after.questionsAndAnswers[0].answer).toBeUndefined();
+      expect(after.questionsAndAnswers[0]).toBe(rows[0]);
+      expect(rows[1]!.answer).toBeUndefined();
     });
 
     it('leaves the combined record alone without a match with answers', () => {
@@ -761,47 +763,55 @@ describe('formStateReducer', () => {
       expect(after.selectedFormAndInstance).toBeNull();
     });
 
-    it.each([A.FORM_DYNAMIC_FORM_SAVED, A.FORM_DYNAMIC_FORM_SAVED_WITH_AUDIT])(
-      '%s puts the saved answers into their rows and takes the saved header',
-      (type) => {
-        const section = entry(1, { answerType: 'Section' });
-        const child = entry(2, { isMandatory: true, parentSection: section });
-        section.childrenQuestions = [child];
-        const plantRow = entry(3, { answerType: 'Equipment Category', equipment: plant(5, 1) });
-        const rows = [section, child, plantRow, entry(4, { isMandatory: true })];
-        const record = combined(rows, {
-          numAnsweredQuestions: 0,
-          numMandatoryQuestions: 3,
-          isDirty: false,
-        });
-        const savedChild = answer(2, { answerId: 20, answerText: 'ok' });
-        const savedPlant = answer(3, {
-          answerId: 30,
-          answerTypeIdentifier: 'Equipment Category',
-          answerText: '5',
-          answerNumeric: 4,
-        });
-        const stray = answer(3, { answerTypeIdentifier: 'Equipment Category', answerText: '99' });
-        const saved = serverInstance(70, {
-          answers: [savedChild, savedPlant, stray],
-          actionRequired: 'Check the seal',
-          blueNoteDirty: false,
-          bulletins: [{ bulletinId: 4 }],
-          whenCreated: 1,
-          whenLastModified: 2,
-          maxScore: 10,
-          actualScore: 7,
-          showScore: true,
-        });
+    /** A block of one mandatory child, a plant row and a row outside blocks, linked both ways. */
+    function savedRecord() {
+      const section = entry(1, { answerType: 'Section', canBeDeleted: true, canBeRepeated: false });
+      const child = entry(2, { isMandatory: true, parentSection: section });
+      section.childrenQuestions = [child];
+      section.expectedChildrenQuestions = [{ ...child }];
+      const plantRow = entry(3, { answerType: 'Equipment Category', equipment: plant(5, 1) });
+      const rows = [section, child, plantRow, entry(4, { isMandatory: true })];
+      const record = combined(rows, {
+        numAnsweredQuestions: 0,
+        numMandatoryQuestions: 3,
+        isDirty: false,
+      });
+      return { rows, record: deepFreeze(record) };
+    }
 
+    const savedChild = answer(2, { answerId: 20, answerText: 'ok' });
+    const savedPlant = answer(3, {
+      answerId: 30,
+      answerTypeIdentifier: 'Equipment Category',
+      answerText: '5',
+      answerNumeric: 4,
+    });
+    const stray = answer(3, { answerTypeIdentifier: 'Equipment Category', answerText: '99' });
+    const saved = serverInstance(70, {
+      answers: [savedChild, savedPlant, stray],
+      actionRequired: 'Check the seal',
+      blueNoteDirty: false,
+      bulletins: [{ bulletinId: 4 }],
+      whenCreated: 1,
+      whenLastModified: 2,
+      maxScore: 10,
+      actualScore: 7,
+      showScore: true,
+    });
+
+    it.each([A.FORM_DYNAMIC_FORM_SAVED, A.FORM_DYNAMIC_FORM_SAVED_WITH_AUDIT])(
+      '%s puts the saved answers into copies of their rows and takes the saved header',
+      (type) => {
+        const { rows, record } = savedRecord();
         const after = formStateReducer(withState({ selectedFormAndInstance: record }), {
           type,
           formInstance: saved,
         }).selectedFormAndInstance!;
 
-        expect(after).not.toBe(record);
-        expect(after).toEqual({
-          ...record,
+        const { questionsAndAnswers: entries, ...fields } = after;
+        const { questionsAndAnswers: _rows, ...recordFields } = record;
+        expect(fields).toEqual({
+          ...recordFields,
           numAnsweredQuestions: 2,
           isDirty: true,
           actionRequired: 'Check the seal',
@@ -815,14 +825,44 @@ describe('formStateReducer', () => {
           showScore: true,
           showCorrectAnswers: true,
         });
-        // The rows stay the linked rows the page holds.
-        expect(after.questionsAndAnswers).toBe(rows);
-        expect(section.childrenQuestions[0]).toBe(after.questionsAndAnswers[1]);
+        const [section, child, plantRow, other] = entries;
         expect(child).toMatchObject({ answer: savedChild, isRequireUserSignOff: true });
         expect(plantRow).toMatchObject({ answer: savedPlant, isRequireUserSignOff: true });
-        expect(rows[3].answer).toBeUndefined();
+        // The block is a copy linked in itself; a row without an answer is the very same.
+        expect(section!.childrenQuestions).toEqual([child]);
+        expect(section!.childrenQuestions![0]).toBe(child);
+        expect(child!.parentSection).toBe(section);
+        expect(section!.expectedChildrenQuestions![0]!.parentSection).toBe(section);
+        expect(other).toBe(rows[3]);
+        expect(rows[1]!.answer).toBeUndefined();
       },
     );
+
+    it.each<[string, boolean]>([
+      [A.FORM_DYNAMIC_FORM_SAVED, true],
+      [A.FORM_DYNAMIC_FORM_SAVED_WITH_AUDIT, false],
+    ])(
+      'after %s the block of a saved answer can be repeated and no longer deleted: %s',
+      (type, changed) => {
+        const { record } = savedRecord();
+        const [section] = formStateReducer(withState({ selectedFormAndInstance: record }), {
+          type,
+          formInstance: saved,
+        }).selectedFormAndInstance!.questionsAndAnswers;
+        expect([section!.canBeRepeated, section!.canBeDeleted]).toEqual(
+          changed ? [true, false] : [false, true],
+        );
+      },
+    );
+
+    it('a save whose answers fit no row keeps the rows as they are', () => {
+      const { rows, record } = savedRecord();
+      const after = formStateReducer(withState({ selectedFormAndInstance: record }), {
+        type: A.FORM_DYNAMIC_FORM_SAVED,
+        formInstance: serverInstance(70, { answers: [stray] }),
+      }).selectedFormAndInstance!;
+      expect(after.questionsAndAnswers).toBe(rows);
+    });
   });
 
   it('a whole road: list, open, save and sign-out', () => {

@@ -7,6 +7,7 @@ import { SiteActions } from '../sites/site.actions';
 import { mergeAnswers } from './answer-merge';
 import { FormAndInstanceUtil } from './form-and-instance.util';
 import { FormActions as A } from './form.actions';
+import { RowEdit } from './form-rows';
 import { Form, FormCategory } from './form.model';
 import { Answer, FormAndInstance, FormInstance, QuestionAndAnswer } from './form-instance.model';
 import { FormState, initialFormState } from './form-state.model';
@@ -156,26 +157,40 @@ function pinnedSaved(list: FormInstance[], saved: FormInstance | null | undefine
 }
 
 /**
- * Saved answers go into their rows where the rows stand: rows are linked to
- * each other (parent sections, children) and the card page holds them, so the
- * record is new but its rows are the same.
+ * The rows with the saved answers in them, each marked due for signing; the
+ * changed blocks are copies. After an answer-by-answer save a block holding a
+ * saved answer can be repeated and can no longer be deleted.
  */
-function putAnswers(entries: readonly QuestionAndAnswer[], answers: readonly Answer[]): void {
+function putAnswers(
+  entries: QuestionAndAnswer[],
+  answers: readonly Answer[],
+  sectionsSaved: boolean,
+): QuestionAndAnswer[] {
+  const edit = new RowEdit(entries);
   for (const answer of answers) {
     const entry = FormAndInstanceUtil.findEntryForAnswer(entries, answer);
-    if (entry) {
-      entry.answer = answer;
-      entry.isRequireUserSignOff = true;
+    if (!entry) continue;
+    const row = edit.row(entry);
+    row.answer = answer;
+    row.isRequireUserSignOff = true;
+    if (sectionsSaved && entry.parentSection) {
+      const section = edit.row(entry.parentSection);
+      section.canBeRepeated = true;
+      section.canBeDeleted = false;
     }
   }
+  return edit.changed ? edit.rows() : entries;
 }
 
-function dynamicFormSaved(record: Combined, saved: FormInstance | null | undefined): Combined {
+function dynamicFormSaved(
+  record: Combined,
+  saved: FormInstance | null | undefined,
+  sectionsSaved: boolean,
+): Combined {
   if (!record || !saved) {
     return record;
   }
-  const entries = record.questionsAndAnswers;
-  putAnswers(entries, saved.answers ?? []);
+  const entries = putAnswers(record.questionsAndAnswers, saved.answers ?? [], sectionsSaved);
   return {
     ...record,
     questionsAndAnswers: entries,
@@ -207,8 +222,7 @@ function bulkSavedIntoRecord(
   if (!match || !match.answers || match.answers.length === 0) {
     return record;
   }
-  const entries = record.questionsAndAnswers;
-  putAnswers(entries, match.answers);
+  const entries = putAnswers(record.questionsAndAnswers, match.answers, false);
   return {
     ...record,
     questionsAndAnswers: entries,
@@ -403,9 +417,11 @@ const reducers = combineReducers({
       A.FORM_DYNAMIC_FORM_SAVE_ACTION_REQUIRED,
       (record, a) => record && { ...record, actionRequired: orNull(a.note) },
     ),
-    on<InstancePayload, Combined>(
-      [A.FORM_DYNAMIC_FORM_SAVED, A.FORM_DYNAMIC_FORM_SAVED_WITH_AUDIT],
-      (record, a) => dynamicFormSaved(record, a.formInstance),
+    on<InstancePayload, Combined>(A.FORM_DYNAMIC_FORM_SAVED, (record, a) =>
+      dynamicFormSaved(record, a.formInstance, true),
+    ),
+    on<InstancePayload, Combined>(A.FORM_DYNAMIC_FORM_SAVED_WITH_AUDIT, (record, a) =>
+      dynamicFormSaved(record, a.formInstance, false),
     ),
     on<BulkPayload, Combined>(A.FORM_BULK_ANSWER_SAVED, (record, a) =>
       bulkSavedIntoRecord(record, a.updatedFormInstances),

@@ -1,6 +1,12 @@
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 
-import { MASK, createLoggingMiddleware, isSecretKey, maskSecrets } from './logging.middleware';
+import {
+  MASK,
+  MaskedStateCache,
+  createLoggingMiddleware,
+  isSecretKey,
+  maskSecrets,
+} from './logging.middleware';
 
 describe('logging middleware', () => {
   it.each([
@@ -130,7 +136,13 @@ describe('logging middleware over a large state', () => {
     },
   });
 
-  /** An open form's rows: a block header and its child, linked both ways. */
+  const block = (questionId: number, children: Row[]): Row[] => {
+    const header: Row = { questionId, isChecked: false, childrenQuestions: children };
+    for (const child of children) child.parentSection = header;
+    header.expectedChildrenQuestions = children.map((child) => ({ ...child }));
+    return [header, ...children];
+  };
+
   /**
    * An open form's rows: blocks whose header and children are linked both
    * ways, a header's expected children, and the form holding the same rows.
@@ -138,12 +150,6 @@ describe('logging middleware over a large state', () => {
   function openForm(
     state: State,
   ): Pick<State['formState'], 'selectedForm' | 'selectedFormAndInstance'> {
-    const block = (questionId: number, children: Row[]): Row[] => {
-      const header: Row = { questionId, isChecked: false, childrenQuestions: children };
-      for (const child of children) child.parentSection = header;
-      header.expectedChildrenQuestions = children.map((child) => ({ ...child }));
-      return [header, ...children];
-    };
     const rows = [
       ...block(9, [
         {
@@ -157,9 +163,38 @@ describe('logging middleware over a large state', () => {
       ]),
       ...block(20, [{ questionId: 21 }]),
     ];
+    return withRows(rows);
+  }
+
+  const withRows = (rows: Row[]) => ({
+    selectedForm: { questions: rows },
+    selectedFormAndInstance: { questionsAndAnswers: rows },
+  });
+
+  /**
+   * The card page ticks the first block's header and changes the answer in
+   * its row and the plant: new records, the first block new, the second the same.
+   */
+  function edited(state: State): State {
+    const forms = state.formState;
+    const rows = forms.selectedFormAndInstance!.questionsAndAnswers;
+    const [, first] = rows;
+    const plant = { ...state.equipmentState[0]!, name: 'Fridge 1 renamed' };
+    const saved = { ...first!.answer!, answerText: 'changed in the row' };
+    const [held, ...others] = forms.formInstances;
+    const children = rows
+      .slice(1, 4)
+      .map((row, i): Row => (i === 0 ? { ...row, answer: saved, equipment: plant } : { ...row }));
+    const [header, ...blockRows] = block(9, children);
+    header!.isChecked = true;
     return {
-      selectedForm: { questions: rows },
-      selectedFormAndInstance: { questionsAndAnswers: rows },
+      ...state,
+      equipmentState: [plant, ...state.equipmentState.slice(1)],
+      formState: {
+        ...forms,
+        formInstances: [{ ...held!, answers: [saved, ...held!.answers.slice(1)] }, ...others],
+        ...withRows([header!, ...blockRows, ...rows.slice(4)]),
+      },
     };
   }
 
@@ -183,6 +218,8 @@ describe('logging middleware over a large state', () => {
         return { ...state, equipmentState: state.equipmentState.map((plant) => ({ ...plant })) };
       case 'OPEN':
         return { ...state, formState: { ...forms, ...openForm(state) } };
+      case 'EDIT':
+        return edited(state);
       case 'CLOSE':
         return {
           ...state,
@@ -247,31 +284,109 @@ describe('logging middleware over a large state', () => {
     expect(after[1]).toEqual({ localId: 2, answers: [] });
   });
 
-  it('writes every line as a fresh masking of the states would, also where parts change in place', () => {
-    const { store, lines, dispatch } = logged();
+  it('writes every line as a fresh masking of the states would, an open form with its cycles too', () => {
+    const { lines, dispatch } = logged();
     dispatch('PAGE', 'one');
     dispatch('INSTANCE_SAVED');
     dispatch('PLANTS_COPIED');
     dispatch('OPEN');
-    // The card page ticks the header and changes the answer in its row; the plant too.
-    const [header, child] = store.getState().formState.selectedFormAndInstance!.questionsAndAnswers;
-    header!.isChecked = true;
-    child!.answer!['answerText'] = 'changed in the row';
-    child!.equipment!['name'] = 'Fridge 1 renamed';
     dispatch('PAGE', 'two');
-    dispatch('CLOSE');
+    dispatch('EDIT');
     dispatch('PAGE', 'three');
+    dispatch('CLOSE');
+    dispatch('PAGE', 'four');
 
-    expect(lines).toHaveLength(7);
+    expect(lines).toHaveLength(9);
     for (const { detail, fresh } of lines) {
       expect(detail.prevState).toStrictEqual(fresh.prevState);
       expect(detail.nextState).toStrictEqual(fresh.nextState);
       expect(JSON.stringify(detail.nextState)).toBe(JSON.stringify(fresh.nextState));
     }
-    // The change shows in the slice that holds the same answer and plant, not only in the open form.
-    const after = lines[4]!.detail.nextState as State;
+    const rows = (line: Line) =>
+      (line.detail.nextState as State).formState.selectedFormAndInstance!.questionsAndAnswers;
+    const [header, child] = rows(lines[5]!);
+    expect(header!.isChecked).toBe(true);
+    expect(child!.parentSection).toMatchObject({
+      questionId: 9,
+      childrenQuestions: expect.any(Array),
+    });
+    expect((child!.parentSection as Row).childrenQuestions![0]).toBe('[circular]');
+    const after = lines[5]!.detail.nextState as State;
     expect(after.formState.formInstances[0]!.answers[0]!['answerText']).toBe('changed in the row');
     expect(after.equipmentState[0]!.name).toBe('Fridge 1 renamed');
-    expect(JSON.stringify(lines)).not.toMatch(/4321|secret-token/);
+    expect(JSON.stringify(lines.map((line) => line.detail))).not.toMatch(/4321|secret-token/);
+  });
+
+  it('keeps the copies of an open form: a dispatch beside it, or one changing one block, masks only what is new', () => {
+    const { lines, dispatch } = logged();
+    dispatch('OPEN');
+    dispatch('PAGE', 'one');
+    dispatch('EDIT');
+
+    const [opened, beside, edit] = lines as [Line, Line, Line];
+    const forms = (line: Line) => (line.detail.nextState as State).formState;
+    expect(forms(beside).selectedFormAndInstance).toBe(forms(opened).selectedFormAndInstance);
+    expect(forms(beside).selectedForm).toBe(forms(opened).selectedForm);
+    const rows = (line: Line) => forms(line).selectedFormAndInstance!.questionsAndAnswers;
+    // The second block is the same rows: their copies are the ones written before.
+    rows(edit)
+      .slice(4)
+      .forEach((row, i) => expect(row).toBe(rows(beside)[4 + i]));
+    rows(edit)
+      .slice(0, 4)
+      .forEach((row, i) => expect(row).not.toBe(rows(beside)[i]));
+  });
+
+  it('masks a block of many rows as a fresh masking does', () => {
+    const rows = block(
+      1,
+      Array.from({ length: 40 }, (_, i) => ({ questionId: 2 + i })),
+    );
+    const state = { formState: { selectedFormAndInstance: { questionsAndAnswers: rows } } };
+    const [copy] = new MaskedStateCache().maskStates([state]);
+    expect(JSON.stringify(copy)).toBe(JSON.stringify(maskSecrets(state)));
+  });
+
+  it('masks a copy of a part on a cycle as itself, not as the part it was copied from', () => {
+    const lines: { nextState: unknown }[] = [];
+    const a: Record<string, unknown> = { name: 'a' };
+    const b: Record<string, unknown> = { name: 'b', next: a };
+    a['next'] = b;
+    const store = createStore(
+      (state: { loop: unknown } = { loop: a }, action: { type: string }) =>
+        action.type === 'COPY' ? { loop: { ...a } } : state,
+      applyMiddleware(
+        createLoggingMiddleware((_title, detail) => lines.push(detail as { nextState: unknown })),
+      ),
+    );
+    store.dispatch({ type: 'LOOK' });
+    store.dispatch({ type: 'COPY' });
+
+    expect(lines.map((line) => line.nextState)).toEqual([
+      { loop: { name: 'a', next: { name: 'b', next: '[circular]' } } },
+      { loop: { name: 'a', next: { name: 'b', next: { name: 'a', next: '[circular]' } } } },
+    ]);
+  });
+
+  it('writes a value passing through as it is at each dispatch', () => {
+    const lines: unknown[][] = [];
+    const store = createStore(
+      (state: { n: number } = { n: 0 }) => state,
+      applyMiddleware(createLoggingMiddleware((...parts) => lines.push(parts))),
+    );
+    const row: Record<string, unknown> = { questionId: 1, answer: { answerText: 'a' } };
+    row['self'] = row;
+    store.dispatch({ type: 'SAVE', qAndA: row });
+    row['answer'] = { answerText: 'b', pin: '1234' };
+    store.dispatch({ type: 'SAVE', qAndA: row });
+
+    const actions = lines.map((line) => (line[1] as { action: unknown }).action);
+    expect(actions).toEqual([
+      { type: 'SAVE', qAndA: { questionId: 1, answer: { answerText: 'a' }, self: '[circular]' } },
+      {
+        type: 'SAVE',
+        qAndA: { questionId: 1, answer: { answerText: 'b', pin: MASK }, self: '[circular]' },
+      },
+    ]);
   });
 });

@@ -56,20 +56,7 @@ export function maskSecrets(value: unknown, seen = new WeakSet<object>()): unkno
 
 export type LogSink = (...parts: unknown[]) => void;
 
-/** Which parts of a state other code changes in place, so they are masked afresh every time. */
-export type InPlaceParts = (state: unknown) => readonly unknown[];
-
-/**
- * The open form's records: the card page and the form engine change their rows
- * and answers in place, and other slices may hold some of the same answers.
- */
-export function openFormRecords(state: unknown): readonly unknown[] {
-  const forms = (state as { formState?: Record<string, unknown> } | null)?.formState;
-  return forms
-    ? [forms['selectedForm'], forms['selectedFormInstance'], forms['selectedFormAndInstance']]
-    : [];
-}
-
+const CIRCULAR = '[circular]';
 const PLAIN = 0;
 const SECRET = 1;
 const STAFF = 2;
@@ -89,249 +76,331 @@ function isRecord(value: unknown): value is object {
   return value !== null && typeof value === 'object';
 }
 
-const DIFFERENT = 0;
-const SAME_WITH_PARTS = 1;
-const SAME_FLAT = 2;
-
-/**
- * Whether the record has the other's fields in the same order, each holding
- * the very same value; and if so, whether one of them is a part masked in turn.
- */
-function compareFields(record: object, other: Record<string, unknown>): number {
-  const keys = Object.keys(record);
-  const values = record as Record<string, unknown>;
+/** Whether the value holds the other's items, or its fields in the same order, each the very same. */
+function sameParts(value: object, other: object): boolean {
+  if (Array.isArray(value) || Array.isArray(other)) {
+    if (!Array.isArray(value) || !Array.isArray(other) || value.length !== other.length) {
+      return false;
+    }
+    for (let i = 0; i < value.length; i++) if (value[i] !== other[i]) return false;
+    return true;
+  }
+  const keys = Object.keys(value);
+  const fields = value as Record<string, unknown>;
+  const otherFields = other as Record<string, unknown>;
   let count = 0;
-  let parts = false;
-  for (const key in other) {
-    const field = values[key];
-    if (keys[count] !== key || field !== other[key]) return DIFFERENT;
-    if (!parts && isRecord(field) && kindOf(key) === PLAIN) parts = true;
+  for (const key in otherFields) {
+    if (keys[count] !== key || fields[key] !== otherFields[key]) return false;
     count++;
   }
-  if (count !== keys.length) return DIFFERENT;
-  return parts ? SAME_WITH_PARTS : SAME_FLAT;
+  return count === keys.length;
 }
 
-/** Every object reachable from the values, with the ones that reach each other. */
-interface LinkedParts {
-  /** Each part's place in the order of the search. */
-  order: Map<object, number>;
-  /** Each part's group: parts of one group reach each other. */
-  group: Map<object, number>;
-}
+/** A record's fields or a list's items. */
+type Fields = Record<string | number, unknown>;
 
-function linkedParts(values: readonly unknown[]): LinkedParts {
-  const order = new Map<object, number>();
-  const group = new Map<object, number>();
-  const low: number[] = [];
-  const onStack: boolean[] = [];
-  const stack: object[] = [];
-  let groups = 0;
-  const frames: { part: object; next: object[]; at: number }[] = [];
-  const enter = (part: object) => {
-    const at = order.size;
-    order.set(part, at);
-    low[at] = at;
-    onStack[at] = true;
-    stack.push(part);
-    frames.push({ part, next: Object.values(part).filter(isRecord), at: 0 });
-  };
-  for (const value of values) {
-    if (!isRecord(value) || order.has(value)) continue;
-    enter(value);
-    while (frames.length > 0) {
-      const frame = frames[frames.length - 1]!;
-      const at = order.get(frame.part)!;
-      if (frame.at < frame.next.length) {
-        const next = frame.next[frame.at++]!;
-        const seen = order.get(next);
-        if (seen === undefined) enter(next);
-        else if (onStack[seen]) low[at] = Math.min(low[at]!, seen);
-        continue;
-      }
-      frames.pop();
-      const above = frames[frames.length - 1];
-      if (above) {
-        const up = order.get(above.part)!;
-        low[up] = Math.min(low[up]!, low[at]!);
-      }
-      if (low[at] === at) {
-        let member: object;
-        do {
-          member = stack.pop()!;
-          onStack[order.get(member)!] = false;
-          group.set(member, groups);
-        } while (member !== frame.part);
-        groups++;
-      }
+/** A part's copy cannot be made yet: the part lies on a cycle with the one holding it. */
+const ON_CYCLE = Symbol('on a cycle');
+
+/**
+ * Masks states as `maskSecrets` does, keeping the masked copy of every part it
+ * meets: reducers never change a value in place, so a part masks to the same
+ * copy for as long as it lives, and a dispatch costs in proportion to what it
+ * changed. A reducer's copy of a record it did not change (the same fields,
+ * each the very same value) takes the copy of the record it was made from.
+ *
+ * A part on a cycle (a block header lists its rows, each row names its header)
+ * masks by the way it is reached: a link back to a part above it is
+ * "[circular]". Only parts of its own cycle can be both above it and reached
+ * from it, so the copy kept is the one for a part reached from outside its
+ * cycle, and the parts of a new cycle are masked together, once. The cycles
+ * among the parts not met before are found as they are masked (Tarjan's search).
+ */
+export class MaskedStateCache {
+  private readonly copies = new WeakMap<object, unknown>();
+  private readonly onCycle = new WeakSet<object>();
+  /** Copies of the parts of values passing through (an action): kept for their line only. */
+  private passing: Map<object, unknown> | null = null;
+  // The search, for one value: each part's place, the lowest place it leads
+  // back to, the parts not yet masked, and for those the copy so far with the
+  // fields that lead back along a cycle.
+  private order = new Map<object, number>();
+  private low: number[] = [];
+  private open: object[] = [];
+  private isOpen: boolean[] = [];
+  private partial: Fields[] = [];
+  private pending: (string | number)[][] = [];
+
+  /**
+   * Masks each state, each against the one before it. The `passing` values
+   * use the kept copies but are not kept: no rule says their parts stay as they are.
+   */
+  maskStates(states: readonly unknown[], passing: readonly unknown[] = []): unknown[] {
+    const copies = states.map((state, i) => this.maskRoot(state, states[i - 1]));
+    this.passing = new Map();
+    try {
+      for (const value of passing) copies.push(this.maskRoot(value, undefined));
+    } finally {
+      this.passing = null;
+    }
+    return copies;
+  }
+
+  private maskRoot(value: unknown, was: unknown): unknown {
+    if (!isRecord(value)) return value;
+    try {
+      const copy = this.reach(-1, value, was);
+      return copy === ON_CYCLE ? this.copyOf(value) : copy;
+    } finally {
+      this.order = new Map();
+      this.low = [];
+      this.open = [];
+      this.isOpen = [];
+      this.partial = [];
+      this.pending = [];
     }
   }
-  return { order, group };
+
+  private copyOf(part: object): unknown {
+    let copy = this.copies.get(part);
+    if (copy instanceof CycleCopies) {
+      copy = copy.entry(part);
+      this.copies.set(part, copy);
+    } else if (copy === undefined && this.passing) {
+      copy = this.passing.get(part);
+      if (copy instanceof CycleCopies) copy = copy.entry(part);
+    }
+    return copy;
+  }
+
+  private keep(part: object, copy: unknown): void {
+    if (this.passing) this.passing.set(part, copy);
+    else this.copies.set(part, copy);
+  }
+
+  /** The kept copy of a part off every cycle that the new one may stand for. */
+  private counterpartCopy(part: object, was: unknown): unknown {
+    if (!isRecord(was) || Array.isArray(was) !== Array.isArray(part) || this.onCycle.has(was)) {
+      return undefined;
+    }
+    return this.copies.get(was);
+  }
+
+  /**
+   * The copy of a part reached from the part at `at` (-1 for a value itself),
+   * masking it first if it is new; ON_CYCLE when it leads back to a part not
+   * yet masked. `was` is the part in its place before, whose copy serves a
+   * reducer's unchanged copy of it.
+   */
+  private reach(at: number, part: object, was: unknown): unknown {
+    const kept = this.copyOf(part);
+    if (kept !== undefined) return kept;
+    const seen = this.order.get(part);
+    if (seen !== undefined) {
+      if (at >= 0 && this.isOpen[seen]) this.low[at] = Math.min(this.low[at]!, seen);
+      return ON_CYCLE;
+    }
+    const wasCopy = this.counterpartCopy(part, was);
+    if (wasCopy !== undefined && sameParts(part, was as object)) {
+      this.keep(part, wasCopy);
+      return wasCopy;
+    }
+    this.visit(part, was, wasCopy);
+    const copy = this.copyOf(part);
+    if (copy !== undefined) return copy;
+    if (at >= 0) this.low[at] = Math.min(this.low[at]!, this.low[this.order.get(part)!]!);
+    return ON_CYCLE;
+  }
+
+  /**
+   * Masks the part once every part it reaches is masked, or with the rest of
+   * its cycle. `wasCopy` is the copy of the part in its place before: a part
+   * both hold, or a reducer's unchanged copy of one, takes its copy there.
+   */
+  private visit(part: object, was: unknown, wasCopy: unknown): void {
+    const isList = Array.isArray(part);
+    const fields = part as Fields;
+    const keys = isList ? null : Object.keys(fields);
+    const count = isList ? part.length : keys!.length;
+    const old = wasCopy === undefined ? undefined : (was as Fields);
+    const oldCopy = wasCopy as Fields | undefined;
+    // A copy of the same shape first; only secrets, staff and parts are replaced.
+    const copy = (isList ? part.slice() : { ...fields }) as Fields;
+    // A part that holds no parts (most do not) needs no place: nothing can lead back to it.
+    let at = -1;
+    let pending: (string | number)[] | undefined;
+    for (let i = 0; i < count; i++) {
+      const key = isList ? i : keys![i]!;
+      const field = fields[key];
+      // An empty field stays as it is under every rule.
+      if (field === null || field === undefined || field === '') continue;
+      if (!isList) {
+        const kind = kindOf(key as string);
+        if (kind === SECRET) {
+          copy[key] = MASK;
+          continue;
+        }
+        if (kind === STAFF) {
+          copy[key] = staffSummary(field);
+          continue;
+        }
+      }
+      if (!isRecord(field)) continue;
+      if (old !== undefined) {
+        const oldField = old[key];
+        if (
+          field === oldField ||
+          (isRecord(oldField) && !this.onCycle.has(oldField) && sameParts(field, oldField))
+        ) {
+          copy[key] = oldCopy![key];
+          continue;
+        }
+      }
+      if (at < 0) at = this.enter(part);
+      const held =
+        field === part
+          ? ON_CYCLE
+          : this.reach(at, field, isRecord(was) ? (was as Fields)[key] : undefined);
+      if (held === ON_CYCLE) (pending ??= []).push(key);
+      else copy[key] = held;
+    }
+    if (at < 0) {
+      this.keep(part, copy);
+      return;
+    }
+    this.partial[at] = copy;
+    if (pending) this.pending[at] = pending;
+    if (this.low[at] !== at) return;
+    if (this.open.at(-1) === part && !pending) {
+      this.open.pop();
+      this.isOpen[at] = false;
+      this.keep(part, copy);
+      return;
+    }
+    // The part and the parts above it on the stack make a cycle.
+    const members: object[] = [];
+    const partials: Fields[] = [];
+    const pendings: (string | number)[][] = [];
+    let member: object;
+    do {
+      member = this.open.pop()!;
+      const place = this.order.get(member)!;
+      this.isOpen[place] = false;
+      members.push(member);
+      partials.push(this.partial[place]!);
+      pendings.push(this.pending[place] ?? []);
+      if (!this.passing) this.onCycle.add(member);
+    } while (member !== part);
+    const cycle = new CycleCopies(members, partials, pendings);
+    for (const each of members) this.keep(each, cycle);
+  }
+
+  /** Puts the part on the search's stack; its place in the order. */
+  private enter(part: object): number {
+    const at = this.order.size;
+    this.order.set(part, at);
+    this.low[at] = at;
+    this.open.push(part);
+    this.isOpen[at] = true;
+    return at;
+  }
+}
+
+/** A part of a cycle masked one way: the parts above it it met as "[circular]" and the parts it went through. */
+interface Way {
+  copy: unknown;
+  hits: number[];
+  through: number[];
+}
+
+/** Bits in a word of a bit set: few enough to stay a small integer. */
+const BITS = 30;
+
+function noParts(words: number): number[] {
+  return words === 1 ? [0] : words === 2 ? [0, 0] : new Array<number>(words).fill(0);
 }
 
 /**
- * Masks states as `maskSecrets` does, keeping the copy of every part that
- * comes again unchanged: reducers never change a value in place, so the same
- * value masks to the same copy. A state is compared with the one before it,
- * so what a reducer left as it was, or copied without a change, takes the
- * copy made before, and a dispatch costs in proportion to what it changed.
- *
- * Not kept: a part whose copy holds "[circular]" (that depends on the path it
- * was reached by), and a part holding one of the parts that change in place.
- * When a part already kept becomes one of those, every copy is dropped: some
- * kept copy may hold it, and which ones is not recorded.
+ * The masked copies of the parts of one cycle. A part's copy depends on which
+ * parts of the cycle stand above it: a copy made serves again where the parts
+ * it met as "[circular]" stand above it again and none of the parts it went
+ * through does, for then the same way is taken. Sets of parts of the cycle
+ * are bit sets over their places in it.
  */
-export class MaskedStateCache {
-  private copies = new WeakMap<object, unknown>();
-  /** Lists summed up under a staff field of a kept copy. */
-  private summed = new WeakSet<object>();
-  /** The parts that change in place, for the line being written. */
-  private inPlace: LinkedParts = { order: new Map(), group: new Map() };
-  /**
-   * Copies of parts that change in place, for the line being written. Such a
-   * part's copy depends only on which parts of its own group stand above it
-   * (only those can show as "[circular]"), so one copy serves each such set.
-   */
-  private written = new Map<object, Map<string, unknown>>();
-  /** Set while a part is masked when something below it cannot be kept. */
-  private unkept = false;
-  private keeping = true;
+class CycleCopies {
+  private readonly place = new Map<object, number>();
+  private readonly words: number;
+  private readonly above: number[];
+  private readonly ways = new Map<object, Way[]>();
+  private readonly circular = new Map<object, Way>();
+  private readonly fits = (way: Way): boolean => {
+    for (let w = 0; w < this.words; w++) {
+      if ((way.hits[w]! & ~this.above[w]!) | (way.through[w]! & this.above[w]!)) return false;
+    }
+    return true;
+  };
 
   /**
-   * Masks each state, each against the one before it; the parts reachable
-   * from `inPlace` are masked afresh. The `passing` values (an action) use
-   * the kept copies but are not kept: no rule says their parts stay as they are.
+   * `partial` holds each part's copy with every field not leading along the
+   * cycle done, `pending` the fields that do.
    */
-  maskStates(
-    states: readonly unknown[],
-    inPlace: readonly unknown[],
-    passing: readonly unknown[] = [],
-  ): unknown[] {
-    this.inPlace = linkedParts(inPlace);
-    for (const part of this.inPlace.group.keys()) {
-      // A record copied without a change is not recorded itself, but it holds a part that is.
-      if (this.copies.has(part) || this.summed.has(part)) {
-        this.copies = new WeakMap();
-        this.summed = new WeakSet();
-        break;
-      }
-    }
-    try {
-      const copies: unknown[] = [];
-      states.forEach((state, i) =>
-        copies.push(this.mask(state, new Set(), states[i - 1], copies[i - 1], false)),
-      );
-      this.keeping = false;
-      for (const value of passing) {
-        copies.push(this.mask(value, new Set(), undefined, undefined, false));
-      }
-      return copies;
-    } finally {
-      this.inPlace = { order: new Map(), group: new Map() };
-      this.written = new Map();
-      this.unkept = false;
-      this.keeping = true;
-    }
+  constructor(
+    members: readonly object[],
+    private readonly partial: readonly Fields[],
+    private readonly pending: readonly (readonly (string | number)[])[],
+  ) {
+    members.forEach((member, i) => this.place.set(member, i));
+    this.words = Math.ceil(members.length / BITS);
+    this.above = noParts(this.words);
   }
 
-  private changesInPlace(value: object): boolean {
-    return this.inPlace.group.size > 0 && this.inPlace.group.has(value);
+  /** The copy of the part as reached from outside the cycle. */
+  entry(part: object): unknown {
+    return this.mask(part).copy;
   }
 
-  /** Which parts of the value's own group stand above it. */
-  private groupAbove(value: object, path: Set<object>): string | null {
-    const group = this.inPlace.group.get(value);
-    if (group === undefined) return null;
-    let above = '';
-    for (const part of path) {
-      if (this.inPlace.group.get(part) === group) above += `${this.inPlace.order.get(part)},`;
+  private mask(part: object): Way {
+    const at = this.place.get(part)!;
+    const word = (at / BITS) | 0;
+    const bit = 1 << (at % BITS);
+    const words = this.words;
+    if (this.above[word]! & bit) {
+      let way = this.circular.get(part);
+      if (!way) {
+        way = { copy: CIRCULAR, hits: noParts(words), through: noParts(words) };
+        way.hits[word] = bit;
+        this.circular.set(part, way);
+      }
+      return way;
     }
-    return above;
-  }
-
-  private mask(
-    value: unknown,
-    path: Set<object>,
-    was: unknown,
-    wasCopy: unknown,
-    trusted: boolean,
-  ): unknown {
-    if (!isRecord(value)) return value;
-    if (trusted && value === was) return wasCopy;
-    if (path.has(value)) {
-      this.unkept = true;
-      return '[circular]';
-    }
-    const shaped =
-      isRecord(was) && isRecord(wasCopy) && Array.isArray(was) === Array.isArray(value);
-    if (trusted && shaped && !Array.isArray(value) && !this.changesInPlace(value)) {
-      const same = compareFields(value, was as Record<string, unknown>);
-      if (same !== DIFFERENT) {
-        // A reducer's copy of a record it did not change. Its parts stand for it
-        // if it comes to change in place; a record without parts is recorded.
-        if (same === SAME_FLAT && this.keeping) this.copies.set(value, wasCopy);
-        return wasCopy;
+    const made = this.ways.get(part);
+    const done = made?.find(this.fits);
+    if (done) return done;
+    const partial = this.partial[at]!;
+    // The first way takes the copy made while searching; each way sets every field that leads on.
+    const copy = made
+      ? ((Array.isArray(partial) ? partial.slice() : { ...partial }) as Fields)
+      : partial;
+    const hits = noParts(words);
+    const through = noParts(words);
+    through[word] = bit;
+    this.above[word]! |= bit;
+    const fields = part as Fields;
+    for (const key of this.pending[at]!) {
+      const held = this.mask(fields[key] as object);
+      copy[key] = held.copy;
+      for (let w = 0; w < words; w++) {
+        hits[w]! |= held.hits[w]!;
+        through[w]! |= held.through[w]!;
       }
     }
-    const kept = this.copies.get(value);
-    if (kept !== undefined) return kept;
-    const above = this.groupAbove(value, path);
-    if (above !== null) {
-      const written = this.written.get(value)?.get(above);
-      if (written !== undefined) {
-        this.unkept = true;
-        return written;
-      }
-    }
-
-    const outer = this.unkept;
-    this.unkept = this.changesInPlace(value);
-    const before = shaped && (trusted || this.copies.get(was as object) === wasCopy);
-    const old = was as Record<string, unknown>;
-    const oldCopy = wasCopy as Record<string, unknown>;
-    path.add(value);
-    let copy: unknown;
-    if (Array.isArray(value)) {
-      copy = before
-        ? value.map((item: unknown, i) => this.mask(item, path, old[i], oldCopy[i], true))
-        : value.map((item: unknown) => this.mask(item, path, undefined, undefined, false));
-    } else {
-      const record = value as Record<string, unknown>;
-      // A copy of the same shape first; only secrets, staff and parts are replaced.
-      const fields: Record<string, unknown> = { ...record };
-      const summed: object[] = [];
-      for (const key of Object.keys(record)) {
-        const field = record[key];
-        // An empty field stays as it is under every rule.
-        if (field === null || field === undefined || field === '') continue;
-        const kind = kindOf(key);
-        if (kind === SECRET) {
-          fields[key] = MASK;
-        } else if (kind === STAFF) {
-          if (isRecord(field)) {
-            summed.push(field);
-            if (this.changesInPlace(field)) this.unkept = true;
-          }
-          fields[key] = staffSummary(field);
-        } else if (isRecord(field)) {
-          fields[key] = before
-            ? this.mask(field, path, old[key], oldCopy[key], true)
-            : this.mask(field, path, undefined, undefined, false);
-        }
-      }
-      if (!this.unkept && this.keeping) for (const list of summed) this.summed.add(list);
-      copy = fields;
-    }
-    path.delete(value);
-
-    if (!this.unkept && this.keeping) this.copies.set(value, copy);
-    if (above !== null) {
-      let byAbove = this.written.get(value);
-      if (!byAbove) this.written.set(value, (byAbove = new Map()));
-      byAbove.set(above, copy);
-    }
-    this.unkept ||= outer;
-    return copy;
+    this.above[word]! &= ~bit;
+    // Only parts above this one count as met.
+    hits[word]! &= ~bit;
+    const way: Way = { copy, hits, through };
+    if (made) made.push(way);
+    else this.ways.set(part, [way]);
+    return way;
   }
 }
 
@@ -340,21 +409,14 @@ export class MaskedStateCache {
  * The masked copies of unchanged parts are kept from line to line, so a
  * dispatch costs in proportion to what it changed, not to the whole state.
  */
-export function createLoggingMiddleware(
-  sink: LogSink = console.log,
-  inPlaceParts: InPlaceParts = openFormRecords,
-): Middleware {
+export function createLoggingMiddleware(sink: LogSink = console.log): Middleware {
   const cache = new MaskedStateCache();
   return (api) => (next) => (action) => {
     const before = api.getState();
     const result = next(action);
     const after = api.getState();
     const type = (action as { type?: unknown }).type;
-    const [prevState, nextState, masked] = cache.maskStates(
-      [before, after],
-      [...inPlaceParts(before), ...inPlaceParts(after)],
-      [action],
-    );
+    const [prevState, nextState, masked] = cache.maskStates([before, after], [action]);
     sink(`action ${String(type)}`, { prevState, action: masked, nextState });
     return result;
   };
