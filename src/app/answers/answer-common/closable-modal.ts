@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -6,8 +6,8 @@ import { close } from 'ionicons/icons';
 /**
  * A modal window whose close control dismisses it with nothing, leaving what it
  * was opened on as it was. `owner` names the window in the log when that fails.
+ * A plain class: each window constructs it inside its own injection context.
  */
-@Directive()
 export abstract class ClosableModal {
   private readonly modals = inject(ModalController);
 
