@@ -17,6 +17,7 @@ import {
   useSignedInTestServer,
 } from '../../testing/signed-in-test-server';
 import { startTestServerProcess } from '../../testing/test-server-process';
+import { attachRecordingStore } from '../../testing/recording-store';
 import { AppActions } from '../core/app.actions';
 import { OfflineUploadEpic } from '../core/app-epics/offline-upload.epic';
 import { RootEpics } from '../core/epics/root.epics';
@@ -24,7 +25,6 @@ import { NetworkServiceProvider } from '../core/network/network.service';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { DeviceDatabase } from '../core/platform/device-database';
 import { NetworkInfo } from '../core/platform/network-info';
-import { AppStore } from '../core/store/app-store.service';
 import { buildStore } from '../core/store/store.factory';
 import { CardSaveEpics } from './card-save.epics';
 import { CHECKED_OUT, CheckInEpics } from './check-in.epics';
@@ -72,7 +72,6 @@ async function openPage(): Promise<Page> {
       },
     ],
   });
-  const seen: UnknownAction[] = [];
   const saves = TestBed.inject(CardSaveEpics);
   const upload = TestBed.inject(OfflineUploadEpic);
   const checkIn = TestBed.inject(CheckInEpics);
@@ -88,14 +87,7 @@ async function openPage(): Promise<Page> {
     }),
     epicSourceOf('AppEpics', { uploadOfflineData: upload.uploadOfflineData }),
   ]);
-  const store = buildStore(
-    (action$, state$, deps) => {
-      action$.subscribe((action) => seen.push(action));
-      return root.epics(action$, state$, deps);
-    },
-    () => undefined,
-  );
-  TestBed.inject(AppStore).attach(store);
+  const { store, seen } = attachRecordingStore(root.epics);
   const offline = TestBed.inject(OfflineServiceProvider);
   await offline.createTables();
   (TestBed.inject(NetworkInfo) as FakeNetworkInfo).browserOnline = true;

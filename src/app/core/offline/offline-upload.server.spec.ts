@@ -15,6 +15,7 @@ import {
   until,
   useSignedInTestServer,
 } from '../../../testing/signed-in-test-server';
+import { attachRecordingStore } from '../../../testing/recording-store';
 import { FormInstance } from '../../forms/form-instance.model';
 import { FormActions } from '../../forms/form.actions';
 import { FormServiceProvider } from '../../forms/form.service';
@@ -23,9 +24,7 @@ import { OfflineUploadEpic } from '../app-epics/offline-upload.epic';
 import { DeviceDatabase } from '../platform/device-database';
 import { AppFileSystem } from '../platform/file-system';
 import { NetworkInfo } from '../platform/network-info';
-import { AppStore } from '../store/app-store.service';
 import { AppState } from '../store/root.reducer';
-import { buildStore } from '../store/store.factory';
 import { OfflineServiceProvider } from './offline.service';
 
 // The upload against the local test server over real HTTP: a form saved
@@ -60,16 +59,8 @@ async function openPage(files: ReadonlyMap<string, Uint8Array>, online: boolean)
   });
   const networkInfo = TestBed.inject(NetworkInfo) as FakeNetworkInfo;
   networkInfo.browserOnline = online;
-  const seen: UnknownAction[] = [];
   const epic = TestBed.inject(OfflineUploadEpic);
-  const store = buildStore(
-    (action$, state$, deps) => {
-      action$.subscribe((action) => seen.push(action));
-      return epic.uploadOfflineData(action$, state$, deps);
-    },
-    () => undefined,
-  );
-  TestBed.inject(AppStore).attach(store);
+  const { store, seen } = attachRecordingStore(epic.uploadOfflineData);
   const offline = TestBed.inject(OfflineServiceProvider);
   await offline.createTables();
   connectToTestServer(store, testServer, {
