@@ -23,7 +23,9 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { type BrowserContext, type CDPSession, type Page, chromium } from 'playwright-core';
 
-import { ACCOUNTS, findChromium } from '../e2e/browser.js';
+import { ACCOUNTS } from '../e2e/browser.js';
+import { findChromium, launchArgs } from '../e2e/chromium.js';
+import { openingChecksInstance } from '../e2e/opening-checks.js';
 import { formInstanceRows, readDatabaseFile } from '../e2e/device-database-file.js';
 import {
   type JsonRecord,
@@ -128,58 +130,12 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A new "Opening Checks" instance, as the classic form page hands it to the save. */
 function newInstance(answerDate: number): JsonRecord {
-  const now = Date.now();
-  const answer = {
-    answerId: null,
-    repeatId: 0,
-    staffInitials: 'DD',
-    createdByStaffId: 501,
-    lastModifiedByStaffId: 501,
-    whenLastModifiedInMobile: now,
-    attachments: [],
-    tempAttachments: [],
-    notes: null,
-  };
-  return {
-    formInstanceId: null,
+  return openingChecksInstance({
     localId: null,
-    formId: FORM_ID,
-    initialFormId: FORM_ID,
-    formName: 'Opening Checks',
-    organisationId: ORGANISATION_ID,
-    siteId: null,
-    timesOfDay: '7:00 AM',
     answerDate,
-    whenCreated: null,
-    whenCreatedInMobile: now,
-    whenLastModified: null,
-    whenLastModifiedInMobile: now,
-    isComplete: false,
+    modified: Date.now(),
     isSavedOffline: false,
-    failedToUpload: false,
-    createdByStaffId: 501,
-    lastModifiedByStaffId: 501,
-    answers: [
-      {
-        ...answer,
-        questionId: 100102,
-        answerTypeIdentifier: 'Numeric',
-        answerTypeId: 2,
-        answerText: '3.4',
-        answerNumeric: 3.4,
-        isMandatory: true,
-      },
-      {
-        ...answer,
-        questionId: 100103,
-        answerTypeIdentifier: 'Yes/No',
-        answerTypeId: 3,
-        answerText: 'Yes',
-        answerNumeric: null,
-        isMandatory: false,
-      },
-    ],
-  };
+  });
 }
 
 // ---- One page of the client ----
@@ -535,12 +491,7 @@ async function main(): Promise<void> {
     headless: true,
     viewport: { width: 390, height: 844 },
     args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-      '--disable-quic',
+      ...launchArgs,
       // Each page gets a renderer of its own, started for it, which is the one killed.
       '--disable-features=SpareRendererForSitePerProcess',
     ],

@@ -13,7 +13,7 @@ import path from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 
 import { DEFAULT_STATIC_DIR, REPO_ROOT, startServer } from '../server/src/server.js';
-import { findChromium, launchArgs } from './chromium.js';
+import { findChromium, launchArgs } from '../e2e/chromium.js';
 import { initialFiles, totalBytes } from './initial-bytes.js';
 import { formatBytes, median, ratio } from './stats.js';
 
@@ -221,7 +221,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: launchArgs,
+    args: [...launchArgs],
   });
   try {
     for (const throttled of [false, true]) {

@@ -11,26 +11,11 @@ import {
   type StartOptions,
   startServer,
 } from '../server/src/server.js';
+import { findChromium, launchArgs } from './chromium.js';
+
+export { findChromium } from './chromium.js';
 
 export const SCREENSHOT_DIR = path.join(REPO_ROOT, 'test-results', 'screenshots');
-
-/** Chromium from CHROME_BIN, else the first one on PATH; never a downloaded browser. */
-export function findChromium(): string {
-  const fromSetting = process.env['CHROME_BIN'];
-  if (fromSetting) {
-    return fromSetting;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error(
-    'No Chromium found: install it (Debian: apt-get install chromium) or set CHROME_BIN',
-  );
-}
 
 export interface Session {
   server: RunningServer;
@@ -78,14 +63,7 @@ export async function openClient(options: ClientOptions = {}): Promise<Session> 
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-      '--disable-quic',
-    ],
+    args: [...launchArgs],
   });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   const messages: ConsoleMessage[] = [];

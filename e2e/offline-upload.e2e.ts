@@ -7,6 +7,7 @@ import {
   readDatabaseFile,
   storeFormInstanceRow,
 } from './device-database-file.js';
+import { openingChecksInstance } from './opening-checks.js';
 
 const DEMO = ACCOUNTS.demo;
 const UPLOADING_TEXT = "We're uploading your locally saved forms, please wait";
@@ -74,60 +75,14 @@ function openingChecksAnswerDate(): number {
   return day.getTime();
 }
 
-/** An "Opening Checks" instance of Harbour Kitchen as the form service stores one it could not send. */
+/** An "Opening Checks" instance as the form service stores one it could not send. */
 function instanceSavedOffline(localId: number) {
-  const modified = Date.now() - 60_000;
-  const answer = {
-    answerId: null,
-    repeatId: 0,
-    staffInitials: 'DD',
-    createdByStaffId: 501,
-    lastModifiedByStaffId: 501,
-    whenLastModifiedInMobile: modified,
-    attachments: [],
-    tempAttachments: [],
-    notes: null,
-  };
-  return {
-    formInstanceId: null,
+  return openingChecksInstance({
     localId,
-    formId: 1001,
-    initialFormId: 1001,
-    formName: 'Opening Checks',
-    organisationId: 101,
-    siteId: null,
-    timesOfDay: '7:00 AM',
     answerDate: openingChecksAnswerDate(),
-    whenCreated: null,
-    whenCreatedInMobile: modified,
-    whenLastModified: null,
-    whenLastModifiedInMobile: modified,
-    isComplete: false,
+    modified: Date.now() - 60_000,
     isSavedOffline: true,
-    failedToUpload: false,
-    createdByStaffId: 501,
-    lastModifiedByStaffId: 501,
-    answers: [
-      {
-        ...answer,
-        questionId: 100102,
-        answerTypeIdentifier: 'Numeric',
-        answerTypeId: 2,
-        answerText: '3.4',
-        answerNumeric: 3.4,
-        isMandatory: true,
-      },
-      {
-        ...answer,
-        questionId: 100103,
-        answerTypeIdentifier: 'Yes/No',
-        answerTypeId: 3,
-        answerText: 'Yes',
-        answerNumeric: null,
-        isMandatory: false,
-      },
-    ],
-  };
+  });
 }
 
 describe('offline upload in a browser', () => {

@@ -11,22 +11,17 @@ import { FakeBrowserOpener } from '../../testing/fake-browser-opener';
 import { FakeNetworkInfo } from '../../testing/fake-network-info';
 import { FakeModalController } from '../../testing/people/fake-modal-controller';
 import {
-  ServerIdentity,
-  TestServerProcess,
-  identityHeadersOf,
-  signInAtTestServer,
-  startTestServerProcess,
-} from '../../testing/test-server-process';
+  connectToTestServer,
+  until,
+  useSignedInTestServer,
+} from '../../testing/signed-in-test-server';
 import { RootEpics } from '../core/epics/root.epics';
-import { NetworkServiceProvider } from '../core/network/network.service';
-import { OrganisationActions } from '../core/organisation.actions';
 import { BrowserOpener } from '../core/platform/browser-opener';
 import { NetworkInfo } from '../core/platform/network-info';
 import { AppStore } from '../core/store/app-store.service';
 import { buildStore } from '../core/store/store.factory';
 import { DynamicFormEpics } from '../forms/dynamic-form.epics';
 import { FormActions } from '../forms/form.actions';
-import { UserActions } from '../people/user.actions';
 import { EquipmentEpics } from '../records/equipment.epics';
 import { FormReportActions } from '../reports/form-report.actions';
 import { FormReportEpics } from '../reports/form-report.epics';
@@ -36,27 +31,11 @@ import { DynamicPageRefactoredPage } from './dynamic-page-refactored.page';
 // The card form page on the test server's kitchen safety form and its saved
 // record, opened through the form engine over real HTTP.
 
-const DEMO = { email: 'demo@velmora.test', password: 'demo-pass-1' };
+const testServer = useSignedInTestServer();
 
-let server: TestServerProcess;
-let identity: ServerIdentity;
-
-beforeAll(async () => {
-  server = await startTestServerProcess();
-  identity = await signInAtTestServer(server.url, DEMO);
+beforeAll(() => {
   Object.defineProperty(window, 'innerHeight', { value: 4000, configurable: true });
-}, 30000);
-
-afterAll(() => server?.stop());
-
-async function until<T>(what: string, read: () => T | null | undefined): Promise<T> {
-  for (let i = 0; i < 400; i++) {
-    const value = read();
-    if (value !== null && value !== undefined && value !== false) return value;
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-  throw new Error(`gave up waiting for ${what}`);
-}
+});
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -67,7 +46,7 @@ describe('the card form page against the test server', () => {
     TestBed.configureTestingModule({
       imports: [DynamicPageRefactoredPageModule],
       providers: [
-        provideHttpClient(withInterceptors([identityHeadersOf(() => identity)])),
+        provideHttpClient(withInterceptors([testServer.identityHeaders])),
         provideEnglishTranslations(),
         provideRouter([]),
         { provide: AlertController, useValue: new FakeAlertController() },
@@ -84,17 +63,7 @@ describe('the card form page against the test server', () => {
     const store = buildStore(root.epics, () => undefined);
     TestBed.inject(AppStore).attach(store);
     (TestBed.inject(NetworkInfo) as FakeNetworkInfo).browserOnline = true;
-    const network = TestBed.inject(NetworkServiceProvider);
-    network.serverUrl = server.url;
-    network.isOnline();
-    store.dispatch({
-      type: OrganisationActions.ORGANISATION_DETAIL_LOADED,
-      organisation: { organisationId: 101 },
-    });
-    store.dispatch({
-      type: UserActions.USER_LOADED_FROM_SERVER,
-      user: { userId: 1001, organisationId: 101, firebaseId: identity.uid, staffId: 501 },
-    });
+    connectToTestServer(store, testServer, { userId: 1001, organisationId: 101, staffId: 501 });
 
     // As after sign-in: the organisation load reads the report list, forced.
     TestBed.inject(FormReportActions).loadFormReportList(101, 1001);

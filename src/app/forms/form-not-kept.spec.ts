@@ -19,6 +19,7 @@ import {
   serverInstance,
 } from '../../testing/forms/form-fixtures';
 import { BackNavStub, ToastStub, epicSourceOf } from '../../testing/forms/save-epics-bed';
+import { attachRecordingStore } from '../../testing/recording-store';
 import { AppActions } from '../core/app.actions';
 import { RootEpics } from '../core/epics/root.epics';
 import { NetworkServiceProvider } from '../core/network/network.service';
@@ -26,7 +27,6 @@ import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { OrganisationActions } from '../core/organisation.actions';
 import { DeviceDatabase } from '../core/platform/device-database';
 import { NetworkInfo } from '../core/platform/network-info';
-import { AppStore } from '../core/store/app-store.service';
 import { buildStore } from '../core/store/store.factory';
 import { UserActions } from '../people/user.actions';
 import { BULK_FAILED, BULK_SAVED, BulkAnswerEpics } from './bulk-answer.epics';
@@ -80,7 +80,6 @@ async function openPage(failure: Failure): Promise<Page> {
     (TestBed.inject(DeviceDatabase) as FakeDeviceDatabase).openError = new Error('no database');
   }
 
-  const seen: UnknownAction[] = [];
   const card = TestBed.inject(CardSaveEpics);
   const checkIn = TestBed.inject(CheckInEpics);
   const root = new RootEpics([
@@ -95,14 +94,7 @@ async function openPage(failure: Failure): Promise<Page> {
       saveDynamicFormWithAudit: card.saveDynamicFormWithAudit,
     }),
   ]);
-  const store = buildStore(
-    (action$, state$, deps) => {
-      action$.subscribe((action) => seen.push(action));
-      return root.epics(action$, state$, deps);
-    },
-    () => undefined,
-  );
-  TestBed.inject(AppStore).attach(store);
+  const { store, seen } = attachRecordingStore(root.epics);
   const offline = TestBed.inject(OfflineServiceProvider);
   await offline.createTables();
   if (failure === 'a failed device write') {

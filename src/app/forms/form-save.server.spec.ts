@@ -12,23 +12,20 @@ import { provideEnglishTranslations } from '../../testing/english-translations';
 import { answer, combined, entry, question } from '../../testing/forms/form-fixtures';
 import { epicSourceOf } from '../../testing/forms/save-epics-bed';
 import {
-  ServerIdentity,
-  TestServerProcess,
-  identityHeadersOf,
-  signInAtTestServer,
-  startTestServerProcess,
-} from '../../testing/test-server-process';
+  connectToTestServer,
+  until,
+  useSignedInTestServer,
+} from '../../testing/signed-in-test-server';
+import { startTestServerProcess } from '../../testing/test-server-process';
+import { attachRecordingStore } from '../../testing/recording-store';
 import { AppActions } from '../core/app.actions';
 import { OfflineUploadEpic } from '../core/app-epics/offline-upload.epic';
 import { RootEpics } from '../core/epics/root.epics';
 import { NetworkServiceProvider } from '../core/network/network.service';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
-import { OrganisationActions } from '../core/organisation.actions';
 import { DeviceDatabase } from '../core/platform/device-database';
 import { NetworkInfo } from '../core/platform/network-info';
-import { AppStore } from '../core/store/app-store.service';
 import { buildStore } from '../core/store/store.factory';
-import { UserActions } from '../people/user.actions';
 import { CardSaveEpics } from './card-save.epics';
 import { CHECKED_OUT, CheckInEpics } from './check-in.epics';
 import { FormActions } from './form.actions';
@@ -40,7 +37,6 @@ import { FormInstanceUtil } from './form-instance.util';
 // while the server is down, the form waits in the device database and reaches
 // the server with the offline upload once it is back.
 
-const DEMO = { email: 'demo@velmora.test', password: 'demo-pass-1' };
 const ORGANISATION_ID = 101;
 // "Opening Checks" of the server's fixtures; 100105 is its "Short Text" question.
 const OPENING_CHECKS: Form = {
@@ -50,31 +46,7 @@ const OPENING_CHECKS: Form = {
   questions: [question(100105, { answerType: 'Short Text' })],
 };
 
-let server: TestServerProcess;
-let port: number;
-let identity: ServerIdentity;
-
-beforeAll(async () => {
-  server = await startTestServerProcess();
-  port = Number(new URL(server.url).port);
-  identity = await signInAtTestServer(server.url, DEMO);
-}, 30000);
-
-afterAll(() => server?.stop());
-
-const identityHeaders = identityHeadersOf(() => identity);
-
-async function until<T>(
-  what: string,
-  read: () => Promise<T | undefined> | T | undefined,
-): Promise<T> {
-  for (let i = 0; i < 400; i++) {
-    const value = await read();
-    if (value !== undefined) return value;
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-  throw new Error(`gave up waiting for ${what}`);
-}
+const testServer = useSignedInTestServer();
 
 interface Page {
   store: ReturnType<typeof buildStore>;
@@ -90,7 +62,7 @@ async function openPage(): Promise<Page> {
   const visited: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptors([identityHeaders])),
+      provideHttpClient(withInterceptors([testServer.identityHeaders])),
       provideEnglishTranslations(),
       { provide: AlertController, useValue: new FakeAlertController().asAlertController() },
       { provide: DeviceDatabase, useValue: db },
@@ -100,7 +72,6 @@ async function openPage(): Promise<Page> {
       },
     ],
   });
-  const seen: UnknownAction[] = [];
   const saves = TestBed.inject(CardSaveEpics);
   const upload = TestBed.inject(OfflineUploadEpic);
   const checkIn = TestBed.inject(CheckInEpics);
@@ -116,29 +87,16 @@ async function openPage(): Promise<Page> {
     }),
     epicSourceOf('AppEpics', { uploadOfflineData: upload.uploadOfflineData }),
   ]);
-  const store = buildStore(
-    (action$, state$, deps) => {
-      action$.subscribe((action) => seen.push(action));
-      return root.epics(action$, state$, deps);
-    },
-    () => undefined,
-  );
-  TestBed.inject(AppStore).attach(store);
+  const { store, seen } = attachRecordingStore(root.epics);
   const offline = TestBed.inject(OfflineServiceProvider);
   await offline.createTables();
   (TestBed.inject(NetworkInfo) as FakeNetworkInfo).browserOnline = true;
-  const network = TestBed.inject(NetworkServiceProvider);
-  network.serverUrl = server.url;
-  network.isOnline();
+  const network = connectToTestServer(store, testServer, {
+    userId: 1001,
+    organisationId: ORGANISATION_ID,
+    staffId: 501,
+  });
   expect(network.hasNetwork).toBe(true);
-  store.dispatch({
-    type: OrganisationActions.ORGANISATION_DETAIL_LOADED,
-    organisation: { organisationId: ORGANISATION_ID },
-  });
-  store.dispatch({
-    type: UserActions.USER_LOADED_FROM_SERVER,
-    user: { userId: 1001, organisationId: ORGANISATION_ID, firebaseId: identity.uid, staffId: 501 },
-  });
   store.dispatch({ type: AppActions.PREVIOUS_PAGE_SET, previousPage: 'home' });
   return { store, seen, offline, formActions: TestBed.inject(FormActions), visited };
 }
@@ -164,7 +122,7 @@ function openForm(page: Page, form: Form, rows: QuestionAndAnswer[]): FormInstan
 function serverList(formId: number): Promise<FormInstance[]> {
   return firstValueFrom(
     TestBed.inject(HttpClient).get<FormInstance[]>(
-      `${server.url}/api/formInstances?organisationId=${ORGANISATION_ID}&formId=${formId}&includeAnswers=true`,
+      `${testServer.url}/api/formInstances?organisationId=${ORGANISATION_ID}&formId=${formId}&includeAnswers=true`,
     ),
   );
 }
@@ -242,8 +200,9 @@ describe('saving a form while the server is stopped', () => {
     const opened = openForm(page, OPENING_CHECKS, [row]);
 
     // The server goes down; the device still has a network.
-    server.stop();
-    await server.exited;
+    const port = Number(new URL(testServer.url).port);
+    testServer.server.stop();
+    await testServer.server.exited;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
     formActions.saveDynamicForm(row);
@@ -273,7 +232,7 @@ describe('saving a form while the server is stopped', () => {
     expect(row0.answers.map((a) => a.answerText)).toEqual(['Doors unlocked']);
 
     // Back at the same address: the upload sends it and the device row goes.
-    server = await startTestServerProcess(port);
+    testServer.server = await startTestServerProcess(port);
     store.dispatch({ type: AppActions.OFFLINE_UPLOAD });
     const ended = await until('the upload', () =>
       seen.find(

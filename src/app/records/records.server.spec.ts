@@ -8,21 +8,16 @@ import { FakeAlertController } from '../../testing/fake-alert-controller';
 import { FakeNetworkInfo } from '../../testing/fake-network-info';
 import { FakeKeyValueStorage } from '../../testing/fake-storage';
 import {
-  ServerIdentity,
-  TestServerProcess,
-  identityHeadersOf,
-  signInAtTestServer,
-  startTestServerProcess,
-} from '../../testing/test-server-process';
+  connectToTestServer,
+  until,
+  useSignedInTestServer,
+} from '../../testing/signed-in-test-server';
 import { RootEpics } from '../core/epics/root.epics';
-import { NetworkServiceProvider } from '../core/network/network.service';
-import { OrganisationActions } from '../core/organisation.actions';
 import { StorageKeys } from '../core/offline/storage-keys';
 import { KeyValueStorage } from '../core/platform/key-value-storage';
 import { NetworkInfo } from '../core/platform/network-info';
 import { AppStore } from '../core/store/app-store.service';
 import { buildStore } from '../core/store/store.factory';
-import { UserActions } from '../people/user.actions';
 import { EquipmentActions } from './equipment.actions';
 import { EquipmentEpics } from './equipment.epics';
 import { EquipmentFactory } from './equipment.factory';
@@ -31,34 +26,16 @@ import { SupplierEpics } from './supplier.epics';
 
 // The supplier and plant epics against the local test server over real HTTP.
 
-const DEMO = { email: 'demo@velmora.test', password: 'demo-pass-1' };
 const ORGANISATION_ID = 101;
 
-let server: TestServerProcess;
-let identity: ServerIdentity;
-
-beforeAll(async () => {
-  server = await startTestServerProcess();
-  identity = await signInAtTestServer(server.url, DEMO);
-}, 30000);
-
-afterAll(() => server?.stop());
-
-async function until<T>(what: string, read: () => T | null | undefined): Promise<T> {
-  for (let i = 0; i < 400; i++) {
-    const value = read();
-    if (value !== null && value !== undefined) return value;
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-  throw new Error(`gave up waiting for ${what}`);
-}
+const testServer = useSignedInTestServer();
 
 /** A client signed in to organisation 101, running the supplier and equipment epics. */
 function openClient() {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptors([identityHeadersOf(() => identity)])),
+      provideHttpClient(withInterceptors([testServer.identityHeaders])),
       provideEnglishTranslations(),
       provideRouter([]),
       { provide: AlertController, useValue: new FakeAlertController().asAlertController() },
@@ -68,16 +45,10 @@ function openClient() {
   const store = buildStore(root.epics, () => undefined);
   TestBed.inject(AppStore).attach(store);
   (TestBed.inject(NetworkInfo) as FakeNetworkInfo).browserOnline = true;
-  const network = TestBed.inject(NetworkServiceProvider);
-  network.serverUrl = server.url;
-  network.isOnline();
-  store.dispatch({
-    type: OrganisationActions.ORGANISATION_DETAIL_LOADED,
-    organisation: { organisationId: ORGANISATION_ID },
-  });
-  store.dispatch({
-    type: UserActions.USER_LOADED_FROM_SERVER,
-    user: { userId: 1001, organisationId: ORGANISATION_ID, firebaseId: identity.uid, staffId: 501 },
+  connectToTestServer(store, testServer, {
+    userId: 1001,
+    organisationId: ORGANISATION_ID,
+    staffId: 501,
   });
   return { store, keyValue: TestBed.inject(KeyValueStorage) as FakeKeyValueStorage };
 }

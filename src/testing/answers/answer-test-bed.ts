@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { legacy_createStore as createStore } from 'redux';
+import { afterEach, vi } from 'vitest';
 
 import type { AnswerValueChange } from '../../app/answers/edit-field/answer-value-change.model';
 import { EventService } from '../../app/core/event.service';
@@ -82,6 +83,41 @@ export function createEditor<T>(
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   return fixture;
+}
+
+/** The editor a spec file tests, as `editorUnderTest` keeps it. */
+export interface EditorUnderTest<T> {
+  /** The bed of the last `open`. */
+  readonly bed: AnswerBed;
+  /** The editor of the last `open`, rendered. */
+  readonly fixture: ComponentFixture<T>;
+  /** A fresh bed with `state` in the store, and the editor with the file's inputs and these. */
+  open(inputs?: Record<string, unknown>, state?: Partial<AppState>): T;
+}
+
+/** One editor type per spec file with the inputs every test gives it; fake timers end with each test. */
+export function editorUnderTest<T>(
+  type: Type<T>,
+  defaults: Record<string, unknown> = {},
+): EditorUnderTest<T> {
+  let bed: AnswerBed | undefined;
+  let fixture: ComponentFixture<T> | undefined;
+  afterEach(() => vi.useRealTimers());
+  return {
+    get bed() {
+      if (!bed) throw new Error('open the editor first');
+      return bed;
+    },
+    get fixture() {
+      if (!fixture) throw new Error('open the editor first');
+      return fixture;
+    },
+    open(inputs = {}, state = {}) {
+      bed = setUpAnswerBed(state);
+      fixture = createEditor(type, { ...defaults, ...inputs });
+      return fixture.componentInstance;
+    },
+  };
 }
 
 export const hostOf = (fixture: ComponentFixture<unknown>): HTMLElement =>

@@ -1,7 +1,6 @@
-import { Component, Input, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { Component, Input } from '@angular/core';
+
+import { ClosableModal } from '../answer-common/closable-modal';
 
 /**
  * The file drop window, where a browser takes the attachments a device takes
@@ -23,19 +22,11 @@ import { close } from 'ionicons/icons';
   `,
   standalone: false,
 })
-export class FileDropComponent {
-  private readonly modals = inject(ModalController);
-
+export class FileDropComponent extends ClosableModal {
   /** Opened from an answer editor. */
   @Input() isFromAnswer?: boolean;
 
   constructor() {
-    addIcons({ close });
-  }
-
-  close(): void {
-    this.modals
-      .dismiss()
-      .catch((error: unknown) => console.error('FileDropComponent.close failed', error));
+    super('FileDropComponent');
   }
 }

@@ -1,8 +1,7 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import type { SafeUrl } from '@angular/platform-browser';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+
+import { ClosableModal } from '../answer-common/closable-modal';
 
 /** One attachment picture, full screen; closing hands back nothing. */
 @Component({
@@ -24,18 +23,10 @@ import { close } from 'ionicons/icons';
   styles: ['.full-image { display: block; max-width: 100%; margin: 0 auto; }'],
   standalone: false,
 })
-export class ImageComponent {
-  private readonly modals = inject(ModalController);
-
+export class ImageComponent extends ClosableModal {
   @Input() image?: string | SafeUrl;
 
   constructor() {
-    addIcons({ close });
-  }
-
-  close(): void {
-    this.modals
-      .dismiss()
-      .catch((error: unknown) => console.error('ImageComponent.close failed', error));
+    super('ImageComponent');
   }
 }

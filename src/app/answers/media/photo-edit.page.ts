@@ -1,8 +1,7 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import type { SafeUrl } from '@angular/platform-browser';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+
+import { ClosableModal } from '../answer-common/closable-modal';
 
 /**
  * The photo drawing tool. This first version offers only its close control,
@@ -23,19 +22,11 @@ import { close } from 'ionicons/icons';
   `,
   standalone: false,
 })
-export class PhotoEditPage {
-  private readonly modals = inject(ModalController);
-
+export class PhotoEditPage extends ClosableModal {
   /** The picture to draw on. */
   @Input() sourceImg?: string | SafeUrl;
 
   constructor() {
-    addIcons({ close });
-  }
-
-  close(): void {
-    this.modals
-      .dismiss()
-      .catch((error: unknown) => console.error('PhotoEditPage.close failed', error));
+    super('PhotoEditPage');
   }
 }

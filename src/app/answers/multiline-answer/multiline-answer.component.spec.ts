@@ -1,13 +1,11 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 
 import {
-  AnswerBed,
   click,
-  createEditor,
+  editorUnderTest,
   hostOf,
   isDisabled,
   present,
-  setUpAnswerBed,
   typeInto,
 } from '../../../testing/answers/answer-test-bed';
 import { AppConfig } from '../../core/app-config';
@@ -49,8 +47,7 @@ const RESOURCES: Resource[] = [
   snippet(4, 'Retrain', undefined, [3, 4]),
 ];
 
-let bed: AnswerBed;
-let fixture: ComponentFixture<MultilineAnswer>;
+const tested = editorUnderTest(MultilineAnswer, { fieldName: 'Notes', isActionRequired: true });
 
 function open(
   inputs: Record<string, unknown> = {},
@@ -61,21 +58,15 @@ function open(
     resourceState: { resourceList },
     formState: { selectedForm: formTypeId === null ? null : ({ formTypeId } as Form) },
   } as unknown as Partial<AppState>;
-  bed = setUpAnswerBed(state);
-  fixture = createEditor(MultilineAnswer, {
-    fieldName: 'Notes',
-    isActionRequired: true,
-    ...inputs,
-  });
-  return fixture.componentInstance;
+  return tested.open(inputs, state);
 }
 
 const FIELD = 'ion-textarea.multiline-input';
-const counter = () => hostOf(fixture).querySelector('.counter')?.textContent?.trim();
+const counter = () => hostOf(tested.fixture).querySelector('.counter')?.textContent?.trim();
 const rows = () =>
-  Array.from(hostOf(fixture).querySelectorAll('.suggestion-text')).map((row) => row.textContent);
-
-afterEach(() => vi.useRealTimers());
+  Array.from(hostOf(tested.fixture).querySelectorAll('.suggestion-text')).map(
+    (row) => row.textContent,
+  );
 
 describe('multiline snippets', () => {
   it.each([
@@ -113,55 +104,55 @@ describe('multiline snippets', () => {
 describe('MultilineAnswer', () => {
   it('an empty text: counter "0/2000", save disabled, no camera or options', () => {
     open();
-    const field = hostOf(fixture).querySelector<HTMLElement & { rows: number }>(FIELD)!;
+    const field = hostOf(tested.fixture).querySelector<HTMLElement & { rows: number }>(FIELD)!;
     expect(field.rows).toBe(6);
     expect(field.getAttribute('maxlength')).toBe('2000');
     expect(counter()).toBe('0/2000');
-    expect(isDisabled(fixture, '.save-answer')).toBe(true);
-    expect(present(fixture, '.camera-button')).toBe(false);
-    expect(present(fixture, '.options-button')).toBe(false);
+    expect(isDisabled(tested.fixture, '.save-answer')).toBe(true);
+    expect(present(tested.fixture, '.camera-button')).toBe(false);
+    expect(present(tested.fixture, '.options-button')).toBe(false);
   });
 
   it('counts the text; at 2000 the red limit line shows; blanks alone save as the empty text', () => {
     open();
-    typeInto(fixture, FIELD, 'x'.repeat(152));
+    typeInto(tested.fixture, FIELD, 'x'.repeat(152));
     expect(counter()).toBe('152/2000');
-    expect(present(fixture, '.limit-line')).toBe(false);
-    typeInto(fixture, FIELD, 'x'.repeat(2000));
+    expect(present(tested.fixture, '.limit-line')).toBe(false);
+    typeInto(tested.fixture, FIELD, 'x'.repeat(2000));
     expect(counter()).toBe('2000/2000');
-    expect(hostOf(fixture).querySelector('.limit-line')?.textContent?.trim()).toBe(
+    expect(hostOf(tested.fixture).querySelector('.limit-line')?.textContent?.trim()).toBe(
       'There is max limit of 2000 characters',
     );
-    typeInto(fixture, FIELD, '   ');
-    click(fixture, '.save-answer');
-    expect(bed.heard).toEqual([{ value: '', attachments: [], attachmentToDelete: [] }]);
+    typeInto(tested.fixture, FIELD, '   ');
+    click(tested.fixture, '.save-answer');
+    expect(tested.bed.heard).toEqual([{ value: '', attachments: [], attachmentToDelete: [] }]);
   });
 
   it('lists every candidate of the form type until the text changes, then narrows; no match leaves an empty card', () => {
     open({ fieldData: 'Something' });
     expect(rows()).toEqual([' Discard: Throw the batch away ', ' Retrain:  ']);
-    typeInto(fixture, FIELD, 'retr');
+    typeInto(tested.fixture, FIELD, 'retr');
     expect(rows()).toEqual([' Retrain:  ']);
-    typeInto(fixture, FIELD, 'zzz');
-    expect(present(fixture, '.suggestions')).toBe(true);
+    typeInto(tested.fixture, FIELD, 'zzz');
+    expect(present(tested.fixture, '.suggestions')).toBe(true);
     expect(rows()).toEqual([]);
   });
 
   it('a pick writes the snippet, hides the list until a later text matches, and saves it', () => {
     open();
-    click(fixture, '.suggestion');
-    const field = hostOf(fixture).querySelector<HTMLElement & { value: string }>(FIELD)!;
+    click(tested.fixture, '.suggestion');
+    const field = hostOf(tested.fixture).querySelector<HTMLElement & { value: string }>(FIELD)!;
     expect(field.value).toBe('Discard- Throw the batch away');
-    expect(present(fixture, '.suggestions')).toBe(false);
-    typeInto(fixture, FIELD, '');
-    expect(present(fixture, '.suggestions')).toBe(false);
-    typeInto(fixture, FIELD, 'zzz');
-    expect(present(fixture, '.suggestions')).toBe(false);
-    typeInto(fixture, FIELD, 'dis');
+    expect(present(tested.fixture, '.suggestions')).toBe(false);
+    typeInto(tested.fixture, FIELD, '');
+    expect(present(tested.fixture, '.suggestions')).toBe(false);
+    typeInto(tested.fixture, FIELD, 'zzz');
+    expect(present(tested.fixture, '.suggestions')).toBe(false);
+    typeInto(tested.fixture, FIELD, 'dis');
     expect(rows()).toEqual([' Discard: Throw the batch away ']);
-    click(fixture, '.suggestion');
-    click(fixture, '.save-answer');
-    expect(bed.heard).toEqual([
+    click(tested.fixture, '.suggestion');
+    click(tested.fixture, '.save-answer');
+    expect(tested.bed.heard).toEqual([
       { value: 'Discard- Throw the batch away', attachments: [], attachmentToDelete: [] },
     ]);
   });
@@ -171,8 +162,8 @@ describe('MultilineAnswer', () => {
     ['on, with no candidate of the form type', {}, 9],
   ])('with suggestions %s no card shows', (_, inputs, formTypeId) => {
     open(inputs, formTypeId);
-    typeInto(fixture, FIELD, 're');
-    expect(present(fixture, '.suggestions')).toBe(false);
+    typeInto(tested.fixture, FIELD, 're');
+    expect(present(tested.fixture, '.suggestions')).toBe(false);
   });
 
   it('keeps the candidates it started with when the resource list changes', () => {
@@ -181,7 +172,7 @@ describe('MultilineAnswer', () => {
       type: ResourceActions.RESOURCE_LIST_LOADED,
       resourceList: [snippet(9, 'Reject delivery', 'Send it back')],
     });
-    typeInto(fixture, FIELD, 're');
+    typeInto(tested.fixture, FIELD, 're');
     expect(editor.possibleCorrectiveActions.map((r) => r.resourceId)).toEqual([1, 4]);
     expect(rows()).toEqual([' Retrain:  ']);
   });
@@ -191,17 +182,17 @@ describe('MultilineAnswer', () => {
     const editor = open();
     const focus = vi.spyOn(editor.fieldInput!, 'setFocus').mockResolvedValue();
     await vi.advanceTimersByTimeAsync(700);
-    expect(bed.keyboard.shown).toBe(1);
+    expect(tested.bed.keyboard.shown).toBe(1);
     await vi.advanceTimersByTimeAsync(200);
-    expect(bed.keyboard.shown).toBe(2);
+    expect(tested.bed.keyboard.shown).toBe(2);
     expect(focus).toHaveBeenCalledTimes(2);
 
     open({ fieldData: 'Seen', readOnly: true });
-    const field = hostOf(fixture).querySelector<HTMLElement & { disabled: boolean }>(FIELD)!;
+    const field = hostOf(tested.fixture).querySelector<HTMLElement & { disabled: boolean }>(FIELD)!;
     expect(field.disabled).toBe(true);
-    expect(present(fixture, 'ion-footer')).toBe(false);
+    expect(present(tested.fixture, 'ion-footer')).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(bed.keyboard.shown).toBe(0);
+    expect(tested.bed.keyboard.shown).toBe(0);
   });
 
   it('hands back notes and the action set up, and no "Existing Actions" panel shows', () => {
@@ -210,11 +201,11 @@ describe('MultilineAnswer', () => {
       notes: 'n1',
       bulletins: [{ bulletinId: 5, message: 'Old' }],
     });
-    expect(present(fixture, '.existing-actions')).toBe(false);
-    expect(present(fixture, '.action-marker')).toBe(true);
+    expect(present(tested.fixture, '.existing-actions')).toBe(false);
+    expect(present(tested.fixture, '.action-marker')).toBe(true);
     editor.bulletinCreation = { message: 'Replace seal' };
-    click(fixture, '.save-answer');
-    expect(bed.heard).toEqual([
+    click(tested.fixture, '.save-answer');
+    expect(tested.bed.heard).toEqual([
       {
         value: 'Fixed',
         notes: 'n1',

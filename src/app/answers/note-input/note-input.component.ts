@@ -1,7 +1,6 @@
-import { Component, Input, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { Component, Input } from '@angular/core';
+
+import { ClosableModal } from '../answer-common/closable-modal';
 
 /**
  * The note of an answer. This first version offers only its close control,
@@ -23,18 +22,10 @@ import { close } from 'ionicons/icons';
   `,
   standalone: false,
 })
-export class NoteInputComponent {
-  private readonly modals = inject(ModalController);
-
+export class NoteInputComponent extends ClosableModal {
   @Input() note?: string | null;
 
   constructor() {
-    addIcons({ close });
-  }
-
-  close(): void {
-    this.modals
-      .dismiss()
-      .catch((error: unknown) => console.error('NoteInputComponent.close failed', error));
+    super('NoteInputComponent');
   }
 }

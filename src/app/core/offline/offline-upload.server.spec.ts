@@ -11,47 +11,30 @@ import { FakeNetworkInfo } from '../../../testing/fake-network-info';
 import { provideEnglishTranslations } from '../../../testing/english-translations';
 import { answer, instance } from '../../../testing/forms/form-fixtures';
 import {
-  ServerIdentity,
-  TestServerProcess,
-  identityHeadersOf,
-  signInAtTestServer,
-  startTestServerProcess,
-} from '../../../testing/test-server-process';
+  connectToTestServer,
+  until,
+  useSignedInTestServer,
+} from '../../../testing/signed-in-test-server';
+import { attachRecordingStore } from '../../../testing/recording-store';
 import { FormInstance } from '../../forms/form-instance.model';
 import { FormActions } from '../../forms/form.actions';
 import { FormServiceProvider } from '../../forms/form.service';
-import { UserActions } from '../../people/user.actions';
 import { AppActions } from '../app.actions';
 import { OfflineUploadEpic } from '../app-epics/offline-upload.epic';
-import { NetworkServiceProvider } from '../network/network.service';
-import { OrganisationActions } from '../organisation.actions';
 import { DeviceDatabase } from '../platform/device-database';
 import { AppFileSystem } from '../platform/file-system';
 import { NetworkInfo } from '../platform/network-info';
-import { AppStore } from '../store/app-store.service';
 import { AppState } from '../store/root.reducer';
-import { buildStore } from '../store/store.factory';
 import { OfflineServiceProvider } from './offline.service';
 
 // The upload against the local test server over real HTTP: a form saved
 // offline survives the page, and the next page sends it.
 
-const DEMO = { email: 'demo@velmora.test', password: 'demo-pass-1' };
 const ORGANISATION_ID = 101;
 const FORM_ID = 1001;
 const PHOTO_BYTES = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46];
 
-let server: TestServerProcess;
-let identity: ServerIdentity;
-
-beforeAll(async () => {
-  server = await startTestServerProcess();
-  identity = await signInAtTestServer(server.url, DEMO);
-}, 30000);
-
-afterAll(() => server?.stop());
-
-const identityHeaders = identityHeadersOf(() => identity);
+const testServer = useSignedInTestServer();
 
 interface Page {
   store: Store<AppState, UnknownAction>;
@@ -68,7 +51,7 @@ async function openPage(files: ReadonlyMap<string, Uint8Array>, online: boolean)
   files.forEach((bytes, name) => db.files.set(name, bytes));
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptors([identityHeaders])),
+      provideHttpClient(withInterceptors([testServer.identityHeaders])),
       provideEnglishTranslations(),
       { provide: AlertController, useValue: new FakeAlertController().asAlertController() },
       { provide: DeviceDatabase, useValue: db },
@@ -76,42 +59,15 @@ async function openPage(files: ReadonlyMap<string, Uint8Array>, online: boolean)
   });
   const networkInfo = TestBed.inject(NetworkInfo) as FakeNetworkInfo;
   networkInfo.browserOnline = online;
-  const seen: UnknownAction[] = [];
   const epic = TestBed.inject(OfflineUploadEpic);
-  const store = buildStore(
-    (action$, state$, deps) => {
-      action$.subscribe((action) => seen.push(action));
-      return epic.uploadOfflineData(action$, state$, deps);
-    },
-    () => undefined,
-  );
-  TestBed.inject(AppStore).attach(store);
+  const { store, seen } = attachRecordingStore(epic.uploadOfflineData);
   const offline = TestBed.inject(OfflineServiceProvider);
   await offline.createTables();
-  const network = TestBed.inject(NetworkServiceProvider);
-  network.serverUrl = server.url;
-  network.isOnline();
-  store.dispatch({
-    type: OrganisationActions.ORGANISATION_DETAIL_LOADED,
-    organisation: { organisationId: ORGANISATION_ID },
-  });
-  store.dispatch({
-    type: UserActions.USER_LOADED_FROM_SERVER,
-    user: { userId: 1, organisationId: ORGANISATION_ID, firebaseId: identity.uid },
+  connectToTestServer(store, testServer, {
+    userId: 1,
+    organisationId: ORGANISATION_ID,
   });
   return { store, seen, db, offline, http: TestBed.inject(HttpClient) };
-}
-
-async function until<T>(
-  what: string,
-  read: () => Promise<T | undefined> | T | undefined,
-): Promise<T> {
-  for (let i = 0; i < 200; i++) {
-    const value = await read();
-    if (value !== undefined) return value;
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-  throw new Error(`gave up waiting for ${what}`);
 }
 
 /** Saves a form with one photo while offline; answers the database file as the page leaves it. */
@@ -168,7 +124,7 @@ describe('offline upload against the test server', () => {
 
     const id = savedId(page);
     const onServer = await firstValueFrom(
-      page.http.get<FormInstance>(`${server.url}/api/formInstances/detail?id=${id}`),
+      page.http.get<FormInstance>(`${testServer.url}/api/formInstances/detail?id=${id}`),
     );
     expect(onServer).toMatchObject({
       formInstanceId: id,
@@ -181,7 +137,9 @@ describe('offline upload against the test server', () => {
     }[];
     expect(photo!.attachmentId).toEqual(expect.any(Number));
     const stored = await firstValueFrom(
-      page.http.get(`${server.url}/uploads/${photo!.fileName}`, { responseType: 'arraybuffer' }),
+      page.http.get(`${testServer.url}/uploads/${photo!.fileName}`, {
+        responseType: 'arraybuffer',
+      }),
     );
     expect([...new Uint8Array(stored)]).toEqual(PHOTO_BYTES);
   }, 30000);
@@ -211,7 +169,7 @@ describe('offline upload against the test server', () => {
     expect(await reopened.offline.getRawFormInstanceList()).toEqual([]);
     const onServer = await firstValueFrom(
       reopened.http.get<FormInstance[]>(
-        `${server.url}/api/formInstances?organisationId=${ORGANISATION_ID}&formId=${FORM_ID}`,
+        `${testServer.url}/api/formInstances?organisationId=${ORGANISATION_ID}&formId=${FORM_ID}`,
       ),
     );
     expect(onServer.filter((fi) => fi.whenLastModifiedInMobile === localWhen)).toHaveLength(1);

@@ -15,6 +15,7 @@ import { FakeDeviceDatabase } from '../../../testing/fake-device-database';
 import { FakeKeyValueStorage } from '../../../testing/fake-storage';
 import { provideEnglishTranslations } from '../../../testing/english-translations';
 import { answer, instance } from '../../../testing/forms/form-fixtures';
+import { attachRecordingStore } from '../../../testing/recording-store';
 import { Answer, FormInstance } from '../../forms/form-instance.model';
 import { FormActions } from '../../forms/form.actions';
 import { UserActions } from '../../people/user.actions';
@@ -31,9 +32,7 @@ import { OrganisationActions } from '../organisation.actions';
 import { Analytics } from '../platform/analytics';
 import { DeviceDatabase } from '../platform/device-database';
 import { KeyValueStorage } from '../platform/key-value-storage';
-import { AppStore } from '../store/app-store.service';
 import { AppState } from '../store/root.reducer';
-import { buildStore } from '../store/store.factory';
 import {
   NO_ORGANISATION,
   OFFLINE_PHOTO_TIMEOUT_MS,
@@ -202,16 +201,8 @@ async function setup(options: Setup = {}) {
   });
   const db = TestBed.inject(DeviceDatabase) as FakeDeviceDatabase;
   if (options.openError) db.openError = options.openError;
-  const seen: UnknownAction[] = [];
   const epic = TestBed.inject(OfflineUploadEpic);
-  const store: Store<AppState, UnknownAction> = buildStore(
-    (action$, state$, deps) => {
-      action$.subscribe((action) => seen.push(action));
-      return epic.uploadOfflineData(action$, state$, deps);
-    },
-    () => undefined,
-  );
-  TestBed.inject(AppStore).attach(store);
+  const { store, seen } = attachRecordingStore(epic.uploadOfflineData);
   const offline = TestBed.inject(OfflineServiceProvider);
   await offline.createTables();
   TestBed.inject(NetworkServiceProvider).serverUrl = SERVER;

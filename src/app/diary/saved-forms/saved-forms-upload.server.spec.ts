@@ -18,13 +18,7 @@ import { FakeDeviceDatabase, nodeSqlJs } from '../../../testing/fake-device-data
 import { FakeNetworkInfo } from '../../../testing/fake-network-info';
 import { answer, instance } from '../../../testing/forms/form-fixtures';
 import { aUser } from '../../../testing/people/people-fixtures';
-import {
-  ServerIdentity,
-  TestServerProcess,
-  identityHeadersOf,
-  signInAtTestServer,
-  startTestServerProcess,
-} from '../../../testing/test-server-process';
+import { until, useSignedInTestServer } from '../../../testing/signed-in-test-server';
 import { NetworkServiceProvider } from '../../core/network/network.service';
 import { OfflineServiceProvider } from '../../core/offline/offline.service';
 import { DeviceDatabase } from '../../core/platform/device-database';
@@ -39,24 +33,15 @@ import { SavedFormInstancesPage } from './saved-form-instances.page';
 // The manual upload of the saved-forms list over the device database (sql.js)
 // and the local test server, over real HTTP.
 
-const DEMO = { email: 'demo@velmora.test', password: 'demo-pass-1' };
 const ORGANISATION_ID = 101;
 const PHOTO = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
 const PHOTO_BYTES = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46];
 
-let server: TestServerProcess;
-let identity: ServerIdentity;
 /** When set, the server's answer to a save of a list is replaced by an empty list. */
 let replyNamesNothing = false;
 
-beforeAll(async () => {
-  server = await startTestServerProcess();
-  identity = await signInAtTestServer(server.url, DEMO);
-}, 30000);
+const testServer = useSignedInTestServer();
 
-afterAll(() => server?.stop());
-
-const identityHeaders = identityHeadersOf(() => identity);
 const emptySaveReply: HttpInterceptorFn = (request, next) =>
   next(request).pipe(
     map((event) =>
@@ -111,7 +96,7 @@ async function openClient(copies: readonly FormInstance[]): Promise<Client> {
   TestBed.configureTestingModule({
     imports: [SavedFormInstancesPageModule],
     providers: [
-      provideHttpClient(withInterceptors([identityHeaders, emptySaveReply])),
+      provideHttpClient(withInterceptors([testServer.identityHeaders, emptySaveReply])),
       provideEnglishTranslations(),
       { provide: DeviceDatabase, useValue: db },
       { provide: AlertController, useValue: new FakeAlertController().asAlertController() },
@@ -128,7 +113,10 @@ async function openClient(copies: readonly FormInstance[]): Promise<Client> {
       ...initialAppState(),
       networkStatus: true,
       organisationState: { organisationId: ORGANISATION_ID, startOfWeekDay: 1 },
-      userState: { ...initialAppState().userState, user: aUser({ firebaseId: identity.uid }) },
+      userState: {
+        ...initialAppState().userState,
+        user: aUser({ firebaseId: testServer.identity.uid }),
+      },
     } as AppState,
     applyMiddleware(() => (next) => (action) => {
       seen.push(action as UnknownAction);
@@ -137,7 +125,7 @@ async function openClient(copies: readonly FormInstance[]): Promise<Client> {
   );
   TestBed.inject(AppStore).attach(store);
   const network = TestBed.inject(NetworkServiceProvider);
-  network.serverUrl = server.url;
+  network.serverUrl = testServer.url;
   network.isOnline();
   const offline = TestBed.inject(OfflineServiceProvider);
   await offline.createTables();
@@ -157,15 +145,6 @@ function rowOf(fixture: ComponentFixture<SavedFormInstancesPage>, localId: numbe
   return (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
     `.saved-form-row[data-local-id="${localId}"]`,
   );
-}
-
-async function until<T>(what: string, read: () => Promise<T | undefined> | T | undefined) {
-  for (let i = 0; i < 400; i++) {
-    const value = await read();
-    if (value !== undefined) return value;
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-  throw new Error(`gave up waiting for ${what}`);
 }
 
 /** Taps "Upload" on the row and waits for the toast that ends the upload. */
@@ -204,7 +183,7 @@ describe('manual upload against the test server', () => {
     ] as FormInstance;
     const onServer = await firstValueFrom(
       client.http.get<FormInstance>(
-        `${server.url}/api/formInstances/detail?id=${saved.formInstanceId}`,
+        `${testServer.url}/api/formInstances/detail?id=${saved.formInstanceId}`,
       ),
     );
     expect(onServer).toMatchObject({
@@ -219,7 +198,9 @@ describe('manual upload against the test server', () => {
     }[];
     expect(photo!.attachmentId).toEqual(expect.any(Number));
     const bytes = await firstValueFrom(
-      client.http.get(`${server.url}/uploads/${photo!.fileName}`, { responseType: 'arraybuffer' }),
+      client.http.get(`${testServer.url}/uploads/${photo!.fileName}`, {
+        responseType: 'arraybuffer',
+      }),
     );
     expect([...new Uint8Array(bytes)]).toEqual(PHOTO_BYTES);
     // The list now holds the server's record in place of the copy, under the server's id.

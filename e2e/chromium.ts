@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 
-/** The flags the browser tests launch with: no background traffic on a closed network. */
-export const launchArgs = [
+/** The flags the browser tests and benches launch with: no background traffic on a closed network. */
+export const launchArgs: readonly string[] = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
