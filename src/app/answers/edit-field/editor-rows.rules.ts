@@ -1,5 +1,6 @@
 import { AppConfig } from '../../core/app-config';
 import { EditFieldState } from './edit-field.model';
+import { BOUND_INPUTS, COMMON_INPUTS, INPUTS_WITHOUT_PICTURE_FLAG } from './editor-inputs';
 
 /** What each input of a hosted editor is given, from the modal's state. */
 const INPUT_VALUES = {
@@ -40,26 +41,9 @@ const INPUT_VALUES = {
 
 export type EditorInput = keyof typeof INPUT_VALUES;
 
-/** The inputs every editor but the checkbox takes. */
-const COMMON: readonly EditorInput[] = [
-  'fieldName',
-  'fieldData',
-  'notes',
-  'bulletins',
-  'attachments',
-  'readOnly',
-  'disablePicture',
-  'isBrowser',
-];
-const WITHOUT_PICTURE_FLAG = COMMON.filter((input) => input !== 'disablePicture');
-const BOUNDS: readonly EditorInput[] = [
-  'upperWarning',
-  'lowerWarning',
-  'upperWarningMsg',
-  'lowerWarningMsg',
-  'upperLimit',
-  'lowerLimit',
-];
+const COMMON: readonly EditorInput[] = COMMON_INPUTS;
+const WITHOUT_PICTURE_FLAG: readonly EditorInput[] = INPUTS_WITHOUT_PICTURE_FLAG;
+const BOUNDS: readonly EditorInput[] = BOUND_INPUTS;
 
 /** One row of the editor table: the answer types it serves, its editor and what it hands on. */
 export interface EditorRow {

@@ -3,6 +3,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { EventService } from '../../../core/event.service';
+import { BOUND_INPUTS, COMMON_INPUTS, INPUTS_WITHOUT_PICTURE_FLAG } from '../editor-inputs';
 
 /**
  * Editors of answer types this version places but cannot edit yet. Each takes
@@ -45,33 +46,9 @@ const TEMPLATE = `
 // The editors' own sheet: the element steps aside for the modal page's layout.
 const STYLE = '../../answer-common/editor.scss';
 
-const COMMON = [
-  'fieldName',
-  'fieldData',
-  'notes',
-  'bulletins',
-  'attachments',
-  'readOnly',
-  'disablePicture',
-  'isBrowser',
-];
-const WITHOUT_PICTURE_FLAG = [
-  'fieldName',
-  'fieldData',
-  'notes',
-  'bulletins',
-  'attachments',
-  'readOnly',
-  'isBrowser',
-];
-const BOUNDS = [
-  'upperWarning',
-  'lowerWarning',
-  'upperWarningMsg',
-  'lowerWarningMsg',
-  'upperLimit',
-  'lowerLimit',
-];
+const COMMON = [...COMMON_INPUTS];
+const WITHOUT_PICTURE_FLAG = [...INPUTS_WITHOUT_PICTURE_FLAG];
+const BOUNDS = [...BOUND_INPUTS];
 
 @Component({
   selector: 'dateTime-answer',
