@@ -42,7 +42,11 @@ export class BulletinActions {
   }
 
   updateBulletinStatus(bulletin: Bulletin, newStatus: string) {
-    return this.store.dispatch({ type: BulletinActions.BULLETIN_UPDATE_STATUS, bulletin, newStatus });
+    return this.store.dispatch({
+      type: BulletinActions.BULLETIN_UPDATE_STATUS,
+      bulletin,
+      newStatus,
+    });
   }
 
   saveBulletin(bulletin: Bulletin) {

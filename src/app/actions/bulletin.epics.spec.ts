@@ -90,7 +90,11 @@ describe('BulletinEpics.loadBulletins', () => {
   });
 
   it.each<[string, Partial<Bulletin>, boolean]>([
-    ['due yesterday, cancelled', { whenDue: dayFromToday(-1), status: AppConfig.STATUS_CANCELLED }, true],
+    [
+      'due yesterday, cancelled',
+      { whenDue: dayFromToday(-1), status: AppConfig.STATUS_CANCELLED },
+      true,
+    ],
     ['due tomorrow', { whenDue: dayFromToday(1) }, false],
     ['without a due day', { whenDue: null }, false],
     ['a message due yesterday', { whenDue: dayFromToday(-1), isAction: false }, false],
@@ -221,7 +225,9 @@ describe('BulletinEpics.saveBulletin', () => {
 });
 
 describe('BulletinEpics status and priority changes', () => {
-  const listed = deepFreeze(theirs(4, { priority: AppConfig.NORMAL_PRIORITY, staffName: 'Ann Lee' }));
+  const listed = deepFreeze(
+    theirs(4, { priority: AppConfig.NORMAL_PRIORITY, staffName: 'Ann Lee' }),
+  );
 
   beforeEach(async () => {
     await loadWith([theirs(3), listed]);
@@ -277,25 +283,28 @@ describe('BulletinEpics status and priority changes', () => {
   it.each<['status' | 'priority', string]>([
     ['status', STATUS_URL],
     ['priority', UPDATE_URL],
-  ])('a %s change: an empty reply and a failure give the shared texts, silently', async (kind, url) => {
-    const change = () =>
-      kind === 'status'
-        ? actions.updateBulletinStatus(listed, AppConfig.STATUS_STARTED)
-        : actions.updateBulletinPriority(listed, AppConfig.LOW_PRIORITY);
-    const before = slice().bulletins;
-    change();
-    await settle();
-    bed.http.expectOne(url).flush(null);
-    change();
-    await settle();
-    bed.http.expectOne(url).flush({}, { status: 502, statusText: 'Bad Gateway' });
-    await settle();
+  ])(
+    'a %s change: an empty reply and a failure give the shared texts, silently',
+    async (kind, url) => {
+      const change = () =>
+        kind === 'status'
+          ? actions.updateBulletinStatus(listed, AppConfig.STATUS_STARTED)
+          : actions.updateBulletinPriority(listed, AppConfig.LOW_PRIORITY);
+      const before = slice().bulletins;
+      change();
+      await settle();
+      bed.http.expectOne(url).flush(null);
+      change();
+      await settle();
+      bed.http.expectOne(url).flush({}, { status: 502, statusText: 'Bad Gateway' });
+      await settle();
 
-    expect(errors()).toEqual([
-      'Unable to update Message status',
-      `There was an error changing the Message status: Http failure response for ${url}: 502 Bad Gateway`,
-    ]);
-    expect(bed.types()).not.toContain(AppActions.UPDATE_TOAST_MESSAGE);
-    expect(slice().bulletins).toBe(before);
-  });
+      expect(errors()).toEqual([
+        'Unable to update Message status',
+        `There was an error changing the Message status: Http failure response for ${url}: 502 Bad Gateway`,
+      ]);
+      expect(bed.types()).not.toContain(AppActions.UPDATE_TOAST_MESSAGE);
+      expect(slice().bulletins).toBe(before);
+    },
+  );
 });

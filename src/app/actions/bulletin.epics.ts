@@ -59,7 +59,10 @@ export class BulletinEpics implements EpicSource {
             this.offline
               .saveBulletins(mapped)
               .catch((error: unknown) =>
-                console.error('BulletinEpics.loadBulletins unable to store', describeFailure(error)),
+                console.error(
+                  'BulletinEpics.loadBulletins unable to store',
+                  describeFailure(error),
+                ),
               );
             const icon = needsActionIcon(mapped, Date.now())
               ? BulletinActions.SHOW_ACTION_ICON
@@ -68,7 +71,9 @@ export class BulletinEpics implements EpicSource {
           }),
           catchError((error: unknown) => {
             console.error('BulletinEpics.loadBulletins failed', describeFailure(error));
-            return of(this.bulletinActions.bulletinsError(messageOr(error, BulletinTexts.LOAD_ERROR)));
+            return of(
+              this.bulletinActions.bulletinsError(messageOr(error, BulletinTexts.LOAD_ERROR)),
+            );
           }),
         );
       }),
@@ -149,11 +154,17 @@ export class BulletinEpics implements EpicSource {
   ): Observable<UnknownAction> {
     return this.call(request).pipe(
       mergeMap((changed) =>
-        of(changed ? answered(changed) : this.bulletinActions.bulletinsError(BulletinTexts.STATUS_EMPTY)),
+        of(
+          changed
+            ? answered(changed)
+            : this.bulletinActions.bulletinsError(BulletinTexts.STATUS_EMPTY),
+        ),
       ),
       catchError((error: unknown) => {
         console.error(`BulletinEpics.${epic} failed`, describeFailure(error));
-        return of(this.bulletinActions.bulletinsError(withMessage(BulletinTexts.STATUS_ERROR, error)));
+        return of(
+          this.bulletinActions.bulletinsError(withMessage(BulletinTexts.STATUS_ERROR, error)),
+        );
       }),
     );
   }

@@ -16,7 +16,11 @@ describe.each(TEST_TIME_ZONES)('the overdue rule in %s', (zone) => {
     ['due later today', () => ({ whenDue: on(0, 23) }), true],
     ['due at the start of today, as text', () => ({ whenDue: String(on(0)) }), true],
     ['due at the start of tomorrow', () => ({ whenDue: on(1) }), false],
-    ['cancelled, due yesterday', () => ({ whenDue: on(-1), status: AppConfig.STATUS_CANCELLED }), true],
+    [
+      'cancelled, due yesterday',
+      () => ({ whenDue: on(-1), status: AppConfig.STATUS_CANCELLED }),
+      true,
+    ],
     ['done, due yesterday', () => ({ whenDue: on(-1), status: AppConfig.STATUS_DONE }), false],
     ['without a due day', () => ({ whenDue: null }), false],
     ['due 0', () => ({ whenDue: 0 }), false],
@@ -29,10 +33,18 @@ describe.each(TEST_TIME_ZONES)('the overdue rule in %s', (zone) => {
   it('raises the icon only for an action exactly true', () => {
     const due = { bulletinId: 1, whenDue: on(-1), status: AppConfig.STATUS_TODO };
     expect(needsActionIcon([{ ...due, isAction: true }], now())).toBe(true);
-    expect(needsActionIcon([{ ...due, isAction: false }, { ...due, isAction: null }], now())).toBe(
+    expect(
+      needsActionIcon(
+        [
+          { ...due, isAction: false },
+          { ...due, isAction: null },
+        ],
+        now(),
+      ),
+    ).toBe(false);
+    expect(needsActionIcon([{ ...due, isAction: 'true' as unknown as boolean }], now())).toBe(
       false,
     );
-    expect(needsActionIcon([{ ...due, isAction: 'true' as unknown as boolean }], now())).toBe(false);
   });
 });
 
