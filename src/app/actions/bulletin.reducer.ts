@@ -9,10 +9,7 @@ import { Bulletin } from './bulletin.model';
 type List = Bulletin[] | null;
 
 /** Replaces entries with the same id and appends the others, in order. */
-export function mergeBulletins(
-  list: readonly Bulletin[],
-  incoming: readonly Bulletin[],
-): Bulletin[] {
+export function mergeBulletins(list: readonly Bulletin[], incoming: readonly Bulletin[]): Bulletin[] {
   const merged = list.map((bulletin) => ({ ...bulletin }));
   for (const bulletin of incoming) {
     const at = merged.findIndex((entry) => entry.bulletinId === bulletin.bulletinId);
@@ -31,16 +28,12 @@ function copyField(field: 'status' | 'priority') {
     if (!list || !changed) {
       return list;
     }
-    return list.map((entry) =>
-      entry.bulletinId === changed.bulletinId ? { ...entry, [field]: changed[field] } : entry,
-    );
+    return list.map((entry) => (entry.bulletinId === changed.bulletinId ? { ...entry, [field]: changed[field] } : entry));
   };
 }
 
 const bulletinsReducer = createReducer<List>(null, [
-  on<{ bulletins?: Bulletin[] }, List>(BulletinActions.BULLETIN_BULLETINS_LOADED, (_, a) =>
-    orNull(a.bulletins),
-  ),
+  on<{ bulletins?: Bulletin[] }, List>(BulletinActions.BULLETIN_BULLETINS_LOADED, (_, a) => orNull(a.bulletins)),
   on<{ bulletin?: Bulletin }, List>(BulletinActions.BULLETIN_BULLETIN_SAVED, (list, a) =>
     a.bulletin ? [a.bulletin, ...(list ?? [])] : list,
   ),
@@ -61,23 +54,18 @@ const bulletinsReducer = createReducer<List>(null, [
 
 export const bulletinStateReducer = combineReducers({
   latestMsgBulletin: createReducer<Bulletin | null>(null, [
-    on<{ bulletin?: Bulletin }, Bulletin | null>(BulletinActions.BULLETIN_SET_LATEST_MSG, (_, a) =>
-      orNull(a.bulletin),
-    ),
+    on<{ bulletin?: Bulletin }, Bulletin | null>(BulletinActions.BULLETIN_SET_LATEST_MSG, (_, a) => orNull(a.bulletin)),
     on(BulletinActions.BULLETIN_BULLETINS_LOADED, () => null),
   ]),
   latestActionBulletin: createReducer<Bulletin | null>(null, [
-    on<{ bulletin?: Bulletin }, Bulletin | null>(
-      BulletinActions.BULLETIN_SET_LATEST_ACTION,
-      (_, a) => orNull(a.bulletin),
+    on<{ bulletin?: Bulletin }, Bulletin | null>(BulletinActions.BULLETIN_SET_LATEST_ACTION, (_, a) =>
+      orNull(a.bulletin),
     ),
     on(BulletinActions.BULLETIN_BULLETINS_LOADED, () => null),
   ]),
   bulletins: bulletinsReducer,
   selectedBulletin: createReducer<Bulletin | null>(null, [
-    on<{ bulletin?: Bulletin }, Bulletin | null>(BulletinActions.BULLETIN_SELECT_BULLETIN, (_, a) =>
-      orNull(a.bulletin),
-    ),
+    on<{ bulletin?: Bulletin }, Bulletin | null>(BulletinActions.BULLETIN_SELECT_BULLETIN, (_, a) => orNull(a.bulletin)),
   ]),
   numOfNewBulletin: createReducer<number>(0, [
     on(BulletinActions.BULLETIN_SET_LATEST_MSG, (count: number) => count + 1),
