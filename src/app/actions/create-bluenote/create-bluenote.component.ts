@@ -57,7 +57,11 @@ export class CreateBluenoteComponent implements OnInit {
   /** The record's existing actions. */
   @Input() bulletins?: Bulletin[] | null;
 
-  readonly maxLength = NOTE_MAX_LENGTH;
+  // Read when drawn: a module-level constant in a field initialiser has come out
+  // unset under some test bundlings.
+  get maxLength(): number {
+    return NOTE_MAX_LENGTH;
+  }
   /** Never handed in: each opening starts without one. */
   draft: BulletinCreation | null = null;
   panelOpen = false;

@@ -98,7 +98,10 @@ export class CreateBulletinComponent implements OnInit, OnDestroy {
   @Input() bulletins?: Bulletin[] | null;
 
   readonly maxLength = 500;
-  readonly priorities = PRIORITIES;
+
+  get priorities(): readonly string[] {
+    return PRIORITIES;
+  }
   state!: ActionEditorState;
 
   constructor() {

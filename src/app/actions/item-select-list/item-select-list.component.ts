@@ -66,7 +66,9 @@ export class ItemSelectListComponent implements OnInit, ItemSelectParams {
   @Input() itemList?: ItemSelectParams['itemList'];
   @Input() title?: string | null;
 
-  readonly noItemText = NO_ITEM_TEXT;
+  get noItemText(): string {
+    return NO_ITEM_TEXT;
+  }
   heading = '';
   /** The whole list, worked out once at opening. */
   rows: PickerRow[] = [];
