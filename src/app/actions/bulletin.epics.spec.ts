@@ -37,8 +37,8 @@ const theirs = (id: number, fields: Partial<Bulletin> = {}) =>
 let bed: PeopleBed;
 let actions: BulletinActions;
 
-// The epics fetch their service on first use; fetched here once, so no test waits on module loading.
-beforeAll(() => import('./bulletin.service'));
+// The epics fetch their handlers on first use; fetched here once, so no test waits on module loading.
+beforeAll(() => import('./bulletin-handlers'));
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
