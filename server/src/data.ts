@@ -97,6 +97,8 @@ export interface ServerData {
   sensorReadings: JsonRecord[];
   /** The users' report definitions, each `reportDetail` the JSON text of the definition. */
   formReports: JsonRecord[];
+  /** The places the stand-in place search answers from, each with its `country` code and `types`. */
+  places: JsonRecord[];
 }
 
 /** Each collection is read from `<name>.json` in the fixtures folder. */
@@ -126,6 +128,7 @@ export const COLLECTIONS = [
   'sensorAdmins',
   'sensorReadings',
   'formReports',
+  'places',
 ] as const satisfies readonly (keyof ServerData)[];
 
 export const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('../fixtures/', import.meta.url));

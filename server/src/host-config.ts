@@ -11,6 +11,7 @@ export const ADDRESS_FIELDS = [
   'prodUrl',
   'privacyUrl',
   'tcUrl',
+  'placeSearchUrl',
 ] as const;
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(?:127\.\d+\.\d+\.\d+|localhost|\[::1\])(?::\d+)?(?=[/?#]|$)/i;

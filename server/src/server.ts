@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { handleApi, routes as defaultRoutes, type Route } from './api.js';
 import { loadData, type JsonRecord, type ServerData } from './data.js';
 import { CONFIG_PATH, ownPagePaths, pageHtml, withOwnOrigin } from './host-config.js';
+import { PLACE_SEARCH_PATH, searchPlaces } from './place-search.js';
 import { hostManifest, NGSW_MANIFEST_PATH } from './service-worker-manifest.js';
 import {
   type Body,
@@ -241,6 +242,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         req.headers['content-type'] ?? '',
         raw,
       );
+      return sendJson(res, reply.status, reply.body);
+    }
+    if (pathname === PLACE_SEARCH_PATH && req.method === 'GET') {
+      const reply = searchPlaces(data.places, queryRecord(search));
       return sendJson(res, reply.status, reply.body);
     }
     if (pathname.startsWith('/uploads/')) {
