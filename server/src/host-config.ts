@@ -3,6 +3,9 @@ import type { JsonRecord } from './data.js';
 /** Where the client reads its packaged configuration. */
 export const CONFIG_PATH = '/assets/config/config.json';
 
+/** Where the client reads the address of its place search (and the key it asks with). */
+export const MAPS_CONFIG_PATH = '/assets/config/maps.json';
+
 /** The configuration's fields that hold an address. */
 export const ADDRESS_FIELDS = [
   'helpUrl',

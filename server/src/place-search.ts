@@ -16,7 +16,10 @@ export interface PlaceSearchReply {
  * whose address holds every word of `input` (ignoring case), limited to the
  * `country` code and, with `types=address`, to street addresses.
  */
-export function searchPlaces(places: readonly JsonRecord[], query: Record<string, string>): PlaceSearchReply {
+export function searchPlaces(
+  places: readonly JsonRecord[],
+  query: Record<string, string>,
+): PlaceSearchReply {
   const input = (query['input'] ?? '').trim().toLowerCase();
   const country = (query['country'] ?? '').trim().toLowerCase();
   if (input === '') return { status: 400, body: { message: 'input is required' } };

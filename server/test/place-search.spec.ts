@@ -49,7 +49,10 @@ describe('the stand-in place search', () => {
 
   it('the configuration served names this server for the searches', () => {
     expect(
-      withOwnOrigin({ placeSearchUrl: 'http://127.0.0.1:8100/places/search' }, 'http://127.0.0.1:5'),
+      withOwnOrigin(
+        { placeSearchUrl: 'http://127.0.0.1:8100/places/search' },
+        'http://127.0.0.1:5',
+      ),
     ).toEqual({ placeSearchUrl: 'http://127.0.0.1:5/places/search' });
   });
 });

@@ -2,20 +2,14 @@ import packaged from '../../assets/config/config.json';
 import { CONFIG_FILE_FIELDS, OPTIONAL_CONFIG_FIELDS, toConfigFile } from './config-file.model';
 
 describe('toConfigFile', () => {
-  it('reads the packaged configuration with its eight fields and the optional settings', () => {
+  it('reads the packaged configuration with its eight fields and the store pages', () => {
     const config = toConfigFile(packaged);
     expect(Object.keys(config)).toEqual([...CONFIG_FILE_FIELDS, ...OPTIONAL_CONFIG_FIELDS]);
     expect(config.appName).toBe('Velmora');
   });
 
-  it('takes the optional settings only as texts, and does without them', () => {
-    const {
-      androidStoreUrl: _android,
-      iosStoreUrl: _ios,
-      placeSearchUrl: _places,
-      mapsKey: _key,
-      ...required
-    } = packaged;
+  it('takes the store pages only as texts, and does without them', () => {
+    const { androidStoreUrl: _android, iosStoreUrl: _ios, ...required } = packaged;
     expect(Object.keys(toConfigFile(required))).toEqual([...CONFIG_FILE_FIELDS]);
     expect(toConfigFile({ ...required, iosStoreUrl: 7 })).not.toHaveProperty('iosStoreUrl');
   });

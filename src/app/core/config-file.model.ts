@@ -11,10 +11,6 @@ export interface ConfigFile {
   /** The app's store pages, opened to update the app. */
   androidStoreUrl?: string;
   iosStoreUrl?: string;
-  /** The place search behind the address suggestions; none offers no suggestions. */
-  placeSearchUrl?: string;
-  /** The key the place search is asked with, where it needs one. */
-  mapsKey?: string;
 }
 
 export const CONFIG_FILE_FIELDS: readonly (keyof ConfigFile)[] = [
@@ -32,8 +28,6 @@ export const CONFIG_FILE_FIELDS: readonly (keyof ConfigFile)[] = [
 export const OPTIONAL_CONFIG_FIELDS: readonly (keyof ConfigFile)[] = [
   'androidStoreUrl',
   'iosStoreUrl',
-  'placeSearchUrl',
-  'mapsKey',
 ];
 
 /** Narrows a parsed configuration file; every required field must be a text. */

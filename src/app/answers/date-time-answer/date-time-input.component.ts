@@ -23,7 +23,11 @@ import { DATE_TIME_MAX, shownDateTime } from '../../core/platform/date-time-text
     </ion-item>
   `,
   providers: [
-    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DateTimeInputComponent), multi: true },
+    {
+      provide: NG_VALUE_ACCESSOR,
+      useExisting: forwardRef(() => DateTimeInputComponent),
+      multi: true,
+    },
   ],
   standalone: false,
 })

@@ -77,16 +77,76 @@ const MINUTES = minuteMarks();
     </ion-footer>
   `,
   styles: `
-    .time-header { display: flex; justify-content: center; align-items: center; font-size: 2.4rem; margin-bottom: 12px; }
-    .time-header button { font: inherit; border: none; background: transparent; color: var(--ion-color-medium, #888); cursor: pointer; padding: 0 4px; }
-    .time-header button.active { color: var(--ion-color-primary, #3880ff); }
-    .face { position: relative; width: 260px; height: 260px; margin: 0 auto; border-radius: 50%; background: var(--ion-color-light, #f1f1f1); touch-action: manipulation; }
-    .centre { position: absolute; left: 50%; top: 50%; width: 8px; height: 8px; margin: -4px 0 0 -4px; border-radius: 50%; background: var(--ion-color-primary, #3880ff); }
-    .hand { position: absolute; left: 50%; bottom: 50%; width: 2px; height: 40%; margin-left: -1px; transform-origin: bottom center; background: var(--ion-color-primary, #3880ff); pointer-events: none; }
-    .hand.inner { height: 26%; }
-    .mark { position: absolute; width: 36px; height: 36px; margin: -18px 0 0 -18px; border: none; border-radius: 50%; background: transparent; color: inherit; font: inherit; cursor: pointer; }
-    .mark.inner { font-size: 0.8rem; }
-    .mark.selected { background: var(--ion-color-primary, #3880ff); color: var(--ion-color-primary-contrast, #fff); }
+    .time-header {
+      display: flex;
+      justify-content: center;
+      align-items: center;
+      font-size: 2.4rem;
+      margin-bottom: 12px;
+    }
+    .time-header button {
+      font: inherit;
+      border: none;
+      background: transparent;
+      color: var(--ion-color-medium, #888);
+      cursor: pointer;
+      padding: 0 4px;
+    }
+    .time-header button.active {
+      color: var(--ion-color-primary, #3880ff);
+    }
+    .face {
+      position: relative;
+      width: 260px;
+      height: 260px;
+      margin: 0 auto;
+      border-radius: 50%;
+      background: var(--ion-color-light, #f1f1f1);
+      touch-action: manipulation;
+    }
+    .centre {
+      position: absolute;
+      left: 50%;
+      top: 50%;
+      width: 8px;
+      height: 8px;
+      margin: -4px 0 0 -4px;
+      border-radius: 50%;
+      background: var(--ion-color-primary, #3880ff);
+    }
+    .hand {
+      position: absolute;
+      left: 50%;
+      bottom: 50%;
+      width: 2px;
+      height: 40%;
+      margin-left: -1px;
+      transform-origin: bottom center;
+      background: var(--ion-color-primary, #3880ff);
+      pointer-events: none;
+    }
+    .hand.inner {
+      height: 26%;
+    }
+    .mark {
+      position: absolute;
+      width: 36px;
+      height: 36px;
+      margin: -18px 0 0 -18px;
+      border: none;
+      border-radius: 50%;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+      cursor: pointer;
+    }
+    .mark.inner {
+      font-size: 0.8rem;
+    }
+    .mark.selected {
+      background: var(--ion-color-primary, #3880ff);
+      color: var(--ion-color-primary-contrast, #fff);
+    }
   `,
 })
 export class ClockFaceComponent implements OnInit {

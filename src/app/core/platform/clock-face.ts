@@ -42,7 +42,12 @@ export function hourMarks(): FaceMark[] {
   const marks: FaceMark[] = [];
   for (let position = 0; position < 12; position++) {
     const outer = position === 0 ? 12 : position;
-    marks.push({ value: outer, label: String(outer), ...placed(position, OUTER_RADIUS), inner: false });
+    marks.push({
+      value: outer,
+      label: String(outer),
+      ...placed(position, OUTER_RADIUS),
+      inner: false,
+    });
   }
   for (let position = 0; position < 12; position++) {
     const inner = position === 0 ? 0 : position + 12;

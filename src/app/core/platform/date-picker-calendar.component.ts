@@ -65,7 +65,12 @@ const YEARS_AHEAD = 20;
         >
           <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
         </ion-button>
-        <select class="month-select" aria-label="Month" [value]="month" (change)="pickMonth($event)">
+        <select
+          class="month-select"
+          aria-label="Month"
+          [value]="month"
+          (change)="pickMonth($event)"
+        >
           @for (name of settings.monthsList; track $index) {
             <option [value]="$index" [selected]="$index === month">{{ name }}</option>
           }
@@ -139,15 +144,56 @@ const YEARS_AHEAD = 20;
     </ion-footer>
   `,
   styles: `
-    .month-bar { display: flex; align-items: center; justify-content: center; gap: 4px; }
-    select { font: inherit; padding: 4px; border: 1px solid var(--ion-color-medium, #999); border-radius: 4px; background: transparent; color: inherit; }
-    .calendar { width: 100%; border-collapse: collapse; margin-top: 8px; table-layout: fixed; }
-    .weekday { font-weight: 600; padding: 6px 0; text-align: center; }
-    td { text-align: center; padding: 2px; }
-    .calendar-day { width: 40px; height: 40px; border: none; border-radius: 50%; background: transparent; color: inherit; font: inherit; cursor: pointer; }
-    .calendar-day.today { border: 1px solid var(--ion-color-primary, #3880ff); }
-    .calendar-day.selected { background: var(--ion-color-primary, #3880ff); color: var(--ion-color-primary-contrast, #fff); }
-    .calendar-day:disabled { opacity: 0.3; cursor: default; }
+    .month-bar {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      gap: 4px;
+    }
+    select {
+      font: inherit;
+      padding: 4px;
+      border: 1px solid var(--ion-color-medium, #999);
+      border-radius: 4px;
+      background: transparent;
+      color: inherit;
+    }
+    .calendar {
+      width: 100%;
+      border-collapse: collapse;
+      margin-top: 8px;
+      table-layout: fixed;
+    }
+    .weekday {
+      font-weight: 600;
+      padding: 6px 0;
+      text-align: center;
+    }
+    td {
+      text-align: center;
+      padding: 2px;
+    }
+    .calendar-day {
+      width: 40px;
+      height: 40px;
+      border: none;
+      border-radius: 50%;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+      cursor: pointer;
+    }
+    .calendar-day.today {
+      border: 1px solid var(--ion-color-primary, #3880ff);
+    }
+    .calendar-day.selected {
+      background: var(--ion-color-primary, #3880ff);
+      color: var(--ion-color-primary-contrast, #fff);
+    }
+    .calendar-day:disabled {
+      opacity: 0.3;
+      cursor: default;
+    }
   `,
 })
 export class DatePickerCalendarComponent implements OnInit {
@@ -187,7 +233,9 @@ export class DatePickerCalendarComponent implements OnInit {
   }
 
   get canGoBack(): boolean {
-    return this.from === null || this.year * 12 + this.month > this.from.year * 12 + this.from.month;
+    return (
+      this.from === null || this.year * 12 + this.month > this.from.year * 12 + this.from.month
+    );
   }
 
   get canGoOn(): boolean {

@@ -1,6 +1,5 @@
 import { Observable, Subject } from 'rxjs';
 
-import type { ConfigFileSource } from '../config-file.source';
 import type {
   AttachedAutocomplete,
   AutocompleteOptions,
@@ -15,6 +14,27 @@ export const MIN_SEARCH_LENGTH = 3;
 const MAX_SUGGESTIONS = 5;
 
 type Fetcher = (url: string, init?: RequestInit) => Promise<Response>;
+
+/** Where the build keeps the place search's address and key, beside the packaged configuration. */
+export const MAPS_CONFIG_PATH = 'assets/config/maps.json';
+
+/** The maps settings: the place search's address, and the key it is asked with where it needs one. */
+export interface MapsConfig {
+  placeSearchUrl: string;
+  mapsKey?: string;
+}
+
+/** Narrows the maps settings file; null when it names no place search. */
+export function toMapsConfig(value: unknown): MapsConfig | null {
+  if (value === null || typeof value !== 'object') return null;
+  const record = value as Record<string, unknown>;
+  const url = record['placeSearchUrl'];
+  if (typeof url !== 'string' || url === '') return null;
+  const key = record['mapsKey'];
+  return typeof key === 'string' && key !== ''
+    ? { placeSearchUrl: url, mapsKey: key }
+    : { placeSearchUrl: url };
+}
 
 /** A place of a search reply, or null when it is not one. */
 export function toPickedPlace(value: unknown): PickedPlace | null {
@@ -38,24 +58,39 @@ export function toPickedPlace(value: unknown): PickedPlace | null {
 }
 
 /**
- * Suggestions from the place search the packaged configuration names: a list
+ * Suggestions from the place search the packaged maps settings name: a list
  * under the field, filled as the user types, a tap (or Enter on a highlighted
  * row) picking the place.
  */
 export class BrowserPlaceAutocomplete implements PlaceAutocomplete {
+  private config: MapsConfig | null = null;
+  private loading: Promise<MapsConfig> | null = null;
+
   constructor(
-    private readonly config: ConfigFileSource,
     private readonly fetcher: Fetcher = (url, init) => fetch(url, init),
     private readonly online: () => boolean = () => navigator.onLine !== false,
   ) {}
 
   async load(): Promise<void> {
-    if (!this.config.config.placeSearchUrl) throw new Error('no place search is configured');
     if (!this.online()) throw new Error('the device is offline');
+    this.loading ??= this.readConfig().catch((error: unknown) => {
+      // A later editor may find the settings once the network is back.
+      this.loading = null;
+      throw error;
+    });
+    this.config = await this.loading;
   }
 
   attach(input: HTMLInputElement, options: AutocompleteOptions): AttachedAutocomplete {
     return new SuggestionList(input, options, (text, signal) => this.search(text, options, signal));
+  }
+
+  private async readConfig(): Promise<MapsConfig> {
+    const reply = await this.fetcher(MAPS_CONFIG_PATH, { credentials: 'same-origin' });
+    if (!reply.ok) throw new Error(`the maps settings answered ${reply.status}`);
+    const config = toMapsConfig(await reply.json());
+    if (!config) throw new Error('no place search is set up');
+    return config;
   }
 
   private async search(
@@ -63,8 +98,8 @@ export class BrowserPlaceAutocomplete implements PlaceAutocomplete {
     options: AutocompleteOptions,
     signal: AbortSignal,
   ): Promise<PickedPlace[]> {
-    const { placeSearchUrl, mapsKey } = this.config.config;
-    if (!placeSearchUrl) return [];
+    if (!this.config) return [];
+    const { placeSearchUrl, mapsKey } = this.config;
     const url = new URL(placeSearchUrl, document.baseURI);
     url.searchParams.set('input', text);
     url.searchParams.set('types', options.types.join('|'));

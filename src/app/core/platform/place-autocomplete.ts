@@ -1,7 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 
-import { ConfigFileSource } from '../config-file.source';
 import { BrowserPlaceAutocomplete } from './place-autocomplete.browser';
 
 /** A place's position in degrees. */
@@ -36,10 +35,10 @@ export interface AttachedAutocomplete {
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: (): PlaceAutocomplete => new BrowserPlaceAutocomplete(inject(ConfigFileSource)),
+  useFactory: (): PlaceAutocomplete => new BrowserPlaceAutocomplete(),
 })
 export abstract class PlaceAutocomplete {
-  /** Completes when suggestions can be offered; fails otherwise (offline, nothing configured). */
+  /** Completes when suggestions can be offered; fails otherwise (offline, no place search set up). */
   abstract load(): Promise<void>;
   abstract attach(input: HTMLInputElement, options: AutocompleteOptions): AttachedAutocomplete;
 }
