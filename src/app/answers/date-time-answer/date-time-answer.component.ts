@@ -1,7 +1,7 @@
 import { Component, Input, OnInit, ViewChild } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
-import { DATE_TIME_MAX, instantOf, isoWithLocalOffset } from '../../core/platform/date-time-text';
+import { instantOf, isoWithLocalOffset } from '../../core/platform/date-time-text';
 import { AnswerCommon } from '../answer-common/answer-common';
 import { startInstant } from '../date-answer/answer-dates';
 import { AUTO_OPEN_MS } from '../date-answer/date-answer.component';
@@ -19,7 +19,6 @@ export class DateTimeAnswer extends AnswerCommon implements OnInit {
 
   @ViewChild(DateTimeInputComponent) fieldInput?: DateTimeInputComponent;
 
-  readonly max = DATE_TIME_MAX;
   readonly passedField = new FormControl('', {
     nonNullable: true,
     validators: [Validators.required, Validators.minLength(1)],

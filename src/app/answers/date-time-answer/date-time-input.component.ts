@@ -1,4 +1,4 @@
-import { Component, Input, forwardRef, inject } from '@angular/core';
+import { Component, forwardRef, inject } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { DateTimeInput } from '../../core/platform/date-time-input';
@@ -7,7 +7,8 @@ import { DATE_TIME_MAX, shownDateTime } from '../../core/platform/date-time-text
 /**
  * A date-time input bound to a form control holding ISO 8601 text with the
  * local offset. It shows the value as "DD/MM/YYYY h:mma"; a tap (or `open`)
- * brings up the platform's picker unless the input is disabled.
+ * brings up the platform's picker, which offers nothing after 2040, unless the
+ * input is disabled.
  */
 @Component({
   selector: 'app-date-time-input',
@@ -34,9 +35,6 @@ import { DATE_TIME_MAX, shownDateTime } from '../../core/platform/date-time-text
 export class DateTimeInputComponent implements ControlValueAccessor {
   private readonly picker = inject(DateTimeInput);
 
-  /** The latest day offered, "YYYY-MM-DD". */
-  @Input() max = DATE_TIME_MAX;
-
   value: string | null = null;
   disabled = false;
 
@@ -53,7 +51,7 @@ export class DateTimeInputComponent implements ControlValueAccessor {
     if (this.disabled || this.opening) return;
     this.opening = true;
     try {
-      const chosen = await this.picker.open({ value: this.value, max: this.max });
+      const chosen = await this.picker.open({ value: this.value, max: DATE_TIME_MAX });
       this.onTouched();
       if (chosen !== null) {
         this.value = chosen;
