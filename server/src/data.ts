@@ -100,6 +100,8 @@ export interface ServerData {
   formReports: JsonRecord[];
   /** Corrective actions and messages; fixtures give days relative to the start day. */
   bulletins: JsonRecord[];
+  /** The places the stand-in place search answers from, each with its `country` code and `types`. */
+  places: JsonRecord[];
 }
 
 /** Each collection is read from `<name>.json` in the fixtures folder. */
@@ -130,6 +132,7 @@ export const COLLECTIONS = [
   'sensorReadings',
   'formReports',
   'bulletins',
+  'places',
 ] as const satisfies readonly (keyof ServerData)[];
 
 export const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('../fixtures/', import.meta.url));

@@ -26,9 +26,11 @@ import { ActionDetailComponent } from '../actions/action-detail/action-detail.co
 import { CreateBluenoteComponent } from '../actions/create-bluenote/create-bluenote.component';
 import { CreateBulletinComponent } from '../actions/create-bulletin/create-bulletin.component';
 import { AnswerFrameComponent } from '../answers/answer-common/answer-frame.component';
+import { AddressAnswer } from '../answers/address-answer/address-answer.component';
+import { DateAnswer } from '../answers/date-answer/date-answer.component';
+import { DateTimeAnswer } from '../answers/date-time-answer/date-time-answer.component';
+import { DateTimeInputComponent } from '../answers/date-time-answer/date-time-input.component';
 import { EditFieldPage } from '../answers/edit-field/edit-field.page';
-import { AddressAnswerComponent } from '../answers/edit-field/editors/address-answer.component';
-import { DateAnswerComponent } from '../answers/edit-field/editors/date-answer.component';
 import { PLACEHOLDER_EDITORS } from '../answers/edit-field/editors/placeholder-editors';
 import { EmailAnswer } from '../answers/email-phone/email-answer.component';
 import { PhoneNumberAnswer } from '../answers/email-phone/phone-number-answer.component';
@@ -39,6 +41,7 @@ import { PhotoEditPage } from '../answers/media/photo-edit.page';
 import { MultilineAnswer } from '../answers/multiline-answer/multiline-answer.component';
 import { NoteInputComponent } from '../answers/note-input/note-input.component';
 import { TextAnswer } from '../answers/text-answer/text-answer.component';
+import { TimeAnswer } from '../answers/time-answer/time-answer.component';
 import { ComponentsModule } from './components.module';
 import { ReversePipe } from './reverse.pipe';
 
@@ -52,8 +55,11 @@ const editors: Type<unknown>[] = [
   EmailAnswer,
   PhoneNumberAnswer,
   MultilineAnswer,
-  DateAnswerComponent,
-  AddressAnswerComponent,
+  DateAnswer,
+  TimeAnswer,
+  DateTimeAnswer,
+  DateTimeInputComponent,
+  AddressAnswer,
   ...PLACEHOLDER_EDITORS,
 ];
 

@@ -32,6 +32,8 @@ export class AnswerFrameComponent {
   @Input() withMarkers = true;
   @Input() withOptions = true;
   @Input() withExistingActions = true;
+  /** A header over the attachment grid: "Attached Photos", and their number on the right. */
+  @Input() photosHeader = false;
   @Output() readonly save = new EventEmitter<void>();
 
   constructor() {

@@ -51,24 +51,6 @@ const WITHOUT_PICTURE_FLAG = [...INPUTS_WITHOUT_PICTURE_FLAG];
 const BOUNDS = [...BOUND_INPUTS];
 
 @Component({
-  selector: 'dateTime-answer',
-  inputs: COMMON,
-  template: TEMPLATE,
-  styleUrl: STYLE,
-  standalone: false,
-})
-export class DateTimeAnswerPlaceholder extends PlaceholderAnswer {}
-
-@Component({
-  selector: 'time-answer',
-  inputs: COMMON,
-  template: TEMPLATE,
-  styleUrl: STYLE,
-  standalone: false,
-})
-export class TimeAnswerPlaceholder extends PlaceholderAnswer {}
-
-@Component({
   selector: 'numeric-answer',
   inputs: [
     ...COMMON,
@@ -246,8 +228,6 @@ export class CheckboxAnswerPlaceholder extends PlaceholderAnswer {}
 
 /** Every placeholder, for the module that declares them. */
 export const PLACEHOLDER_EDITORS = [
-  DateTimeAnswerPlaceholder,
-  TimeAnswerPlaceholder,
   NumericAnswerPlaceholder,
   PhotoAnswerPlaceholder,
   BarcodeAnswerPlaceholder,
