@@ -5,7 +5,6 @@ import { AppConfig } from '../../core/app-config';
 import { Bulletin } from '../../actions/bulletin.model';
 import { Form } from '../../forms/form.model';
 import { FormInstance } from '../../forms/form-instance.model';
-import { dailyPeriod, monthlyPeriod, selectedDay, weeklyPeriod } from '../../forms/form-list.rules';
 
 dayjs.extend(customParseFormat);
 
@@ -57,20 +56,28 @@ export type RowState = 'todo' | 'partial' | 'done';
 
 // ---- Windows ----
 
-/** The window of the kind holding day `day` ("YYYY-MM-DD"); the week starts on `startOfWeekDay`. */
+/**
+ * The window of the kind holding day `day` ("YYYY-MM-DD"; today when invalid),
+ * the same periods the instance loads of the form engine use. The day is its
+ * midnight plus 23 h 59 min; the week the seven days from the latest day on
+ * or before it whose weekday is `startOfWeekDay` (0, 7 or none: Sunday).
+ */
 export function periodWindow(
   kind: FrequencyPeriod,
   day: string,
   startOfWeekDay: number | null | undefined,
 ): Window {
-  const d = selectedDay(day, Date.now());
-  const period =
-    kind === 'Daily'
-      ? dailyPeriod(d)
-      : kind === 'Weekly'
-        ? weeklyPeriod(d, Number(startOfWeekDay ?? 0) || 0)
-        : monthlyPeriod(d);
-  return { start: Number(period.start), end: Number(period.end) };
+  const parsed = dayjs(day);
+  const d = (parsed.isValid() ? parsed : dayjs()).startOf('day');
+  if (kind === 'Daily') {
+    return { start: d.valueOf(), end: d.add(23, 'hour').add(59, 'minute').valueOf() };
+  }
+  if (kind === 'Monthly') {
+    return { start: d.startOf('month').valueOf(), end: d.endOf('month').valueOf() };
+  }
+  const first = (((Math.trunc(Number(startOfWeekDay ?? 0) || 0) % 7) + 7) % 7);
+  const start = d.subtract((d.day() - first + 7) % 7, 'day');
+  return { start: start.valueOf(), end: start.add(6, 'day').endOf('day').valueOf() };
 }
 
 /** A time field as a number; 0 when absent, empty or not a number. */
