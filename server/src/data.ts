@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { anchorDashboardFixtures } from './dashboard-data.js';
+import { anchorDiaryFixtures } from './diary-data.js';
 
 export type JsonRecord = { [key: string]: unknown };
 
@@ -158,5 +159,6 @@ export async function loadData(
   }
   const loaded = data as unknown as ServerData;
   anchorDashboardFixtures(loaded, now);
+  anchorDiaryFixtures(loaded, now);
   return loaded;
 }
