@@ -136,22 +136,36 @@ export function dayNames(day: string): { weekday: string; month: string } {
   return { weekday: WEEKDAY_NAMES[d.day()]!, month: MONTH_NAMES[d.month()]! };
 }
 
-/** Whether a checklist form of the kind is due on the day. */
-export function isDue(form: Form, kind: FrequencyPeriod, day: string): boolean {
+/** Whether a checklist form of the kind is due on the day of those names. */
+function isDueOn(form: Form, kind: FrequencyPeriod, weekday: string, month: string): boolean {
   if (form.isCheckList !== true || form.formFrequencyIdentifier !== kind) return false;
-  const { weekday, month } = dayNames(day);
   if (kind === 'Daily') return !form.daysOfWeek || form.daysOfWeek.includes(weekday);
   if (kind === 'Monthly') return !form.monthsOfYear || form.monthsOfYear.includes(month);
   return true;
 }
 
-/** Minutes after midnight of a row's first time of day; noon when it has none. */
+/** Whether a checklist form of the kind is due on the day. */
+export function isDue(form: Form, kind: FrequencyPeriod, day: string): boolean {
+  const { weekday, month } = dayNames(day);
+  return isDueOn(form, kind, weekday, month);
+}
+
+const TIME_OF_DAY = /^(\d{1,2}):(\d{2})\s*([AaPp][Mm])$/;
+const NOON_MINUTES = 12 * 60;
+
+/** Minutes after midnight of a row's first time of day ("h:mm A"); noon when it has none. */
 export function timeOfDayMinutes(timesOfDay: string | null | undefined): number {
-  const first = (timesOfDay ?? '').split(',')[0]!.trim() || NOON;
-  let parsed = dayjs(first, TIME_OF_DAY_FORMAT, 'en', true);
-  if (!parsed.isValid()) parsed = dayjs(first, TIME_OF_DAY_FORMAT);
-  if (!parsed.isValid()) parsed = dayjs(NOON, TIME_OF_DAY_FORMAT);
-  return parsed.hour() * 60 + parsed.minute();
+  const first = (timesOfDay ?? '').split(',')[0]!.trim();
+  if (first === '') return NOON_MINUTES;
+  const match = TIME_OF_DAY.exec(first);
+  if (match) {
+    const hour = Number(match[1]) % 12;
+    const pm = match[3]!.toUpperCase() === 'PM';
+    return (hour + (pm ? 12 : 0)) * 60 + Number(match[2]);
+  }
+  // Anything else the date library reads the same pattern leniently, or as noon.
+  const parsed = dayjs(first, TIME_OF_DAY_FORMAT);
+  return parsed.isValid() ? parsed.hour() * 60 + parsed.minute() : NOON_MINUTES;
 }
 
 export function compareTimeOfDay(a: ChecklistItem, b: ChecklistItem): number {
@@ -166,10 +180,13 @@ export function dueRows(
   closed: boolean,
 ): ChecklistItem[] {
   if (closed || !forms || forms.length === 0) return [];
+  const { weekday, month } = dayNames(day);
+  // Each row's time read once; the sort is stable, so equal times keep the list's order.
   return forms
-    .filter((form) => isDue(form, kind, day))
-    .map((form) => ({ form, formInstance: null }))
-    .sort(compareTimeOfDay);
+    .filter((form) => isDueOn(form, kind, weekday, month))
+    .map((form) => ({ form, minutes: timeOfDayMinutes(form.timesOfDay) }))
+    .sort((a, b) => a.minutes - b.minutes)
+    .map(({ form }) => ({ form, formInstance: null }));
 }
 
 /**
