@@ -9,6 +9,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import dayjs, { Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
+import { ModalOverlay } from '../overlays/lazy-overlays';
 import { DatePicker, DatePickerOptions } from './date-picker';
 
 dayjs.extend(customParseFormat);
@@ -196,7 +197,7 @@ export class DatePickerDialogComponent implements OnInit {
 /** In a browser the dialog is a modal calendar of the client's own. */
 @Injectable()
 export class BrowserDatePicker extends DatePicker {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalOverlay);
 
   async pick(options: DatePickerOptions): Promise<string | null> {
     const modal = await this.modals.create({
