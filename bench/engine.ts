@@ -29,7 +29,12 @@ import { FormActions } from '../src/app/forms/form.actions';
 import { Form } from '../src/app/forms/form.model';
 import { FormInstance } from '../src/app/forms/form-instance.model';
 import { buildFormAndInstance, setupForm } from '../src/app/forms/form-opening';
-import { dueRows, periodWindow, placeInstances, progressOf } from '../src/app/diary/checklist/checklist.rules';
+import {
+  dueRows,
+  periodWindow,
+  placeInstances,
+  progressOf,
+} from '../src/app/diary/checklist/checklist.rules';
 import { deepCopy } from '../src/app/forms/form-service.rules';
 import { UserActions } from '../src/app/people/user.actions';
 import {
@@ -453,10 +458,12 @@ function benchChecklist(): void {
     `checklist: the daily tab's due rows of ${daily.length} daily entries (of 500 forms) with ${instances.length} instances`,
   );
   const times = timeRounds(50, 10, {
-    rows: () => progressOf(placeInstances(dueRows(daily, 'Daily', day, false), instances, window, null)),
+    rows: () =>
+      progressOf(placeInstances(dueRows(daily, 'Daily', day, false), instances, window, null)),
     bare: () => {
       let due = 0;
-      for (const form of daily) if (form.isCheckList && form.formFrequencyIdentifier === 'Daily') due++;
+      for (const form of daily)
+        if (form.isCheckList && form.formFrequencyIdentifier === 'Daily') due++;
       for (const instance of instances) if (Number(instance.answerDate) > window.start) due++;
       return due;
     },

@@ -56,8 +56,9 @@ async function signInToDiary(session: Session): Promise<Page> {
 
 /** The last open of a form the page asked the form engine for. */
 async function lastOpen(session: Session): Promise<Record<string, unknown> | undefined> {
-  return (await loggedActions(session)).filter((a) => a.type === 'FORM_OPEN_FORM_AND_INSTANCE').at(-1)
-    ?.action;
+  return (await loggedActions(session))
+    .filter((a) => a.type === 'FORM_OPEN_FORM_AND_INSTANCE')
+    .at(-1)?.action;
 }
 
 async function backToDiary(page: Page): Promise<void> {
@@ -196,9 +197,9 @@ describe('diary in a browser', () => {
     await page.waitForURL('**/adHoc');
     const list = page.locator(AD_HOC);
     const groups = () =>
-      list.locator('.category-divider').evaluateAll((dividers) =>
-        dividers.map((d) => d.getAttribute('data-category')),
-      );
+      list
+        .locator('.category-divider')
+        .evaluateAll((dividers) => dividers.map((d) => d.getAttribute('data-category')));
     // Only the newest version of the probe form, under each of its categories; no check-in form, none without category.
     await expect
       .poll(groups, { timeout: 15000 })
@@ -206,16 +207,25 @@ describe('diary in a browser', () => {
     const entries = await list
       .locator('.adhoc-row')
       .evaluateAll((rows) =>
-        rows.map((row) => `${row.getAttribute('data-form-id')}@${row.getAttribute('data-category')}`),
+        rows.map(
+          (row) => `${row.getAttribute('data-form-id')}@${row.getAttribute('data-category')}`,
+        ),
       );
-    expect(entries).toEqual(['1186@Deliveries', '1187@Incidents', '1185@Food Safety', '1185@Kitchen']);
+    expect(entries).toEqual([
+      '1186@Deliveries',
+      '1187@Incidents',
+      '1185@Food Safety',
+      '1185@Kitchen',
+    ]);
     expect(await list.locator('.favourite-divider').count()).toBe(0);
 
     // Starred under Kitchen only; the star does not open the form.
     await list.locator('.adhoc-row[data-category="Kitchen"] .star').click();
     await list.locator('.favourite-row').waitFor({ state: 'visible' });
     expect(await list.locator('.favourite-row').getAttribute('data-category')).toBe('Kitchen');
-    expect(await list.locator('.adhoc-row[data-category="Food Safety"] .star.starred').count()).toBe(0);
+    expect(
+      await list.locator('.adhoc-row[data-category="Food Safety"] .star.starred').count(),
+    ).toBe(0);
     expect(page.url()).toContain('/adHoc');
     await screenshot(page, 'adhoc-list');
 
@@ -251,9 +261,11 @@ describe('diary in a browser', () => {
     expect(actions.filter((a) => a.type === 'PREVIOUS_PAGE_SET').at(-1)?.action).toMatchObject({
       previousPage: 'adHoc',
     });
-    expect(actions.filter((a) => a.type === 'FORM_SET_FORM_CATEGORY').at(-1)?.action).toMatchObject({
-      formCategory: 'Deliveries',
-    });
+    expect(actions.filter((a) => a.type === 'FORM_SET_FORM_CATEGORY').at(-1)?.action).toMatchObject(
+      {
+        formCategory: 'Deliveries',
+      },
+    );
 
     // The favourite is kept on the device, and the hint is gone for good.
     await page.locator('app-dynamic-page-refactored ion-back-button').click();
@@ -268,7 +280,9 @@ describe('diary in a browser', () => {
     await page.waitForURL('**/savedFormInstanceList');
     await page.locator('page-saved-form-instances .add-button').click();
     await page.waitForURL('**/adHoc');
-    await list.locator('.favourite-row[data-form-id="1185"]').waitFor({ state: 'visible', timeout: 10000 });
+    await list
+      .locator('.favourite-row[data-form-id="1185"]')
+      .waitFor({ state: 'visible', timeout: 10000 });
     expect(actionTypes(session)).toContain('FORM_LIST_LOAD');
     expect(session.pageErrors).toEqual([]);
   });

@@ -29,7 +29,7 @@ describe('card form page in a browser', () => {
     session = undefined;
   });
 
-  it('opens a form from the diary\'s ad hoc list, shows a panel in full, and searches the answers', async () => {
+  it("opens a form from the diary's ad hoc list, shows a panel in full, and searches the answers", async () => {
     session = await openClient();
     const { page } = session;
     await signInAtHome(session);

@@ -50,7 +50,11 @@ const signedIn = (s: AppState): AppState => ({
   formState: {
     ...s.formState,
     // A daily form due at two times stands twice: two rows of the day.
-    availableForms: [opening('7:00 AM'), opening('2:00 PM'), { formId: 2, initialFormId: 2, name: 'Delivery record' }],
+    availableForms: [
+      opening('7:00 AM'),
+      opening('2:00 PM'),
+      { formId: 2, initialFormId: 2, name: 'Delivery record' },
+    ],
     dailyForms: [opening('7:00 AM'), opening('2:00 PM')],
   },
 });
@@ -75,7 +79,7 @@ describe('OrganisationGuard and the diary route', () => {
   });
 
   it.each(['/checklist-tabs', '/home'])(
-    'with an organisation, %s opens the daily tab with the name and the day\'s due rows',
+    "with an organisation, %s opens the daily tab with the name and the day's due rows",
     async (url) => {
       setUp(signedIn);
       const harness = await RouterTestingHarness.create();
@@ -85,7 +89,9 @@ describe('OrganisationGuard and the diary route', () => {
       const page = harness.routeNativeElement as HTMLElement;
       expect(page.querySelector('.organisation-name')?.textContent?.trim()).toBe('Harbour Kitchen');
       expect(
-        [...page.querySelectorAll('app-daily-checklist .due-row .form-name')].map((e) => e.textContent),
+        [...page.querySelectorAll('app-daily-checklist .due-row .form-name')].map(
+          (e) => e.textContent,
+        ),
       ).toEqual(['Opening checks', 'Opening checks']);
     },
   );

@@ -15,7 +15,20 @@ import { DatePicker, DatePickerOptions } from './date-picker';
 dayjs.extend(customParseFormat);
 
 const DIALOG_FORMAT = 'DD-MM-YYYY';
-const MONTH_LABELS = ['Jan', 'Feb', 'March', 'April', 'May', 'June', 'July', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'];
+const MONTH_LABELS = [
+  'Jan',
+  'Feb',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'Aug',
+  'Sept',
+  'Oct',
+  'Nov',
+  'Dec',
+];
 const WEEKDAY_LABELS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 
 function parse(date: string | undefined): Dayjs | null {
@@ -115,18 +128,43 @@ export function calendarWeeks(
         </tbody>
       </table>
       @if (!closeOnSelect) {
-        <ion-button expand="block" class="done-picker" [disabled]="!chosen" (click)="done()">Done</ion-button>
+        <ion-button expand="block" class="done-picker" [disabled]="!chosen" (click)="done()"
+          >Done</ion-button
+        >
       }
     </ion-content>
   `,
   styles: [
     `
-      .month-row { display: flex; align-items: center; justify-content: space-between; }
-      .month-label { font-weight: 600; }
-      .calendar { width: 100%; text-align: center; border-collapse: collapse; }
-      .calendar-day { width: 40px; height: 40px; border: 0; border-radius: 50%; background: none; font: inherit; color: inherit; }
-      .calendar-day.selected { background: var(--ion-color-primary); color: var(--ion-color-primary-contrast); }
-      .calendar-day:disabled { opacity: 0.3; }
+      .month-row {
+        display: flex;
+        align-items: center;
+        justify-content: space-between;
+      }
+      .month-label {
+        font-weight: 600;
+      }
+      .calendar {
+        width: 100%;
+        text-align: center;
+        border-collapse: collapse;
+      }
+      .calendar-day {
+        width: 40px;
+        height: 40px;
+        border: 0;
+        border-radius: 50%;
+        background: none;
+        font: inherit;
+        color: inherit;
+      }
+      .calendar-day.selected {
+        background: var(--ion-color-primary);
+        color: var(--ion-color-primary-contrast);
+      }
+      .calendar-day:disabled {
+        opacity: 0.3;
+      }
     `,
   ],
   imports: [IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],

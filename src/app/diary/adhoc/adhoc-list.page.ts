@@ -89,10 +89,14 @@ export class AdhocListPage implements OnInit, OnDestroy {
       this.formActions.loadAvailableFormList(organisationId);
     }
     this.subscriptions.add(
-      this.store.select<string | null>('selectedDate').subscribe((day) => (this.selectedDate = day ?? '')),
+      this.store
+        .select<string | null>('selectedDate')
+        .subscribe((day) => (this.selectedDate = day ?? '')),
     );
     this.subscriptions.add(
-      this.store.select<string | null>('currentDate').subscribe((day) => (this.currentDate = day ?? '')),
+      this.store
+        .select<string | null>('currentDate')
+        .subscribe((day) => (this.currentDate = day ?? '')),
     );
     this.subscriptions.add(
       this.store.select<Form[] | null>('formState.availableForms').subscribe((forms) => {

@@ -49,12 +49,9 @@ describe('ad hoc list', () => {
       '4@Kitchen*',
     ]);
     expect(favouriteList.map((e) => e.formCategory)).toEqual(['Kitchen']);
-    expect(groupForms(items).map((g) => `${g.categoryName}:${g.forms.map((f) => f.formId)}`)).toEqual([
-      'Kitchen:9,4',
-      'Deliveries:5',
-      'Food Safety:5',
-      'Cleaning:4',
-    ]);
+    expect(
+      groupForms(items).map((g) => `${g.categoryName}:${g.forms.map((f) => f.formId)}`),
+    ).toEqual(['Kitchen:9,4', 'Deliveries:5', 'Food Safety:5', 'Cleaning:4']);
     // The page's copies, never the forms it was given.
     expect(FORMS[1]!.formCategory).toBe('Cleaning|Kitchen');
   });
@@ -75,22 +72,32 @@ describe('ad hoc list', () => {
 
   it('adds a new star at the end and removes only that form under that category', () => {
     const saved = [{ formId: 4, formCategory: 'Kitchen' }];
-    expect(toggledFavourites(saved, { formId: 4, formCategory: 'Cleaning', isFavourite: false })).toEqual([
+    expect(
+      toggledFavourites(saved, { formId: 4, formCategory: 'Cleaning', isFavourite: false }),
+    ).toEqual([
       { formId: 4, formCategory: 'Kitchen' },
       { formId: 4, formCategory: 'Cleaning' },
     ]);
-    expect(toggledFavourites(saved, { formId: 4, formCategory: 'Kitchen', isFavourite: true })).toEqual([]);
+    expect(
+      toggledFavourites(saved, { formId: 4, formCategory: 'Kitchen', isFavourite: true }),
+    ).toEqual([]);
   });
 
   it('reads back only well-formed stored favourites', () => {
     expect(favouriteRecords(null)).toBeNull();
-    expect(favouriteRecords([{ formId: '4', formCategory: 'Kitchen' }, { formId: 5 }, null])).toEqual([
-      { formId: 4, formCategory: 'Kitchen' },
-    ]);
+    expect(
+      favouriteRecords([{ formId: '4', formCategory: 'Kitchen' }, { formId: 5 }, null]),
+    ).toEqual([{ formId: 4, formCategory: 'Kitchen' }]);
   });
 
   it('tells a form with a link-to-completed-form question', () => {
-    expect(linksCompletedForm(form(1, { questions: [question(1, { answerType: AppConfig.LINK_TO_COMPLETED_FORM_ANSWER_TYPE })] }))).toBe(true);
+    expect(
+      linksCompletedForm(
+        form(1, {
+          questions: [question(1, { answerType: AppConfig.LINK_TO_COMPLETED_FORM_ANSWER_TYPE })],
+        }),
+      ),
+    ).toBe(true);
     expect(linksCompletedForm(form(1, { questions: [question(1)] }))).toBe(false);
   });
 });

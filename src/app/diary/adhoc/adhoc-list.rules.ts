@@ -91,15 +91,25 @@ export function groupForms(entries: readonly AdhocEntry[]): AdhocGroup[] {
 }
 
 /** The entries whose name holds the term, ignoring case; all of them for no term. */
-export function matching<T extends { name?: string | null }>(entries: readonly T[], term: string): T[] {
+export function matching<T extends { name?: string | null }>(
+  entries: readonly T[],
+  term: string,
+): T[] {
   const wanted = term.toLowerCase();
   if (wanted === '') return [...entries];
   return entries.filter((entry) => (entry.name ?? '').toLowerCase().includes(wanted));
 }
 
 /** Whether a group shows under the selected category. */
-export function groupShown(group: AdhocGroup, selectedCategory: string | null | undefined): boolean {
-  return !selectedCategory || selectedCategory === ALL_CATEGORIES || group.categoryName === selectedCategory;
+export function groupShown(
+  group: AdhocGroup,
+  selectedCategory: string | null | undefined,
+): boolean {
+  return (
+    !selectedCategory ||
+    selectedCategory === ALL_CATEGORIES ||
+    group.categoryName === selectedCategory
+  );
 }
 
 /** The stored favourites after a star tap on the entry (whose flag is still the old one). */

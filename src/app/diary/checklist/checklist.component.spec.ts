@@ -33,7 +33,12 @@ const TODAY = '2026-03-09';
 
 const daily = (id: number, fields: Partial<Form> = {}) =>
   form(id, { isCheckList: true, formFrequencyIdentifier: 'Daily', allDayForm: true, ...fields });
-const fridge = daily(10, { name: 'Fridges', timesOfDay: '8:00 AM', allDayForm: false, formCategory: 'Food Safety' });
+const fridge = daily(10, {
+  name: 'Fridges',
+  timesOfDay: '8:00 AM',
+  allDayForm: false,
+  formCategory: 'Food Safety',
+});
 const DAILY_FORMS = [
   fridge,
   { ...fridge, timesOfDay: '2:00 PM' },
@@ -178,7 +183,9 @@ describe('ChecklistComponent', () => {
       e.textContent!.replace(/\s+/g, ' ').trim(),
     );
     expect(labels).toEqual(['8:05AM', 'Due - Today', 'Due - 2:00 PM']);
-    expect(element().querySelector('.due-row:nth-child(3) .due-label')!.classList).toContain('overdue');
+    expect(element().querySelector('.due-row:nth-child(3) .due-label')!.classList).toContain(
+      'overdue',
+    );
     expect(element().querySelector('.progress-text')!.textContent).toBe('1/3(33%)');
     expect(element().querySelector('.selected-day')!.textContent).toBe('Mon, 09 Mar, 2026');
     expect(element().querySelector('.organisation-name')!.textContent).toBe('Harbour Kitchen');
@@ -212,7 +219,11 @@ describe('ChecklistComponent', () => {
     store.dispatch({ type: 'SELECTED_DATE_SET', selectedDate: TODAY });
     expect(types()).toEqual(['SELECTED_DATE_SET']);
     // The window moved all the same: today's instances fill the rows again.
-    store.dispatch({ type: 'FORM_INSTANCE_LIST_LOADED', formInstanceList: [morningRound], fromLocalStore: false });
+    store.dispatch({
+      type: 'FORM_INSTANCE_LIST_LOADED',
+      formInstanceList: [morningRound],
+      fromLocalStore: false,
+    });
     fixture.detectChanges();
     expect(states()).toEqual(['10:done', '11:partial', '10:todo']);
   });
@@ -220,11 +231,17 @@ describe('ChecklistComponent', () => {
   it('dispatches the blue-note and today-closed flags from the store', async () => {
     const today = { start: at('2026-03-09T00:00'), end: dayjs(TODAY).endOf('day').valueOf() };
     await open({
-      organisationState: { organisationId: 101, startOfWeekDay: 1, closedDates: `${today.start}|${today.end}` },
+      organisationState: {
+        organisationId: 101,
+        startOfWeekDay: 1,
+        closedDates: `${today.start}|${today.end}`,
+      },
     });
     expect(store.getState().isTodayClosedState).toBe(true);
     expect(states()).toEqual([]);
-    expect(element().querySelector('.closed-notice')!.textContent).toBe('Business closed on the selected date');
+    expect(element().querySelector('.closed-notice')!.textContent).toBe(
+      'Business closed on the selected date',
+    );
     store.dispatch({
       type: 'FORM_INSTANCE_LOADED',
       formInstance: { ...incident, actionRequired: 'Call the engineer' },
@@ -318,7 +335,11 @@ describe('ChecklistComponent', () => {
     await open({ networkStatus: false });
     await list.openFormInstance(list.items[2]!);
     expect(concurrentCalls).toEqual([]);
-    expect(dispatched.at(-1)).toMatchObject({ formId: 10, formInstanceId: null, timesOfDay: '2:00 PM' });
+    expect(dispatched.at(-1)).toMatchObject({
+      formId: 10,
+      formInstanceId: null,
+      timesOfDay: '2:00 PM',
+    });
   });
 
   it('opens a pinned register as a copy whose local id no other instance holds', async () => {
@@ -326,7 +347,9 @@ describe('ChecklistComponent', () => {
       formId: 40,
       formName: 'Chemicals',
       pinnedInstance: true,
-      answers: [{ answerId: 5, formInstanceId: 900077, questionId: 3, answerText: 'Bleach' } as never],
+      answers: [
+        { answerId: 5, formInstanceId: 900077, questionId: 3, answerText: 'Bleach' } as never,
+      ],
     });
     await open({
       selectedDate: '2026-03-05',
@@ -382,7 +405,15 @@ describe('ChecklistComponent', () => {
   });
 
   it('selects a site after the list closes with one, and then loads its pinned forms', async () => {
-    await open({ siteState: { ...initialAppState().siteState, siteList: [{ siteId: 1, name: 'North' }, { siteId: 2, name: 'South' }] } });
+    await open({
+      siteState: {
+        ...initialAppState().siteState,
+        siteList: [
+          { siteId: 1, name: 'North' },
+          { siteId: 2, name: 'South' },
+        ],
+      },
+    });
     fixture.detectChanges();
     expect(element().querySelector('.site-row')).not.toBeNull();
     const choosing = list.selectSite();

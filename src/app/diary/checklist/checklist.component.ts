@@ -67,7 +67,12 @@ import {
   wholeDay,
 } from './checklist.rules';
 import { SiteChoiceComponent } from './site-choice.component';
-import { emptyCheckinUserList, emptyCheckinVisitorList, loadSiteList, selectSite } from './site-steps';
+import {
+  emptyCheckinUserList,
+  emptyCheckinVisitorList,
+  loadSiteList,
+  selectSite,
+} from './site-steps';
 
 /** The delays of the checklist, in milliseconds. */
 export const ChecklistDelays = {
@@ -179,7 +184,15 @@ export class ChecklistComponent implements OnInit, OnDestroy {
   private readonly subscriptions = new Subscription();
 
   constructor() {
-    addIcons({ checkmark, chatbox, clipboard, documentText, location, ...DIARY_ICONS, ...CHECKLIST_ICONS });
+    addIcons({
+      checkmark,
+      chatbox,
+      clipboard,
+      documentText,
+      location,
+      ...DIARY_ICONS,
+      ...CHECKLIST_ICONS,
+    });
   }
 
   get isDaily(): boolean {
@@ -409,7 +422,14 @@ export class ChecklistComponent implements OnInit, OnDestroy {
   private rowView(item: ChecklistItem, index: number, now: number): RowView {
     const state = rowState(item);
     const instance = item.formInstance;
-    const label = dueLabel(item, this.frequencyPeriod, this.selectedDate, this.currentDate, this.window, now);
+    const label = dueLabel(
+      item,
+      this.frequencyPeriod,
+      this.selectedDate,
+      this.currentDate,
+      this.window,
+      now,
+    );
     return {
       item,
       key: `${index}:${item.form.formId}:${item.form.timesOfDay ?? ''}:${instance?.localId ?? ''}`,

@@ -93,9 +93,27 @@ describe('due rows', () => {
     ['Mon,Wed on a Tuesday', { daysOfWeek: 'Mon,Wed' }, 'Daily', '2026-03-10', false],
     ['another kind', { formFrequencyIdentifier: 'Weekly' }, 'Daily', '2026-03-09', false],
     ['not a checklist', { isCheckList: false }, 'Daily', '2026-03-09', false],
-    ['weekly always', { formFrequencyIdentifier: 'Weekly', daysOfWeek: 'Sun' }, 'Weekly', '2026-03-09', true],
-    ['monthly in its month', { formFrequencyIdentifier: 'Monthly', monthsOfYear: 'Jan,Mar' }, 'Monthly', '2026-03-09', true],
-    ['monthly outside it', { formFrequencyIdentifier: 'Monthly', monthsOfYear: 'Jan' }, 'Monthly', '2026-03-09', false],
+    [
+      'weekly always',
+      { formFrequencyIdentifier: 'Weekly', daysOfWeek: 'Sun' },
+      'Weekly',
+      '2026-03-09',
+      true,
+    ],
+    [
+      'monthly in its month',
+      { formFrequencyIdentifier: 'Monthly', monthsOfYear: 'Jan,Mar' },
+      'Monthly',
+      '2026-03-09',
+      true,
+    ],
+    [
+      'monthly outside it',
+      { formFrequencyIdentifier: 'Monthly', monthsOfYear: 'Jan' },
+      'Monthly',
+      '2026-03-09',
+      false,
+    ],
   ])('%s', (_name, fields, kind, day, due) => {
     expect(dueRows([daily(1, fields)], kind, day, false)).toHaveLength(due ? 1 : 0);
   });
@@ -128,15 +146,29 @@ describe('placing instances', () => {
     forms.map((f) => ({ form: f, formInstance: null }));
 
   it('fills the rows of a form in time order with its instances in answer-date order', () => {
-    const late = instance(2, { formId: 10, initialFormId: 10, answerDate: at('2026-03-09T14:05'), isComplete: true });
-    const early = instance(1, { formId: 10, initialFormId: 10, answerDate: at('2026-03-09T07:50') });
+    const late = instance(2, {
+      formId: 10,
+      initialFormId: 10,
+      answerDate: at('2026-03-09T14:05'),
+      isComplete: true,
+    });
+    const early = instance(1, {
+      formId: 10,
+      initialFormId: 10,
+      answerDate: at('2026-03-09T07:50'),
+    });
     const placed = placeInstances(rows(morning, afternoon), [late, null, early], window, null);
     expect(placed.map((row) => row.formInstance?.localId)).toEqual([1, 2]);
   });
 
   it('shows the earliest instance of a single row, even when a later one is complete', () => {
     const list = [
-      instance(3, { formId: 10, initialFormId: 10, answerDate: at('2026-03-09T11:00'), isComplete: true }),
+      instance(3, {
+        formId: 10,
+        initialFormId: 10,
+        answerDate: at('2026-03-09T11:00'),
+        isComplete: true,
+      }),
       instance(1, { formId: 10, initialFormId: 10, answerDate: at('2026-03-09T09:00') }),
       instance(2, { formId: 10, initialFormId: 10, answerDate: at('2026-03-09T10:00') }),
     ];
@@ -145,22 +177,45 @@ describe('placing instances', () => {
   });
 
   it('matches an older version by initial form id and skips other sites and days', () => {
-    const older = instance(1, { formId: 9, initialFormId: 10, answerDate: at('2026-03-09T09:00'), siteId: 5 });
-    const elsewhere = instance(2, { formId: 10, initialFormId: 10, answerDate: at('2026-03-09T09:30'), siteId: 6 });
-    const yesterday = instance(3, { formId: 10, initialFormId: 10, answerDate: at('2026-03-08T09:00'), siteId: 5 });
-    const placed = placeInstances(rows(morning, afternoon), [elsewhere, older, yesterday], window, 5);
+    const older = instance(1, {
+      formId: 9,
+      initialFormId: 10,
+      answerDate: at('2026-03-09T09:00'),
+      siteId: 5,
+    });
+    const elsewhere = instance(2, {
+      formId: 10,
+      initialFormId: 10,
+      answerDate: at('2026-03-09T09:30'),
+      siteId: 6,
+    });
+    const yesterday = instance(3, {
+      formId: 10,
+      initialFormId: 10,
+      answerDate: at('2026-03-08T09:00'),
+      siteId: 5,
+    });
+    const placed = placeInstances(
+      rows(morning, afternoon),
+      [elsewhere, older, yesterday],
+      window,
+      5,
+    );
     expect(placed.map((row) => row.formInstance?.localId ?? null)).toEqual([1, null]);
     // The given rows are left as they were.
     expect(rows(morning)[0]!.formInstance).toBeNull();
   });
 
   it('counts progress over every row', () => {
-    const done = (id: number) => ({ form: daily(id), formInstance: instance(id, { isComplete: true }) });
+    const done = (id: number) => ({
+      form: daily(id),
+      formInstance: instance(id, { isComplete: true }),
+    });
     const partly = { form: daily(5), formInstance: instance(5, { isComplete: false }) };
     expect(progressText(progressOf([done(1), done(2), done(3), partly]))).toBe('3/4(75%)');
-    expect(progressText(progressOf([done(1), partly, { form: daily(6), formInstance: null }]))).toBe(
-      '1/3(33%)',
-    );
+    expect(
+      progressText(progressOf([done(1), partly, { form: daily(6), formInstance: null }])),
+    ).toBe('1/3(33%)');
     expect(progressOf([])).toEqual({ done: 0, rows: 0, percentage: 0 });
   });
 });
@@ -171,17 +226,98 @@ describe('due labels', () => {
   const timed = daily(1, { timesOfDay: '2:00 PM', allDayForm: false });
 
   it.each<[string, ChecklistItem, FrequencyPeriod, string, unknown]>([
-    ['a timed row, overdue', { form: timed, formInstance: null }, 'Daily', today, { due: true, part: { text: '2:00 PM' }, overdue: true }],
-    ['a later timed row', { form: { ...timed, timesOfDay: '4:00 PM' }, formInstance: null }, 'Daily', today, { due: true, part: { text: '4:00 PM' }, overdue: false }],
-    ['an all-day row', { form: daily(2), formInstance: null }, 'Daily', today, { due: true, part: { key: 'today' }, overdue: false }],
-    ['a weekly row', { form: daily(3), formInstance: null }, 'Weekly', today, { due: true, part: { key: 'thisWeek' }, overdue: false }],
-    ['a monthly row', { form: daily(3), formInstance: null }, 'Monthly', today, { due: true, part: { key: 'thisMonth' }, overdue: false }],
-    ['a daily row in history', { form: timed, formInstance: null }, 'Daily', '2026-03-05', { due: true, part: { text: '05/March' }, overdue: false }],
-    ['a weekly row in history: the week end', { form: daily(3), formInstance: null }, 'Weekly', '2026-03-05', { due: true, part: { text: '07/March' }, overdue: false }],
-    ['a done daily row', { form: timed, formInstance: instance(1, { isComplete: true, whenLastModifiedInMobile: at('2026-03-09T14:05') }) }, 'Daily', today, { due: false, part: { text: '2:05PM' }, overdue: false }],
-    ['a done weekly row', { form: daily(3), formInstance: instance(1, { isComplete: true, whenLastModifiedInMobile: at('2026-03-07T09:15') }) }, 'Weekly', today, { due: false, part: { text: '07/March 9:15AM' }, overdue: false }],
-    ['a done row without a change time', { form: daily(3), formInstance: instance(1, { isComplete: true, answerDate: String(at('2026-03-09T06:40')) }) }, 'Monthly', today, { due: false, part: { text: '6:40AM' }, overdue: false }],
-    ['a partly done row stays due', { form: timed, formInstance: instance(1, { isComplete: false }) }, 'Daily', today, { due: true, part: { text: '2:00 PM' }, overdue: true }],
+    [
+      'a timed row, overdue',
+      { form: timed, formInstance: null },
+      'Daily',
+      today,
+      { due: true, part: { text: '2:00 PM' }, overdue: true },
+    ],
+    [
+      'a later timed row',
+      { form: { ...timed, timesOfDay: '4:00 PM' }, formInstance: null },
+      'Daily',
+      today,
+      { due: true, part: { text: '4:00 PM' }, overdue: false },
+    ],
+    [
+      'an all-day row',
+      { form: daily(2), formInstance: null },
+      'Daily',
+      today,
+      { due: true, part: { key: 'today' }, overdue: false },
+    ],
+    [
+      'a weekly row',
+      { form: daily(3), formInstance: null },
+      'Weekly',
+      today,
+      { due: true, part: { key: 'thisWeek' }, overdue: false },
+    ],
+    [
+      'a monthly row',
+      { form: daily(3), formInstance: null },
+      'Monthly',
+      today,
+      { due: true, part: { key: 'thisMonth' }, overdue: false },
+    ],
+    [
+      'a daily row in history',
+      { form: timed, formInstance: null },
+      'Daily',
+      '2026-03-05',
+      { due: true, part: { text: '05/March' }, overdue: false },
+    ],
+    [
+      'a weekly row in history: the week end',
+      { form: daily(3), formInstance: null },
+      'Weekly',
+      '2026-03-05',
+      { due: true, part: { text: '07/March' }, overdue: false },
+    ],
+    [
+      'a done daily row',
+      {
+        form: timed,
+        formInstance: instance(1, {
+          isComplete: true,
+          whenLastModifiedInMobile: at('2026-03-09T14:05'),
+        }),
+      },
+      'Daily',
+      today,
+      { due: false, part: { text: '2:05PM' }, overdue: false },
+    ],
+    [
+      'a done weekly row',
+      {
+        form: daily(3),
+        formInstance: instance(1, {
+          isComplete: true,
+          whenLastModifiedInMobile: at('2026-03-07T09:15'),
+        }),
+      },
+      'Weekly',
+      today,
+      { due: false, part: { text: '07/March 9:15AM' }, overdue: false },
+    ],
+    [
+      'a done row without a change time',
+      {
+        form: daily(3),
+        formInstance: instance(1, { isComplete: true, answerDate: String(at('2026-03-09T06:40')) }),
+      },
+      'Monthly',
+      today,
+      { due: false, part: { text: '6:40AM' }, overdue: false },
+    ],
+    [
+      'a partly done row stays due',
+      { form: timed, formInstance: instance(1, { isComplete: false }) },
+      'Daily',
+      today,
+      { due: true, part: { text: '2:00 PM' }, overdue: true },
+    ],
   ])('%s', (_name, row, kind, selected, expected) => {
     const window = periodWindow(kind, selected, 0);
     expect(dueLabel(row, kind, selected, today, window, now)).toEqual(expected);
@@ -197,9 +333,17 @@ describe('marks and flags', () => {
 
   it('raises the blue-note day flag for notes or an action required on the whole day', () => {
     expect(dayHasBlueNote([noted], day, null)).toBe(true);
-    expect(dayHasBlueNote([{ ...noted, answers: [], actionRequired: 'Call the fridge man' }], day, null)).toBe(true);
+    expect(
+      dayHasBlueNote([{ ...noted, answers: [], actionRequired: 'Call the fridge man' }], day, null),
+    ).toBe(true);
     expect(dayHasBlueNote([{ ...noted, siteId: 6 }], day, 5)).toBe(false);
-    expect(dayHasBlueNote([{ ...noted, answerDate: null, whenCreated: at('2026-03-09T10:00') }], day, null)).toBe(false);
+    expect(
+      dayHasBlueNote(
+        [{ ...noted, answerDate: null, whenCreated: at('2026-03-09T10:00') }],
+        day,
+        null,
+      ),
+    ).toBe(false);
     expect(dayHasBlueNote([{ ...noted, answers: [] }], day, null)).toBe(false);
     expect(dayHasBlueNote(null, day, null)).toBe(false);
   });
@@ -225,7 +369,9 @@ describe('marks and flags', () => {
     const action = { isAction: true, status: 'To Do', whenDue: at('2026-03-08T12:00') };
     expect(hasActionDue([action as never], now)).toBe(true);
     expect(hasActionDue([{ ...action, whenDue: at('2026-03-09T22:00') } as never], now)).toBe(true);
-    expect(hasActionDue([{ ...action, whenDue: at('2026-03-10T08:00') } as never], now)).toBe(false);
+    expect(hasActionDue([{ ...action, whenDue: at('2026-03-10T08:00') } as never], now)).toBe(
+      false,
+    );
     expect(hasActionDue([{ ...action, status: 'Done' } as never], now)).toBe(false);
     expect(hasActionDue([{ ...action, status: 'Cancelled' } as never], now)).toBe(false);
     expect(hasActionDue([{ ...action, isAction: false } as never], now)).toBe(false);
@@ -247,7 +393,9 @@ describe('opening', () => {
   it('dates a new record now, or in history the past day at the present time', () => {
     const now = at('2026-03-09T14:07:09.456');
     expect(answerDateFor('2026-03-09', '2026-03-09', now)).toBe(String(now));
-    expect(iso(Number(answerDateFor('2026-03-05', '2026-03-09', now)))).toBe('2026-03-05 14:07:09.000');
+    expect(iso(Number(answerDateFor('2026-03-05', '2026-03-09', now)))).toBe(
+      '2026-03-05 14:07:09.000',
+    );
     expect(iso(Number(answerDateFor('2026-03-05', '2026-03-09', now, false)))).toBe(
       '2026-03-05 14:07:00.000',
     );
@@ -257,7 +405,12 @@ describe('opening', () => {
     const window = periodWindow('Daily', '2026-03-09', 1);
     const timed = daily(10, { timesOfDay: '8:00 AM', allDayForm: false });
     const listed = [1, 2, 3].map((n) =>
-      instance(n, { formInstanceId: 900 + n, formId: 10, initialFormId: 10, answerDate: at(`2026-03-09T0${n}:00`) }),
+      instance(n, {
+        formInstanceId: 900 + n,
+        formId: 10,
+        initialFormId: 10,
+        answerDate: at(`2026-03-09T0${n}:00`),
+      }),
     );
 
     it('opens the next instance beyond those already shown for a form with several rows', () => {
@@ -272,7 +425,11 @@ describe('opening', () => {
 
     it('opens the first instance in the window for a single row', () => {
       const rows: ChecklistItem[] = [{ form: timed, formInstance: null }];
-      const old = instance(9, { formId: 10, initialFormId: 10, answerDate: at('2026-03-01T09:00') });
+      const old = instance(9, {
+        formId: 10,
+        initialFormId: 10,
+        answerDate: at('2026-03-01T09:00'),
+      });
       expect(concurrentCandidate([old, listed[1]!], rows, 10, window)?.localId).toBe(2);
       expect(concurrentCandidate([old], rows, 10, window)).toBeNull();
     });
@@ -298,7 +455,9 @@ describe('opening', () => {
       whenLastModified: 2,
       whenLastModifiedInMobile: 3,
       pinnedInstance: true,
-      answers: [{ answerId: 5, formInstanceId: 900077, questionId: 3, answerText: 'Bleach' } as never],
+      answers: [
+        { answerId: 5, formInstanceId: 900077, questionId: 3, answerText: 'Bleach' } as never,
+      ],
     });
     const copy = pinnedCopy(pinned, '1773000000000', 42);
     expect(copy).toMatchObject({
@@ -336,14 +495,26 @@ describe('tab dots', () => {
   const window = periodWindow('Daily', day, 1);
   const timed = daily(10, { timesOfDay: '8:00 AM', allDayForm: false });
   const forms = [timed, { ...timed, timesOfDay: '12:00 PM' }, { ...timed, timesOfDay: '4:00 PM' }];
-  const complete = instance(1, { formId: 10, initialFormId: 10, isComplete: true, answerDate: at('2026-03-09T09:00') });
+  const complete = instance(1, {
+    formId: 10,
+    initialFormId: 10,
+    isComplete: true,
+    answerDate: at('2026-03-09T09:00'),
+  });
 
   it.each<[string, ReturnType<typeof instance>[], Form[], number | null, boolean, boolean]>([
     ['one complete instance covers every time of day', [complete], forms, null, true, false],
     ['only an incomplete one', [{ ...complete, isComplete: false }], forms, null, true, true],
     ['an older version counts', [{ ...complete, formId: 9 }], forms, null, true, false],
     ['another site does not', [{ ...complete, siteId: 6 }], forms, 5, true, true],
-    ['at the window start it does not count', [{ ...complete, answerDate: window.start }], forms, null, true, true],
+    [
+      'at the window start it does not count',
+      [{ ...complete, answerDate: window.start }],
+      forms,
+      null,
+      true,
+      true,
+    ],
     ['a form not due that weekday', [], [{ ...timed, daysOfWeek: 'Tue' }], null, true, false],
     ['offline', [], forms, null, false, false],
     ['no forms', [], [], null, true, false],

@@ -75,7 +75,7 @@ export function periodWindow(
   if (kind === 'Monthly') {
     return { start: d.startOf('month').valueOf(), end: d.endOf('month').valueOf() };
   }
-  const first = (((Math.trunc(Number(startOfWeekDay ?? 0) || 0) % 7) + 7) % 7);
+  const first = ((Math.trunc(Number(startOfWeekDay ?? 0) || 0) % 7) + 7) % 7;
   const start = d.subtract((d.day() - first + 7) % 7, 'day');
   return { start: start.valueOf(), end: start.add(6, 'day').endOf('day').valueOf() };
 }
@@ -128,7 +128,20 @@ export function wholeDay(day: string): Window {
 // ---- Due rows ----
 
 const WEEKDAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const MONTH_NAMES = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
 
 /** Three-letter English weekday and month of a day "YYYY-MM-DD". */
 export function dayNames(day: string): { weekday: string; month: string } {
@@ -245,7 +258,10 @@ export function progressText(progress: Progress): string {
 /** Whether the present time is strictly after today's `time` ("h:mm A"). */
 export function isOverdue(time: string | null | undefined, now: number): boolean {
   const minutes = timeOfDayMinutes(time);
-  const due = dayjs(now).startOf('day').hour(Math.floor(minutes / 60)).minute(minutes % 60);
+  const due = dayjs(now)
+    .startOf('day')
+    .hour(Math.floor(minutes / 60))
+    .minute(minutes % 60);
   return now > due.valueOf();
 }
 
@@ -345,7 +361,10 @@ export function isCheckedIn(
 }
 
 /** An open corrective action whose due time falls today or on an earlier day. */
-export function hasActionDue(bulletins: readonly Bulletin[] | null | undefined, now: number): boolean {
+export function hasActionDue(
+  bulletins: readonly Bulletin[] | null | undefined,
+  now: number,
+): boolean {
   const endOfToday = dayjs(now).endOf('day').valueOf();
   return (bulletins ?? []).some((bulletin) => {
     if (bulletin.isAction !== true) return false;

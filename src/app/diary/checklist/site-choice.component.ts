@@ -30,7 +30,12 @@ export const SITE_LIST_HIDE_MS = 500;
     <ion-content>
       <ion-list>
         @for (site of sites; track site.siteId) {
-          <ion-item button class="site-choice" [attr.data-site-id]="site.siteId" (click)="choose(site)">
+          <ion-item
+            button
+            class="site-choice"
+            [attr.data-site-id]="site.siteId"
+            (click)="choose(site)"
+          >
             <ion-label>{{ site.name }}</ion-label>
           </ion-item>
         }

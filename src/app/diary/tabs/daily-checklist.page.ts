@@ -56,7 +56,9 @@ export class DailyChecklistPage extends PeriodPage implements OnInit, OnDestroy 
     this.storage
       .get<boolean>(StorageKeys.shownAdhocMsg)
       .then((shown) => (this.showAdhocMsg = shown !== true))
-      .catch((error: unknown) => console.log('DailyChecklistPage unable to read the hint flag', error));
+      .catch((error: unknown) =>
+        console.log('DailyChecklistPage unable to read the hint flag', error),
+      );
     this.subscriptions.add(this.platform.resume$.subscribe(() => this.startRefresh()));
     this.subscriptions.add(this.platform.pause$.subscribe(() => this.stopRefresh()));
   }
@@ -131,6 +133,8 @@ export class DailyChecklistPage extends PeriodPage implements OnInit, OnDestroy 
     this.showAdhocMsg = false;
     this.storage
       .set(StorageKeys.shownAdhocMsg, true)
-      .catch((error: unknown) => console.log('DailyChecklistPage unable to store the hint flag', error));
+      .catch((error: unknown) =>
+        console.log('DailyChecklistPage unable to store the hint flag', error),
+      );
   }
 }

@@ -58,7 +58,8 @@ export abstract class PeriodPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.analytics.setPageName(this.kind.analyticsName);
-    this.hasCheckInCheckOutFormLoaded = this.store.getState().formState.checkInCheckOutForm !== null;
+    this.hasCheckInCheckOutFormLoaded =
+      this.store.getState().formState.checkInCheckOutForm !== null;
     this.isCheckInOutAvailable();
   }
 
@@ -98,7 +99,10 @@ export abstract class PeriodPage implements OnInit, OnDestroy {
     this.nav
       .navigateForward(route)
       .catch((error: unknown) =>
-        console.error(`${this.kind.frequencyPeriod} page unable to open ${route}`, describeFailure(error)),
+        console.error(
+          `${this.kind.frequencyPeriod} page unable to open ${route}`,
+          describeFailure(error),
+        ),
       );
   }
 }
