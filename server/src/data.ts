@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import { anchorBulletinFixtures } from './bulletin-routes.js';
 import { anchorDashboardFixtures } from './dashboard-data.js';
+import { anchorDiaryFixtures } from './diary-data.js';
 
 export type JsonRecord = { [key: string]: unknown };
 
@@ -166,5 +167,6 @@ export async function loadData(
   const loaded = data as unknown as ServerData;
   anchorDashboardFixtures(loaded, now);
   anchorBulletinFixtures(loaded, now);
+  anchorDiaryFixtures(loaded, now);
   return loaded;
 }
