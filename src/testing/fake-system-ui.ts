@@ -1,5 +1,3 @@
-import { Subject } from 'rxjs';
-
 import {
   ScreenOrientationControl,
   SplashScreenControl,
@@ -35,24 +33,11 @@ export class FakeSplashScreen extends SplashScreenControl {
   }
 }
 
-/** Notes locks and unlocks; `turn` turns the screen and tells the subscribers. */
 export class FakeScreenOrientation extends ScreenOrientationControl {
   type: string | null = 'portrait-primary';
   locks = 0;
-  unlocks = 0;
-  private readonly turns = new Subject<string | null>();
-  readonly changes = this.turns.asObservable();
 
   async lockPortrait(): Promise<void> {
     this.locks++;
-  }
-
-  async unlock(): Promise<void> {
-    this.unlocks++;
-  }
-
-  turn(type: string): void {
-    this.type = type;
-    this.turns.next(type);
   }
 }

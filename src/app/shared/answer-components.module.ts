@@ -16,6 +16,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ActionDetailComponent } from '../actions/action-detail/action-detail.component';
@@ -27,11 +28,16 @@ import { DateAnswerComponent } from '../answers/edit-field/editors/date-answer.c
 import { PLACEHOLDER_EDITORS } from '../answers/edit-field/editors/placeholder-editors';
 import { EmailAnswer } from '../answers/email-phone/email-answer.component';
 import { PhoneNumberAnswer } from '../answers/email-phone/phone-number-answer.component';
+import { ColorSelectionModule } from '../answers/media/color-selection/color-selection.module';
+import { DndDirective } from '../answers/media/dnd.directive';
 import { FileDropComponent } from '../answers/media/file-drop.component';
 import { ImageComponent } from '../answers/media/image.component';
 import { PhotoEditPage } from '../answers/media/photo-edit.page';
+import { ThicknessSelectModule } from '../answers/media/thickness-select/thickness-select.module';
+import { ZoomPanDirective } from '../answers/media/zoom-pan.directive';
 import { MultilineAnswer } from '../answers/multiline-answer/multiline-answer.component';
 import { NoteInputComponent } from '../answers/note-input/note-input.component';
+import { PhotoAnswer } from '../answers/photo-answer/photo-answer.component';
 import { TextAnswer } from '../answers/text-answer/text-answer.component';
 import { ComponentsModule } from './components.module';
 import { ReversePipe } from './reverse.pipe';
@@ -48,6 +54,7 @@ const editors: Type<unknown>[] = [
   MultilineAnswer,
   DateAnswerComponent,
   AddressAnswerComponent,
+  PhotoAnswer,
   ...PLACEHOLDER_EDITORS,
 ];
 
@@ -56,6 +63,8 @@ const editorTools: Type<unknown>[] = [
   FileDropComponent,
   ImageComponent,
   PhotoEditPage,
+  DndDirective,
+  ZoomPanDirective,
   NoteInputComponent,
   CreateBulletinComponent,
   ActionDetailComponent,
@@ -69,6 +78,8 @@ const editorTools: Type<unknown>[] = [
   declarations: [...editors, ...editorTools],
   imports: [
     ComponentsModule,
+    ColorSelectionModule,
+    ThicknessSelectModule,
     ReactiveFormsModule,
     ReversePipe,
     TranslatePipe,
@@ -89,7 +100,8 @@ const editorTools: Type<unknown>[] = [
     IonToolbar,
   ],
   exports: [...editors, ...editorTools, ComponentsModule, ReversePipe],
-  // The editors open their own windows (note, action, file drop, viewer, drawing).
-  providers: [ModalController],
+  // The editors open their own windows (note, action, file drop, viewer, drawing),
+  // and the drawing tool its pen pickers.
+  providers: [ModalController, PopoverController],
 })
 export class AnswerComponentsModule {}

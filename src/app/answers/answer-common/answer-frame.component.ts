@@ -32,6 +32,10 @@ export class AnswerFrameComponent {
   @Input() withMarkers = true;
   @Input() withOptions = true;
   @Input() withExistingActions = true;
+  /** The footer's camera button, where pictures are offered; the photo editor has its own in the body. */
+  @Input() withFooterCamera = true;
+  /** Whether `disablePicture` hides the picture buttons; the photo editor ignores the flag. */
+  @Input() honoursPictureFlag = true;
   @Output() readonly save = new EventEmitter<void>();
 
   constructor() {
@@ -48,7 +52,7 @@ export class AnswerFrameComponent {
   }
 
   get picturesOffered(): boolean {
-    return this.showPictureButtons && !this.editor.disablePicture;
+    return this.showPictureButtons && (!this.honoursPictureFlag || !this.editor.disablePicture);
   }
 
   onSave(): void {

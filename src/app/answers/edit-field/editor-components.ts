@@ -3,6 +3,7 @@ import { Type } from '@angular/core';
 import { EmailAnswer } from '../email-phone/email-answer.component';
 import { PhoneNumberAnswer } from '../email-phone/phone-number-answer.component';
 import { MultilineAnswer } from '../multiline-answer/multiline-answer.component';
+import { PhotoAnswer } from '../photo-answer/photo-answer.component';
 import { TextAnswer } from '../text-answer/text-answer.component';
 import { AddressAnswerComponent } from './editors/address-answer.component';
 import { DateAnswerComponent } from './editors/date-answer.component';
@@ -19,7 +20,7 @@ export const EDITOR_COMPONENTS: Readonly<Record<string, Type<unknown>>> = {
   'numeric-answer': placeholders.NumericAnswerPlaceholder,
   'phone-number-answer': PhoneNumberAnswer,
   'multiline-answer': MultilineAnswer,
-  'photo-answer': placeholders.PhotoAnswerPlaceholder,
+  'photo-answer': PhotoAnswer,
   'barcode-answer': placeholders.BarcodeAnswerPlaceholder,
   'multiple-choice-answer': placeholders.MultipleChoiceAnswerPlaceholder,
   'staff-multiple-answer': placeholders.StaffMultipleAnswerPlaceholder,

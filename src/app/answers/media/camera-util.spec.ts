@@ -8,6 +8,7 @@ import {
   near,
 } from '../../../testing/napi-drawing-surfaces';
 import { CameraUtil, exifOrientation } from './camera-util';
+import { readAsDataUrl } from './picture-files';
 
 /** A JPEG with an APP0 segment, then an APP1 segment holding `app1`, then the end. */
 function jpeg(app1: number[] | null): Uint8Array {
@@ -144,7 +145,7 @@ describe('CameraUtil', () => {
         expect(written.type).toBe('image/jpeg');
         // The camera's own file stays.
         expect(files.files.has('file:///cam/1.jpg')).toBe(true);
-        const picture = await inspect(await files.readAsDataUrl(address!));
+        const picture = await inspect(await readAsDataUrl(files, address!));
         expect([picture.width, picture.height]).toEqual([width, height]);
         expect(
           near(

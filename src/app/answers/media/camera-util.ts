@@ -4,8 +4,10 @@ import {
   DrawingSurface,
   DrawingSurfaces,
 } from '../../core/platform/drawing-surface';
-import { AppFileSystem } from '../../core/platform/file-system';
-import { writeNewPicture } from './picture-files';
+import { PictureFiles, writeNewPicture } from './picture-files';
+
+/** Where a picture is read from. */
+type FileReads = Pick<PictureFiles, 'readFile'>;
 
 /** Receives a picture's local file address, or nothing when no picture resulted. */
 export type PictureCallback = (address?: string) => void;
@@ -143,7 +145,7 @@ export class CameraUtil {
     orientationType = 'landscape-secondary',
     model = 'unknown',
     autorotate = true,
-    fileSystem?: AppFileSystem,
+    fileSystem?: PictureFiles,
     callback?: PictureCallback,
     surfaces: DrawingSurfaces = BROWSER_DRAWING_SURFACES,
   ): void {
@@ -235,7 +237,7 @@ export class CameraUtil {
 
   /** Calls back with the whole file as a data URL; nothing when it cannot be read. */
   static fileToBase64(
-    fileSystem: AppFileSystem,
+    fileSystem: FileReads,
     fileUri: string,
     callback: (dataUrl?: string) => void,
   ): void {
@@ -260,7 +262,7 @@ export class CameraUtil {
 
   /** Calls back with the file's EXIF orientation (-1 none, -2 not a JPEG); -1 when it cannot be read. */
   static getOrientation(
-    fileSystem: AppFileSystem,
+    fileSystem: FileReads,
     fileUri: string,
     callback: (orientation: number) => void,
   ): void {
@@ -317,7 +319,7 @@ export class CameraUtil {
 
   /** The ET51 turn: read, turn, write under a new time-stamped name; answers the new file's address. */
   private static async turnIntoNewFile(
-    fileSystem: AppFileSystem,
+    fileSystem: PictureFiles,
     address: string,
     angle: number,
     surfaces: DrawingSurfaces,

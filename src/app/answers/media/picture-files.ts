@@ -1,4 +1,21 @@
+import type { DataDirectory } from '../../core/platform/data-directory';
 import type { AppFileSystem } from '../../core/platform/file-system';
+
+/** What the camera rules read pictures from and write the pictures they make to. */
+export interface PictureFiles {
+  readFile(path: string): Promise<Blob>;
+  writeDataFile(fileName: string, content: Blob): Promise<string>;
+  dataFileExists(fileName: string): Promise<boolean>;
+}
+
+/** The device's files for reading, its data directory for writing. */
+export function pictureFiles(files: AppFileSystem, data: DataDirectory): PictureFiles {
+  return {
+    readFile: (path) => files.readFile(path),
+    writeDataFile: (fileName, content) => data.writeDataFile(fileName, content),
+    dataFileExists: (fileName) => data.dataFileExists(fileName),
+  };
+}
 
 /** Names of pictures being written right now, so that two writes never pick the same one. */
 const claimed = new Set<string>();
@@ -10,7 +27,7 @@ const claimed = new Set<string>();
  * stepped on, so a second picture of the same millisecond never replaces the first.
  */
 export async function writeNewPicture(
-  fileSystem: AppFileSystem,
+  fileSystem: Pick<PictureFiles, 'writeDataFile' | 'dataFileExists'>,
   content: Blob,
   now: () => number = Date.now,
 ): Promise<string> {
@@ -27,4 +44,18 @@ export async function writeNewPicture(
       claimed.delete(name);
     }
   }
+}
+
+/** The whole file at a path, as a data URL. */
+export async function readAsDataUrl(
+  fileSystem: Pick<PictureFiles, 'readFile'>,
+  path: string,
+): Promise<string> {
+  const file = await fileSystem.readFile(path);
+  return new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('unable to read ' + path));
+    reader.readAsDataURL(file);
+  });
 }

@@ -12,11 +12,9 @@ import { NetworkServiceProvider } from '../network/network.service';
 import { Organisation, PlanFeature } from '../organisation.model';
 import { AppPlatform } from '../platform/app-platform';
 import { DeviceDatabase, SqlRow } from '../platform/device-database';
-import { DeviceInfo } from '../platform/device-info';
 import { AppFileSystem } from '../platform/file-system';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { ProtectedStorage } from '../platform/protected-storage';
-import { ScreenOrientationControl } from '../platform/system-ui';
 import { AppStore } from '../store/app-store.service';
 import { RepairedRow, repairRow } from './form-instance-repair';
 import {
@@ -355,16 +353,6 @@ export class OfflineServiceProvider {
   }
 
   // ---- Platform services for the answer editors ----
-
-  /** The screen orientation: its current `type`, its lock and its turns. */
-  getOrientationService(): ScreenOrientationControl {
-    return this.injector.get(ScreenOrientationControl);
-  }
-
-  /** The device's own description; its `model` is "ET51" on that tablet. */
-  getDeviceService(): DeviceInfo {
-    return this.injector.get(DeviceInfo);
-  }
 
   getFileService(): AppFileSystem {
     return this.injector.get(AppFileSystem);

@@ -30,30 +30,3 @@ describe('BrowserFileSystem', () => {
     await expect(new BrowserFileSystem().readFile('')).rejects.toThrow('no path');
   });
 });
-
-describe('BrowserFileSystem data files', () => {
-  it('keeps a written picture, answers an address it reads back, and knows the name', async () => {
-    const files = new BrowserFileSystem();
-    const created = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:http://x/1');
-    const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
-    expect(await files.dataFileExists('1700000000000.jpeg')).toBe(false);
-    const address = await files.writeDataFile(
-      '1700000000000.jpeg',
-      new Blob(['JPEG'], { type: 'image/jpeg' }),
-    );
-    expect(address).toBe('blob:http://x/1');
-    expect(await files.dataFileExists('1700000000000.jpeg')).toBe(true);
-    // Replacing the file gives its old address up.
-    created.mockReturnValue('blob:http://x/2');
-    await files.writeDataFile('1700000000000.jpeg', new Blob(['JPEG2'], { type: 'image/jpeg' }));
-    expect(revoked).toHaveBeenCalledWith('blob:http://x/1');
-    created.mockRestore();
-    revoked.mockRestore();
-  });
-
-  it.each(['../x.jpeg', 'a/b.jpeg', ''])('refuses to write "%s"', async (name) => {
-    await expect(new BrowserFileSystem().writeDataFile(name, new Blob([]))).rejects.toThrow(
-      /not a plain file name/,
-    );
-  });
-});

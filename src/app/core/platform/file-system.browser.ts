@@ -58,20 +58,6 @@ export class BrowserFileSystem extends AppFileSystem {
       setTimeout(() => URL.revokeObjectURL(url), 0);
     }
   }
-
-  async writeDataFile(fileName: string, content: Blob): Promise<string> {
-    if (!isPlainFileName(fileName)) {
-      throw new Error(`AppFileSystem.writeDataFile not a plain file name: ${fileName}`);
-    }
-    const files = await import('./data-files.browser');
-    return files.writeDataFile(fileName, content);
-  }
-
-  async dataFileExists(fileName: string): Promise<boolean> {
-    if (!isPlainFileName(fileName)) return false;
-    const files = await import('./data-files.browser');
-    return files.dataFileExists(fileName);
-  }
 }
 
 /** A name inside the data directory: no folders, no way out of it. */

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { EMPTY, Observable, fromEvent, map } from 'rxjs';
 
 import { ScreenOrientationControl, SplashScreenControl, StatusBarControl } from './system-ui';
 
@@ -18,38 +17,20 @@ export class BrowserSplashScreen extends SplashScreenControl {
   async hide(): Promise<void> {}
 }
 
-type LockableOrientation = ScreenOrientation & {
-  lock?: (orientation: string) => Promise<void>;
-  unlock?: () => void;
-};
+type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
 
-/**
- * The Screen Orientation API. Where it has no lock the lock does nothing; most
- * desktop browsers refuse one outside full screen, and that refusal is passed on.
- */
+/** The Screen Orientation API; most browsers refuse a lock outside full screen. */
 @Injectable()
 export class BrowserScreenOrientation extends ScreenOrientationControl {
   async lockPortrait(): Promise<void> {
-    const orientation = this.orientation;
-    if (!orientation?.lock) return;
+    const orientation = globalThis.screen?.orientation as LockableOrientation | undefined;
+    if (!orientation?.lock) {
+      throw new Error('ScreenOrientation.lockPortrait is not supported here');
+    }
     await orientation.lock('portrait');
   }
 
-  async unlock(): Promise<void> {
-    this.orientation?.unlock?.();
-  }
-
   get type(): string | null {
-    return this.orientation?.type ?? null;
-  }
-
-  get changes(): Observable<string | null> {
-    const orientation = this.orientation;
-    if (!orientation) return EMPTY;
-    return fromEvent(orientation, 'change').pipe(map(() => this.type));
-  }
-
-  private get orientation(): LockableOrientation | undefined {
-    return globalThis.screen?.orientation as LockableOrientation | undefined;
+    return globalThis.screen?.orientation?.type ?? null;
   }
 }

@@ -1,5 +1,3 @@
-import type { Observable } from 'rxjs';
-
 /** The status bar above the page. */
 export abstract class StatusBarControl {
   abstract styleDefault(): Promise<void>;
@@ -16,12 +14,7 @@ export abstract class SplashScreenControl {
 
 /** The screen's orientation. */
 export abstract class ScreenOrientationControl {
-  /** Keeps the screen upright; does nothing where the platform has no lock. */
   abstract lockPortrait(): Promise<void>;
-  /** Lets the screen turn freely again. */
-  abstract unlock(): Promise<void>;
   /** E.g. "portrait-primary"; null where the platform does not tell. */
   abstract readonly type: string | null;
-  /** The new orientation type on each turn of the screen. */
-  abstract readonly changes: Observable<string | null>;
 }

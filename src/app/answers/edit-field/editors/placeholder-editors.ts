@@ -87,23 +87,6 @@ export class TimeAnswerPlaceholder extends PlaceholderAnswer {}
 export class NumericAnswerPlaceholder extends PlaceholderAnswer {}
 
 @Component({
-  selector: 'photo-answer',
-  inputs: [
-    'fieldName',
-    'notes',
-    'bulletins',
-    'attachments',
-    'readOnly',
-    'disablePicture',
-    'isBrowser',
-  ],
-  template: TEMPLATE,
-  styleUrl: STYLE,
-  standalone: false,
-})
-export class PhotoAnswerPlaceholder extends PlaceholderAnswer {}
-
-@Component({
   selector: 'barcode-answer',
   inputs: COMMON,
   template: TEMPLATE,
@@ -249,7 +232,6 @@ export const PLACEHOLDER_EDITORS = [
   DateTimeAnswerPlaceholder,
   TimeAnswerPlaceholder,
   NumericAnswerPlaceholder,
-  PhotoAnswerPlaceholder,
   BarcodeAnswerPlaceholder,
   MultipleChoiceAnswerPlaceholder,
   StaffMultipleAnswerPlaceholder,
