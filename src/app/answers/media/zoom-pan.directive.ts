@@ -1,7 +1,7 @@
 import { Directive, ElementRef, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 
 import { GestureEvent, GestureRecognizer, GestureRecognizers } from './gestures';
-import { UNZOOMED, ZoomState, applyGesture, isZoomed, zoomTransform } from './zoom-pan.rules';
+import { ZoomState, applyGesture, isZoomed, unzoomed, zoomTransform } from './zoom-pan.rules';
 
 /**
  * Zoom and pan on a picture: a double tap toggles double size, a pinch zooms
@@ -18,7 +18,7 @@ export class ZoomPanDirective implements OnInit, OnDestroy {
   private readonly zone = inject(NgZone);
   private recognizer?: GestureRecognizer;
 
-  state: ZoomState = UNZOOMED;
+  state: ZoomState = unzoomed();
   isZoomed = false;
 
   ngOnInit(): void {

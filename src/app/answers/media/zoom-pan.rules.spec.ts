@@ -1,5 +1,5 @@
 import type { GestureEvent, GestureKind } from './gestures';
-import { UNZOOMED, ZoomState, applyGesture, isZoomed, zoomTransform } from './zoom-pan.rules';
+import { ZoomState, applyGesture, isZoomed, unzoomed, zoomTransform } from './zoom-pan.rules';
 
 const gesture = (type: GestureKind, deltaX = 0, deltaY = 0, scale = 1): GestureEvent => ({
   type,
@@ -10,7 +10,7 @@ const gesture = (type: GestureKind, deltaX = 0, deltaY = 0, scale = 1): GestureE
 
 /** The state after the gestures, on a picture laid out 300 by 400 unless told. */
 function after(events: GestureEvent[], width = 300, height = 400): ZoomState {
-  return events.reduce((state, event) => applyGesture(state, event, width, height), UNZOOMED);
+  return events.reduce((state, event) => applyGesture(state, event, width, height), unzoomed());
 }
 
 describe('zoom and pan', () => {

@@ -15,16 +15,10 @@ export interface ZoomState {
   maxY: number;
 }
 
-export const UNZOOMED: ZoomState = {
-  scale: 1,
-  lastScale: 1,
-  x: 0,
-  y: 0,
-  lastX: 0,
-  lastY: 0,
-  maxX: 0,
-  maxY: 0,
-};
+/** A picture as it opens: normal size, no shift. */
+export function unzoomed(): ZoomState {
+  return { scale: 1, lastScale: 1, x: 0, y: 0, lastX: 0, lastY: 0, maxX: 0, maxY: 0 };
+}
 
 export const MIN_SCALE = 0.999;
 export const MAX_SCALE = 4;
