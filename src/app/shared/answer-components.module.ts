@@ -34,12 +34,16 @@ import { EditFieldPage } from '../answers/edit-field/edit-field.page';
 import { PLACEHOLDER_EDITORS } from '../answers/edit-field/editors/placeholder-editors';
 import { EmailAnswer } from '../answers/email-phone/email-answer.component';
 import { PhoneNumberAnswer } from '../answers/email-phone/phone-number-answer.component';
-import { FileDropComponent } from '../answers/media/file-drop.component';
 import { ColorSelectionModule } from '../answers/media/color-selection/color-selection.module';
+import { DndDirective } from '../answers/media/dnd.directive';
+import { FileDropComponent } from '../answers/media/file-drop.component';
 import { ImageComponent } from '../answers/media/image.component';
 import { PhotoEditPage } from '../answers/media/photo-edit.page';
+import { ThicknessSelectModule } from '../answers/media/thickness-select/thickness-select.module';
+import { ZoomPanDirective } from '../answers/media/zoom-pan.directive';
 import { MultilineAnswer } from '../answers/multiline-answer/multiline-answer.component';
 import { NoteInputComponent } from '../answers/note-input/note-input.component';
+import { PhotoAnswer } from '../answers/photo-answer/photo-answer.component';
 import { TextAnswer } from '../answers/text-answer/text-answer.component';
 import { TimeAnswer } from '../answers/time-answer/time-answer.component';
 import { ComponentsModule } from './components.module';
@@ -60,6 +64,7 @@ const editors: Type<unknown>[] = [
   DateTimeAnswer,
   DateTimeInputComponent,
   AddressAnswer,
+  PhotoAnswer,
   ...PLACEHOLDER_EDITORS,
 ];
 
@@ -68,6 +73,8 @@ const editorTools: Type<unknown>[] = [
   FileDropComponent,
   ImageComponent,
   PhotoEditPage,
+  DndDirective,
+  ZoomPanDirective,
   NoteInputComponent,
   CreateBulletinComponent,
   CreateBluenoteComponent,
@@ -83,6 +90,7 @@ const editorTools: Type<unknown>[] = [
   imports: [
     ComponentsModule,
     ColorSelectionModule,
+    ThicknessSelectModule,
     ReactiveFormsModule,
     ReversePipe,
     TranslatePipe,
@@ -106,8 +114,8 @@ const editorTools: Type<unknown>[] = [
     IonToolbar,
   ],
   exports: [...editors, ...editorTools, ComponentsModule, ReversePipe],
-  // The editors open their own windows (note, action, file drop, viewer, drawing)
-  // and the action editor its colour popover.
+  // The editors open their own windows (note, action, file drop, viewer, drawing),
+  // the action editor its colour popover and the drawing tool its pen pickers.
   providers: [ModalController, PopoverController],
 })
 export class AnswerComponentsModule {}

@@ -34,6 +34,10 @@ export class AnswerFrameComponent {
   @Input() withExistingActions = true;
   /** A header over the attachment grid: "Attached Photos", and their number on the right. */
   @Input() photosHeader = false;
+  /** The footer's camera button, where pictures are offered; the photo editor has its own in the body. */
+  @Input() withFooterCamera = true;
+  /** Whether `disablePicture` hides the picture buttons; the photo editor ignores the flag. */
+  @Input() honoursPictureFlag = true;
   @Output() readonly save = new EventEmitter<void>();
 
   constructor() {
@@ -50,7 +54,7 @@ export class AnswerFrameComponent {
   }
 
   get picturesOffered(): boolean {
-    return this.showPictureButtons && !this.editor.disablePicture;
+    return this.showPictureButtons && (!this.honoursPictureFlag || !this.editor.disablePicture);
   }
 
   onSave(): void {

@@ -6,6 +6,7 @@ import { DateTimeAnswer } from '../date-time-answer/date-time-answer.component';
 import { EmailAnswer } from '../email-phone/email-answer.component';
 import { PhoneNumberAnswer } from '../email-phone/phone-number-answer.component';
 import { MultilineAnswer } from '../multiline-answer/multiline-answer.component';
+import { PhotoAnswer } from '../photo-answer/photo-answer.component';
 import { TextAnswer } from '../text-answer/text-answer.component';
 import { TimeAnswer } from '../time-answer/time-answer.component';
 import * as placeholders from './editors/placeholder-editors';
@@ -21,7 +22,7 @@ export const EDITOR_COMPONENTS: Readonly<Record<string, Type<unknown>>> = {
   'numeric-answer': placeholders.NumericAnswerPlaceholder,
   'phone-number-answer': PhoneNumberAnswer,
   'multiline-answer': MultilineAnswer,
-  'photo-answer': placeholders.PhotoAnswerPlaceholder,
+  'photo-answer': PhotoAnswer,
   'barcode-answer': placeholders.BarcodeAnswerPlaceholder,
   'multiple-choice-answer': placeholders.MultipleChoiceAnswerPlaceholder,
   'staff-multiple-answer': placeholders.StaffMultipleAnswerPlaceholder,

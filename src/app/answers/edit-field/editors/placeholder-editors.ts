@@ -69,23 +69,6 @@ const BOUNDS = [...BOUND_INPUTS];
 export class NumericAnswerPlaceholder extends PlaceholderAnswer {}
 
 @Component({
-  selector: 'photo-answer',
-  inputs: [
-    'fieldName',
-    'notes',
-    'bulletins',
-    'attachments',
-    'readOnly',
-    'disablePicture',
-    'isBrowser',
-  ],
-  template: TEMPLATE,
-  styleUrl: STYLE,
-  standalone: false,
-})
-export class PhotoAnswerPlaceholder extends PlaceholderAnswer {}
-
-@Component({
   selector: 'barcode-answer',
   inputs: COMMON,
   template: TEMPLATE,
@@ -229,7 +212,6 @@ export class CheckboxAnswerPlaceholder extends PlaceholderAnswer {}
 /** Every placeholder, for the module that declares them. */
 export const PLACEHOLDER_EDITORS = [
   NumericAnswerPlaceholder,
-  PhotoAnswerPlaceholder,
   BarcodeAnswerPlaceholder,
   MultipleChoiceAnswerPlaceholder,
   StaffMultipleAnswerPlaceholder,
