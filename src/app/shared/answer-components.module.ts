@@ -12,6 +12,10 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -21,6 +25,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ActionDetailComponent } from '../actions/action-detail/action-detail.component';
 import { CreateBulletinComponent } from '../actions/create-bulletin/create-bulletin.component';
 import { AnswerFrameComponent } from '../answers/answer-common/answer-frame.component';
+import { AnswerHistoryModule } from '../answers/answer-history/answer-history.module';
 import { EditFieldPage } from '../answers/edit-field/edit-field.page';
 import { AddressAnswerComponent } from '../answers/edit-field/editors/address-answer.component';
 import { DateAnswerComponent } from '../answers/edit-field/editors/date-answer.component';
@@ -31,7 +36,12 @@ import { FileDropComponent } from '../answers/media/file-drop.component';
 import { ImageComponent } from '../answers/media/image.component';
 import { PhotoEditPage } from '../answers/media/photo-edit.page';
 import { MultilineAnswer } from '../answers/multiline-answer/multiline-answer.component';
+import { ItemSelectListComponent } from '../answers/item-select-list/item-select-list.component';
 import { NoteInputComponent } from '../answers/note-input/note-input.component';
+import { NumericAnswer } from '../answers/numeric-answer/numeric-answer.component';
+import { NumericKeypadComponent } from '../answers/numeric-answer/numeric-keypad.component';
+import { NumericWarningPage } from '../answers/numeric-answer/numeric-warning.page';
+import { OnscreenNumericInputComponent } from '../answers/onscreen-numeric-input/onscreen-numeric-input.component';
 import { TextAnswer } from '../answers/text-answer/text-answer.component';
 import { ComponentsModule } from './components.module';
 import { ReversePipe } from './reverse.pipe';
@@ -46,13 +56,19 @@ const editors: Type<unknown>[] = [
   EmailAnswer,
   PhoneNumberAnswer,
   MultilineAnswer,
+  NumericAnswer,
   DateAnswerComponent,
   AddressAnswerComponent,
   ...PLACEHOLDER_EDITORS,
 ];
 
-// The windows the editors open, and the action card of their "Existing Actions".
+// The windows the editors open, the keypad they share, and the action card of
+// their "Existing Actions".
 const editorTools: Type<unknown>[] = [
+  NumericKeypadComponent,
+  NumericWarningPage,
+  OnscreenNumericInputComponent,
+  ItemSelectListComponent,
   FileDropComponent,
   ImageComponent,
   PhotoEditPage,
@@ -69,6 +85,7 @@ const editorTools: Type<unknown>[] = [
   declarations: [...editors, ...editorTools],
   imports: [
     ComponentsModule,
+    AnswerHistoryModule,
     ReactiveFormsModule,
     ReversePipe,
     TranslatePipe,
@@ -84,6 +101,10 @@ const editorTools: Type<unknown>[] = [
     IonItem,
     IonLabel,
     IonList,
+    IonRange,
+    IonSearchbar,
+    IonSelect,
+    IonSelectOption,
     IonTextarea,
     IonTitle,
     IonToolbar,

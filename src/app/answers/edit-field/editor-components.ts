@@ -3,6 +3,7 @@ import { Type } from '@angular/core';
 import { EmailAnswer } from '../email-phone/email-answer.component';
 import { PhoneNumberAnswer } from '../email-phone/phone-number-answer.component';
 import { MultilineAnswer } from '../multiline-answer/multiline-answer.component';
+import { NumericAnswer } from '../numeric-answer/numeric-answer.component';
 import { TextAnswer } from '../text-answer/text-answer.component';
 import { AddressAnswerComponent } from './editors/address-answer.component';
 import { DateAnswerComponent } from './editors/date-answer.component';
@@ -16,7 +17,7 @@ export const EDITOR_COMPONENTS: Readonly<Record<string, Type<unknown>>> = {
   'date-answer': DateAnswerComponent,
   'dateTime-answer': placeholders.DateTimeAnswerPlaceholder,
   'time-answer': placeholders.TimeAnswerPlaceholder,
-  'numeric-answer': placeholders.NumericAnswerPlaceholder,
+  'numeric-answer': NumericAnswer,
   'phone-number-answer': PhoneNumberAnswer,
   'multiline-answer': MultilineAnswer,
   'photo-answer': placeholders.PhotoAnswerPlaceholder,

@@ -69,24 +69,6 @@ export class DateTimeAnswerPlaceholder extends PlaceholderAnswer {}
 export class TimeAnswerPlaceholder extends PlaceholderAnswer {}
 
 @Component({
-  selector: 'numeric-answer',
-  inputs: [
-    ...COMMON,
-    'precision',
-    'fieldPlaceholder',
-    'history',
-    'showAsSlider',
-    'unitSymbol',
-    'unitValues',
-    ...BOUNDS,
-  ],
-  template: TEMPLATE,
-  styleUrl: STYLE,
-  standalone: false,
-})
-export class NumericAnswerPlaceholder extends PlaceholderAnswer {}
-
-@Component({
   selector: 'photo-answer',
   inputs: [
     'fieldName',
@@ -248,7 +230,6 @@ export class CheckboxAnswerPlaceholder extends PlaceholderAnswer {}
 export const PLACEHOLDER_EDITORS = [
   DateTimeAnswerPlaceholder,
   TimeAnswerPlaceholder,
-  NumericAnswerPlaceholder,
   PhotoAnswerPlaceholder,
   BarcodeAnswerPlaceholder,
   MultipleChoiceAnswerPlaceholder,
