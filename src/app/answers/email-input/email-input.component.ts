@@ -51,7 +51,7 @@ export function emailsToSend(list: readonly string[], field: string): string[] {
       <div class="email-chips">
         @for (email of emailList; track $index) {
           <ion-chip class="email-chip">
-            <ion-label>{{ email }}</ion-label>
+            <ion-label><span class="email-text">{{ email }}</span></ion-label>
             <ion-icon
               name="close-circle"
               class="remove-email"

@@ -41,7 +41,7 @@ export const CORRECTIVE_ACTIONS_LIST = 'correctiveActions';
         <ion-list>
           @for (item of shown; track $index) {
             <ion-item button detail="false" class="select-item" (click)="pick(item)">
-              <ion-label class="ion-text-wrap">{{ rowOf(item) }}</ion-label>
+              <ion-label class="ion-text-wrap"><span class="item-text">{{ rowOf(item) }}</span></ion-label>
             </ion-item>
           }
         </ion-list>
