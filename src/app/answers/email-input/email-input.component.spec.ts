@@ -16,20 +16,28 @@ function openPopover(online: boolean) {
     imports: [EmailInputModule],
     providers: [
       provideEnglishTranslations(),
-      { provide: PopoverController, useValue: { dismiss: async (...args: unknown[]) => dismissed.push(args) } },
+      {
+        provide: PopoverController,
+        useValue: { dismiss: async (...args: unknown[]) => dismissed.push(args) },
+      },
     ],
   });
   const store = createStore(rootReducer, { ...initialAppState(), networkStatus: online });
   const dispatched: UnknownAction[] = [];
   store.subscribe(() => undefined);
   const dispatch = store.dispatch;
-  store.dispatch = ((action: UnknownAction) => (dispatched.push(action), dispatch(action))) as typeof store.dispatch;
+  store.dispatch = ((action: UnknownAction) => (
+    dispatched.push(action),
+    dispatch(action)
+  )) as typeof store.dispatch;
   TestBed.inject(AppStore).attach(store);
   const fixture = TestBed.createComponent(EmailInputComponent);
   fixture.detectChanges();
   const host = hostOf(fixture);
-  const chips = () => [...host.querySelectorAll('.email-chip .email-text')].map((c) => c.textContent);
-  const sendDisabled = () => (host.querySelector('.send-email') as HTMLElement & { disabled: boolean }).disabled;
+  const chips = () =>
+    [...host.querySelectorAll('.email-chip .email-text')].map((c) => c.textContent);
+  const sendDisabled = () =>
+    (host.querySelector('.send-email') as HTMLElement & { disabled: boolean }).disabled;
   const click = (selector: string) => {
     host.querySelector<HTMLElement>(selector)!.click();
     fixture.detectChanges();
@@ -43,7 +51,9 @@ describe('EmailInputComponent', () => {
   it('shows its texts; Send is disabled while the field and the list are empty', () => {
     const popover = openPopover(true);
     expect(popover.host.querySelector('.email-title')!.textContent).toBe('Email form');
-    expect(popover.host.querySelector('ion-input')!.getAttribute('placeholder')).toBe('Email address');
+    expect(popover.host.querySelector('ion-input')!.getAttribute('placeholder')).toBe(
+      'Email address',
+    );
     expect(popover.host.querySelector('.email-hint')!.textContent).toBe(
       'Press the enter key to add another email address.',
     );
@@ -59,7 +69,9 @@ describe('EmailInputComponent', () => {
       popover.enter();
     }
     expect(popover.chips()).toEqual(['ana@site.nz', 'bo@site.nz', 'ana@site.nz', '']);
-    expect((popover.host.querySelector('ion-input') as HTMLElement & { value: string }).value).toBe('');
+    expect((popover.host.querySelector('ion-input') as HTMLElement & { value: string }).value).toBe(
+      '',
+    );
     popover.click('.email-chip:nth-child(3) .remove-email');
     expect(popover.chips()).toEqual(['bo@site.nz', 'ana@site.nz', '']);
     // An empty field adds nothing.
@@ -87,7 +99,8 @@ describe('EmailInputComponent', () => {
     expect(popover.dispatched).toEqual([
       {
         type: AppActions.UPDATE_ALERT_MESSAGE,
-        alertMessage: 'You cannot view this without a network connection. Please connect to continue.',
+        alertMessage:
+          'You cannot view this without a network connection. Please connect to continue.',
         alertHeader: null,
       },
     ]);

@@ -51,7 +51,9 @@ export function emailsToSend(list: readonly string[], field: string): string[] {
       <div class="email-chips">
         @for (email of emailList; track $index) {
           <ion-chip class="email-chip">
-            <ion-label><span class="email-text">{{ email }}</span></ion-label>
+            <ion-label
+              ><span class="email-text">{{ email }}</span></ion-label
+            >
             <ion-icon
               name="close-circle"
               class="remove-email"
@@ -115,7 +117,9 @@ export class EmailInputComponent {
 
   send(): void {
     if (this.store.getState().networkStatus !== true) {
-      this.appActions.showAlertMessage(this.translate.instant('networkService.offlineUnableToViewMsg'));
+      this.appActions.showAlertMessage(
+        this.translate.instant('networkService.offlineUnableToViewMsg'),
+      );
       return;
     }
     this.close(emailsToSend(this.emailList, this.field));

@@ -5,7 +5,12 @@ import { AppState, initialAppState } from '../../core/store/root.reducer';
 import type { Resource } from '../../records/resource.model';
 import { ItemSelectListComponent } from './item-select-list.component';
 
-const snippet = (resourceId: number, name: string, formTypeIds: string, description?: string): Resource => ({
+const snippet = (
+  resourceId: number,
+  name: string,
+  formTypeIds: string,
+  description?: string,
+): Resource => ({
   resourceId,
   name,
   description,
@@ -30,7 +35,9 @@ function openList(filterType1: number | undefined) {
   fixture.componentRef.setInput('filterType1', filterType1);
   fixture.detectChanges();
   const rows = () =>
-    [...hostOf(fixture).querySelectorAll('.select-item .item-text')].map((row) => row.textContent!.trim());
+    [...hostOf(fixture).querySelectorAll('.select-item .item-text')].map((row) =>
+      row.textContent!.trim(),
+    );
   return { bed, fixture, rows };
 }
 
@@ -44,7 +51,9 @@ describe('ItemSelectListComponent', () => {
     typeInto(all.fixture, 'ion-searchbar', 'MANAGER');
     expect(all.rows()).toEqual(['Call - Call the manager']);
     typeInto(all.fixture, 'ion-searchbar', 'nothing like it');
-    expect(hostOf(all.fixture).querySelector('.no-items')!.textContent).toBe(' There is no item to select ');
+    expect(hostOf(all.fixture).querySelector('.no-items')!.textContent).toBe(
+      ' There is no item to select ',
+    );
   });
 
   it('a tap closes with the name, " - " and the description; back closes with nothing', () => {

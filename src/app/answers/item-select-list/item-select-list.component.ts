@@ -36,12 +36,14 @@ export const CORRECTIVE_ACTIONS_LIST = 'correctiveActions';
     </ion-header>
     <ion-content>
       @if (shown.length === 0) {
-        <p class="no-items ion-padding"> There is no item to select </p>
+        <p class="no-items ion-padding">There is no item to select</p>
       } @else {
         <ion-list>
           @for (item of shown; track $index) {
             <ion-item button detail="false" class="select-item" (click)="pick(item)">
-              <ion-label class="ion-text-wrap"><span class="item-text">{{ rowOf(item) }}</span></ion-label>
+              <ion-label class="ion-text-wrap"
+                ><span class="item-text">{{ rowOf(item) }}</span></ion-label
+              >
             </ion-item>
           }
         </ion-list>

@@ -36,5 +36,9 @@ export function searchSnippets(snippets: readonly Resource[], text: string): Res
 
 /** What a row shows and what a pick hands back: the name, " - " and the description. */
 export function snippetPick(resource: Resource): string {
-  return (resource.name ?? '') + ' - ' + (typeof resource.description === 'string' ? resource.description : '');
+  return (
+    (resource.name ?? '') +
+    ' - ' +
+    (typeof resource.description === 'string' ? resource.description : '')
+  );
 }

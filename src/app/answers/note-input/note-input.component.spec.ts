@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 
-import { click, hostOf, settle, setUpAnswerBed, typeInto } from '../../../testing/answers/answer-test-bed';
+import {
+  click,
+  hostOf,
+  settle,
+  setUpAnswerBed,
+  typeInto,
+} from '../../../testing/answers/answer-test-bed';
 import { form } from '../../../testing/forms/form-fixtures';
 import { AppState, initialAppState } from '../../core/store/root.reducer';
 import { ItemSelectListComponent } from '../item-select-list/item-select-list.component';
@@ -13,7 +19,10 @@ function openNote(note?: string | null, state: Partial<AppState> = {}) {
   fixture.detectChanges();
   const host = hostOf(fixture);
   const counter = () => host.querySelector('.counter')!.textContent!.trim();
-  const area = () => host.querySelector<HTMLElement & { value: string; rows: number; maxlength: number }>('ion-textarea')!;
+  const area = () =>
+    host.querySelector<HTMLElement & { value: string; rows: number; maxlength: number }>(
+      'ion-textarea',
+    )!;
   return { bed, fixture, host, counter, area };
 }
 
@@ -23,8 +32,12 @@ describe('NoteInputComponent', () => {
     expect(host.querySelector('.note-heading')!.textContent).toBe('Notes');
     expect(area().getAttribute('rows')).toBe('7');
     expect(area().maxlength).toBe(2000);
-    expect(area().getAttribute('placeholder')).toBe('Please record any notes or the actions you have taken');
-    expect(host.querySelector('.snippet-button')!.textContent!.trim()).toBe('Insert a code/text snippet');
+    expect(area().getAttribute('placeholder')).toBe(
+      'Please record any notes or the actions you have taken',
+    );
+    expect(host.querySelector('.snippet-button')!.textContent!.trim()).toBe(
+      'Insert a code/text snippet',
+    );
     expect(counter()).toBe('0/2000');
     // A character outside the basic plane counts as two.
     typeInto(fixture, 'ion-textarea', 'ok 😀');
@@ -34,7 +47,12 @@ describe('NoteInputComponent', () => {
   it.each([
     ['opened without a note and saved at once: nothing', undefined, undefined, []],
     ['opened with an empty note and saved at once: nothing', '', undefined, []],
-    ['opened with a note and saved unchanged: the same text', 'Checked twice', undefined, ['Checked twice']],
+    [
+      'opened with a note and saved unchanged: the same text',
+      'Checked twice',
+      undefined,
+      ['Checked twice'],
+    ],
     ['a note cleared and saved: the empty text', 'Checked twice', '', ['']],
     ['typed text is not trimmed', undefined, '  spaced  ', ['  spaced  ']],
   ])('%s', (_case, note, typed, closedWith) => {
@@ -53,13 +71,18 @@ describe('NoteInputComponent', () => {
   });
 
   it('a snippet replaces the typed note; the pick list is filtered by the selected form type', async () => {
-    const state = { formState: { ...initialAppState().formState, selectedForm: form(1121, { formTypeId: 3 }) } };
+    const state = {
+      formState: { ...initialAppState().formState, selectedForm: form(1121, { formTypeId: 3 }) },
+    };
     const { bed, fixture } = openNote(undefined, state);
     typeInto(fixture, 'ion-textarea', 'typed first');
     click(fixture, '.snippet-button');
     await settle(fixture);
     expect(bed.modals.created).toEqual([
-      { component: ItemSelectListComponent, componentProps: { type: 'correctiveActions', filterType1: 3 } },
+      {
+        component: ItemSelectListComponent,
+        componentProps: { type: 'correctiveActions', filterType1: 3 },
+      },
     ]);
     bed.modals.close('Clean - Wipe down the bench');
     await settle(fixture);
@@ -71,7 +94,10 @@ describe('NoteInputComponent', () => {
     const { bed, fixture } = openNote('Mine');
     click(fixture, '.snippet-button');
     await settle(fixture);
-    expect(bed.modals.created[0].componentProps).toEqual({ type: 'correctiveActions', filterType1: undefined });
+    expect(bed.modals.created[0].componentProps).toEqual({
+      type: 'correctiveActions',
+      filterType1: undefined,
+    });
     bed.modals.close(undefined);
     await settle(fixture);
     click(fixture, '.save-note');

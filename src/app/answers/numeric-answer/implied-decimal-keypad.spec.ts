@@ -25,16 +25,43 @@ function shownAfter(keys: Key[], precision: unknown, start?: number): string[] {
 
 describe('implied-decimal keypad', () => {
   it.each([
-    ['precision 1', 1, [1, 2, 5, 'back', 'sign', 3], ['0.1', '1.2', '12.5', '1.2', '-1.2', '-12.3']],
+    [
+      'precision 1',
+      1,
+      [1, 2, 5, 'back', 'sign', 3],
+      ['0.1', '1.2', '12.5', '1.2', '-1.2', '-12.3'],
+    ],
     ['precision 0', 0, [1, 2, 3, 'back'], ['1', '12', '123', '12']],
     ['precision 2', 2, [5, 0], ['0.05', '0.50']],
     ['precision 3', 3, [1, 2, 3, 4], ['0.001', '0.012', '0.123', '1.234']],
-    ['an absent precision as 1', undefined, [2, 1, 5, 'sign', 'back'], ['0.2', '2.1', '21.5', '-21.5', '-2.1']],
+    [
+      'an absent precision as 1',
+      undefined,
+      [2, 1, 5, 'sign', 'back'],
+      ['0.2', '2.1', '21.5', '-21.5', '-2.1'],
+    ],
     ['a null precision as 1', null, [7], ['0.7']],
     ['leading zeros', 1, [0, 0, 7], ['0.0', '0.0', '0.7']],
     ['backspace past the last digit', 1, [4, 'back', 'back'], ['0.4', '0.0', '0.0']],
     ['a sign on zero', 1, ['sign', 'sign'], ['-0.0', '0.0']],
-    ['long entries stay exact', 2, [1, 2, 3, 4, 5, 6, 7, 8, 9, 0, 1], ['0.01', '0.12', '1.23', '12.34', '123.45', '1234.56', '12345.67', '123456.78', '1234567.89', '12345678.90', '123456789.01']],
+    [
+      'long entries stay exact',
+      2,
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 0, 1],
+      [
+        '0.01',
+        '0.12',
+        '1.23',
+        '12.34',
+        '123.45',
+        '1234.56',
+        '12345.67',
+        '123456.78',
+        '1234567.89',
+        '12345678.90',
+        '123456789.01',
+      ],
+    ],
   ] as [string, unknown, Key[], string[]][])('%s', (_case, precision, keys, shown) => {
     expect(shownAfter(keys, precision)).toEqual(shown);
   });

@@ -17,7 +17,8 @@ export const DEFAULT_PRECISION = 1;
 
 /** The decimal places to use: a whole number of 0 or more, else one place. */
 export function precisionOf(precision: unknown): number {
-  const value = typeof precision === 'string' && precision.trim() !== '' ? Number(precision) : precision;
+  const value =
+    typeof precision === 'string' && precision.trim() !== '' ? Number(precision) : precision;
   return typeof value === 'number' && Number.isInteger(value) && value >= 0
     ? value
     : DEFAULT_PRECISION;
@@ -64,9 +65,7 @@ export function pressBackspace(entry: KeypadEntry, precision: number): KeypadEnt
 /** Puts a minus in front of what is shown, or takes it away; the digits stay. */
 export function toggleSign(entry: KeypadEntry): KeypadEntry {
   const isNegative = !entry.isNegative;
-  const displayVal = isNegative
-    ? '-' + entry.displayVal
-    : entry.displayVal.replace(/^-/, '');
+  const displayVal = isNegative ? '-' + entry.displayVal : entry.displayVal.replace(/^-/, '');
   return { ...entry, isNegative, displayVal };
 }
 

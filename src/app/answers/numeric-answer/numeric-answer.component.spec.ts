@@ -160,7 +160,11 @@ describe('NumericAnswer', () => {
 
     await save();
     expect(warningPages()).toHaveLength(2);
-    tested.bed.modals.close({ value: '', notes: 'Door was open', bulletinCreation: { message: 'Fix the seal' } });
+    tested.bed.modals.close({
+      value: '',
+      notes: 'Door was open',
+      bulletinCreation: { message: 'Fix the seal' },
+    });
     await settle(tested.fixture);
     expect(tested.bed.heard).toEqual([]);
     expect(text('.notes-label')).toBe('Staff Notes');
@@ -235,13 +239,17 @@ describe('NumericAnswer', () => {
     open({ unitValues: [CELSIUS], unitSymbol: 'K' });
     keys(4);
     await save();
-    expect(tested.bed.heard).toEqual([expect.objectContaining({ value: 0.4, unitSymbol: '', unitName: '' })]);
+    expect(tested.bed.heard).toEqual([
+      expect.objectContaining({ value: 0.4, unitSymbol: '', unitName: '' }),
+    ]);
   });
 
   it('without units the value box fills the row and no selector shows', () => {
     open();
     expect(present(tested.fixture, 'ion-select')).toBe(false);
-    expect(hostOf(tested.fixture).querySelector('.value-box')!.classList.contains('fill-row')).toBe(true);
+    expect(hostOf(tested.fixture).querySelector('.value-box')!.classList.contains('fill-row')).toBe(
+      true,
+    );
   });
 
   it('a unit change: nothing at zero; the range test with both limits; never a conversion', async () => {
@@ -268,19 +276,30 @@ describe('NumericAnswer', () => {
     open({ readOnly: true, unitValues: [CELSIUS], fieldData: 3 });
     expect(present(tested.fixture, 'ion-footer')).toBe(false);
     expect(
-      (hostOf(tested.fixture).querySelector('ion-select') as HTMLElement & { disabled: boolean }).disabled,
+      (hostOf(tested.fixture).querySelector('ion-select') as HTMLElement & { disabled: boolean })
+        .disabled,
     ).toBe(true);
     keys(1);
     expect(shown()).toBe('3.1');
   });
 
   it('slider mode: between the limits, written at its ends; a move enables save and re-arms the warning', async () => {
-    const editor = open({ showAsSlider: true, lowerLimit: -5, upperLimit: 20, upperWarning: 8, unitValues: [CELSIUS] });
+    const editor = open({
+      showAsSlider: true,
+      lowerLimit: -5,
+      upperLimit: 20,
+      upperWarning: 8,
+      unitValues: [CELSIUS],
+    });
     const slider = hostOf(tested.fixture).querySelector<HTMLElement & { min: number; max: number }>(
       'ion-range',
     )!;
     expect([slider.min, slider.max]).toEqual([-5, 20]);
-    expect([text('.slider-lower'), text('.slider-upper'), text('.slider-value')]).toEqual(['-5', '20', '0']);
+    expect([text('.slider-lower'), text('.slider-upper'), text('.slider-value')]).toEqual([
+      '-5',
+      '20',
+      '0',
+    ]);
     expect(present(tested.fixture, '.keypad-key')).toBe(false);
     expect(saveDisabled()).toBe(true);
     moveSlider(12);
@@ -302,7 +321,9 @@ describe('NumericAnswer', () => {
   });
 
   it('the History fold starts folded and shows the list with the numeric display and the unit', () => {
-    const history = JSON.stringify([{ oldNumeric: 3.5, oldText: '', staffId: 1, date: Date.now() }]);
+    const history = JSON.stringify([
+      { oldNumeric: 3.5, oldText: '', staffId: 1, date: Date.now() },
+    ]);
     open({ history, unitSymbol: '°C', unitValues: [CELSIUS] });
     expect(text('.history-title')).toBe('History');
     expect(present(tested.fixture, 'app-answer-history')).toBe(false);

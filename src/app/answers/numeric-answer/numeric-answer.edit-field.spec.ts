@@ -25,7 +25,9 @@ describe('a numeric question in the edit-field modal', () => {
     });
     fixture.detectChanges();
     const host = hostOf(fixture);
-    expect(host.querySelector('numeric-answer .question-text')?.textContent?.trim()).toBe('Walk-in chiller');
+    expect(host.querySelector('numeric-answer .question-text')?.textContent?.trim()).toBe(
+      'Walk-in chiller',
+    );
     for (const key of [6, 0]) click(fixture, `.keypad-key[data-key="${key}"]`);
     expect(host.querySelector('.value-box')?.textContent?.trim()).toBe('6.0');
 
@@ -33,7 +35,10 @@ describe('a numeric question in the edit-field modal', () => {
     await settle(fixture);
     const warning = bed.modals.created.at(-1)!;
     expect(warning.component).toBe(NumericWarningPage);
-    expect(warning.componentProps).toMatchObject({ isUpper: true, upperWarningMsg: 'Above 5°C: check the door seal' });
+    expect(warning.componentProps).toMatchObject({
+      isUpper: true,
+      upperWarningMsg: 'Above 5°C: check the door seal',
+    });
     expect(bed.modals.dismissed).toEqual([]);
     bed.modals.close({ value: '', notes: 'Seal replaced' });
     await settle(fixture);

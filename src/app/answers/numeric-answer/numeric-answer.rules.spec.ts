@@ -1,5 +1,12 @@
 import { actsOnRelease } from './numeric-keypad.component';
-import { boundOf, rangeTest, rangeText, storedValueOf, unitChangeTest, warningFor } from './numeric-answer.rules';
+import {
+  boundOf,
+  rangeTest,
+  rangeText,
+  storedValueOf,
+  unitChangeTest,
+  warningFor,
+} from './numeric-answer.rules';
 
 describe('numeric answer rules', () => {
   it.each([
@@ -42,13 +49,29 @@ describe('numeric answer rules', () => {
 
   it('reads bounds: zero is one, empty text and what is not a number are none', () => {
     expect([0, '0', 2.5, '', ' ', null, undefined, 'abc'].map(boundOf)).toEqual([
-      0, 0, 2.5, undefined, undefined, undefined, undefined, undefined,
+      0,
+      0,
+      2.5,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
     ]);
   });
 
   it('reads a stored value: zero and what is not a number count as none', () => {
     expect([5, -3.25, '12.5', 0, '0', '', NaN, null, undefined, 'x'].map(storedValueOf)).toEqual([
-      5, -3.25, 12.5, undefined, undefined, undefined, undefined, undefined, undefined, undefined,
+      5,
+      -3.25,
+      12.5,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
     ]);
   });
 

@@ -11,8 +11,10 @@ export function boundOf(bound: Bound): number | undefined {
 
 /** The answer's stored value, when it holds one: zero and what is not a number count as none. */
 export function storedValueOf(fieldData: unknown): number | undefined {
-  if (typeof fieldData === 'number') return fieldData !== 0 && !Number.isNaN(fieldData) ? fieldData : undefined;
-  if (typeof fieldData === 'string' && fieldData.trim() !== '') return storedValueOf(Number(fieldData));
+  if (typeof fieldData === 'number')
+    return fieldData !== 0 && !Number.isNaN(fieldData) ? fieldData : undefined;
+  if (typeof fieldData === 'string' && fieldData.trim() !== '')
+    return storedValueOf(Number(fieldData));
   return undefined;
 }
 

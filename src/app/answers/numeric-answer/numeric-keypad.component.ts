@@ -47,7 +47,12 @@ export async function readIos13Above(platform: AppPlatform, device: DeviceInfo):
       }
       <div class="keypad-row">
         <span class="keypad-key keypad-empty"></span>
-        <ion-button class="keypad-key" fill="clear" data-key="0" (click)="onTap(0)" (pointerup)="onRelease(0)"
+        <ion-button
+          class="keypad-key"
+          fill="clear"
+          data-key="0"
+          (click)="onTap(0)"
+          (pointerup)="onRelease(0)"
           >0</ion-button
         >
         <ion-button

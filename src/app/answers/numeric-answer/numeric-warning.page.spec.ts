@@ -1,18 +1,28 @@
 import { TestBed } from '@angular/core/testing';
 
-import { click, hostOf, settle, setUpAnswerBed, typeInto } from '../../../testing/answers/answer-test-bed';
+import {
+  click,
+  hostOf,
+  settle,
+  setUpAnswerBed,
+  typeInto,
+} from '../../../testing/answers/answer-test-bed';
 import { form } from '../../../testing/forms/form-fixtures';
 import { CreateBulletinComponent } from '../../actions/create-bulletin/create-bulletin.component';
 import { AppState, initialAppState } from '../../core/store/root.reducer';
 import { ItemSelectListComponent } from '../item-select-list/item-select-list.component';
 import { NumericWarningPage } from './numeric-warning.page';
 
-const MESSAGES = { lowerWarningMsg: 'Below 1: move the stock', upperWarningMsg: 'Above 5: check the door' };
+const MESSAGES = {
+  lowerWarningMsg: 'Below 1: move the stock',
+  upperWarningMsg: 'Above 5: check the door',
+};
 
 function openPage(inputs: Record<string, unknown> = {}, state: Partial<AppState> = {}) {
   const bed = setUpAnswerBed(state);
   const fixture = TestBed.createComponent(NumericWarningPage);
-  for (const [name, value] of Object.entries({ ...MESSAGES, ...inputs })) fixture.componentRef.setInput(name, value);
+  for (const [name, value] of Object.entries({ ...MESSAGES, ...inputs }))
+    fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   const text = (selector: string) => hostOf(fixture).querySelector(selector)?.textContent?.trim();
   return { bed, fixture, text };
@@ -43,7 +53,9 @@ describe('NumericWarningPage', () => {
     const { bed, fixture } = openPage({ notes });
     if (typed !== undefined) typeInto(fixture, 'ion-textarea', typed);
     click(fixture, '.save-warning');
-    expect(bed.modals.dismissed).toEqual([[{ value: '', notes: closedWith, bulletinCreation: undefined }]]);
+    expect(bed.modals.dismissed).toEqual([
+      [{ value: '', notes: closedWith, bulletinCreation: undefined }],
+    ]);
   });
 
   it('an empty note, the close image and a tap outside all close with nothing', () => {
@@ -74,7 +86,10 @@ describe('NumericWarningPage', () => {
     const { bed, fixture } = openPage({ notes: 'kept' });
     click(fixture, '.snippet-button');
     await settle(fixture);
-    expect(bed.modals.created[0].componentProps).toEqual({ type: 'correctiveActions', filterType1: undefined });
+    expect(bed.modals.created[0].componentProps).toEqual({
+      type: 'correctiveActions',
+      filterType1: undefined,
+    });
     bed.modals.close(undefined);
     await settle(fixture);
     click(fixture, '.save-warning');

@@ -58,7 +58,9 @@ export class NumericWarningPage implements OnInit {
   }
 
   get actionText(): string {
-    return this.bulletinCreation ? (this.bulletinCreation.message ?? '') : 'Add a corrective action';
+    return this.bulletinCreation
+      ? (this.bulletinCreation.message ?? '')
+      : 'Add a corrective action';
   }
 
   onNoteInput(event: Event): void {

@@ -23,7 +23,9 @@ function openKeypad(precision?: number) {
 describe('OnscreenNumericInputComponent', () => {
   it('reads " Enter temperature " and types 21.5, -21.5, then -2.1, saving the number', () => {
     const keypad = openKeypad();
-    expect(hostOf(keypad.fixture).querySelector('.keypad-heading')!.textContent).toBe(' Enter temperature ');
+    expect(hostOf(keypad.fixture).querySelector('.keypad-heading')!.textContent).toBe(
+      ' Enter temperature ',
+    );
     expect(keypad.shown()).toBe('0.0');
     keypad.press(2, 1, 5);
     expect(keypad.shown()).toBe('21.5');

@@ -34,9 +34,13 @@ import { readIos13Above } from '../numeric-answer/numeric-keypad.component';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <h2 class="keypad-heading"> Enter temperature </h2>
+      <h2 class="keypad-heading">Enter temperature</h2>
       <div class="value-row">
-        <ion-button class="sign-toggle" shape="round" aria-label="Change the sign" (click)="negativeOnOff()"
+        <ion-button
+          class="sign-toggle"
+          shape="round"
+          aria-label="Change the sign"
+          (click)="negativeOnOff()"
           >+/-</ion-button
         >
         <div class="value-box">{{ displayVal }}</div>
@@ -125,13 +129,17 @@ export class OnscreenNumericInputComponent implements OnInit {
   update(): void {
     this.modals
       .dismiss(valueOf(this.displayVal))
-      .catch((error: unknown) => console.error('OnscreenNumericInputComponent.update failed', error));
+      .catch((error: unknown) =>
+        console.error('OnscreenNumericInputComponent.update failed', error),
+      );
   }
 
   dismiss(): void {
     this.modals
       .dismiss()
-      .catch((error: unknown) => console.error('OnscreenNumericInputComponent.dismiss failed', error));
+      .catch((error: unknown) =>
+        console.error('OnscreenNumericInputComponent.dismiss failed', error),
+      );
   }
 
   private get entry(): KeypadEntry {

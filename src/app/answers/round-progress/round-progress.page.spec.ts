@@ -15,7 +15,11 @@ function openScore(params: Record<string, unknown>) {
   });
   const fixture = TestBed.createComponent(RoundProgressPage);
   // Set as the modal controller sets them: straight onto the page, text and absent values included.
-  Object.assign(fixture.componentInstance, { formName: 'Allergen Quiz', staffName: 'Ana Test', ...params });
+  Object.assign(fixture.componentInstance, {
+    formName: 'Allergen Quiz',
+    staffName: 'Ana Test',
+    ...params,
+  });
   fixture.detectChanges();
   const host = fixture.nativeElement as HTMLElement;
   const text = (selector: string) => host.querySelector(selector)?.textContent?.trim() ?? null;
@@ -44,7 +48,9 @@ describe('quiz score', () => {
   });
 
   it('draws at most the whole ring', () => {
-    expect([ringShare(9, 10), ringShare(0, 5), ringShare(12, 10), ringShare(3, 0)]).toEqual([0.9, 0, 1, 0]);
+    expect([ringShare(9, 10), ringShare(0, 5), ringShare(12, 10), ringShare(3, 0)]).toEqual([
+      0.9, 0, 1, 0,
+    ]);
   });
 });
 
@@ -70,7 +76,9 @@ describe('RoundProgressPage', () => {
     expect(text('.percent-score')).toBe(percent);
     expect(text('.points-score')).toBe(points);
     expect(host.querySelector('.ring-arc')!.getAttribute('stroke')).toBe('#FF7F00');
-    expect(host.querySelector<HTMLElement>('.close-score')!.style.getPropertyValue('--background')).toBe('#FF7F00');
+    expect(
+      host.querySelector<HTMLElement>('.close-score')!.style.getPropertyValue('--background'),
+    ).toBe('#FF7F00');
   });
 
   it('0 of 5: 0% and no arc over the track', () => {
