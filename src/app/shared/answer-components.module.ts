@@ -12,13 +12,11 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRange } from '@ionic/angular/ion-range';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -101,16 +99,14 @@ const editorTools: Type<unknown>[] = [
     IonItem,
     IonLabel,
     IonList,
-    IonRange,
     IonSearchbar,
-    IonSelect,
-    IonSelectOption,
     IonTextarea,
     IonTitle,
     IonToolbar,
   ],
   exports: [...editors, ...editorTools, ComponentsModule, ReversePipe],
-  // The editors open their own windows (note, action, file drop, viewer, drawing).
-  providers: [ModalController],
+  // The editors open their own windows (note, action, file drop, viewer, drawing)
+  // and the numeric editor its unit choice.
+  providers: [ModalController, AlertController],
 })
 export class AnswerComponentsModule {}

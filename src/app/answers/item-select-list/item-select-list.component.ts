@@ -9,6 +9,9 @@ import { correctiveActionSnippets, searchSnippets, snippetPick } from './item-se
 
 export const CORRECTIVE_ACTIONS_LIST = 'correctiveActions';
 
+/** The button of the note windows that opens the snippets. */
+export const SNIPPET_BUTTON = ' Insert a code/text snippet ';
+
 /**
  * The pick list of ready-made texts. This version serves the corrective-action
  * snippets ("correctiveActions"): a tap closes it with the snippet's text, the
@@ -36,7 +39,7 @@ export const CORRECTIVE_ACTIONS_LIST = 'correctiveActions';
     </ion-header>
     <ion-content>
       @if (shown.length === 0) {
-        <p class="no-items ion-padding">There is no item to select</p>
+        <p class="no-items ion-padding">{{ emptyText }}</p>
       } @else {
         <ion-list>
           @for (item of shown; track $index) {
@@ -59,6 +62,7 @@ export class ItemSelectListComponent implements OnInit {
   @Input() type?: string | null;
   @Input() filterType1?: number | string | null;
 
+  readonly emptyText = ' There is no item to select ';
   title = '';
   items: Resource[] = [];
   shown: Resource[] = [];

@@ -35,8 +35,8 @@ describe('NoteInputComponent', () => {
     expect(area().getAttribute('placeholder')).toBe(
       'Please record any notes or the actions you have taken',
     );
-    expect(host.querySelector('.snippet-button')!.textContent!.trim()).toBe(
-      'Insert a code/text snippet',
+    expect(host.querySelector('.snippet-button')!.textContent).toContain(
+      ' Insert a code/text snippet ',
     );
     expect(counter()).toBe('0/2000');
     // A character outside the basic plane counts as two.

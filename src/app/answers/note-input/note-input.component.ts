@@ -6,7 +6,7 @@ import { arrowForward, checkmark } from 'ionicons/icons';
 import { AppStore } from '../../core/store/app-store.service';
 import { ClosableModal } from '../answer-common/closable-modal';
 import { inputValue } from '../answer-common/initial-text';
-import { pickSnippet } from '../item-select-list/item-select-list.component';
+import { SNIPPET_BUTTON, pickSnippet } from '../item-select-list/item-select-list.component';
 
 export const NOTE_LIMIT = 2000;
 
@@ -39,7 +39,7 @@ export const NOTE_LIMIT = 2000;
         (ionInput)="onInput($event)"
       ></ion-textarea>
       <ion-button class="snippet-button" expand="full" fill="outline" (click)="onSnippetClick()">
-        Insert a code/text snippet
+        {{ snippetButton }}
         <ion-icon slot="end" name="arrow-forward"></ion-icon>
       </ion-button>
       <p class="counter">{{ counter }}</p>
@@ -82,6 +82,7 @@ export class NoteInputComponent extends ClosableModal implements OnInit {
   @Input() note?: string | null;
 
   readonly limit = NOTE_LIMIT;
+  readonly snippetButton = SNIPPET_BUTTON;
   text = '';
 
   constructor() {

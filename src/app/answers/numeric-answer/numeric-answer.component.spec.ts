@@ -39,17 +39,30 @@ function keys(...pressed: (number | 'back' | 'sign')[]): void {
   }
 }
 
-function chooseUnit(unit: unknown): void {
-  hostOf(tested.fixture)
-    .querySelector('ion-select.unit-select')!
-    .dispatchEvent(new CustomEvent('ionChange', { detail: { value: unit }, bubbles: true }));
+interface UnitAlert {
+  inputs: { label: string; value: number; checked: boolean }[];
+  buttons: { text: string; role?: string; handler?: (value: unknown) => void }[];
+}
+
+/** Opens the unit choice and returns it as shown. */
+async function unitChoice(): Promise<UnitAlert> {
+  click(tested.fixture, '.unit-select');
+  await settle(tested.fixture);
+  return tested.bed.alerts.shown.at(-1) as unknown as UnitAlert;
+}
+
+/** Picks the unit with this symbol and confirms with "Ok". */
+async function chooseUnit(symbol: string): Promise<void> {
+  const alert = await unitChoice();
+  const input = alert.inputs.find((i) => i.label === symbol)!;
+  alert.buttons.find((b) => b.text === 'Ok')!.handler!(input.value);
   tested.fixture.detectChanges();
 }
 
 function moveSlider(value: number): void {
-  hostOf(tested.fixture)
-    .querySelector('ion-range.value-slider')!
-    .dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
+  const slider = hostOf(tested.fixture).querySelector<HTMLInputElement>('input.value-slider')!;
+  slider.value = String(value);
+  slider.dispatchEvent(new Event('input', { bubbles: true }));
   tested.fixture.detectChanges();
 }
 
@@ -233,10 +246,16 @@ describe('NumericAnswer', () => {
   });
 
   it('units: the stored symbol is preselected; an unknown one leaves none and sends empty unit fields', async () => {
-    const editor = open({ unitValues: [CELSIUS, FAHRENHEIT], unitSymbol: '°F' });
-    expect(editor.selectedUnitValue).toBe(FAHRENHEIT);
-    expect(hostOf(tested.fixture).querySelectorAll('ion-select-option')).toHaveLength(2);
+    open({ unitValues: [CELSIUS, FAHRENHEIT], unitSymbol: '°F' });
+    expect(text('.unit-symbol')).toBe('°F');
+    const alert = await unitChoice();
+    expect(alert.inputs.map((i) => [i.label, i.checked])).toEqual([
+      ['°C', false],
+      ['°F', true],
+    ]);
+    expect(alert.buttons.map((b) => b.text)).toEqual(['Cancel', 'Ok']);
     open({ unitValues: [CELSIUS], unitSymbol: 'K' });
+    expect(text('.unit-symbol')).toBe('');
     keys(4);
     await save();
     expect(tested.bed.heard).toEqual([
@@ -246,7 +265,7 @@ describe('NumericAnswer', () => {
 
   it('without units the value box fills the row and no selector shows', () => {
     open();
-    expect(present(tested.fixture, 'ion-select')).toBe(false);
+    expect(present(tested.fixture, '.unit-select')).toBe(false);
     expect(hostOf(tested.fixture).querySelector('.value-box')!.classList.contains('fill-row')).toBe(
       true,
     );
@@ -254,31 +273,34 @@ describe('NumericAnswer', () => {
 
   it('a unit change: nothing at zero; the range test with both limits; never a conversion', async () => {
     open({ unitValues: [CELSIUS, FAHRENHEIT], lowerLimit: 2, upperLimit: 8 });
-    chooseUnit(FAHRENHEIT);
+    await chooseUnit('°F');
     expect([saveDisabled(), rangeRed()]).toEqual([true, false]);
     keys(9, 9);
     expect(rangeRed()).toBe(true);
     keys('back', 'back', 5, 0);
-    chooseUnit(CELSIUS);
+    await chooseUnit('°C');
     expect([shown(), saveDisabled(), rangeRed()]).toEqual(['5.0', false, false]);
     await save();
     expect(tested.bed.heard).toEqual([expect.objectContaining({ value: 5, unitSymbol: '°C' })]);
   });
 
-  it('a unit change with no limits enables save once a value is shown', () => {
+  it('a unit change with no limits enables save once a value is shown; a cancelled choice changes nothing', async () => {
     open({ unitValues: [CELSIUS, FAHRENHEIT], fieldData: 4 });
     expect(saveDisabled()).toBe(true);
-    chooseUnit(FAHRENHEIT);
+    await unitChoice();
+    expect(saveDisabled()).toBe(true);
+    expect(text('.unit-symbol')).toBe('°C');
+    await chooseUnit('°F');
+    expect(text('.unit-symbol')).toBe('°F');
     expect(saveDisabled()).toBe(false);
   });
 
   it('read-only: no footer and a disabled selector; the keypad still changes what is shown', () => {
     open({ readOnly: true, unitValues: [CELSIUS], fieldData: 3 });
     expect(present(tested.fixture, 'ion-footer')).toBe(false);
-    expect(
-      (hostOf(tested.fixture).querySelector('ion-select') as HTMLElement & { disabled: boolean })
-        .disabled,
-    ).toBe(true);
+    expect(hostOf(tested.fixture).querySelector<HTMLButtonElement>('.unit-select')!.disabled).toBe(
+      true,
+    );
     keys(1);
     expect(shown()).toBe('3.1');
   });
@@ -289,18 +311,18 @@ describe('NumericAnswer', () => {
       lowerLimit: -5,
       upperLimit: 20,
       upperWarning: 8,
-      unitValues: [CELSIUS],
+      unitValues: [CELSIUS, FAHRENHEIT],
     });
-    const slider = hostOf(tested.fixture).querySelector<HTMLElement & { min: number; max: number }>(
-      'ion-range',
-    )!;
-    expect([slider.min, slider.max]).toEqual([-5, 20]);
+    const slider = hostOf(tested.fixture).querySelector<HTMLInputElement>('input.value-slider')!;
+    expect([slider.min, slider.max]).toEqual(['-5', '20']);
     expect([text('.slider-lower'), text('.slider-upper'), text('.slider-value')]).toEqual([
       '-5',
       '20',
       '0',
     ]);
     expect(present(tested.fixture, '.keypad-key')).toBe(false);
+    // Here a unit choice only sets the unit.
+    await chooseUnit('°F');
     expect(saveDisabled()).toBe(true);
     moveSlider(12);
     expect(text('.slider-value')).toBe('12');
@@ -316,7 +338,12 @@ describe('NumericAnswer', () => {
     await settle(tested.fixture);
     await save();
     expect(tested.bed.heard).toEqual([
-      expect.objectContaining({ value: 15, unitSymbol: '°C', notes: 'Defrosting still' }),
+      expect.objectContaining({
+        value: 15,
+        unitSymbol: '°F',
+        unitName: 'Fahrenheit',
+        notes: 'Defrosting still',
+      }),
     ]);
   });
 

@@ -1,6 +1,8 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronDown, chevronForward } from 'ionicons/icons';
+import { caretDown, chevronDown, chevronForward } from 'ionicons/icons';
 
 import type { BulletinCreation } from '../../actions/bulletin.model';
 import { AppPlatform } from '../../core/platform/app-platform';
@@ -43,6 +45,8 @@ import { NumericWarningPage, NumericWarningResult } from './numeric-warning.page
 })
 export class NumericAnswer extends AnswerCommon implements OnInit {
   private readonly platform = inject(AppPlatform);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
 
   /** The stored value (zero counts as none); in slider mode also the slider's value. */
   @Input() fieldData?: number | string | null;
@@ -76,7 +80,7 @@ export class NumericAnswer extends AnswerCommon implements OnInit {
 
   constructor() {
     super();
-    addIcons({ chevronDown, chevronForward });
+    addIcons({ caretDown, chevronDown, chevronForward });
   }
 
   override ngOnInit(): void {
@@ -161,16 +165,39 @@ export class NumericAnswer extends AnswerCommon implements OnInit {
     if (outcome) this.apply(outcome);
   }
 
-  /** The unit selector's choice; only keypad mode tests it. */
-  chooseUnit(unit: unknown): void {
-    this.selectedUnitValue = this.units.find(
-      (u) => u === unit || u.unitSymbol === (unit as UnitValue | null)?.unitSymbol,
-    );
-    if (!this.showAsSlider) this.onUnitChange();
+  /**
+   * The unit choices as a radio list with "Ok" and "Cancel"; the alert is the
+   * platform's select look without its component, which would weigh on the first load.
+   */
+  async openUnitSelect(): Promise<void> {
+    if (this.readOnly || !this.hasUnits) return;
+    const alert = await this.alerts.create({
+      inputs: this.units.map((unit, index) => ({
+        type: 'radio' as const,
+        label: unit.unitSymbol,
+        value: index,
+        checked: unit === this.selectedUnitValue,
+      })),
+      buttons: [
+        { text: this.translate.instant('cancel'), role: 'cancel' },
+        {
+          text: this.translate.instant('ok'),
+          handler: (index: unknown) => {
+            const unit = typeof index === 'number' ? this.units[index] : undefined;
+            if (unit) this.chooseUnit(unit);
+          },
+        },
+      ],
+    });
+    await alert.present();
   }
 
-  readonly sameUnit = (a: UnitValue | null | undefined, b: UnitValue | null | undefined) =>
-    Boolean(a && b && a.unitSymbol === b.unitSymbol);
+  /** The unit selector's choice; only keypad mode tests it. */
+  chooseUnit(unit: UnitValue): void {
+    this.selectedUnitValue = unit;
+    if (!this.showAsSlider) this.onUnitChange();
+    this.changeDetector.markForCheck();
+  }
 
   onSliderMove(value: unknown): void {
     const moved = typeof value === 'number' ? value : Number(value);

@@ -7,7 +7,7 @@ import type { Bulletin, BulletinCreation } from '../../actions/bulletin.model';
 import { CreateBulletinComponent } from '../../actions/create-bulletin/create-bulletin.component';
 import { AppStore } from '../../core/store/app-store.service';
 import { inputValue } from '../answer-common/initial-text';
-import { pickSnippet } from '../item-select-list/item-select-list.component';
+import { SNIPPET_BUTTON, pickSnippet } from '../item-select-list/item-select-list.component';
 
 /** What the warning page closes with once a note is written. */
 export interface NumericWarningResult {
@@ -41,6 +41,7 @@ export class NumericWarningPage implements OnInit {
   /** Taken and not shown. */
   @Input() existingBulletins?: Bulletin[] | null;
 
+  readonly snippetButton = SNIPPET_BUTTON;
   fieldData = '';
   bulletinCreation?: BulletinCreation;
 

@@ -34,7 +34,7 @@ import { readIos13Above } from '../numeric-answer/numeric-keypad.component';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <h2 class="keypad-heading">Enter temperature</h2>
+      <h2 class="keypad-heading">{{ heading }}</h2>
       <div class="value-row">
         <ion-button
           class="sign-toggle"
@@ -96,6 +96,7 @@ export class OnscreenNumericInputComponent implements OnInit {
   /** Decimal places; one unless the opener sets it. */
   @Input() precision?: number | null;
 
+  readonly heading = ' Enter temperature ';
   userInput = '';
   displayVal = '';
   isNegative = false;
