@@ -151,6 +151,21 @@ describe('NumericAnswer', () => {
     expect(text('.notes-text')).toBe('Probe checked');
   });
 
+  it('a tap on the notes box opens the note window with the notes; an emptied note keeps them', async () => {
+    open({ notes: 'Probe cleaned' });
+    expect(text('.notes-label')).toBe('Staff Notes');
+    click(tested.fixture, '.notes-box');
+    await settle(tested.fixture);
+    expect(tested.bed.modals.created.at(-1)).toMatchObject({
+      component: NoteInputComponent,
+      componentProps: { note: 'Probe cleaned' },
+    });
+    tested.bed.modals.close('');
+    await settle(tested.fixture);
+    expect(text('.notes-text')).toBe('Probe cleaned');
+    expect(saveDisabled()).toBe(true);
+  });
+
   it('upper warning 5: save opens the warning page until a note comes back, then saves 6 with it', async () => {
     open({ upperWarning: 5, upperWarningMsg: 'Too warm', lowerWarningMsg: 'Too cold', notes: '' });
     keys(6, 0);
