@@ -6,6 +6,7 @@ import { DateTimeAnswer } from '../date-time-answer/date-time-answer.component';
 import { EmailAnswer } from '../email-phone/email-answer.component';
 import { PhoneNumberAnswer } from '../email-phone/phone-number-answer.component';
 import { MultilineAnswer } from '../multiline-answer/multiline-answer.component';
+import { NumericAnswer } from '../numeric-answer/numeric-answer.component';
 import { PhotoAnswer } from '../photo-answer/photo-answer.component';
 import { TextAnswer } from '../text-answer/text-answer.component';
 import { TimeAnswer } from '../time-answer/time-answer.component';
@@ -19,7 +20,7 @@ export const EDITOR_COMPONENTS: Readonly<Record<string, Type<unknown>>> = {
   'date-answer': DateAnswer,
   'dateTime-answer': DateTimeAnswer,
   'time-answer': TimeAnswer,
-  'numeric-answer': placeholders.NumericAnswerPlaceholder,
+  'numeric-answer': NumericAnswer,
   'phone-number-answer': PhoneNumberAnswer,
   'multiline-answer': MultilineAnswer,
   'photo-answer': PhotoAnswer,
