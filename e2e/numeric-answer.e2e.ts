@@ -20,7 +20,7 @@ describe('the numeric editor in a browser', () => {
     const { page } = session;
     await signInAtHome(session);
 
-    await page.locator('app-checklist-tabs .form-row', { hasText: FORM }).first().click();
+    await page.locator('app-daily-checklist .due-row[data-form-id="1001"]').first().click();
     await page.waitForURL('**/form-page');
     await page.locator('app-checklist-tabs').waitFor({ state: 'hidden' });
     const formPage = page.locator(FORM_PAGE);
