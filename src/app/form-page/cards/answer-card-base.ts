@@ -205,9 +205,7 @@ export abstract class AnswerCardBase {
   }
 
   protected run(step: string, done: Promise<unknown>): void {
-    done.catch((error: unknown) =>
-      console.error(`${this.constructor.name}.${step} failed`, error),
-    );
+    done.catch((error: unknown) => console.error(`${this.constructor.name}.${step} failed`, error));
   }
 
   private readonly cameraService = inject(DeviceCamera);

@@ -109,7 +109,8 @@ export class YesNoComponent extends AnswerCardBase {
     this.run(
       'onImageBtnClick',
       this.dropFiles().then((files) => {
-        if (files) this.emitAnswer({ value: copy.answer?.answerText ?? null, attachments: files }, copy);
+        if (files)
+          this.emitAnswer({ value: copy.answer?.answerText ?? null, attachments: files }, copy);
       }),
     );
   }
