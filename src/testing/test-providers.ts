@@ -3,6 +3,7 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { AppPlatform } from '../app/core/platform/app-platform';
 import { BarcodeScanner } from '../app/core/platform/barcode-scanner';
 import { DeviceCamera } from '../app/core/platform/camera';
+import { DatePicker } from '../app/core/platform/date-picker';
 import { SoftKeyboard } from '../app/core/platform/soft-keyboard';
 import { BrowserOpener } from '../app/core/platform/browser-opener';
 import { CrashReporter } from '../app/core/platform/crash-reporter';
@@ -22,6 +23,7 @@ import { FakeBarcodeScanner } from './fake-barcode-scanner';
 import { FakeBrowserOpener } from './fake-browser-opener';
 import { FakeCrashReporter } from './fake-crash-reporter';
 import { FakeDeviceCamera } from './fake-device-camera';
+import { FakeDatePicker } from './fake-date-picker';
 import { FakeSoftKeyboard } from './fake-soft-keyboard';
 import { FakeDeviceDatabase, nodeSqlJs } from './fake-device-database';
 import { FakeEmailComposer } from './fake-email-composer';
@@ -53,6 +55,7 @@ const providers: (Provider | EnvironmentProviders)[] = [
   { provide: SoftKeyboard, useClass: FakeSoftKeyboard },
   { provide: DeviceCamera, useClass: FakeDeviceCamera },
   { provide: BarcodeScanner, useClass: FakeBarcodeScanner },
+  { provide: DatePicker, useClass: FakeDatePicker },
   ...START_UP_FAKE_PROVIDERS,
 ];
 

@@ -12,13 +12,18 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ActionDetailComponent } from '../actions/action-detail/action-detail.component';
+import { CreateBluenoteComponent } from '../actions/create-bluenote/create-bluenote.component';
 import { CreateBulletinComponent } from '../actions/create-bulletin/create-bulletin.component';
 import { AnswerFrameComponent } from '../answers/answer-common/answer-frame.component';
 import { EditFieldPage } from '../answers/edit-field/edit-field.page';
@@ -28,6 +33,7 @@ import { PLACEHOLDER_EDITORS } from '../answers/edit-field/editors/placeholder-e
 import { EmailAnswer } from '../answers/email-phone/email-answer.component';
 import { PhoneNumberAnswer } from '../answers/email-phone/phone-number-answer.component';
 import { FileDropComponent } from '../answers/media/file-drop.component';
+import { ColorSelectionModule } from '../answers/media/color-selection/color-selection.module';
 import { ImageComponent } from '../answers/media/image.component';
 import { PhotoEditPage } from '../answers/media/photo-edit.page';
 import { MultilineAnswer } from '../answers/multiline-answer/multiline-answer.component';
@@ -58,6 +64,7 @@ const editorTools: Type<unknown>[] = [
   PhotoEditPage,
   NoteInputComponent,
   CreateBulletinComponent,
+  CreateBluenoteComponent,
   ActionDetailComponent,
 ];
 
@@ -69,6 +76,7 @@ const editorTools: Type<unknown>[] = [
   declarations: [...editors, ...editorTools],
   imports: [
     ComponentsModule,
+    ColorSelectionModule,
     ReactiveFormsModule,
     ReversePipe,
     TranslatePipe,
@@ -84,12 +92,16 @@ const editorTools: Type<unknown>[] = [
     IonItem,
     IonLabel,
     IonList,
+    IonNote,
+    IonSelect,
+    IonSelectOption,
     IonTextarea,
     IonTitle,
     IonToolbar,
   ],
   exports: [...editors, ...editorTools, ComponentsModule, ReversePipe],
-  // The editors open their own windows (note, action, file drop, viewer, drawing).
-  providers: [ModalController],
+  // The editors open their own windows (note, action, file drop, viewer, drawing)
+  // and the action editor its colour popover.
+  providers: [ModalController, PopoverController],
 })
 export class AnswerComponentsModule {}
