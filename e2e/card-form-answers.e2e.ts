@@ -75,7 +75,7 @@ describe('answering and signing on the card form page in a browser', () => {
     expect(await formPage.locator('.save-button').getAttribute('aria-disabled')).toBe('true');
 
     // A text answer through the edit-field modal.
-    await formPage.locator(`[id="${TEXT_ROW}"] app-answer-card-stub`).click();
+    await formPage.locator(`[id="${TEXT_ROW}"] default-answer-component`).click();
     const editor = page.locator('ion-modal page-edit-field');
     await editor.waitFor({ state: 'visible' });
     await editor.locator('ion-input.text-input input').fill('Ana Demo');

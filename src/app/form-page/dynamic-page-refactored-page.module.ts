@@ -23,14 +23,14 @@ import { PinEntryPageModule } from '../people/pin-entry/pin-entry-page.module';
 import { SignatureEntryPageModule } from '../people/signature/signature-entry-page.module';
 import { AnswerComponentsModule } from '../shared/answer-components.module';
 
-import { AnswerCardStubComponent } from './answer-card-stub.component';
+import { AnswerCardsModule } from './cards/answer-cards.module';
 import { CollapsiblePanelModule } from './collapsible-panel/collapsible-panel.module';
 import { DynamicPageRefactoredPageRoutingModule } from './dynamic-page-refactored-routing.module';
 import { DynamicPageRefactoredPage } from './dynamic-page-refactored.page';
 
 /** The card form page, behind the route "form-page"; it opens the edit-field, PIN entry and signature modals. */
 @NgModule({
-  declarations: [DynamicPageRefactoredPage, AnswerCardStubComponent],
+  declarations: [DynamicPageRefactoredPage],
   imports: [
     AsyncPipe,
     NgTemplateOutlet,
@@ -54,6 +54,7 @@ import { DynamicPageRefactoredPage } from './dynamic-page-refactored.page';
     TranslatePipe,
     CollapsiblePanelModule,
     AnswerComponentsModule,
+    AnswerCardsModule,
     PinEntryPageModule,
     SignatureEntryPageModule,
     DynamicPageRefactoredPageRoutingModule,

@@ -399,7 +399,7 @@ describe('rows by answer type', () => {
     expect(text('[id="42-0"] .display-value')).toBe('Signed');
     expect(el().querySelectorAll('[id="43-0"] .view-resource')).toHaveLength(1);
     expect(text('[id="44-0"] .display-value')).toBe('Allergen guide v3');
-    expect(text('[id="45-0"] app-answer-card-stub .display-value')).toBe('Yes');
+    expect(text('[id="45-0"] yes-no-component .display-value')).toBe('Yes');
     expect(text('[id="23-1"] .requiredQuestion')).toBe('(Required)');
   });
 
@@ -416,7 +416,7 @@ describe('rows by answer type', () => {
 
   it('marks a tapped yes-no card as the only active one, on later records too', async () => {
     await open({ record: everyBlock() });
-    (el().querySelector('[id="45-0"] app-answer-card-stub') as HTMLElement).click();
+    (el().querySelector('[id="45-0"] yes-no-component') as HTMLElement).click();
     await arrive(everyBlock());
     expect(
       page.formAndFI!.questionsAndAnswers.filter((row) => row.active).map((row) => row.questionId),

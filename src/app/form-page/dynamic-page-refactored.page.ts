@@ -91,7 +91,6 @@ import {
   isSameDay,
   matchingReportOf,
   questionTrackFunction,
-  resourceNameOf,
   saveButtonOf,
   showsAddSection,
   showsRepeatQuestion,
@@ -242,7 +241,6 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
   readonly showsRepeatQuestion = showsRepeatQuestion;
   readonly isSectionHidden = isSectionHidden;
   readonly hasOwnEquipment = hasOwnEquipment;
-  readonly resourceNameOf = resourceNameOf;
   readonly itemTrack = (_index: number, item: FormPageItem) => item.key;
 
   constructor() {

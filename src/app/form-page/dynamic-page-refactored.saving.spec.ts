@@ -157,7 +157,7 @@ describe('editing an answer', () => {
 
   it('a tap on a card opens its editor', async () => {
     await open();
-    await click(`[id="${TEXT_ROW}-0"] app-answer-card-stub`);
+    await click(`[id="${TEXT_ROW}-0"] default-answer-component`);
     expect(bed.lastModal().component).toBe(EditFieldPage);
     expect(row(TEXT_ROW).active).toBe(true);
   });
