@@ -8,10 +8,12 @@ import { CreateBulletinComponent } from '../../actions/create-bulletin/create-bu
 import type { DroppedFile } from '../../answers/answer-common/attachment.model';
 import { CameraUtil } from '../../answers/media/camera-util';
 import { FileDropComponent } from '../../answers/media/file-drop.component';
+import { pictureFiles } from '../../answers/media/picture-files';
 import { NoteInputComponent } from '../../answers/note-input/note-input.component';
 import { EventChannel, EventService, InlineCardChange } from '../../core/event.service';
 import { OfflineServiceProvider } from '../../core/offline/offline.service';
 import { AppPlatform } from '../../core/platform/app-platform';
+import { DataDirectory } from '../../core/platform/data-directory';
 import { DeviceCamera, PictureSourceType } from '../../core/platform/camera';
 import { DeviceInfo } from '../../core/platform/device-info';
 import { ScreenOrientationControl } from '../../core/platform/system-ui';
@@ -177,7 +179,7 @@ export abstract class AnswerCardBase {
         () => true,
       ),
     ]);
-    const fileSystem = this.offline.getFileService();
+    const fileSystem = pictureFiles(this.offline.getFileService(), this.dataDirectory);
     CameraUtil.takePicture(
       this.cameraService,
       this.setOptions(source),
@@ -211,6 +213,7 @@ export abstract class AnswerCardBase {
   private readonly cameraService = inject(DeviceCamera);
   private readonly deviceInfo = inject(DeviceInfo);
   private readonly orientation = inject(ScreenOrientationControl);
+  private readonly dataDirectory = inject(DataDirectory);
 
   private async openModal<T>(options: ModalOptions): Promise<T | undefined> {
     const modal = await this.modals.create(options);
