@@ -12,6 +12,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -21,17 +22,24 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ActionDetailComponent } from '../actions/action-detail/action-detail.component';
 import { CreateBulletinComponent } from '../actions/create-bulletin/create-bulletin.component';
 import { AnswerFrameComponent } from '../answers/answer-common/answer-frame.component';
+import { AnswerHistoryModule } from '../answers/answer-history/answer-history.module';
+import { CheckboxAnswer } from '../answers/checkbox-answer/checkbox-answer.component';
 import { EditFieldPage } from '../answers/edit-field/edit-field.page';
 import { AddressAnswerComponent } from '../answers/edit-field/editors/address-answer.component';
 import { DateAnswerComponent } from '../answers/edit-field/editors/date-answer.component';
 import { PLACEHOLDER_EDITORS } from '../answers/edit-field/editors/placeholder-editors';
 import { EmailAnswer } from '../answers/email-phone/email-answer.component';
 import { PhoneNumberAnswer } from '../answers/email-phone/phone-number-answer.component';
+import { ItemSelectListComponent } from '../answers/item-select-list/item-select-list.component';
+import { MaintenanceAnswer } from '../answers/maintenance-answer/maintenance-answer.component';
 import { FileDropComponent } from '../answers/media/file-drop.component';
 import { ImageComponent } from '../answers/media/image.component';
 import { PhotoEditPage } from '../answers/media/photo-edit.page';
 import { MultilineAnswer } from '../answers/multiline-answer/multiline-answer.component';
+import { MultipleChoiceAnswer } from '../answers/multiple-choice-answer/multiple-choice-answer.component';
 import { NoteInputComponent } from '../answers/note-input/note-input.component';
+import { RiskMatrixAnswer } from '../answers/risk-matrix-answer/risk-matrix-answer.component';
+import { StarRatingAnswer } from '../answers/star-rating-answer/star-rating-answer.component';
 import { TextAnswer } from '../answers/text-answer/text-answer.component';
 import { ComponentsModule } from './components.module';
 import { ReversePipe } from './reverse.pipe';
@@ -48,10 +56,16 @@ const editors: Type<unknown>[] = [
   MultilineAnswer,
   DateAnswerComponent,
   AddressAnswerComponent,
+  MultipleChoiceAnswer,
+  StarRatingAnswer,
+  RiskMatrixAnswer,
+  CheckboxAnswer,
+  MaintenanceAnswer,
   ...PLACEHOLDER_EDITORS,
 ];
 
-// The windows the editors open, and the action card of their "Existing Actions".
+// The windows the editors open (the item picker among them), and the action
+// card of their "Existing Actions".
 const editorTools: Type<unknown>[] = [
   FileDropComponent,
   ImageComponent,
@@ -59,6 +73,7 @@ const editorTools: Type<unknown>[] = [
   NoteInputComponent,
   CreateBulletinComponent,
   ActionDetailComponent,
+  ItemSelectListComponent,
 ];
 
 /**
@@ -69,6 +84,7 @@ const editorTools: Type<unknown>[] = [
   declarations: [...editors, ...editorTools],
   imports: [
     ComponentsModule,
+    AnswerHistoryModule,
     ReactiveFormsModule,
     ReversePipe,
     TranslatePipe,
@@ -84,6 +100,7 @@ const editorTools: Type<unknown>[] = [
     IonItem,
     IonLabel,
     IonList,
+    IonSearchbar,
     IonTextarea,
     IonTitle,
     IonToolbar,

@@ -2,7 +2,12 @@ import { Type } from '@angular/core';
 
 import { EmailAnswer } from '../email-phone/email-answer.component';
 import { PhoneNumberAnswer } from '../email-phone/phone-number-answer.component';
+import { CheckboxAnswer } from '../checkbox-answer/checkbox-answer.component';
+import { MaintenanceAnswer } from '../maintenance-answer/maintenance-answer.component';
 import { MultilineAnswer } from '../multiline-answer/multiline-answer.component';
+import { MultipleChoiceAnswer } from '../multiple-choice-answer/multiple-choice-answer.component';
+import { RiskMatrixAnswer } from '../risk-matrix-answer/risk-matrix-answer.component';
+import { StarRatingAnswer } from '../star-rating-answer/star-rating-answer.component';
 import { TextAnswer } from '../text-answer/text-answer.component';
 import { AddressAnswerComponent } from './editors/address-answer.component';
 import { DateAnswerComponent } from './editors/date-answer.component';
@@ -21,17 +26,17 @@ export const EDITOR_COMPONENTS: Readonly<Record<string, Type<unknown>>> = {
   'multiline-answer': MultilineAnswer,
   'photo-answer': placeholders.PhotoAnswerPlaceholder,
   'barcode-answer': placeholders.BarcodeAnswerPlaceholder,
-  'multiple-choice-answer': placeholders.MultipleChoiceAnswerPlaceholder,
+  'multiple-choice-answer': MultipleChoiceAnswer,
   'staff-multiple-answer': placeholders.StaffMultipleAnswerPlaceholder,
   'staff-list-answer': placeholders.StaffListAnswerPlaceholder,
   'resource-list-answer': placeholders.ResourceListAnswerPlaceholder,
   'acm-list-answer': placeholders.AcmListAnswerPlaceholder,
   'supplier-list-answer': placeholders.SupplierListAnswerPlaceholder,
   'plant-list-answer': placeholders.PlantListAnswerPlaceholder,
-  'star-rating-answer': placeholders.StarRatingAnswerPlaceholder,
-  'risk-matrix-answer': placeholders.RiskMatrixAnswerPlaceholder,
-  'maintenance-answer': placeholders.MaintenanceAnswerPlaceholder,
+  'star-rating-answer': StarRatingAnswer,
+  'risk-matrix-answer': RiskMatrixAnswer,
+  'maintenance-answer': MaintenanceAnswer,
   'link-to-complete-form-answer': placeholders.LinkToCompleteFormAnswerPlaceholder,
   'bluetooth-temperature-answer': placeholders.BluetoothTemperatureAnswerPlaceholder,
-  'checkbox-answer': placeholders.CheckboxAnswerPlaceholder,
+  'checkbox-answer': CheckboxAnswer,
 };
