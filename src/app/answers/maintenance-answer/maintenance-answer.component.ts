@@ -58,6 +58,8 @@ export class MaintenanceAnswer extends AnswerCommon implements OnInit, OnDestroy
   readonly keypadRows = KEYPAD_ROWS;
   readonly decimalPoint = DECIMAL_POINT;
   readonly hubodometerQuestion = HUBODOMETER_QUESTION;
+  /** The hubodometer reading shows no unit. */
+  readonly hubodometerUnit = '';
 
   equipmentList: Equipment[] = [];
   selectedEquipment: Equipment | null = null;
