@@ -23,6 +23,8 @@ export interface MultipartPart {
 export class MultipartError extends Error {}
 
 const CRLF = Buffer.from('\r\n');
+/** Attachments of a resource carry parent type 1, those of an answer 2. */
+const RESOURCE_PARENT_TYPE = 1;
 
 function dispositionParam(disposition: string, param: string): string | null {
   const match = new RegExp(`;\\s*${param}="([^"]*)"`, 'i').exec(disposition);
@@ -164,12 +166,16 @@ export const uploadRoutes: Route[] = [
       ) {
         return badRequest('parentTypeId and parentId are required numbers');
       }
-      return {
-        status: 200,
-        body: data.attachments.filter(
-          (a) => a.parentTypeId === parentTypeId && a.parentId === parentId,
-        ),
-      };
+      const uploaded = data.attachments.filter(
+        (a) => a.parentTypeId === parentTypeId && a.parentId === parentId,
+      );
+      // A resource's fixture lists its files with it; they are its attachment records too.
+      const resource =
+        parentTypeId === RESOURCE_PARENT_TYPE
+          ? data.resources.find((r) => r['resourceId'] === parentId)
+          : undefined;
+      const own = Array.isArray(resource?.['attachments']) ? resource['attachments'] : [];
+      return { status: 200, body: [...own, ...uploaded] };
     },
   },
   {

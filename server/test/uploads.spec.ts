@@ -156,6 +156,22 @@ describe('/api/attachments', () => {
     expect(JSON.parse(after.text)).toEqual([]);
   });
 
+  it('lists a resource’s own files with those uploaded for it', async () => {
+    const created = await postJson('/api/attachments', {
+      parentTypeId: 1,
+      fileName: 'schedule-2.pdf',
+      parentId: 401,
+    });
+    const listed = await rawRequest(server.url, '/api/attachments?parentTypeId=1&parentId=401', {
+      headers: signedIn(),
+    });
+    expect((JSON.parse(listed.text) as { fileName: string }[]).map((a) => a.fileName)).toEqual([
+      'cleaning-schedule.pdf',
+      'schedule-2.pdf',
+    ]);
+    await postJson('/api/attachments/delete', { id: created.body['attachmentId'] });
+  });
+
   it('takes a record with only the parent type and file name, as the answer uploads send it', async () => {
     const created = await postJson('/api/attachments', {
       parentTypeId: 2,

@@ -10,6 +10,7 @@ import { auditForm } from '../../testing/classic/classic-fixtures';
 import { provideEnglishTranslations } from '../../testing/english-translations';
 import { FakeKeyValueStorage } from '../../testing/fake-storage';
 import { routes } from '../app-routing.module';
+import { provideIonicCore } from '../core/overlays/lazy-overlays';
 import { KeyValueStorage } from '../core/platform/key-value-storage';
 import { AnalyticProvider } from '../core/push/analytic.service';
 import { AppStore } from '../core/store/app-store.service';
@@ -34,6 +35,8 @@ function setUp(appRoutes: Routes, stored?: unknown) {
       provideHttpClient(),
       provideHttpClientTesting(),
       provideEnglishTranslations(),
+      // As the app sets Ionic up: the card form page's module provides its own modal controller.
+      provideIonicCore(),
       { provide: AnalyticProvider, useValue: { setPageName: () => undefined } },
     ],
   });

@@ -19,6 +19,13 @@ export class EventChannel<T> {
   }
 }
 
+/** What an answer card reports when it is answered on the card itself. */
+export interface InlineCardChange {
+  question: unknown;
+  updateData?: unknown;
+  previousAnswer?: unknown;
+}
+
 /** Values that screens and services pass to each other outside the store. */
 @Injectable({ providedIn: 'root' })
 export class EventService {
@@ -29,9 +36,10 @@ export class EventService {
     question: unknown;
     previousAnswer: unknown;
   }>();
-  readonly inlineYesNoAnswerValueChangeEvent = new EventChannel<{ updateData: unknown; question: unknown }>();
-  readonly inlineDefaultAnswerValueChangeEvent = new EventChannel<{ updateData: unknown; question: unknown }>();
-  readonly inlineDateTimeAnswerValueChangeEvent = new EventChannel<{ question: unknown }>();
+  /** The answer cards' changes made on the card itself; `previousAnswer` is the answer before it. */
+  readonly inlineYesNoAnswerValueChangeEvent = new EventChannel<InlineCardChange>();
+  readonly inlineDefaultAnswerValueChangeEvent = new EventChannel<InlineCardChange>();
+  readonly inlineDateTimeAnswerValueChangeEvent = new EventChannel<InlineCardChange>();
   readonly turnOffInlineSelected = new EventChannel<unknown>();
   /** The frequency period of the checklist page: "Daily", "Weekly" or "Monthly". */
   readonly checkListPageEnterEvent = new EventChannel<string>();

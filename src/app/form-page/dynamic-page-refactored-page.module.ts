@@ -16,14 +16,19 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+
+import { PinEntryPageModule } from '../people/pin-entry/pin-entry-page.module';
+import { SignatureEntryPageModule } from '../people/signature/signature-entry-page.module';
+import { AnswerComponentsModule } from '../shared/answer-components.module';
 
 import { AnswerCardStubComponent } from './answer-card-stub.component';
 import { CollapsiblePanelModule } from './collapsible-panel/collapsible-panel.module';
 import { DynamicPageRefactoredPageRoutingModule } from './dynamic-page-refactored-routing.module';
 import { DynamicPageRefactoredPage } from './dynamic-page-refactored.page';
 
-/** The card form page, behind the route "form-page". */
+/** The card form page, behind the route "form-page"; it opens the edit-field, PIN entry and signature modals. */
 @NgModule({
   declarations: [DynamicPageRefactoredPage, AnswerCardStubComponent],
   imports: [
@@ -48,7 +53,11 @@ import { DynamicPageRefactoredPage } from './dynamic-page-refactored.page';
     IonToolbar,
     TranslatePipe,
     CollapsiblePanelModule,
+    AnswerComponentsModule,
+    PinEntryPageModule,
+    SignatureEntryPageModule,
     DynamicPageRefactoredPageRoutingModule,
   ],
+  providers: [ModalController],
 })
 export class DynamicPageRefactoredPageModule {}

@@ -23,6 +23,8 @@ import { FormActions } from '../forms/form.actions';
 import { Answer, FormAndInstance, QuestionAndAnswer } from '../forms/form-instance.model';
 import { FormServiceProvider } from '../forms/form.service';
 import { FormReportActions } from '../reports/form-report.actions';
+import { ReportService } from '../reports/report.service';
+import { AttachmentServiceProvider } from '../core/files/attachment.service';
 import { DynamicPageRefactoredPageModule } from './dynamic-page-refactored-page.module';
 import { DynamicPageRefactoredPage } from './dynamic-page-refactored.page';
 import { FORM_PAGE_SCHEDULER } from './form-page-scheduler';
@@ -96,6 +98,8 @@ async function open(options: Options = {}) {
         },
       },
       { provide: FORM_PAGE_SCHEDULER, useValue: scheduler },
+      { provide: ReportService, useValue: {} },
+      { provide: AttachmentServiceProvider, useValue: {} },
     ],
   });
   const initial = initialAppState();

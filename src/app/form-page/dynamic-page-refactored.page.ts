@@ -1,6 +1,9 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { ModalOptions } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import {
   arrowDown,
@@ -14,23 +17,50 @@ import {
   timeOutline,
   trash,
 } from 'ionicons/icons';
-import { Observable, Subscription, map, timer } from 'rxjs';
+import { Observable, Subscription, first, map, timer } from 'rxjs';
 
 import { BulletinActions } from '../actions/bulletin.actions';
+import { AnswerValueChange } from '../answers/edit-field/answer-value-change.model';
+import { EditFieldParams } from '../answers/edit-field/edit-field.model';
+import { EditFieldPage } from '../answers/edit-field/edit-field.page';
 import { AppActions } from '../core/app.actions';
 import { AppConfig } from '../core/app-config';
+import { EventService, InlineCardChange } from '../core/event.service';
+import { AttachmentServiceProvider } from '../core/files/attachment.service';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { AppPlatform } from '../core/platform/app-platform';
 import { BrowserOpener } from '../core/platform/browser-opener';
 import { AnalyticProvider } from '../core/push/analytic.service';
 import { AppStore } from '../core/store/app-store.service';
 import { FormActions } from '../forms/form.actions';
-import { Answer, FormAndInstance, QuestionAndAnswer } from '../forms/form-instance.model';
+import {
+  Answer,
+  BulletinCreation,
+  FormAndInstance,
+  QuestionAndAnswer,
+} from '../forms/form-instance.model';
+import { FormLogic } from '../forms/form-logic';
 import { FormServiceProvider } from '../forms/form.service';
+import { PinEntryMode } from '../people/pin-entry/pin-entry-mode';
+import { PinEntryPage } from '../people/pin-entry/pin-entry.page';
+import {
+  SIGNATURE_MODAL_CLASS,
+  SignatureEntryPage,
+} from '../people/signature/signature-entry.page';
+import { Staff } from '../people/staff.model';
+import { Equipment } from '../records/equipment.model';
 import { Resource } from '../records/resource.model';
 import { FormReportActions } from '../reports/form-report.actions';
 import { FormReport } from '../reports/form-report.model';
+import { ReportService } from '../reports/report.service';
 import { Site } from '../sites/site.model';
+import {
+  AnswerResult,
+  AnswerResultData,
+  fieldDataOf,
+  fillAnswer,
+  isUsableResult,
+} from './answer-filling';
 import { CardHeightScrollStrategy } from './card-height-scroll-strategy';
 import { ContentScroller } from './content-scroller';
 import { FORM_PAGE_SCHEDULER } from './form-page-scheduler';
@@ -82,7 +112,29 @@ export const Delays = {
   FIRST_RENDER_MS: 1000,
   NEXT_SECTION_MS: 500,
   NEXT_SECTION_SCROLL_MS: 500,
+  ALERT_AGAIN_MS: 500,
 } as const;
+
+/** How many title taps offer the test trigger. */
+const TEST_TRIGGER_TAPS = 6;
+
+export const OFFLINE_VIEW_TEXT =
+  'You cannot view this without a network connection. Please connect to continue.';
+export const RESOURCE_GONE_TEXT =
+  'The selected resource is no longer available. Please update the form from the web app.';
+/** Resources are the attachments' parent type 1. */
+const RESOURCE_PARENT_TYPE = 1;
+export const REPORT_DETAIL_PAGE = 'report-detail';
+
+type HistoryHolder = Answer & { history?: string | null };
+
+function hasValue(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '';
+}
+
+function isBulletinCreation(value: unknown): value is BulletinCreation {
+  return value !== null && typeof value === 'object';
+}
 
 /** How far below a repeated section's last row the new repeat is scrolled to. */
 const NEXT_SECTION_GAP = 100;
@@ -116,6 +168,11 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
   private readonly alerts = inject(AlertController);
   private readonly formActions = inject(FormActions);
   private readonly appActions = inject(AppActions);
+  private readonly events = inject(EventService);
+  private readonly reportService = inject(ReportService);
+  private readonly attachmentService = inject(AttachmentServiceProvider);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
   private readonly scheduler = inject(FORM_PAGE_SCHEDULER);
   readonly strategy = inject(CardHeightScrollStrategy);
 
@@ -147,9 +204,15 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
   matchingReport?: FormReport | null;
   searchTerm = '';
   selectedRepeatedAnswerFromReport: Answer | null = null;
+  /** Who signed on this page; kept for the page's life. */
+  selectedStaff?: Staff;
   /** The identity of the row last tapped, and of the row to look at. */
   private activeKey: string | null = null;
   private highlightKey: string | null = null;
+  /** Activity types picked in a section, by the section's identity: they stay on the copies of later records. */
+  private readonly sectionActivityTypes = new Map<string, number>();
+  /** The PIN entry under way, so a second request waits for the same one. */
+  private signing: Promise<boolean> | null = null;
 
   readonly networkStatus$: Observable<boolean | null> = this.store
     .select<boolean | undefined>('networkStatus')
@@ -218,6 +281,22 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
         .subscribe((list) => this.onReportList(list)),
     );
 
+    this.subscriptions.add(
+      this.events.inlineYesNoAnswerValueChangeEvent.subscribe((change) =>
+        this.onCardChange(change, (row, data) => this.saveMultiChoiceAnswer(row, data)),
+      ),
+    );
+    this.subscriptions.add(
+      this.events.inlineDateTimeAnswerValueChangeEvent.subscribe((change) =>
+        this.onCardChange(change, (row) => this.saveInlineDateTime(row)),
+      ),
+    );
+    this.subscriptions.add(
+      this.events.inlineDefaultAnswerValueChangeEvent.subscribe((change) =>
+        this.onCardChange(change, (row, data) => this.saveFromComponent(row, data)),
+      ),
+    );
+
     const state = this.store.getState();
     const organisationId =
       state.organisationState?.organisationId ?? state.userState.user?.organisationId;
@@ -261,6 +340,7 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
     this.items = this.layOut();
     if (this.toggledCSH) this.checkVirtualScrollRange();
     if (this.repeatFrom) this.scrollToNextSection();
+    if (record.showScore) void this.presentScore();
     this.hideQuestions();
     if (record.showCorrectAnswers) this.readOnly = true;
     this.appActions.hideLoading();
@@ -274,6 +354,8 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
       const key = questionTrackFunction(0, row);
       row.active = key === this.activeKey;
       row.highlight = key === this.highlightKey;
+      const activityTypeId = this.sectionActivityTypes.get(key);
+      if (activityTypeId !== undefined) row.activityTypeId = activityTypeId;
     }
     if (this.searchTerm) applySearch(copy.questionsAndAnswers, this.searchTerm);
     return copy;
@@ -582,7 +664,415 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
     });
   }
 
+  // ---- Answers ----
+
+  /** Opens the edit-field modal on the row's answer; what comes back is folded in and saved. */
+  async editAnswer(row: Row, inline = false): Promise<void> {
+    this.onAnswerComponentClick(row);
+    const hadAnswer = !!row.answer;
+    if (!row.answer) row.answer = FormLogic.createNewAnswer(row);
+    const answer = row.answer;
+    // The result is not logged: a staff pick carries the staff record with its PIN.
+    const change = await this.openModal<AnswerValueChange>(
+      EditFieldPage,
+      this.editFieldParams(row, answer, fieldDataOf(answer)),
+      { backdropDismiss: false },
+    );
+    const result: AnswerResult = { data: change as AnswerResultData | undefined };
+    if (change !== undefined && isUsableResult(result)) {
+      this.foldIn(row, result);
+      return;
+    }
+    if (inline) {
+      // Undoes the choice written before the modal opened.
+      if (hasValue(answer.displayValue)) {
+        row.answer = { ...answer, answerText: String(answer.displayValue) };
+      } else {
+        row.answer = null;
+      }
+    } else if (!hadAnswer) {
+      row.answer = null;
+    }
+  }
+
+  /** A new answer from an editor's or a card's result; the given one is not changed. */
+  static fillAnswer = fillAnswer;
+
+  /** A card's change folded into the row's answer and saved. */
+  processForComponentSave(row: Row, updateData: AnswerResult | null | undefined): void {
+    if (!isUsableResult(updateData)) return;
+    this.foldIn(row, updateData as AnswerResult);
+  }
+
+  /** The yes-no card: a choice saved at once, or the modal opened on it. */
+  saveMultiChoiceAnswer(question: Row, updateData: AnswerResult | null | undefined): void {
+    if (!updateData) return;
+    const data = updateData.data;
+    if (data?.openInModal) {
+      if (!question.answer) question.answer = FormLogic.createNewAnswer(question);
+      if (hasValue(data.value)) {
+        question.answer = { ...question.answer, answerText: String(data.value) };
+      }
+      void this.editAnswer(question, true);
+      return;
+    }
+    this.processForComponentSave(question, updateData);
+  }
+
+  /** The star rating, scan and take-image cards. */
+  saveFromComponent(question: Row, updateData: AnswerResult | null | undefined): void {
+    this.processForComponentSave(question, updateData);
+  }
+
+  /** The date-time card has written its answer into the row already. */
+  saveInlineDateTime(row: Row): void {
+    this.saveAnAnswer(row);
+  }
+
+  /** A reading for one plant of an equipment-category question. */
+  async editEquipmentCategoryInfo(
+    equipment: Equipment | null | undefined,
+    row: Row,
+  ): Promise<void> {
+    if (!equipment) return;
+    row.lowerLimit = equipment.lowerLimit;
+    row.lowerWarning = equipment.lowerWarning;
+    row.upperLimit = equipment.upperLimit;
+    row.upperWarning = equipment.upperWarning;
+    row.lowerWarningMessage = equipment.lowerWarningMessage;
+    row.upperWarningMessage = equipment.upperWarningMessage;
+    row.showAsSlider = equipment.showAsSlider;
+    if (row.precision === null || row.precision === undefined) row.precision = 1;
+    const hadAnswer = !!row.answer;
+    if (!row.answer) row.answer = { ...FormLogic.createNewAnswer(row), repeatId: 0 };
+    const answer = row.answer;
+    const change = await this.openModal<AnswerValueChange>(
+      EditFieldPage,
+      this.editFieldParams(row, answer, answer.answerNumeric),
+    );
+    // A reading of zero or below is a reading; no value is a cancel.
+    if (!change || !hasValue(change.value)) {
+      if (!hadAnswer) row.answer = null;
+      return;
+    }
+    if (Array.isArray(change.attachments) && change.attachments.length > 0) {
+      answer.tempAttachments = change.attachments;
+    }
+    if (change.bulletinCreation?.message) {
+      FormLogic.setupBulletinCreation(answer, change.bulletinCreation as BulletinCreation);
+    }
+    answer.displayValue = change.value as Answer['displayValue'];
+    answer.answerNumeric = change.value as number;
+    answer.answerText = String(equipment.plantId);
+    answer.notes = change.notes ?? null;
+    answer.unitName = change.unitName ?? null;
+    answer.unitSymbol = change.unitSymbol ?? null;
+    this.saveAnAnswer(row);
+  }
+
+  async openSignaturePad(row: Row): Promise<void> {
+    this.onAnswerComponentClick(row);
+    const hadAnswer = !!row.answer;
+    if (!row.answer) row.answer = FormLogic.createNewAnswer(row);
+    const image = await this.openModal<string>(
+      SignatureEntryPage,
+      { signatureData: row.answer.signature, readOnly: this.readOnly },
+      { cssClass: SIGNATURE_MODAL_CLASS },
+    );
+    if (typeof image === 'string' && image) {
+      row.answer = { ...row.answer, signature: image, displayValue: 'Signed' };
+      this.saveAnAnswer(row);
+    } else if (!hadAnswer) {
+      row.answer = null;
+    }
+  }
+
+  /** Opens a resource; with a row (a selected-resource question) the view time is recorded. */
+  openAttachment(event: Event | null, resourceId: number | null | undefined, row?: Row): void {
+    event?.stopPropagation();
+    const state = this.store.getState();
+    if (state.networkStatus !== true) {
+      this.alertAgain(OFFLINE_VIEW_TEXT);
+      return;
+    }
+    const resources: Resource[] = state.resourceState?.resourceList ?? [];
+    const resource = resources.find((each) => each.resourceId === Number(resourceId));
+    if (!resource) {
+      this.alertAgain(RESOURCE_GONE_TEXT);
+      return;
+    }
+    if (resource.url) {
+      this.openInBrowser(resource.url);
+    } else {
+      this.attachmentService
+        .retrieveAttachmentDetail(RESOURCE_PARENT_TYPE, resource.resourceId)
+        .pipe(first())
+        .subscribe({
+          next: (list) => {
+            const fileName = Array.isArray(list) ? list[0]?.fileName : undefined;
+            if (fileName) this.openInBrowser(AppConfig.uploadedFileUrl(fileName));
+          },
+          error: (error: unknown) =>
+            console.error('DynamicPageRefactoredPage.openAttachment lookup failed', error),
+        });
+    }
+    if (row && !this.readOnly) {
+      row.answer = { ...(row.answer ?? FormLogic.createNewAnswer(row)), answerNumeric: Date.now() };
+      this.saveAnAnswer(row);
+    }
+  }
+
+  onCheckBoxChange(event: Event | null, row: Row): void {
+    event?.stopPropagation();
+    if (this.readOnly) return;
+    const answer = row.answer ?? { ...FormLogic.createNewAnswer(row), answerNumeric: 0 };
+    const ticked = Number(answer.answerNumeric) >= 1;
+    row.answer = { ...answer, answerNumeric: ticked ? 0 : 1, displayValue: !ticked };
+    this.saveAnAnswer(row);
+  }
+
+  /** One save of one row; the engine answers with the next record. */
+  saveAnAnswer(row: Row): void {
+    if (this.readOnly) return;
+    if (this.canLeave && !this.formAndFI?.formInstanceId) this.appActions.showLoading();
+    this.canLeave = false;
+    this.formActions.saveDynamicForm(row);
+  }
+
+  private foldIn(row: Row, result: AnswerResult): void {
+    const staffList = this.store.getState().staffState?.staffList;
+    const filled = fillAnswer(result, row.answer ?? FormLogic.createNewAnswer(row), row, staffList);
+    const creation = result.data?.bulletinCreation;
+    if (isBulletinCreation(creation)) FormLogic.setupBulletinCreation(filled, creation);
+    row.answer = filled;
+    const section = row.parentSection;
+    if (section?.activityTypeId) {
+      this.sectionActivityTypes.set(questionTrackFunction(0, section), section.activityTypeId);
+    }
+    this.saveAnAnswer(row);
+  }
+
+  /** A card's event: read-only pages save nothing and get back what the card had before. */
+  private onCardChange(
+    change: InlineCardChange | undefined,
+    handle: (row: Row, data: AnswerResult | undefined) => void,
+  ): void {
+    const row = change?.question;
+    if (!change || !row || typeof row !== 'object') return;
+    const data = change.updateData as AnswerResult | undefined;
+    if (this.readOnly && !data?.data?.openInModal) {
+      if (change.previousAnswer !== undefined) {
+        (row as Row).answer = (change.previousAnswer as Answer | null) ?? null;
+      }
+      return;
+    }
+    handle(row as Row, data);
+  }
+
+  private editFieldParams(row: Row, answer: Answer, fieldData: unknown): EditFieldParams {
+    return {
+      formTitle: this.formAndFI?.name ?? null,
+      fieldData,
+      unitSymbol: answer.unitSymbol,
+      notes: answer.notes,
+      history: (answer as HistoryHolder).history ?? null,
+      attachments: answer.attachments as EditFieldParams['attachments'],
+      questionDetail: row as EditFieldParams['questionDetail'],
+      readOnly: this.readOnly,
+      bulletins: answer.bulletins ?? null,
+    };
+  }
+
+  // ---- Signing and finishing ----
+
+  /** PIN entry, then the signed save; true once a staff member has signed. */
+  saveFromButton(): Promise<boolean> {
+    this.signing ??= this.sign().finally(() => (this.signing = null));
+    return this.signing;
+  }
+
+  private async sign(): Promise<boolean> {
+    this.appActions.showLoading();
+    const staff = await this.openModal<Staff>(PinEntryPage, { mode: PinEntryMode.signing });
+    if (!staff || typeof staff !== 'object') {
+      this.appActions.hideLoading();
+      return false;
+    }
+    this.selectedStaff = staff;
+    this.canLeave = true;
+    this.saveFormInstanceWithAudit();
+    return true;
+  }
+
+  saveFormInstanceWithAudit(): void {
+    const record = this.engineRecord ?? this.formAndFI;
+    if (!this.selectedStaff || !record) return;
+    this.formActions.saveDynamicFormWithAudit(
+      this.selectedStaff,
+      record.numAnsweredQuestions >= record.numMandatoryQuestions,
+    );
+  }
+
+  async saveActionRequired(): Promise<void> {
+    const record = this.formAndFI;
+    if (!record) return;
+    const result = await this.openActionRequiredNote(record);
+    if (!result) return;
+    this.canLeave = false;
+    this.formActions.saveDynamicFormActionRequired(
+      result.bulletinCreation ?? null,
+      (result.notes ?? '').trim(),
+    );
+  }
+
+  /**
+   * The action-required note: the multiline editor with its corrective-action
+   * suggestions, in the edit-field modal, until the note modal of the
+   * corrective actions joins the client.
+   */
+  private async openActionRequiredNote(
+    record: FormAndInstance,
+  ): Promise<{ notes: string | null; bulletinCreation: BulletinCreation | null } | null> {
+    const change = await this.openModal<AnswerValueChange>(
+      EditFieldPage,
+      {
+        fieldType: AppConfig.MULTILINE_TEXT_ANSWER_TYPE,
+        questionText: 'Action Required',
+        fieldData: record.actionRequired ?? '',
+        isActionRequired: true,
+        bulletins: record.bulletins ?? null,
+        formTitle: record.name,
+      },
+      { backdropDismiss: false },
+    );
+    if (!change) return null;
+    return {
+      notes: typeof change.value === 'string' ? change.value : null,
+      bulletinCreation: (change.bulletinCreation as BulletinCreation | undefined) ?? null,
+    };
+  }
+
+  /**
+   * The quiz score: an alert with the signer's score until the score modal
+   * joins the client.
+   */
+  async presentScore(): Promise<void> {
+    const record = this.formAndFI;
+    if (!record) return;
+    const staffName = `${this.selectedStaff?.firstName ?? ''} ${this.selectedStaff?.lastName ?? ''}`;
+    await this.presentAlert({
+      cssClass: 'quizScoreClass',
+      header: record.name ?? '',
+      message: `${staffName.trim()}: ${record.actualScore ?? 0} / ${record.numMandatoryQuestions}`,
+      buttons: ['OK'],
+    });
+  }
+
+  /** The report over this form; unsigned changes are signed first. */
+  async openReport(): Promise<void> {
+    const report = this.matchingReport;
+    if (!report) return;
+    this.formService.selectedRepeatedAnswer = null;
+    this.reportService.selectedReport = report;
+    if (!this.canLeave) {
+      // Nobody's name signs changes without their PIN: the signer signs, and the
+      // signed save goes on to the report as the page to return to.
+      const previousPage = this.store.getState().previousPage;
+      this.appActions.setPreviousPage(REPORT_DETAIL_PAGE);
+      const signed = await this.saveFromButton();
+      if (signed) {
+        this.reportService.selectedStaff = this.selectedStaff ?? null;
+      } else if (previousPage) {
+        this.appActions.setPreviousPage(previousPage);
+      }
+      return;
+    }
+    if (this.selectedStaff) this.saveFormInstanceWithAudit();
+    this.reportService.selectedStaff = this.selectedStaff ?? null;
+    this.appActions.setPreviousPage(REPORT_DETAIL_PAGE);
+    this.nav
+      .navigateForward('/' + REPORT_DETAIL_PAGE)
+      .catch((error: unknown) =>
+        console.log('DynamicPageRefactoredPage.openReport navigation refused', error),
+      );
+  }
+
+  async presentEmailPopover(event: Event): Promise<void> {
+    const formInstanceId = this.formAndFI?.formInstanceId;
+    if (!formInstanceId) return;
+    const addresses = await this.askEmailAddresses(event);
+    if (addresses && addresses.length > 0) {
+      this.formActions.sendEmail(addresses.join(','), formInstanceId);
+    }
+  }
+
+  /**
+   * The addresses to send the record to: the e-mail editor in the edit-field
+   * modal, one address, until the e-mail popover joins the client.
+   */
+  private async askEmailAddresses(_event: Event): Promise<string[] | null> {
+    const change = await this.openModal<AnswerValueChange>(EditFieldPage, {
+      fieldType: AppConfig.EMAIL_ADDRESS_ANSWER_TYPE,
+      questionText: 'Email',
+      formTitle: this.formAndFI?.name ?? null,
+    });
+    const address = typeof change?.value === 'string' ? change.value.trim() : '';
+    return address ? [address] : null;
+  }
+
+  /** Title taps: the sixth offers to unselect the record, for testing the engine's recovery. */
+  showQuestions(): void {
+    this.titleClickCount += 1;
+    if (this.titleClickCount < TEST_TRIGGER_TAPS) return;
+    this.titleClickCount = 0;
+    void this.presentAlert({
+      cssClass: 'testTriggerClass',
+      header: 'Force DynamicFormEpic Error?',
+      message:
+        'Do you really want to unselect formState.selectedFormAndInstance for testing purposes?',
+      backdropDismiss: false,
+      buttons: [
+        { text: 'No', role: 'cancel', cssClass: 'secondary' },
+        { text: 'Yes', handler: () => void this.formActions.unselectFormAndInstance() },
+      ],
+    });
+  }
+
   // ---- Helpers ----
+
+  /** Clears the alert first, so the same text shows again. */
+  private alertAgain(text: string): void {
+    this.appActions.showAlertMessage('');
+    this.later(Delays.ALERT_AGAIN_MS, () => this.appActions.showAlertMessage(text));
+  }
+
+  private openInBrowser(url: string): void {
+    this.browser
+      .open(url)
+      .catch((error: unknown) => console.error('DynamicPageRefactoredPage unable to open', error));
+  }
+
+  private async openModal<T>(
+    component: ModalOptions['component'],
+    componentProps: object,
+    options: Partial<ModalOptions> = {},
+  ): Promise<T | undefined> {
+    try {
+      const modal = await this.modals.create({
+        component,
+        componentProps: componentProps as Record<string, unknown>,
+        ...options,
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<T>();
+      return data ?? undefined;
+    } catch (error) {
+      console.error('DynamicPageRefactoredPage modal failed', error);
+      return undefined;
+    }
+  }
+
+  // ---- Timers ----
 
   private later(delayMs: number, work: () => void): void {
     this.timers.add(timer(delayMs, this.scheduler).subscribe(() => work()));
@@ -592,7 +1082,8 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
     cssClass: string;
     header: string;
     message?: string;
-    buttons: string[];
+    backdropDismiss?: boolean;
+    buttons: (string | { text: string; role?: string; cssClass?: string; handler?: () => void })[];
   }): Promise<void> {
     try {
       const alert = await this.alerts.create(options);

@@ -150,6 +150,13 @@ describe('DynamicFormEpics.saveDynamicForm (answer by answer)', () => {
     expect(sent(bed).answers[2]!.whenLastModifiedInMobile).toBe(NOW);
   });
 
+  it('a copy of a flagged row sends its new answer only, not the one the record holds', () => {
+    const flagged = entry(11, { isDirty: true, answer: answer(11, { answerText: 'old' }) });
+    const bed = open({ entries: [flagged] });
+    actions().saveDynamicForm({ ...flagged, answer: answer(11, { answerText: 'new' }) });
+    expect(sent(bed).answers.map((a) => a.answerText)).toEqual(['new']);
+  });
+
   it('an answer saved in a fresh section copy enables its repeat and removes its delete control', () => {
     const section = entry(20, {
       answerType: 'Section',

@@ -71,6 +71,10 @@ function given<T>(value: T | null | undefined): value is T {
   return value !== null && value !== undefined;
 }
 
+function sameRow(a: QuestionAndAnswer, b: QuestionAndAnswer): boolean {
+  return a.questionId === b.questionId && (a.repeatId ?? 0) === (b.repeatId ?? 0);
+}
+
 /**
  * The card form page's saves: answer by answer, signed, and the action
  * required note, and the processing every save result goes through.
@@ -151,9 +155,10 @@ export class CardSaveEpics {
 
       let answers: Answer[];
       if (selectedFormAndInstance) {
-        // The saved row goes last, once, even when it is flagged itself.
+        // The saved row goes last, once, even when it is flagged itself; the
+        // page may send its own copy of the row, so rows match by identity.
         answers = selectedFormAndInstance.questionsAndAnswers
-          .filter((entry) => entry.isDirty === true && entry !== qAndA)
+          .filter((entry) => entry.isDirty === true && !sameRow(entry, qAndA))
           .map((entry) => entry.answer)
           .filter((answer): answer is Answer => given(answer) && answer !== qAndA.answer);
       } else {

@@ -134,6 +134,8 @@ export interface QuestionAndAnswer extends Question {
   canBeRepeated?: boolean;
   canBeDeleted?: boolean;
   canDeleteRepeat?: boolean;
+  /** On a section row: the activity type of a resource picked in it, where its later pickers start. */
+  activityTypeId?: number | null;
   active?: boolean;
   /** The card form page's marks on its own copies of the rows. */
   highlight?: boolean;

@@ -4,6 +4,7 @@ import { Observable, catchError, defer, from, map, of } from 'rxjs';
 import { NetworkServiceProvider } from '../core/network/network.service';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { AppStore } from '../core/store/app-store.service';
+import { Staff } from '../people/staff.model';
 import { failureKind } from '../forms/form-service.rules';
 import { FormReportActions } from './form-report.actions';
 import { FormReport } from './form-report.model';
@@ -31,6 +32,10 @@ export class ReportService {
   private readonly scheduler = inject(REPORTS_SCHEDULER);
 
   readonly GET_REPORT_LIST_SUFFIX = '/api/formReports';
+
+  /** Set by the form page before it opens the report detail: the report to show and who signed. */
+  selectedReport: FormReport | null = null;
+  selectedStaff: Staff | null = null;
 
   constructor() {
     console.log('Hello ReportService Provider');
