@@ -142,7 +142,7 @@ describe('sign-in screen in a browser', () => {
     await expectHomeLoaded(session, {
       id: 101,
       name: 'Harbour Kitchen',
-      forms: [1001, 1002, 1003, 1004, 1005, 1007, 1008],
+      forms: [1001, 1002, 1003, 1004, 1005, 1007, 1008, 1200],
       staff: 4,
     });
     const actions = actionTypes(session);
@@ -159,7 +159,7 @@ describe('sign-in screen in a browser', () => {
     await expectHomeLoaded(session, {
       id: 101,
       name: 'Harbour Kitchen',
-      forms: [1001, 1002, 1003, 1004, 1005, 1007, 1008],
+      forms: [1001, 1002, 1003, 1004, 1005, 1007, 1008, 1200],
       staff: 4,
     });
     expect(actionTypes(session)).not.toContain('USER_MULTIPLE_USER_FROM_DB');

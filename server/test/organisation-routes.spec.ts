@@ -48,7 +48,7 @@ describe('GET /api/forms/organisation/<id>', () => {
     );
     expect(status).toBe(200);
     const forms = body as Rows;
-    expect(forms.map((f) => f['formId'])).toEqual([1001, 1002, 1003, 1004, 1005, 1007, 1008]);
+    expect(forms.map((f) => f['formId'])).toEqual([1001, 1002, 1003, 1004, 1005, 1007, 1008, 1200]);
     expect(forms.map((f) => f['formFrequencyIdentifier'])).toEqual([
       'Daily',
       'Weekly',
