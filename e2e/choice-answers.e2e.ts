@@ -92,7 +92,10 @@ describe('choice answers on the card form page in a browser', () => {
     await screenshot(page, 'choice-stars');
     await stars.locator('.save-answer').click();
     await modalsGone(page);
-    await expect.poll(() => shownValue(formPage, STAR_ROW), { timeout: 10000 }).toBe('4');
+    // The page writes the number with the question's precision.
+    await expect
+      .poll(async () => Number(await shownValue(formPage, STAR_ROW)), { timeout: 10000 })
+      .toBe(4);
 
     const risk = await openEditor(page, formPage, RISK_ROW, 'risk-matrix-answer');
     await risk.locator('[data-scale="severity"] [data-rating="3"]').click();
