@@ -32,10 +32,17 @@ async function modalsGone(page: Page): Promise<void> {
 }
 
 /** Taps the row's card and waits for the editor in the edit-field modal. */
-async function openEditor(page: Page, formPage: Locator, row: string, editor: string): Promise<Locator> {
+async function openEditor(
+  page: Page,
+  formPage: Locator,
+  row: string,
+  editor: string,
+): Promise<Locator> {
   await formPage.locator(`[id="${row}"] app-answer-card-stub`).click();
   const shown = page.locator(`ion-modal page-edit-field ${editor}`);
   await shown.waitFor({ state: 'visible' });
+  // Taps land once the modal has finished coming in.
+  await page.waitForTimeout(400);
   return shown;
 }
 
@@ -69,11 +76,12 @@ describe('choice answers on the card form page in a browser', () => {
     // A single choice hands back on the tap.
     const single = await openEditor(page, formPage, SINGLE_ROW, 'multiple-choice-answer');
     expect(await single.locator('.mandatory-mark').textContent()).toBe('*');
-    await page.waitForTimeout(400);
     await screenshot(page, 'choice-single');
     await single.locator('button.choice', { hasText: 'Needs emptying' }).click();
     await modalsGone(page);
-    await expect.poll(() => shownValue(formPage, SINGLE_ROW), { timeout: 10000 }).toBe('Needs emptying');
+    await expect
+      .poll(() => shownValue(formPage, SINGLE_ROW), { timeout: 10000 })
+      .toBe('Needs emptying');
 
     // Several choices wait for Save.
     const multi = await openEditor(page, formPage, MULTI_ROW, 'multiple-choice-answer');
@@ -84,7 +92,9 @@ describe('choice answers on the card form page in a browser', () => {
     await screenshot(page, 'choice-multi');
     await multi.locator('.save-answer').click();
     await modalsGone(page);
-    await expect.poll(() => shownValue(formPage, MULTI_ROW), { timeout: 10000 }).toBe('Dairy, Gluten');
+    await expect
+      .poll(() => shownValue(formPage, MULTI_ROW), { timeout: 10000 })
+      .toBe('Dairy, Gluten');
 
     const stars = await openEditor(page, formPage, STAR_ROW, 'star-rating-answer');
     await stars.locator('.star[data-star="4"]').click();
@@ -100,7 +110,9 @@ describe('choice answers on the card form page in a browser', () => {
     const risk = await openEditor(page, formPage, RISK_ROW, 'risk-matrix-answer');
     await risk.locator('[data-scale="severity"] [data-rating="3"]').click();
     await risk.locator('[data-scale="likelihood"] [data-rating="4"]').click();
-    expect((await risk.locator('.risk-band-text').textContent())?.trim()).toBe('Medium');
+    await expect
+      .poll(async () => (await risk.locator('.risk-band-text').textContent())?.trim())
+      .toBe('Medium');
     await page.waitForTimeout(300);
     await screenshot(page, 'choice-risk');
     await risk.locator('.save-answer').click();
@@ -138,12 +150,17 @@ describe('choice answers on the card form page in a browser', () => {
     const saved = () =>
       instances(session!).find((i) => i.formId === FORM_ID && !fixtures.has(i.formInstanceId));
     await expect.poll(() => saved()?.answers?.length ?? 0, { timeout: 10000 }).toBeGreaterThan(4);
-    const answerOf = (questionId: number) => saved()!.answers!.find((a) => a.questionId === questionId);
+    const answerOf = (questionId: number) =>
+      saved()!.answers!.find((a) => a.questionId === questionId);
     expect(answerOf(120002)).toMatchObject({ answerText: 'Needs emptying' });
     expect(answerOf(120003)).toMatchObject({ answerText: 'Dairy|Gluten' });
     expect(answerOf(120004)).toMatchObject({ answerNumeric: 4 });
     expect(answerOf(120005)).toMatchObject({ answerText: '3|4' });
-    expect(answerOf(120006)).toMatchObject({ answerText: '11500', answerNumeric: 1250, unitName: 'Hours' });
+    expect(answerOf(120006)).toMatchObject({
+      answerText: '11500',
+      answerNumeric: 1250,
+      unitName: 'Hours',
+    });
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -57,6 +57,7 @@ describe('GET /api/forms/organisation/<id>', () => {
       'AdHoc',
       'AdHoc',
       'AdHoc',
+      'AdHoc',
     ]);
     expect(forms.every((f) => Array.isArray(f['questions']))).toBe(true);
   });

@@ -47,7 +47,7 @@ describe('GET /api/plants', () => {
   it("answers the caller's organisation plants with their resources", async () => {
     const { status, body } = await get('/api/plants?organisationId=101&includeResources=1');
     expect(status).toBe(200);
-    expect(ids(body, 'plantId')).toEqual([801, 802, 803, 804, 805, 806, 807]);
+    expect(ids(body, 'plantId')).toEqual([801, 802, 803, 804, 805, 806, 807, 11500, 11501]);
     expect(body.every((p) => Array.isArray(p['resources']))).toBe(true);
     // The sensor plant comes with its sensor fields: the client decides what gets a row.
     expect(body.find((p) => p['plantId'] === 803)).toMatchObject({

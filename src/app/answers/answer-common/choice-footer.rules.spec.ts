@@ -8,7 +8,11 @@ import {
   starRatingFooter,
 } from './choice-footer.rules';
 
-const shown = (saveDisabled: boolean): ChoiceFooter => ({ camera: true, options: true, saveDisabled });
+const shown = (saveDisabled: boolean): ChoiceFooter => ({
+  camera: true,
+  options: true,
+  saveDisabled,
+});
 const hidden = (saveDisabled: boolean): ChoiceFooter => ({
   camera: false,
   options: false,
@@ -19,22 +23,42 @@ describe('choice editor footers', () => {
   it.each<[string, ChoiceFooter, ChoiceFooter]>([
     [
       'multiple choice, new answer',
-      multipleChoiceFooter({ savedBefore: false, disablePicture: false, reasonAsked: false, saveDisabled: true }),
+      multipleChoiceFooter({
+        savedBefore: false,
+        disablePicture: false,
+        reasonAsked: false,
+        saveDisabled: true,
+      }),
       hidden(true),
     ],
     [
       'multiple choice, saved before',
-      multipleChoiceFooter({ savedBefore: true, disablePicture: false, reasonAsked: false, saveDisabled: false }),
+      multipleChoiceFooter({
+        savedBefore: true,
+        disablePicture: false,
+        reasonAsked: false,
+        saveDisabled: false,
+      }),
       shown(false),
     ],
     [
       'multiple choice, saved before, pictures disabled',
-      multipleChoiceFooter({ savedBefore: true, disablePicture: true, reasonAsked: false, saveDisabled: false }),
+      multipleChoiceFooter({
+        savedBefore: true,
+        disablePicture: true,
+        reasonAsked: false,
+        saveDisabled: false,
+      }),
       hidden(false),
     ],
     [
       'multiple choice, reason asked, pictures disabled',
-      multipleChoiceFooter({ savedBefore: false, disablePicture: true, reasonAsked: true, saveDisabled: true }),
+      multipleChoiceFooter({
+        savedBefore: false,
+        disablePicture: true,
+        reasonAsked: true,
+        saveDisabled: true,
+      }),
       shown(true),
     ],
     ['star rating, none', starRatingFooter({ rating: null }), hidden(true)],
@@ -57,17 +81,32 @@ describe('choice editor footers', () => {
     ['checkbox', checkboxFooter(), hidden(false)],
     [
       'maintenance, changed without equipment',
-      maintenanceFooter({ disablePicture: false, hasChanged: true, equipmentPicked: false, readingFinished: true }),
+      maintenanceFooter({
+        disablePicture: false,
+        hasChanged: true,
+        equipmentPicked: false,
+        readingFinished: true,
+      }),
       shown(true),
     ],
     [
       'maintenance, reading unfinished',
-      maintenanceFooter({ disablePicture: false, hasChanged: true, equipmentPicked: true, readingFinished: false }),
+      maintenanceFooter({
+        disablePicture: false,
+        hasChanged: true,
+        equipmentPicked: true,
+        readingFinished: false,
+      }),
       shown(true),
     ],
     [
       'maintenance, ready, pictures disabled',
-      maintenanceFooter({ disablePicture: true, hasChanged: true, equipmentPicked: true, readingFinished: true }),
+      maintenanceFooter({
+        disablePicture: true,
+        hasChanged: true,
+        equipmentPicked: true,
+        readingFinished: true,
+      }),
       hidden(false),
     ],
   ])('%s', (_case, footer, expected) => {

@@ -32,7 +32,14 @@ describe('CheckboxAnswer', () => {
       bulletins: [{ bulletinId: 3 }],
       attachments: [{ attachmentId: 1, fileName: 'x.jpg' }],
     });
-    for (const part of ['.camera-button', '.options-button', '.note-marker', '.action-marker', '.attachment-grid', '.existing-actions']) {
+    for (const part of [
+      '.camera-button',
+      '.options-button',
+      '.note-marker',
+      '.action-marker',
+      '.attachment-grid',
+      '.existing-actions',
+    ]) {
       expect(present(tested.fixture, part)).toBe(false);
     }
     expect(isDisabled(tested.fixture, '.save-answer')).toBe(false);
@@ -42,9 +49,13 @@ describe('CheckboxAnswer', () => {
 
   it('the prompt stands beside the box; from a record screen there is none', () => {
     tested.open({ fieldPlaceholder: 'Tick when checked' });
-    expect(hostOf(tested.fixture).querySelector('.checkbox-label')?.textContent).toBe('Tick when checked');
+    expect(hostOf(tested.fixture).querySelector('.checkbox-label')?.textContent).toBe(
+      'Tick when checked',
+    );
     tested.open();
-    expect(hostOf(tested.fixture).querySelector('.question-text')?.textContent?.trim()).toBe('Approved Supplier');
+    expect(hostOf(tested.fixture).querySelector('.question-text')?.textContent?.trim()).toBe(
+      'Approved Supplier',
+    );
     expect(hostOf(tested.fixture).querySelector('.checkbox-label')?.textContent).toBe('');
   });
 

@@ -136,42 +136,58 @@ describe('EditFieldPage', () => {
       { fieldData: '3|4', fieldPlaceholder: 'Tick when done', isChecked: true },
       { attachments: undefined, disablePicture: false, isBrowser: true },
     ],
-  ])('%s places %s with its inputs; its close hands back nothing', (answerType, selector, given, defaults) => {
-    open({
-      questionDetail: { answerType, questionText: 'Q', prompt: 'Tick when done', isMandatory: true },
-      fieldData: '3|4',
-      readOnly: true,
-      disablePicture: true,
-      attachments: [],
-      history: '[{"oldText":"x","staffId":1,"date":0}]',
-    });
-    const editor = editorOf(selector);
-    expect(editor).toMatchObject({ fieldName: 'Q', readOnly: true, ...given, ...defaults });
-    click(fixture, `${selector} .close-button`);
-    expect(bed.modals.dismissed).toEqual([[]]);
-  });
+  ])(
+    '%s places %s with its inputs; its close hands back nothing',
+    (answerType, selector, given, defaults) => {
+      open({
+        questionDetail: {
+          answerType,
+          questionText: 'Q',
+          prompt: 'Tick when done',
+          isMandatory: true,
+        },
+        fieldData: '3|4',
+        readOnly: true,
+        disablePicture: true,
+        attachments: [],
+        history: '[{"oldText":"x","staffId":1,"date":0}]',
+      });
+      const editor = editorOf(selector);
+      expect(editor).toMatchObject({ fieldName: 'Q', readOnly: true, ...given, ...defaults });
+      click(fixture, `${selector} .close-button`);
+      expect(bed.modals.dismissed).toEqual([[]]);
+    },
+  );
 
   it.each<[string, string[], boolean, boolean]>([
     ['Yes/No', ['Yes', 'No'], false, false],
     ['Yes/No - Reason for No', ['Yes', 'No'], false, true],
     ['No/Yes - Reason for Yes', ['No', 'Yes'], false, true],
     ['Multi-Choice Multi Select', ['Red', 'Blue'], true, false],
-  ])('%s places the multiple-choice editor with its choices', (answerType, choices, multi, reason) => {
-    open({
-      questionDetail: { answerType, questionText: 'Q', answerChoices: 'Red|Blue', isMandatory: true },
-      history: '[]',
-    });
-    expect(editorOf('multiple-choice-answer')).toMatchObject({
-      answerChoicesInput: choices,
-      canHaveMultiAnswer: multi,
-      doesNeedReason: reason,
-      isMandatory: true,
-      history: '[]',
-    });
-    const shown = [...hostOf(fixture).querySelectorAll('.choice-text')].map((c) => c.textContent);
-    expect(shown).toEqual(choices);
-    expect(hostOf(fixture).querySelector('.mandatory-mark')?.textContent).toBe('*');
-  });
+  ])(
+    '%s places the multiple-choice editor with its choices',
+    (answerType, choices, multi, reason) => {
+      open({
+        questionDetail: {
+          answerType,
+          questionText: 'Q',
+          answerChoices: 'Red|Blue',
+          isMandatory: true,
+        },
+        history: '[]',
+      });
+      expect(editorOf('multiple-choice-answer')).toMatchObject({
+        answerChoicesInput: choices,
+        canHaveMultiAnswer: multi,
+        doesNeedReason: reason,
+        isMandatory: true,
+        history: '[]',
+      });
+      const shown = [...hostOf(fixture).querySelectorAll('.choice-text')].map((c) => c.textContent);
+      expect(shown).toEqual(choices);
+      expect(hostOf(fixture).querySelector('.mandatory-mark')?.textContent).toBe('*');
+    },
+  );
 
   it('a type this version lacks shows the notice in place of an editor, and closes with no data', () => {
     const element = open({ fieldType: 'Hologram' });

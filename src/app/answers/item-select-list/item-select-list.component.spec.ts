@@ -1,14 +1,31 @@
 import { TestBed } from '@angular/core/testing';
 
-import { hostOf, present, setUpAnswerBed, typeInto } from '../../../testing/answers/answer-test-bed';
+import {
+  hostOf,
+  present,
+  setUpAnswerBed,
+  typeInto,
+} from '../../../testing/answers/answer-test-bed';
 import { initialAppState } from '../../core/store/root.reducer';
 import type { Resource } from '../../records/resource.model';
 import { ItemSelectListComponent } from './item-select-list.component';
 import { correctiveActionSnippets } from './item-select-list.rules';
 
 const SNIPPETS: Resource[] = [
-  { resourceId: 1, name: 'Fridge', description: 'Move stock and call service', resourceTypeId: 5, formTypeIds: '1|3' },
-  { resourceId: 2, name: 'Spill', description: 'Mop and sign', resourceTypeId: 5, formTypeIds: [2] },
+  {
+    resourceId: 1,
+    name: 'Fridge',
+    description: 'Move stock and call service',
+    resourceTypeId: 5,
+    formTypeIds: '1|3',
+  },
+  {
+    resourceId: 2,
+    name: 'Spill',
+    description: 'Mop and sign',
+    resourceTypeId: 5,
+    formTypeIds: [2],
+  },
   { resourceId: 3, name: 'Manual', description: 'Not a snippet', resourceTypeId: 1 },
   { resourceId: 4, name: 'Glass', description: 'Sweep the floor', resourceTypeId: 5 },
 ];
@@ -49,7 +66,10 @@ describe('ItemSelectListComponent', () => {
   });
 
   it('equipment: the given title or "Equipments", the item itself handed back; back closes with nothing', () => {
-    const plants = [{ plantId: 1, name: 'Generator' }, { plantId: 2, name: 'Truck' }];
+    const plants = [
+      { plantId: 1, name: 'Generator' },
+      { plantId: 2, name: 'Truck' },
+    ];
     const { bed, fixture, rows, tapRow } = open({ type: 'maintenance', itemList: plants });
     expect(hostOf(fixture).querySelector('.pick-title')?.textContent).toBe('Equipments');
     expect(rows()).toEqual(['Generator', 'Truck']);
@@ -63,7 +83,9 @@ describe('ItemSelectListComponent', () => {
 
   it('an empty list or search says so', () => {
     const { fixture } = open({ type: 'maintenance', itemList: [] });
-    expect(hostOf(fixture).querySelector('.no-items')?.textContent?.trim()).toBe('There is no item to select');
+    expect(hostOf(fixture).querySelector('.no-items')?.textContent?.trim()).toBe(
+      'There is no item to select',
+    );
     expect(present(fixture, '.pick-list')).toBe(false);
   });
 });

@@ -39,8 +39,12 @@ export function searchItems<T extends PickItem>(items: readonly T[], text: strin
   if (wanted === '') return [...items];
   return items.filter(
     (item) =>
-      String(item.name ?? '').toLowerCase().includes(wanted) ||
-      String(item.description ?? '').toLowerCase().includes(wanted),
+      String(item.name ?? '')
+        .toLowerCase()
+        .includes(wanted) ||
+      String(item.description ?? '')
+        .toLowerCase()
+        .includes(wanted),
   );
 }
 

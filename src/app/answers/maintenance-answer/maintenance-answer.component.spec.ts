@@ -10,7 +10,12 @@ import {
 } from './maintenance-keypad.rules';
 
 /** Keys as typed: digits, "." and "<" for backspace. */
-function type(keys: string, start: KeypadState, precision: number, limits: ReadingLimits): KeypadState {
+function type(
+  keys: string,
+  start: KeypadState,
+  precision: number,
+  limits: ReadingLimits,
+): KeypadState {
   let state = start;
   for (const key of keys) {
     state = key === '<' ? deleteLast(state, limits) : pressKey(state, key, precision, limits);
@@ -47,9 +52,12 @@ describe('maintenance keypad', () => {
     ['<', { text: '123', hasChanged: true }, 1, { lowerLimit: 0 }, '12', true],
     ['<', { text: '123', hasChanged: false }, 1, { lowerLimit: 0 }, '12', false],
     ['<', { text: '123', hasChanged: false }, 1, { lowerLimit: 0, upperLimit: 100 }, '12', true],
-  ])('keys %j from %j (precision %i, limits %j) give %j, save state %s', (keys, start, precision, limits, text, hasChanged) => {
-    expect(type(keys, start, precision, limits)).toEqual({ text, hasChanged });
-  });
+  ])(
+    'keys %j from %j (precision %i, limits %j) give %j, save state %s',
+    (keys, start, precision, limits, text, hasChanged) => {
+      expect(type(keys, start, precision, limits)).toEqual({ text, hasChanged });
+    },
+  );
 
   it.each([
     ['12', true],
@@ -182,9 +190,9 @@ describe('MaintenanceAnswer', () => {
     expect(text('.interval-sentence')).toBe('Generator is maintained every 250 Hours.');
     expect(text('.reading-question')).toBe('What is the current operating hours?');
     expect(text('.value-unit')).toBe('Hours');
-    expect([...host().querySelectorAll('.key')].map((k) => k.getAttribute('data-key') ?? 'del')).toEqual([
-      '1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0', 'del',
-    ]);
+    expect(
+      [...host().querySelectorAll('.key')].map((k) => k.getAttribute('data-key') ?? 'del'),
+    ).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0', 'del']);
     keys('1250');
     expect(text('.value-box')).toBe('1250');
     click(tested.fixture, '.save-answer');
@@ -257,7 +265,10 @@ describe('MaintenanceAnswer', () => {
   });
 
   it('reopened: the saved equipment and reading show, and Save waits for a change', () => {
-    tested.open({ fieldData: { selectedEquipment: '11500', value: 980 }, notes: 'Oil topped up' }, state());
+    tested.open(
+      { fieldData: { selectedEquipment: '11500', value: 980 }, notes: 'Oil topped up' },
+      state(),
+    );
     expect(text('.equipment-name')).toBe('Generator');
     expect(text('.value-box')).toBe('980');
     expect(text('.staff-notes-label')).toBe('Staff Notes');
@@ -278,9 +289,15 @@ describe('MaintenanceAnswer', () => {
   });
 
   it('a saved equipment is found once the list arrives, and the list is followed while open', () => {
-    const editor = tested.open({ fieldData: { selectedEquipment: '11501', value: 0 } }, { equipmentState: null });
+    const editor = tested.open(
+      { fieldData: { selectedEquipment: '11501', value: 0 } },
+      { equipmentState: null },
+    );
     expect(editor.selectedEquipment).toBeNull();
-    TestBed.inject(AppStore).dispatch({ type: EquipmentActions.EQUIPMENT_LIST_LOADED, equipments: PLANTS });
+    TestBed.inject(AppStore).dispatch({
+      type: EquipmentActions.EQUIPMENT_LIST_LOADED,
+      equipments: PLANTS,
+    });
     tested.fixture.detectChanges();
     expect(text('.equipment-name')).toBe('Truck');
     expect(editor.equipmentList).toEqual(PLANTS);
@@ -288,7 +305,9 @@ describe('MaintenanceAnswer', () => {
 
   it('road-user-charges form: the hubodometer question before a pick, no unit; keys enable Save only with equipment', async () => {
     tested.open({}, state(true));
-    expect(text('.reading-question')).toBe('What is the current hubodometer (RUC distance) reading?');
+    expect(text('.reading-question')).toBe(
+      'What is the current hubodometer (RUC distance) reading?',
+    );
     expect(present(tested.fixture, '.value-unit')).toBe(false);
     keys('8');
     expect(saveDisabled()).toBe(true);

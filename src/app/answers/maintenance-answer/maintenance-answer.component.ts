@@ -81,13 +81,15 @@ export class MaintenanceAnswer extends AnswerCommon implements OnInit, OnDestroy
 
   override ngOnInit(): void {
     const saved = asFieldData(this.fieldData);
-    this.subscription = this.store.select<Equipment[] | null>('equipmentState').subscribe((list) => {
-      this.equipmentList = [...(list ?? [])];
-      if (!this.picked && !this.selectedEquipment) {
-        const found = savedEquipment(this.equipmentList, saved);
-        if (found) this.takeOver(found);
-      }
-    });
+    this.subscription = this.store
+      .select<Equipment[] | null>('equipmentState')
+      .subscribe((list) => {
+        this.equipmentList = [...(list ?? [])];
+        if (!this.picked && !this.selectedEquipment) {
+          const found = savedEquipment(this.equipmentList, saved);
+          if (found) this.takeOver(found);
+        }
+      });
     this.inputValue = startReading(saved.value);
     const state = this.store.getState();
     const constants = state.globalConstant as GlobalConstant | null;
@@ -126,7 +128,10 @@ export class MaintenanceAnswer extends AnswerCommon implements OnInit, OnDestroy
   }
 
   private get handsBackReading(): boolean {
-    return readingAsked(this.maintenanceFrequencyIntervalUnitType, this.matchRoadUserChargesInitialFormId);
+    return readingAsked(
+      this.maintenanceFrequencyIntervalUnitType,
+      this.matchRoadUserChargesInitialFormId,
+    );
   }
 
   get footer(): ChoiceFooter {

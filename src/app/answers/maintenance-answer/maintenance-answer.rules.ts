@@ -9,7 +9,9 @@ export interface MaintenanceFieldData {
 }
 
 export function asFieldData(fieldData: unknown): MaintenanceFieldData {
-  return fieldData !== null && typeof fieldData === 'object' ? (fieldData as MaintenanceFieldData) : {};
+  return fieldData !== null && typeof fieldData === 'object'
+    ? (fieldData as MaintenanceFieldData)
+    : {};
 }
 
 /** The saved equipment in the list, or none when it is not there (or none was saved). */
@@ -39,7 +41,10 @@ export function isRoadUserChargesForm(
 }
 
 /** The reading is asked for, and handed back, for a relative interval or in the road-user-charges form. */
-export function readingAsked(unitType: string | null | undefined, roadUserCharges: boolean): boolean {
+export function readingAsked(
+  unitType: string | null | undefined,
+  roadUserCharges: boolean,
+): boolean {
   return roadUserCharges || unitType === RELATIVE;
 }
 

@@ -19,7 +19,11 @@ export interface ReadingLimits {
 /** Digits allowed after the point; a question without a precision gets 1. */
 export function precisionOf(precision: unknown): number {
   const n = Number(precision);
-  return precision !== null && precision !== undefined && precision !== '' && Number.isInteger(n) && n >= 0
+  return precision !== null &&
+    precision !== undefined &&
+    precision !== '' &&
+    Number.isInteger(n) &&
+    n >= 0
     ? n
     : 1;
 }

@@ -27,7 +27,10 @@ function tapChoice(text: string): void {
 
 const selected = () =>
   [...host().querySelectorAll('button.choice.selected .choice-text')].map((c) => c.textContent);
-const pictureButtons = () => [present(tested.fixture, '.camera-button'), present(tested.fixture, '.options-button')];
+const pictureButtons = () => [
+  present(tested.fixture, '.camera-button'),
+  present(tested.fixture, '.options-button'),
+];
 
 const YES_NO = { answerChoicesInput: ['Yes', 'No'] };
 const REASON = { answerChoicesInput: ['Yes', 'No'], doesNeedReason: true };
@@ -38,41 +41,62 @@ describe('MultipleChoiceAnswer', () => {
     tested.open({ ...YES_NO, notes: 'Seal worn' });
     tapChoice('Yes');
     expect(tested.bed.heard).toEqual([
-      { value: 'Yes', notes: '', bulletinCreation: undefined, attachments: [], attachmentToDelete: [] },
+      {
+        value: 'Yes',
+        notes: '',
+        bulletinCreation: undefined,
+        attachments: [],
+        attachmentToDelete: [],
+      },
     ]);
     tested.open({ ...YES_NO, notes: 'Seal worn' });
     tapChoice('No');
-    expect(tested.bed.heard).toEqual([expect.objectContaining({ value: 'No', notes: 'Seal worn' })]);
+    expect(tested.bed.heard).toEqual([
+      expect.objectContaining({ value: 'No', notes: 'Seal worn' }),
+    ]);
   });
 
   it.each([
     [['Yes', 'No'], 'Yes', 'No'],
     [['No', 'Yes'], 'No', 'Yes'],
-  ])('reason type %j: %s hands back at once; %s asks for a reason before Save', (choices, first, second) => {
-    tested.open({ answerChoicesInput: choices, doesNeedReason: true, notes: 'old' });
-    tapChoice(first);
-    expect(tested.bed.heard).toEqual([expect.objectContaining({ value: first, notes: '' })]);
+  ])(
+    'reason type %j: %s hands back at once; %s asks for a reason before Save',
+    (choices, first, second) => {
+      tested.open({ answerChoicesInput: choices, doesNeedReason: true, notes: 'old' });
+      tapChoice(first);
+      expect(tested.bed.heard).toEqual([expect.objectContaining({ value: first, notes: '' })]);
 
-    tested.open({ answerChoicesInput: choices, doesNeedReason: true });
-    expect(present(tested.fixture, '.reason-block')).toBe(false);
-    tapChoice(second);
-    expect(tested.bed.heard).toEqual([]);
-    expect(present(tested.fixture, '.reason-block')).toBe(true);
-    expect(host().querySelector('.reason-input')?.getAttribute('placeholder')).toBe('Enter the reason');
-    expect(host().querySelector('.snippet-button')?.textContent?.trim()).toBe('Insert a code/text snippet');
-    expect(host().querySelector('.action-line-text')?.textContent).toBe('Add a corrective action');
-    expect(present(tested.fixture, '.reason-item.reason-empty')).toBe(true);
-    // Asked for a reason, the camera and options show even for a new answer.
-    expect(pictureButtons()).toEqual([true, true]);
-    expect(isDisabled(tested.fixture, '.save-answer')).toBe(true);
-    typeInto(tested.fixture, '.reason-input', 'Door left open');
-    expect(present(tested.fixture, '.reason-item.reason-empty')).toBe(false);
-    expect(isDisabled(tested.fixture, '.save-answer')).toBe(false);
-    click(tested.fixture, '.save-answer');
-    expect(tested.bed.heard).toEqual([
-      expect.objectContaining({ value: second, notes: 'Door left open', bulletinCreation: undefined }),
-    ]);
-  });
+      tested.open({ answerChoicesInput: choices, doesNeedReason: true });
+      expect(present(tested.fixture, '.reason-block')).toBe(false);
+      tapChoice(second);
+      expect(tested.bed.heard).toEqual([]);
+      expect(present(tested.fixture, '.reason-block')).toBe(true);
+      expect(host().querySelector('.reason-input')?.getAttribute('placeholder')).toBe(
+        'Enter the reason',
+      );
+      expect(host().querySelector('.snippet-button')?.textContent?.trim()).toBe(
+        'Insert a code/text snippet',
+      );
+      expect(host().querySelector('.action-line-text')?.textContent).toBe(
+        'Add a corrective action',
+      );
+      expect(present(tested.fixture, '.reason-item.reason-empty')).toBe(true);
+      // Asked for a reason, the camera and options show even for a new answer.
+      expect(pictureButtons()).toEqual([true, true]);
+      expect(isDisabled(tested.fixture, '.save-answer')).toBe(true);
+      typeInto(tested.fixture, '.reason-input', 'Door left open');
+      expect(present(tested.fixture, '.reason-item.reason-empty')).toBe(false);
+      expect(isDisabled(tested.fixture, '.save-answer')).toBe(false);
+      click(tested.fixture, '.save-answer');
+      expect(tested.bed.heard).toEqual([
+        expect.objectContaining({
+          value: second,
+          notes: 'Door left open',
+          bulletinCreation: undefined,
+        }),
+      ]);
+    },
+  );
 
   it('multiple selection: nothing before Save, which is disabled with nothing selected; taps A, C, B, C give A|B', () => {
     tested.open(MULTI);
@@ -92,7 +116,11 @@ describe('MultipleChoiceAnswer', () => {
     click(tested.fixture, '.save-answer');
     expect(tested.bed.heard.map((c) => c?.value)).toEqual(['A|C']);
 
-    tested.open({ answerChoicesInput: ['A', 'B', 'C', 'D'], canHaveMultiAnswer: true, fieldData: 'C|A' });
+    tested.open({
+      answerChoicesInput: ['A', 'B', 'C', 'D'],
+      canHaveMultiAnswer: true,
+      fieldData: 'C|A',
+    });
     for (const choice of ['D', 'A', 'B', 'A']) tapChoice(choice);
     click(tested.fixture, '.save-answer');
     expect(tested.bed.heard.map((c) => c?.value)).toEqual(['C|D|B|A']);
@@ -203,7 +231,8 @@ describe('MultipleChoiceAnswer', () => {
     });
     expect(host().querySelector('.question-text')?.textContent).toContain('*');
     expect(host().querySelector('.history-title')?.textContent).toBe('History');
-    const chevron = () => host().querySelector<HTMLElement & { name?: string }>('.history-chevron')?.name;
+    const chevron = () =>
+      host().querySelector<HTMLElement & { name?: string }>('.history-chevron')?.name;
     expect(chevron()).toBe('chevron-forward');
     expect(present(tested.fixture, 'app-answer-history')).toBe(false);
     click(tested.fixture, '.history-header');

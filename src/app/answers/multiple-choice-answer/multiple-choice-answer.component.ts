@@ -5,7 +5,11 @@ import { checkmark, clipboard } from 'ionicons/icons';
 import type { BulletinCreation } from '../../actions/bulletin.model';
 import { CreateBulletinComponent } from '../../actions/create-bulletin/create-bulletin.component';
 import { AnswerCommon } from '../answer-common/answer-common';
-import { ChoiceFooter, multipleChoiceFooter, savedBefore } from '../answer-common/choice-footer.rules';
+import {
+  ChoiceFooter,
+  multipleChoiceFooter,
+  savedBefore,
+} from '../answer-common/choice-footer.rules';
 import { inputValue } from '../answer-common/initial-text';
 import { ItemSelectListComponent } from '../item-select-list/item-select-list.component';
 import { PICK_TYPE_CORRECTIVE_ACTIONS } from '../item-select-list/item-select-list.rules';
@@ -88,7 +92,10 @@ export class MultipleChoiceAnswer extends AnswerCommon implements OnInit {
 
   onAnswerSelect(row: ChoiceRow): void {
     if (this.readOnly) return;
-    const current: ChoiceSelection = { rows: this.answerChoices, selectedValues: this.selectedValues };
+    const current: ChoiceSelection = {
+      rows: this.answerChoices,
+      selectedValues: this.selectedValues,
+    };
     if (this.canHaveMultiAnswer) {
       this.apply(toggleChoice(current, row.value));
       return;

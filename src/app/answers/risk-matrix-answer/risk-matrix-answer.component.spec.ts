@@ -24,14 +24,17 @@ describe('risk matrix rules', () => {
     [3, 'Serious', 'Possible', '#ff7f00'],
     [4, 'Critical', 'Likely', '#d96d00'],
     [5, 'Disastrous', 'Very Likely', '#d90000'],
-  ])('rating %i: %s, %s, ring %s when chosen, grey otherwise', (rating, severity, likelihood, ring) => {
-    expect(SEVERITY_LABELS[rating - 1]).toBe(severity);
-    expect(LIKELIHOOD_LABELS[rating - 1]).toBe(likelihood);
-    expect(RING_COLOURS[rating - 1]).toBe(ring);
-    expect(ringColour(rating, rating)).toBe(ring);
-    expect(ringColour(rating, rating === 1 ? 2 : 1)).toBe(UNCHOSEN_RING);
-    expect(ringColour(rating, null)).toBe('#a5a5a5');
-  });
+  ])(
+    'rating %i: %s, %s, ring %s when chosen, grey otherwise',
+    (rating, severity, likelihood, ring) => {
+      expect(SEVERITY_LABELS[rating - 1]).toBe(severity);
+      expect(LIKELIHOOD_LABELS[rating - 1]).toBe(likelihood);
+      expect(RING_COLOURS[rating - 1]).toBe(ring);
+      expect(ringColour(rating, rating)).toBe(ring);
+      expect(ringColour(rating, rating === 1 ? 2 : 1)).toBe(UNCHOSEN_RING);
+      expect(ringColour(rating, null)).toBe('#a5a5a5');
+    },
+  );
 
   it.each([
     [null, null],
@@ -60,11 +63,14 @@ describe('risk matrix rules', () => {
     ['7|2', null, 2, null],
     ['', null, null, null],
     [null, null, null, null],
-  ])('a saved %j reads as severity %s, likelihood %s, score %s', (saved, severity, likelihood, score) => {
-    const ratings = savedRisk(saved);
-    expect(ratings).toEqual({ severity, likelihood });
-    expect(riskScore(ratings)).toBe(score);
-  });
+  ])(
+    'a saved %j reads as severity %s, likelihood %s, score %s',
+    (saved, severity, likelihood, score) => {
+      const ratings = savedRisk(saved);
+      expect(ratings).toEqual({ severity, likelihood });
+      expect(riskScore(ratings)).toBe(score);
+    },
+  );
 });
 
 const tested = editorUnderTest(RiskMatrixAnswer, { fieldName: 'Rate the spill hazard' });
@@ -83,12 +89,13 @@ const chosenCells = () =>
 describe('RiskMatrixAnswer', () => {
   it('a new answer: nothing chosen, no score, Save disabled; severity 3 then likelihood 4 gives 12 Medium and 3|4', () => {
     tested.open();
-    expect([...host().querySelectorAll('.scale-heading')].map((h) => h.textContent?.trim())).toEqual([
-      'Hazard Consequence Rating',
-      'Likelihood',
-    ]);
     expect(
-      [...host().querySelectorAll('[data-scale="severity"] .circle-label')].map((l) => l.textContent),
+      [...host().querySelectorAll('.scale-heading')].map((h) => h.textContent?.trim()),
+    ).toEqual(['Hazard Consequence Rating', 'Likelihood']);
+    expect(
+      [...host().querySelectorAll('[data-scale="severity"] .circle-label')].map(
+        (l) => l.textContent,
+      ),
     ).toEqual(['Minor', 'Significant', 'Serious', 'Critical', 'Disastrous']);
     expect(score()).toBe('');
     expect(chosenCells()).toEqual([]);
@@ -133,7 +140,9 @@ describe('RiskMatrixAnswer', () => {
   it('a saved part that is no number leaves its scale unchosen; choosing it completes the risk', () => {
     tested.open({ fieldData: 'x|2' });
     expect(score()).toBe('');
-    expect(host().querySelector('[data-scale="likelihood"] .chosen')?.getAttribute('data-rating')).toBe('2');
+    expect(
+      host().querySelector('[data-scale="likelihood"] .chosen')?.getAttribute('data-rating'),
+    ).toBe('2');
     tap('severity', 1);
     expect([score(), band()]).toEqual(['2', 'Low']);
   });

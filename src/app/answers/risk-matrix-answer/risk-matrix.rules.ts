@@ -44,7 +44,8 @@ function rating(part: string | undefined): number | null {
 
 /** A saved risk, severity "|" likelihood; a part that is no rating 1-5 leaves its scale unchosen. */
 export function savedRisk(fieldData: unknown): RiskRatings {
-  if (typeof fieldData !== 'string' || fieldData === '') return { severity: null, likelihood: null };
+  if (typeof fieldData !== 'string' || fieldData === '')
+    return { severity: null, likelihood: null };
   const [severity, likelihood] = fieldData.split('|');
   return { severity: rating(severity), likelihood: rating(likelihood) };
 }

@@ -10,7 +10,10 @@ import { StarRatingAnswer } from './star-rating-answer.component';
 const tested = editorUnderTest(StarRatingAnswer, { fieldName: 'How tidy is the store room?' });
 const filled = () => hostOf(tested.fixture).querySelectorAll('.star.filled').length;
 const tapStar = (n: number) => click(tested.fixture, `.star[data-star="${n}"]`);
-const pictureButtons = () => [present(tested.fixture, '.camera-button'), present(tested.fixture, '.options-button')];
+const pictureButtons = () => [
+  present(tested.fixture, '.camera-button'),
+  present(tested.fixture, '.options-button'),
+];
 
 describe('StarRatingAnswer', () => {
   it('a new answer: five outlines, no camera or options, Save disabled; star 3 fills 1-3 and Save hands back 3', () => {
@@ -24,7 +27,13 @@ describe('StarRatingAnswer', () => {
     expect(pictureButtons()).toEqual([true, true]);
     click(tested.fixture, '.save-answer');
     expect(tested.bed.heard).toEqual([
-      { value: 3, notes: undefined, bulletinCreation: undefined, attachments: [], attachmentToDelete: [] },
+      {
+        value: 3,
+        notes: undefined,
+        bulletinCreation: undefined,
+        attachments: [],
+        attachmentToDelete: [],
+      },
     ]);
   });
 
@@ -49,7 +58,10 @@ describe('StarRatingAnswer', () => {
   });
 
   it('a removed saved photo is handed back for deletion', () => {
-    const editor = tested.open({ fieldData: 5, attachments: [{ attachmentId: 8, fileName: 'shelf.jpg' }] });
+    const editor = tested.open({
+      fieldData: 5,
+      attachments: [{ attachmentId: 8, fileName: 'shelf.jpg' }],
+    });
     expect(present(tested.fixture, 'img.thumbnail')).toBe(true);
     // Only pictures added here carry the edit button.
     expect(present(tested.fixture, '.edit-photo')).toBe(false);
