@@ -124,7 +124,7 @@ describe('choice answers on the card form page in a browser', () => {
     await maintenance.locator('.equipment-row').click();
     const picker = page.locator('ion-modal app-item-select-list');
     await picker.waitFor({ state: 'visible' });
-    await picker.locator('.pick-row', { hasText: GENERATOR }).click();
+    await picker.locator('.picker-row', { hasText: GENERATOR }).click();
     await expect
       .poll(() => maintenance.locator('.reading-question').textContent(), { timeout: 10000 })
       .toBe('What is the current operating hours?');

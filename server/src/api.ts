@@ -10,6 +10,7 @@ import { recordsRoutes } from './records-routes.js';
 import { organisationRoutes } from './organisation-routes.js';
 import { dashboardRoutes } from './dashboard-routes.js';
 import { formReportRoutes } from './form-report-routes.js';
+import { bulletinRoutes } from './bulletin-routes.js';
 
 /** What the client sends in both identity headers before its user is loaded. */
 export const PRE_SIGN_IN_MARKER = 'registration';
@@ -81,6 +82,7 @@ export const routes: Route[] = [
   ...organisationRoutes,
   ...dashboardRoutes,
   ...formReportRoutes,
+  ...bulletinRoutes,
 ];
 
 function matches(route: Route, pathname: string): boolean {

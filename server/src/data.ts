@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { anchorBulletinFixtures } from './bulletin-routes.js';
 import { anchorDashboardFixtures } from './dashboard-data.js';
 
 export type JsonRecord = { [key: string]: unknown };
@@ -97,6 +98,8 @@ export interface ServerData {
   sensorReadings: JsonRecord[];
   /** The users' report definitions, each `reportDetail` the JSON text of the definition. */
   formReports: JsonRecord[];
+  /** Corrective actions and messages; fixtures give days relative to the start day. */
+  bulletins: JsonRecord[];
 }
 
 /** Each collection is read from `<name>.json` in the fixtures folder. */
@@ -126,6 +129,7 @@ export const COLLECTIONS = [
   'sensorAdmins',
   'sensorReadings',
   'formReports',
+  'bulletins',
 ] as const satisfies readonly (keyof ServerData)[];
 
 export const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('../fixtures/', import.meta.url));
@@ -158,5 +162,6 @@ export async function loadData(
   }
   const loaded = data as unknown as ServerData;
   anchorDashboardFixtures(loaded, now);
+  anchorBulletinFixtures(loaded, now);
   return loaded;
 }

@@ -50,6 +50,7 @@ import { RECORD_EPIC_PROVIDERS } from './records/record-epics.providers';
 import { OrganisationEpics } from './core/organisation/organisation.epics';
 import { DashboardEpics } from './reports/dashboard.epics';
 import { FormReportEpics } from './reports/form-report.epics';
+import { BulletinEpics } from './actions/bulletin.epics';
 
 /** The languages whose tables ship in "assets/i18n/". */
 export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
@@ -90,6 +91,7 @@ export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
     { provide: EPIC_SOURCES, useExisting: OrganisationEpics, multi: true },
     { provide: EPIC_SOURCES, useExisting: DashboardEpics, multi: true },
     { provide: EPIC_SOURCES, useExisting: FormReportEpics, multi: true },
+    { provide: EPIC_SOURCES, useExisting: BulletinEpics, multi: true },
     provideTranslateService({
       lang: 'en',
       fallbackLang: 'en',

@@ -2,6 +2,7 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 
 import { AppPlatform } from '../app/core/platform/app-platform';
 import { DeviceCamera } from '../app/core/platform/camera';
+import { DatePicker } from '../app/core/platform/date-picker';
 import { SoftKeyboard } from '../app/core/platform/soft-keyboard';
 import { BrowserOpener } from '../app/core/platform/browser-opener';
 import { CrashReporter } from '../app/core/platform/crash-reporter';
@@ -20,6 +21,7 @@ import { FakeAppPlatform } from './fake-app-platform';
 import { FakeBrowserOpener } from './fake-browser-opener';
 import { FakeCrashReporter } from './fake-crash-reporter';
 import { FakeDeviceCamera } from './fake-device-camera';
+import { FakeDatePicker } from './fake-date-picker';
 import { FakeSoftKeyboard } from './fake-soft-keyboard';
 import { FakeDeviceDatabase, nodeSqlJs } from './fake-device-database';
 import { FakeEmailComposer } from './fake-email-composer';
@@ -50,6 +52,7 @@ const providers: (Provider | EnvironmentProviders)[] = [
   { provide: PhoneDialler, useClass: FakePhoneDialler },
   { provide: SoftKeyboard, useClass: FakeSoftKeyboard },
   { provide: DeviceCamera, useClass: FakeDeviceCamera },
+  { provide: DatePicker, useClass: FakeDatePicker },
   ...START_UP_FAKE_PROVIDERS,
 ];
 

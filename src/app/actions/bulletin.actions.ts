@@ -42,6 +42,52 @@ export class BulletinActions {
   }
 
   updateBulletinStatus(bulletin: Bulletin, newStatus: string) {
-    return this.store.dispatch({ type: BulletinActions.BULLETIN_UPDATE_STATUS, bulletin, newStatus });
+    return this.store.dispatch({
+      type: BulletinActions.BULLETIN_UPDATE_STATUS,
+      bulletin,
+      newStatus,
+    });
+  }
+
+  saveBulletin(bulletin: Bulletin) {
+    return this.store.dispatch({ type: BulletinActions.BULLETIN_SAVE_BULLETIN, bulletin });
+  }
+
+  updateBulletinPriority(bulletin: Bulletin, newPriority: string) {
+    return this.store.dispatch({
+      type: BulletinActions.BULLETIN_UPDATE_PRIORITY,
+      bulletin,
+      newPriority,
+    });
+  }
+
+  showActionIcon() {
+    return this.store.dispatch({ type: BulletinActions.SHOW_ACTION_ICON });
+  }
+
+  hideActionIcon() {
+    return this.store.dispatch({ type: BulletinActions.HIDE_ACTION_ICON });
+  }
+
+  // Built for the epics, which emit them.
+
+  bulletinsLoaded(bulletins: Bulletin[]) {
+    return { type: BulletinActions.BULLETIN_BULLETINS_LOADED, bulletins };
+  }
+
+  bulletinSaved(bulletin: Bulletin) {
+    return { type: BulletinActions.BULLETIN_BULLETIN_SAVED, bulletin };
+  }
+
+  bulletinStatusUpdated(bulletin: Bulletin) {
+    return { type: BulletinActions.BULLETIN_STATUS_UPDATED, bulletin };
+  }
+
+  bulletinPriorityUpdated(bulletin: Bulletin) {
+    return { type: BulletinActions.BULLETIN_PRIORITY_UPDATED, bulletin };
+  }
+
+  bulletinsError(message: string) {
+    return { type: BulletinActions.BULLETIN_ERROR, message };
   }
 }

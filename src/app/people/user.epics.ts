@@ -268,7 +268,7 @@ export class UserEpic implements EpicSource {
       () => this.offline.clearFormInstances(),
       () => this.appActions.emptyOfflineData(),
       () => this.appActions.setSelectedDate(dayjs().format('YYYY-MM-DD')),
-      // Plants, suppliers, resources, categories and activity types are one organisation's.
+      // Plants, suppliers, resources, categories, activity types and bulletins are one organisation's.
       () => this.offline.removeOrganisationLists(),
     ];
   }

@@ -12,15 +12,20 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ActionDetailComponent } from '../actions/action-detail/action-detail.component';
+import { CreateBluenoteComponent } from '../actions/create-bluenote/create-bluenote.component';
 import { CreateBulletinComponent } from '../actions/create-bulletin/create-bulletin.component';
+import { ItemSelectListModule } from '../actions/item-select-list/item-select-list.module';
 import { AnswerFrameComponent } from '../answers/answer-common/answer-frame.component';
 import { AnswerHistoryModule } from '../answers/answer-history/answer-history.module';
 import { CheckboxAnswer } from '../answers/checkbox-answer/checkbox-answer.component';
@@ -30,9 +35,9 @@ import { DateAnswerComponent } from '../answers/edit-field/editors/date-answer.c
 import { PLACEHOLDER_EDITORS } from '../answers/edit-field/editors/placeholder-editors';
 import { EmailAnswer } from '../answers/email-phone/email-answer.component';
 import { PhoneNumberAnswer } from '../answers/email-phone/phone-number-answer.component';
-import { ItemSelectListComponent } from '../answers/item-select-list/item-select-list.component';
 import { MaintenanceAnswer } from '../answers/maintenance-answer/maintenance-answer.component';
 import { FileDropComponent } from '../answers/media/file-drop.component';
+import { ColorSelectionModule } from '../answers/media/color-selection/color-selection.module';
 import { ImageComponent } from '../answers/media/image.component';
 import { PhotoEditPage } from '../answers/media/photo-edit.page';
 import { MultilineAnswer } from '../answers/multiline-answer/multiline-answer.component';
@@ -64,16 +69,15 @@ const editors: Type<unknown>[] = [
   ...PLACEHOLDER_EDITORS,
 ];
 
-// The windows the editors open (the item picker among them), and the action
-// card of their "Existing Actions".
+// The windows the editors open, and the action card of their "Existing Actions".
 const editorTools: Type<unknown>[] = [
   FileDropComponent,
   ImageComponent,
   PhotoEditPage,
   NoteInputComponent,
   CreateBulletinComponent,
+  CreateBluenoteComponent,
   ActionDetailComponent,
-  ItemSelectListComponent,
 ];
 
 /**
@@ -85,6 +89,8 @@ const editorTools: Type<unknown>[] = [
   imports: [
     ComponentsModule,
     AnswerHistoryModule,
+    ColorSelectionModule,
+    ItemSelectListModule,
     ReactiveFormsModule,
     ReversePipe,
     TranslatePipe,
@@ -100,13 +106,16 @@ const editorTools: Type<unknown>[] = [
     IonItem,
     IonLabel,
     IonList,
-    IonSearchbar,
+    IonNote,
+    IonSelect,
+    IonSelectOption,
     IonTextarea,
     IonTitle,
     IonToolbar,
   ],
   exports: [...editors, ...editorTools, ComponentsModule, ReversePipe],
-  // The editors open their own windows (note, action, file drop, viewer, drawing).
-  providers: [ModalController],
+  // The editors open their own windows (note, action, file drop, viewer, drawing)
+  // and the action editor its colour popover.
+  providers: [ModalController, PopoverController],
 })
 export class AnswerComponentsModule {}

@@ -9,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ItemSelectListModule } from '../actions/item-select-list/item-select-list.module';
 import { ErrorLogDetailComponent } from '../core/errors/error-log-detail.component';
 import { StaffNamePipe } from '../people/staff-name.pipe';
 
@@ -22,6 +23,7 @@ const components: Type<unknown>[] = [ErrorLogDetailComponent];
   declarations: [...components],
   imports: [
     CommonModule,
+    ItemSelectListModule,
     StaffNamePipe,
     TranslatePipe,
     IonButton,
@@ -32,6 +34,6 @@ const components: Type<unknown>[] = [ErrorLogDetailComponent];
     IonTitle,
     IonToolbar,
   ],
-  exports: [...components, CommonModule, StaffNamePipe],
+  exports: [...components, CommonModule, ItemSelectListModule, StaffNamePipe],
 })
 export class ComponentsModule {}

@@ -108,7 +108,7 @@ import { AppStore } from '../../core/store/app-store.service';
 import { AppState, initialAppState } from '../../core/store/root.reducer';
 import type { Equipment } from '../../records/equipment.model';
 import { EquipmentActions } from '../../records/equipment.actions';
-import { ItemSelectListComponent } from '../item-select-list/item-select-list.component';
+import { ItemSelectListComponent } from '../../actions/item-select-list/item-select-list.component';
 import { MaintenanceAnswer } from './maintenance-answer.component';
 
 const GENERATOR: Equipment = {

@@ -3,12 +3,12 @@ import { addIcons } from 'ionicons';
 import { backspaceOutline, chevronForward } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { ItemSelectListComponent } from '../../actions/item-select-list/item-select-list.component';
+import type { ItemListType } from '../../actions/item-select-list/item-select-list.rules';
 import type { Equipment } from '../../records/equipment.model';
 import type { GlobalConstant } from '../../core/global-constants/global-constant.model';
 import { AnswerCommon } from '../answer-common/answer-common';
 import { ChoiceFooter, maintenanceFooter } from '../answer-common/choice-footer.rules';
-import { ItemSelectListComponent } from '../item-select-list/item-select-list.component';
-import { PICK_TYPE_MAINTENANCE } from '../item-select-list/item-select-list.rules';
 import {
   HUBODOMETER_QUESTION,
   asFieldData,
@@ -29,6 +29,7 @@ import {
   startReading,
 } from './maintenance-keypad.rules';
 
+const EQUIPMENT_LIST: ItemListType = 'maintenance';
 /**
  * The equipment a maintenance check concerns and, where its service interval
  * is counted by a reading, the current reading, typed on the keypad. In the
@@ -146,7 +147,7 @@ export class MaintenanceAnswer extends AnswerCommon implements OnInit, OnDestroy
   async presentSelectModal(): Promise<void> {
     const modal = await this.modals.create({
       component: ItemSelectListComponent,
-      componentProps: { type: PICK_TYPE_MAINTENANCE, itemList: this.equipmentList },
+      componentProps: { type: EQUIPMENT_LIST, itemList: this.equipmentList },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<Equipment>();

@@ -10,7 +10,7 @@ import {
 import { CreateBulletinComponent } from '../../actions/create-bulletin/create-bulletin.component';
 import { AppConfig } from '../../core/app-config';
 import { initialAppState } from '../../core/store/root.reducer';
-import { ItemSelectListComponent } from '../item-select-list/item-select-list.component';
+import { ItemSelectListComponent } from '../../actions/item-select-list/item-select-list.component';
 import { MultipleChoiceAnswer } from './multiple-choice-answer.component';
 
 const tested = editorUnderTest(MultipleChoiceAnswer, { fieldName: 'Is the fridge clean?' });

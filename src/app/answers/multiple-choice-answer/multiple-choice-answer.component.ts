@@ -4,6 +4,8 @@ import { checkmark, clipboard } from 'ionicons/icons';
 
 import type { BulletinCreation } from '../../actions/bulletin.model';
 import { CreateBulletinComponent } from '../../actions/create-bulletin/create-bulletin.component';
+import { ItemSelectListComponent } from '../../actions/item-select-list/item-select-list.component';
+import type { ItemListType } from '../../actions/item-select-list/item-select-list.rules';
 import { AnswerCommon } from '../answer-common/answer-common';
 import {
   ChoiceFooter,
@@ -11,8 +13,6 @@ import {
   savedBefore,
 } from '../answer-common/choice-footer.rules';
 import { inputValue } from '../answer-common/initial-text';
-import { ItemSelectListComponent } from '../item-select-list/item-select-list.component';
-import { PICK_TYPE_CORRECTIVE_ACTIONS } from '../item-select-list/item-select-list.rules';
 import {
   ChoiceRow,
   ChoiceSelection,
@@ -24,6 +24,7 @@ import {
   toggleChoice,
 } from './multiple-choice.rules';
 
+const SNIPPET_LIST: ItemListType = 'correctiveActions';
 /**
  * One or more texts out of a fixed list: the multiple-choice types and the
  * yes/no family. A single choice hands back on the tap, except the reason
@@ -150,7 +151,7 @@ export class MultipleChoiceAnswer extends AnswerCommon implements OnInit {
   private async openPicker(): Promise<void> {
     const modal = await this.modals.create({
       component: ItemSelectListComponent,
-      componentProps: { type: PICK_TYPE_CORRECTIVE_ACTIONS, filterType1: this.formTypeId },
+      componentProps: { type: SNIPPET_LIST, filterType1: this.formTypeId },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<string>();

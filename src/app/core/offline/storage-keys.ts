@@ -55,8 +55,9 @@ export const StorageKeys = {
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 
 /**
- * The lists kept for one organisation, each stored with its owner's id and
- * removed at sign-out and on an organisation switch.
+ * The lists kept for one organisation, removed at sign-out and on an
+ * organisation switch. Each is stored with its owner's id, but for the
+ * bulletins, which are kept as the load delivered them.
  */
 export const ORGANISATION_LIST_KEYS: readonly StorageKey[] = [
   StorageKeys.equipments,
@@ -64,6 +65,7 @@ export const ORGANISATION_LIST_KEYS: readonly StorageKey[] = [
   StorageKeys.resources,
   StorageKeys.resourceCategories,
   StorageKeys.activityTypes,
+  StorageKeys.bulletins,
 ];
 
 /** Where the product-search password of "globalConstant" is kept, apart from the record. */
