@@ -1,10 +1,10 @@
 // The form engine's hot paths against their floors, measured side by side in
 // one run: opening a form against parsing its text, the offline upload against
 // posting the same bodies, a dispatch with the logging middleware against one
-// without it.
+// without it, the daily checklist's due rows against one bare pass over the forms.
 //
-//   npm run bench:engine                      all three
-//   npm run bench:engine -- opening dispatch  some of them (opening, upload, dispatch)
+//   npm run bench:engine                      all four
+//   npm run bench:engine -- opening dispatch  some of them (opening, upload, dispatch, checklist)
 
 import './node-client';
 
@@ -29,6 +29,12 @@ import { FormActions } from '../src/app/forms/form.actions';
 import { Form } from '../src/app/forms/form.model';
 import { FormInstance } from '../src/app/forms/form-instance.model';
 import { buildFormAndInstance, setupForm } from '../src/app/forms/form-opening';
+import {
+  dueRows,
+  periodWindow,
+  placeInstances,
+  progressOf,
+} from '../src/app/diary/checklist/checklist.rules';
 import { deepCopy } from '../src/app/forms/form-service.rules';
 import { UserActions } from '../src/app/people/user.actions';
 import {
@@ -403,12 +409,79 @@ function benchDispatch(): void {
   if (lastLine.length === 0) throw new Error('the logger wrote nothing');
 }
 
+/**
+ * 500 checklist forms as the form list keeps them (daily ones with several
+ * times as one copy per time, weekly, monthly) and today's instances of a
+ * third of them.
+ */
+function checklistFixture(day: string): { forms: Form[]; instances: FormInstance[] } {
+  const forms: Form[] = [];
+  const instances: FormInstance[] = [];
+  const start = periodWindow('Daily', day, 1).start;
+  for (let i = 0; i < 500; i++) {
+    const kind = i % 5 === 3 ? 'Weekly' : i % 5 === 4 ? 'Monthly' : 'Daily';
+    const base: Form = {
+      formId: 20000 + i,
+      initialFormId: 20000 + i,
+      name: `Checklist ${String(i).padStart(3, '0')}`,
+      isCheckList: true,
+      formFrequencyIdentifier: kind,
+      daysOfWeek: i % 7 === 0 ? 'Mon,Wed,Fri' : null,
+      allDayForm: true,
+    };
+    const times = kind === 'Daily' && i % 2 === 0 ? ['7:00 AM', '12:00 PM', '5:30 PM'] : null;
+    if (times) {
+      for (const time of times) forms.push({ ...base, timesOfDay: time, allDayForm: false });
+    } else {
+      forms.push(base);
+    }
+    if (i % 3 === 0) {
+      instances.push({
+        ...generateInstance(base, 1, 30000 + i),
+        formId: base.formId,
+        initialFormId: base.initialFormId,
+        answerDate: start + 3_600_000 + i * 1000,
+        isComplete: i % 2 === 0,
+        siteId: null,
+      } as FormInstance);
+    }
+  }
+  return { forms, instances };
+}
+
+function benchChecklist(): void {
+  const day = '2026-03-09';
+  const { forms, instances } = checklistFixture(day);
+  const daily = forms.filter((form) => form.formFrequencyIdentifier === 'Daily');
+  const window = periodWindow('Daily', day, 1);
+  console.log(
+    `checklist: the daily tab's due rows of ${daily.length} daily entries (of 500 forms) with ${instances.length} instances`,
+  );
+  const times = timeRounds(50, 10, {
+    rows: () =>
+      progressOf(placeInstances(dueRows(daily, 'Daily', day, false), instances, window, null)),
+    bare: () => {
+      let due = 0;
+      for (const form of daily)
+        if (form.isCheckList && form.formFrequencyIdentifier === 'Daily') due++;
+      for (const instance of instances) if (Number(instance.answerDate) > window.start) due++;
+      return due;
+    },
+  });
+  const rows = median(times['rows']!);
+  const bare = median(times['bare']!);
+  console.log(`  due rows, placing and progress median ${ms(rows)} (a frame is 16 ms)`);
+  console.log(`  one bare pass over the forms and instances median ${ms(bare)}`);
+  console.log(`  ratio rows / bare: ${ratio(rows, bare)}`);
+}
+
 async function main(): Promise<void> {
   const asked = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
   const wanted = (name: string) => asked.length === 0 || asked.includes(name);
   if (wanted('opening')) benchOpening();
   if (wanted('upload')) await benchUpload();
   if (wanted('dispatch')) benchDispatch();
+  if (wanted('checklist')) benchChecklist();
 }
 
 main().then(

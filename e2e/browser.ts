@@ -151,6 +151,8 @@ export const ACCOUNTS = {
   site: { email: 'site@quarrow.test', password: 'site-pass-3' },
   /** Harbour Kitchen, staff 504, whose record has no PIN yet. */
   newStaff: { email: 'newstaff@velmora.test', password: 'new-pass-4' },
+  /** Quayside Diner, with the diary's checklists, ad hoc forms and today's instances. */
+  diary: { email: 'diary@velmora.test', password: 'diary-pass-5' },
 } as const satisfies Record<string, Account>;
 
 /** A fresh start, signed in with the account. */
@@ -171,6 +173,13 @@ export async function signInAtHome(session: Session): Promise<void> {
   await signInFresh(session, ACCOUNTS.demo);
   await session.page.waitForURL('**/checklist-tabs/daily', { timeout: 20000 });
   await waitForOrganisation(session.page, 'Harbour Kitchen');
+}
+
+/** From the daily list, the ad hoc list's row of the form, tapped: the form opens on the form page. */
+export async function openAdHocForm(page: Page, name: string): Promise<void> {
+  await page.locator('app-daily-checklist .add-button').click();
+  await page.waitForURL('**/adHoc');
+  await page.locator('page-adhoc-list .adhoc-row', { hasText: name }).first().click();
 }
 
 /** Opens the side menu from the page on top's menu button, or directly where it has none. */

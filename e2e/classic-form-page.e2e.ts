@@ -39,6 +39,10 @@ describe('classic form page in a browser', () => {
     // The saved audit is today's, so the day's instance list holds it.
     const saved = server.data.formInstances.find((i) => i['formInstanceId'] === AUDIT_INSTANCE)!;
     saved['answerDate'] = Date.now();
+    // The audit falls due daily here, so the day's list opens that saved audit.
+    const audit = server.data.forms.find((f) => f['formId'] === 1007)!;
+    audit['isCheckList'] = true;
+    audit['formFrequencyIdentifier'] = 'Daily';
     await signInAtHome(session);
     await expect
       .poll(() => actionTypes(session!), { timeout: 20000 })
@@ -57,7 +61,7 @@ describe('classic form page in a browser', () => {
     await openMenu(page);
     await page.locator('ion-menu .menu-entry[data-entry="diary"]').click();
     await page.waitForURL('**/checklist-tabs/daily');
-    await page.locator('app-checklist-tabs .form-row[data-form-id="1007"]').click();
+    await page.locator('app-daily-checklist .due-row[data-form-id="1007"]').click();
     await page.waitForURL('**/dynamic-form', { timeout: 15000 });
     await page.locator('page-dynamic-form').waitFor({ state: 'visible' });
     await expect

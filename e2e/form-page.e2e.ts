@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
-import { type Session, actionTypes, openClient, screenshot, signInAtHome } from './browser.js';
+import {
+  type Session,
+  actionTypes,
+  openAdHocForm,
+  openClient,
+  screenshot,
+  signInAtHome,
+} from './browser.js';
 
 const FORM = 'Kitchen Safety Walk';
 
@@ -22,15 +29,15 @@ describe('card form page in a browser', () => {
     session = undefined;
   });
 
-  it('opens a form from the diary, shows a panel in full, and searches the answers', async () => {
+  it("opens a form from the diary's ad hoc list, shows a panel in full, and searches the answers", async () => {
     session = await openClient();
     const { page } = session;
     await signInAtHome(session);
 
-    await page.locator('app-checklist-tabs .form-row', { hasText: FORM }).click();
+    await openAdHocForm(page, FORM);
     await page.waitForURL('**/form-page');
-    // The diary goes once the page transition is over.
-    await page.locator('app-checklist-tabs').waitFor({ state: 'hidden' });
+    // The list goes once the page transition is over.
+    await page.locator('page-adhoc-list').waitFor({ state: 'hidden' });
     const formPage = page.locator('app-dynamic-page-refactored');
     await expect
       .poll(() => formPage.locator('.form-title').textContent(), { timeout: 15000 })

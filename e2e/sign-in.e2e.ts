@@ -17,7 +17,7 @@ const { multi: MULTI, demo: DEMO } = ACCOUNTS;
 
 async function expectHomeLoaded(
   session: Session,
-  organisation: { id: number; name: string; forms: number[]; staff: number },
+  organisation: { id: number; name: string; forms: number[]; dailyRows: number[]; staff: number },
 ) {
   const { page } = session;
   await page.waitForURL('**/checklist-tabs/daily', { timeout: 20000 });
@@ -26,11 +26,16 @@ async function expectHomeLoaded(
       timeout: 15000,
     })
     .toBe(organisation.name);
+  // The loaded forms reach the diary: the day's due rows of its daily checklists.
   await expect
-    .poll(() => page.locator('app-checklist-tabs .available-forms').textContent(), {
-      timeout: 15000,
-    })
-    .toContain(`${organisation.forms.length} forms available`);
+    .poll(
+      () =>
+        page
+          .locator('app-checklist-tabs app-daily-checklist .due-row')
+          .evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-form-id')))),
+      { timeout: 15000 },
+    )
+    .toEqual(organisation.dailyRows);
   // Staff and today's instances come in after the forms.
   await expect
     .poll(() => actionTypes(session), { timeout: 15000 })
@@ -143,6 +148,8 @@ describe('sign-in screen in a browser', () => {
       id: 101,
       name: 'Harbour Kitchen',
       forms: [1001, 1002, 1003, 1004, 1005, 1007, 1008, 1200],
+      // Opening Checks falls due at 7:00 AM and 2:00 PM.
+      dailyRows: [1001, 1001],
       staff: 4,
     });
     const actions = actionTypes(session);
@@ -160,6 +167,8 @@ describe('sign-in screen in a browser', () => {
       id: 101,
       name: 'Harbour Kitchen',
       forms: [1001, 1002, 1003, 1004, 1005, 1007, 1008, 1200],
+      // Opening Checks falls due at 7:00 AM and 2:00 PM.
+      dailyRows: [1001, 1001],
       staff: 4,
     });
     expect(actionTypes(session)).not.toContain('USER_MULTIPLE_USER_FROM_DB');

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import { anchorBulletinFixtures } from './bulletin-routes.js';
 import { anchorDashboardFixtures } from './dashboard-data.js';
+import { anchorDiaryFixtures } from './diary-data.js';
 
 export type JsonRecord = { [key: string]: unknown };
 
@@ -100,6 +101,8 @@ export interface ServerData {
   formReports: JsonRecord[];
   /** Corrective actions and messages; fixtures give days relative to the start day. */
   bulletins: JsonRecord[];
+  /** The places the stand-in place search answers from, each with its `country` code and `types`. */
+  places: JsonRecord[];
 }
 
 /** Each collection is read from `<name>.json` in the fixtures folder. */
@@ -130,6 +133,7 @@ export const COLLECTIONS = [
   'sensorReadings',
   'formReports',
   'bulletins',
+  'places',
 ] as const satisfies readonly (keyof ServerData)[];
 
 export const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('../fixtures/', import.meta.url));
@@ -163,5 +167,6 @@ export async function loadData(
   const loaded = data as unknown as ServerData;
   anchorDashboardFixtures(loaded, now);
   anchorBulletinFixtures(loaded, now);
+  anchorDiaryFixtures(loaded, now);
   return loaded;
 }

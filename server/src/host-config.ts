@@ -3,6 +3,9 @@ import type { JsonRecord } from './data.js';
 /** Where the client reads its packaged configuration. */
 export const CONFIG_PATH = '/assets/config/config.json';
 
+/** Where the client reads the address of its place search (and the key it asks with). */
+export const MAPS_CONFIG_PATH = '/assets/config/maps.json';
+
 /** The configuration's fields that hold an address. */
 export const ADDRESS_FIELDS = [
   'helpUrl',
@@ -11,6 +14,7 @@ export const ADDRESS_FIELDS = [
   'prodUrl',
   'privacyUrl',
   'tcUrl',
+  'placeSearchUrl',
 ] as const;
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(?:127\.\d+\.\d+\.\d+|localhost|\[::1\])(?::\d+)?(?=[/?#]|$)/i;

@@ -4,7 +4,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { handleApi, routes as defaultRoutes, type Route } from './api.js';
 import { loadData, type JsonRecord, type ServerData } from './data.js';
-import { CONFIG_PATH, ownPagePaths, pageHtml, withOwnOrigin } from './host-config.js';
+import {
+  CONFIG_PATH,
+  MAPS_CONFIG_PATH,
+  ownPagePaths,
+  pageHtml,
+  withOwnOrigin,
+} from './host-config.js';
+import { PLACE_SEARCH_PATH, searchPlaces } from './place-search.js';
 import { hostManifest, NGSW_MANIFEST_PATH } from './service-worker-manifest.js';
 import {
   type Body,
@@ -149,6 +156,19 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     }
   }
 
+  /** The maps settings as built, with this server's own address for the place search. */
+  async function servedMapsConfig(): Promise<JsonRecord | null> {
+    const override = overrides.get(MAPS_CONFIG_PATH);
+    if (override !== undefined) return isRecord(override) ? override : null;
+    const built = await files.read(path.join(staticRoot, 'assets', 'config', 'maps.json'));
+    try {
+      const parsed: unknown = built ? JSON.parse(built.toString('utf8')) : null;
+      return isRecord(parsed) ? withOwnOrigin(parsed, ownUrl) : null;
+    } catch {
+      return null;
+    }
+  }
+
   /** The configuration as this server serves it: with its own address. */
   async function servedConfig(): Promise<JsonRecord | null> {
     const config = await builtConfig();
@@ -159,6 +179,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   async function ownBody(pathname: string): Promise<Body | null> {
     const config = await servedConfig();
     if (pathname === CONFIG_PATH && config) return jsonBody(config);
+    if (pathname === MAPS_CONFIG_PATH) {
+      const maps = await servedMapsConfig();
+      if (maps) return jsonBody(maps);
+    }
     const page = config ? ownPagePaths(config, ownUrl).get(pathname) : undefined;
     if (config && page) {
       return {
@@ -241,6 +265,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         req.headers['content-type'] ?? '',
         raw,
       );
+      return sendJson(res, reply.status, reply.body);
+    }
+    if (pathname === PLACE_SEARCH_PATH && req.method === 'GET') {
+      const reply = searchPlaces(data.places, queryRecord(search));
       return sendJson(res, reply.status, reply.body);
     }
     if (pathname.startsWith('/uploads/')) {

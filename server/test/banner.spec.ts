@@ -16,6 +16,7 @@ describe('editionAccounts', () => {
       'demo@velmora.test / demo-pass-1',
       'multi@velmora.test / multi-pass-2',
       'newstaff@velmora.test / new-pass-4',
+      'diary@velmora.test / diary-pass-5',
     ]);
     expect(accounts[1]!.organisations).toEqual([
       {

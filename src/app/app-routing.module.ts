@@ -60,6 +60,12 @@ export const routes: Routes = withClassicFormPage([
       ),
   },
   {
+    path: 'adHoc',
+    canActivate: [OrganisationGuard],
+    loadChildren: () =>
+      import('./diary/adhoc/adhoc-list-page.module').then((m) => m.AdhocListPageModule),
+  },
+  {
     path: 'staff-my-form',
     canActivate: [OrganisationGuard],
     loadChildren: () =>

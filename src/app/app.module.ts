@@ -35,22 +35,11 @@ import { WebCryptoProtectedStorage } from './core/platform/protected-storage.bro
 import { provideOfflineWorker } from './core/platform/service-worker';
 import { START_UP_PROVIDERS } from './core/start-up/start-up.providers';
 import { provideIonicCore } from './core/overlays/lazy-overlays';
-import { EPIC_SOURCES } from './core/epics/root.epics';
-import { StaffEpics } from './people/staff.epics';
-import { UserEpic } from './people/user.epics';
+import { provideLazyEpics } from './core/epics/root-epic-sources.loader';
 import { PUSH_FORM_READER } from './core/push/push-form-reader';
 import { FormServiceProvider } from './forms/form.service';
 import { DeviceLocalNotifications } from './core/platform/local-notifications';
 import { CapacitorLocalNotifications } from './core/platform/local-notifications.capacitor';
-import { DynamicFormEpics } from './forms/dynamic-form.epics';
-import { FormEpics } from './forms/form.epics';
-import { LocalNotificationEpics } from './forms/local-notification.epics';
-import { EquipmentEpics } from './records/equipment.epics';
-import { RECORD_EPIC_PROVIDERS } from './records/record-epics.providers';
-import { OrganisationEpics } from './core/organisation/organisation.epics';
-import { DashboardEpics } from './reports/dashboard.epics';
-import { FormReportEpics } from './reports/form-report.epics';
-import { BulletinEpics } from './actions/bulletin.epics';
 
 /** The languages whose tables ship in "assets/i18n/". */
 export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
@@ -79,19 +68,9 @@ export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
     { provide: BrowserOpener, useClass: WindowBrowserOpener },
     { provide: PhoneDialler, useClass: TelLinkPhoneDialler },
     ...START_UP_PROVIDERS,
-    { provide: EPIC_SOURCES, useExisting: UserEpic, multi: true },
-    { provide: EPIC_SOURCES, useExisting: StaffEpics, multi: true },
+    provideLazyEpics(),
     { provide: PUSH_FORM_READER, useExisting: FormServiceProvider },
     { provide: DeviceLocalNotifications, useClass: CapacitorLocalNotifications },
-    { provide: EPIC_SOURCES, useExisting: FormEpics, multi: true },
-    { provide: EPIC_SOURCES, useExisting: DynamicFormEpics, multi: true },
-    { provide: EPIC_SOURCES, useExisting: LocalNotificationEpics, multi: true },
-    { provide: EPIC_SOURCES, useExisting: EquipmentEpics, multi: true },
-    ...RECORD_EPIC_PROVIDERS,
-    { provide: EPIC_SOURCES, useExisting: OrganisationEpics, multi: true },
-    { provide: EPIC_SOURCES, useExisting: DashboardEpics, multi: true },
-    { provide: EPIC_SOURCES, useExisting: FormReportEpics, multi: true },
-    { provide: EPIC_SOURCES, useExisting: BulletinEpics, multi: true },
     provideTranslateService({
       lang: 'en',
       fallbackLang: 'en',

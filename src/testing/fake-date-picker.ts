@@ -6,11 +6,14 @@ import { DatePicker, DatePickerOptions } from '../app/core/platform/date-picker'
 @Injectable()
 export class FakeDatePicker extends DatePicker {
   readonly opened: DatePickerOptions[] = [];
-  /** The next answer; undefined: the user backed out. */
+  /** Answers given one per opening, first; null: the user backed out. */
+  readonly answers: (string | null)[] = [];
+  /** The answer once `answers` is used up; undefined: the user backed out. */
   answer: string | undefined;
 
   async pickDate(options: DatePickerOptions): Promise<string | undefined> {
     this.opened.push(options);
+    if (this.answers.length > 0) return this.answers.shift() ?? undefined;
     return this.answer;
   }
 }

@@ -1,10 +1,15 @@
 import { AppFileSystem } from '../app/core/platform/file-system';
 
+/** Where the fake keeps its data directory. */
+export const FAKE_DATA_DIRECTORY = 'file:///data/';
+
 /** Files by path; reading any other path fails as a missing file would. */
 export class FakeFileSystem extends AppFileSystem {
   readonly files = new Map<string, Blob>();
   /** Text files written into the data directory, by name. */
   readonly written = new Map<string, string>();
+  /** Files written into the data directory, by name, in the order written. */
+  readonly dataFiles = new Map<string, Blob>();
   /** What the next writes fail with, when set. */
   writeError: Error | null = null;
 
@@ -22,5 +27,17 @@ export class FakeFileSystem extends AppFileSystem {
   async writeTextFile(fileName: string, text: string): Promise<void> {
     if (this.writeError) throw this.writeError;
     this.written.set(fileName, text);
+  }
+
+  async writeDataFile(fileName: string, content: Blob): Promise<string> {
+    if (this.writeError) throw this.writeError;
+    this.dataFiles.set(fileName, content);
+    const address = FAKE_DATA_DIRECTORY + fileName;
+    this.files.set(address, content);
+    return address;
+  }
+
+  async dataFileExists(fileName: string): Promise<boolean> {
+    return this.dataFiles.has(fileName);
   }
 }

@@ -1,44 +1,49 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ChecklistModule } from './checklist/checklist.module';
 import { ChecklistTabsPage } from './checklist-tabs.page';
+import { DailyChecklistPage } from './tabs/daily-checklist.page';
+import { MonthlyChecklistPage } from './tabs/monthly-checklist.page';
+import { WeeklyChecklistPage } from './tabs/weekly-checklist.page';
 
-/** The diary tabs' route with its three tabs; the tab pages come with the diary. */
+/** The diary's tab screen with its three period pages. */
 @NgModule({
-  declarations: [ChecklistTabsPage],
+  declarations: [ChecklistTabsPage, DailyChecklistPage, WeeklyChecklistPage, MonthlyChecklistPage],
   imports: [
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonItem,
+    ChecklistModule,
+    IonButton,
+    IonIcon,
     IonLabel,
-    IonList,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
+    IonRouterOutlet,
+    IonTabBar,
+    IonTabButton,
     TranslatePipe,
     RouterModule.forChild([
       {
         path: '',
         component: ChecklistTabsPage,
         children: [
-          { path: 'daily', children: [] },
-          { path: 'weekly', children: [] },
-          { path: 'monthly', children: [] },
+          { path: 'daily', component: DailyChecklistPage },
+          { path: 'weekly', component: WeeklyChecklistPage },
+          { path: 'monthly', component: MonthlyChecklistPage },
           { path: '', redirectTo: '/checklist-tabs/daily', pathMatch: 'full' },
         ],
       },
     ]),
+  ],
+  providers: [
+    ModalController,
+    PopoverController,
   ],
 })
 export class ChecklistTabsPageModule {}

@@ -29,23 +29,30 @@ import { ItemSelectListModule } from '../actions/item-select-list/item-select-li
 import { AnswerFrameComponent } from '../answers/answer-common/answer-frame.component';
 import { AnswerHistoryModule } from '../answers/answer-history/answer-history.module';
 import { CheckboxAnswer } from '../answers/checkbox-answer/checkbox-answer.component';
+import { AddressAnswer } from '../answers/address-answer/address-answer.component';
+import { DateAnswer } from '../answers/date-answer/date-answer.component';
+import { DateTimeAnswer } from '../answers/date-time-answer/date-time-answer.component';
+import { DateTimeInputComponent } from '../answers/date-time-answer/date-time-input.component';
 import { EditFieldPage } from '../answers/edit-field/edit-field.page';
-import { AddressAnswerComponent } from '../answers/edit-field/editors/address-answer.component';
-import { DateAnswerComponent } from '../answers/edit-field/editors/date-answer.component';
 import { PLACEHOLDER_EDITORS } from '../answers/edit-field/editors/placeholder-editors';
 import { EmailAnswer } from '../answers/email-phone/email-answer.component';
 import { PhoneNumberAnswer } from '../answers/email-phone/phone-number-answer.component';
 import { MaintenanceAnswer } from '../answers/maintenance-answer/maintenance-answer.component';
-import { FileDropComponent } from '../answers/media/file-drop.component';
 import { ColorSelectionModule } from '../answers/media/color-selection/color-selection.module';
+import { DndDirective } from '../answers/media/dnd.directive';
+import { FileDropComponent } from '../answers/media/file-drop.component';
 import { ImageComponent } from '../answers/media/image.component';
 import { PhotoEditPage } from '../answers/media/photo-edit.page';
+import { ThicknessSelectModule } from '../answers/media/thickness-select/thickness-select.module';
+import { ZoomPanDirective } from '../answers/media/zoom-pan.directive';
 import { MultilineAnswer } from '../answers/multiline-answer/multiline-answer.component';
 import { MultipleChoiceAnswer } from '../answers/multiple-choice-answer/multiple-choice-answer.component';
 import { NoteInputComponent } from '../answers/note-input/note-input.component';
 import { RiskMatrixAnswer } from '../answers/risk-matrix-answer/risk-matrix-answer.component';
 import { StarRatingAnswer } from '../answers/star-rating-answer/star-rating-answer.component';
+import { PhotoAnswer } from '../answers/photo-answer/photo-answer.component';
 import { TextAnswer } from '../answers/text-answer/text-answer.component';
+import { TimeAnswer } from '../answers/time-answer/time-answer.component';
 import { ComponentsModule } from './components.module';
 import { ReversePipe } from './reverse.pipe';
 
@@ -59,13 +66,17 @@ const editors: Type<unknown>[] = [
   EmailAnswer,
   PhoneNumberAnswer,
   MultilineAnswer,
-  DateAnswerComponent,
-  AddressAnswerComponent,
   MultipleChoiceAnswer,
   StarRatingAnswer,
   RiskMatrixAnswer,
   CheckboxAnswer,
   MaintenanceAnswer,
+  DateAnswer,
+  TimeAnswer,
+  DateTimeAnswer,
+  DateTimeInputComponent,
+  AddressAnswer,
+  PhotoAnswer,
   ...PLACEHOLDER_EDITORS,
 ];
 
@@ -74,6 +85,8 @@ const editorTools: Type<unknown>[] = [
   FileDropComponent,
   ImageComponent,
   PhotoEditPage,
+  DndDirective,
+  ZoomPanDirective,
   NoteInputComponent,
   CreateBulletinComponent,
   CreateBluenoteComponent,
@@ -91,6 +104,7 @@ const editorTools: Type<unknown>[] = [
     AnswerHistoryModule,
     ColorSelectionModule,
     ItemSelectListModule,
+    ThicknessSelectModule,
     ReactiveFormsModule,
     ReversePipe,
     TranslatePipe,
@@ -114,8 +128,8 @@ const editorTools: Type<unknown>[] = [
     IonToolbar,
   ],
   exports: [...editors, ...editorTools, ComponentsModule, ReversePipe],
-  // The editors open their own windows (note, action, file drop, viewer, drawing)
-  // and the action editor its colour popover.
+  // The editors open their own windows (note, action, file drop, viewer, drawing),
+  // the action editor its colour popover and the drawing tool its pen pickers.
   providers: [ModalController, PopoverController],
 })
 export class AnswerComponentsModule {}

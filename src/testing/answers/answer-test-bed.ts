@@ -10,8 +10,12 @@ import { EventService } from '../../app/core/event.service';
 import { AppPlatform } from '../../app/core/platform/app-platform';
 import { BrowserOpener } from '../../app/core/platform/browser-opener';
 import { DeviceCamera } from '../../app/core/platform/camera';
+import { DatePickerDialog } from '../../app/core/platform/date-picker';
+import { DateTimeInput } from '../../app/core/platform/date-time-input';
 import { LocalFileAddresses } from '../../app/core/platform/file-addresses';
+import { PlaceAutocomplete } from '../../app/core/platform/place-autocomplete';
 import { SoftKeyboard } from '../../app/core/platform/soft-keyboard';
+import { ClockTimePicker } from '../../app/core/platform/time-picker';
 import { AppStore } from '../../app/core/store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../../app/core/store/root.reducer';
 import { AnswerComponentsModule } from '../../app/shared/answer-components.module';
@@ -19,6 +23,12 @@ import { provideEnglishTranslations } from '../english-translations';
 import { FakeActionSheetController } from '../fake-action-sheet-controller';
 import { FakeAppPlatform } from '../fake-app-platform';
 import { FakeBrowserOpener } from '../fake-browser-opener';
+import {
+  FakeClockTimePicker,
+  FakeDatePickerDialog,
+  FakeDateTimeInput,
+  FakePlaceAutocomplete,
+} from '../fake-date-pickers';
 import { FakeDeviceCamera } from '../fake-device-camera';
 import { FakeFileAddresses } from '../fake-file-addresses';
 import { FakeSoftKeyboard } from '../fake-soft-keyboard';
@@ -34,6 +44,10 @@ export interface AnswerBed {
   platform: FakeAppPlatform;
   opener: FakeBrowserOpener;
   camera: FakeDeviceCamera;
+  datePicker: FakeDatePickerDialog;
+  timePicker: FakeClockTimePicker;
+  dateTimeInput: FakeDateTimeInput;
+  places: FakePlaceAutocomplete;
 }
 
 /** The answer editors' module with recording fakes, and a store holding `state` over the initial one. */
@@ -42,6 +56,10 @@ export function setUpAnswerBed(state: Partial<AppState> = {}): AnswerBed {
   TestBed.resetTestingModule();
   const modals = new FakeModalController();
   const sheets = new FakeActionSheetController();
+  const datePicker = new FakeDatePickerDialog();
+  const timePicker = new FakeClockTimePicker();
+  const dateTimeInput = new FakeDateTimeInput();
+  const places = new FakePlaceAutocomplete();
   TestBed.configureTestingModule({
     imports: [AnswerComponentsModule],
     providers: [
@@ -51,6 +69,11 @@ export function setUpAnswerBed(state: Partial<AppState> = {}): AnswerBed {
       // Not among the shared test providers: its module reaches the UI toolkit's
       // common package, which the test set-up must not load before the compiler.
       { provide: LocalFileAddresses, useClass: FakeFileAddresses },
+      // The pickers' and the suggestions' browser forms reach the toolkit too.
+      { provide: DatePickerDialog, useValue: datePicker },
+      { provide: ClockTimePicker, useValue: timePicker },
+      { provide: DateTimeInput, useValue: dateTimeInput },
+      { provide: PlaceAutocomplete, useValue: places },
     ],
   });
   TestBed.inject(AppStore).attach(
@@ -71,6 +94,10 @@ export function setUpAnswerBed(state: Partial<AppState> = {}): AnswerBed {
     platform: TestBed.inject(AppPlatform) as FakeAppPlatform,
     opener: TestBed.inject(BrowserOpener) as FakeBrowserOpener,
     camera: TestBed.inject(DeviceCamera) as FakeDeviceCamera,
+    datePicker,
+    timePicker,
+    dateTimeInput,
+    places,
   };
 }
 

@@ -21,6 +21,7 @@ import { EventService } from '../../core/event.service';
 import { OfflineServiceProvider } from '../../core/offline/offline.service';
 import { BrowserOpener } from '../../core/platform/browser-opener';
 import { DeviceCamera, PictureSourceType } from '../../core/platform/camera';
+import { DataDirectory } from '../../core/platform/data-directory';
 import { DeviceInfo } from '../../core/platform/device-info';
 import { LocalFileAddresses } from '../../core/platform/file-addresses';
 import { SoftKeyboard } from '../../core/platform/soft-keyboard';
@@ -30,6 +31,7 @@ import { CameraUtil } from '../media/camera-util';
 import { FileDropComponent } from '../media/file-drop.component';
 import { ImageComponent } from '../media/image.component';
 import { PhotoEditPage } from '../media/photo-edit.page';
+import { pictureFiles } from '../media/picture-files';
 import { NoteInputComponent } from '../note-input/note-input.component';
 import type { AnswerValueChange } from '../edit-field/answer-value-change.model';
 import {
@@ -98,6 +100,7 @@ export abstract class AnswerCommon implements OnInit, OnDestroy {
   protected readonly camera = inject(DeviceCamera);
   protected readonly orientation = inject(ScreenOrientationControl);
   protected readonly device = inject(DeviceInfo);
+  protected readonly dataDirectory = inject(DataDirectory);
   protected readonly keyboard = inject(SoftKeyboard);
   protected readonly store = inject(AppStore);
   protected readonly zone = inject(NgZone);
@@ -205,7 +208,7 @@ export abstract class AnswerCommon implements OnInit, OnDestroy {
       (details) => details.model,
       () => undefined,
     );
-    const fileSystem = this.offline.getFileService();
+    const fileSystem = pictureFiles(this.offline.getFileService(), this.dataDirectory);
     this.zone.runOutsideAngular(() =>
       CameraUtil.takePicture(
         this.camera,

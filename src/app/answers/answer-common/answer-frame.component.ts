@@ -45,6 +45,12 @@ export class AnswerFrameComponent {
   @Input() withHistory = false;
   /** The edit button on saved pictures too, not only on those added here. */
   @Input() editSavedPictures = false;
+  /** A header over the attachment grid: "Attached Photos", and their number on the right. */
+  @Input() photosHeader = false;
+  /** The footer's camera button, where pictures are offered; the photo editor has its own in the body. */
+  @Input() withFooterCamera = true;
+  /** Whether `disablePicture` hides the picture buttons; the photo editor ignores the flag. */
+  @Input() honoursPictureFlag = true;
   @Output() readonly save = new EventEmitter<void>();
 
   showHistory = false;
@@ -63,11 +69,11 @@ export class AnswerFrameComponent {
   }
 
   get picturesOffered(): boolean {
-    return this.showPictureButtons && !this.editor.disablePicture;
+    return this.showPictureButtons && (!this.honoursPictureFlag || !this.editor.disablePicture);
   }
 
   get cameraOffered(): boolean {
-    return this.cameraShown ?? this.picturesOffered;
+    return this.cameraShown ?? (this.withFooterCamera && this.picturesOffered);
   }
 
   get optionsOffered(): boolean {

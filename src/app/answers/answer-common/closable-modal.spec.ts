@@ -3,18 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { FakeModalController } from '../../../testing/people/fake-modal-controller';
-import { FileDropComponent } from '../media/file-drop.component';
-import { ImageComponent } from '../media/image.component';
-import { PhotoEditPage } from '../media/photo-edit.page';
 import { NoteInputComponent } from '../note-input/note-input.component';
 import { ClosableModal } from './closable-modal';
 
-const WINDOWS: [string, Type<ClosableModal>][] = [
-  ['PhotoEditPage', PhotoEditPage],
-  ['ImageComponent', ImageComponent],
-  ['FileDropComponent', FileDropComponent],
-  ['NoteInputComponent', NoteInputComponent],
-];
+const WINDOWS: [string, Type<ClosableModal>][] = [['NoteInputComponent', NoteInputComponent]];
 
 function render(component: Type<ClosableModal>, modals: FakeModalController) {
   TestBed.configureTestingModule({

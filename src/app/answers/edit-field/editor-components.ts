@@ -1,5 +1,8 @@
 import { Type } from '@angular/core';
 
+import { AddressAnswer } from '../address-answer/address-answer.component';
+import { DateAnswer } from '../date-answer/date-answer.component';
+import { DateTimeAnswer } from '../date-time-answer/date-time-answer.component';
 import { EmailAnswer } from '../email-phone/email-answer.component';
 import { PhoneNumberAnswer } from '../email-phone/phone-number-answer.component';
 import { CheckboxAnswer } from '../checkbox-answer/checkbox-answer.component';
@@ -8,23 +11,23 @@ import { MultilineAnswer } from '../multiline-answer/multiline-answer.component'
 import { MultipleChoiceAnswer } from '../multiple-choice-answer/multiple-choice-answer.component';
 import { RiskMatrixAnswer } from '../risk-matrix-answer/risk-matrix-answer.component';
 import { StarRatingAnswer } from '../star-rating-answer/star-rating-answer.component';
+import { PhotoAnswer } from '../photo-answer/photo-answer.component';
 import { TextAnswer } from '../text-answer/text-answer.component';
-import { AddressAnswerComponent } from './editors/address-answer.component';
-import { DateAnswerComponent } from './editors/date-answer.component';
+import { TimeAnswer } from '../time-answer/time-answer.component';
 import * as placeholders from './editors/placeholder-editors';
 
 /** The editor component behind each selector of the editor table. */
 export const EDITOR_COMPONENTS: Readonly<Record<string, Type<unknown>>> = {
   'text-answer': TextAnswer,
-  'address-answer': AddressAnswerComponent,
+  'address-answer': AddressAnswer,
   'email-answer': EmailAnswer,
-  'date-answer': DateAnswerComponent,
-  'dateTime-answer': placeholders.DateTimeAnswerPlaceholder,
-  'time-answer': placeholders.TimeAnswerPlaceholder,
+  'date-answer': DateAnswer,
+  'dateTime-answer': DateTimeAnswer,
+  'time-answer': TimeAnswer,
   'numeric-answer': placeholders.NumericAnswerPlaceholder,
   'phone-number-answer': PhoneNumberAnswer,
   'multiline-answer': MultilineAnswer,
-  'photo-answer': placeholders.PhotoAnswerPlaceholder,
+  'photo-answer': PhotoAnswer,
   'barcode-answer': placeholders.BarcodeAnswerPlaceholder,
   'multiple-choice-answer': MultipleChoiceAnswer,
   'staff-multiple-answer': placeholders.StaffMultipleAnswerPlaceholder,

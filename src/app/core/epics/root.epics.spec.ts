@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { Store, UnknownAction } from 'redux';
 import { ofType } from 'redux-observable';
 import { EMPTY, Observable, catchError, ignoreElements, map, mergeMap, of, tap, throwError } from 'rxjs';
@@ -6,7 +7,7 @@ import { AppActions } from '../app.actions';
 import { AppState } from '../store/root.reducer';
 import { buildStore } from '../store/store.factory';
 import { EPIC_CLASS_NAMES, EPIC_ORDER, EpicClassName } from './epic-order';
-import { AppEpic, EpicSource, RootEpics } from './root.epics';
+import { AppEpic, EpicSource, RootEpics, lateEpic } from './root.epics';
 
 type FakeSource = EpicSource & Record<string, AppEpic | EpicClassName>;
 
@@ -178,5 +179,90 @@ describe('RootEpics', () => {
 
     expect(answered).toEqual(['WORK', 'WORK_ERROR server down', 'WORK', 'WORK_DONE', 'CARELESS_DONE']);
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('PlanFeatureEpics.loadPlanFeature'), expect.any(Error));
+  });
+
+  describe('classes that arrive later', () => {
+    const first = EPIC_ORDER[0]!;
+    const last = EPIC_ORDER.at(-1)!;
+
+    /** The first epic answers "A1" with "X"; the last notes every action it sees. */
+    function answeringSources(seen: string[]): FakeSource[] {
+      const sources = new Map<EpicClassName, FakeSource>();
+      const sourceOf = (epicClass: EpicClassName) => {
+        let source = sources.get(epicClass);
+        if (!source) sources.set(epicClass, (source = { epicClass }));
+        return source;
+      };
+      sourceOf(first.epicClass)[first.epic] = (action$) =>
+        action$.pipe(
+          ofType('A1'),
+          map(() => ({ type: 'X' })),
+        );
+      sourceOf(last.epicClass)[last.epic] = (action$) =>
+        action$.pipe(
+          tap((action) => seen.push(action.type)),
+          ignoreElements(),
+        );
+      // Every other slot of the two classes stays quiet.
+      for (const slot of EPIC_ORDER) {
+        const source = sources.get(slot.epicClass);
+        if (source && !source[slot.epic]) source[slot.epic] = () => EMPTY;
+      }
+      return [...sources.values()];
+    }
+
+    function deferred<T>() {
+      let resolve!: (value: T) => void;
+      let reject!: (error: unknown) => void;
+      const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+      return { promise, resolve, reject };
+    }
+
+    it('hands the actions dispatched before they came over in order, with what the epics answered between them', async () => {
+      const live: string[] = [];
+      const liveStore = storeWith(answeringSources(live));
+      liveStore.dispatch({ type: 'A1' });
+      liveStore.dispatch({ type: 'A2' });
+
+      const late: string[] = [];
+      const arrival = deferred<readonly EpicSource[]>();
+      const store = buildStore(lateEpic(() => arrival.promise), () => undefined);
+      store.dispatch({ type: 'A1' });
+      store.dispatch({ type: 'A2' });
+      expect(late).toEqual([]);
+      arrival.resolve(answeringSources(late));
+      await arrival.promise;
+      await Promise.resolve();
+      expect(late).toEqual(live);
+      expect(late.filter((type) => type !== AppActions.CURRENT_PAGE_SET)).toEqual(['A1', 'X', 'A2']);
+
+      // Once running, actions reach them at once.
+      store.dispatch({ type: 'A1' });
+      expect(late.slice(-2)).toEqual(['A1', 'X']);
+    });
+
+    it('fetches them again after a failed fetch and keeps the actions waiting', async () => {
+      vi.useFakeTimers();
+      try {
+        const seen: string[] = [];
+        const attempts = [deferred<readonly EpicSource[]>(), deferred<readonly EpicSource[]>()];
+        let calls = 0;
+        const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const store = buildStore(lateEpic(() => attempts[calls++]!.promise, 50), () => undefined);
+        store.dispatch({ type: 'A2' });
+        attempts[0]!.reject(new Error('Failed to fetch dynamically imported module'));
+        await vi.advanceTimersByTimeAsync(49);
+        expect(calls).toBe(1);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(calls).toBe(2);
+        expect(error).toHaveBeenCalledWith('RootEpics: the epics could not be fetched; trying again', expect.any(Error));
+        attempts[1]!.resolve(answeringSources(seen));
+        await vi.advanceTimersByTimeAsync(0);
+        expect(seen).toEqual(['A2']);
+        error.mockRestore();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

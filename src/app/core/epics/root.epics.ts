@@ -1,7 +1,27 @@
-import { Inject, Injectable, InjectionToken, Optional } from '@angular/core';
+import {
+  EnvironmentInjector,
+  Inject,
+  Injectable,
+  InjectionToken,
+  Optional,
+  Provider,
+  createEnvironmentInjector,
+  inject,
+} from '@angular/core';
 import { UnknownAction } from 'redux';
 import { Epic, combineEpics } from 'redux-observable';
-import { catchError, share } from 'rxjs';
+import {
+  Observable,
+  SchedulerLike,
+  Subject,
+  Subscription,
+  catchError,
+  observeOn,
+  queueScheduler,
+  share,
+} from 'rxjs';
+
+import { FIRST_SCREEN_SHOWN } from '../platform/first-screen';
 
 import { AppState } from '../store/app-state.model';
 import { EPIC_ORDER, EpicClassName } from './epic-order';
@@ -15,6 +35,14 @@ export interface EpicSource {
 
 /** Each epic class provides itself under this token (multi) once it is built. */
 export const EPIC_SOURCES = new InjectionToken<readonly EpicSource[]>('EPIC_SOURCES');
+
+/** Fetches the providers of the epic classes, when they are not given at once. */
+export const EPIC_SOURCES_LOADER = new InjectionToken<() => Promise<Provider[]>>(
+  'EPIC_SOURCES_LOADER',
+);
+
+/** How long to wait before fetching the epic classes again after a failed fetch. */
+export const EPIC_LOAD_RETRY_MS = 2000;
 
 /**
  * Picks the epics of the registered classes in the fixed combined order. A
@@ -58,6 +86,67 @@ export function keepAlive(name: string, epic: AppEpic): AppEpic {
     );
 }
 
+function combineInOrder(sources: readonly EpicSource[]): AppEpic {
+  const ordered = orderEpics(sources);
+  const combined = combineEpics(...ordered.map(({ name, epic }) => keepAlive(name, epic)));
+  return (action$, state$, dependencies) => combined(action$.pipe(share()), state$, dependencies);
+}
+
+/** A queue of its own, as the epic middleware keeps one: what it runs waits for the step running. */
+function ownQueue(): SchedulerLike {
+  const Queue = queueScheduler.constructor as new (action: unknown) => SchedulerLike;
+  return new Queue((queueScheduler as unknown as { schedulerActionCtor: unknown }).schedulerActionCtor);
+}
+
+/**
+ * The combined epic of classes that arrive later. Actions dispatched before
+ * they arrive are kept and handed to them first, one at a time, as if they had
+ * been running: whatever an epic dispatches while one action is handed round
+ * waits until every epic has seen that action, and comes before the next kept
+ * one. A failed fetch is tried again; the actions keep waiting meanwhile.
+ */
+export function lateEpic(
+  load: () => Promise<readonly EpicSource[]>,
+  retryMs = EPIC_LOAD_RETRY_MS,
+): AppEpic {
+  return (action$, state$, dependencies) =>
+    new Observable<UnknownAction>((subscriber) => {
+      const waiting: UnknownAction[] = [];
+      const input$ = new Subject<UnknownAction>();
+      let running = false;
+      let closed = false;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      const output = new Subscription();
+      output.add(
+        action$.subscribe({
+          next: (action) => (running ? input$.next(action) : waiting.push(action)),
+          error: (error: unknown) => input$.error(error),
+          complete: () => input$.complete(),
+        }),
+      );
+      const start = (sources: readonly EpicSource[]) => {
+        if (closed) return;
+        const delivered$ = input$.pipe(observeOn(ownQueue()));
+        output.add(combineInOrder(sources)(delivered$ as typeof action$, state$, dependencies).subscribe(subscriber));
+        running = true;
+        for (const action of waiting.splice(0)) input$.next(action);
+      };
+      const attempt = () => {
+        load().then(start, (error: unknown) => {
+          if (closed) return;
+          console.error('RootEpics: the epics could not be fetched; trying again', error);
+          retry = setTimeout(attempt, retryMs);
+        });
+      };
+      attempt();
+      return () => {
+        closed = true;
+        clearTimeout(retry);
+        output.unsubscribe();
+      };
+    });
+}
+
 /**
  * The one combined epic. The epics share a single subscription to the action
  * stream, so each action reaches all of them in one step, and whatever they
@@ -68,8 +157,18 @@ export class RootEpics {
   readonly epics: AppEpic;
 
   constructor(@Optional() @Inject(EPIC_SOURCES) sources: readonly EpicSource[] | null) {
-    const ordered = orderEpics(sources ?? []);
-    const combined = combineEpics(...ordered.map(({ name, epic }) => keepAlive(name, epic)));
-    this.epics = (action$, state$, dependencies) => combined(action$.pipe(share()), state$, dependencies);
+    const loader = sources ? null : inject(EPIC_SOURCES_LOADER, { optional: true });
+    if (!loader) {
+      this.epics = combineInOrder(sources ?? []);
+      return;
+    }
+    // The client's own classes: fetched once the first screen has shown.
+    const injector = inject(EnvironmentInjector);
+    const firstScreen = inject(FIRST_SCREEN_SHOWN);
+    this.epics = lateEpic(() =>
+      firstScreen()
+        .then(loader)
+        .then((providers) => createEnvironmentInjector(providers, injector).get(EPIC_SOURCES)),
+    );
   }
 }

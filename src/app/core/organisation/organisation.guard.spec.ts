@@ -34,17 +34,28 @@ function setUp(state: (s: AppState) => AppState = (s) => s) {
   TestBed.inject(AppStore).attach(store);
 }
 
+const opening = (timesOfDay: string) => ({
+  formId: 1,
+  initialFormId: 1,
+  name: 'Opening checks',
+  isCheckList: true,
+  formFrequencyIdentifier: 'Daily',
+  allDayForm: false,
+  timesOfDay,
+});
+
 const signedIn = (s: AppState): AppState => ({
   ...s,
   organisationState: { organisationId: 101, tradingName: 'Harbour Kitchen' },
   formState: {
     ...s.formState,
-    // A daily form due at two times stands twice; it is one form.
+    // A daily form due at two times stands twice: two rows of the day.
     availableForms: [
-      { formId: 1, initialFormId: 1, name: 'Opening checks', timesOfDay: '7:00 AM' },
-      { formId: 1, initialFormId: 1, name: 'Opening checks', timesOfDay: '2:00 PM' },
+      opening('7:00 AM'),
+      opening('2:00 PM'),
       { formId: 2, initialFormId: 2, name: 'Delivery record' },
     ],
+    dailyForms: [opening('7:00 AM'), opening('2:00 PM')],
   },
 });
 
@@ -68,7 +79,7 @@ describe('OrganisationGuard and the diary route', () => {
   });
 
   it.each(['/checklist-tabs', '/home'])(
-    'with an organisation, %s opens the daily tab with the name and the count of forms',
+    "with an organisation, %s opens the daily tab with the name and the day's due rows",
     async (url) => {
       setUp(signedIn);
       const harness = await RouterTestingHarness.create();
@@ -77,7 +88,11 @@ describe('OrganisationGuard and the diary route', () => {
       harness.detectChanges();
       const page = harness.routeNativeElement as HTMLElement;
       expect(page.querySelector('.organisation-name')?.textContent?.trim()).toBe('Harbour Kitchen');
-      expect(page.querySelector('.available-forms')?.textContent?.trim()).toBe('2 forms available');
+      expect(
+        [...page.querySelectorAll('app-daily-checklist .due-row .form-name')].map(
+          (e) => e.textContent,
+        ),
+      ).toEqual(['Opening checks', 'Opening checks']);
     },
   );
 

@@ -51,24 +51,6 @@ const WITHOUT_PICTURE_FLAG = [...INPUTS_WITHOUT_PICTURE_FLAG];
 const BOUNDS = [...BOUND_INPUTS];
 
 @Component({
-  selector: 'dateTime-answer',
-  inputs: COMMON,
-  template: TEMPLATE,
-  styleUrl: STYLE,
-  standalone: false,
-})
-export class DateTimeAnswerPlaceholder extends PlaceholderAnswer {}
-
-@Component({
-  selector: 'time-answer',
-  inputs: COMMON,
-  template: TEMPLATE,
-  styleUrl: STYLE,
-  standalone: false,
-})
-export class TimeAnswerPlaceholder extends PlaceholderAnswer {}
-
-@Component({
   selector: 'numeric-answer',
   inputs: [
     ...COMMON,
@@ -85,23 +67,6 @@ export class TimeAnswerPlaceholder extends PlaceholderAnswer {}
   standalone: false,
 })
 export class NumericAnswerPlaceholder extends PlaceholderAnswer {}
-
-@Component({
-  selector: 'photo-answer',
-  inputs: [
-    'fieldName',
-    'notes',
-    'bulletins',
-    'attachments',
-    'readOnly',
-    'disablePicture',
-    'isBrowser',
-  ],
-  template: TEMPLATE,
-  styleUrl: STYLE,
-  standalone: false,
-})
-export class PhotoAnswerPlaceholder extends PlaceholderAnswer {}
 
 @Component({
   selector: 'barcode-answer',
@@ -186,10 +151,7 @@ export class BluetoothTemperatureAnswerPlaceholder extends PlaceholderAnswer {}
 
 /** Every placeholder, for the module that declares them. */
 export const PLACEHOLDER_EDITORS = [
-  DateTimeAnswerPlaceholder,
-  TimeAnswerPlaceholder,
   NumericAnswerPlaceholder,
-  PhotoAnswerPlaceholder,
   BarcodeAnswerPlaceholder,
   StaffMultipleAnswerPlaceholder,
   StaffListAnswerPlaceholder,
