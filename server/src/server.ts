@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { handleApi, routes as defaultRoutes, type Route } from './api.js';
-import { loadData, type JsonRecord, type ServerData } from './data.js';
+import { DEFAULT_FIXTURES_DIR, loadData, type JsonRecord, type ServerData } from './data.js';
 import {
   CONFIG_PATH,
   MAPS_CONFIG_PATH,
@@ -24,7 +24,7 @@ import {
 import { queryRecord, readBody, sendJson } from './http-util.js';
 import { IdentityEmulator, isIdentityPath } from './identity.js';
 import { RequestHooks, type RequestHold } from './request-hooks.js';
-import { serveUpload } from './uploads.js';
+import { seedUploads, serveUpload } from './uploads.js';
 
 export type { ApiContext, ApiHandler, ApiReply, Route } from './api.js';
 export { PRE_SIGN_IN_MARKER, routes } from './api.js';
@@ -133,6 +133,7 @@ const REFUSALS: Record<number, string> = { 400: 'Bad path', 403: 'Forbidden' };
 
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const data = await loadData(opts.fixturesDir);
+  await seedUploads(data, path.join(opts.fixturesDir ?? DEFAULT_FIXTURES_DIR, 'uploads'));
   const identity = new IdentityEmulator(data);
   const table = opts.routes ?? defaultRoutes;
   const staticRoot = path.resolve(opts.staticDir ?? DEFAULT_STATIC_DIR);

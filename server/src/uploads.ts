@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
+import { readFile, readdir } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
 // Types only: api.ts imports this module's routes.
 import type { ApiReply, Route } from './api.js';
 import type { AttachmentRecord, ServerData } from './data.js';
@@ -83,6 +85,38 @@ export function uploadsOf(data: ServerData): Map<string, StoredUpload> {
     uploadsByServer.set(data, uploads);
   }
   return uploads;
+}
+
+const FIXTURE_TYPES: Record<string, string> = {
+  '.txt': 'text/plain; charset=utf-8',
+  '.pdf': 'application/pdf',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+};
+
+/**
+ * Files of `<fixtures>/uploads/` served as if uploaded before the server
+ * started, under their own names, so fixture attachments can be opened.
+ */
+export async function seedUploads(data: ServerData, uploadsDir: string): Promise<void> {
+  let names: string[];
+  try {
+    names = await readdir(uploadsDir);
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return;
+    throw err;
+  }
+  for (const name of names) {
+    const type = FIXTURE_TYPES[path.extname(name).toLowerCase()];
+    if (!type) continue;
+    uploadsOf(data).set(name, {
+      fileName: name,
+      contentType: type,
+      data: await readFile(path.join(uploadsDir, name)),
+      uploadedBy: null,
+      organisationId: null,
+    });
+  }
 }
 
 function belongsTo(data: ServerData, uid: string | null, organisationId: number): boolean {

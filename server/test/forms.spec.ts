@@ -120,7 +120,7 @@ describe('instance list', () => {
     [
       'a period that ends before some',
       'formId=null&periodEnd=1798650000000',
-      [900002, 900003, 900024, 900025, 900026],
+      [900002, 900003, 900024, 900025, 900026, 910600],
     ],
     ['a site none was filled at', 'formId=null&siteId=5', []],
   ])('filters by %s', async (_name, query, expected) => {

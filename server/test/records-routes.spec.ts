@@ -47,7 +47,9 @@ describe('GET /api/plants', () => {
   it("answers the caller's organisation plants with their resources", async () => {
     const { status, body } = await get('/api/plants?organisationId=101&includeResources=1');
     expect(status).toBe(200);
-    expect(ids(body, 'plantId')).toEqual([801, 802, 803, 804, 805, 806, 807, 11500, 11501]);
+    expect(ids(body, 'plantId')).toEqual([
+      801, 802, 803, 804, 805, 806, 807, 11600, 11601, 11602, 11603, 11604, 11605, 11500, 11501,
+    ]);
     expect(body.every((p) => Array.isArray(p['resources']))).toBe(true);
     // The sensor plant comes with its sensor fields: the client decides what gets a row.
     expect(body.find((p) => p['plantId'] === 803)).toMatchObject({
@@ -277,6 +279,7 @@ describe('GET /api/resources', () => {
   it.each([
     ['a supplier', 3, 301, [404]],
     ['a plant', 4, 801, [405]],
+    ['a plant with a document and a certificate', 4, 11601, [11610, 11612]],
     ['a parent without any', 3, 302, []],
   ])('answers the resources of %s', async (_name, parentTypeId, parentId, expected) => {
     const { body } = await get(

@@ -35,6 +35,15 @@ async function postJson(path: string, body: unknown) {
   return { status: reply.status, body: JSON.parse(reply.text) as Record<string, unknown> };
 }
 
+describe('fixture uploads', () => {
+  it('serves the files of the fixtures folder under their own names', async () => {
+    const reply = await fetch(`${server.url}/uploads/combi-oven-manual.txt`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+    expect(await reply.text()).toContain('Combi oven manual');
+  });
+});
+
 describe('POST /api/upload', () => {
   it('stores the one "file" part and serves it under /uploads/ by the name it answers', async () => {
     const reply = await upload(

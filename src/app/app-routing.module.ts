@@ -77,6 +77,18 @@ export const routes: Routes = withClassicFormPage([
       import('./core/settings/settings-page.module').then((m) => m.SettingsPageModule),
   },
   {
+    path: 'maintenance',
+    loadChildren: () =>
+      import('./records/maintenance/maintenance-page.module').then((m) => m.MaintenancePageModule),
+  },
+  {
+    path: 'equipmentDetail',
+    loadChildren: () =>
+      import('./records/equipment-detail/add-edit-equipment.module').then(
+        (m) => m.AddEditEquipmentModule,
+      ),
+  },
+  {
     path: 'dynamic-form',
     loadChildren: () =>
       import('./classic-form-page/dynamic-form-page.module').then((m) => m.DynamicFormPageModule),

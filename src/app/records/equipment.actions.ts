@@ -1,7 +1,15 @@
 import { Injectable } from '@angular/core';
 
+import { Subject } from 'rxjs';
+
 import { AppStore } from '../core/store/app-store.service';
 import { Equipment, EquipmentCategory } from './equipment.model';
+
+/** A plant opened for editing whose detail read failed. */
+export interface EquipmentLoadFailure {
+  plantId: number;
+  message: string;
+}
 
 @Injectable({ providedIn: 'root' })
 export class EquipmentActions {
@@ -22,6 +30,12 @@ export class EquipmentActions {
   static readonly EQUIPMENT_ERROR = 'EQUIPMENT_ERROR';
   static readonly EQUIPMENT_LOAD_CATEGORIES = 'EQUIPMENT_LOAD_CATEGORIES';
   static readonly EQUIPMENT_CATEGORIES_LOADED = 'EQUIPMENT_CATEGORIES_LOADED';
+
+  /**
+   * Tells the equipment page that the plant it waits for will not come: the
+   * error action changes no slice, so the page would otherwise wait on.
+   */
+  readonly itemLoadFailures = new Subject<EquipmentLoadFailure>();
 
   constructor(private readonly store: AppStore) {}
 

@@ -197,20 +197,17 @@ describe('EquipmentEpics against the network service', () => {
     it.each([
       ['a later load', false, PlantTimeouts.LOAD_MS],
       ['the first load after sign-in', true, PlantTimeouts.INITIAL_LOAD_MS],
-    ])(
-      '%s (initial %s) falls back to the stored list after %i ms',
-      async (_name, initial, ms) => {
-        http.keyValue.memory.values.set(StorageKeys.equipments, ownedBy([plant(801, 11)]));
-        actions.loadEquipmentList(101, initial);
-        http.http.expectOne(LIST_URL);
-        runTimersUpTo(ms - 1);
-        await settle();
-        expect(lastOf('EQUIPMENT_LIST_LOADED')).toBeUndefined();
-        runTimersUpTo(ms);
-        await settle();
-        expect(state().equipmentState).toEqual([plant(801, 11)]);
-      },
-    );
+    ])('%s (initial %s) falls back to the stored list after %i ms', async (_name, initial, ms) => {
+      http.keyValue.memory.values.set(StorageKeys.equipments, ownedBy([plant(801, 11)]));
+      actions.loadEquipmentList(101, initial);
+      http.http.expectOne(LIST_URL);
+      runTimersUpTo(ms - 1);
+      await settle();
+      expect(lastOf('EQUIPMENT_LIST_LOADED')).toBeUndefined();
+      runTimersUpTo(ms);
+      await settle();
+      expect(state().equipmentState).toEqual([plant(801, 11)]);
+    });
 
     it('sensors loaded on the dashboard: the list is stored and handed on, the state keeps its list', async () => {
       loadList([plant(1, 7)]);

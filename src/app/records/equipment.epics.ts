@@ -180,15 +180,18 @@ export class EquipmentEpics implements EpicSource {
             map((reply) => {
               console.log('EquipmentEpics.loadEquipmentItem', maskSecrets(reply));
               const plant = firstRecordOf<Equipment>(reply);
-              return plant
-                ? this.equipmentActions.equipmentSavedOrLoaded(plant, false)
-                : this.equipmentActions.equipmentError(NO_EQUIPMENT_ITEM);
+              if (plant) return this.equipmentActions.equipmentSavedOrLoaded(plant, false);
+              this.equipmentActions.itemLoadFailures.next({
+                plantId: equipment.plantId,
+                message: NO_EQUIPMENT_ITEM,
+              });
+              return this.equipmentActions.equipmentError(NO_EQUIPMENT_ITEM);
             }),
             catchError((error: unknown) => {
               console.error('EquipmentEpics.loadEquipmentItem failed', describeFailure(error));
-              return of(
-                this.equipmentActions.equipmentError(messageOr(error, EQUIPMENT_ITEM_ERROR)),
-              );
+              const message = messageOr(error, EQUIPMENT_ITEM_ERROR);
+              this.equipmentActions.itemLoadFailures.next({ plantId: equipment.plantId, message });
+              return of(this.equipmentActions.equipmentError(message));
             }),
           );
       }),

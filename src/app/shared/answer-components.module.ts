@@ -18,6 +18,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -51,6 +52,10 @@ import { NoteInputComponent } from '../answers/note-input/note-input.component';
 import { RiskMatrixAnswer } from '../answers/risk-matrix-answer/risk-matrix-answer.component';
 import { StarRatingAnswer } from '../answers/star-rating-answer/star-rating-answer.component';
 import { PhotoAnswer } from '../answers/photo-answer/photo-answer.component';
+import { NumericAnswer } from '../answers/numeric-answer/numeric-answer.component';
+import { NumericKeypadComponent } from '../answers/numeric-answer/numeric-keypad.component';
+import { NumericWarningPage } from '../answers/numeric-answer/numeric-warning.page';
+import { OnscreenNumericInputComponent } from '../answers/onscreen-numeric-input/onscreen-numeric-input.component';
 import { TextAnswer } from '../answers/text-answer/text-answer.component';
 import { TimeAnswer } from '../answers/time-answer/time-answer.component';
 import { ComponentsModule } from './components.module';
@@ -77,11 +82,16 @@ const editors: Type<unknown>[] = [
   DateTimeInputComponent,
   AddressAnswer,
   PhotoAnswer,
+  NumericAnswer,
   ...PLACEHOLDER_EDITORS,
 ];
 
-// The windows the editors open, and the action card of their "Existing Actions".
+// The windows the editors open, the keypad they share, and the action card of
+// their "Existing Actions".
 const editorTools: Type<unknown>[] = [
+  NumericKeypadComponent,
+  NumericWarningPage,
+  OnscreenNumericInputComponent,
   FileDropComponent,
   ImageComponent,
   PhotoEditPage,
@@ -129,7 +139,8 @@ const editorTools: Type<unknown>[] = [
   ],
   exports: [...editors, ...editorTools, ComponentsModule, ReversePipe],
   // The editors open their own windows (note, action, file drop, viewer, drawing),
-  // the action editor its colour popover and the drawing tool its pen pickers.
-  providers: [ModalController, PopoverController],
+  // the action editor its colour popover, the drawing tool its pen pickers and
+  // the numeric editor its unit choice.
+  providers: [ModalController, PopoverController, AlertController],
 })
 export class AnswerComponentsModule {}

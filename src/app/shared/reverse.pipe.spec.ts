@@ -4,7 +4,10 @@ describe('reverse pipe', () => {
   const pipe = new ReversePipe();
 
   it.each([
-    [[1, 2, 3], [3, 2, 1]],
+    [
+      [1, 2, 3],
+      [3, 2, 1],
+    ],
     [[], []],
     [null, []],
     [undefined, []],

@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { legacy_createStore as createStore } from 'redux';
 import { afterEach, vi } from 'vitest';
@@ -21,6 +22,7 @@ import { AppState, initialAppState, rootReducer } from '../../app/core/store/roo
 import { AnswerComponentsModule } from '../../app/shared/answer-components.module';
 import { provideEnglishTranslations } from '../english-translations';
 import { FakeActionSheetController } from '../fake-action-sheet-controller';
+import { FakeAlertController } from '../fake-alert-controller';
 import { FakeAppPlatform } from '../fake-app-platform';
 import { FakeBrowserOpener } from '../fake-browser-opener';
 import {
@@ -38,6 +40,7 @@ import { FakeModalController } from '../people/fake-modal-controller';
 export interface AnswerBed {
   modals: FakeModalController;
   sheets: FakeActionSheetController;
+  alerts: FakeAlertController;
   /** Every value handed back on the answer channel; undefined for a close. */
   heard: (AnswerValueChange | undefined)[];
   keyboard: FakeSoftKeyboard;
@@ -60,12 +63,14 @@ export function setUpAnswerBed(state: Partial<AppState> = {}): AnswerBed {
   const timePicker = new FakeClockTimePicker();
   const dateTimeInput = new FakeDateTimeInput();
   const places = new FakePlaceAutocomplete();
+  const alerts = new FakeAlertController();
   TestBed.configureTestingModule({
     imports: [AnswerComponentsModule],
     providers: [
       provideEnglishTranslations(),
       { provide: ModalController, useValue: modals },
       { provide: ActionSheetController, useValue: sheets },
+      { provide: AlertController, useValue: alerts },
       // Not among the shared test providers: its module reaches the UI toolkit's
       // common package, which the test set-up must not load before the compiler.
       { provide: LocalFileAddresses, useClass: FakeFileAddresses },
@@ -89,6 +94,7 @@ export function setUpAnswerBed(state: Partial<AppState> = {}): AnswerBed {
   return {
     modals,
     sheets,
+    alerts,
     heard,
     keyboard: TestBed.inject(SoftKeyboard) as FakeSoftKeyboard,
     platform: TestBed.inject(AppPlatform) as FakeAppPlatform,

@@ -423,7 +423,8 @@ export abstract class AnswerCommon implements OnInit, OnDestroy {
     return free[Math.floor(Math.random() * free.length)];
   }
 
-  private async openModal<T>(options: ModalOptions): Promise<T | undefined> {
+  /** Opens a window over the editor and waits for it to close; its result, or undefined. */
+  protected async openModal<T>(options: ModalOptions): Promise<T | undefined> {
     const modal = await this.modals.create(options);
     await modal.present();
     const { data } = await modal.onDidDismiss<T>();

@@ -1,8 +1,11 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { legacy_createStore as createStore } from 'redux';
 
 import { FakeModalController } from '../../../testing/people/fake-modal-controller';
+import { AppStore } from '../../core/store/app-store.service';
+import { initialAppState, rootReducer } from '../../core/store/root.reducer';
 import { NoteInputComponent } from '../note-input/note-input.component';
 import { ClosableModal } from './closable-modal';
 
@@ -14,6 +17,8 @@ function render(component: Type<ClosableModal>, modals: FakeModalController) {
     schemas: [CUSTOM_ELEMENTS_SCHEMA],
     providers: [{ provide: ModalController, useValue: modals.asModalController() }],
   });
+  // The note window reads the selected form when it is made.
+  TestBed.inject(AppStore).attach(createStore(rootReducer, initialAppState()));
   const fixture = TestBed.createComponent(component);
   fixture.detectChanges();
   return fixture.nativeElement.querySelector('.close-button') as HTMLElement;

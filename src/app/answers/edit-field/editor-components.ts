@@ -11,6 +11,7 @@ import { MultilineAnswer } from '../multiline-answer/multiline-answer.component'
 import { MultipleChoiceAnswer } from '../multiple-choice-answer/multiple-choice-answer.component';
 import { RiskMatrixAnswer } from '../risk-matrix-answer/risk-matrix-answer.component';
 import { StarRatingAnswer } from '../star-rating-answer/star-rating-answer.component';
+import { NumericAnswer } from '../numeric-answer/numeric-answer.component';
 import { PhotoAnswer } from '../photo-answer/photo-answer.component';
 import { TextAnswer } from '../text-answer/text-answer.component';
 import { TimeAnswer } from '../time-answer/time-answer.component';
@@ -24,7 +25,7 @@ export const EDITOR_COMPONENTS: Readonly<Record<string, Type<unknown>>> = {
   'date-answer': DateAnswer,
   'dateTime-answer': DateTimeAnswer,
   'time-answer': TimeAnswer,
-  'numeric-answer': placeholders.NumericAnswerPlaceholder,
+  'numeric-answer': NumericAnswer,
   'phone-number-answer': PhoneNumberAnswer,
   'multiline-answer': MultilineAnswer,
   'photo-answer': PhotoAnswer,

@@ -19,6 +19,7 @@ import { AnalyticProvider } from '../../core/push/analytic.service';
 import { AppStore } from '../../core/store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../../core/store/root.reducer';
 import { ResourceActions } from '../../records/resource.actions';
+import { ResourceServiceProvider } from '../../records/resource.service';
 import { PinEntryMode } from '../pin-entry/pin-entry-mode';
 import { PinEntryPage } from '../pin-entry/pin-entry.page';
 import { SignatureEntryPage } from '../signature/signature-entry.page';
@@ -78,7 +79,20 @@ let nav: { navigateForward: ReturnType<typeof vi.fn> };
 let deletion: DeletionStub;
 let pageName: MockInstance<AnalyticProvider['setPageName']>;
 
+/** The staff member's documents, as the list below the trainings reads them. */
+const documents = {
+  asked: [] as [number, number][],
+  retrieveResouceDetailsOfParent(parentId: number, parentTypeId: number) {
+    this.asked.push([parentId, parentTypeId]);
+    return of([
+      { resourceId: 9, name: 'First aid certificate', resourceTypeId: 4, status: 'Current' },
+    ]);
+  },
+  retrieveSingleResourceDetail: () => of([]),
+};
+
 function open({ selected = riley(), online = true, appName = 'Velmora' }: Opening = {}) {
+  documents.asked = [];
   modals = new FakeModalController();
   alerts = new FakeAlertController();
   nav = { navigateForward: vi.fn(async () => true) };
@@ -92,6 +106,7 @@ function open({ selected = riley(), online = true, appName = 'Velmora' }: Openin
       { provide: AlertController, useValue: alerts },
       { provide: NavController, useValue: nav },
       { provide: StaffServiceProvider, useValue: deletion },
+      { provide: ResourceServiceProvider, useValue: documents },
     ],
   });
   actions = [];
@@ -404,6 +419,24 @@ describe('StaffPage', () => {
     page.staffModel = { ...page.staffModel, phone: '' };
     fixture.detectChanges();
     expect(el().querySelector('.call-button')).toBeNull();
+  });
+
+  describe('documents and certificates', () => {
+    it("lists the member's own resources, with certificate details, only online", async () => {
+      open();
+      store.dispatch({
+        type: 'GLOBAL_CONSTANT_LOADED',
+        globalConstant: { certificateResourceType: 4 },
+      });
+      fixture.detectChanges();
+      expect(documents.asked).toEqual([[riley().staffId, 7]]);
+      expect(text('app-resource-item-list .resource-name')).toBe('First aid certificate');
+      expect(text('app-resource-item-list .resource-line')).toBe('Status: Current');
+      TestBed.resetTestingModule();
+      open({ online: false });
+      expect(el().querySelector('app-resource-item-list')).toBeNull();
+      expect(documents.asked).toEqual([]);
+    });
   });
 
   describe('completed resources', () => {

@@ -12,10 +12,12 @@ import { AnswerValueChange } from '../../answers/edit-field/answer-value-change.
 import { EditFieldPage } from '../../answers/edit-field/edit-field.page';
 import { AppActions } from '../../core/app.actions';
 import { EventService } from '../../core/event.service';
+import { GlobalConstant } from '../../core/global-constants/global-constant.model';
 import { PhoneDialler } from '../../core/platform/phone-dialler';
 import { AnalyticProvider } from '../../core/push/analytic.service';
 import { AppStore } from '../../core/store/app-store.service';
 import { ResourceActions } from '../../records/resource.actions';
+import { ParentTypes } from '../../records/resource.model';
 import { describeFailure } from '../error-text';
 import { PermissionGate, TRAINING_DELETE_GATE, passesGate } from '../permission-gate';
 import { PinEntryMode } from '../pin-entry/pin-entry-mode';
@@ -147,6 +149,17 @@ export class StaffPage implements OnInit, OnDestroy {
   }
   get pinMask(): string {
     return PIN_MASK;
+  }
+
+  /** Resources attached to a staff member carry this parent type. */
+  get staffParentType(): number {
+    return ParentTypes.STAFF;
+  }
+
+  /** The resource type of certificates among the member's documents. */
+  get certificateTypeId(): number | null {
+    const constants = this.store.getState().globalConstant as GlobalConstant | null;
+    return constants?.certificateResourceType ?? null;
   }
 
   get hasStaffId(): boolean {

@@ -51,24 +51,6 @@ const WITHOUT_PICTURE_FLAG = [...INPUTS_WITHOUT_PICTURE_FLAG];
 const BOUNDS = [...BOUND_INPUTS];
 
 @Component({
-  selector: 'numeric-answer',
-  inputs: [
-    ...COMMON,
-    'precision',
-    'fieldPlaceholder',
-    'history',
-    'showAsSlider',
-    'unitSymbol',
-    'unitValues',
-    ...BOUNDS,
-  ],
-  template: TEMPLATE,
-  styleUrl: STYLE,
-  standalone: false,
-})
-export class NumericAnswerPlaceholder extends PlaceholderAnswer {}
-
-@Component({
   selector: 'barcode-answer',
   inputs: COMMON,
   template: TEMPLATE,
@@ -151,7 +133,6 @@ export class BluetoothTemperatureAnswerPlaceholder extends PlaceholderAnswer {}
 
 /** Every placeholder, for the module that declares them. */
 export const PLACEHOLDER_EDITORS = [
-  NumericAnswerPlaceholder,
   BarcodeAnswerPlaceholder,
   StaffMultipleAnswerPlaceholder,
   StaffListAnswerPlaceholder,

@@ -1,0 +1,28 @@
+import { NgModule } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { ComponentsModule } from '../../shared/components.module';
+import { ResourceItemComponent } from './resource-item.component';
+
+/** The "Resource List" modal; the screen that opens it provides the modal controller. */
+@NgModule({
+  declarations: [ResourceItemComponent],
+  imports: [
+    ComponentsModule,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
+  ],
+  exports: [ResourceItemComponent],
+})
+export class ResourceItemPageModule {}
