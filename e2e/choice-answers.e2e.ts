@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 
-import { type Session, openClient, screenshot, signInAtHome } from './browser.js';
+import { type Session, openAdHocForm, openClient, screenshot, signInAtHome } from './browser.js';
 
 const FORM_ID = 1200;
 const FORM = 'Choice Checks';
@@ -64,9 +64,8 @@ describe('choice answers on the card form page in a browser', () => {
     const fixtures = new Set(instances(session).map((instance) => instance.formInstanceId));
     await signInAtHome(session);
 
-    await page.locator(`app-checklist-tabs .form-row[data-form-id="${FORM_ID}"]`).click();
+    await openAdHocForm(page, FORM);
     await page.waitForURL('**/form-page');
-    await page.locator('app-checklist-tabs').waitFor({ state: 'hidden' });
     const formPage = page.locator(FORM_PAGE);
     await expect
       .poll(() => formPage.locator('.form-title').textContent(), { timeout: 15000 })
@@ -145,7 +144,8 @@ describe('choice answers on the card form page in a browser', () => {
     await pinEntry.locator('.staff-row', { hasText: DEMO_STAFF }).first().click();
     await pinEntry.locator('.keypad').waitFor({ state: 'visible' });
     for (const digit of DEMO_PIN) await pinEntry.locator(`button[data-digit="${digit}"]`).click();
-    await page.waitForURL('**/checklist-tabs/daily', { timeout: 15000 });
+    // Signed, the page goes back to where the form was opened.
+    await page.waitForURL('**/adHoc', { timeout: 15000 });
 
     const saved = () =>
       instances(session!).find((i) => i.formId === FORM_ID && !fixtures.has(i.formInstanceId));
