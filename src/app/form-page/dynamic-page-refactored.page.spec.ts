@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { Store, UnknownAction, applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { VirtualTimeScheduler } from 'rxjs';
 
@@ -81,6 +82,7 @@ async function open(options: Options = {}) {
       provideRouter([]),
       { provide: AlertController, useValue: alerts },
       { provide: ModalController, useValue: new FakeModalController() },
+        { provide: PopoverController, useValue: new FakeModalController() },
       { provide: AppPlatform, useValue: platform },
       { provide: BrowserOpener, useValue: opener },
       { provide: FormServiceProvider, useValue: formService },
