@@ -119,14 +119,14 @@ describe('answering and signing on the card form page in a browser', () => {
     expect(page.url()).toMatch(/\/form-page$/);
     await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15000 }).toBe(0);
 
-    // Back again: signed with the demo PIN, the record is saved and the diary is back.
+    // Back again: signed with the demo PIN, the record is saved and the ad hoc list is back.
     await formPage.locator('ion-back-button').click();
     await pinEntry.waitFor({ state: 'visible' });
     await pinEntry.locator('.staff-row', { hasText: DEMO_STAFF }).first().click();
     await pinEntry.locator('.keypad').waitFor({ state: 'visible' });
     for (const digit of DEMO_PIN) await pinEntry.locator(`button[data-digit="${digit}"]`).click();
-    await page.waitForURL('**/checklist-tabs/daily', { timeout: 15000 });
-    await page.locator('app-checklist-tabs').waitFor({ state: 'visible' });
+    await page.waitForURL('**/adHoc', { timeout: 15000 });
+    await page.locator('page-adhoc-list').waitFor({ state: 'visible' });
 
     await expect
       .poll(() => savedInstance(session!, fixtures)?.lastModifiedByStaffId, { timeout: 10000 })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
-import { type Session, openClient, screenshot, signInAtHome } from './browser.js';
+import { type Session, openAdHocForm, openClient, screenshot, signInAtHome } from './browser.js';
 
 const FORM_ID = 1260;
 const FORM = 'Inline Answers Walk';
@@ -47,8 +47,9 @@ describe('the answer cards of the card form page in a browser', () => {
     const fixtures = new Set(instances(session).map((instance) => instance.formInstanceId));
     await signInAtHome(session);
 
-    await page.locator(`app-checklist-tabs .form-row[data-form-id="${FORM_ID}"]`).click();
+    await openAdHocForm(page, FORM);
     await page.waitForURL('**/form-page');
+    await page.locator('page-adhoc-list').waitFor({ state: 'hidden' });
     const formPage = page.locator(FORM_PAGE);
     await expect
       .poll(() => formPage.locator('.form-title').textContent(), { timeout: 15000 })

@@ -38,7 +38,7 @@ async function openEditor(
   row: string,
   editor: string,
 ): Promise<Locator> {
-  await formPage.locator(`[id="${row}"] app-answer-card-stub`).click();
+  await formPage.locator(`[id="${row}"] .question-text`).click();
   const shown = page.locator(`ion-modal page-edit-field ${editor}`);
   await shown.waitFor({ state: 'visible' });
   // Taps land once the modal has finished coming in.
@@ -101,9 +101,17 @@ describe('choice answers on the card form page in a browser', () => {
     await screenshot(page, 'choice-stars');
     await stars.locator('.save-answer').click();
     await modalsGone(page);
-    // The page writes the number with the question's precision.
+    // The card shows the rating as filled stars where answers are given inline, else as the
+    // number the page writes with the question's precision.
     await expect
-      .poll(async () => Number(await shownValue(formPage, STAR_ROW)), { timeout: 10000 })
+      .poll(
+        async () => {
+          const stars = formPage.locator(`[id="${STAR_ROW}"] .star`);
+          if ((await stars.count()) > 0) return stars.evaluateAll((all) => all.filter((star) => star.getAttribute('name') === 'star').length);
+          return Number(await shownValue(formPage, STAR_ROW));
+        },
+        { timeout: 10000 },
+      )
       .toBe(4);
 
     const risk = await openEditor(page, formPage, RISK_ROW, 'risk-matrix-answer');

@@ -29,7 +29,7 @@ describe('the numeric editor in a browser', () => {
       .toBe(FORM);
     await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15000 }).toBe(0);
 
-    await formPage.locator(`[id="${NUMERIC_ROW}"] app-answer-card-stub`).click();
+    await formPage.locator(`[id="${NUMERIC_ROW}"] .question-text`).click();
     const editor = page.locator('ion-modal page-edit-field numeric-answer');
     await editor.waitFor({ state: 'visible' });
     const valueBox = editor.locator('.value-box');
