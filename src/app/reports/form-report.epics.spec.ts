@@ -6,7 +6,8 @@ import { PeopleBed, setUpPeopleBed, settle } from '../../testing/people/people-t
 import { SERVER_URL } from '../../testing/people/people-fixtures';
 import { StorageKeys } from '../core/offline/storage-keys';
 import { FormReportActions } from './form-report.actions';
-import { FormReportEpics, ReportStoreTexts } from './form-report.epics';
+import { ReportStoreTexts } from './form-report-handlers';
+import { FormReportEpics } from './form-report.epics';
 import { isRefreshDue } from './report.service';
 import { REPORTS_SCHEDULER } from './reports-scheduler';
 
@@ -23,7 +24,7 @@ let now: number;
 let log: MockInstance<typeof console.log>;
 
 // The epic fetches its service on first use; fetched here once, so no test waits on module loading.
-beforeAll(() => import('./report.service'));
+beforeAll(() => import('./form-report-handlers'));
 
 beforeEach(async () => {
   now = at(10, 0, 30);
