@@ -130,7 +130,10 @@ export class FormReportHandlers {
         return this.reports.storeList(change(Array.isArray(stored) ? stored : []));
       })
       .catch((error: unknown) =>
-        console.error('FormReportEpics unable to update the stored reports', describeFailure(error)),
+        console.error(
+          'FormReportEpics unable to update the stored reports',
+          describeFailure(error),
+        ),
       );
   }
 }

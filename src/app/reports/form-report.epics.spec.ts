@@ -163,10 +163,7 @@ describe('adding and deleting reports', () => {
     const reply = { formReportId: 11900, userId: 1001, reportDetail: JSON.stringify(NEW_DETAIL) };
     request.flush(reply);
     await settle();
-    expect(reports().formReportList).toEqual([
-      ...AS_KEPT,
-      { ...reply, reportDetail: NEW_DETAIL },
-    ]);
+    expect(reports().formReportList).toEqual([...AS_KEPT, { ...reply, reportDetail: NEW_DETAIL }]);
     expect(stored()).toEqual([...AS_SENT, reply]);
   });
 

@@ -357,7 +357,10 @@ export function coversRange(
   if (!instances || instances.length === 0) return false;
   const day = dayjs(selectedDate, 'YYYY-MM-DD');
   if (given(formId) && given(historicDays) && historicDays > 1) {
-    const boundary = day.subtract(historicDays - 1, 'day').startOf('day').valueOf();
+    const boundary = day
+      .subtract(historicDays - 1, 'day')
+      .startOf('day')
+      .valueOf();
     return instances.some((i) => i.formId === formId && Number(i.answerDate) < boundary);
   }
   const boundary = day.startOf('day').valueOf();

@@ -124,7 +124,10 @@ export class AddReportPage {
     await modal.present();
     const { data } = await modal.onDidDismiss<Partial<ReportFilter>>();
     column.filtering = data?.condition
-      ? ({ condition: data.condition, ...(data.value ? { value: data.value } : {}) } as ReportFilter)
+      ? ({
+          condition: data.condition,
+          ...(data.value ? { value: data.value } : {}),
+        } as ReportFilter)
       : null;
   }
 

@@ -147,9 +147,7 @@ export function toggleQuestion(current: Selection, questionId: number): Selectio
     }
   } else if (tapped.parentSection) {
     section = tapped.parentSection;
-    const outside = questions.filter(
-      (q) => q.isSelected && sectionIdOf(q) !== section!.questionId,
-    );
+    const outside = questions.filter((q) => q.isSelected && sectionIdOf(q) !== section!.questionId);
     for (const q of outside) {
       q.isSelected = false;
       drop(q.questionId);

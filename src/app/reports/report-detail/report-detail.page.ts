@@ -106,7 +106,11 @@ export class ReportDetailPage implements OnDestroy {
     copy.reportDetail = (copy.reportDetail ?? {}) as ReportDetail;
     this.selectedReport = copy as FormReport & { reportDetail: ReportDetail };
     this.selectedStaff = service.selectedStaff ?? null;
-    console.log('ReportDetailPage selectedStaff: ', this.selectedReport, this.selectedStaff?.staffId);
+    console.log(
+      'ReportDetailPage selectedStaff: ',
+      this.selectedReport,
+      this.selectedStaff?.staffId,
+    );
     this.offline
       .getColourCodeSettings()
       .then((on) => (this.showColourCodedDate = on === true))
@@ -316,7 +320,8 @@ export class ReportDetailPage implements OnDestroy {
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<string>();
-      if (typeof data === 'string' && data) await this.processAnswer({ data: { value: data } }, question);
+      if (typeof data === 'string' && data)
+        await this.processAnswer({ data: { value: data } }, question);
       return;
     }
     const modal = await this.modals.create({
