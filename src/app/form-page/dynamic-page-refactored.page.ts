@@ -26,7 +26,10 @@ import type { BlueNoteResult } from '../actions/create-bluenote/create-bluenote.
 import { AnswerValueChange } from '../answers/edit-field/answer-value-change.model';
 import { EditFieldParams } from '../answers/edit-field/edit-field.model';
 import { EditFieldPage } from '../answers/edit-field/edit-field.page';
-import { EMAIL_INPUT_CSS_CLASS, EmailInputComponent } from '../answers/email-input/email-input.component';
+import {
+  EMAIL_INPUT_CSS_CLASS,
+  EmailInputComponent,
+} from '../answers/email-input/email-input.component';
 import { RoundProgressPage } from '../answers/round-progress/round-progress.page';
 import { AppActions } from '../core/app.actions';
 import { AppConfig } from '../core/app-config';
@@ -951,7 +954,7 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
       formName: record.name ?? '',
       staffName,
       actualScore: record.actualScore,
-      maxScore: record.numMandatoryQuestions,
+      maxScore: record.maxScore ?? undefined,
     });
   }
 
@@ -1003,7 +1006,9 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
       });
       await popover.present();
       const { data } = await popover.onDidDismiss<unknown>();
-      return Array.isArray(data) ? data.filter((item): item is string => typeof item === 'string') : null;
+      return Array.isArray(data)
+        ? data.filter((item): item is string => typeof item === 'string')
+        : null;
     } catch (error) {
       console.error('DynamicPageRefactoredPage e-mail popover failed', error);
       return null;

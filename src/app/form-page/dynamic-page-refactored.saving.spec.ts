@@ -437,7 +437,15 @@ describe('signing and finishing', () => {
   });
 
   it('shows the quiz score of the signer in the score window', async () => {
-    await open({ record: record({ actualScore: 7, numMandatoryQuestions: 10, name: 'Allergen Quiz' }) });
+    // The maximum is the server's, not the count of mandatory questions.
+    await open({
+      record: record({
+        actualScore: 7,
+        maxScore: 10,
+        numMandatoryQuestions: 2,
+        name: 'Allergen Quiz',
+      }),
+    });
     bed.page.selectedStaff = aStaff(12, 'Ana', 'Lee');
     const shown = bed.page.presentScore();
     await bed.settled();
