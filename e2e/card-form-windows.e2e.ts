@@ -169,12 +169,23 @@ describe('the windows of the card form page in a browser', () => {
     // The note and the action travel with the next save of an answer.
     expect(savedInstance(session, 1260, fixtures)).toBeUndefined();
     const yesNo = formPage.locator('[id="126001-0"] yes-no-component');
-    await yesNo.locator('.choice-button[data-choice="Yes"]').click();
+    const yes = yesNo.locator('.choice-button[data-choice="Yes"]');
+    await yes.click();
     await expect
       .poll(() => savedInstance(session!, 1260, fixtures)?.actionRequired ?? '', {
         timeout: 15000,
       })
       .toContain(SNIPPET_TEXT);
+    // The chosen answer stands out in the theme's accent colour.
+    await expect
+      .poll(
+        () =>
+          yes.evaluate((button) =>
+            getComputedStyle(button).getPropertyValue('--ion-color-base').trim(),
+          ),
+        { timeout: 10000 },
+      )
+      .toBe('#7fc31c');
     expect(savedInstance(session, 1260, fixtures)).toMatchObject({
       blueNoteDirty: true,
       createBulletin: true,
