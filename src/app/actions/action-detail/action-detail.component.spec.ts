@@ -10,10 +10,12 @@ import { provideEnglishTranslations } from '../../../testing/english-translation
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeBrowserOpener } from '../../../testing/fake-browser-opener';
 import { answer, serverInstance } from '../../../testing/forms/form-fixtures';
+import { loadOverlays } from '../../../testing/overlays';
 import { FakeModalController } from '../../../testing/people/fake-modal-controller';
 import { aStaff } from '../../../testing/people/people-fixtures';
 import { deepFreeze } from '../../../testing/deep-freeze';
 import { AppConfig } from '../../core/app-config';
+import { AlertOverlay, ModalOverlay } from '../../core/overlays/lazy-overlays';
 import { BrowserOpener } from '../../core/platform/browser-opener';
 import { AppStore } from '../../core/store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../../core/store/root.reducer';
@@ -60,6 +62,16 @@ let dispatched: UnknownAction[];
 let fetched: (number | string)[];
 let reply: () => ReturnType<FormServiceProvider['retrieveFormInstanceDetail']>;
 
+/**
+ * The parts of the form service the card uses. The real one starts the
+ * offline store and the network watch, whose start-up dispatches would mix
+ * with the card's own.
+ */
+type FormServiceStub = Pick<
+  FormServiceProvider,
+  'retrieveFormInstanceDetail' | 'answerToHighlight' | 'relatedActionId'
+>;
+
 function setUp(state: Partial<AppState> = {}) {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
@@ -70,6 +82,14 @@ function setUp(state: Partial<AppState> = {}) {
   dispatched = [];
   fetched = [];
   reply = () => of(INSTANCE);
+  const service: FormServiceStub = {
+    answerToHighlight: null,
+    relatedActionId: null,
+    retrieveFormInstanceDetail: (id) => {
+      fetched.push(id);
+      return reply();
+    },
+  };
   TestBed.configureTestingModule({
     imports: [ActionDetailModule],
     providers: [
@@ -78,13 +98,9 @@ function setUp(state: Partial<AppState> = {}) {
       { provide: AlertController, useValue: alerts },
       { provide: BrowserOpener, useValue: browser },
       { provide: NavController, useValue: { navigateForward: async (url: string) => forward.push(url) > 0 } },
+      { provide: FormServiceProvider, useValue: service },
     ],
   });
-  const service = TestBed.inject(FormServiceProvider);
-  service.retrieveFormInstanceDetail = (id) => {
-    fetched.push(id);
-    return reply();
-  };
   TestBed.inject(AppStore).attach(
     createStore(
       rootReducer,
@@ -104,10 +120,14 @@ function setUp(state: Partial<AppState> = {}) {
   return service;
 }
 
+/** As a host does: the diary's day and today from the store, then the host's own inputs. */
 function card(bulletin: Bulletin, inputs: Record<string, unknown> = {}) {
   const fixture = TestBed.createComponent(ActionDetailComponent);
+  const { selectedDate, currentDate } = TestBed.inject(AppStore).getState();
   fixture.componentRef.setInput('bulletin', bulletin);
-  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  for (const [name, value] of Object.entries({ selectedDate, currentDate, ...inputs })) {
+    fixture.componentRef.setInput(name, value);
+  }
   fixture.detectChanges();
   return fixture;
 }
@@ -142,6 +162,7 @@ describe('ActionDetailComponent', () => {
 
   it('opens an unassigned action at once, an assigned one to a manager or the assignee only', async () => {
     setUp();
+    await loadOverlays(ModalOverlay, AlertOverlay);
     const fixture = card(ACTION);
     await fixture.componentInstance.checkPermissionToOpenAction(ACTION, null, false);
     expect(modals.created.at(-1)).toMatchObject({
