@@ -41,8 +41,13 @@ export class ActionDetailModalComponent {
   @Input() currentDate?: string | null;
   @Input() disableInteraction = false;
 
-  readonly statusOptions = STATUS_OPTIONS;
-  readonly priorityOptions = PRIORITY_OPTIONS;
+  // Read at use: in some bundles these constants are not yet set when the fields are built.
+  get statusOptions(): readonly string[] {
+    return STATUS_OPTIONS;
+  }
+  get priorityOptions(): readonly string[] {
+    return PRIORITY_OPTIONS;
+  }
   readonly selectOptions = { cssClass: 'action-choice-alert' };
 
   constructor() {

@@ -61,10 +61,19 @@ export class ActionDetailComponent {
 
   useStatusLabel = true;
   usePriorityLabel = true;
-  readonly statusOptions = STATUS_OPTIONS;
-  readonly priorityOptions = PRIORITY_OPTIONS;
-  readonly privateText = PRIVATE_TEXT;
-  readonly resourceUnavailable = RESOURCE_UNAVAILABLE;
+  // Read at use: in some bundles these constants are not yet set when the fields are built.
+  get statusOptions(): readonly string[] {
+    return STATUS_OPTIONS;
+  }
+  get priorityOptions(): readonly string[] {
+    return PRIORITY_OPTIONS;
+  }
+  get privateText(): string {
+    return PRIVATE_TEXT;
+  }
+  get resourceUnavailable(): string {
+    return RESOURCE_UNAVAILABLE;
+  }
   readonly selectOptions = { cssClass: 'action-choice-alert' };
 
   constructor() {

@@ -59,6 +59,10 @@ async function open(held: Bulletin[] | null = [action(9)]) {
     }),
   );
   TestBed.inject(AppStore).attach(store);
+  // The chips' storage starts before the screen: what it dispatches on start is not the screen's.
+  TestBed.inject(OfflineServiceProvider);
+  await settled({ detectChanges: () => undefined });
+  dispatched.length = 0;
   const fixture = TestBed.createComponent(ActionListPage);
   fixture.detectChanges();
   fixture.componentInstance.ionViewWillEnter();

@@ -50,8 +50,13 @@ export class BluenotePage {
   private readonly gate = inject(PermissionGate);
   private readonly nav = inject(NavController);
 
-  readonly title = BLUENOTE_TITLE;
-  readonly noneText = NO_ACTION_REQUIRED;
+  // Read at use: in some bundles these constants are not yet set when the fields are built.
+  get title(): string {
+    return BLUENOTE_TITLE;
+  }
+  get noneText(): string {
+    return NO_ACTION_REQUIRED;
+  }
   startDate: string | null = null;
   endDate: string | null = null;
   dayText = '';

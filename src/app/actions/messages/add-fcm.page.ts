@@ -15,7 +15,10 @@ import { MESSAGE_MAX_LENGTH } from './messages.rules';
 export class AddFcmPage {
   private readonly modals = inject(ModalController);
 
-  readonly maxLength = MESSAGE_MAX_LENGTH;
+  // Read at use: in some bundles these constants are not yet set when the fields are built.
+  get maxLength(): number {
+    return MESSAGE_MAX_LENGTH;
+  }
   text = '';
 
   constructor() {

@@ -11,6 +11,7 @@ import { aUser } from '../../../testing/people/people-fixtures';
 import { AnalyticProvider } from '../../core/push/analytic.service';
 import { AppStore } from '../../core/store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../../core/store/root.reducer';
+import { FormServiceProvider } from '../../forms/form.service';
 import type { Bulletin } from '../bulletin.model';
 import { AddFcmPage } from './add-fcm.page';
 import { MessagesPageModule } from './messages-page.module';
@@ -40,6 +41,9 @@ async function open(state: Partial<AppState> = {}) {
       { provide: AlertController, useValue: alerts },
       { provide: NavController, useValue: { navigateForward: async (u: string) => forward.push(u) > 0 } },
       { provide: AnalyticProvider, useValue: { setPageName: () => undefined } },
+      // Nothing here reads a form instance; the real service would start the
+      // offline store and the network watch, and their dispatches with it.
+      { provide: FormServiceProvider, useValue: {} },
     ],
   });
   TestBed.inject(AppStore).attach(

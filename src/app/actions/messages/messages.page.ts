@@ -77,9 +77,16 @@ export class MessagesPage {
 
   @ViewChild('typeSelect', { read: ElementRef }) typeSelect?: ElementRef<ChoiceControl>;
 
-  readonly types = MESSAGE_TYPES;
-  readonly noMessages = NO_MESSAGES;
-  readonly resourceUnavailable = RESOURCE_UNAVAILABLE;
+  // Read at use: in some bundles these constants are not yet set when the fields are built.
+  get types(): readonly { label: string; value: string }[] {
+    return MESSAGE_TYPES;
+  }
+  get noMessages(): string {
+    return NO_MESSAGES;
+  }
+  get resourceUnavailable(): string {
+    return RESOURCE_UNAVAILABLE;
+  }
   fullBulletinList: Bulletin[] = [];
   bulletinList: MessageView[] = [];
   selectedType = ALL_TYPES;
