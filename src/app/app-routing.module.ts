@@ -113,6 +113,24 @@ export const routes: Routes = withClassicFormPage([
     loadChildren: () =>
       import('./classic-form-page/dynamic-form-page.module').then((m) => m.DynamicFormPageModule),
   },
+  {
+    path: 'action-list',
+    canActivate: [OrganisationGuard],
+    loadChildren: () =>
+      import('./actions/action-list/action-list-page.module').then((m) => m.ActionListPageModule),
+  },
+  {
+    path: 'messages',
+    canActivate: [OrganisationGuard],
+    loadChildren: () =>
+      import('./actions/messages/messages-page.module').then((m) => m.MessagesPageModule),
+  },
+  {
+    path: 'bluenote',
+    canActivate: [OrganisationGuard],
+    loadChildren: () =>
+      import('./actions/bluenote/bluenote-page.module').then((m) => m.BluenotePageModule),
+  },
 ]);
 
 @NgModule({

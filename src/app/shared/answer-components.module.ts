@@ -23,7 +23,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { ActionDetailComponent } from '../actions/action-detail/action-detail.component';
+import { ActionDetailModule } from '../actions/action-detail/action-detail.module';
 import { CreateBluenoteComponent } from '../actions/create-bluenote/create-bluenote.component';
 import { CreateBulletinComponent } from '../actions/create-bulletin/create-bulletin.component';
 import { ItemSelectListModule } from '../actions/item-select-list/item-select-list.module';
@@ -86,8 +86,8 @@ const editors: Type<unknown>[] = [
   ...PLACEHOLDER_EDITORS,
 ];
 
-// The windows the editors open, the keypad they share, and the action card of
-// their "Existing Actions".
+// The windows the editors open and the keypad they share; the action card of
+// their "Existing Actions" comes with `ActionDetailModule`.
 const editorTools: Type<unknown>[] = [
   NumericKeypadComponent,
   NumericWarningPage,
@@ -100,7 +100,6 @@ const editorTools: Type<unknown>[] = [
   NoteInputComponent,
   CreateBulletinComponent,
   CreateBluenoteComponent,
-  ActionDetailComponent,
 ];
 
 /**
@@ -110,6 +109,7 @@ const editorTools: Type<unknown>[] = [
 @NgModule({
   declarations: [...editors, ...editorTools],
   imports: [
+    ActionDetailModule,
     ComponentsModule,
     AnswerHistoryModule,
     ColorSelectionModule,
@@ -137,7 +137,7 @@ const editorTools: Type<unknown>[] = [
     IonTitle,
     IonToolbar,
   ],
-  exports: [...editors, ...editorTools, ComponentsModule, ReversePipe],
+  exports: [...editors, ...editorTools, ActionDetailModule, ComponentsModule, ReversePipe],
   // The editors open their own windows (note, action, file drop, viewer, drawing),
   // the action editor its colour popover, the drawing tool its pen pickers and
   // the numeric editor its unit choice.

@@ -1,20 +1,247 @@
-import { Component, Input } from '@angular/core';
+import { Component, ElementRef, HostBinding, Input, ViewChild, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
 
+import { PermissionGate, THREE_MANAGER_ROLES } from '../../people/permission-gate';
+import { PinEntryMode } from '../../people/pin-entry/pin-entry-mode';
+import { BulletinActions } from '../bulletin.actions';
 import type { Bulletin } from '../bulletin.model';
+import { isOverdue } from '../bulletin.rules';
+import { ActionDetailModalComponent } from './action-detail-modal.component';
+import {
+  ACTION_MODAL_CLASS,
+  PRIORITY_OPTIONS,
+  PRIVATE_TEXT,
+  RESOURCE_UNAVAILABLE,
+  STATUS_OPTIONS,
+  badgeOf,
+  cardHeight,
+  createdByText,
+  dueText,
+  hasInstance,
+  isPrivate,
+  priorityGlyph,
+} from './action-detail.rules';
+import { ACTION_ICONS } from './action-icons';
+import { ActionOpener } from './action-opener.service';
 
-/** The card of one corrective action; this first version shows its message. */
+
+/** What the choice controls offer; `open` shows the list. */
+interface ChoiceControl {
+  open(event?: unknown): Promise<unknown>;
+}
+
+/**
+ * One corrective action as a card: its due day, people, text, status,
+ * priority and links. In the action list it is interactive; elsewhere it shows
+ * existing actions and opens their detail.
+ */
 @Component({
   selector: 'app-action-detail',
-  template: `<ion-card class="action-card"
-    ><ion-card-content class="action-message">{{ bulletin?.message }}</ion-card-content></ion-card
-  >`,
+  templateUrl: './action-detail.component.html',
+  styleUrls: ['./action-detail.component.scss'],
   standalone: false,
 })
 export class ActionDetailComponent {
+  private readonly bulletinActions = inject(BulletinActions);
+  private readonly gate = inject(PermissionGate);
+  private readonly modals = inject(ModalController);
+  private readonly opener = inject(ActionOpener);
+
   @Input() bulletin?: Bulletin;
   /** The diary's selected day and today, "YYYY-MM-DD". */
   @Input() selectedDate?: string | null;
   @Input() currentDate?: string | null;
   @Input() disableInteraction = false;
+  @Input() fixedHeight = false;
   @Input() showPrivateText = false;
+
+  @ViewChild('statusSelect', { read: ElementRef }) statusSelect?: ElementRef<ChoiceControl>;
+  @ViewChild('prioritySelect', { read: ElementRef }) prioritySelect?: ElementRef<ChoiceControl>;
+
+  useStatusLabel = true;
+  usePriorityLabel = true;
+  // Read at use: in some bundles these constants are not yet set when the fields are built.
+  get statusOptions(): readonly string[] {
+    return STATUS_OPTIONS;
+  }
+  get priorityOptions(): readonly string[] {
+    return PRIORITY_OPTIONS;
+  }
+  get privateText(): string {
+    return PRIVATE_TEXT;
+  }
+  get resourceUnavailable(): string {
+    return RESOURCE_UNAVAILABLE;
+  }
+  readonly selectOptions = { cssClass: 'action-choice-alert' };
+
+  constructor() {
+    addIcons(ACTION_ICONS);
+  }
+
+  @HostBinding('style.height') get hostHeight(): string | null {
+    return this.fixedHeight ? `${this.height}px` : null;
+  }
+
+  @HostBinding('class.fixed-height') get hostFixed(): boolean {
+    return this.fixedHeight;
+  }
+
+  get height(): number {
+    return typeof window === 'undefined' ? 165 : cardHeight(window.innerWidth, window.innerHeight);
+  }
+
+  get badge() {
+    return badgeOf(this.bulletin ?? { bulletinId: 0 });
+  }
+
+  get due(): string | null {
+    return this.bulletin ? dueText(this.bulletin) : null;
+  }
+
+  get isOverdue(): boolean {
+    return this.bulletin ? isOverdue(this.bulletin, Date.now()) : false;
+  }
+
+  get createdBy(): string | null {
+    return this.bulletin ? createdByText(this.bulletin) : null;
+  }
+
+  get showsOpenIcon(): boolean {
+    return !!this.bulletin && hasInstance(this.bulletin) && !this.disableInteraction;
+  }
+
+  get showsText(): boolean {
+    return this.showPrivateText || !this.bulletin || !isPrivate(this.bulletin);
+  }
+
+  get priorityGlyph() {
+    return priorityGlyph(this.bulletin?.priority);
+  }
+
+  get linkedFormName(): string {
+    return this.getFormDetail(this.bulletin?.opensFormId)?.name ?? '';
+  }
+
+  get linkedResourceName(): string {
+    return this.getResourceDetail(this.bulletin?.opensResourceId)?.name ?? RESOURCE_UNAVAILABLE;
+  }
+
+  getFormDetail(formId: unknown) {
+    return this.opener.getFormDetail(formId);
+  }
+
+  getResourceDetail(resourceId: unknown) {
+    return this.opener.getResourceDetail(resourceId);
+  }
+
+  /** A tap on the card or its open icon; an assigned action asks who is looking first. */
+  async checkPermissionToOpenAction(
+    bulletin: Bulletin,
+    event: Event | null,
+    openInstance: boolean,
+  ): Promise<void> {
+    event?.stopPropagation();
+    if (isPrivate(bulletin)) {
+      const staff = await this.gate.check({
+        roles: THREE_MANAGER_ROLES,
+        ownerStaffId: Number(bulletin.staffId),
+        refusal: 'noAccessToView',
+        mode: PinEntryMode.logIn,
+      });
+      if (!staff) return;
+    }
+    if (openInstance) {
+      await this.openFI(bulletin);
+    } else {
+      await this.openActionModal(bulletin);
+    }
+  }
+
+  openFI(bulletin: Bulletin): Promise<void> {
+    if (this.disableInteraction) return Promise.resolve();
+    return this.opener.openFI(bulletin);
+  }
+
+  async openActionModal(bulletin: Bulletin): Promise<void> {
+    try {
+      const modal = await this.modals.create({
+        component: ActionDetailModalComponent,
+        componentProps: {
+          bulletin,
+          selectedDate: this.selectedDate,
+          currentDate: this.currentDate,
+          disableInteraction: this.disableInteraction,
+        },
+        showBackdrop: true,
+        backdropDismiss: true,
+        cssClass: ACTION_MODAL_CLASS,
+      });
+      await modal.present();
+    } catch (error) {
+      console.error('ActionDetailComponent.openActionModal failed', error);
+    }
+  }
+
+  showNoPermissionAlert(): Promise<void> {
+    return this.gate.refuse('noAccessToView');
+  }
+
+  openStatusDropdown(): void {
+    if (this.disableInteraction) return;
+    this.useStatusLabel = false;
+    setTimeout(() => void this.statusSelect?.nativeElement.open());
+  }
+
+  openPriorityDropdown(): void {
+    if (this.disableInteraction) return;
+    this.usePriorityLabel = false;
+    setTimeout(() => void this.prioritySelect?.nativeElement.open());
+  }
+
+  updateBulletinStatus(bulletin: Bulletin, newStatus: string, event?: Event): void {
+    event?.stopPropagation();
+    console.log('updateBulletinStatus', `${String(bulletin.status)}->${newStatus}`);
+    if (newStatus !== bulletin.status) {
+      this.bulletinActions.updateBulletinStatus(bulletin, newStatus);
+    }
+    this.useStatusLabel = true;
+  }
+
+  updateBulletinPriority(bulletin: Bulletin, newPriority: string, event?: Event): void {
+    event?.stopPropagation();
+    if (newPriority !== bulletin.priority) {
+      this.bulletinActions.updateBulletinPriority(bulletin, newPriority);
+    }
+    this.usePriorityLabel = true;
+  }
+
+  /** The list closed without a choice: the button comes back. */
+  choiceClosed(which: 'status' | 'priority'): void {
+    if (which === 'status') this.useStatusLabel = true;
+    else this.usePriorityLabel = true;
+  }
+
+  openForm(bulletin: Bulletin, event: Event): void {
+    event.stopPropagation();
+    if (this.disableInteraction) return;
+    this.opener.openForm(bulletin, this.selectedDate, this.currentDate);
+  }
+
+  openResource(bulletin: Bulletin, event: Event): void {
+    event.stopPropagation();
+    if (this.disableInteraction) return;
+    this.opener.openResource(bulletin);
+  }
+
+  openUrl(url: unknown, event: Event): void {
+    event.stopPropagation();
+    this.opener.openUrl(url);
+  }
+
+  /** A change from an open list, read from the control's event. */
+  chosen(event: Event): string {
+    return String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? '');
+  }
 }

@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 
 import {
   AnswerBed,
@@ -9,6 +10,7 @@ import {
   setUpAnswerBed,
   settle,
 } from '../../../testing/answers/answer-test-bed';
+import { ActionDetailComponent } from '../../actions/action-detail/action-detail.component';
 import { CreateBulletinComponent } from '../../actions/create-bulletin/create-bulletin.component';
 import { AppConfig } from '../../core/app-config';
 import { OfflineServiceProvider } from '../../core/offline/offline.service';
@@ -363,9 +365,29 @@ describe('AnswerCommon frame', () => {
     expect(chevron()).toBe('chevron-forward');
     click(fixture, '.existing-actions-header');
     expect(chevron()).toBe('chevron-down');
-    const cards = Array.from(hostOf(fixture).querySelectorAll('app-action-detail'));
+    const cards = Array.from(hostOf(fixture).querySelectorAll('app-action-detail .action-message'));
     expect(cards.map((c) => c.textContent?.trim())).toEqual(['Clean the slicer', 'Order gloves']);
     expect([editor.selectedDate, editor.currentDate]).toEqual(['2027-01-04', '2027-01-05']);
+    const shown = fixture.debugElement
+      .queryAll(By.directive(ActionDetailComponent))
+      .map((card) => card.componentInstance as ActionDetailComponent);
+    expect(
+      shown.map(({ bulletin, selectedDate, currentDate, disableInteraction, showPrivateText }) => ({
+        bulletin,
+        selectedDate,
+        currentDate,
+        disableInteraction,
+        showPrivateText,
+      })),
+    ).toEqual(
+      ACTIONS.map((bulletin) => ({
+        bulletin,
+        selectedDate: '2027-01-04',
+        currentDate: '2027-01-05',
+        disableInteraction: true,
+        showPrivateText: true,
+      })),
+    );
   });
 
   it('read-only: no footer, while the grid and the existing actions remain', () => {
