@@ -528,15 +528,9 @@ export class ChecklistComponent implements OnInit, OnDestroy {
     this.later(ChecklistDelays.SITE_SELECT_MS, () => this.dispatchSite(data));
   }
 
-  /** The chosen site, and the latest instances of the forms it pins. */
+  /** The site store keeps the chosen site and loads the forms it pins. */
   private dispatchSite(site: Site): void {
     this.store.dispatch(selectSite(site));
-    const pinnedIds = site.pinnedInitialFormIds ?? [];
-    if (pinnedIds.length > 0) {
-      this.formActions.loadPinnedFormList(site.siteId, pinnedIds);
-    } else {
-      this.formActions.emptyPinnedFormList();
-    }
   }
 
   // ---- Opening ----
