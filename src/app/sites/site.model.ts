@@ -1,6 +1,5 @@
-/** A work site of the organisation, as the server sends it, with the device's distance. */
-export interface Site {
-  siteId: number;
+/** The fields of a site record that the client reads or writes. */
+export interface SiteFields {
   name?: string;
   organisationId?: number;
   address?: string | null;
@@ -29,11 +28,19 @@ export interface Site {
   distanceMetres?: number;
   /** Device only: `distanceMetres` as display text. */
   distance?: string;
+}
+
+/** A work site of the organisation, as the server sends it, with the device's distance. */
+export interface Site extends SiteFields {
+  siteId: number;
   [field: string]: unknown;
 }
 
 /** A site before the server has given it an id: what add site sends. */
-export type NewSite = Omit<Site, 'siteId'> & { siteId?: number | null };
+export interface NewSite extends SiteFields {
+  siteId?: number | null;
+  [field: string]: unknown;
+}
 
 /** One user checked in at a site, as the server sends it. */
 export interface CheckInUser {

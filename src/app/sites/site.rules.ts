@@ -1,5 +1,5 @@
 import { convertDistanceToString, haversineDistance } from '../core/position/position.service';
-import { CheckInUser, CheckInVisitor, Site } from './site.model';
+import { CheckInUser, CheckInVisitor, NewSite, Site } from './site.model';
 
 export const NO_SITE_AVAILABLE = 'No site available';
 export const NO_SITE_ADDED = 'Unable to add a site';
@@ -145,4 +145,99 @@ export function checkInStatus(
     return 'elsewhere';
   }
   return 'here';
+}
+
+/** Farther than this from the selected site, a check-in asks first. */
+export const DISTANCE_WARNING_METRES = 1000;
+/** The forced pre-start opens this long after the check-in is dispatched. */
+export const FORCED_PRESTART_MS = 300;
+/** The opener of site select selects the chosen site this long after it closed. */
+export const SITE_SELECT_DELAY_MS = 500;
+
+export const TILE_HALF = 'assets/icon/ic_check_half@3x.png';
+export const TILE_DONE = 'assets/icon/ic_check_circle@3x.png';
+export const TILE_TODO = 'assets/icon/ic_check_todo@3x.png';
+
+/** The state picture of a pre-start or induction tile. */
+export function tilePicture(instance: { isComplete?: boolean | null } | null | undefined): string {
+  if (!instance) return TILE_TODO;
+  return instance.isComplete ? TILE_DONE : TILE_HALF;
+}
+
+/** Whether a check-in at the selected site asks about the distance first. */
+export function needsDistanceWarning(site: Site | null | undefined): boolean {
+  const metres = site ? knownDistance(site) : null;
+  return metres !== null && metres > DISTANCE_WARNING_METRES;
+}
+
+export function distanceWarningMessage(siteLabel: string, siteName: string): string {
+  return `Do you have the correct ${siteLabel} selected? You don't appear to be near  ${siteName}.`;
+}
+
+export function checkOutQuestion(fromSite: string, toSite: string): string {
+  return `You are currently checked into ${fromSite}. Do you want to check out before moving to ${toSite}?`;
+}
+
+/** The record add site starts from; absent fields go to the server as null. */
+export function newSiteRecord(organisationId: number | null | undefined): NewSite {
+  return {
+    name: '',
+    siteId: null,
+    organisationId: organisationId ?? undefined,
+    address: '',
+    category: '',
+    phoneNumber: null,
+    contactName: '',
+    notes: '',
+    entryNotes: null,
+    projectManager: null,
+    safetyManager: null,
+    isActive: true,
+    pin: null,
+    latitude: null,
+    longitude: null,
+    scheduledStart: null,
+    scheduledEnd: null,
+    externalId: null,
+    status: null,
+    pinnedInitialFormIds: null,
+    email: null,
+    siteCode: null,
+  };
+}
+
+export type AddSiteKey = 'siteName' | 'email' | 'address' | 'phoneNumber' | 'contactName' | 'notes';
+
+/** An address editor's value: the text, or a picked place with its location. */
+function pickedPlace(value: unknown): { address: string; lat: number; lng: number } | null {
+  if (value === null || typeof value !== 'object') return null;
+  const record = value as { address?: unknown; geolocation?: { lat?: unknown; lng?: unknown } };
+  const lat = record.geolocation?.lat;
+  const lng = record.geolocation?.lng;
+  if (typeof record.address !== 'string' || typeof lat !== 'number' || typeof lng !== 'number') {
+    return null;
+  }
+  return { address: record.address, lat, lng };
+}
+
+/** Whether an editor's value leaves the field as it was: nothing, or empty text. */
+export function isEmptyValue(value: unknown): boolean {
+  if (value === null || value === undefined) return true;
+  if (typeof value === 'string') return value.trim() === '';
+  const place = pickedPlace(value);
+  return place ? place.address.trim() === '' : true;
+}
+
+/**
+ * The new site with one field's editor value. An address typed without a
+ * picked place clears the coordinates: an earlier pick's would be wrong.
+ */
+export function withSiteField(site: NewSite, key: AddSiteKey, value: unknown): NewSite {
+  if (key === 'address') {
+    const place = pickedPlace(value);
+    if (place) return { ...site, address: place.address, latitude: place.lat, longitude: place.lng };
+    return { ...site, address: String(value).trim(), latitude: null, longitude: null };
+  }
+  const text = String(value).trim();
+  return key === 'siteName' ? { ...site, name: text } : { ...site, [key]: text };
 }

@@ -1,0 +1,19 @@
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { Site } from '../site.model';
+import { SiteSelectModule } from './site-select.module';
+import { SiteSelectPage } from './site-select.page';
+
+/** Keeps the modal's module (and so its template scope) in every build that opens it. */
+export const SITE_SELECT_MODULE = SiteSelectModule;
+
+/** Shows site select; the chosen site, or null when the user backed out. */
+export async function chooseSite(modals: ModalController, fromCheckIn: boolean): Promise<Site | null> {
+  const modal = await modals.create({
+    component: SiteSelectPage,
+    componentProps: fromCheckIn ? { fromCheckIn: true } : {},
+  });
+  await modal.present();
+  const { data } = await modal.onDidDismiss<Site>();
+  return data !== null && typeof data === 'object' ? data : null;
+}
