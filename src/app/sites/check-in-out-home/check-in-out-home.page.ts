@@ -10,6 +10,7 @@ import { AppStore } from '../../core/store/app-store.service';
 import { FormInstance } from '../../forms/form-instance.model';
 import { describeFailure } from '../../people/error-text';
 import { Staff } from '../../people/staff.model';
+import { footerLine } from '../check-in-out/check-in-out.page';
 import { Site } from '../site.model';
 
 /** With a selected site, a check-in there or one without a site; without, any check-in. */
@@ -52,6 +53,7 @@ export class CheckInOutHomePage implements OnInit, OnDestroy {
   readonly offlineList$ = this.store
     .select<unknown[] | null>('offlineState')
     .pipe(map((list) => list ?? []));
+  readonly offlineCount$ = this.offlineList$.pipe(map((list) => list.length));
   readonly latestBulletin$ = this.store.select<unknown>('bulletinState.latestMsgBulletin');
 
   private subscriptions: Subscription[] = [];
@@ -69,6 +71,10 @@ export class CheckInOutHomePage implements OnInit, OnDestroy {
       this.store.select<boolean>('networkStatus').subscribe((online) => (this.networkStatus = online)),
       this.store.select<string | null>('currentDate').subscribe(() => (this.todaysDate = new Date())),
     );
+  }
+
+  get footerText(): string {
+    return this.currentUser ? footerLine(this.currentUser, this.todaysDate) : '';
   }
 
   ionViewDidEnter(): void {

@@ -42,6 +42,11 @@ interface SiteForms {
   siteInductionInitialFormId?: number | null;
 }
 
+/** The user and the day, as the check-in screens' footers show them. */
+export function footerLine(user: Staff, day: Date): string {
+  return `${user.firstName ?? ''} ${user.lastName ?? ''} - ${dayjs(day).format('ddd DD MMM')}`;
+}
+
 /** The available form whose initial form id is the constant, when the constant is set. */
 function formOf(forms: Form[] | null, initialFormId: number | null | undefined): Form | null {
   if (initialFormId === null || initialFormId === undefined) return null;
@@ -290,8 +295,22 @@ export class CheckInOutPage implements OnInit, OnDestroy {
     });
   }
 
-  lastModified(instance: FormInstance | null): number | null {
-    return instance?.whenLastModifiedInMobile ?? null;
+  /** When the tile's instance was last changed on a device, or nothing. */
+  tileTime(instance: FormInstance | null | undefined): string {
+    const when = instance?.whenLastModifiedInMobile;
+    return when ? dayjs(when).format('ddd, DD MMM YYYY h:mmA') : '';
+  }
+
+  get statusText(): string {
+    const status = this.status;
+    if (status === 'here') return '(Checked in)';
+    if (status === 'elsewhere') return `(Checked into ${this.lastCheckInSite?.name ?? ''})`;
+    return '';
+  }
+
+  get footerText(): string {
+    const user = this.currentUser;
+    return user ? footerLine(user, this.todaysDate) : '';
   }
 
   private openingSteps(): void {

@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
+import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { add, logInOutline, navigate } from 'ionicons/icons';
 import { Subscription, timer } from 'rxjs';
@@ -110,6 +111,13 @@ export class SiteDetailPage implements OnInit, OnDestroy {
 
   valueOf(card: DetailCard): unknown {
     return this.selectedSite ? this.selectedSite[card.field] : null;
+  }
+
+  /** A card's text: dates as "DD/MM/YYYY", only when set. */
+  shown(card: DetailCard): string {
+    const value = this.valueOf(card);
+    if (value === null || value === undefined || value === '') return '';
+    return card.date ? dayjs(Number(value)).format('DD/MM/YYYY') : String(value);
   }
 
   hasAddress(): boolean {

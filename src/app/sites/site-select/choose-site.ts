@@ -1,5 +1,4 @@
-import { ModalController } from '@ionic/angular/modal-controller';
-
+import { ModalOpener, modalResult } from '../../shared/modal-result';
 import { Site } from '../site.model';
 import { SiteSelectModule } from './site-select.module';
 import { SiteSelectPage } from './site-select.page';
@@ -8,12 +7,11 @@ import { SiteSelectPage } from './site-select.page';
 export const SITE_SELECT_MODULE = SiteSelectModule;
 
 /** Shows site select; the chosen site, or null when the user backed out. */
-export async function chooseSite(modals: ModalController, fromCheckIn: boolean): Promise<Site | null> {
-  const modal = await modals.create({
-    component: SiteSelectPage,
-    componentProps: fromCheckIn ? { fromCheckIn: true } : {},
-  });
-  await modal.present();
-  const { data } = await modal.onDidDismiss<Site>();
+export async function chooseSite(modals: ModalOpener, fromCheckIn: boolean): Promise<Site | null> {
+  const data = await modalResult<Site>(
+    modals,
+    SiteSelectPage,
+    fromCheckIn ? { fromCheckIn: true } : {},
+  );
   return data !== null && typeof data === 'object' ? data : null;
 }
