@@ -1,4 +1,5 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { Component, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -50,6 +51,7 @@ export class SiteSelectPage implements OnInit, OnDestroy {
   private readonly scheduler = inject(SITES_SCHEDULER);
 
   @Input() fromCheckIn = false;
+  @ViewChild(CdkVirtualScrollViewport) viewport?: CdkVirtualScrollViewport;
 
   itemList: Site[] = [];
   filteredItemList: Site[] = [];
@@ -75,6 +77,11 @@ export class SiteSelectPage implements OnInit, OnDestroy {
       .subscribe((list) => this.delivered(list));
     const name = this.store.getState().organisationState?.sitePageName;
     this.siteLabel = siteWord(typeof name === 'string' ? name : null);
+  }
+
+  /** The modal measures nothing while it animates in: measure again once it is shown. */
+  ionViewDidEnter(): void {
+    this.viewport?.checkViewportSize();
   }
 
   ngOnDestroy(): void {
