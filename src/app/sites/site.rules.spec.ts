@@ -3,6 +3,10 @@ import { Site } from './site.model';
 import {
   checkInStatus,
   filterSites,
+  isEmptyValue,
+  needsDistanceWarning,
+  newSiteRecord,
+  withSiteField,
   mapsUri,
   refreshLine,
   sameAddressSite,
@@ -108,5 +112,59 @@ describe('checkInStatus', () => {
     [true, a, null, 'here'],
   ] as const)('open %s, selected %j, check-in site %j: %s', (open, selected, last, status) => {
     expect(checkInStatus(open, selected, last)).toBe(status);
+  });
+});
+
+describe('withSiteField', () => {
+  const start = newSiteRecord(201);
+  it('a picked place sets the address and its coordinates', () => {
+    const site = withSiteField(start, 'address', {
+      address: '12 Quayside Lane',
+      geolocation: { lat: -41.29, lng: 174.77 },
+    });
+    expect(site).toMatchObject({ address: '12 Quayside Lane', latitude: -41.29, longitude: 174.77 });
+    expect(start.latitude).toBeNull();
+  });
+  it("typed text clears an earlier pick's coordinates", () => {
+    const picked = withSiteField(start, 'address', { address: 'A', geolocation: { lat: 1, lng: 2 } });
+    expect(withSiteField(picked, 'address', ' 5 High St ')).toMatchObject({
+      address: '5 High St',
+      latitude: null,
+      longitude: null,
+    });
+  });
+  it.each([
+    ['siteName', '  Dock 4 ', { name: 'Dock 4' }],
+    ['email', 'a@b.c', { email: 'a@b.c' }],
+  ] as const)('%s', (key, value, expected) => {
+    expect(withSiteField(start, key, value)).toMatchObject(expected);
+  });
+  it.each([[null], [''], ['   '], [{ address: ' ', geolocation: { lat: 1, lng: 2 } }]])(
+    '%j leaves the field as it was',
+    (value) => {
+      expect(isEmptyValue(value)).toBe(true);
+    },
+  );
+  it('the new record goes out active, without id, PIN, code or schedule', () => {
+    expect(JSON.parse(JSON.stringify(start))).toMatchObject({
+      organisationId: 201,
+      isActive: true,
+      siteId: null,
+      pin: null,
+      siteCode: null,
+      scheduledStart: null,
+      scheduledEnd: null,
+    });
+  });
+});
+
+describe('needsDistanceWarning', () => {
+  it.each([
+    [1000, false],
+    [1000.5, true],
+    [0, false],
+    [undefined, false],
+  ])('%s m: %s', (distanceMetres, warns) => {
+    expect(needsDistanceWarning({ siteId: 1, distanceMetres })).toBe(warns);
   });
 });
