@@ -29,6 +29,8 @@ export interface Session {
 export interface ClientOptions {
   /** Files served in place of the built ones, e.g. another edition's "assets/config/config.json". */
   staticOverrides?: StartOptions['staticOverrides'];
+  /** The device's position, granted to the page through the browser's geolocation. */
+  geolocation?: { latitude: number; longitude: number };
 }
 
 /** Fails when the client is not built; adds the post-build step's links to a bare `ng build`. */
@@ -65,7 +67,13 @@ export async function openClient(options: ClientOptions = {}): Promise<Session> 
     headless: true,
     args: [...launchArgs],
   });
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    ...(options.geolocation
+      ? { geolocation: options.geolocation, permissions: ['geolocation'] }
+      : {}),
+  });
+  const page = await context.newPage();
   const messages: ConsoleMessage[] = [];
   const pageErrors: Error[] = [];
   page.on('console', (message) => messages.push(message));

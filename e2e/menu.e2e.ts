@@ -218,7 +218,7 @@ describe('side menu in a browser', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
-  it('Quarrow: hides Dashboard, labels staff "Team", offers Home, and shows no Site without sites', async () => {
+  it('Quarrow: hides Dashboard, labels staff "Team", offers Home, and the Site entry once the sites are in', async () => {
     session = await openClient(QUARROW);
     const { page } = session;
     await signInFresh(session, SITE);
@@ -232,6 +232,7 @@ describe('side menu in a browser', () => {
       'Actions',
       'Messages',
       'Saved Forms',
+      'Site',
       'Suppliers',
       'Resources',
       'Equipment',

@@ -15,6 +15,7 @@ export const ADDRESS_FIELDS = [
   'privacyUrl',
   'tcUrl',
   'placeSearchUrl',
+  'mapsHost',
 ] as const;
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(?:127\.\d+\.\d+\.\d+|localhost|\[::1\])(?::\d+)?(?=[/?#]|$)/i;

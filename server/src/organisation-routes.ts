@@ -61,6 +61,9 @@ export function mobileLoginsOf(data: ServerData): MobileLogin[] {
   return logins;
 }
 
+/** A site of this name is never saved: the POST answers 503. */
+export const REFUSED_SITE_NAME = 'Refused Site';
+
 export const organisationRoutes: Route[] = [
   {
     method: 'GET',
@@ -95,6 +98,10 @@ export const organisationRoutes: Route[] = [
       if (!belongsTo(data, ctx.uid, body['organisationId'])) return forbidden;
       if (typeof body['name'] !== 'string' || body['name'].trim() === '') {
         return badRequest('A site needs a name');
+      }
+      // A way for tests to see a failed save: this one name is always refused.
+      if (body['name'].trim() === REFUSED_SITE_NAME) {
+        return { status: 503, body: { message: 'The site register is unavailable' } };
       }
       const site: JsonRecord = {
         ...body,

@@ -11,6 +11,7 @@ import {
   pageHtml,
   withOwnOrigin,
 } from './host-config.js';
+import { MAPS_SCRIPT_PATH, mapsScript } from './maps-script.js';
 import { PLACE_SEARCH_PATH, searchPlaces } from './place-search.js';
 import { hostManifest, NGSW_MANIFEST_PATH } from './service-worker-manifest.js';
 import {
@@ -267,6 +268,13 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         raw,
       );
       return sendJson(res, reply.status, reply.body);
+    }
+    if (pathname === MAPS_SCRIPT_PATH && req.method === 'GET') {
+      res.writeHead(200, {
+        'Content-Type': 'text/javascript; charset=utf-8',
+        'Cache-Control': 'no-cache',
+      });
+      return void res.end(mapsScript(data.places));
     }
     if (pathname === PLACE_SEARCH_PATH && req.method === 'GET') {
       const reply = searchPlaces(data.places, queryRecord(search));

@@ -90,6 +90,7 @@ describe('sites', () => {
       [3001, true],
       [3002, true],
       [3003, false],
+      [12300, true],
     ]);
   });
 
@@ -117,6 +118,7 @@ describe('sites', () => {
   it.each([
     ['a site of another organisation', { organisationId: 101, name: 'Nope' }, 403],
     ['a site without a name', { organisationId: 201, name: ' ' }, 400],
+    ['the site the register always refuses', { organisationId: 201, name: 'Refused Site' }, 503],
   ])('refuses %s', async (_name, site, status) => {
     expect((await call('/api/sites', SITE, { method: 'POST', body: site })).status).toBe(status);
   });

@@ -109,6 +109,32 @@ export const routes: Routes = withClassicFormPage([
       ),
   },
   {
+    path: 'check-in-out-home',
+    canActivate: [OrganisationGuard],
+    loadChildren: () =>
+      import('./sites/check-in-out-home/check-in-out-home-page.module').then(
+        (m) => m.CheckInOutHomePageModule,
+      ),
+  },
+  {
+    path: 'check-in-out',
+    canActivate: [OrganisationGuard],
+    loadChildren: () =>
+      import('./sites/check-in-out/check-in-out-page.module').then((m) => m.CheckInOutPageModule),
+  },
+  {
+    path: 'siteDetail',
+    canActivate: [OrganisationGuard],
+    loadChildren: () =>
+      import('./sites/site-detail/site-detail-page.module').then((m) => m.SiteDetailPageModule),
+  },
+  {
+    path: 'addSite',
+    canActivate: [OrganisationGuard],
+    loadChildren: () =>
+      import('./sites/add-site/add-site-page.module').then((m) => m.AddSitePageModule),
+  },
+  {
     path: 'dynamic-form',
     loadChildren: () =>
       import('./classic-form-page/dynamic-form-page.module').then((m) => m.DynamicFormPageModule),

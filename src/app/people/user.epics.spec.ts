@@ -547,6 +547,10 @@ describe('UserEpic sign-out and organisation switch', () => {
     'recentFoodItemsV2',
     'lastCheckInOutFI',
     'pinnedFIList',
+    // The sites (PINs and all) and who was on them: the next user must not see them.
+    'sites',
+    'checkInUserData',
+    'checkInVisitorData',
     ...ORGANISATION_LIST_KEYS,
   ];
   const SWITCH_KEYS = [
@@ -554,6 +558,9 @@ describe('UserEpic sign-out and organisation switch', () => {
     'siteId',
     'lastCheckInOutFI',
     'pinnedFIList',
+    'sites',
+    'checkInUserData',
+    'checkInVisitorData',
     ...ORGANISATION_LIST_KEYS,
   ];
 

@@ -263,6 +263,8 @@ export class UserEpic implements EpicSource {
   private organisationDataSteps(): (() => unknown)[] {
     return [
       () => this.siteActions.emptySelectedSite(),
+      // Site PINs and who was on site stay with the organisation, not the device.
+      () => this.offline.removeSiteData(),
       () => this.formActions.emptyFormInstanceList(),
       // Forms saved offline and not yet sent are lost here; the menu warns before it gets this far.
       () => this.offline.clearFormInstances(),

@@ -10,6 +10,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -20,11 +22,13 @@ import { ErrorLogDetailComponent } from '../core/errors/error-log-detail.compone
 import { StaffNamePipe } from '../people/staff-name.pipe';
 import { ResourceItemListComponent } from '../records/resource-item/resource-item-list.component';
 import { TimedSensorComponent } from '../records/timed-sensor/timed-sensor.component';
+import { CheckinUsersComponent } from '../sites/checkin-users/checkin-users.component';
 
 // The shared components each screen may place by selector; a component joins
 // `declarations` and `exports` here when its subsystem builds it, and the
 // toolkit components its template uses join `imports`.
 const components: Type<unknown>[] = [
+  CheckinUsersComponent,
   ErrorLogDetailComponent,
   ResourceItemListComponent,
   TimedSensorComponent,
@@ -48,6 +52,8 @@ const components: Type<unknown>[] = [
     IonLabel,
     IonList,
     IonListHeader,
+    IonSegment,
+    IonSegmentButton,
     IonTitle,
     IonToggle,
     IonToolbar,

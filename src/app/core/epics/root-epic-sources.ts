@@ -12,6 +12,7 @@ import { DashboardEpics } from '../../reports/dashboard.epics';
 import { FormReportEpics } from '../../reports/form-report.epics';
 import { AppEpics } from '../app-epics/app.epics';
 import { OrganisationEpics } from '../organisation/organisation.epics';
+import { SiteEpics } from '../../sites/site.epics';
 import { PlanFeatureEpics } from '../plan-feature/plan-feature.epics';
 import { EPIC_SOURCES } from './root.epics';
 
@@ -34,4 +35,5 @@ export const ROOT_EPIC_PROVIDERS: Provider[] = [
   { provide: EPIC_SOURCES, useExisting: DashboardEpics, multi: true },
   { provide: EPIC_SOURCES, useExisting: FormReportEpics, multi: true },
   { provide: EPIC_SOURCES, useExisting: BulletinEpics, multi: true },
+  { provide: EPIC_SOURCES, useExisting: SiteEpics, multi: true },
 ];

@@ -685,6 +685,21 @@ describe('OfflineServiceProvider key-value storage', () => {
     expect(await service.getSites()).toEqual(sites);
   });
 
+  it('removes the sites, both copies, and who was checked in, in one step', async () => {
+    const { service, plain, secrets } = setup();
+    await secrets.set('sites', [{ siteId: 5, pin: '1357' }]);
+    plain.memory.values.set('sites', [{ siteId: 4, pin: '2468' }]);
+    await service.saveCheckInUserData({ checkInUsers: [], lastRefreshed: 1 });
+    await service.saveCheckInVisitorData({ checkInVisitors: [], lastRefreshed: 1 });
+    await service.saveSelectedSiteId(5);
+    await service.removeSiteData();
+    expect(await service.getSites()).toBeNull();
+    expect(await service.getCheckInUserData()).toBeNull();
+    expect(await service.getCheckInVisitorData()).toBeNull();
+    // The selection is removed on its own step.
+    expect(await service.getSelectedSite()).toBe(5);
+  });
+
   it('keeps a plain copy of the sites that protected storage refused, and drops a stale one beside a protected list', async () => {
     const { service, plain, secrets } = setup();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -408,6 +408,16 @@ export class OfflineServiceProvider {
     return kept ?? plain;
   }
 
+  /** The sites and who was checked in at them: one organisation's, gone at sign-out and switch. */
+  async removeSiteData(): Promise<void> {
+    await Promise.all([
+      this.dropSecret(StorageKeys.sites),
+      this.drop(StorageKeys.sites),
+      this.drop(StorageKeys.checkInUserData),
+      this.drop(StorageKeys.checkInVisitorData),
+    ]);
+  }
+
   saveSelectedSiteId(siteId: number | string | null) {
     return this.write(StorageKeys.siteId, siteId);
   }

@@ -23,13 +23,26 @@ export function haversineDistance(
   return 2 * EARTH_RADIUS_METRES * Math.atan2(Math.sqrt(a), Math.sqrt(Math.max(0, 1 - a)));
 }
 
+/**
+ * A distance for display: from 1000 m up kilometres with one decimal, below
+ * whole metres. The test is made on the unrounded value, so 999.5 m reads
+ * "1000 m".
+ */
+export function convertDistanceToString(metres: number): string {
+  if (metres >= 1000) {
+    // Scaled to whole tenths first, so a tie such as 1250 m rounds up to 1.3.
+    return `${(Math.round(metres / 100) / 10).toFixed(1)} km`;
+  }
+  return `${Math.round(metres)} m`;
+}
+
 /** The device's position, from the platform's geolocation. */
 @Injectable({ providedIn: 'root' })
 export class PositionServiceProvider {
   private readonly geolocation = inject(DeviceGeolocation);
 
   constructor() {
-    console.log('Hello PositionServiceProvider Provider');
+    console.log('PositionServiceProvider.constructor');
   }
 
   /** Fails when the platform refuses or finds no position. */
@@ -45,5 +58,10 @@ export class PositionServiceProvider {
     longitude2: number,
   ): number {
     return haversineDistance(latitude1, longitude1, latitude2, longitude2);
+  }
+
+  /** Display text of a distance in metres. */
+  convertDistanceToString(metres: number): string {
+    return convertDistanceToString(metres);
   }
 }

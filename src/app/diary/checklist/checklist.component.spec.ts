@@ -404,7 +404,7 @@ describe('ChecklistComponent', () => {
     expect(store.getState().selectedDate).toBe(TODAY);
   });
 
-  it('selects a site after the list closes with one, and then loads its pinned forms', async () => {
+  it('selects a site after the list closes with one; the site store loads its pinned forms', async () => {
     await open({
       siteState: {
         ...initialAppState().siteState,
@@ -427,7 +427,7 @@ describe('ChecklistComponent', () => {
       'SITE_CHECKIN_VISITOR_LIST_EMPTY',
     ]);
     wait(500);
-    expect(types().slice(6)).toEqual(['SITE_SELECT', 'PINNED_FORM_LOAD']);
+    expect(types().slice(6)).toEqual(['SITE_SELECT']);
     expect(store.getState().siteState.selectedSite?.siteId).toBe(2);
   });
 

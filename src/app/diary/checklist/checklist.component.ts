@@ -26,6 +26,7 @@ import {
   isProtectedCategory,
 } from '../../people/permission-gate';
 import { PinEntryMode } from '../../people/pin-entry/pin-entry-mode';
+import { chooseSite } from '../../sites/site-select/choose-site';
 import { Site } from '../../sites/site.model';
 import { CHECKLIST_ICONS, DIARY_ICONS } from '../diary-icons';
 import { DIARY_SCHEDULER } from '../diary-scheduler';
@@ -66,7 +67,6 @@ import {
   rowState,
   wholeDay,
 } from './checklist.rules';
-import { SiteChoiceComponent } from './site-choice.component';
 import {
   emptyCheckinUserList,
   emptyCheckinVisitorList,
@@ -518,25 +518,17 @@ export class ChecklistComponent implements OnInit, OnDestroy {
     if (organisationId !== null && organisationId !== undefined) {
       this.store.dispatch(loadSiteList(organisationId));
     }
-    const modal = await this.modals.create({ component: SiteChoiceComponent });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<Site>();
-    if (!data || typeof data !== 'object') return;
+    const data = await chooseSite(this.modals, false);
+    if (!data) return;
     this.notificationActions.removeAll(false);
     this.store.dispatch(emptyCheckinUserList());
     this.store.dispatch(emptyCheckinVisitorList());
     this.later(ChecklistDelays.SITE_SELECT_MS, () => this.dispatchSite(data));
   }
 
-  /** The chosen site, and the latest instances of the forms it pins. */
+  /** The site store keeps the chosen site and loads the forms it pins. */
   private dispatchSite(site: Site): void {
     this.store.dispatch(selectSite(site));
-    const pinnedIds = site.pinnedInitialFormIds ?? [];
-    if (pinnedIds.length > 0) {
-      this.formActions.loadPinnedFormList(site.siteId, pinnedIds);
-    } else {
-      this.formActions.emptyPinnedFormList();
-    }
   }
 
   // ---- Opening ----

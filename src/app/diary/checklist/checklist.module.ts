@@ -19,17 +19,18 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ChecklistFilterComponent } from './checklist-filter.component';
 import { ChecklistComponent } from './checklist.component';
-import { SiteChoiceComponent } from './site-choice.component';
+import { SiteSelectModule } from '../../sites/site-select/site-select.module';
 
 /**
- * The checklist `app-checklist` with its popover and site list, for the diary
+ * The checklist `app-checklist` with its popover and site select, for the diary
  * pages. It stays out of the shared components module so that the screens
  * importing that one do not carry the checklist and its rules.
  */
 @NgModule({
-  declarations: [ChecklistComponent, ChecklistFilterComponent, SiteChoiceComponent],
+  declarations: [ChecklistComponent, ChecklistFilterComponent],
   imports: [
     CommonModule,
+    SiteSelectModule,
     TranslatePipe,
     IonBadge,
     IonButton,
@@ -47,6 +48,6 @@ import { SiteChoiceComponent } from './site-choice.component';
     IonTitle,
     IonToolbar,
   ],
-  exports: [ChecklistComponent, ChecklistFilterComponent, SiteChoiceComponent],
+  exports: [ChecklistComponent, ChecklistFilterComponent],
 })
 export class ChecklistModule {}
