@@ -221,6 +221,28 @@ function store(data: ServerData, sent: JsonRecord): JsonRecord {
   return saved;
 }
 
+/**
+ * A signed quiz is marked: one point per question with a `correctAnswer` whose
+ * saved answer text is that answer; the questions with one give the maximum.
+ */
+function scoreQuiz(data: ServerData, saved: JsonRecord): void {
+  const form = forms(data).find((f) => f['formId'] === saved['formId']);
+  if (form?.['formPurpose'] !== 'Quiz') return;
+  const questions = (Array.isArray(form['questions']) ? form['questions'] : []).filter(
+    (q): q is JsonRecord => isRecord(q) && typeof q['correctAnswer'] === 'string',
+  );
+  const answers = Array.isArray(saved['answers']) ? (saved['answers'] as JsonRecord[]) : [];
+  saved['maxScore'] = questions.length;
+  saved['actualScore'] = questions.filter((q) =>
+    answers.some(
+      (a) =>
+        a['questionId'] === q['questionId'] &&
+        (a['repeatId'] ?? 0) === 0 &&
+        a['answerText'] === q['correctAnswer'],
+    ),
+  ).length;
+}
+
 /** The same filling sent again: same form, answer date and change time on the device. */
 function alreadySaved(data: ServerData, sent: JsonRecord): JsonRecord | undefined {
   const changed = epoch(sent['whenLastModifiedInMobile']);
@@ -356,6 +378,7 @@ export const formRoutes: Route[] = [
       if ('error' in checked) return checked.error;
       const saved = store(data, checked.instance);
       if (query['withAudit'] === 'true') {
+        scoreQuiz(data, saved);
         auditsOf(data).push({
           formInstanceId: saved['formInstanceId'] as number,
           lastModifiedByStaffId: saved['lastModifiedByStaffId'] ?? null,
