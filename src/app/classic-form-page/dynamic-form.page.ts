@@ -1,7 +1,6 @@
 import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
-import type { ModalOptions } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -113,6 +112,8 @@ type AnswerWithWarnings = Answer & { upperWarning?: number | null; lowerWarning?
 function given(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '';
 }
+
+type ModalOptionsOf = Parameters<ModalController['create']>[0];
 
 function hasValue(value: unknown): boolean {
   return !!value && !(typeof value === 'number' && Number.isNaN(value));
@@ -1255,9 +1256,9 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
   }
 
   private async openModal<T>(
-    component: ModalOptions['component'],
+    component: ModalOptionsOf['component'],
     componentProps: object,
-    options: Partial<ModalOptions> = {},
+    options: Partial<ModalOptionsOf> = {},
   ): Promise<T | undefined> {
     try {
       const modal = await this.modals.create({
