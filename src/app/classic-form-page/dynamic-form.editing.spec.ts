@@ -65,6 +65,20 @@ const sent = (type: string) =>
     .map((action) => (action as unknown as { formInstance: FormInstance }).formInstance);
 const count = (type: string) => actions.filter((action) => action.type === type).length;
 const row = (questionId: number, repeatId = 0) => page.getQuestion({ questionId, repeatId })!;
+/**
+ * A logged record as text, each object written once: rows link to their
+ * section and back, and a logged signer must still show every field.
+ */
+function logged(value: unknown): string {
+  const seen = new WeakSet<object>();
+  return JSON.stringify(value ?? null, (_key, field: unknown) => {
+    if (typeof field !== 'object' || field === null) return field;
+    if (seen.has(field)) return '[seen]';
+    seen.add(field);
+    return field;
+  });
+}
+
 /** Lets the awaited modal calls move on. */
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
@@ -95,9 +109,7 @@ async function open(state: (s: AppState) => AppState = (s) => s): Promise<void> 
       },
     ],
   });
-  TestBed.overrideComponent(DynamicFormPage, {
-    set: { providers: [{ provide: ClassicListView, useValue: new FakeClassicListView() }] },
-  });
+  TestBed.overrideProvider(ClassicListView, { useValue: new FakeClassicListView() });
   opener = TestBed.inject(BrowserOpener) as FakeBrowserOpener;
   const base = initialAppState();
   actions = [];
@@ -137,11 +149,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 2, 5, 9, 41, 27));
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    logs.push(
-      args
-        .map((arg) => (typeof arg === 'object' ? JSON.stringify(arg ?? null) : String(arg)))
-        .join(' '),
-    );
+    logs.push(args.map((arg) => (typeof arg === 'object' ? logged(arg) : String(arg))).join(' '));
   });
 });
 

@@ -1,5 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { Store, UnknownAction, legacy_createStore as createStore } from 'redux';
 
 import {
@@ -13,6 +15,7 @@ import { provideEnglishTranslations } from '../../testing/english-translations';
 import { FakeAppPlatform } from '../../testing/fake-app-platform';
 import { FakeKeyValueStorage } from '../../testing/fake-storage';
 import { answer, form, instance, question } from '../../testing/forms/form-fixtures';
+import { FakeModalController } from '../../testing/people/fake-modal-controller';
 import { TEST_TIME_ZONES, pinTimeZone } from '../../testing/time-zone';
 import { AppConfig } from '../core/app-config';
 import { EventService } from '../core/event.service';
@@ -100,11 +103,11 @@ async function open(opening: Opening = {}): Promise<void> {
       provideEnglishTranslations(),
       { provide: FormServiceProvider, useValue: service },
       { provide: AnalyticProvider, useValue: { setPageName: pageName } },
+      { provide: ModalController, useValue: new FakeModalController() },
+      { provide: PopoverController, useValue: new FakeModalController() },
     ],
   });
-  TestBed.overrideComponent(DynamicFormPage, {
-    set: { providers: [{ provide: ClassicListView, useValue: listView }] },
-  });
+  TestBed.overrideProvider(ClassicListView, { useValue: listView });
   const storage = TestBed.inject(KeyValueStorage) as FakeKeyValueStorage;
   for (const [key, value] of Object.entries(opening.stored ?? {}))
     storage.memory.values.set(key, value);
