@@ -26,7 +26,7 @@ import { FileDropComponent } from '../answers/media/file-drop.component';
 import { RoundProgressPage } from '../answers/round-progress/round-progress.page';
 import { PinEntryPage } from '../people/pin-entry/pin-entry.page';
 import { Staff } from '../people/staff.model';
-import { ClassicListView } from './classic-list-view';
+import { CLASSIC_LIST_VIEW_FACTORY } from './classic-list-view';
 import { DynamicFormPageModule } from './dynamic-form-page.module';
 import { DynamicFormPage, NO_SCORE_TITLE, OFFLINE_VIEW_TEXT } from './dynamic-form.page';
 
@@ -93,6 +93,8 @@ async function open(state: (s: AppState) => AppState = (s) => s): Promise<void> 
       provideRouter([]),
       provideEnglishTranslations(),
       { provide: FormServiceProvider, useValue: service },
+      // The page's own list view: component providers cannot be overridden here.
+      { provide: CLASSIC_LIST_VIEW_FACTORY, useValue: () => new FakeClassicListView() },
       { provide: AnalyticProvider, useValue: { setPageName: () => undefined } },
       { provide: ModalController, useValue: modals },
       { provide: AlertController, useValue: alerts },
@@ -109,7 +111,6 @@ async function open(state: (s: AppState) => AppState = (s) => s): Promise<void> 
       },
     ],
   });
-  TestBed.overrideProvider(ClassicListView, { useValue: new FakeClassicListView() });
   opener = TestBed.inject(BrowserOpener) as FakeBrowserOpener;
   const base = initialAppState();
   actions = [];

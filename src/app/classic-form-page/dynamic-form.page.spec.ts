@@ -27,7 +27,7 @@ import { AppState, initialAppState, rootReducer } from '../core/store/root.reduc
 import { FormActions } from '../forms/form.actions';
 import { Answer, FormInstance } from '../forms/form-instance.model';
 import { FormServiceProvider } from '../forms/form.service';
-import { ClassicListView } from './classic-list-view';
+import { CLASSIC_LIST_VIEW_FACTORY } from './classic-list-view';
 import { DynamicFormPageModule } from './dynamic-form-page.module';
 import { DynamicFormPage } from './dynamic-form.page';
 
@@ -102,12 +102,13 @@ async function open(opening: Opening = {}): Promise<void> {
       provideRouter([]),
       provideEnglishTranslations(),
       { provide: FormServiceProvider, useValue: service },
+      // The page's own list view: component providers cannot be overridden here.
+      { provide: CLASSIC_LIST_VIEW_FACTORY, useValue: () => listView },
       { provide: AnalyticProvider, useValue: { setPageName: pageName } },
       { provide: ModalController, useValue: new FakeModalController() },
       { provide: PopoverController, useValue: new FakeModalController() },
     ],
   });
-  TestBed.overrideProvider(ClassicListView, { useValue: listView });
   const storage = TestBed.inject(KeyValueStorage) as FakeKeyValueStorage;
   for (const [key, value] of Object.entries(opening.stored ?? {}))
     storage.memory.values.set(key, value);

@@ -63,7 +63,7 @@ import { FormReportActions } from '../reports/form-report.actions';
 import { Site } from '../sites/site.model';
 import { fillAnswer, setupBulletinCreation } from './answer-filling';
 import * as types from './answer-types';
-import { ClassicListView, PlainClassicListView } from './classic-list-view';
+import { CLASSIC_LIST_VIEW_PROVIDER, ClassicListView } from './classic-list-view';
 import {
   AnswerValue,
   ClassicForm,
@@ -134,7 +134,7 @@ function signerOf(staff: Staff | null): { staffId: number; name: string } | null
   templateUrl: './dynamic-form.page.html',
   styleUrl: './dynamic-form.page.scss',
   standalone: false,
-  providers: [{ provide: ClassicListView, useClass: PlainClassicListView }],
+  providers: [CLASSIC_LIST_VIEW_PROVIDER],
 })
 export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListState {
   // The answer filling and the answer-type tests, usable without a page.
