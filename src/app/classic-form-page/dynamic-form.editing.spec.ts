@@ -12,9 +12,11 @@ import { provideEnglishTranslations } from '../../testing/english-translations';
 import { FakeActionSheetController } from '../../testing/fake-action-sheet-controller';
 import { FakeAlertController } from '../../testing/fake-alert-controller';
 import { FakeBrowserOpener } from '../../testing/fake-browser-opener';
+import { FakeNetworkInfo } from '../../testing/fake-network-info';
 import { FakeModalController } from '../../testing/people/fake-modal-controller';
 import { AttachmentServiceProvider } from '../core/files/attachment.service';
 import { BrowserOpener } from '../core/platform/browser-opener';
+import { NetworkInfo } from '../core/platform/network-info';
 import { AnalyticProvider } from '../core/push/analytic.service';
 import { AppStore } from '../core/store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../core/store/root.reducer';
@@ -114,23 +116,24 @@ async function open(state: (s: AppState) => AppState = (s) => s): Promise<void> 
   opener = TestBed.inject(BrowserOpener) as FakeBrowserOpener;
   const base = initialAppState();
   actions = [];
-  store = createStore(
-    rootReducer,
-    state({
-      ...base,
-      organisationState: { organisationId: 101 },
-      userState: { ...base.userState, user: { userId: 1001, organisationId: 101 } },
-      selectedDate: '2026-03-05',
-      currentDate: '2026-03-05',
-      networkStatus: true,
-      formState: {
-        ...base.formState,
-        selectedForm: auditForm(),
-        selectedFormInstance: auditInstance(),
-        formCategory: 'Food Safety',
-      },
-    } as AppState),
-  );
+  const initial = state({
+    ...base,
+    organisationState: { organisationId: 101 },
+    userState: { ...base.userState, user: { userId: 1001, organisationId: 101 } },
+    selectedDate: '2026-03-05',
+    currentDate: '2026-03-05',
+    networkStatus: true,
+    formState: {
+      ...base.formState,
+      selectedForm: auditForm(),
+      selectedFormInstance: auditInstance(),
+      formCategory: 'Food Safety',
+    },
+  } as AppState);
+  // The network service records the device's own status once the platform is ready.
+  if (initial.networkStatus === false)
+    (TestBed.inject(NetworkInfo) as FakeNetworkInfo).disconnect();
+  store = createStore(rootReducer, initial);
   TestBed.inject(AppStore).attach({
     ...store,
     dispatch: (action: UnknownAction) => {
@@ -163,6 +166,8 @@ afterEach(() => {
 describe('DynamicFormPage editing', () => {
   it('opens the edit-field modal on a row and saves a one-answer copy of the result', async () => {
     await open();
+    // The fixture's plant question already showed the pop-up while the plants load.
+    const shownAtEntry = count('SHOW_LOADING');
     const done = page.editAnswer(row(9));
     await settle();
     const opened = modals.created.at(-1)!;
@@ -180,7 +185,7 @@ describe('DynamicFormPage editing', () => {
     expect(copy.answers[0]).toMatchObject({ questionId: 9, answerText: 'Door seal replaced' });
     expect(copy.whenLastModifiedInMobile).toBe(Date.now());
     expect(page.isEdited).toBe(true);
-    expect(count('SHOW_LOADING')).toBe(1);
+    expect(count('SHOW_LOADING')).toBe(shownAtEntry + 1);
     // The page's own record was not written by the editor's result.
     expect(page.getAnswer(row(9))!.answerText).toBe('Seal torn');
   });
@@ -237,12 +242,15 @@ describe('DynamicFormPage editing', () => {
 
   it('hides the loading pop-up at once when PIN entry closes without a signer', async () => {
     await open();
+    const shownAtEntry = count('SHOW_LOADING');
+    const hiddenAtEntry = count('HIDE_LOADING');
     const signing = page.saveFromButton();
     await settle();
+    expect(count('SHOW_LOADING')).toBe(shownAtEntry + 1);
     modals.close();
     await signing;
-    expect(count('SHOW_LOADING')).toBe(1);
-    expect(count('HIDE_LOADING')).toBeGreaterThanOrEqual(1);
+    // Hidden at once: no timer has run yet.
+    expect(count('HIDE_LOADING')).toBe(hiddenAtEntry + 1);
     await vi.advanceTimersByTimeAsync(5000);
     expect(count(FormActions.FORM_SAVE_INSTANCE_WITH_AUDIT)).toBe(0);
   });
