@@ -434,4 +434,20 @@ describe('the kitchen audit and the quiz', () => {
     expect(quiz).toMatchObject({ formId: 1008, actualScore: 8, maxScore: 10, formPurpose: 'Quiz' });
     expect(((await get('/api/forms/detail/1008')).body as JsonRecord)['formPurpose']).toBe('Quiz');
   });
+
+  it('marks a signed quiz: a point per correct answer, the maximum from the questions', async () => {
+    const quiz = server.data.forms.find((f) => f['formId'] === 1301)!;
+    quiz['organisationId'] = 101;
+    const sent = newInstance({
+      formId: 1301,
+      answers: [
+        { answerId: null, questionId: 130101, repeatId: 0, answerText: 'Yes' },
+        { answerId: null, questionId: 130102, repeatId: 0, answerText: 'Yes' },
+      ],
+    });
+    const draft = (await post('/api/formInstances', sent)).body as JsonRecord;
+    expect(draft['actualScore']).toBeUndefined();
+    const signed = (await post('/api/formInstances?withAudit=true', sent)).body as JsonRecord;
+    expect([signed['actualScore'], signed['maxScore']]).toEqual([1, 3]);
+  });
 });

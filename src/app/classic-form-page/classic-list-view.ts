@@ -1,4 +1,4 @@
-import { ElementRef, Injectable, inject } from '@angular/core';
+import { ElementRef, Injectable, InjectionToken, Provider, inject } from '@angular/core';
 
 import { ClassicRow } from './classic-row.model';
 
@@ -55,3 +55,18 @@ export class PlainClassicListView extends ClassicListView {
       .catch((error: unknown) => console.log('DynamicForm scroll failed', error));
   }
 }
+
+/**
+ * Makes the list view of one page, called where the page's own element can
+ * be injected. The plain list unless replaced (tests give a recording one).
+ */
+export const CLASSIC_LIST_VIEW_FACTORY = new InjectionToken<() => ClassicListView>(
+  'ClassicListViewFactory',
+  { providedIn: 'root', factory: () => () => new PlainClassicListView() },
+);
+
+/** The page's own list view, one per page, made by the factory above. */
+export const CLASSIC_LIST_VIEW_PROVIDER: Provider = {
+  provide: ClassicListView,
+  useFactory: () => inject(CLASSIC_LIST_VIEW_FACTORY)(),
+};

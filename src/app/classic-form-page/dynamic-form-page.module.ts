@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -11,14 +12,27 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 
+import { EmailInputModule } from '../answers/email-input/email-input.module';
+import { RoundProgressModule } from '../answers/round-progress/round-progress.module';
+import { PinEntryPageModule } from '../people/pin-entry/pin-entry-page.module';
+import { SignatureEntryPageModule } from '../people/signature/signature-entry-page.module';
+import { AnswerComponentsModule } from '../shared/answer-components.module';
 import { DynamicFormPage } from './dynamic-form.page';
 
-/** The classic form page at the empty route of its own module. */
+/**
+ * The classic form page at the empty route of its own module, with the
+ * windows it opens: the edit-field modal and its tools, PIN entry, the
+ * signature, the quiz score and the e-mail popover.
+ */
 @NgModule({
   declarations: [DynamicFormPage],
   imports: [
     IonBackButton,
+    IonButton,
     IonButtons,
     IonContent,
     IonFooter,
@@ -29,7 +43,14 @@ import { DynamicFormPage } from './dynamic-form.page';
     IonSearchbar,
     IonTitle,
     IonToolbar,
+    TranslatePipe,
+    AnswerComponentsModule,
+    PinEntryPageModule,
+    SignatureEntryPageModule,
+    EmailInputModule,
+    RoundProgressModule,
     RouterModule.forChild([{ path: '', component: DynamicFormPage }]),
   ],
+  providers: [ModalController, PopoverController],
 })
 export class DynamicFormPageModule {}

@@ -1,5 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { Store, UnknownAction, legacy_createStore as createStore } from 'redux';
 
 import {
@@ -13,6 +15,7 @@ import { provideEnglishTranslations } from '../../testing/english-translations';
 import { FakeAppPlatform } from '../../testing/fake-app-platform';
 import { FakeKeyValueStorage } from '../../testing/fake-storage';
 import { answer, form, instance, question } from '../../testing/forms/form-fixtures';
+import { FakeModalController } from '../../testing/people/fake-modal-controller';
 import { TEST_TIME_ZONES, pinTimeZone } from '../../testing/time-zone';
 import { AppConfig } from '../core/app-config';
 import { EventService } from '../core/event.service';
@@ -24,7 +27,7 @@ import { AppState, initialAppState, rootReducer } from '../core/store/root.reduc
 import { FormActions } from '../forms/form.actions';
 import { Answer, FormInstance } from '../forms/form-instance.model';
 import { FormServiceProvider } from '../forms/form.service';
-import { ClassicListView } from './classic-list-view';
+import { CLASSIC_LIST_VIEW_FACTORY } from './classic-list-view';
 import { DynamicFormPageModule } from './dynamic-form-page.module';
 import { DynamicFormPage } from './dynamic-form.page';
 
@@ -99,11 +102,12 @@ async function open(opening: Opening = {}): Promise<void> {
       provideRouter([]),
       provideEnglishTranslations(),
       { provide: FormServiceProvider, useValue: service },
+      // The page's own list view: component providers cannot be overridden here.
+      { provide: CLASSIC_LIST_VIEW_FACTORY, useValue: () => listView },
       { provide: AnalyticProvider, useValue: { setPageName: pageName } },
+      { provide: ModalController, useValue: new FakeModalController() },
+      { provide: PopoverController, useValue: new FakeModalController() },
     ],
-  });
-  TestBed.overrideComponent(DynamicFormPage, {
-    set: { providers: [{ provide: ClassicListView, useValue: listView }] },
   });
   const storage = TestBed.inject(KeyValueStorage) as FakeKeyValueStorage;
   for (const [key, value] of Object.entries(opening.stored ?? {}))

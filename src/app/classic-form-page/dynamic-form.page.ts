@@ -1,7 +1,43 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
-import { Subscription } from 'rxjs';
+import { Subscription, first } from 'rxjs';
+
+import { CreateBluenoteComponent } from '../actions/create-bluenote/create-bluenote.component';
+import { BlueNoteResult } from '../actions/create-bluenote/create-bluenote.rules';
+import { CreateBulletinComponent } from '../actions/create-bulletin/create-bulletin.component';
+import { EditFieldParams } from '../answers/edit-field/edit-field.model';
+import { EditFieldPage } from '../answers/edit-field/edit-field.page';
+import {
+  EMAIL_INPUT_CSS_CLASS,
+  EmailInputComponent,
+} from '../answers/email-input/email-input.component';
+import { CameraUtil } from '../answers/media/camera-util';
+import { FileDropComponent } from '../answers/media/file-drop.component';
+import { pictureFiles } from '../answers/media/picture-files';
+import { NoteInputComponent } from '../answers/note-input/note-input.component';
+import { RoundProgressPage } from '../answers/round-progress/round-progress.page';
+import { AttachmentServiceProvider } from '../core/files/attachment.service';
+import { BrowserOpener } from '../core/platform/browser-opener';
+import { DeviceCamera, PictureSourceType } from '../core/platform/camera';
+import { DataDirectory } from '../core/platform/data-directory';
+import { DeviceInfo } from '../core/platform/device-info';
+import { ScreenOrientationControl } from '../core/platform/system-ui';
+import { PinEntryMode } from '../people/pin-entry/pin-entry-mode';
+import { PinEntryPage } from '../people/pin-entry/pin-entry.page';
+import {
+  SIGNATURE_MODAL_CLASS,
+  SignatureEntryPage,
+} from '../people/signature/signature-entry.page';
+import { Resource } from '../records/resource.model';
+import { ReportService } from '../reports/report.service';
+import * as editing from './answer-editing';
+import * as repeats from './section-repeats';
 
 import { BulletinActions } from '../actions/bulletin.actions';
 import { AppActions } from '../core/app.actions';
@@ -14,7 +50,7 @@ import { AppStore } from '../core/store/app-store.service';
 import { defaultAnswerTime } from '../forms/form-opening';
 import { FormActions } from '../forms/form.actions';
 import { Form } from '../forms/form.model';
-import { Answer, FormInstance } from '../forms/form-instance.model';
+import { Answer, BulletinCreation, FormInstance } from '../forms/form-instance.model';
 import { FormInstanceUtil } from '../forms/form-instance.util';
 import { FormServiceProvider } from '../forms/form.service';
 import { deepCopy } from '../forms/form-service.rules';
@@ -27,8 +63,9 @@ import { FormReportActions } from '../reports/form-report.actions';
 import { Site } from '../sites/site.model';
 import { fillAnswer, setupBulletinCreation } from './answer-filling';
 import * as types from './answer-types';
-import { ClassicListView, PlainClassicListView } from './classic-list-view';
+import { CLASSIC_LIST_VIEW_PROVIDER, ClassicListView } from './classic-list-view';
 import {
+  AnswerValue,
   ClassicForm,
   ClassicRow,
   ClassicSectionMap,
@@ -47,7 +84,26 @@ export const PageDelays = {
   REPORT_MATCH: 1000,
   HIGHLIGHT_STEP: 500,
   HIGHLIGHT_SCROLL: 500,
+  SAVING_POLL: 500,
+  REPEAT_START: 300,
+  REPEAT_SCROLL: 500,
+  ALERT_AGAIN: 500,
 } as const;
+
+/** Beyond a repeated section's last row: its drawn height and this gap, or this when not drawn. */
+export const REPEAT_SCROLL_GAP = 130;
+export const REPEAT_SCROLL_UNRENDERED = 320;
+export const REPORT_DETAIL_PAGE = 'report-detail';
+/** Resources are the attachments' parent type 1. */
+export const RESOURCE_PARENT_TYPE = 1;
+export const FILE_DROP_CSS_CLASS = 'fileDropCss';
+export const OFFLINE_VIEW_TEXT =
+  'You cannot view this without a network connection. Please connect to continue.';
+export const RESOURCE_GONE_TEXT =
+  'The selected resource is no longer available. Please update the form from the web app.';
+export const NO_SCORE_TITLE = 'Score is unavailable';
+export const NO_SCORE_TEXT =
+  'Sorry, the quiz score is unavailable when offline. Please connect to the network and come back to this form again to see the correct answers.';
 
 type Labels = { ok?: string; serverErrorTitle?: string; uploadFailMsg?: string };
 /** A saved answer carries its row's warning limits for the server's checks. */
@@ -55,6 +111,17 @@ type AnswerWithWarnings = Answer & { upperWarning?: number | null; lowerWarning?
 
 function given(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '';
+}
+
+type ModalOptionsOf = Parameters<ModalController['create']>[0];
+
+function hasValue(value: unknown): boolean {
+  return !!value && !(typeof value === 'number' && Number.isNaN(value));
+}
+
+/** The signer as log lines name them: never the whole record, which holds the PIN. */
+function signerOf(staff: Staff | null): { staffId: number; name: string } | null {
+  return staff ? { staffId: staff.staffId, name: editing.staffFullName(staff) } : null;
 }
 
 /**
@@ -67,7 +134,7 @@ function given(value: unknown): boolean {
   templateUrl: './dynamic-form.page.html',
   styleUrl: './dynamic-form.page.scss',
   standalone: false,
-  providers: [{ provide: ClassicListView, useClass: PlainClassicListView }],
+  providers: [CLASSIC_LIST_VIEW_PROVIDER],
 })
 export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListState {
   // The answer filling and the answer-type tests, usable without a page.
@@ -99,6 +166,19 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
   private readonly equipmentActions = inject(EquipmentActions);
   private readonly formActions = inject(FormActions);
   private readonly listView = inject(ClassicListView);
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly popovers = inject(PopoverController);
+  private readonly nav = inject(NavController);
+  private readonly zone = inject(NgZone);
+  private readonly reportService = inject(ReportService);
+  private readonly attachmentService = inject(AttachmentServiceProvider);
+  private readonly browser = inject(BrowserOpener);
+  private readonly camera = inject(DeviceCamera);
+  private readonly orientation = inject(ScreenOrientationControl);
+  private readonly device = inject(DeviceInfo);
+  private readonly dataDirectory = inject(DataDirectory);
 
   formDetail: ClassicForm | null = null;
   formName: string | null = null;
@@ -316,6 +396,7 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
       );
       this.setupSavedAnswers();
       if (this.isEditedAndCompleted) this.applyQuizFlags();
+      this.showQuizOutcome(copy, this.networkStatus === true);
       return;
     }
     if (this.formDetail && !this.formProcessed) {
@@ -330,7 +411,26 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
       this.fullBuild();
       this.formProcessed = true;
       this.applyQuizFlags();
+      if (this.isEditedAndCompleted) this.showQuizOutcome(copy, true);
       this.appActions.hideLoading();
+    }
+  }
+
+  /** After a signed save: the score online (or whenever `always`), the notice offline. */
+  private showQuizOutcome(instance: FormInstance, online: boolean): void {
+    if (!this.isEditedAndCompleted) return;
+    const score = editing.shownScore(instance);
+    if (online && score) {
+      const signer = this.selectedStaff;
+      void this.presentScore(
+        this.formName ?? '',
+        signer ? editing.staffFullName(signer) : '',
+        score.actualScore,
+        score.maxScore,
+      );
+    } else if (!online && this.formDetail?.formPurpose === QUIZ_PURPOSE) {
+      this.displayCorrectAnswer = false;
+      void this.presentNoScoreAvailable();
     }
   }
 
@@ -503,6 +603,43 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
     return Array.isArray(value) ? value.join(', ') : String(value);
   }
 
+  /** Until the answer cards arrive, a tap on a plain row opens what its card would. */
+  onRowTap(row: ClassicRow): void {
+    const type = row.answerType;
+    if (row.equipment) {
+      void this.editEquipmentCategoryInfo(row.equipment, row);
+    } else if (type === AppConfig.CONDITIONAL_SECTION_HEADER) {
+      this.onCSHClick(null, row);
+    } else if (list.isSectionRow(row) || type === 'Header' || type === 'Instructions') {
+      return;
+    } else if (type === AppConfig.CHECK_BOX_ANSWER_TYPE) {
+      this.onCheckBoxChange(null, row);
+    } else if (type === AppConfig.SIGNATURE_ANSWER_TYPE) {
+      void this.openSignaturePad(row);
+    } else if (type === AppConfig.SELECTED_RESOURCE_ANSWER_TYPE) {
+      this.openAttachment(null, row.resourceId, row);
+    } else {
+      void this.editAnswer(row);
+    }
+  }
+
+  /** "Add New Section" under the last question of a repeatable section's last repeat. */
+  showsAddSection(row: ClassicRow): boolean {
+    const section = row.parentSection;
+    return (
+      row.isLastChild === true &&
+      !row.shouldHide &&
+      !!section &&
+      section.allowMultipleAnswers === true &&
+      section.lastRepeat !== false &&
+      !this.selectedRepeatedAnswerFromReport
+    );
+  }
+
+  isChildrenEmpty(section: ClassicRow): boolean {
+    return repeats.isChildrenEmpty(section, this.formInstanceDetail?.answers);
+  }
+
   trackRow(position: number, row: ClassicRow): string {
     return `${row.questionId}/${row.repeatId ?? 0}/${row.equipment?.plantId ?? ''}/${position}`;
   }
@@ -512,11 +649,7 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
   /** Records the answer and sends a copy of the instance carrying it and the pre-filled ones. */
   saveAnAnswer(answer?: Answer): void {
     const signer = this.selectedStaff;
-    console.log(
-      'DynamicForm.saveAnAnswer selectedStaff',
-      signer ? { staffId: signer.staffId, name: `${signer.firstName} ${signer.lastName}` } : null,
-      answer,
-    );
+    console.log('DynamicForm.saveAnAnswer selectedStaff', signerOf(signer), answer);
     const instance = this.formInstanceDetail;
     if (!instance) return;
     if (!this.isEdited) {
@@ -568,6 +701,577 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
       this.formActions.saveFormInstance(copy);
     } else {
       this.formActions.saveActionRequired(copy);
+    }
+  }
+
+  // ---- Editing answers ----
+
+  private staffList(): readonly Staff[] | null | undefined {
+    return this.store.getState().staffState.staffList;
+  }
+
+  private markActive(row: ClassicRow): void {
+    for (const each of this.rows) each.active = false;
+    row.active = true;
+  }
+
+  private editFieldParams(row: ClassicRow, answer: Answer, fieldData: unknown): EditFieldParams {
+    return {
+      formTitle: this.formDetail?.name ?? null,
+      fieldData,
+      unitSymbol: answer.unitSymbol,
+      notes: answer.notes,
+      history: (answer as { history?: string | null }).history ?? null,
+      attachments: answer.attachments as EditFieldParams['attachments'],
+      questionDetail: row as EditFieldParams['questionDetail'],
+      readOnly: this.readOnly,
+      bulletins: answer.bulletins ?? null,
+    };
+  }
+
+  /** Opens the edit-field modal on a row; what it hands back is filled in and saved. */
+  async editAnswer(row: ClassicRow, given?: Answer | null): Promise<void> {
+    this.markActive(row);
+    const answer = given ?? this.getAnswer(row) ?? list.createNewAnswer(row);
+    const data = await this.openModal<AnswerValue>(
+      EditFieldPage,
+      this.editFieldParams(row, answer, editing.fieldDataOf(answer)),
+      { mode: 'md', backdropDismiss: false },
+    );
+    this.formProcessed = false;
+    if (!data || (!hasValue(data.value) && !Array.isArray(data.attachments))) return;
+    const filled = fillAnswer({ data }, answer, row, this.staffList());
+    this.completeAction(filled);
+    this.saveAnAnswer(filled);
+  }
+
+  /** A reading of one plant of an "Equipment Category" question. */
+  async editEquipmentCategoryInfo(plant: Equipment, row: ClassicRow): Promise<void> {
+    row.lowerLimit = plant.lowerLimit;
+    row.lowerWarning = plant.lowerWarning;
+    row.upperLimit = plant.upperLimit;
+    row.upperWarning = plant.upperWarning;
+    row.lowerWarningMessage = plant.lowerWarningMessage;
+    row.upperWarningMessage = plant.upperWarningMessage;
+    row.showAsSlider = plant.showAsSlider;
+    if (row.precision === null || row.precision === undefined) row.precision = 1;
+    const answer = list.getEquipmentAnswer(this.formInstanceDetail, {
+      questionId: row.questionId,
+      equipment: plant,
+    }) ?? { ...list.createNewAnswer(row), repeatId: 0 };
+    const data = await this.openModal<AnswerValue>(
+      EditFieldPage,
+      this.editFieldParams(row, answer, answer.answerNumeric),
+    );
+    console.log('DynamicForm.editEquipmentCategoryInfo result', data);
+    this.formProcessed = false;
+    const value = data?.value;
+    // A reading of 0 is a reading; a missing value or not-a-number is none.
+    if (!data || typeof value !== 'number' || Number.isNaN(value)) return;
+    if (Array.isArray(data.attachments) && data.attachments.length > 0) {
+      answer.tempAttachments = data.attachments;
+    }
+    if (data.bulletinCreation?.message) setupBulletinCreation(answer, data.bulletinCreation);
+    answer.displayValue = value;
+    answer.answerNumeric = value;
+    answer.answerText = String(plant.plantId);
+    answer.notes = data.notes ? data.notes : null;
+    answer.unitName = data.unitName ?? null;
+    answer.unitSymbol = data.unitSymbol ?? null;
+    this.completeAction(answer);
+    this.saveAnAnswer(answer);
+  }
+
+  /** An inline choice button: saved at once, or the editor opened for the reason. */
+  setMultiChoiceInlineAnswer(event: Event | null, row: ClassicRow, index: number): void {
+    event?.stopPropagation();
+    this.markActive(row);
+    const choice = editing.inlineChoiceOf(row.answerType, index);
+    if (!choice) return;
+    const answer = this.getAnswer(row) ?? list.createNewAnswer(row);
+    answer.answerText = choice.text;
+    if (choice.needsReason) {
+      void this.editAnswer(row, answer);
+      return;
+    }
+    this.saveAnAnswer(answer);
+  }
+
+  setTimeAnswer(event: Event | null, row: ClassicRow, hours: number): void {
+    event?.stopPropagation();
+    console.log('DynamicForm.setTimeAnswer set to NOW plus ', hours);
+    this.saveShortcut(row, editing.timeShortcut(this.selectedDate, Date.now(), hours));
+  }
+
+  setDateAnswer(event: Event | null, row: ClassicRow, days: number): void {
+    event?.stopPropagation();
+    console.log('DynamicForm.setDateAnswer set to TODAY plus ', days);
+    this.saveShortcut(row, editing.dateShortcut(this.selectedDate, Date.now(), days));
+  }
+
+  private saveShortcut(row: ClassicRow, time: number): void {
+    const answer = this.getAnswer(row) ?? list.createNewAnswer(row);
+    answer.answerNumeric = time;
+    answer.displayValue = types.formatEpoch(row.answerType, time);
+    answer.useSystemTime = false;
+    this.saveAnAnswer(answer);
+  }
+
+  onCheckBoxChange(event: Event | null, row: ClassicRow): void {
+    event?.stopPropagation();
+    const answer = this.getAnswer(row) ?? { ...list.createNewAnswer(row), answerNumeric: 0 };
+    editing.toggleCheckBox(answer);
+    this.saveAnAnswer(answer);
+  }
+
+  /** An edit of the answer whose corrective action opened the form completes that action. */
+  completeAction(answer: Answer): void {
+    const target = this.formService.answerToHighlight;
+    if (!target || target.answerId === null || target.answerId === undefined) return;
+    if (target.answerId !== answer.answerId) return;
+    answer.completedActionId = this.formService.relatedActionId;
+    this.updateSelectedBulletin = true;
+  }
+
+  /** The action required note and corrective action of the whole record. */
+  async saveActionRequired(): Promise<void> {
+    const instance = this.formInstanceDetail;
+    if (!instance) return;
+    const result = await this.openModal<BlueNoteResult>(CreateBluenoteComponent, {
+      bulletins: instance.bulletins ?? null,
+      notes: instance.actionRequired,
+      formType: this.formDetail?.formTypeId ?? null,
+    });
+    if (!result) return;
+    console.log('DynamicForm.saveActionRequired result', result);
+    const notes = typeof result.notes === 'string' ? result.notes.trim() : '';
+    if (notes) instance.actionRequired = notes;
+    // Copying the action onto the record also marks it to be created.
+    if (result.bulletinCreation) setupBulletinCreation(instance, result.bulletinCreation);
+    this.saveAnAnswer();
+  }
+
+  // ---- Signing ----
+
+  /** PIN entry, then the signed save once no other save runs. */
+  async saveFromButton(): Promise<void> {
+    this.appActions.showLoading();
+    const staff = await this.openModal<Staff>(PinEntryPage, { mode: PinEntryMode.signing });
+    if (!staff || typeof staff !== 'object') {
+      // Nobody signed: the loading pop-up goes now rather than at its time limit.
+      this.appActions.hideLoading();
+      return;
+    }
+    this.selectedStaff = staff;
+    console.log('staff signed.');
+    this.waitAndSaveWithAudit();
+  }
+
+  /** Waits while the form engine saves, looking again every 500 ms; stops when the page is left. */
+  waitAndSaveWithAudit(): void {
+    if (this.destroyed) return;
+    if (this.formService.isSaving) {
+      this.later(PageDelays.SAVING_POLL, () => this.waitAndSaveWithAudit());
+      return;
+    }
+    this.saveFormInstanceWithAudit();
+  }
+
+  /** Sends every answer changed during the visit, stamped with the signer, as one audited copy. */
+  saveFormInstanceWithAudit(): void {
+    const signer = this.selectedStaff;
+    console.log('DynamicForm.saveFormInstanceWithAudit selectedStaff', signerOf(signer));
+    const instance = this.formInstanceDetail;
+    if (!signer || !instance) return;
+    if (instance.isPristinePinnedForm) {
+      for (const answer of instance.answers ?? []) this.record(answer);
+    }
+    console.log('DynamicForm.saveFormInstanceWithAudit modifiedAnswers', this.modifiedAnswers);
+    for (const answer of this.modifiedAnswers) editing.stampAnswer(answer, signer);
+    const now = Date.now();
+    editing.stampInstance(instance, signer, {
+      now,
+      complete: this.answeredQuestionsNum >= (this.totalMandatoryQuestionsNum ?? 0),
+      formPurpose: this.formDetail?.formPurpose,
+    });
+    console.log('DynamicForm saving without audit and localId is ', instance.localId);
+    this.fillLocalId(instance);
+    const copy = deepCopy(instance);
+    copy.answers = deepCopy(this.modifiedAnswers);
+    this.formActions.saveInstanceWithAudit(copy);
+    this.isEditedAndCompleted = true;
+    this.formProcessed = false;
+    this.modifiedAnswers = [];
+  }
+
+  // ---- Quiz score, e-mail and report ----
+
+  async presentScore(
+    formName: string,
+    staffName: string,
+    actualScore: number,
+    maxScore: number,
+  ): Promise<void> {
+    await this.openModal(RoundProgressPage, { formName, staffName, actualScore, maxScore });
+  }
+
+  async presentNoScoreAvailable(): Promise<void> {
+    try {
+      const alert = await this.alerts.create({
+        header: NO_SCORE_TITLE,
+        message: NO_SCORE_TEXT,
+        buttons: [this.translate.instant('ok') as string],
+      });
+      await alert.present();
+    } catch (error) {
+      console.error('DynamicForm.presentNoScoreAvailable failed', error);
+    }
+  }
+
+  /** The e-mail popover at the tapped button; the record goes to the addresses entered. */
+  async presentEmailPopover(event: Event | null): Promise<void> {
+    let addresses: unknown;
+    try {
+      const popover = await this.popovers.create({
+        component: EmailInputComponent,
+        cssClass: EMAIL_INPUT_CSS_CLASS,
+        event: event ?? undefined,
+      });
+      await popover.present();
+      addresses = (await popover.onDidDismiss<string[]>()).data;
+    } catch (error) {
+      console.error('DynamicForm.presentEmailPopover failed', error);
+      return;
+    }
+    const formInstanceId = this.formInstanceDetail?.formInstanceId;
+    if (!Array.isArray(addresses) || addresses.length === 0 || !given(formInstanceId)) return;
+    this.formActions.sendEmail(addresses.join(','), formInstanceId as number);
+  }
+
+  /** Leaves for the report over this form, signing again with this visit's signer first. */
+  openReport(): void {
+    console.log('DynamicForm.openReport isEdited', this.isEdited);
+    console.log('DynamicForm.openReport modifiedAnswers', this.modifiedAnswers);
+    if (!this.isEdited) this.modifiedAnswers = [];
+    if (this.selectedStaff && this.isEdited) {
+      console.log('DynamicForm.openReport signer', signerOf(this.selectedStaff));
+      this.saveFormInstanceWithAudit();
+    }
+    this.formProcessed = false;
+    this.isEdited = false;
+    this.formService.selectedRepeatedAnswer = null;
+    this.reportService.selectedReport = this
+      .matchingReport as typeof this.reportService.selectedReport;
+    this.reportService.selectedStaff = this.selectedStaff;
+    this.appActions.setPreviousPage(REPORT_DETAIL_PAGE);
+    this.nav
+      .navigateForward('/' + REPORT_DETAIL_PAGE)
+      .catch((error: unknown) => console.log('DynamicForm.openReport navigation refused', error));
+  }
+
+  // ---- Sections ----
+
+  /** "Add New Section": one repeat at a time, 300 ms after the tap. */
+  onRepeatSection(event: Event | null, section: ClassicRow): void {
+    event?.stopPropagation();
+    this.isRepeating += 1;
+    if (this.isRepeating !== 1) {
+      console.log('double tab');
+      return;
+    }
+    this.later(PageDelays.REPEAT_START, () => this.waitAndRepeatSection(section));
+  }
+
+  waitAndRepeatSection(section: ClassicRow): void {
+    if (this.destroyed) return;
+    if (this.formService.isSaving) {
+      this.later(PageDelays.SAVING_POLL, () => this.waitAndRepeatSection(section));
+      return;
+    }
+    void this.repeatSection(section);
+  }
+
+  async repeatSection(section: ClassicRow): Promise<void> {
+    if (repeats.isChildrenEmpty(section, this.formInstanceDetail?.answers)) {
+      this.isRepeating = 0;
+      return;
+    }
+    let prevent = false;
+    try {
+      prevent = (await this.offline.getChangeAutoTimeSettings()) === true;
+    } catch (error) {
+      console.log('DynamicForm.repeatSection preventAutoTimeAnswers unread', error);
+    }
+    if (this.destroyed) return;
+    const copy = repeats.repeatSection(this, section, {
+      preventAutoTimeAnswers: prevent,
+      selectedDate: this.selectedDate,
+      now: Date.now(),
+    });
+    this.isRepeating = 0;
+    if (!copy) return;
+    if (this.formDetail) this.formDetail.questions = [...this.rows];
+    this.scrollToRepeat(section);
+  }
+
+  /** Brings the new repeat into view once it is drawn. */
+  private scrollToRepeat(section: ClassicRow): void {
+    const last = section.childrenQuestions?.at(-1);
+    if (!last) return;
+    const position = this.listView.positionOf(last);
+    this.later(PageDelays.REPEAT_SCROLL, () => {
+      if (position < 0) return;
+      const offset = this.listView.offsetOf(position);
+      console.log('DynamicForm.repeatSection scroll position', offset);
+      if (offset === null) return;
+      const element = globalThis.document?.getElementById(
+        `${last.questionId}-${last.repeatId ?? 0}`,
+      );
+      const height = element?.offsetHeight ?? 0;
+      this.listView.scrollTo(
+        offset + (height > 0 ? height + REPEAT_SCROLL_GAP : REPEAT_SCROLL_UNRENDERED),
+        PageDelays.REPEAT_SCROLL,
+      );
+    });
+  }
+
+  repeatQuestion(event: Event | null, row: ClassicRow): void {
+    event?.stopPropagation();
+    if (repeats.repeatQuestion(this.rows, row) && this.formDetail) {
+      this.formDetail.questions = [...this.rows];
+    }
+  }
+
+  deleteSection(event: Event | null, section: ClassicRow): void {
+    event?.stopPropagation();
+    if (repeats.deleteSection(this, section) && this.formDetail) {
+      this.formDetail.questions = [...this.rows];
+    }
+  }
+
+  /** The "Yes?" of a conditional section: its questions show or hide, and the choice is saved. */
+  onCSHClick(event: Event | null, row: ClassicRow): void {
+    event?.stopPropagation();
+    const answer = repeats.toggleConditionalSection(this, row);
+    this.saveAnAnswer(answer);
+    const position = this.listView.positionOf(row);
+    if (position >= 0) {
+      this.listView.redrawFrom(position);
+      console.log(
+        'DynamicForm.onCSHClick virtualScroll.questionIndex ',
+        position,
+        ' length: ',
+        row.childrenQuestions?.length ?? 0,
+      );
+    }
+  }
+
+  // ---- Photos, documents, signatures, notes and actions ----
+
+  async presentPictureActionSheet(event: Event | null, row: ClassicRow): Promise<void> {
+    event?.stopPropagation();
+    const prevent = await this.offline.getPreventPhotoFromGallery().catch(() => false);
+    console.log('AnswerCommon.presentPictureActionSheet preventPhotosFromGallery: ', prevent);
+    if (this.isBrowser) {
+      const files = await this.openModal<File[]>(
+        FileDropComponent,
+        {},
+        { cssClass: FILE_DROP_CSS_CLASS },
+      );
+      if (Array.isArray(files) && files.length > 0) {
+        this.saveImage(
+          files.map((file) => ({ file, isUsingDnD: true })),
+          row,
+          true,
+        );
+      }
+      return;
+    }
+    if (prevent) {
+      await this.selectPicture(PictureSourceType.CAMERA, row);
+      return;
+    }
+    try {
+      const sheet = await this.actionSheets.create({
+        header: 'Select Image Source',
+        mode: 'ios',
+        buttons: [
+          {
+            text: 'Load from Library',
+            handler: () => void this.selectPicture(PictureSourceType.PHOTOLIBRARY, row),
+          },
+          {
+            text: 'Take Photo',
+            handler: () => void this.selectPicture(PictureSourceType.CAMERA, row),
+          },
+          { text: 'Cancel', role: 'cancel' },
+        ],
+      });
+      await sheet.present();
+    } catch (error) {
+      console.error('DynamicForm.presentPictureActionSheet failed', error);
+    }
+  }
+
+  async selectPicture(source: PictureSourceType, row: ClassicRow): Promise<void> {
+    console.log('DynamicForm.selectPicture');
+    const [model, autorotate] = await Promise.all([
+      this.device.getDetails().then(
+        (details) => details.model,
+        () => undefined,
+      ),
+      this.offline.getAutorotateET51CameraImages().catch(() => null),
+    ]);
+    const fileSystem = pictureFiles(this.offline.getFileService(), this.dataDirectory);
+    CameraUtil.takePicture(
+      this.camera,
+      this.setOptions(source),
+      this.orientation.type ?? undefined,
+      model,
+      // Only a stored false turns the turning off.
+      autorotate !== false,
+      fileSystem,
+      (address) => {
+        if (!address || this.destroyed) return;
+        this.zone.run(() => {
+          console.log('DynamicForm.selectPicture save');
+          this.saveImage(address, row, false);
+        });
+      },
+    );
+  }
+
+  setOptions(source: PictureSourceType) {
+    return CameraUtil.getOptions(source, this.camera);
+  }
+
+  /** The files wait on the answer to be uploaded with its save; newer ones replace any pending. */
+  saveImage(files: unknown, row: ClassicRow, isList: boolean): void {
+    const answer = this.getAnswer(row) ?? list.createNewAnswer(row);
+    answer.tempAttachments = isList && Array.isArray(files) ? [...files] : [files];
+    this.saveAnAnswer(answer);
+  }
+
+  /** A resource's document, needing the network; with a row, the view is recorded on its answer. */
+  openAttachment(
+    event: Event | null,
+    resourceId: number | null | undefined,
+    row?: ClassicRow,
+  ): void {
+    event?.stopPropagation();
+    if (!this.networkStatus) {
+      this.alertAgain(OFFLINE_VIEW_TEXT);
+      return;
+    }
+    const resources: readonly Resource[] = this.store.getState().resourceState?.resourceList ?? [];
+    const resource = resources.find((each) => each.resourceId === Number(resourceId));
+    if (!resource) {
+      this.alertAgain(RESOURCE_GONE_TEXT);
+      return;
+    }
+    if (resource.url) {
+      this.openUrl(resource.url);
+    } else {
+      this.attachmentService
+        .retrieveAttachmentDetail(RESOURCE_PARENT_TYPE, resource.resourceId)
+        .pipe(first())
+        .subscribe({
+          next: (attachments) => {
+            console.log('DynamicForm.openAttachment attachments', attachments);
+            const fileName = Array.isArray(attachments) ? attachments[0]?.fileName : undefined;
+            if (fileName) this.openResource(fileName);
+          },
+          error: (error: unknown) => console.log('DynamicForm.openAttachment failed', error),
+        });
+    }
+    if (!row) return;
+    const answer = this.getAnswer(row) ?? {
+      ...list.createNewAnswer(row),
+      answerNumeric: Date.now(),
+    };
+    this.saveAnAnswer(answer);
+  }
+
+  openResource(fileName: string): void {
+    this.openUrl(editing.uploadedFileUrl(AppConfig.serverBaseUrl, fileName));
+  }
+
+  /** Opens an http(s) address in the system browser; any other address is refused. */
+  openUrl(url: string): void {
+    const safe = editing.openableUrl(url);
+    if (!safe) {
+      console.log('DynamicForm.openUrl address not opened', url);
+      return;
+    }
+    this.browser
+      .open(safe)
+      .catch((error: unknown) => console.log('DynamicForm.openUrl failed', error));
+  }
+
+  async openSignaturePad(row: ClassicRow): Promise<void> {
+    this.markActive(row);
+    // The signature window cannot show a signature without letting it be redrawn.
+    if (this.readOnly) return;
+    const answer = this.getAnswer(row) ?? list.createNewAnswer(row);
+    const image = await this.openModal<string>(
+      SignatureEntryPage,
+      { signatureData: answer.signature, readOnly: this.readOnly },
+      { cssClass: SIGNATURE_MODAL_CLASS },
+    );
+    if (typeof image !== 'string' || !image) return;
+    answer.signature = image;
+    answer.displayValue = 'Signed';
+    this.saveAnAnswer(answer);
+  }
+
+  async openNoteEdit(row: ClassicRow): Promise<void> {
+    const answer = this.getAnswer(row);
+    if (!answer) return;
+    const note = await this.openModal<string>(NoteInputComponent, { note: answer.notes });
+    console.log('DynamicForm.openNoteEdit result', note);
+    if (typeof note !== 'string' || !note) return;
+    answer.notes = note;
+    this.saveAnAnswer(answer);
+  }
+
+  async openActionEdit(row: ClassicRow): Promise<void> {
+    const answer = this.getAnswer(row);
+    if (!answer) return;
+    const creation = await this.openModal<BulletinCreation>(CreateBulletinComponent, {
+      bulletins: answer.bulletins ?? null,
+      bulletinCreation:
+        (answer as Answer & { bulletinCreation?: BulletinCreation | null }).bulletinCreation ??
+        null,
+    });
+    console.log('DynamicForm.openActionEdit result', creation);
+    if (!creation || typeof creation !== 'object') return;
+    setupBulletinCreation(answer, creation);
+    this.saveAnAnswer(answer);
+  }
+
+  /** Clears the store's alert first, so the same text shows again. */
+  private alertAgain(text: string): void {
+    this.appActions.showAlertMessage('', '');
+    this.later(PageDelays.ALERT_AGAIN, () => this.appActions.showAlertMessage(text));
+  }
+
+  private async openModal<T>(
+    component: ModalOptionsOf['component'],
+    componentProps: object,
+    options: Partial<ModalOptionsOf> = {},
+  ): Promise<T | undefined> {
+    try {
+      const modal = await this.modals.create({
+        component,
+        componentProps: componentProps as Record<string, unknown>,
+        ...options,
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<T>();
+      return data ?? undefined;
+    } catch (error) {
+      console.error('DynamicForm modal failed', error);
+      return undefined;
     }
   }
 
@@ -679,13 +1383,16 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
       instance.timesOfDay = state.formState.selectedForm?.timesOfDay ?? null;
     if (!instance.formCategory) instance.formCategory = state.formState.formCategory;
     if (!given(instance.whenCreatedInMobile)) instance.whenCreatedInMobile = now;
-    if (!given(instance.localId)) {
-      instance.localId = given(instance.formInstanceId)
-        ? (instance.formInstanceId as number)
-        : FormInstanceUtil.newLocalId(this.formService.localIdsInUseNow());
-    }
+    this.fillLocalId(instance);
     if (this.selectedSite && !given(instance.siteId)) instance.siteId = this.selectedSite.siteId;
     instance.whenLastModifiedInMobile = now;
+  }
+
+  private fillLocalId(instance: FormInstance): void {
+    if (given(instance.localId)) return;
+    instance.localId = given(instance.formInstanceId)
+      ? (instance.formInstanceId as number)
+      : FormInstanceUtil.newLocalId(this.formService.localIdsInUseNow());
   }
 
   private displayLists(): list.DisplayLists {

@@ -1,0 +1,154 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+
+import { type Session, openClient, openMenu, screenshot, signInAtHome } from './browser.js';
+
+const FORM_ID = 1300;
+const FORM = 'Delivery and Close-down';
+const SHIFT_LEAD = 130001;
+const DELIVERIES = 130002;
+const SUPPLIER = 130003;
+const DELIVERY_DATE = 130004;
+const DEMO_STAFF = 'Dana Demo';
+const DEMO_PIN = '1234';
+const PAGE = 'page-dynamic-form';
+
+type SentAnswer = {
+  questionId: number;
+  repeatId?: number;
+  answerText?: string | null;
+  staffInitials?: string | null;
+  lastModifiedByStaffId?: number | null;
+};
+type SentInstance = {
+  formId: number;
+  lastModifiedByStaffId?: number | null;
+  answers: SentAnswer[];
+};
+type Sent = { audited: boolean; instance: SentInstance };
+
+async function modalsGone(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('ion-modal').count(), { timeout: 10000 }).toBe(0);
+}
+
+/** The text editor of the edit-field modal, opened from a row: types and saves. */
+async function answerText(page: Page, questionId: number, text: string): Promise<void> {
+  await page.locator(`${PAGE} [id="${questionId}-0"]`).click();
+  const editor = page.locator('ion-modal page-edit-field');
+  await editor.waitFor({ state: 'visible' });
+  await editor.locator('ion-input.text-input input').fill(text);
+  await page.waitForTimeout(300);
+  await editor.locator('.save-answer').click();
+  await modalsGone(page);
+}
+
+describe('editing, repeating and signing on the classic form page in a browser', () => {
+  let session: Session | undefined;
+
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('saves each edit as a one-answer copy, repeats a section and signs with a PIN', async () => {
+    session = await openClient();
+    const { page, server } = session;
+    // The fixture form is parked outside the demo organisation: here it is a daily checklist of it.
+    const form = server.data.forms.find((f) => f['formId'] === FORM_ID)!;
+    Object.assign(form, {
+      organisationId: 101,
+      isCheckList: true,
+      formFrequencyIdentifier: 'Daily',
+    });
+    const sent: Sent[] = [];
+    page.on('request', (request: Request) => {
+      const url = new URL(request.url());
+      if (request.method() !== 'POST' || url.pathname !== '/api/formInstances') return;
+      sent.push({
+        audited: url.searchParams.get('withAudit') === 'true',
+        instance: request.postDataJSON() as SentInstance,
+      });
+    });
+    await signInAtHome(session);
+
+    await openMenu(page);
+    await page.locator('ion-menu .menu-entry[data-entry="settings"]').click();
+    await page.waitForURL('**/settings');
+    const setting = page.locator(
+      'page-settings ion-item[data-key="useClassicFormPage"] ion-checkbox',
+    );
+    await setting.waitFor({ state: 'visible' });
+    await setting.click();
+    await expect.poll(() => setting.getAttribute('aria-checked')).toBe('true');
+    await openMenu(page);
+    await page.locator('ion-menu .menu-entry[data-entry="diary"]').click();
+    await page.waitForURL('**/checklist-tabs/daily');
+    await page.locator(`app-daily-checklist .due-row[data-form-id="${FORM_ID}"]`).click();
+    await page.waitForURL('**/dynamic-form', { timeout: 15000 });
+    await expect
+      .poll(() => page.locator(`${PAGE} ion-title`).textContent(), { timeout: 10000 })
+      .toBe(FORM);
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
+
+    // The first edit goes out with the dates and times the page filled in.
+    await answerText(page, SHIFT_LEAD, 'Ana Demo');
+    await expect.poll(() => sent.length, { timeout: 10000 }).toBe(1);
+    expect(sent[0]!.audited).toBe(false);
+    expect(sent[0]!.instance.answers[0]).toMatchObject({
+      questionId: SHIFT_LEAD,
+      answerText: 'Ana Demo',
+    });
+    await expect
+      .poll(() => page.locator(`${PAGE} [id="${SHIFT_LEAD}-0"] .row-value`).textContent(), {
+        timeout: 10000,
+      })
+      .toBe('Ana Demo');
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
+
+    // The next one carries its own answer alone.
+    await answerText(page, SUPPLIER, 'Fresh Co');
+    await expect.poll(() => sent.length, { timeout: 10000 }).toBe(2);
+    expect(sent[1]!.instance.answers).toEqual([
+      expect.objectContaining({ questionId: SUPPLIER, answerText: 'Fresh Co' }),
+    ]);
+
+    // The section now holds a real answer: it is repeated under itself.
+    const addSection = page.locator(`${PAGE} .add-section[data-question="${DELIVERIES}"]`);
+    await expect
+      .poll(() => addSection.getAttribute('aria-disabled'), { timeout: 10000 })
+      .not.toBe('true');
+    await addSection.click();
+    await page
+      .locator(`${PAGE} [id="${SUPPLIER}-1"]`)
+      .waitFor({ state: 'visible', timeout: 10000 });
+    expect(await page.locator(`${PAGE} [id="${DELIVERIES}-1"] .delete-section`).count()).toBe(1);
+    await page.waitForTimeout(700);
+    await screenshot(page, 'classic-form-repeated-section');
+
+    // Signed with the demo PIN: one audited copy of the visit's answers, and back to the diary.
+    await page.locator(`${PAGE} .sign-button`).click();
+    const pinEntry = page.locator('ion-modal pin-entry');
+    await pinEntry.waitFor({ state: 'visible' });
+    await pinEntry.locator('.staff-row', { hasText: DEMO_STAFF }).first().click();
+    await pinEntry.locator('.keypad').waitFor({ state: 'visible' });
+    for (const digit of DEMO_PIN) await pinEntry.locator(`button[data-digit="${digit}"]`).click();
+    await expect.poll(() => sent.filter((s) => s.audited).length, { timeout: 15000 }).toBe(1);
+    const signed = sent.find((s) => s.audited)!.instance;
+    expect(signed.lastModifiedByStaffId).toBe(501);
+    const keys = signed.answers.map((a) => `${a.questionId}/${a.repeatId ?? 0}`);
+    expect(keys).toEqual(
+      expect.arrayContaining([`${SHIFT_LEAD}/0`, `${SUPPLIER}/0`, `${DELIVERY_DATE}/1`]),
+    );
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(signed.answers.every((a) => a.lastModifiedByStaffId === 501 && !!a.staffInitials)).toBe(
+      true,
+    );
+    await page.waitForURL('**/checklist-tabs/daily', { timeout: 15000 });
+
+    const stored = server.data.formInstances.find(
+      (i) => i['formId'] === FORM_ID && i['lastModifiedByStaffId'] === 501,
+    );
+    expect(stored).toBeDefined();
+    expect(session.pageErrors).toEqual([]);
+  });
+});
