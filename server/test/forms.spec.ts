@@ -435,7 +435,7 @@ describe('the kitchen audit and the quiz', () => {
     expect(((await get('/api/forms/detail/1008')).body as JsonRecord)['formPurpose']).toBe('Quiz');
   });
 
-  it('marks a signed quiz: a point per correct answer, the maximum from the questions', async () => {
+  it('marks a quiz on each save, signed or not: a point per correct answer, the maximum from the questions', async () => {
     const quiz = server.data.forms.find((f) => f['formId'] === 1301)!;
     quiz['organisationId'] = 101;
     const sent = newInstance({
@@ -446,7 +446,7 @@ describe('the kitchen audit and the quiz', () => {
       ],
     });
     const draft = (await post('/api/formInstances', sent)).body as JsonRecord;
-    expect(draft['actualScore']).toBeUndefined();
+    expect([draft['actualScore'], draft['maxScore']]).toEqual([1, 3]);
     const signed = (await post('/api/formInstances?withAudit=true', sent)).body as JsonRecord;
     expect([signed['actualScore'], signed['maxScore']]).toEqual([1, 3]);
   });
