@@ -1,6 +1,8 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 
 import { AppPlatform } from '../app/core/platform/app-platform';
+import { AudioPlayer } from '../app/core/platform/audio-player';
+import { BleCentral } from '../app/core/platform/ble-central';
 import { DeviceCamera } from '../app/core/platform/camera';
 import { DatePicker } from '../app/core/platform/date-picker';
 import { SoftKeyboard } from '../app/core/platform/soft-keyboard';
@@ -18,6 +20,8 @@ import { NetworkInfo } from '../app/core/platform/network-info';
 import { PhoneDialler } from '../app/core/platform/phone-dialler';
 import { ProtectedStorage } from '../app/core/platform/protected-storage';
 import { FakeAppPlatform } from './fake-app-platform';
+import { FakeAudioPlayer } from './fake-audio-player';
+import { FakeBleCentral } from './fake-ble-central';
 import { FakeBrowserOpener } from './fake-browser-opener';
 import { FakeCrashReporter } from './fake-crash-reporter';
 import { FakeDeviceCamera } from './fake-device-camera';
@@ -53,6 +57,8 @@ const providers: (Provider | EnvironmentProviders)[] = [
   { provide: SoftKeyboard, useClass: FakeSoftKeyboard },
   { provide: DeviceCamera, useClass: FakeDeviceCamera },
   { provide: DatePicker, useClass: FakeDatePicker },
+  { provide: BleCentral, useClass: FakeBleCentral },
+  { provide: AudioPlayer, useClass: FakeAudioPlayer },
   ...START_UP_FAKE_PROVIDERS,
 ];
 

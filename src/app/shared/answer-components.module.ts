@@ -14,6 +14,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -52,6 +53,7 @@ import { NumericWarningPage } from '../answers/numeric-answer/numeric-warning.pa
 import { OnscreenNumericInputComponent } from '../answers/onscreen-numeric-input/onscreen-numeric-input.component';
 import { TextAnswer } from '../answers/text-answer/text-answer.component';
 import { TimeAnswer } from '../answers/time-answer/time-answer.component';
+import { BluetoothTemperatureAnswer } from '../probes/bluetooth-temperature-answer.component';
 import { ComponentsModule } from './components.module';
 import { ReversePipe } from './reverse.pipe';
 
@@ -72,6 +74,7 @@ const editors: Type<unknown>[] = [
   AddressAnswer,
   PhotoAnswer,
   NumericAnswer,
+  BluetoothTemperatureAnswer,
   ...PLACEHOLDER_EDITORS,
 ];
 
@@ -121,6 +124,7 @@ const editorTools: Type<unknown>[] = [
     IonNote,
     IonSelect,
     IonSelectOption,
+    IonSpinner,
     IonTextarea,
     IonTitle,
     IonToolbar,

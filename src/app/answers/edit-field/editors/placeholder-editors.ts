@@ -174,15 +174,6 @@ export class MaintenanceAnswerPlaceholder extends PlaceholderAnswer {}
 export class LinkToCompleteFormAnswerPlaceholder extends PlaceholderAnswer {}
 
 @Component({
-  selector: 'bluetooth-temperature-answer',
-  inputs: [...COMMON, 'history', 'resourceId', 'fieldPlaceholder', ...BOUNDS, 'probeRecordingMode'],
-  template: TEMPLATE,
-  styleUrl: STYLE,
-  standalone: false,
-})
-export class BluetoothTemperatureAnswerPlaceholder extends PlaceholderAnswer {}
-
-@Component({
   selector: 'checkbox-answer',
   inputs: ['fieldName', 'fieldData', 'notes', 'bulletins', 'fieldPlaceholder', 'readOnly'],
   template: TEMPLATE,
@@ -205,6 +196,5 @@ export const PLACEHOLDER_EDITORS = [
   RiskMatrixAnswerPlaceholder,
   MaintenanceAnswerPlaceholder,
   LinkToCompleteFormAnswerPlaceholder,
-  BluetoothTemperatureAnswerPlaceholder,
   CheckboxAnswerPlaceholder,
 ];
