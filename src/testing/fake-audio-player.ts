@@ -1,6 +1,8 @@
+import { Injectable } from '@angular/core';
 import { AudioPlayer } from '../app/core/platform/audio-player';
 
 /** Records what was loaded and played; `playing` is the sound the shared player holds. */
+@Injectable()
 export class FakeAudioPlayer extends AudioPlayer {
   readonly loaded: string[] = [];
   readonly played: string[] = [];

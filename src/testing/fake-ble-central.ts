@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 import { Observable, Subscriber } from 'rxjs';
 
 import {
@@ -73,6 +74,7 @@ export class SimulatedProbe {
 }
 
 /** A scriptable central: records each call, plays its probes, fails where told. */
+@Injectable()
 export class FakeBleCentral extends BleCentral {
   /** Each call by name, with its address where it takes one ("connect AA:01"). */
   readonly calls: string[] = [];
@@ -156,7 +158,10 @@ export class FakeBleCentral extends BleCentral {
 
   async retrieveConnected(): Promise<BleDeviceRecord[]> {
     this.calls.push('retrieveConnected');
-    return [...this.connected].map((address) => ({ address, name: this.probes.get(address)?.name }));
+    return [...this.connected].map((address) => ({
+      address,
+      name: this.probes.get(address)?.name,
+    }));
   }
 
   async discover(address: string): Promise<BleDiscovery> {
@@ -166,15 +171,27 @@ export class FakeBleCentral extends BleCentral {
       status: 'discovered',
       address,
       services: [
-        { uuid: '00001800-0000-1000-8000-00805F9B34FB', characteristics: [{ uuid: '00002A00-0000-1000-8000-00805F9B34FB' }] },
+        {
+          uuid: '00001800-0000-1000-8000-00805F9B34FB',
+          characteristics: [{ uuid: '00002A00-0000-1000-8000-00805F9B34FB' }],
+        },
         ...(probe?.hasProbeService
-          ? [{ uuid: PROBE_SERVICE_UUID, characteristics: probe.characteristics.map((uuid) => ({ uuid })) }]
+          ? [
+              {
+                uuid: PROBE_SERVICE_UUID,
+                characteristics: probe.characteristics.map((uuid) => ({ uuid })),
+              },
+            ]
           : []),
       ],
     };
   }
 
-  subscribe(address: string, service: string, characteristic: string): Observable<BleSubscriptionResult> {
+  subscribe(
+    address: string,
+    service: string,
+    characteristic: string,
+  ): Observable<BleSubscriptionResult> {
     this.calls.push(`subscribe ${address} ${characteristic}`);
     return new Observable<BleSubscriptionResult>((subscriber) => {
       const id = `${address}|${characteristic}`;
@@ -192,7 +209,11 @@ export class FakeBleCentral extends BleCentral {
     return { status: 'unsubscribed' };
   }
 
-  async read(address: string, _service: string, characteristic: string): Promise<{ value: string }> {
+  async read(
+    address: string,
+    _service: string,
+    characteristic: string,
+  ): Promise<{ value: string }> {
     this.calls.push(`read ${address} ${characteristic}`);
     return { value: bytesToBase64(temperatureBytes(20)) };
   }
@@ -216,7 +237,11 @@ export class FakeBleCentral extends BleCentral {
 
   async isConnected(address: string): Promise<BleConnectedState> {
     this.calls.push('isConnected ' + address);
-    return { isConnected: this.connected.has(address), address, name: this.probes.get(address)?.name };
+    return {
+      isConnected: this.connected.has(address),
+      address,
+      name: this.probes.get(address)?.name,
+    };
   }
 
   notify(address: string, characteristic: string, value: string): void {
@@ -228,7 +253,8 @@ export class FakeBleCentral extends BleCentral {
   lose(address: string): void {
     this.connected.delete(address);
     for (const [id, subscriber] of [...this.subscriptions]) {
-      if (id.startsWith(address + '|')) subscriber.error({ error: 'isDisconnected', message: 'Device is disconnected', address });
+      if (id.startsWith(address + '|'))
+        subscriber.error({ error: 'isDisconnected', message: 'Device is disconnected', address });
     }
     this.connections.get(address)?.next({ status: 'disconnected', address });
   }

@@ -1,5 +1,6 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { add, addCircle, bluetooth, checkmark, chevronDown, chevronForward } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -16,7 +17,6 @@ import {
 import { OnscreenNumericInputComponent } from '../answers/onscreen-numeric-input/onscreen-numeric-input.component';
 import { AppConfig } from '../core/app-config';
 import { AppActions } from '../core/app.actions';
-import { ToastOverlay } from '../core/overlays/lazy-overlays';
 import { AppPlatform } from '../core/platform/app-platform';
 import type {
   BleConnectionState,
@@ -105,7 +105,7 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
   private readonly audio = inject(AudioService);
   private readonly platform = inject(AppPlatform);
   private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastOverlay);
+  private readonly toasts = inject(ToastController);
   private readonly appActions = inject(AppActions);
 
   @Input() fieldData?: string | null;
@@ -172,7 +172,9 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
         if (!this.onDevice || this.closed) return;
         for (const cue of PROBE_CUES) this.audio.preload(cue.key, cue.asset);
       })
-      .catch((error: unknown) => console.log('BluetoothTemperatureAnswer platform not ready', error));
+      .catch((error: unknown) =>
+        console.log('BluetoothTemperatureAnswer platform not ready', error),
+      );
   }
 
   /** Probes are looked for by themselves only on an Android or iOS phone or tablet. */
@@ -223,7 +225,9 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
     }
 
     if (this.onDevice) {
-      this.schedule(OPENING_SCAN_DELAY_MSECS, () => this.run('startScanningProcess', this.startScanningProcess()));
+      this.schedule(OPENING_SCAN_DELAY_MSECS, () =>
+        this.run('startScanningProcess', this.startScanningProcess()),
+      );
     }
   }
 
@@ -428,7 +432,10 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
     }
   }
 
-  private onServices(address: string, result: { status?: string; services?: BleServiceRecord[] }): void {
+  private onServices(
+    address: string,
+    result: { status?: string; services?: BleServiceRecord[] },
+  ): void {
     console.log('getDeviceServicesAndroid servicesResult', result);
     if (this.closed || result?.status !== 'discovered' || !Array.isArray(result.services)) return;
     this.services = result.services.map((service) => ({
@@ -447,12 +454,18 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
     this.subscribe(address, probeService, notification);
   }
 
-  subscribe(address: string, service: DiscoveredService, characteristic: ProbeCharacteristic): void {
+  subscribe(
+    address: string,
+    service: DiscoveredService,
+    characteristic: ProbeCharacteristic,
+  ): void {
     const subscription = this.tempProb
       .subscribeToCharacteristic(address, service.uuid, characteristic.uuid)
       .subscribe({
-        next: (result) => this.inZone(() => this.onSubscriptionResult(address, characteristic, result)),
-        error: (failure: unknown) => this.inZone(() => this.onSubscriptionFailure(address, failure)),
+        next: (result) =>
+          this.inZone(() => this.onSubscriptionResult(address, characteristic, result)),
+        error: (failure: unknown) =>
+          this.inZone(() => this.onSubscriptionFailure(address, failure)),
       });
     this.characteristicSubscriptions.push(subscription);
   }
@@ -522,7 +535,9 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
   disconnect(address: string): void {
     this.tempProb
       .disconnect(address)
-      .catch((error: unknown) => console.log('BluetoothTemperatureAnswer disconnect failed', error));
+      .catch((error: unknown) =>
+        console.log('BluetoothTemperatureAnswer disconnect failed', error),
+      );
     this.services = [];
   }
 
@@ -598,22 +613,30 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
 
   async addNewResource(): Promise<void> {
     if (!this.canUserSelectFoodItem) return;
-    await this.showAlert('Add Food Item', undefined, [
-      { text: 'Cancel', role: 'cancel', handler: () => console.log('Confirm Cancel') },
-      {
-        text: 'Ok',
-        handler: (fields: { newName?: unknown } | undefined) => {
-          console.log('Confirm Ok', JSON.stringify(fields ?? null));
-          const name = typeof fields?.newName === 'string' ? fields.newName.trim() : '';
-          if (name === '') return;
-          this.tempUserInputResourceId -= 1;
-          this.resourceName = name;
-          this.resourceId = this.tempUserInputResourceId;
-          this.foodItemList = [...this.foodItemList, { name, resourceId: this.tempUserInputResourceId }];
-          this.refresh();
+    await this.showAlert(
+      'Add Food Item',
+      undefined,
+      [
+        { text: 'Cancel', role: 'cancel', handler: () => console.log('Confirm Cancel') },
+        {
+          text: 'Ok',
+          handler: (fields: { newName?: unknown } | undefined) => {
+            console.log('Confirm Ok', JSON.stringify(fields ?? null));
+            const name = typeof fields?.newName === 'string' ? fields.newName.trim() : '';
+            if (name === '') return;
+            this.tempUserInputResourceId -= 1;
+            this.resourceName = name;
+            this.resourceId = this.tempUserInputResourceId;
+            this.foodItemList = [
+              ...this.foodItemList,
+              { name, resourceId: this.tempUserInputResourceId },
+            ];
+            this.refresh();
+          },
         },
-      },
-    ], [{ name: 'newName', type: 'text', placeholder: 'What food are you testing?' }]);
+      ],
+      [{ name: 'newName', type: 'text', placeholder: 'What food are you testing?' }],
+    );
   }
 
   onFoodNameInput(text: unknown): void {
@@ -652,7 +675,10 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
 
   update(): void {
     if (this.shouldDisableSaveBtn || this.warningOpen) return;
-    if (this.shouldShowWarning && this.recordedTemperatures.some((r) => r.isSelected && r.isOutOfRange)) {
+    if (
+      this.shouldShowWarning &&
+      this.recordedTemperatures.some((r) => r.isSelected && r.isOutOfRange)
+    ) {
       this.run('showWarningPopUp', this.showWarningPopUp());
       return;
     }
@@ -701,7 +727,9 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
     this.toasts
       .create({ message, duration: 2000, position: 'middle' })
       .then((toast) => toast.present())
-      .catch((error: unknown) => console.log('BluetoothTemperatureAnswer.presentToast failed', error));
+      .catch((error: unknown) =>
+        console.log('BluetoothTemperatureAnswer.presentToast failed', error),
+      );
   }
 
   toggleHistory(): void {

@@ -135,7 +135,11 @@ describe('TempProbService', () => {
     service.connectDevice('AA:01').subscribe();
     service.handleError({ error: 'read', message: 'gone', service: 'S', characteristic: 'C' });
     service.handleError({ error: 'read' });
-    expect(log).toEqual(['Connecting to device: AA:01...', 'Error on read: gone S C', '{"error":"read"}']);
+    expect(log).toEqual([
+      'Connecting to device: AA:01...',
+      'Error on read: gone S C',
+      '{"error":"read"}',
+    ]);
   });
 
   it.each([

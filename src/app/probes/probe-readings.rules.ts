@@ -205,7 +205,10 @@ export function shouldDisableSave(readings: readonly ProbeReading[], foodName: u
 
 /** The food items of the organisation, in store order. */
 export function foodItemsOf(
-  resources: readonly { resourceId: number; name?: string; resourceTypeId?: number }[] | null | undefined,
+  resources:
+    | readonly { resourceId: number; name?: string; resourceTypeId?: number }[]
+    | null
+    | undefined,
 ): FoodItem[] {
   return (resources ?? [])
     .filter((r) => r.resourceTypeId === AppConfig.FOOD_ITEMS_RESOURCE_TYPE_ID)

@@ -150,9 +150,7 @@ export class TempProbService {
   isPreviousDeviceStillAlive(): Promise<BleConnectedState> {
     const previous = this.previouslyConnectedDevice;
     if (!previous) return Promise.reject(undefined);
-    console.log(
-      'tempProb.service has previously connected device info' + JSON.stringify(previous),
-    );
+    console.log('tempProb.service has previously connected device info' + JSON.stringify(previous));
     return this.ble.isConnected(previous.address);
   }
 

@@ -14,7 +14,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -22,6 +21,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ActionDetailComponent } from '../actions/action-detail/action-detail.component';
@@ -124,7 +124,6 @@ const editorTools: Type<unknown>[] = [
     IonNote,
     IonSelect,
     IonSelectOption,
-    IonSpinner,
     IonTextarea,
     IonTitle,
     IonToolbar,
@@ -132,7 +131,7 @@ const editorTools: Type<unknown>[] = [
   exports: [...editors, ...editorTools, ComponentsModule, ReversePipe],
   // The editors open their own windows (note, action, file drop, viewer, drawing),
   // the action editor its colour popover, the drawing tool its pen pickers and
-  // the numeric editor its unit choice.
-  providers: [ModalController, PopoverController, AlertController],
+  // the numeric editor its unit choice, the probe editor its own toasts.
+  providers: [ModalController, PopoverController, AlertController, ToastController],
 })
 export class AnswerComponentsModule {}

@@ -147,12 +147,19 @@ export class BrowserBleCentral implements BleCentral {
       const id = `${service}|${characteristic}`.toUpperCase();
       const target = held?.characteristics.get(id);
       if (!held || !target) {
-        subscriber.error(bleFailure('subscribe', 'Unknown characteristic', { address, service, characteristic }));
+        subscriber.error(
+          bleFailure('subscribe', 'Unknown characteristic', { address, service, characteristic }),
+        );
         return;
       }
       const onValue = () => {
         const value = target.value;
-        if (value) subscriber.next({ status: 'subscribedResult', characteristic, value: dataViewToBase64(value) });
+        if (value)
+          subscriber.next({
+            status: 'subscribedResult',
+            characteristic,
+            value: dataViewToBase64(value),
+          });
       };
       const stop = () => target.removeEventListener('characteristicvaluechanged', onValue);
       target.addEventListener('characteristicvaluechanged', onValue);
@@ -181,8 +188,11 @@ export class BrowserBleCentral implements BleCentral {
   }
 
   async read(address: string, service: string, characteristic: string): Promise<{ value: string }> {
-    const target = this.devices.get(address)?.characteristics.get(`${service}|${characteristic}`.toUpperCase());
-    if (!target) throw bleFailure('read', 'Unknown characteristic', { address, service, characteristic });
+    const target = this.devices
+      .get(address)
+      ?.characteristics.get(`${service}|${characteristic}`.toUpperCase());
+    if (!target)
+      throw bleFailure('read', 'Unknown characteristic', { address, service, characteristic });
     return { value: dataViewToBase64(await target.readValue()) };
   }
 

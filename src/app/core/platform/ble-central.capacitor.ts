@@ -118,7 +118,11 @@ export class CapacitorBleCentral implements BleCentral {
       const id = key(address, service, characteristic);
       this.subscriptions.set(id, subscriber);
       BleClient.startNotifications(address, service, characteristic, (value) =>
-        subscriber.next({ status: 'subscribedResult', characteristic, value: dataViewToBase64(value) }),
+        subscriber.next({
+          status: 'subscribedResult',
+          characteristic,
+          value: dataViewToBase64(value),
+        }),
       )
         .then(() => subscriber.next({ status: 'subscribed', characteristic }))
         .catch((error: unknown) =>
@@ -184,5 +188,9 @@ export class CapacitorBleCentral implements BleCentral {
 }
 
 function isFailure(value: unknown): value is { error: string } {
-  return typeof value === 'object' && value !== null && typeof (value as { error?: unknown }).error === 'string';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { error?: unknown }).error === 'string'
+  );
 }

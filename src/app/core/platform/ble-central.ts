@@ -92,7 +92,11 @@ export abstract class BleCentral {
     characteristic: string,
   ): Observable<BleSubscriptionResult>;
   abstract unsubscribe(address: string, service: string, characteristic: string): Promise<unknown>;
-  abstract read(address: string, service: string, characteristic: string): Promise<{ value: string }>;
+  abstract read(
+    address: string,
+    service: string,
+    characteristic: string,
+  ): Promise<{ value: string }>;
   abstract disconnect(address: string): Promise<unknown>;
   /** Releases the device. */
   abstract close(address: string): Promise<unknown>;
