@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { type Session, openClient, screenshot, signInAtHome } from './browser.js';
+import { type Session, openAdHocForm, openClient, screenshot, signInAtHome } from './browser.js';
 import { type ProbeHandle, installWebBluetoothProbe } from './web-bluetooth-probe.js';
 
 const FORM = 'Cooking Temperatures';
-/** "Core temperature": limits 0 and 100, warnings 75 and 95, readings by the probe's button. */
+/** An ad hoc form; "Core temperature": limits 0 and 100, warnings 75 and 95, readings by the probe's button. */
 const PROBE_ROW = '138002-0';
 const FORM_PAGE = 'app-dynamic-page-refactored';
 const EDITOR = 'ion-modal page-edit-field bluetooth-temperature-answer';
@@ -26,7 +26,7 @@ const probe = (page: Page) =>
 async function openProbeQuestion(session: Session) {
   const { page } = session;
   await signInAtHome(session);
-  await page.locator('app-daily-checklist .due-row[data-form-id="1380"]').first().click();
+  await openAdHocForm(page, FORM);
   await page.waitForURL('**/form-page');
   const formPage = page.locator(FORM_PAGE);
   await expect

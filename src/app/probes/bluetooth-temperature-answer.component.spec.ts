@@ -421,6 +421,24 @@ describe('BluetoothTemperatureAnswer readings', () => {
     expect(opened!.editor.connected).toBe(false);
   });
 
+  it('takes no reading from a sensor value that is no temperature, and nothing from a foreign device', async () => {
+    const probe = new SimulatedProbe('AA:01', 'BlueTherm 01');
+    await connectedTo(probe, { probeRecordingMode: 'ALL' });
+    probe.notify(SENSOR_CHARACTERISTIC_UUID, [1, 0]);
+    probe.notify(SENSOR_CHARACTERISTIC_UUID, [0x4f, 0x4b, 0x21]);
+    probe.sendTemperature(Number.POSITIVE_INFINITY);
+    probe.notify(SENSOR_CHARACTERISTIC_UUID, new Uint8Array(600));
+    probe.sendTemperature(5);
+    await tick(0);
+    expect(readings()).toEqual(['5.0']);
+
+    const foreign = new SimulatedProbe('AA:02', 'BlueTherm 02');
+    foreign.characteristics = [SENSOR_CHARACTERISTIC_UUID];
+    const { central, editor } = await connectedTo(foreign);
+    expect(editor.connected).toBe(true);
+    expect(central.subscribed).toEqual([]);
+  });
+
   it('asks once to check the thermocouple and records no NaN', async () => {
     const probe = new SimulatedProbe('AA:01', 'BlueTherm 01');
     await connectedTo(probe, { probeRecordingMode: 'ALL' });

@@ -79,6 +79,8 @@ const LOST_MESSAGE =
   'Lost connection to the probe. Please ensure the probe is within a few metres and turned on.';
 const THERMOCOUPLE_MESSAGE = 'Please check the Thermocouple is connected to the probe.';
 const CONNECTED_TOAST = 'Bluetooth probe is connected';
+/** A finite sensor reading as decoded: one decimal. */
+const TEMPERATURE_TEXT = /^-?\d{1,6}\.\d$/;
 
 interface DiscoveredService {
   uuid: string;
@@ -493,10 +495,14 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
     }
     this.refresh();
     if (result.characteristic === SENSOR_CHARACTERISTIC_UUID) {
-      if (text !== NO_THERMOCOUPLE && text !== this.temperatures.at(-1)) {
-        console.log('new temp' + text);
-        this.onNewReading(text);
+      if (text === NO_THERMOCOUPLE || text === this.temperatures.at(-1)) return;
+      // Only a temperature the probe can measure is a reading: no event pairs, text or infinities.
+      if (!TEMPERATURE_TEXT.test(text)) {
+        console.log('BluetoothTemperatureAnswer ignores the sensor value ' + JSON.stringify(text));
+        return;
       }
+      console.log('new temp' + text);
+      this.onNewReading(text);
     } else if (result.characteristic === NOTIFICATION_CHARACTERISTIC_UUID) {
       console.log('subscribe BUTTON PRESS', text);
       if (this.recordingMode !== AppConfig.BUTTON_RECORD) return;
