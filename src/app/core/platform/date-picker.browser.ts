@@ -1,21 +1,13 @@
-import type { Injector } from '@angular/core';
-
+import type { ModalOverlay } from '../overlays/lazy-overlays';
 import type { DatePickerDialog, DatePickerSettings } from './date-picker';
+import { DatePickerCalendarComponent } from './date-picker-calendar.component';
 
-/**
- * The date picker as a modal calendar of our own: the month names are the
- * caller's, not the locale's. The calendar and the overlays are fetched with
- * the first opening.
- */
+/** The date picker as a modal calendar of our own: the month names are the caller's, not the locale's. */
 export class IonicDatePickerDialog implements DatePickerDialog {
-  constructor(private readonly injector: Injector) {}
+  constructor(private readonly modals: ModalOverlay) {}
 
   async open(settings: DatePickerSettings): Promise<string | null> {
-    const [{ ModalOverlay }, { DatePickerCalendarComponent }] = await Promise.all([
-      import('../overlays/lazy-overlays'),
-      import('./date-picker-calendar.component'),
-    ]);
-    const modal = await this.injector.get(ModalOverlay).create({
+    const modal = await this.modals.create({
       component: DatePickerCalendarComponent,
       componentProps: { settings },
       cssClass: 'date-picker-dialog',

@@ -1,5 +1,6 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
+import { ModalOverlay } from '../overlays/lazy-overlays';
 import { IonicDatePickerDialog } from './date-picker.browser';
 
 export { PICKER_DATE_FORMAT } from './calendar-month';
@@ -31,7 +32,7 @@ export interface DatePickerSettings {
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: (): DatePickerDialog => new IonicDatePickerDialog(inject(Injector)),
+  useFactory: (): DatePickerDialog => new IonicDatePickerDialog(inject(ModalOverlay)),
 })
 export abstract class DatePickerDialog {
   /** The chosen day as "DD-MM-YYYY"; null when the dialog closed without one. */
