@@ -3,6 +3,7 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { AppPlatform } from '../app/core/platform/app-platform';
 import { AudioPlayer } from '../app/core/platform/audio-player';
 import { BleCentral } from '../app/core/platform/ble-central';
+import { BarcodeScanner } from '../app/core/platform/barcode-scanner';
 import { DeviceCamera } from '../app/core/platform/camera';
 import { DatePicker } from '../app/core/platform/date-picker';
 import { SoftKeyboard } from '../app/core/platform/soft-keyboard';
@@ -22,6 +23,7 @@ import { ProtectedStorage } from '../app/core/platform/protected-storage';
 import { FakeAppPlatform } from './fake-app-platform';
 import { FakeAudioPlayer } from './fake-audio-player';
 import { FakeBleCentral } from './fake-ble-central';
+import { FakeBarcodeScanner } from './fake-barcode-scanner';
 import { FakeBrowserOpener } from './fake-browser-opener';
 import { FakeCrashReporter } from './fake-crash-reporter';
 import { FakeDeviceCamera } from './fake-device-camera';
@@ -56,6 +58,7 @@ const providers: (Provider | EnvironmentProviders)[] = [
   { provide: PhoneDialler, useClass: FakePhoneDialler },
   { provide: SoftKeyboard, useClass: FakeSoftKeyboard },
   { provide: DeviceCamera, useClass: FakeDeviceCamera },
+  { provide: BarcodeScanner, useClass: FakeBarcodeScanner },
   { provide: DatePicker, useClass: FakeDatePicker },
   { provide: BleCentral, useClass: FakeBleCentral },
   { provide: AudioPlayer, useClass: FakeAudioPlayer },
