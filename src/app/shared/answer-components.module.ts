@@ -21,6 +21,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ActionDetailModule } from '../actions/action-detail/action-detail.module';
@@ -58,6 +59,7 @@ import { NumericWarningPage } from '../answers/numeric-answer/numeric-warning.pa
 import { OnscreenNumericInputComponent } from '../answers/onscreen-numeric-input/onscreen-numeric-input.component';
 import { TextAnswer } from '../answers/text-answer/text-answer.component';
 import { TimeAnswer } from '../answers/time-answer/time-answer.component';
+import { BluetoothTemperatureAnswer } from '../probes/bluetooth-temperature-answer.component';
 import { ComponentsModule } from './components.module';
 import { ReversePipe } from './reverse.pipe';
 
@@ -83,6 +85,7 @@ const editors: Type<unknown>[] = [
   AddressAnswer,
   PhotoAnswer,
   NumericAnswer,
+  BluetoothTemperatureAnswer,
   ...PLACEHOLDER_EDITORS,
 ];
 
@@ -140,7 +143,7 @@ const editorTools: Type<unknown>[] = [
   exports: [...editors, ...editorTools, ActionDetailModule, ComponentsModule, ReversePipe],
   // The editors open their own windows (note, action, file drop, viewer, drawing),
   // the action editor its colour popover, the drawing tool its pen pickers and
-  // the numeric editor its unit choice.
-  providers: [ModalController, PopoverController, AlertController],
+  // the numeric editor its unit choice, the probe editor its own toasts.
+  providers: [ModalController, PopoverController, AlertController, ToastController],
 })
 export class AnswerComponentsModule {}

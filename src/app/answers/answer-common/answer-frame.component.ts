@@ -51,6 +51,8 @@ export class AnswerFrameComponent {
   @Input() withFooterCamera = true;
   /** Whether `disablePicture` hides the picture buttons; the photo editor ignores the flag. */
   @Input() honoursPictureFlag = true;
+  /** The footer (when not read-only); an editor that cannot save yet may leave it out. */
+  @Input() withFooter = true;
   @Output() readonly save = new EventEmitter<void>();
 
   showHistory = false;

@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 
+import { BluetoothTemperatureAnswer } from '../../probes/bluetooth-temperature-answer.component';
 import { AddressAnswer } from '../address-answer/address-answer.component';
 import { DateAnswer } from '../date-answer/date-answer.component';
 import { DateTimeAnswer } from '../date-time-answer/date-time-answer.component';
@@ -41,6 +42,6 @@ export const EDITOR_COMPONENTS: Readonly<Record<string, Type<unknown>>> = {
   'risk-matrix-answer': RiskMatrixAnswer,
   'maintenance-answer': MaintenanceAnswer,
   'link-to-complete-form-answer': placeholders.LinkToCompleteFormAnswerPlaceholder,
-  'bluetooth-temperature-answer': placeholders.BluetoothTemperatureAnswerPlaceholder,
+  'bluetooth-temperature-answer': BluetoothTemperatureAnswer,
   'checkbox-answer': CheckboxAnswer,
 };

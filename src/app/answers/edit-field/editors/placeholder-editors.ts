@@ -122,15 +122,6 @@ export class PlantListAnswerPlaceholder extends PlaceholderAnswer {}
 })
 export class LinkToCompleteFormAnswerPlaceholder extends PlaceholderAnswer {}
 
-@Component({
-  selector: 'bluetooth-temperature-answer',
-  inputs: [...COMMON, 'history', 'resourceId', 'fieldPlaceholder', ...BOUNDS, 'probeRecordingMode'],
-  template: TEMPLATE,
-  styleUrl: STYLE,
-  standalone: false,
-})
-export class BluetoothTemperatureAnswerPlaceholder extends PlaceholderAnswer {}
-
 /** Every placeholder, for the module that declares them. */
 export const PLACEHOLDER_EDITORS = [
   BarcodeAnswerPlaceholder,
@@ -141,5 +132,4 @@ export const PLACEHOLDER_EDITORS = [
   SupplierListAnswerPlaceholder,
   PlantListAnswerPlaceholder,
   LinkToCompleteFormAnswerPlaceholder,
-  BluetoothTemperatureAnswerPlaceholder,
 ];
