@@ -33,7 +33,7 @@ async function openProbeQuestion(session: Session) {
     .poll(() => formPage.locator('.form-title').textContent(), { timeout: 15000 })
     .toBe(FORM);
   await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15000 }).toBe(0);
-  await formPage.locator(`[id="${PROBE_ROW}"] app-answer-card-stub`).click();
+  await formPage.locator(`[id="${PROBE_ROW}"] .question-text`).click();
   const editor = page.locator(EDITOR);
   await editor.waitFor({ state: 'visible' });
   return { formPage, editor };
@@ -92,10 +92,12 @@ describe('the probe answer in a browser', () => {
     await editor.locator('.save-answer').click();
     await expect.poll(() => page.locator('ion-modal').count(), { timeout: 10000 }).toBe(0);
     await expect
-      .poll(() => formPage.locator(`[id="${PROBE_ROW}"] .display-value`).textContent(), {
-        timeout: 10000,
-      })
-      .toContain('Chicken soup: 80.5°C');
+      .poll(
+        async () =>
+          (await formPage.locator(`[id="${PROBE_ROW}"] .display-value`).textContent())?.trim(),
+        { timeout: 10000 },
+      )
+      .toBe('Chicken soup: 80.5°C');
     expect(session.pageErrors).toEqual([]);
   });
 
@@ -128,10 +130,12 @@ describe('the probe answer in a browser', () => {
     await editor.locator('.save-answer').click();
     await expect.poll(() => page.locator('ion-modal').count(), { timeout: 10000 }).toBe(0);
     await expect
-      .poll(() => formPage.locator(`[id="${PROBE_ROW}"] .display-value`).textContent(), {
-        timeout: 10000,
-      })
-      .toContain('Beef stew: 82.5°C');
+      .poll(
+        async () =>
+          (await formPage.locator(`[id="${PROBE_ROW}"] .display-value`).textContent())?.trim(),
+        { timeout: 10000 },
+      )
+      .toBe('Beef stew: 82.5°C');
     expect(session.pageErrors).toEqual([]);
   });
 });
