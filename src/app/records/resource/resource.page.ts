@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, take, timer } from 'rxjs';
+import { Subscription, switchMap, take, timer } from 'rxjs';
 
 import { AppConfig } from '../../core/app-config';
 import { AttachmentRecord } from '../../core/files/attachment.model';
@@ -141,22 +141,24 @@ export class ResourcePage implements OnInit, OnDestroy {
       });
   }
 
+  /** A newer selection replaces the read of the one before. */
   private readAttachments(resource: Resource): void {
     this.attachmentRead.unsubscribe();
-    this.attachmentRead = timer(ATTACHMENT_READ_DELAY_MS, this.scheduler).subscribe(() => {
-      this.attachmentRead.add(
-        this.attachments
-          .retrieveAttachmentDetail(ParentTypes.RESOURCE, resource.resourceId)
-          .pipe(take(1))
-          .subscribe({
-            next: (list) => {
-              if (Array.isArray(list)) this.attachmentList = list;
-            },
-            error: (error: unknown) =>
-              console.error('ResourcePage unable to read the attachments', describeFailure(error)),
-          }),
-      );
-    });
+    this.attachmentRead = timer(ATTACHMENT_READ_DELAY_MS, this.scheduler)
+      .pipe(
+        switchMap(() =>
+          this.attachments
+            .retrieveAttachmentDetail(ParentTypes.RESOURCE, resource.resourceId)
+            .pipe(take(1)),
+        ),
+      )
+      .subscribe({
+        next: (list) => {
+          if (Array.isArray(list)) this.attachmentList = list;
+        },
+        error: (error: unknown) =>
+          console.error('ResourcePage unable to read the attachments', describeFailure(error)),
+      });
   }
 
   private async open(address: string): Promise<void> {
