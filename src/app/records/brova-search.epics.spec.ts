@@ -29,7 +29,9 @@ let log: ReturnType<typeof vi.spyOn>;
 
 async function start(constants: Record<string, unknown> | null) {
   configRead = [];
+  http = new FakeNativeHttp();
   bed = await setUpRecordsBed([ResourceEpics], undefined, [
+    { provide: NativeHttp, useValue: http },
     {
       provide: BROVA_CONFIG_FETCH,
       useValue: async (url: string) => {
@@ -38,7 +40,6 @@ async function start(constants: Record<string, unknown> | null) {
       },
     },
   ]);
-  http = TestBed.inject(NativeHttp) as FakeNativeHttp;
   if (constants) bed.store.dispatch(TestBed.inject(AppActions).globalConstantLoaded(constants));
   bed.actions.length = 0;
 }
