@@ -86,9 +86,9 @@ describe('resources in a browser', () => {
     expect((await posted).postDataJSON()).toEqual({ staffId: 501, resourceId: 12110 });
     await page.waitForURL('**/resourceList', { timeout: 10000 });
     const dana = session.server.data.staff.find((s) => s.staffId === 501);
-    expect((dana?.['staffTrainings'] as { resourceId: number }[]).map((t) => t.resourceId)).toContain(
-      12110,
-    );
+    expect(
+      (dana?.['staffTrainings'] as { resourceId: number }[]).map((t) => t.resourceId),
+    ).toContain(12110);
   });
 
   it("from a staff record, the member signs for a training and it joins the record's list", async () => {
@@ -115,7 +115,9 @@ describe('resources in a browser', () => {
     expect(tab.url()).toBe(`${session.server.url}/uploads/cleaning-schedule.pdf`);
     await tab.close();
     await pinEntry(page).waitFor({ state: 'visible' });
-    expect((await pinEntry(page).locator('.label-staff').textContent())?.trim()).toContain('Morgan');
+    expect((await pinEntry(page).locator('.label-staff').textContent())?.trim()).toContain(
+      'Morgan',
+    );
     const posted = page.waitForRequest(
       (request) => request.method() === 'POST' && request.url().endsWith('/api/staffTrainings'),
     );

@@ -1,7 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
-import { type Session, actionTypes, openClient, openMenu, screenshot, signInAtHome } from './browser.js';
+import {
+  type Session,
+  actionTypes,
+  openClient,
+  openMenu,
+  screenshot,
+  signInAtHome,
+} from './browser.js';
 
 const list = (page: Page) => page.locator('page-supplier-list');
 const names = async (page: Page) =>
@@ -10,7 +17,8 @@ const headings = async (page: Page) =>
   (await list(page).locator('.supplier-heading').allTextContents()).map((t) => t.trim());
 
 const detail = (page: Page) => page.locator('page-supplier');
-const card = (page: Page, field: string) => detail(page).locator(`.field-card[data-field="${field}"]`);
+const card = (page: Page, field: string) =>
+  detail(page).locator(`.field-card[data-field="${field}"]`);
 const shown = async (page: Page, field: string) =>
   (await card(page, field).locator('.card-value').textContent())?.trim();
 const editor = (page: Page) => page.locator('ion-modal page-edit-field');
@@ -62,7 +70,9 @@ describe('suppliers in a browser', () => {
 
     const search = list(page).locator('ion-searchbar input');
     await search.fill('RE');
-    await expect.poll(() => names(page)).toEqual(['Fresh Fields Produce', 'Coolcare Refrigeration']);
+    await expect
+      .poll(() => names(page))
+      .toEqual(['Fresh Fields Produce', 'Coolcare Refrigeration']);
     await search.fill('');
     await expect.poll(() => names(page)).toHaveLength(3);
   });
@@ -72,13 +82,17 @@ describe('suppliers in a browser', () => {
     await list(page).locator('.supplier-row', { hasText: 'Fresh Fields Produce' }).click();
     await page.waitForURL('**/supplier');
     await detail(page).waitFor({ state: 'visible' });
-    await expect.poll(() => detail(page).locator('ion-title').textContent()).toContain('Fresh Fields Produce');
+    await expect
+      .poll(() => detail(page).locator('ion-title').textContent())
+      .toContain('Fresh Fields Produce');
     // A food supplier: approval details, delivery days and the goods as rows.
     await detail(page).locator('.approval-section').waitFor();
     expect(await footer(page)).toBe('2/2 completed');
     expect((await saveButton(page).textContent())?.trim()).toBe('Save Final');
     await expect
-      .poll(async () => (await detail(page).locator('.goods-text').allTextContents()).map((t) => t.trim()))
+      .poll(async () =>
+        (await detail(page).locator('.goods-text').allTextContents()).map((t) => t.trim()),
+      )
       .toEqual(['Vegetables', 'Fruit', 'Herbs']);
     expect(await detail(page).locator('.call-button').count()).toBe(1);
     await screenshot(page, 'supplier-detail');
@@ -110,7 +124,9 @@ describe('suppliers in a browser', () => {
     await list(page).locator('ion-button.add-supplier').click();
     await page.waitForURL('**/supplier');
     await detail(page).waitFor({ state: 'visible' });
-    expect((await detail(page).locator('ion-title').textContent())?.trim()).toBe('Add New Supplier');
+    expect((await detail(page).locator('ion-title').textContent())?.trim()).toBe(
+      'Add New Supplier',
+    );
     expect(await footer(page)).toBe('0/2 completed');
     expect(await saveButton(page).getAttribute('aria-disabled')).toBe('true');
     expect(await detail(page).locator('.approval-section, .orders-section').count()).toBe(0);

@@ -24,12 +24,16 @@ export interface CatalogueReply {
 }
 
 /** The user name and password of a "Basic" authorization header, or null. */
-export function basicCredentials(header: string | undefined): { username: string; password: string } | null {
+export function basicCredentials(
+  header: string | undefined,
+): { username: string; password: string } | null {
   const match = /^Basic\s+([A-Za-z0-9+/=]+)$/.exec(header ?? '');
   if (!match) return null;
   const decoded = Buffer.from(match[1]!, 'base64').toString('utf8');
   const colon = decoded.indexOf(':');
-  return colon < 0 ? null : { username: decoded.slice(0, colon), password: decoded.slice(colon + 1) };
+  return colon < 0
+    ? null
+    : { username: decoded.slice(0, colon), password: decoded.slice(colon + 1) };
 }
 
 const unauthorised: CatalogueReply = { status: 401, body: { message: 'Unauthorized' }, delayMs: 0 };
@@ -55,12 +59,19 @@ export function searchCatalogue(
   const term = (query['articleDescription'] ?? '').trim().toLowerCase();
   const site = (query['brovaSite'] ?? '').trim();
   if (term === '' || site === '') {
-    return { status: 400, body: { message: 'articleDescription and brovaSite are required' }, delayMs: 0 };
+    return {
+      status: 400,
+      body: { message: 'articleDescription and brovaSite are required' },
+      delayMs: 0,
+    };
   }
   if (term === CatalogueTerms.EMPTY_LIST) return ok({ VMR_Resp: { articleList: [] } });
   if (term === CatalogueTerms.NO_REPLY_RECORD) return ok({ status: 'no catalogue for this site' });
-  if (term === CatalogueTerms.NOT_JSON) return { status: 200, body: '<html>Gateway</html>', delayMs: 0 };
-  const articles = Array.isArray(catalogue['articles']) ? (catalogue['articles'] as JsonRecord[]) : [];
+  if (term === CatalogueTerms.NOT_JSON)
+    return { status: 200, body: '<html>Gateway</html>', delayMs: 0 };
+  const articles = Array.isArray(catalogue['articles'])
+    ? (catalogue['articles'] as JsonRecord[])
+    : [];
   const found = articles.filter((entry) =>
     String((entry['article'] as JsonRecord | undefined)?.['name'] ?? '')
       .toLowerCase()
@@ -68,7 +79,10 @@ export function searchCatalogue(
   );
   const reply = ok({ VMR_Resp: { articleList: found } });
   if (term === CatalogueTerms.SLOW) {
-    return { ...ok({ VMR_Resp: { articleList: articles } }), delayMs: Number(catalogue['slowReplyMs']) || 0 };
+    return {
+      ...ok({ VMR_Resp: { articleList: articles } }),
+      delayMs: Number(catalogue['slowReplyMs']) || 0,
+    };
   }
   return reply;
 }

@@ -235,7 +235,9 @@ export const peopleRoutes: Route[] = [
         staffId: staff.staffId,
         resourceId: body['resourceId'],
         resourceName:
-          typeof resource?.['name'] === 'string' ? resource['name'] : `Resource ${body['resourceId']}`,
+          typeof resource?.['name'] === 'string'
+            ? resource['name']
+            : `Resource ${body['resourceId']}`,
       };
       staff['staffTrainings'] = [...trainingsOf(staff), training];
       return ok(training);

@@ -16,9 +16,9 @@ describe('the stand-in product catalogue', () => {
     return { status: reply.status, text: await reply.text() };
   };
   const names = (text: string) =>
-    (JSON.parse(text) as { VMR_Resp: { articleList: { article: { name: string } }[] } }).VMR_Resp.articleList.map(
-      (entry) => entry.article.name,
-    );
+    (
+      JSON.parse(text) as { VMR_Resp: { articleList: { article: { name: string } }[] } }
+    ).VMR_Resp.articleList.map((entry) => entry.article.name);
 
   beforeAll(async () => {
     server = await startServer({ port: 0 });

@@ -99,7 +99,10 @@ describe('the catalogue search', () => {
   });
 
   it("falls back to the configuration's pair of the selected server", async () => {
-    configFile = { prod: { username: 'p', password: 'pp' }, dev: { username: 'v', password: 'vv' } };
+    configFile = {
+      prod: { username: 'p', password: 'pp' },
+      dev: { username: 'v', password: 'vv' },
+    };
     await start({ brovaUsername: 'store7', brovaPassword: '' });
     answer(JSON.stringify(REPLY));
     bed.network.serverUrl = 'https://my.velmora.test';
@@ -113,7 +116,10 @@ describe('the catalogue search', () => {
 
   it('without any sign-in sends nothing and fails with the request failure text', async () => {
     await start(null);
-    expect(await search()).toEqual({ type: ResourceActions.RESOURCE_BROVA_ERROR, message: SEARCH_ERROR });
+    expect(await search()).toEqual({
+      type: ResourceActions.RESOURCE_BROVA_ERROR,
+      message: SEARCH_ERROR,
+    });
     expect(http.requests).toEqual([]);
     expect(searchState()).toEqual({
       lastBrovaProductSearchResult: null,
@@ -150,13 +156,19 @@ describe('the catalogue search', () => {
   ])('%s gives an empty result', async (_name, reply) => {
     await start({ brovaUsername: 'store7', brovaPassword: 'Secret123456' });
     answer(JSON.stringify(reply));
-    expect(await search()).toEqual({ type: ResourceActions.RESOURCE_BROVA_RESULTS, resourceList: [] });
+    expect(await search()).toEqual({
+      type: ResourceActions.RESOURCE_BROVA_RESULTS,
+      resourceList: [],
+    });
   });
 
   it('offline gives an empty result without asking', async () => {
     await start({ brovaUsername: 'store7', brovaPassword: 'Secret123456' });
     bed.setOnline(false);
-    expect(await search()).toEqual({ type: ResourceActions.RESOURCE_BROVA_RESULTS, resourceList: [] });
+    expect(await search()).toEqual({
+      type: ResourceActions.RESOURCE_BROVA_RESULTS,
+      resourceList: [],
+    });
     expect(http.requests).toEqual([]);
   });
 
@@ -164,7 +176,10 @@ describe('the catalogue search', () => {
     await start({ brovaUsername: 'store7', brovaPassword: 'Secret123456' });
     TestBed.inject(ResourceActions).searchForBrovaProduct('file:///etc/passwd', 'S', 'milk', 12);
     await settle();
-    expect(bed.actions.at(-1)).toEqual({ type: ResourceActions.RESOURCE_BROVA_ERROR, message: SEARCH_ERROR });
+    expect(bed.actions.at(-1)).toEqual({
+      type: ResourceActions.RESOURCE_BROVA_ERROR,
+      message: SEARCH_ERROR,
+    });
     expect(http.requests).toEqual([]);
   });
 });

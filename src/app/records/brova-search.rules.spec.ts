@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { articleListOf, articlesToResources, searchAddress, searchCredentials } from './brova-search.rules';
+import {
+  articleListOf,
+  articlesToResources,
+  searchAddress,
+  searchCredentials,
+} from './brova-search.rules';
 
 const ARTICLES = [
   {

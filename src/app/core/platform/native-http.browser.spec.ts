@@ -20,12 +20,16 @@ afterEach(() => vi.useRealTimers());
 describe('the browser native HTTP client', () => {
   it('sends basic authentication only with both parts, and no cookies', async () => {
     const { http, calls } = client(async () => new Response('{"a":1}', { status: 200 }));
-    expect(await http.get('http://x.test/s', { username: 'shop', password: 'pässword', timeoutMs: 10 })).toEqual({
+    expect(
+      await http.get('http://x.test/s', { username: 'shop', password: 'pässword', timeoutMs: 10 }),
+    ).toEqual({
       status: 200,
       data: '{"a":1}',
     });
     await http.get('http://x.test/s', { username: 'shop', password: '', timeoutMs: 10 });
-    expect(calls[0]!.init.headers).toEqual({ Authorization: basicAuthorization('shop', 'pässword') });
+    expect(calls[0]!.init.headers).toEqual({
+      Authorization: basicAuthorization('shop', 'pässword'),
+    });
     expect(atob(basicAuthorization('shop', 'pw').slice(6))).toBe('shop:pw');
     expect(calls[1]!.init.headers).toEqual({});
     expect(calls[0]!.init.credentials).toBe('omit');
@@ -53,7 +57,9 @@ describe('the browser native HTTP client', () => {
     const { http } = client(
       ({ init }) =>
         new Promise((_resolve, reject) =>
-          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          init.signal?.addEventListener('abort', () =>
+            reject(new DOMException('aborted', 'AbortError')),
+          ),
         ),
     );
     const reply = http.get('http://x.test/slow', { timeoutMs: 10000 });
