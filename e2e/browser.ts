@@ -199,3 +199,36 @@ export async function openMenu(page: Page): Promise<void> {
   await page.locator('ion-menu.show-menu').waitFor({ state: 'attached' });
   await page.waitForTimeout(400);
 }
+
+/** The card form page's element. */
+export const CARD_FORM_PAGE = 'app-dynamic-page-refactored';
+
+/** The demo user's own staff record and PIN (server/fixtures). */
+export const DEMO_SIGNER = { name: 'Dana Demo', staffId: 501, pin: '1234' } as const;
+
+/** Opens the ad hoc form on the card form page and waits until its record is on screen. */
+export async function openCardForm(page: Page, name: string): Promise<void> {
+  await openAdHocForm(page, name);
+  await page.waitForURL('**/form-page');
+  await page.locator('page-adhoc-list').waitFor({ state: 'hidden' });
+  await expect
+    .poll(() => page.locator(`${CARD_FORM_PAGE} .form-title`).textContent(), { timeout: 15000 })
+    .toBe(name);
+  await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15000 }).toBe(0);
+}
+
+export async function modalsGone(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('ion-modal').count(), { timeout: 10000 }).toBe(0);
+}
+
+/** In the PIN entry window that has just opened: the staff member picked and the PIN typed. */
+export async function signWithPin(
+  page: Page,
+  signer: { name: string; pin: string } = DEMO_SIGNER,
+): Promise<void> {
+  const pinEntry = page.locator('ion-modal pin-entry');
+  await pinEntry.waitFor({ state: 'visible' });
+  await pinEntry.locator('.staff-row', { hasText: signer.name }).first().click();
+  await pinEntry.locator('.keypad').waitFor({ state: 'visible' });
+  for (const digit of signer.pin) await pinEntry.locator(`button[data-digit="${digit}"]`).click();
+}

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
-import { type Session, openClient, screenshot, signInAtHome } from './browser.js';
+import { type Session, openAdHocForm, openClient, screenshot, signInAtHome } from './browser.js';
 
 const FORM_ID = 1005;
 const FORM = 'Kitchen Safety Walk';
@@ -61,9 +61,9 @@ describe('answering and signing on the card form page in a browser', () => {
     const fixtures = new Set(instances(session).map((instance) => instance.formInstanceId));
     await signInAtHome(session);
 
-    await page.locator(`app-checklist-tabs .form-row[data-form-id="${FORM_ID}"]`).click();
+    await openAdHocForm(page, FORM);
     await page.waitForURL('**/form-page');
-    await page.locator('app-checklist-tabs').waitFor({ state: 'hidden' });
+    await page.locator('page-adhoc-list').waitFor({ state: 'hidden' });
     const formPage = page.locator(FORM_PAGE);
     await expect
       .poll(() => formPage.locator('.form-title').textContent(), { timeout: 15000 })
@@ -75,7 +75,7 @@ describe('answering and signing on the card form page in a browser', () => {
     expect(await formPage.locator('.save-button').getAttribute('aria-disabled')).toBe('true');
 
     // A text answer through the edit-field modal.
-    await formPage.locator(`[id="${TEXT_ROW}"] app-answer-card-stub`).click();
+    await formPage.locator(`[id="${TEXT_ROW}"] default-answer-component`).click();
     const editor = page.locator('ion-modal page-edit-field');
     await editor.waitFor({ state: 'visible' });
     await editor.locator('ion-input.text-input input').fill('Ana Demo');
@@ -119,14 +119,14 @@ describe('answering and signing on the card form page in a browser', () => {
     expect(page.url()).toMatch(/\/form-page$/);
     await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15000 }).toBe(0);
 
-    // Back again: signed with the demo PIN, the record is saved and the diary is back.
+    // Back again: signed with the demo PIN, the record is saved and the ad hoc list is back.
     await formPage.locator('ion-back-button').click();
     await pinEntry.waitFor({ state: 'visible' });
     await pinEntry.locator('.staff-row', { hasText: DEMO_STAFF }).first().click();
     await pinEntry.locator('.keypad').waitFor({ state: 'visible' });
     for (const digit of DEMO_PIN) await pinEntry.locator(`button[data-digit="${digit}"]`).click();
-    await page.waitForURL('**/checklist-tabs/daily', { timeout: 15000 });
-    await page.locator('app-checklist-tabs').waitFor({ state: 'visible' });
+    await page.waitForURL('**/adHoc', { timeout: 15000 });
+    await page.locator('page-adhoc-list').waitFor({ state: 'visible' });
 
     await expect
       .poll(() => savedInstance(session!, fixtures)?.lastModifiedByStaffId, { timeout: 10000 })

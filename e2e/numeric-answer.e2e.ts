@@ -20,7 +20,7 @@ describe('the numeric editor in a browser', () => {
     const { page } = session;
     await signInAtHome(session);
 
-    await page.locator('app-checklist-tabs .form-row', { hasText: FORM }).first().click();
+    await page.locator('app-daily-checklist .due-row[data-form-id="1001"]').first().click();
     await page.waitForURL('**/form-page');
     await page.locator('app-checklist-tabs').waitFor({ state: 'hidden' });
     const formPage = page.locator(FORM_PAGE);
@@ -29,7 +29,7 @@ describe('the numeric editor in a browser', () => {
       .toBe(FORM);
     await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15000 }).toBe(0);
 
-    await formPage.locator(`[id="${NUMERIC_ROW}"] app-answer-card-stub`).click();
+    await formPage.locator(`[id="${NUMERIC_ROW}"] .question-text`).click();
     const editor = page.locator('ion-modal page-edit-field numeric-answer');
     await editor.waitFor({ state: 'visible' });
     const valueBox = editor.locator('.value-box');

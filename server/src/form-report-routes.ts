@@ -41,4 +41,59 @@ export const formReportRoutes: Route[] = [
       );
     },
   },
+  {
+    method: 'POST',
+    path: '/api/formReports',
+    handler: (_req, body, _query, data, ctx) => {
+      if (!isRecord(body)) return badRequest('a report record is required');
+      const { userId, organisationId, reportDetail } = body;
+      if (typeof userId !== 'number' || typeof organisationId !== 'number') {
+        return badRequest('userId and organisationId are whole numbers');
+      }
+      if (typeof reportDetail !== 'string' || !isJsonRecordText(reportDetail)) {
+        return badRequest('reportDetail is the JSON text of a definition');
+      }
+      if (!isCaller(data, ctx.uid, organisationId, userId)) return forbidden;
+      const formReportId =
+        Math.max(NEW_REPORT_ID_FLOOR, ...data.formReports.map((r) => Number(r['formReportId']) || 0)) + 1;
+      const saved = { formReportId, userId, organisationId, reportDetail };
+      data.formReports.push(saved);
+      return ok(saved);
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/formReports/delete',
+    handler: (_req, body, _query, data, ctx) => {
+      if (!isRecord(body) || typeof body['id'] !== 'number') {
+        return badRequest('id is a whole number');
+      }
+      const report = data.formReports.find((r) => r['formReportId'] === body['id']);
+      if (!report) return { status: 404, body: { message: 'No such report' } };
+      const owner = isCaller(
+        data,
+        ctx.uid,
+        report['organisationId'] as number,
+        report['userId'] as number,
+      );
+      if (!owner || body['deletedByUserId'] !== report['userId']) return forbidden;
+      data.formReports.splice(data.formReports.indexOf(report), 1);
+      return ok(report);
+    },
+  },
 ];
+
+/** New reports are numbered above the fixtures'. */
+const NEW_REPORT_ID_FLOOR = 11950;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function isJsonRecordText(text: string): boolean {
+  try {
+    return isRecord(JSON.parse(text));
+  } catch {
+    return false;
+  }
+}

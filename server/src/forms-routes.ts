@@ -15,6 +15,7 @@ const notFound = (message: string): ApiReply => ({ status: 404, body: { message 
 export const CONCURRENT_UPDATE_LIMIT = 10;
 /** The purpose that marks a site induction form. */
 export const INDUCTION_FORM_PURPOSE = 'Induction';
+export const QUIZ_FORM_PURPOSE = 'Quiz';
 
 function isRecord(value: unknown): value is JsonRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -189,9 +190,9 @@ function store(data: ServerData, sent: JsonRecord): JsonRecord {
     }),
   );
   const sentIds = new Set(answers.map((answer) => answer['answerId']));
-  const kept = (Array.isArray(existing?.['answers']) ? (existing['answers'] as JsonRecord[]) : []).filter(
-    (answer) => !sentIds.has(answer['answerId']),
-  );
+  const kept = (
+    Array.isArray(existing?.['answers']) ? (existing['answers'] as JsonRecord[]) : []
+  ).filter((answer) => !sentIds.has(answer['answerId']));
   answers.unshift(...kept);
   // The server never keeps the device-side markers.
   const {
@@ -213,12 +214,39 @@ function store(data: ServerData, sent: JsonRecord): JsonRecord {
       return rest;
     }),
   };
+  if (form?.['formPurpose'] === QUIZ_FORM_PURPOSE) markQuiz(saved, form);
   if (existing) {
     data.formInstances[data.formInstances.indexOf(existing)] = saved;
   } else {
     data.formInstances.push(saved);
   }
   return saved;
+}
+
+/**
+ * A quiz is marked on every save: each answer gets its question's correct
+ * answer, the score counts the answers that match it, the maximum the
+ * questions that have one.
+ */
+function markQuiz(saved: JsonRecord, form: JsonRecord): void {
+  const correct = new Map<unknown, string>();
+  for (const question of Array.isArray(form['questions'])
+    ? (form['questions'] as JsonRecord[])
+    : []) {
+    const answer = question['correctAnswer'];
+    if (answer !== undefined && answer !== null)
+      correct.set(question['questionId'], String(answer));
+  }
+  let score = 0;
+  saved['answers'] = (saved['answers'] as JsonRecord[]).map((answer) => {
+    const expected = correct.get(answer['questionId']);
+    if (expected === undefined) return answer;
+    const given = answer['answerText'] ?? answer['answerNumeric'];
+    if (given !== undefined && given !== null && String(given) === expected) score += 1;
+    return { ...answer, correctAnswer: expected };
+  });
+  saved['actualScore'] = score;
+  saved['maxScore'] = correct.size;
 }
 
 /** The same filling sent again: same form, answer date and change time on the device. */

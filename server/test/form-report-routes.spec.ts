@@ -98,3 +98,44 @@ describe('the card form page fixture', () => {
     ]);
   });
 });
+
+async function post(target: string, body: unknown, as: IdentityAccount = DEMO) {
+  const reply = await rawRequest(server.url, target, {
+    method: 'POST',
+    headers: { token: tokenFor(as), uid: as.localId, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: reply.status, body: JSON.parse(reply.text) as Record<string, unknown> };
+}
+
+describe('POST /api/formReports and /api/formReports/delete', () => {
+  it('saves a definition under a new id, lists it, and deletes it for its owner', async () => {
+    const detail = JSON.stringify({ formId: 1004, selectedQuestions: [] });
+    const added = await post('/api/formReports', {
+      userId: 1001,
+      organisationId: 101,
+      reportDetail: detail,
+    });
+    expect(added.status).toBe(200);
+    expect(added.body).toMatchObject({ userId: 1001, organisationId: 101, reportDetail: detail });
+    const id = added.body['formReportId'] as number;
+    expect(id).toBeGreaterThan(11950);
+    const listed = (await get('/api/formReports?organisationId=101&userId=1001')).body as {
+      formReportId: number;
+    }[];
+    expect(listed.map((r) => r.formReportId)).toContain(id);
+
+    expect((await post('/api/formReports/delete', { id, deletedByUserId: 1002 })).status).toBe(403);
+    const deleted = await post('/api/formReports/delete', { id, deletedByUserId: 1001 });
+    expect(deleted).toMatchObject({ status: 200, body: { formReportId: id } });
+    expect((await post('/api/formReports/delete', { id, deletedByUserId: 1001 })).status).toBe(404);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['a definition that is no JSON text', { userId: 1001, organisationId: 101, reportDetail: '{x' }, 400],
+    ['a definition as a record', { userId: 1001, organisationId: 101, reportDetail: {} }, 400],
+    ['another user', { userId: 1002, organisationId: 101, reportDetail: '{}' }, 403],
+  ])('refuses %s', async (_name, body, status) => {
+    expect((await post('/api/formReports', body)).status).toBe(status);
+  });
+});

@@ -165,6 +165,36 @@ describe('saving an instance', () => {
     expect(auditsOf(server.data)).toEqual([]);
   });
 
+  it('marks a quiz: each answer gets its correct answer, the score counts the right ones', async () => {
+    const sent = newInstance({
+      formId: 1008,
+      localId: 4322,
+      answers: [
+        { answerId: null, questionId: 100802, repeatId: 0, answerText: 'Peanuts' },
+        { answerId: null, questionId: 100803, repeatId: 0, answerText: null, answerNumeric: 12 },
+      ],
+    });
+    const first = (await post('/api/formInstances', sent)).body as JsonRecord;
+    expect(first).toMatchObject({ actualScore: 1, maxScore: 2 });
+    expect((first['answers'] as JsonRecord[]).map((a) => a['correctAnswer'])).toEqual([
+      'Peanuts',
+      '24',
+    ]);
+    const [, months] = first['answers'] as JsonRecord[];
+    const again = (
+      await post('/api/formInstances', {
+        ...sent,
+        formInstanceId: first['formInstanceId'],
+        answers: [{ ...months, answerNumeric: 24 }],
+      })
+    ).body as JsonRecord;
+    expect(again).toMatchObject({ actualScore: 2, maxScore: 2 });
+    // Other forms carry no score.
+    expect((await post('/api/formInstances', newInstance())).body).not.toHaveProperty(
+      'actualScore',
+    );
+  });
+
   it('replaces a saved instance and keeps the ids of its answers', async () => {
     const first = (await post('/api/formInstances', newInstance())).body as JsonRecord;
     const answers = first['answers'] as JsonRecord[];

@@ -48,7 +48,7 @@ describe('GET /api/plants', () => {
     const { status, body } = await get('/api/plants?organisationId=101&includeResources=1');
     expect(status).toBe(200);
     expect(ids(body, 'plantId')).toEqual([
-      801, 802, 803, 804, 805, 806, 807, 11600, 11601, 11602, 11603, 11604, 11605,
+      801, 802, 803, 804, 805, 806, 807, 11600, 11601, 11602, 11603, 11604, 11605, 11500, 11501,
     ]);
     expect(body.every((p) => Array.isArray(p['resources']))).toBe(true);
     // The sensor plant comes with its sensor fields: the client decides what gets a row.

@@ -87,6 +87,8 @@ describe('a staff member’s forms', () => {
       [1005, null],
       [1007, null],
       [1008, null],
+      [1200, null],
+      [1260, null],
     ]);
     const staff = (await get('/api/staffs?organisationId=101')).body as JsonRecord[];
     expect(staff.find((s) => s['staffId'] === 503)?.['position']).toBe('Line Cook,Kitchen Hand');

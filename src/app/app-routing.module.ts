@@ -89,6 +89,26 @@ export const routes: Routes = withClassicFormPage([
       ),
   },
   {
+    path: 'report-list',
+    canActivate: [OrganisationGuard],
+    loadChildren: () =>
+      import('./reports/report-list/report-list-page.module').then((m) => m.ReportListPageModule),
+  },
+  {
+    path: 'add-report',
+    canActivate: [OrganisationGuard],
+    loadChildren: () =>
+      import('./reports/add-report/add-report-page.module').then((m) => m.AddReportPageModule),
+  },
+  {
+    path: 'report-detail',
+    canActivate: [OrganisationGuard],
+    loadChildren: () =>
+      import('./reports/report-detail/report-detail-page.module').then(
+        (m) => m.ReportDetailPageModule,
+      ),
+  },
+  {
     path: 'supplierList',
     canActivate: [OrganisationGuard],
     loadChildren: () =>

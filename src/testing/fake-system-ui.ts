@@ -36,8 +36,15 @@ export class FakeSplashScreen extends SplashScreenControl {
 export class FakeScreenOrientation extends ScreenOrientationControl {
   type: string | null = 'portrait-primary';
   locks = 0;
+  /** "portrait" and "landscape", in the order asked. */
+  readonly calls: string[] = [];
 
   async lockPortrait(): Promise<void> {
     this.locks++;
+    this.calls.push('portrait');
+  }
+
+  async lockLandscape(): Promise<void> {
+    this.calls.push('landscape');
   }
 }

@@ -1,6 +1,7 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 
 import { AppPlatform } from '../app/core/platform/app-platform';
+import { BarcodeScanner } from '../app/core/platform/barcode-scanner';
 import { DeviceCamera } from '../app/core/platform/camera';
 import { DatePicker } from '../app/core/platform/date-picker';
 import { SoftKeyboard } from '../app/core/platform/soft-keyboard';
@@ -19,6 +20,7 @@ import { NetworkInfo } from '../app/core/platform/network-info';
 import { PhoneDialler } from '../app/core/platform/phone-dialler';
 import { ProtectedStorage } from '../app/core/platform/protected-storage';
 import { FakeAppPlatform } from './fake-app-platform';
+import { FakeBarcodeScanner } from './fake-barcode-scanner';
 import { FakeBrowserOpener } from './fake-browser-opener';
 import { FakeCrashReporter } from './fake-crash-reporter';
 import { FakeDeviceCamera } from './fake-device-camera';
@@ -55,6 +57,7 @@ const providers: (Provider | EnvironmentProviders)[] = [
   { provide: NativeHttp, useClass: FakeNativeHttp },
   { provide: SoftKeyboard, useClass: FakeSoftKeyboard },
   { provide: DeviceCamera, useClass: FakeDeviceCamera },
+  { provide: BarcodeScanner, useClass: FakeBarcodeScanner },
   { provide: DatePicker, useClass: FakeDatePicker },
   ...START_UP_FAKE_PROVIDERS,
 ];

@@ -21,16 +21,18 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { PinEntryPageModule } from '../people/pin-entry/pin-entry-page.module';
 import { SignatureEntryPageModule } from '../people/signature/signature-entry-page.module';
+import { EmailInputModule } from '../answers/email-input/email-input.module';
+import { RoundProgressModule } from '../answers/round-progress/round-progress.module';
 import { AnswerComponentsModule } from '../shared/answer-components.module';
 
-import { AnswerCardStubComponent } from './answer-card-stub.component';
+import { AnswerCardsModule } from './cards/answer-cards.module';
 import { CollapsiblePanelModule } from './collapsible-panel/collapsible-panel.module';
 import { DynamicPageRefactoredPageRoutingModule } from './dynamic-page-refactored-routing.module';
 import { DynamicPageRefactoredPage } from './dynamic-page-refactored.page';
 
-/** The card form page, behind the route "form-page"; it opens the edit-field, PIN entry and signature modals. */
+/** The card form page, behind the route "form-page"; it opens the edit-field, PIN entry, signature, note, score and e-mail windows. */
 @NgModule({
-  declarations: [DynamicPageRefactoredPage, AnswerCardStubComponent],
+  declarations: [DynamicPageRefactoredPage],
   imports: [
     AsyncPipe,
     NgTemplateOutlet,
@@ -54,6 +56,9 @@ import { DynamicPageRefactoredPage } from './dynamic-page-refactored.page';
     TranslatePipe,
     CollapsiblePanelModule,
     AnswerComponentsModule,
+    AnswerCardsModule,
+    EmailInputModule,
+    RoundProgressModule,
     PinEntryPageModule,
     SignatureEntryPageModule,
     DynamicPageRefactoredPageRoutingModule,

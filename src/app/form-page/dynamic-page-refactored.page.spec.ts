@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { Store, UnknownAction, applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { VirtualTimeScheduler } from 'rxjs';
 
@@ -81,6 +82,7 @@ async function open(options: Options = {}) {
       provideRouter([]),
       { provide: AlertController, useValue: alerts },
       { provide: ModalController, useValue: new FakeModalController() },
+        { provide: PopoverController, useValue: new FakeModalController() },
       { provide: AppPlatform, useValue: platform },
       { provide: BrowserOpener, useValue: opener },
       { provide: FormServiceProvider, useValue: formService },
@@ -399,7 +401,7 @@ describe('rows by answer type', () => {
     expect(text('[id="42-0"] .display-value')).toBe('Signed');
     expect(el().querySelectorAll('[id="43-0"] .view-resource')).toHaveLength(1);
     expect(text('[id="44-0"] .display-value')).toBe('Allergen guide v3');
-    expect(text('[id="45-0"] app-answer-card-stub .display-value')).toBe('Yes');
+    expect(text('[id="45-0"] yes-no-component .display-value')).toBe('Yes');
     expect(text('[id="23-1"] .requiredQuestion')).toBe('(Required)');
   });
 
@@ -416,7 +418,7 @@ describe('rows by answer type', () => {
 
   it('marks a tapped yes-no card as the only active one, on later records too', async () => {
     await open({ record: everyBlock() });
-    (el().querySelector('[id="45-0"] app-answer-card-stub') as HTMLElement).click();
+    (el().querySelector('[id="45-0"] yes-no-component') as HTMLElement).click();
     await arrive(everyBlock());
     expect(
       page.formAndFI!.questionsAndAnswers.filter((row) => row.active).map((row) => row.questionId),

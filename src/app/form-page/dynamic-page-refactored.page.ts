@@ -2,6 +2,7 @@ import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@an
 import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ModalOptions } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
@@ -20,9 +21,16 @@ import {
 import { Observable, Subscription, first, map, timer } from 'rxjs';
 
 import { BulletinActions } from '../actions/bulletin.actions';
+import { CreateBluenoteComponent } from '../actions/create-bluenote/create-bluenote.component';
+import type { BlueNoteResult } from '../actions/create-bluenote/create-bluenote.rules';
 import { AnswerValueChange } from '../answers/edit-field/answer-value-change.model';
 import { EditFieldParams } from '../answers/edit-field/edit-field.model';
 import { EditFieldPage } from '../answers/edit-field/edit-field.page';
+import {
+  EMAIL_INPUT_CSS_CLASS,
+  EmailInputComponent,
+} from '../answers/email-input/email-input.component';
+import { RoundProgressPage } from '../answers/round-progress/round-progress.page';
 import { AppActions } from '../core/app.actions';
 import { AppConfig } from '../core/app-config';
 import { EventService, InlineCardChange } from '../core/event.service';
@@ -91,7 +99,6 @@ import {
   isSameDay,
   matchingReportOf,
   questionTrackFunction,
-  resourceNameOf,
   saveButtonOf,
   showsAddSection,
   showsRepeatQuestion,
@@ -172,6 +179,7 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
   private readonly reportService = inject(ReportService);
   private readonly attachmentService = inject(AttachmentServiceProvider);
   private readonly modals = inject(ModalController);
+  private readonly popovers = inject(PopoverController);
   private readonly nav = inject(NavController);
   private readonly scheduler = inject(FORM_PAGE_SCHEDULER);
   readonly strategy = inject(CardHeightScrollStrategy);
@@ -242,7 +250,6 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
   readonly showsRepeatQuestion = showsRepeatQuestion;
   readonly isSectionHidden = isSectionHidden;
   readonly hasOwnEquipment = hasOwnEquipment;
-  readonly resourceNameOf = resourceNameOf;
   readonly itemTrack = (_index: number, item: FormPageItem) => item.key;
 
   constructor() {
@@ -925,46 +932,29 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
     );
   }
 
-  /**
-   * The action-required note: the multiline editor with its corrective-action
-   * suggestions, in the edit-field modal, until the note modal of the
-   * corrective actions joins the client.
-   */
+  /** The note and required action of the record, with its corrective action to raise. */
   private async openActionRequiredNote(
     record: FormAndInstance,
   ): Promise<{ notes: string | null; bulletinCreation: BulletinCreation | null } | null> {
-    const change = await this.openModal<AnswerValueChange>(
-      EditFieldPage,
-      {
-        fieldType: AppConfig.MULTILINE_TEXT_ANSWER_TYPE,
-        questionText: 'Action Required',
-        fieldData: record.actionRequired ?? '',
-        isActionRequired: true,
-        bulletins: record.bulletins ?? null,
-        formTitle: record.name,
-      },
-      { backdropDismiss: false },
-    );
-    if (!change) return null;
-    return {
-      notes: typeof change.value === 'string' ? change.value : null,
-      bulletinCreation: (change.bulletinCreation as BulletinCreation | undefined) ?? null,
-    };
+    const result = await this.openModal<BlueNoteResult>(CreateBluenoteComponent, {
+      bulletins: record.bulletins ?? null,
+      notes: record.actionRequired ?? null,
+      formType: record.formTypeId ?? null,
+    });
+    if (!result) return null;
+    return { notes: result.notes ?? null, bulletinCreation: result.bulletinCreation ?? null };
   }
 
-  /**
-   * The quiz score: an alert with the signer's score until the score modal
-   * joins the client.
-   */
+  /** The quiz score of the signer who just signed. */
   async presentScore(): Promise<void> {
     const record = this.formAndFI;
     if (!record) return;
     const staffName = `${this.selectedStaff?.firstName ?? ''} ${this.selectedStaff?.lastName ?? ''}`;
-    await this.presentAlert({
-      cssClass: 'quizScoreClass',
-      header: record.name ?? '',
-      message: `${staffName.trim()}: ${record.actualScore ?? 0} / ${record.numMandatoryQuestions}`,
-      buttons: ['OK'],
+    await this.openModal<void>(RoundProgressPage, {
+      formName: record.name ?? '',
+      staffName,
+      actualScore: record.actualScore,
+      maxScore: record.maxScore ?? undefined,
     });
   }
 
@@ -1006,18 +996,23 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
     }
   }
 
-  /**
-   * The addresses to send the record to: the e-mail editor in the edit-field
-   * modal, one address, until the e-mail popover joins the client.
-   */
-  private async askEmailAddresses(_event: Event): Promise<string[] | null> {
-    const change = await this.openModal<AnswerValueChange>(EditFieldPage, {
-      fieldType: AppConfig.EMAIL_ADDRESS_ANSWER_TYPE,
-      questionText: 'Email',
-      formTitle: this.formAndFI?.name ?? null,
-    });
-    const address = typeof change?.value === 'string' ? change.value.trim() : '';
-    return address ? [address] : null;
+  /** The addresses to send the record to, from the e-mail popover at the tapped button. */
+  private async askEmailAddresses(event: Event): Promise<string[] | null> {
+    try {
+      const popover = await this.popovers.create({
+        component: EmailInputComponent,
+        event,
+        cssClass: EMAIL_INPUT_CSS_CLASS,
+      });
+      await popover.present();
+      const { data } = await popover.onDidDismiss<unknown>();
+      return Array.isArray(data)
+        ? data.filter((item): item is string => typeof item === 'string')
+        : null;
+    } catch (error) {
+      console.error('DynamicPageRefactoredPage e-mail popover failed', error);
+      return null;
+    }
   }
 
   /** Title taps: the sixth offers to unselect the record, for testing the engine's recovery. */

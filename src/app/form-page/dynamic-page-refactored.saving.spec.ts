@@ -5,6 +5,9 @@ import { deepFreeze } from '../../testing/deep-freeze';
 import { answer, combined, entry, plant } from '../../testing/forms/form-fixtures';
 import { FormPageBed, FormPageBedOptions } from '../../testing/form-page/form-page-bed';
 import { aStaff } from '../../testing/people/people-fixtures';
+import { CreateBluenoteComponent } from '../actions/create-bluenote/create-bluenote.component';
+import { EmailInputComponent } from '../answers/email-input/email-input.component';
+import { RoundProgressPage } from '../answers/round-progress/round-progress.page';
 import { EditFieldPage } from '../answers/edit-field/edit-field.page';
 import { AppActions } from '../core/app.actions';
 import { AppConfig } from '../core/app-config';
@@ -157,7 +160,7 @@ describe('editing an answer', () => {
 
   it('a tap on a card opens its editor', async () => {
     await open();
-    await click(`[id="${TEXT_ROW}-0"] app-answer-card-stub`);
+    await click(`[id="${TEXT_ROW}-0"] default-answer-component`);
     expect(bed.lastModal().component).toBe(EditFieldPage);
     expect(row(TEXT_ROW).active).toBe(true);
   });
@@ -383,12 +386,14 @@ describe('signing and finishing', () => {
   it('the action-required note is saved trimmed, the corrective action first', async () => {
     await open();
     await click('.action-required-button');
-    expect(bed.lastModal().componentProps).toMatchObject({
-      fieldType: AppConfig.MULTILINE_TEXT_ANSWER_TYPE,
-      isActionRequired: true,
+    expect(bed.lastModal().component).toBe(CreateBluenoteComponent);
+    expect(bed.lastModal().componentProps).toEqual({
+      bulletins: null,
+      notes: null,
+      formType: record().formTypeId ?? null,
     });
     await bed.closeModal({
-      value: '  Bin lid broken  ',
+      notes: '  Bin lid broken  ',
       bulletinCreation: { message: 'Replace lid' },
     });
     expect(bed.ofType(FormActions.FORM_DYNAMIC_FORM_SAVE_ACTION_REQUIRED)).toEqual([
@@ -401,15 +406,58 @@ describe('signing and finishing', () => {
     expect(bed.page.canLeave).toBe(false);
   });
 
-  it('e-mails the saved record to the address given', async () => {
+  it('e-mails the saved record to the addresses given in the popover at the button', async () => {
+    await open({ record: record({ formInstanceId: 910301 }) });
+    const tap = new Event('click');
+    const mailing = bed.page.presentEmailPopover(tap);
+    await bed.settled();
+    expect(bed.popovers.created.at(-1)).toMatchObject({
+      component: EmailInputComponent,
+      event: tap,
+      cssClass: 'EmailInputComponent',
+    });
+    bed.popovers.close(['boss@harbour.test', 'chef@harbour.test']);
+    await mailing;
+    expect(bed.ofType(FormActions.FORM_SEND_EMAIL)).toEqual([
+      {
+        type: FormActions.FORM_SEND_EMAIL,
+        email: 'boss@harbour.test,chef@harbour.test',
+        formInstanceId: 910301,
+      },
+    ]);
+  });
+
+  it('sends nothing when the e-mail popover is cancelled', async () => {
     await open({ record: record({ formInstanceId: 910301 }) });
     const mailing = bed.page.presentEmailPopover(new Event('click'));
     await bed.settled();
-    await bed.closeModal({ value: ' boss@harbour.test ' });
+    bed.popovers.close(undefined);
     await mailing;
-    expect(bed.ofType(FormActions.FORM_SEND_EMAIL)).toEqual([
-      { type: FormActions.FORM_SEND_EMAIL, email: 'boss@harbour.test', formInstanceId: 910301 },
-    ]);
+    expect(bed.ofType(FormActions.FORM_SEND_EMAIL)).toEqual([]);
+  });
+
+  it('shows the quiz score of the signer in the score window', async () => {
+    // The maximum is the server's, not the count of mandatory questions.
+    await open({
+      record: record({
+        actualScore: 7,
+        maxScore: 10,
+        numMandatoryQuestions: 2,
+        name: 'Allergen Quiz',
+      }),
+    });
+    bed.page.selectedStaff = aStaff(12, 'Ana', 'Lee');
+    const shown = bed.page.presentScore();
+    await bed.settled();
+    expect(bed.lastModal().component).toBe(RoundProgressPage);
+    expect(bed.lastModal().componentProps).toEqual({
+      formName: 'Allergen Quiz',
+      staffName: 'Ana Lee',
+      actualScore: 7,
+      maxScore: 10,
+    });
+    await bed.closeModal();
+    await shown;
   });
 
   it('the sixth title tap offers the test trigger, whose "Yes" unselects the record', async () => {

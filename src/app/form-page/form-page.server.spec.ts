@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { provideEnglishTranslations } from '../../testing/english-translations';
@@ -51,6 +52,7 @@ describe('the card form page against the test server', () => {
         provideRouter([]),
         { provide: AlertController, useValue: new FakeAlertController() },
         { provide: ModalController, useValue: new FakeModalController() },
+        { provide: PopoverController, useValue: new FakeModalController() },
         { provide: NavController, useValue: { navigateBack: async () => true } },
         { provide: BrowserOpener, useValue: opener },
       ],

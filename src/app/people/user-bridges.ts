@@ -1,7 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { Observable, forkJoin, of } from 'rxjs';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { Observable, from, mergeMap } from 'rxjs';
 
-import { NetworkServiceProvider } from '../core/network/network.service';
 import { AnalyticProvider } from '../core/push/analytic.service';
 
 /** What the user epics need of the push and analytics service; tests bind a fake here. */
@@ -39,23 +38,23 @@ export abstract class ReportDefinitionPoster {
   ): Observable<unknown[]>;
 }
 
+/**
+ * Posts through the report service, fetched with its first use so that the
+ * user load does not bring the reports' code into the first screen.
+ */
 export class PostingReportDefinitions extends ReportDefinitionPoster {
-  private readonly network = inject(NetworkServiceProvider);
-  readonly FORM_REPORTS_SUFFIX = '/api/formReports';
+  private readonly injector = inject(EnvironmentInjector);
 
   addMultipleReports(
     userId: number,
     organisationId: number,
     definitions: readonly ReportDefinition[],
   ): Observable<unknown[]> {
-    if (definitions.length === 0) return of([]);
-    return forkJoin(
-      definitions.map((definition) =>
-        this.network.post(`${this.network.serverUrl}${this.FORM_REPORTS_SUFFIX}`, {
-          userId,
-          organisationId,
-          reportDetail: JSON.stringify(definition),
-        }),
+    return from(import('../reports/report.service')).pipe(
+      mergeMap((loaded) =>
+        this.injector
+          .get(loaded.ReportService)
+          .addMultipleReports(userId, organisationId, definitions),
       ),
     );
   }

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { AppStore } from '../core/store/app-store.service';
-import { FormReport } from './form-report.model';
+import { FormReport, ReportDetail } from './form-report.model';
 
 @Injectable({ providedIn: 'root' })
 export class FormReportActions {
@@ -34,6 +34,39 @@ export class FormReportActions {
 
   formReportListLoadError(message: string) {
     return { type: FormReportActions.FORM_REPORT_LIST_LOAD_ERROR, message };
+  }
+
+  addFormReport(organisationId: number, userId: number, reportDetail: ReportDetail) {
+    return this.store.dispatch({
+      type: FormReportActions.FORM_REPORT_LIST_ADD_ACTION,
+      organisationId,
+      userId,
+      reportDetail,
+    });
+  }
+
+  formReportAdded(newReport: FormReport) {
+    return { type: FormReportActions.FORM_REPORT_LIST_ADDED_ACTION, newReport };
+  }
+
+  formReportAddError(msg: unknown) {
+    return { type: FormReportActions.FORM_REPORT_ADD_ERROR_ACTION, msg };
+  }
+
+  formReportDelete(formReportId: number, deletedByUserId: number) {
+    return this.store.dispatch({
+      type: FormReportActions.FORM_REPORT_LIST_DELETE_ACTION,
+      formReportId,
+      deletedByUserId,
+    });
+  }
+
+  formReportDeleted() {
+    return { type: FormReportActions.FORM_REPORT_LIST_DELETED_ACTION };
+  }
+
+  formReportDeleteError(msg: unknown) {
+    return { type: FormReportActions.FORM_REPORT_DELETE_ERROR_ACTION, msg };
   }
 
   /** Epoch milliseconds of the list read from the server. */

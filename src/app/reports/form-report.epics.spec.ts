@@ -6,6 +6,7 @@ import { PeopleBed, setUpPeopleBed, settle } from '../../testing/people/people-t
 import { SERVER_URL } from '../../testing/people/people-fixtures';
 import { StorageKeys } from '../core/offline/storage-keys';
 import { FormReportActions } from './form-report.actions';
+import { ReportStoreTexts } from './form-report-handlers';
 import { FormReportEpics } from './form-report.epics';
 import { isRefreshDue } from './report.service';
 import { REPORTS_SCHEDULER } from './reports-scheduler';
@@ -23,7 +24,7 @@ let now: number;
 let log: MockInstance<typeof console.log>;
 
 // The epic fetches its service on first use; fetched here once, so no test waits on module loading.
-beforeAll(() => import('./report.service'));
+beforeAll(() => import('./form-report-handlers'));
 
 beforeEach(async () => {
   now = at(10, 0, 30);
@@ -141,5 +142,98 @@ describe('FormReportEpics.loadFormReportList', () => {
       FormReportActions.FORM_REPORT_LIST_LOAD_ERROR,
     ]);
     expect(reports().formReportList).toEqual(AS_KEPT);
+  });
+});
+
+describe('adding and deleting reports', () => {
+  const POST_URL = `${SERVER_URL}/api/formReports`;
+  const NEW_DETAIL = { formId: 1280, selectedQuestions: [], historicDaysToLoad: 5 };
+  const actions = () => TestBed.inject(FormReportActions);
+
+  it('posts a new definition as text, appends the parsed reply to the state and the stored copy', async () => {
+    await signedIn();
+    actions().addFormReport(101, 1001, NEW_DETAIL);
+    await settle();
+    const request = bed.http.expectOne(POST_URL);
+    expect(request.request.body).toEqual({
+      userId: 1001,
+      organisationId: 101,
+      reportDetail: JSON.stringify(NEW_DETAIL),
+    });
+    const reply = { formReportId: 11900, userId: 1001, reportDetail: JSON.stringify(NEW_DETAIL) };
+    request.flush(reply);
+    await settle();
+    expect(reports().formReportList).toEqual([...AS_KEPT, { ...reply, reportDetail: NEW_DETAIL }]);
+    expect(stored()).toEqual([...AS_SENT, reply]);
+  });
+
+  it('a failed add tells the user and changes neither the list nor the stored copy', async () => {
+    await signedIn();
+    actions().addFormReport(101, 1001, NEW_DETAIL);
+    await settle();
+    bed.http.expectOne(POST_URL).flush({ message: 'no' }, { status: 500, statusText: 'Error' });
+    await settle();
+    expect(results()).toEqual([
+      FormReportActions.FORM_REPORT_LIST_ADD_ACTION,
+      FormReportActions.FORM_REPORT_ADD_ERROR_ACTION,
+    ]);
+    expect(bed.store.getState().alertMessage).toBe(ReportStoreTexts.ADD_FAILED);
+    expect(reports().formReportList).toEqual(AS_KEPT);
+    expect(stored()).toEqual(AS_SENT);
+  });
+
+  it('a delete leaves the list at once; the stored copy follows the reply', async () => {
+    await signedIn();
+    actions().formReportDelete(61, 1001);
+    expect(reports().formReportList).toEqual([]);
+    await settle();
+    const request = bed.http.expectOne(`${POST_URL}/delete`);
+    expect(request.request.body).toEqual({ id: 61, deletedByUserId: 1001 });
+    expect(stored()).toEqual(AS_SENT);
+    request.flush(AS_SENT[0]);
+    await settle();
+    expect(results()).toEqual([
+      FormReportActions.FORM_REPORT_LIST_DELETE_ACTION,
+      FormReportActions.FORM_REPORT_LIST_DELETED_ACTION,
+    ]);
+    expect(stored()).toEqual([]);
+  });
+
+  it('a failed delete tells the user and reads the list again, which brings the report back', async () => {
+    await signedIn();
+    // The reload reads who is signed in.
+    bed.store.dispatch({ type: 'USER_LOADED_FROM_SERVER', user: { userId: 1001 } });
+    bed.store.dispatch({
+      type: 'ORGANISATION_DETAIL_LOADED',
+      organisation: { organisationId: 101 },
+    });
+    actions().formReportDelete(61, 1001);
+    await settle();
+    bed.http.expectOne(`${POST_URL}/delete`).flush(null, { status: 500, statusText: 'Error' });
+    await settle();
+    expect(bed.store.getState().alertMessage).toBe(ReportStoreTexts.DELETE_FAILED);
+    bed.http.expectOne(LIST_URL).flush(AS_SENT);
+    await settle();
+    expect(reports().formReportList).toEqual(AS_KEPT);
+  });
+
+  it('addMultipleReports sends nothing for none, and answers in the definitions order', async () => {
+    const { ReportService } = await import('./report.service');
+    const service = TestBed.inject(ReportService);
+    const none: unknown[][] = [];
+    service.addMultipleReports(1001, 101, []).subscribe((replies) => none.push(replies));
+    expect(none).toEqual([[]]);
+    expect(log).toHaveBeenCalledWith('number of reports to upload', 0);
+
+    let replies: unknown[] | undefined;
+    const definitions = [1, 2, 3].map((n) => ({ formId: n, selectedQuestions: [] }));
+    service.addMultipleReports(1001, 101, definitions).subscribe((r) => (replies = r));
+    const requests = bed.http.match(POST_URL);
+    expect(requests.map((r) => JSON.parse(r.request.body.reportDetail).formId)).toEqual([1, 2, 3]);
+    requests[2]!.flush({ formReportId: 3 });
+    requests[0]!.flush({ formReportId: 1 });
+    expect(replies).toBeUndefined();
+    requests[1]!.flush({ formReportId: 2 });
+    expect(replies).toEqual([{ formReportId: 1 }, { formReportId: 2 }, { formReportId: 3 }]);
   });
 });

@@ -1,70 +1,64 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { ofType } from 'redux-observable';
-import { EMPTY, catchError, from, map, mergeMap, of, take } from 'rxjs';
+import { catchError, from, mergeMap, of } from 'rxjs';
 
 import { AppEpic, EpicSource } from '../core/epics/root.epics';
-import { ActionOf } from '../core/store/reducer-kit';
-import { describeFailure } from '../people/error-text';
 import { FormReportActions } from './form-report.actions';
-import { FormReport } from './form-report.model';
-import type { ReportService } from './report.service';
+import type { FormReportHandlers } from './form-report-handlers';
 
-type LoadAction = ActionOf<{ organisationId: number; userId: number; forceRefresh?: boolean }>;
+type Step = 'load' | 'add' | 'delete';
 
-/** The list as the state keeps it: every `reportDetail` parsed; anything but a filled list is none. */
-export function parseReportList(value: unknown): FormReport[] {
-  if (!Array.isArray(value) || value.length === 0) return [];
-  return (value as FormReport[]).map((report) =>
-    typeof report.reportDetail === 'string'
-      ? { ...report, reportDetail: JSON.parse(report.reportDetail) as FormReport['reportDetail'] }
-      : report,
-  );
-}
+const FAILED: Record<Step, string> = {
+  load: FormReportActions.FORM_REPORT_LIST_LOAD_ERROR,
+  add: FormReportActions.FORM_REPORT_ADD_ERROR_ACTION,
+  delete: FormReportActions.FORM_REPORT_DELETE_ERROR_ACTION,
+};
 
-/** The report definitions of the signed-in user. */
+/**
+ * The report definitions of the signed-in user. Every action starts its own
+ * request at once; none cancels another.
+ */
 @Injectable({ providedIn: 'root' })
 export class FormReportEpics implements EpicSource {
   readonly epicClass = 'FormReportEpics' as const;
 
   private readonly injector = inject(EnvironmentInjector);
-  private readonly formReportActions = inject(FormReportActions);
-  private service?: Promise<ReportService>;
+  private handlers?: Promise<FormReportHandlers>;
 
-  readonly loadFormReportList: AppEpic = (action$) =>
-    action$.pipe(
-      ofType(FormReportActions.FORM_REPORT_LIST_LOAD),
-      mergeMap((action) => {
-        const { organisationId, userId, forceRefresh } = action as LoadAction;
-        return from(this.reportService()).pipe(
-          mergeMap((reports) =>
-            reports.retrieveReportList(userId, organisationId, forceRefresh !== false),
+  readonly loadFormReportList = this.epic(FormReportActions.FORM_REPORT_LIST_LOAD, 'load');
+  readonly addFormReport = this.epic(FormReportActions.FORM_REPORT_LIST_ADD_ACTION, 'add');
+  readonly deleteFormReport = this.epic(FormReportActions.FORM_REPORT_LIST_DELETE_ACTION, 'delete');
+
+  private epic(type: string, step: Step): AppEpic {
+    return (action$, state$) =>
+      action$.pipe(
+        ofType(type),
+        mergeMap((action) =>
+          from(this.load()).pipe(
+            mergeMap((handlers) => handlers[step](action, state$)),
+            // Only the handlers' fetch can fail here; they answer their own failures.
+            catchError((error: unknown) =>
+              of(
+                step === 'load'
+                  ? { type: FAILED[step], message: String(error) }
+                  : { type: FAILED[step], msg: String(error) },
+              ),
+            ),
           ),
-          take(1),
-          map((value) => this.formReportActions.formReportListLoaded(parseReportList(value))),
-          catchError((error: unknown) => {
-            const description = describeFailure(error);
-            console.error('FormReportEpics.loadFormReportList failed', description);
-            return of(this.formReportActions.formReportListLoadError(description));
-          }),
-        );
-      }),
-    );
+        ),
+      );
+  }
 
-  // Reports are added and deleted on the report screens, which are not built
-  // yet: nothing dispatches these, and they are left unanswered.
-  readonly addFormReport: AppEpic = () => EMPTY;
-  readonly deleteFormReport: AppEpic = () => EMPTY;
-
-  /** The report service comes with its first use: the list is first read after sign-in. */
-  private reportService(): Promise<ReportService> {
-    this.service ??= import('./report.service').then(
-      (loaded) => this.injector.get(loaded.ReportService),
+  /** The handlers come with the first report action: the list is first read after sign-in. */
+  private load(): Promise<FormReportHandlers> {
+    this.handlers ??= import('./form-report-handlers').then(
+      (loaded) => this.injector.get(loaded.FormReportHandlers),
       (error: unknown) => {
         // A failed fetch (offline before the chunk was cached) may succeed later.
-        this.service = undefined;
+        this.handlers = undefined;
         throw error;
       },
     );
-    return this.service;
+    return this.handlers;
   }
 }

@@ -1,7 +1,19 @@
+/** A choice of the filter modal: the text shown and the value tested. */
+export interface FilterOption {
+  label: string;
+  value: string;
+}
+
+/** A column's filter: a condition, and for dates the day it compares with. */
+export interface ReportFilter {
+  condition: FilterOption;
+  value?: FilterOption | null;
+}
+
 /** One column of a report: a question of the form, or the answer date (question id -1). */
 export interface ReportColumn {
   question: { questionId?: number };
-  filtering?: unknown;
+  filtering?: ReportFilter | null;
   canAddFilter?: boolean;
 }
 

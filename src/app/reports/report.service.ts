@@ -1,13 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, defer, from, map, of } from 'rxjs';
+import { Observable, catchError, defer, forkJoin, from, map, of } from 'rxjs';
 
 import { NetworkServiceProvider } from '../core/network/network.service';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { AppStore } from '../core/store/app-store.service';
 import { Staff } from '../people/staff.model';
+import { ReportDefinition } from '../people/user-bridges';
 import { failureKind } from '../forms/form-service.rules';
 import { FormReportActions } from './form-report.actions';
-import { FormReport } from './form-report.model';
+import { FormReport, ReportDetail } from './form-report.model';
 import { REPORTS_SCHEDULER } from './reports-scheduler';
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -80,5 +81,52 @@ export class ReportService {
         }),
       );
     });
+  }
+
+  /** Saves a new definition; the reply carries its `reportDetail` as JSON text. */
+  addReport(
+    userId: number,
+    organisationId: number,
+    reportDetail: ReportDetail | ReportDefinition,
+  ): Observable<FormReport> {
+    return defer(() =>
+      this.network.post<FormReport>(`${this.network.serverUrl}${this.GET_REPORT_LIST_SUFFIX}`, {
+        userId,
+        organisationId,
+        reportDetail: JSON.stringify(reportDetail),
+      }),
+    );
+  }
+
+  /** Every definition sent at once; the replies in the definitions' order once all have answered. */
+  addMultipleReports(
+    userId: number,
+    organisationId: number,
+    definitions: readonly (ReportDetail | ReportDefinition)[],
+  ): Observable<FormReport[]> {
+    console.log('number of reports to upload', definitions.length);
+    if (definitions.length === 0) return of([]);
+    return forkJoin(
+      definitions.map((definition) => this.addReport(userId, organisationId, definition)),
+    );
+  }
+
+  /** Deletes a report on the server; the reply is the deleted record. */
+  deleteReport(formReportId: number, deletedByUserId: number): Observable<FormReport> {
+    return defer(() =>
+      this.network.post<FormReport>(
+        `${this.network.serverUrl}${this.GET_REPORT_LIST_SUFFIX}/delete`,
+        { id: formReportId, deletedByUserId },
+      ),
+    );
+  }
+
+  /** The stored copy "reportList", as the server sent it; absent when none is stored. */
+  storedList(): Promise<FormReport[] | null | undefined> {
+    return this.offline.getReportList<FormReport[]>();
+  }
+
+  storeList(list: FormReport[]): Promise<unknown> {
+    return Promise.resolve(this.offline.saveReportList(list));
   }
 }

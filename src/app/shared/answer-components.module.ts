@@ -26,16 +26,19 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ActionDetailComponent } from '../actions/action-detail/action-detail.component';
 import { CreateBluenoteComponent } from '../actions/create-bluenote/create-bluenote.component';
 import { CreateBulletinComponent } from '../actions/create-bulletin/create-bulletin.component';
+import { ItemSelectListModule } from '../actions/item-select-list/item-select-list.module';
 import { AnswerFrameComponent } from '../answers/answer-common/answer-frame.component';
+import { AnswerHistoryModule } from '../answers/answer-history/answer-history.module';
+import { CheckboxAnswer } from '../answers/checkbox-answer/checkbox-answer.component';
 import { AddressAnswer } from '../answers/address-answer/address-answer.component';
 import { DateAnswer } from '../answers/date-answer/date-answer.component';
 import { DateTimeAnswer } from '../answers/date-time-answer/date-time-answer.component';
 import { DateTimeInputComponent } from '../answers/date-time-answer/date-time-input.component';
-import { AnswerHistoryModule } from '../answers/answer-history/answer-history.module';
 import { EditFieldPage } from '../answers/edit-field/edit-field.page';
 import { PLACEHOLDER_EDITORS } from '../answers/edit-field/editors/placeholder-editors';
 import { EmailAnswer } from '../answers/email-phone/email-answer.component';
 import { PhoneNumberAnswer } from '../answers/email-phone/phone-number-answer.component';
+import { MaintenanceAnswer } from '../answers/maintenance-answer/maintenance-answer.component';
 import { ColorSelectionModule } from '../answers/media/color-selection/color-selection.module';
 import { DndDirective } from '../answers/media/dnd.directive';
 import { FileDropComponent } from '../answers/media/file-drop.component';
@@ -44,7 +47,10 @@ import { PhotoEditPage } from '../answers/media/photo-edit.page';
 import { ThicknessSelectModule } from '../answers/media/thickness-select/thickness-select.module';
 import { ZoomPanDirective } from '../answers/media/zoom-pan.directive';
 import { MultilineAnswer } from '../answers/multiline-answer/multiline-answer.component';
+import { MultipleChoiceAnswer } from '../answers/multiple-choice-answer/multiple-choice-answer.component';
 import { NoteInputComponent } from '../answers/note-input/note-input.component';
+import { RiskMatrixAnswer } from '../answers/risk-matrix-answer/risk-matrix-answer.component';
+import { StarRatingAnswer } from '../answers/star-rating-answer/star-rating-answer.component';
 import { PhotoAnswer } from '../answers/photo-answer/photo-answer.component';
 import { NumericAnswer } from '../answers/numeric-answer/numeric-answer.component';
 import { NumericKeypadComponent } from '../answers/numeric-answer/numeric-keypad.component';
@@ -65,6 +71,11 @@ const editors: Type<unknown>[] = [
   EmailAnswer,
   PhoneNumberAnswer,
   MultilineAnswer,
+  MultipleChoiceAnswer,
+  StarRatingAnswer,
+  RiskMatrixAnswer,
+  CheckboxAnswer,
+  MaintenanceAnswer,
   DateAnswer,
   TimeAnswer,
   DateTimeAnswer,
@@ -100,9 +111,10 @@ const editorTools: Type<unknown>[] = [
   declarations: [...editors, ...editorTools],
   imports: [
     ComponentsModule,
-    ColorSelectionModule,
-    ThicknessSelectModule,
     AnswerHistoryModule,
+    ColorSelectionModule,
+    ItemSelectListModule,
+    ThicknessSelectModule,
     ReactiveFormsModule,
     ReversePipe,
     TranslatePipe,

@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store, UnknownAction, applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { Observable, VirtualTimeScheduler, of } from 'rxjs';
@@ -45,6 +46,8 @@ export type Navigation = string;
  */
 export class FormPageBed {
   readonly modals = new FakeModalController();
+  /** The popovers (the e-mail addresses), closed the way the modals are. */
+  readonly popovers = new FakeModalController();
   readonly alerts = new FakeAlertController();
   readonly opener = new FakeBrowserOpener();
   readonly scheduler = new VirtualTimeScheduler();
@@ -80,6 +83,7 @@ export class FormPageBed {
         provideRouter([]),
         { provide: AlertController, useValue: this.alerts },
         { provide: ModalController, useValue: this.modals },
+        { provide: PopoverController, useValue: this.popovers },
         { provide: AppPlatform, useValue: new FakeAppPlatform() },
         { provide: BrowserOpener, useValue: this.opener },
         { provide: FormServiceProvider, useValue: this.formService },

@@ -11,7 +11,9 @@ import {
   ellipsisHorizontal,
 } from 'ionicons/icons';
 
+import { answerHistoryRows } from '../answer-history/answer-history.rules';
 import { AnswerCommon } from './answer-common';
+import type { PhotoArrayItem } from './attachment.model';
 
 /**
  * The frame every answer editor repeats around its own input area: close
@@ -32,6 +34,17 @@ export class AnswerFrameComponent {
   @Input() withMarkers = true;
   @Input() withOptions = true;
   @Input() withExistingActions = true;
+  /**
+   * The choice and record editors decide the camera and options buttons
+   * themselves; left unset, both follow `showPictureButtons`.
+   */
+  @Input() cameraShown?: boolean;
+  @Input() optionsShown?: boolean;
+  @Input() withGrid = true;
+  /** The "History" fold, with the earlier answers as text. */
+  @Input() withHistory = false;
+  /** The edit button on saved pictures too, not only on those added here. */
+  @Input() editSavedPictures = false;
   /** A header over the attachment grid: "Attached Photos", and their number on the right. */
   @Input() photosHeader = false;
   /** The footer's camera button, where pictures are offered; the photo editor has its own in the body. */
@@ -39,6 +52,8 @@ export class AnswerFrameComponent {
   /** Whether `disablePicture` hides the picture buttons; the photo editor ignores the flag. */
   @Input() honoursPictureFlag = true;
   @Output() readonly save = new EventEmitter<void>();
+
+  showHistory = false;
 
   constructor() {
     addIcons({
@@ -57,12 +72,37 @@ export class AnswerFrameComponent {
     return this.showPictureButtons && (!this.honoursPictureFlag || !this.editor.disablePicture);
   }
 
+  get cameraOffered(): boolean {
+    return this.cameraShown ?? (this.withFooterCamera && this.picturesOffered);
+  }
+
+  get optionsOffered(): boolean {
+    return this.withOptions && (this.optionsShown ?? this.picturesOffered);
+  }
+
+  get hasHistory(): boolean {
+    // Text that holds no entries ("[]", or what cannot be read) counts as no history.
+    return (
+      this.withHistory &&
+      answerHistoryRows(this.editor.history, { isNumeric: false, isAnswerTextJSON: false }).length >
+        0
+    );
+  }
+
+  canEdit(item: PhotoArrayItem): boolean {
+    return !item.unableToLoad && (this.editSavedPictures || !item.uploaded);
+  }
+
   onSave(): void {
     if (!this.saveDisabled) this.save.emit();
   }
 
   toggleActions(): void {
     this.editor.showActions = !this.editor.showActions;
+  }
+
+  toggleHistory(): void {
+    this.showHistory = !this.showHistory;
   }
 
   tap(step: string, done: Promise<unknown>): void {

@@ -98,18 +98,11 @@ describe('EditFieldPage', () => {
 
   it.each<[string, string, Record<string, unknown>, string[]]>([
     ['Capture Image', 'photo-answer', { attachments: [], disablePicture: true }, ['fieldData']],
-    ['Risk Matrix', 'risk-matrix-answer', { fieldData: '3|4', readOnly: true }, []],
     [
       'Resources - Select From',
       'resource-list-answer',
       { isResourceQuestionType: true },
       ['disablePicture'],
-    ],
-    [
-      'CheckBox',
-      'checkbox-answer',
-      { fieldData: '3|4', readOnly: true },
-      ['attachments', 'isBrowser', 'disablePicture'],
     ],
   ])(
     '%s places %s, a stand-in with only a close control',
@@ -126,6 +119,73 @@ describe('EditFieldPage', () => {
       for (const input of withheld) expect(editor).not.toHaveProperty(input);
       click(fixture, `${selector} .close-button`);
       expect(bed.modals.dismissed).toEqual([[]]);
+    },
+  );
+
+  it.each<[string, string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'Risk Matrix',
+      'risk-matrix-answer',
+      { fieldData: '3|4', attachments: [], disablePicture: true, hazardSeverity: 3 },
+      { isMandatory: false, history: undefined },
+    ],
+    // No attachments, picture flag or browser flag reach the checkbox: it keeps its defaults.
+    [
+      'CheckBox',
+      'checkbox-answer',
+      { fieldData: '3|4', fieldPlaceholder: 'Tick when done', isChecked: true },
+      { attachments: undefined, disablePicture: false, isBrowser: true },
+    ],
+  ])(
+    '%s places %s with its inputs; its close hands back nothing',
+    (answerType, selector, given, defaults) => {
+      open({
+        questionDetail: {
+          answerType,
+          questionText: 'Q',
+          prompt: 'Tick when done',
+          isMandatory: true,
+        },
+        fieldData: '3|4',
+        readOnly: true,
+        disablePicture: true,
+        attachments: [],
+        history: '[{"oldText":"x","staffId":1,"date":0}]',
+      });
+      const editor = editorOf(selector);
+      expect(editor).toMatchObject({ fieldName: 'Q', readOnly: true, ...given, ...defaults });
+      click(fixture, `${selector} .close-button`);
+      expect(bed.modals.dismissed).toEqual([[]]);
+    },
+  );
+
+  it.each<[string, string[], boolean, boolean]>([
+    ['Yes/No', ['Yes', 'No'], false, false],
+    ['Yes/No - Reason for No', ['Yes', 'No'], false, true],
+    ['No/Yes - Reason for Yes', ['No', 'Yes'], false, true],
+    ['Multi-Choice Multi Select', ['Red', 'Blue'], true, false],
+  ])(
+    '%s places the multiple-choice editor with its choices',
+    (answerType, choices, multi, reason) => {
+      open({
+        questionDetail: {
+          answerType,
+          questionText: 'Q',
+          answerChoices: 'Red|Blue',
+          isMandatory: true,
+        },
+        history: '[]',
+      });
+      expect(editorOf('multiple-choice-answer')).toMatchObject({
+        answerChoicesInput: choices,
+        canHaveMultiAnswer: multi,
+        doesNeedReason: reason,
+        isMandatory: true,
+        history: '[]',
+      });
+      const shown = [...hostOf(fixture).querySelectorAll('.choice-text')].map((c) => c.textContent);
+      expect(shown).toEqual(choices);
+      expect(hostOf(fixture).querySelector('.mandatory-mark')?.textContent).toBe('*');
     },
   );
 

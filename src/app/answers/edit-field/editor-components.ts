@@ -5,7 +5,12 @@ import { DateAnswer } from '../date-answer/date-answer.component';
 import { DateTimeAnswer } from '../date-time-answer/date-time-answer.component';
 import { EmailAnswer } from '../email-phone/email-answer.component';
 import { PhoneNumberAnswer } from '../email-phone/phone-number-answer.component';
+import { CheckboxAnswer } from '../checkbox-answer/checkbox-answer.component';
+import { MaintenanceAnswer } from '../maintenance-answer/maintenance-answer.component';
 import { MultilineAnswer } from '../multiline-answer/multiline-answer.component';
+import { MultipleChoiceAnswer } from '../multiple-choice-answer/multiple-choice-answer.component';
+import { RiskMatrixAnswer } from '../risk-matrix-answer/risk-matrix-answer.component';
+import { StarRatingAnswer } from '../star-rating-answer/star-rating-answer.component';
 import { NumericAnswer } from '../numeric-answer/numeric-answer.component';
 import { PhotoAnswer } from '../photo-answer/photo-answer.component';
 import { TextAnswer } from '../text-answer/text-answer.component';
@@ -25,17 +30,17 @@ export const EDITOR_COMPONENTS: Readonly<Record<string, Type<unknown>>> = {
   'multiline-answer': MultilineAnswer,
   'photo-answer': PhotoAnswer,
   'barcode-answer': placeholders.BarcodeAnswerPlaceholder,
-  'multiple-choice-answer': placeholders.MultipleChoiceAnswerPlaceholder,
+  'multiple-choice-answer': MultipleChoiceAnswer,
   'staff-multiple-answer': placeholders.StaffMultipleAnswerPlaceholder,
   'staff-list-answer': placeholders.StaffListAnswerPlaceholder,
   'resource-list-answer': placeholders.ResourceListAnswerPlaceholder,
   'acm-list-answer': placeholders.AcmListAnswerPlaceholder,
   'supplier-list-answer': placeholders.SupplierListAnswerPlaceholder,
   'plant-list-answer': placeholders.PlantListAnswerPlaceholder,
-  'star-rating-answer': placeholders.StarRatingAnswerPlaceholder,
-  'risk-matrix-answer': placeholders.RiskMatrixAnswerPlaceholder,
-  'maintenance-answer': placeholders.MaintenanceAnswerPlaceholder,
+  'star-rating-answer': StarRatingAnswer,
+  'risk-matrix-answer': RiskMatrixAnswer,
+  'maintenance-answer': MaintenanceAnswer,
   'link-to-complete-form-answer': placeholders.LinkToCompleteFormAnswerPlaceholder,
   'bluetooth-temperature-answer': placeholders.BluetoothTemperatureAnswerPlaceholder,
-  'checkbox-answer': placeholders.CheckboxAnswerPlaceholder,
+  'checkbox-answer': CheckboxAnswer,
 };

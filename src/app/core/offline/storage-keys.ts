@@ -66,6 +66,8 @@ export const ORGANISATION_LIST_KEYS: readonly StorageKey[] = [
   StorageKeys.resourceCategories,
   StorageKeys.activityTypes,
   StorageKeys.bulletins,
+  // A user's report definitions: the next user offline must not see them.
+  StorageKeys.reportList,
 ];
 
 /** Where the product-search password of "globalConstant" is kept, apart from the record. */

@@ -1,6 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 
-import { ModalOverlay } from '../overlays/lazy-overlays';
 import { IonicDatePickerDialog } from './date-picker.browser';
 
 export { PICKER_DATE_FORMAT } from './calendar-month';
@@ -32,7 +31,7 @@ export interface DatePickerSettings {
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: (): DatePickerDialog => new IonicDatePickerDialog(inject(ModalOverlay)),
+  useFactory: (): DatePickerDialog => new IonicDatePickerDialog(inject(Injector)),
 })
 export abstract class DatePickerDialog {
   /** The chosen day as "DD-MM-YYYY"; null when the dialog closed without one. */

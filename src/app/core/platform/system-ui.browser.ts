@@ -30,6 +30,15 @@ export class BrowserScreenOrientation extends ScreenOrientationControl {
     await orientation.lock('portrait');
   }
 
+  async lockLandscape(): Promise<void> {
+    const orientation = globalThis.screen?.orientation as LockableOrientation | undefined;
+    try {
+      await orientation?.lock?.('landscape');
+    } catch {
+      // Outside full screen most browsers refuse; the page works either way.
+    }
+  }
+
   get type(): string | null {
     return globalThis.screen?.orientation?.type ?? null;
   }

@@ -15,6 +15,8 @@ export abstract class SplashScreenControl {
 /** The screen's orientation. */
 export abstract class ScreenOrientationControl {
   abstract lockPortrait(): Promise<void>;
+  /** Turns the screen sideways where the platform lets it; a refusal is not an error. */
+  abstract lockLandscape(): Promise<void>;
   /** E.g. "portrait-primary"; null where the platform does not tell. */
   abstract readonly type: string | null;
 }

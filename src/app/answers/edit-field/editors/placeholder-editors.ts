@@ -60,22 +60,6 @@ const BOUNDS = [...BOUND_INPUTS];
 export class BarcodeAnswerPlaceholder extends PlaceholderAnswer {}
 
 @Component({
-  selector: 'multiple-choice-answer',
-  inputs: [
-    ...COMMON,
-    'isMandatory',
-    'answerChoicesInput',
-    'canHaveMultiAnswer',
-    'history',
-    'doesNeedReason',
-  ],
-  template: TEMPLATE,
-  styleUrl: STYLE,
-  standalone: false,
-})
-export class MultipleChoiceAnswerPlaceholder extends PlaceholderAnswer {}
-
-@Component({
   selector: 'staff-multiple-answer',
   inputs: [...COMMON, 'isMandatory', 'history'],
   template: TEMPLATE,
@@ -130,41 +114,6 @@ export class SupplierListAnswerPlaceholder extends PlaceholderAnswer {}
 export class PlantListAnswerPlaceholder extends PlaceholderAnswer {}
 
 @Component({
-  selector: 'star-rating-answer',
-  inputs: COMMON,
-  template: TEMPLATE,
-  styleUrl: STYLE,
-  standalone: false,
-})
-export class StarRatingAnswerPlaceholder extends PlaceholderAnswer {}
-
-@Component({
-  selector: 'risk-matrix-answer',
-  inputs: COMMON,
-  template: TEMPLATE,
-  styleUrl: STYLE,
-  standalone: false,
-})
-export class RiskMatrixAnswerPlaceholder extends PlaceholderAnswer {}
-
-@Component({
-  selector: 'maintenance-answer',
-  inputs: [
-    ...COMMON,
-    'precision',
-    'fieldPlaceholder',
-    'showAsSlider',
-    'unitSymbol',
-    'unitValues',
-    ...BOUNDS,
-  ],
-  template: TEMPLATE,
-  styleUrl: STYLE,
-  standalone: false,
-})
-export class MaintenanceAnswerPlaceholder extends PlaceholderAnswer {}
-
-@Component({
   selector: 'link-to-complete-form-answer',
   inputs: [...COMMON, 'formCategory'],
   template: TEMPLATE,
@@ -182,29 +131,15 @@ export class LinkToCompleteFormAnswerPlaceholder extends PlaceholderAnswer {}
 })
 export class BluetoothTemperatureAnswerPlaceholder extends PlaceholderAnswer {}
 
-@Component({
-  selector: 'checkbox-answer',
-  inputs: ['fieldName', 'fieldData', 'notes', 'bulletins', 'fieldPlaceholder', 'readOnly'],
-  template: TEMPLATE,
-  styleUrl: STYLE,
-  standalone: false,
-})
-export class CheckboxAnswerPlaceholder extends PlaceholderAnswer {}
-
 /** Every placeholder, for the module that declares them. */
 export const PLACEHOLDER_EDITORS = [
   BarcodeAnswerPlaceholder,
-  MultipleChoiceAnswerPlaceholder,
   StaffMultipleAnswerPlaceholder,
   StaffListAnswerPlaceholder,
   ResourceListAnswerPlaceholder,
   AcmListAnswerPlaceholder,
   SupplierListAnswerPlaceholder,
   PlantListAnswerPlaceholder,
-  StarRatingAnswerPlaceholder,
-  RiskMatrixAnswerPlaceholder,
-  MaintenanceAnswerPlaceholder,
   LinkToCompleteFormAnswerPlaceholder,
   BluetoothTemperatureAnswerPlaceholder,
-  CheckboxAnswerPlaceholder,
 ];

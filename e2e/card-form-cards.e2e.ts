@@ -1,0 +1,114 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+
+import { type Session, openAdHocForm, openClient, screenshot, signInAtHome } from './browser.js';
+
+const FORM_ID = 1260;
+const FORM = 'Inline Answers Walk';
+const YES_NO_ROW = '126001-0';
+const REASON_ROW = '126002-0';
+const STAR_ROW = '126003-0';
+const TIME_ROW = '126004-0';
+const FORM_PAGE = 'app-dynamic-page-refactored';
+
+type SavedAnswer = {
+  questionId: number;
+  answerText?: string | null;
+  answerNumeric?: number | null;
+};
+type SavedInstance = { formInstanceId?: number; formId?: number; answers?: SavedAnswer[] };
+
+function instances(session: Session): SavedInstance[] {
+  return session.server.data.formInstances as SavedInstance[];
+}
+
+function savedAnswer(session: Session, before: Set<unknown>, questionId: number) {
+  const instance = instances(session).find(
+    (each) => each.formId === FORM_ID && !before.has(each.formInstanceId),
+  );
+  return instance?.answers?.find((answer) => answer.questionId === questionId);
+}
+
+async function modalsGone(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('ion-modal').count(), { timeout: 10000 }).toBe(0);
+}
+
+describe('the answer cards of the card form page in a browser', () => {
+  let session: Session | undefined;
+
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('answers a yes-no card, a star card, and a time shortcut on the cards themselves', async () => {
+    session = await openClient();
+    const { page } = session;
+    const fixtures = new Set(instances(session).map((instance) => instance.formInstanceId));
+    await signInAtHome(session);
+
+    await openAdHocForm(page, FORM);
+    await page.waitForURL('**/form-page');
+    await page.locator('page-adhoc-list').waitFor({ state: 'hidden' });
+    const formPage = page.locator(FORM_PAGE);
+    await expect
+      .poll(() => formPage.locator('.form-title').textContent(), { timeout: 15000 })
+      .toBe(FORM);
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15000 }).toBe(0);
+
+    // "Yes" saves at once: the server holds it and the button lights up.
+    const yesNo = formPage.locator(`[id="${YES_NO_ROW}"] yes-no-component`);
+    await yesNo.locator('.choice-button[data-choice="Yes"]').click();
+    await expect
+      .poll(() => savedAnswer(session!, fixtures, 126001)?.answerText, { timeout: 15000 })
+      .toBe('Yes');
+    await expect
+      .poll(() => yesNo.locator('.choice-button[data-choice="Yes"]').getAttribute('fill'), {
+        timeout: 10000,
+      })
+      .toBe('solid');
+    await expect
+      .poll(() => yesNo.locator('.card-header').getAttribute('class'), { timeout: 10000 })
+      .toContain('questionAnswered');
+    expect(await page.locator('ion-modal').count()).toBe(0);
+
+    // The reason choice opens the edit-field modal; closing it saves nothing.
+    await formPage
+      .locator(`[id="${REASON_ROW}"] yes-no-component .choice-button[data-choice="No"]`)
+      .click();
+    const editor = page.locator('ion-modal page-edit-field');
+    await editor.waitFor({ state: 'visible' });
+    await screenshot(page, 'card-form-reason-modal');
+    await editor.locator('.close-button').first().click();
+    await modalsGone(page);
+    expect(savedAnswer(session, fixtures, 126002)).toBeUndefined();
+
+    // Star 3 saves 3.
+    await formPage.locator(`[id="${STAR_ROW}"] .star[data-star="3"]`).click();
+    await expect
+      .poll(() => savedAnswer(session!, fixtures, 126003)?.answerNumeric, { timeout: 15000 })
+      .toBe(3);
+    expect(
+      await formPage
+        .locator(`[id="${STAR_ROW}"] .star`)
+        .evaluateAll((stars) => stars.map((star) => (star as HTMLElement & { name: string }).name)),
+    ).toEqual(['star', 'star', 'star', 'star-outline', 'star-outline']);
+
+    // "NOW" saves the time and "(Auto)" goes.
+    const timeCard = formPage.locator(`[id="${TIME_ROW}"] date-time-answer-component`);
+    await timeCard.locator('.shortcut-button[data-shortcut="NOW"]').click();
+    await expect
+      .poll(() => savedAnswer(session!, fixtures, 126004)?.answerNumeric ?? null, {
+        timeout: 15000,
+      })
+      .not.toBeNull();
+    await expect
+      .poll(() => timeCard.locator('.display-value').textContent(), { timeout: 10000 })
+      .toMatch(/^\d{1,2}:\d{2} (AM|PM)$/);
+    await expect.poll(() => timeCard.locator('.system-time').count(), { timeout: 10000 }).toBe(0);
+    expect(await page.locator('ion-modal').count()).toBe(0);
+
+    await screenshot(page, 'card-form-cards-answered');
+    expect(session.pageErrors).toEqual([]);
+  });
+});
