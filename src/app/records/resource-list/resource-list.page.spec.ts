@@ -51,6 +51,7 @@ let scheduler: VirtualTimeScheduler;
 let attachmentReads: number[];
 let trainings: [number, number][];
 let training$: () => Observable<unknown>;
+let element: HTMLElement;
 
 function open(fromStaffPage: boolean, attachments: () => Observable<unknown> = () => of([])) {
   modals = new FakeModalController();
@@ -118,6 +119,7 @@ function open(fromStaffPage: boolean, attachments: () => Observable<unknown> = (
   TestBed.inject(AppStore).attach(store);
   const fixture = TestBed.createComponent(ResourceListPage);
   fixture.detectChanges();
+  element = fixture.nativeElement as HTMLElement;
   return fixture.componentInstance;
 }
 
@@ -136,6 +138,12 @@ beforeEach(() => {
 describe('resource list page', () => {
   it('on entry sets the page and loads the list; "All" comes first', () => {
     const page = open(false);
+    expect(page.selectedCategory).toBe('All');
+    expect(page.selectedResourceType).toBe('RESOURCE_TYPE_DOCUMENTS');
+    const tabValues = [...element.querySelectorAll('ion-segment-button')].map(
+      (button) => (button as HTMLElement & { value?: unknown }).value,
+    );
+    expect(tabValues).toEqual(['RESOURCE_TYPE_DOCUMENTS', 'RESOURCE_TYPE_CERTIFICATES']);
     expect(dispatched.slice(0, 2)).toEqual([
       { type: AppActions.CURRENT_PAGE_SET, currentPage: 'resourceList' },
       { type: ResourceActions.RESOURCE_LIST_LOAD, orgId: 101 },

@@ -61,16 +61,21 @@ export class ResourceListPage implements OnInit, OnDestroy {
   private readonly analytics = inject(AnalyticProvider);
   private readonly scheduler = inject(RECORDS_SCHEDULER);
 
-  readonly tabs = ResourceTabs;
   resourceList: Resource[] = [];
   groupedArray: ResourceGroup[] = [];
   categories: string[] = [ALL_CATEGORIES];
-  selectedCategory = ALL_CATEGORIES;
+  selectedCategory = '';
   searchTerm = '';
   selectedResourceType: ResourceTab = ResourceTabs.DOCUMENTS;
   isComingFromStaffPage = false;
 
   private readonly subscriptions = new Subscription();
+
+  // Imported constants are read when used, not copied into fields: in the
+  // test bundle a field initialiser can run before the import is bound.
+  get tabs(): typeof ResourceTabs {
+    return ResourceTabs;
+  }
 
   constructor() {
     this.analytics.setPageName(RESOURCE_LIST_SCREEN);
@@ -78,6 +83,8 @@ export class ResourceListPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.appActions.setCurrentPage(RESOURCE_LIST_PAGE);
+    this.categories = [ALL_CATEGORIES];
+    this.selectedCategory = ALL_CATEGORIES;
     this.isComingFromStaffPage = this.store.getState().resourceState.isComingFromStaffPage === true;
     this.loadList();
     this.subscriptions.add(
