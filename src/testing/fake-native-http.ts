@@ -1,3 +1,5 @@
+import { Injectable } from '@angular/core';
+
 import {
   NativeHttp,
   NativeHttpReply,
@@ -5,6 +7,7 @@ import {
 } from '../app/core/platform/native-http';
 
 /** Notes each request; answers with `reply`, which a test sets (by default an empty reply). */
+@Injectable()
 export class FakeNativeHttp extends NativeHttp {
   readonly requests: { url: string; request: NativeHttpRequest }[] = [];
   reply: (url: string) => Promise<NativeHttpReply> = async () => ({ status: 200, data: null });
