@@ -47,11 +47,15 @@ export const appCoreRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/globalConstants',
-    handler: (_req, _body, _query, data) => {
+    handler: (req, _body, _query, data) => {
       const record = data.globalConstants[0];
-      return record
-        ? { status: 200, body: record }
-        : { status: 404, body: { message: 'No global constants' } };
+      if (!record) return { status: 404, body: { message: 'No global constants' } };
+      // The catalogue stand-in is on this server: its path gets the address the client used.
+      const url = record['brovaProductUrl'];
+      const host = req.headers.host;
+      return typeof url === 'string' && url.startsWith('/') && host
+        ? { status: 200, body: { ...record, brovaProductUrl: `http://${host}${url}` } }
+        : { status: 200, body: record };
     },
   },
   {

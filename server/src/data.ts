@@ -103,10 +103,13 @@ export interface ServerData {
   bulletins: JsonRecord[];
   /** The places the stand-in place search answers from, each with its `country` code and `types`. */
   places: JsonRecord[];
+  /** The stand-in product catalogue: one record with its sign-in and articles. */
+  brovaCatalogue: JsonRecord[];
 }
 
 /** Each collection is read from `<name>.json` in the fixtures folder. */
 export const COLLECTIONS = [
+  'brovaCatalogue',
   'accounts',
   'users',
   'organisations',

@@ -228,11 +228,16 @@ export const peopleRoutes: Route[] = [
       if (!staff) return notFound(`No staff member ${String(body['staffId'])}`);
       if (!callerOrganisations(data, ctx.uid).has(staff.organisationId)) return forbidden;
       const allIds = data.staff.flatMap((s) => trainingsOf(s).map((t) => t.staffTrainingId));
+      // The training is named after its resource, as the service names it.
+      const resource = data.resources.find((r) => r['resourceId'] === body['resourceId']);
       const training: StaffTrainingRecord = {
         staffTrainingId: nextId(allIds),
         staffId: staff.staffId,
         resourceId: body['resourceId'],
-        resourceName: `Resource ${body['resourceId']}`,
+        resourceName:
+          typeof resource?.['name'] === 'string'
+            ? resource['name']
+            : `Resource ${body['resourceId']}`,
       };
       staff['staffTrainings'] = [...trainingsOf(staff), training];
       return ok(training);

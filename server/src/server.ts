@@ -12,6 +12,7 @@ import {
   withOwnOrigin,
 } from './host-config.js';
 import { MAPS_SCRIPT_PATH, mapsScript } from './maps-script.js';
+import { CATALOGUE_PATH, searchCatalogue } from './brova-catalogue.js';
 import { PLACE_SEARCH_PATH, searchPlaces } from './place-search.js';
 import { hostManifest, NGSW_MANIFEST_PATH } from './service-worker-manifest.js';
 import {
@@ -275,6 +276,25 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         'Cache-Control': 'no-cache',
       });
       return void res.end(mapsScript(data.places));
+    }
+    if (pathname === CATALOGUE_PATH && req.method === 'GET') {
+      const reply = searchCatalogue(
+        data.brovaCatalogue[0],
+        req.headers.authorization,
+        queryRecord(search),
+      );
+      const send = () => {
+        if (res.destroyed) return;
+        if (typeof reply.body === 'string') {
+          res.writeHead(reply.status, { 'Content-Type': 'text/html; charset=utf-8' });
+          res.end(reply.body);
+        } else {
+          sendJson(res, reply.status, reply.body);
+        }
+      };
+      if (reply.delayMs > 0) setTimeout(send, reply.delayMs).unref();
+      else send();
+      return;
     }
     if (pathname === PLACE_SEARCH_PATH && req.method === 'GET') {
       const reply = searchPlaces(data.places, queryRecord(search));

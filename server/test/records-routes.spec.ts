@@ -256,7 +256,7 @@ describe('GET /api/supplierTypes', () => {
 describe('GET /api/resources', () => {
   it("lists the organisation's own library without files, as received", async () => {
     const { body } = await get('/api/resources?v=2&organisationId=101&fromMobile=1');
-    expect(ids(body, 'resourceId')).toEqual([401, 402, 403, 12401, 12402]);
+    expect(ids(body, 'resourceId')).toEqual([401, 402, 403, 12401, 12402, 12110]);
     expect(body.some((r) => 'attachments' in r)).toBe(false);
     expect(body.find((r) => r['resourceId'] === 401)).toMatchObject({
       resourceCategoryId: '3|7',

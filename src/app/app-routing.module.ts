@@ -133,6 +133,32 @@ export const routes: Routes = withClassicFormPage([
     canActivate: [OrganisationGuard],
     loadChildren: () =>
       import('./sites/add-site/add-site-page.module').then((m) => m.AddSitePageModule),
+    path: 'supplierList',
+    canActivate: [OrganisationGuard],
+    loadChildren: () =>
+      import('./records/supplier-list/supplier-list-page.module').then(
+        (m) => m.SupplierListPageModule,
+      ),
+  },
+  {
+    path: 'supplier',
+    canActivate: [OrganisationGuard],
+    loadChildren: () =>
+      import('./records/supplier/supplier-page.module').then((m) => m.SupplierPageModule),
+  },
+  {
+    path: 'resourceList',
+    canActivate: [OrganisationGuard],
+    loadChildren: () =>
+      import('./records/resource-list/resource-list-page.module').then(
+        (m) => m.ResourceListPageModule,
+      ),
+  },
+  {
+    path: 'resource',
+    canActivate: [OrganisationGuard],
+    loadChildren: () =>
+      import('./records/resource/resource-page.module').then((m) => m.ResourcePageModule),
   },
   {
     path: 'dynamic-form',

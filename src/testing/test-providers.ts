@@ -17,6 +17,7 @@ import { AppFileSystem } from '../app/core/platform/file-system';
 import { IdentityService } from '../app/core/platform/identity';
 import { KeyValueStorage } from '../app/core/platform/key-value-storage';
 import { DeviceLocalNotifications } from '../app/core/platform/local-notifications';
+import { NativeHttp } from '../app/core/platform/native-http';
 import { NetworkInfo } from '../app/core/platform/network-info';
 import { PhoneDialler } from '../app/core/platform/phone-dialler';
 import { ProtectedStorage } from '../app/core/platform/protected-storage';
@@ -33,6 +34,7 @@ import { FakeDeviceDatabase, nodeSqlJs } from './fake-device-database';
 import { FakeEmailComposer } from './fake-email-composer';
 import { FakeFileSystem } from './fake-file-system';
 import { FakeIdentityService } from './fake-identity';
+import { FakeNativeHttp } from './fake-native-http';
 import { FakeNetworkInfo } from './fake-network-info';
 import { FakePhoneDialler } from './fake-phone-dialler';
 import { FakeKeyValueStorage, FakeProtectedStorage } from './fake-storage';
@@ -56,6 +58,7 @@ const providers: (Provider | EnvironmentProviders)[] = [
   { provide: DeviceLocalNotifications, useClass: FakeLocalNotifications },
   { provide: BrowserOpener, useClass: FakeBrowserOpener },
   { provide: PhoneDialler, useClass: FakePhoneDialler },
+  { provide: NativeHttp, useClass: FakeNativeHttp },
   { provide: SoftKeyboard, useClass: FakeSoftKeyboard },
   { provide: DeviceCamera, useClass: FakeDeviceCamera },
   { provide: BarcodeScanner, useClass: FakeBarcodeScanner },

@@ -32,6 +32,14 @@ export const supplierStateReducer = combineReducers({
     ),
     on([SupplierActions.SUPPLIER_DESELECT, LOGOUT], () => null),
   ]),
+  /** A save is on its way: the supplier page's save buttons wait for its answer. */
+  isSaving: createReducer<boolean>(false, [
+    on(SupplierActions.SUPPLIER_SAVE, () => true),
+    on(
+      [SupplierActions.SUPPLIER_SAVED, SupplierActions.SUPPLIER_SAVE_ERROR, LOGOUT],
+      () => false,
+    ),
+  ]),
 });
 
 export const supplierTypeStateReducer = combineReducers({

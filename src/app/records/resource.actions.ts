@@ -43,22 +43,17 @@ export class ResourceActions {
     return { type: ResourceActions.RESOURCE_CATEGORY_LOADED, resourceCategory };
   }
 
-  searchForBrovaProduct(
-    brovaUrl: string,
-    storeId: unknown,
-    searchTerm: string,
-    departmentId: unknown,
-    brovaUsername: string,
-    brovaPassword: string,
-  ) {
+  /**
+   * The catalogue's sign-in never travels in the action: the search epic takes
+   * it from the global constants or from the client's configuration.
+   */
+  searchForBrovaProduct(brovaUrl: string, storeId: unknown, searchTerm: string, departmentId: unknown) {
     return this.store.dispatch({
       type: ResourceActions.RESOURCE_SEARCH_BROVA,
       brovaUrl,
       storeId,
       searchTerm,
       departmentId,
-      brovaUsername,
-      brovaPassword,
     });
   }
 

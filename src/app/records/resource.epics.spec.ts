@@ -242,7 +242,7 @@ describe('record slices at sign-out', () => {
     resources.selectResource(PROCESSED[0]!);
     bed.store.dispatch(resources.resourceCategoryLoaded([{ resourceCategoryId: 3 }]));
     resources.isComingFromStaffPage(true);
-    resources.searchForBrovaProduct('http://brova.test', 'S1', 'milk', 'D1', 'kitchen', 'pw');
+    resources.searchForBrovaProduct('http://brova.test', 'S1', 'milk', 'D1');
     bed.store.dispatch(TestBed.inject(ActivityTypeActions).activityTypeListLoaded([]));
     bed.store.dispatch({ type: 'USER_LOGOUT' });
     const state = bed.store.getState();

@@ -1,11 +1,22 @@
 import { Injectable, inject } from '@angular/core';
 import { ofType } from 'redux-observable';
-import { EMPTY, catchError, defer, mergeMap, of, take } from 'rxjs';
+import { EMPTY, catchError, defer, map, mergeMap, of, take } from 'rxjs';
 
 import { AppEpic, EpicSource } from '../core/epics/root.epics';
+import { GlobalConstant } from '../core/global-constants/global-constant.model';
+import { NetworkServiceProvider } from '../core/network/network.service';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { ActionOf } from '../core/store/reducer-kit';
 import { describeFailure } from '../people/error-text';
+import { BrovaQrwService } from './brova-qrw.service';
+import {
+  SEARCH_ERROR,
+  SEARCH_FAILED,
+  articleListOf,
+  articlesToResources,
+  isSearchAddress,
+  searchCredentials,
+} from './brova-search.rules';
 import { ResourceActions } from './resource.actions';
 import { processResourceList, sortResourcesByName } from './resource-list';
 import { Resource, ResourceCategory } from './resource.model';
@@ -14,6 +25,12 @@ import { signedInOrganisationId } from './signed-in-organisation';
 
 type ListAction = ActionOf<{ orgId: number }>;
 type SaveAction = ActionOf<{ resourceItem: Resource }>;
+type SearchAction = ActionOf<{
+  brovaUrl: string;
+  storeId: unknown;
+  searchTerm: string;
+  departmentId: unknown;
+}>;
 
 /**
  * The resource list, the resource categories and resource saves. A load that
@@ -26,6 +43,8 @@ export class ResourceEpics implements EpicSource {
   private readonly resources = inject(ResourceServiceProvider);
   private readonly offline = inject(OfflineServiceProvider);
   private readonly resourceActions = inject(ResourceActions);
+  private readonly brova = inject(BrovaQrwService);
+  private readonly network = inject(NetworkServiceProvider);
 
   readonly loadResourceList: AppEpic = (action$) =>
     action$.pipe(
@@ -82,8 +101,56 @@ export class ResourceEpics implements EpicSource {
       }),
     );
 
-  /** The product search is not offered yet: its requests are left unanswered. */
-  readonly searchBrovaQrwProducts: AppEpic = () => EMPTY;
+  /**
+   * The catalogue search: the department's articles as new food items. Without
+   * a sign-in to ask with, no request goes out and the search fails.
+   */
+  readonly searchBrovaQrwProducts: AppEpic = (action$, state$) =>
+    action$.pipe(
+      ofType(ResourceActions.RESOURCE_SEARCH_BROVA),
+      mergeMap((action) => {
+        const { brovaUrl, storeId, searchTerm, departmentId } = action as SearchAction;
+        const state = state$.value;
+        const organisationId = signedInOrganisationId(state);
+        const constants = state.globalConstant as Partial<GlobalConstant> | null | undefined;
+        return defer(async () => {
+          if (!isSearchAddress(brovaUrl)) throw new Error('the search address is not a web address');
+          const credentials = searchCredentials(
+            constants?.brovaUsername,
+            constants?.brovaPassword,
+            this.network.serverUrl,
+            await this.brova.environmentCredentials(),
+          );
+          if (!credentials) throw new Error('no catalogue sign-in is configured');
+          return credentials;
+        }).pipe(
+          mergeMap((credentials) =>
+            this.brova.searchBrovaProducts(
+              brovaUrl,
+              storeId,
+              String(searchTerm ?? ''),
+              credentials.username,
+              credentials.password,
+            ),
+          ),
+          take(1),
+          map((reply) => {
+            console.log('ResourceEpics.searchBrovaQrwProducts searchResult', reply);
+            if (reply === null || reply === undefined) {
+              return this.resourceActions.brovSearchError(SEARCH_FAILED);
+            }
+            const articles = articleListOf(reply) ?? [];
+            return this.resourceActions.brovaProductsLoaded(
+              articlesToResources(articles, departmentId, organisationId),
+            );
+          }),
+          catchError((error: unknown) => {
+            console.log('ResourceEpics.searchBrovaQrwProducts ERROR', describeFailure(error));
+            return of(this.resourceActions.brovSearchError(SEARCH_ERROR));
+          }),
+        );
+      }),
+    );
 
   readonly saveResourceItem: AppEpic = (action$) =>
     action$.pipe(

@@ -214,6 +214,8 @@ describe('SupplierEpics.saveSupplier and supplierSaved', () => {
       suppliers.selectSupplier(supplier(301));
       bed.store.dispatch(suppliers.supplierListLoaded([supplier(301)]));
       suppliers.saveSupplier(supplier(301, { name: 'Renamed' }));
+      // The save buttons wait for the answer.
+      expect(supplierState().isSaving).toBe(true);
       answer(bed);
       await settle();
       expect(ofType('SUPPLIER_SAVE_ERROR')).toEqual([{ type: 'SUPPLIER_SAVE_ERROR', message }]);
@@ -222,6 +224,7 @@ describe('SupplierEpics.saveSupplier and supplierSaved', () => {
       expect(supplierState()).toEqual({
         supplierList: [supplier(301)],
         selectedSupplier: supplier(301),
+        isSaving: false,
       });
     },
   );

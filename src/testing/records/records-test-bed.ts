@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import { Provider, Type } from '@angular/core';
 import { SchedulerLike, asyncScheduler } from 'rxjs';
 
 import { EpicSource } from '../../app/core/epics/root.epics';
@@ -20,10 +20,11 @@ export const ORGANISATION_ID = 101;
 export async function setUpRecordsBed(
   epics: Type<EpicSource>[],
   scheduler: SchedulerLike = asyncScheduler,
+  providers: Provider[] = [],
 ): Promise<PeopleBed> {
   const bed = await setUpPeopleBed({
     epics,
-    providers: [{ provide: RECORDS_SCHEDULER, useValue: scheduler }],
+    providers: [{ provide: RECORDS_SCHEDULER, useValue: scheduler }, ...providers],
   });
   bed.store.dispatch({ type: UserActions.USER_LOADED_FROM_SERVER, user: aUser() });
   bed.store.dispatch({

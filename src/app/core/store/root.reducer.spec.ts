@@ -39,7 +39,7 @@ const EXPECTED_INITIAL: AppState = {
   equipmentCategories: null,
   formState: initialFormState,
   staffState: { staffList: null, selectedStaff: null, isSaving: false },
-  supplierState: { supplierList: null, selectedSupplier: null },
+  supplierState: { supplierList: null, selectedSupplier: null, isSaving: false },
   supplierTypeState: { supplierTypeList: null },
   siteState: { siteList: null, selectedSite: null, checkinUserData: null, checkinVisitorData: null },
   resourceState: {
@@ -180,7 +180,7 @@ describe('rootReducer', () => {
       blueNoteState: false,
       userState: { ...before.userState, user: null, multipleUser: null, identityUser: null },
       staffState: { staffList: null, selectedStaff: null, isSaving: false },
-      supplierState: { supplierList: null, selectedSupplier: null },
+      supplierState: { supplierList: null, selectedSupplier: null, isSaving: false },
       siteState: { siteList: null, selectedSite: null, checkinUserData: null, checkinVisitorData: null },
       resourceState: {
         ...before.resourceState,
