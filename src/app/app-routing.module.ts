@@ -133,6 +133,8 @@ export const routes: Routes = withClassicFormPage([
     canActivate: [OrganisationGuard],
     loadChildren: () =>
       import('./sites/add-site/add-site-page.module').then((m) => m.AddSitePageModule),
+  },
+  {
     path: 'supplierList',
     canActivate: [OrganisationGuard],
     loadChildren: () =>
