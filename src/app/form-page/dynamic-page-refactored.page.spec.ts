@@ -179,7 +179,9 @@ function typeInSearch(value: string) {
 }
 
 // A tall window: every row of these small records is drawn.
+const screenHeight = window.innerHeight;
 beforeAll(() => Object.defineProperty(window, 'innerHeight', { value: 4000, configurable: true }));
+afterAll(() => Object.defineProperty(window, 'innerHeight', { value: screenHeight, configurable: true }));
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => {
   fixture?.destroy();

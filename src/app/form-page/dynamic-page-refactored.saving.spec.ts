@@ -95,7 +95,9 @@ const click = async (selector: string) => {
   await bed.settled();
 };
 
+const screenHeight = window.innerHeight;
 beforeAll(() => Object.defineProperty(window, 'innerHeight', { value: 4000, configurable: true }));
+afterAll(() => Object.defineProperty(window, 'innerHeight', { value: screenHeight, configurable: true }));
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => {
   bed?.destroy();

@@ -34,9 +34,11 @@ import { DynamicPageRefactoredPage } from './dynamic-page-refactored.page';
 
 const testServer = useSignedInTestServer();
 
+const screenHeight = window.innerHeight;
 beforeAll(() => {
   Object.defineProperty(window, 'innerHeight', { value: 4000, configurable: true });
 });
+afterAll(() => Object.defineProperty(window, 'innerHeight', { value: screenHeight, configurable: true }));
 
 afterEach(() => vi.restoreAllMocks());
 

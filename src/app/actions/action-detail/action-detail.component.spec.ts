@@ -139,7 +139,17 @@ async function settled() {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
-afterEach(() => vi.useRealTimers());
+// The card's height follows the screen: the phone size these cases are written for.
+const screenSize = { width: window.innerWidth, height: window.innerHeight };
+function setScreen(width: number, height: number): void {
+  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+  Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+}
+beforeEach(() => setScreen(390, 844));
+afterEach(() => {
+  vi.useRealTimers();
+  setScreen(screenSize.width, screenSize.height);
+});
 
 describe('ActionDetailComponent', () => {
   it('shows the badge, the rows and, in the list, hides the text of an assigned action', () => {
