@@ -1,3 +1,7 @@
+import { copyFile, mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { runInNewContext } from 'node:vm';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -13,6 +17,8 @@ interface Geocoder {
 describe('the stand-in maps script', () => {
   let server: RunningServer;
   let geocoder: Geocoder;
+  // The packaged maps settings, served from a folder of their own: no build needed.
+  let staticDir: string;
 
   const geocode = (request: unknown) =>
     new Promise<{ results: string[] | null; status: string }>((resolve) =>
@@ -22,7 +28,13 @@ describe('the stand-in maps script', () => {
     );
 
   beforeAll(async () => {
-    server = await startServer({ port: 0 });
+    staticDir = await mkdtemp(path.join(tmpdir(), 'velmora-maps-'));
+    await mkdir(path.join(staticDir, 'assets', 'config'), { recursive: true });
+    await copyFile(
+      fileURLToPath(new URL('../../src/assets/config/maps.json', import.meta.url)),
+      path.join(staticDir, 'assets', 'config', 'maps.json'),
+    );
+    server = await startServer({ port: 0, staticDir });
     const reply = await fetch(`${server.url}${MAPS_SCRIPT_PATH}?key=k&libraries=places`);
     expect(reply.status).toBe(200);
     expect(reply.headers.get('content-type')).toContain('javascript');
@@ -32,6 +44,7 @@ describe('the stand-in maps script', () => {
   });
   afterAll(async () => {
     await server?.close();
+    await rm(staticDir, { recursive: true, force: true });
   });
 
   it('geocodes an address from the places fixture by its words', async () => {
