@@ -83,28 +83,34 @@ describe('classic form page in a browser', () => {
       ['Temperature', '3.2'],
       ['Door seals intact', 'Yes'],
       ['Close the door after each check', ''],
-      ['Fridges', ''],
+      ['Fridges 2', ''],
       ['Walk-in', ''],
       ['Temperature', '3.6'],
       ['Door seals intact', 'No'],
       ['Close the door after each check', ''],
-      ['Fridges', ''],
+      ['Fridges 3', ''],
       ['Walk-in', ''],
       ['Temperature', '4.1'],
       // Never answered in this repeat, shown all the same.
       ['Door seals intact', ''],
       ['Close the door after each check', ''],
-      ['Any faults found?', 'Yes'],
+      // A conditional section shows its "Yes" as its ticked checkbox.
+      ['Any faults found?', ''],
       ['Describe the fault', 'Seal torn on the bar fridge'],
       ['Equipment and records', ''],
       // The seafood fridge is read by its timed sensor: no row.
-      ['Fridge temperature - Walk-in chiller', '3.5'],
-      ['Fridge temperature - Bar fridge', '4'],
+      ['Walk-in chiller - Fridge temperature', '3.5'],
+      ['Bar fridge - Fridge temperature', '4.0'],
       ['Surfaces', 'Clean, Dry, Sealed'],
       ['Risk rating', '12'],
       ['Van odometer', 'Delivery van - 12500 Kilometers'],
     ]);
     // Date and time filled in from the clock.
+    const faultsChecked = await page
+      .locator('page-dynamic-form .csh-bar', { hasText: 'Any faults found?' })
+      .locator('ion-checkbox')
+      .evaluate((box) => (box as HTMLInputElement).checked);
+    expect(faultsChecked).toBe(true);
     expect(rows[27]![0]).toBe('Date checked');
     expect(rows[27]![1]).toMatch(DATE);
     expect(rows[28]![0]).toBe('Time checked');
@@ -122,7 +128,7 @@ describe('classic form page in a browser', () => {
       .poll(() => shownRows(page))
       .toEqual([
         ['Door seals intact', 'Yes'],
-        ['Any faults found?', 'Yes'],
+        ['Any faults found?', ''],
       ]);
     await search.fill('');
     await expect.poll(() => shownRows(page).then((shown) => shown.length)).toBe(29);
