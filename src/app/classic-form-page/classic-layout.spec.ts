@@ -91,7 +91,7 @@ describe('classic page layout rules', () => {
     expect(cardKind(answerType, inline)).toBe(kind);
   });
 
-  it('head row: the record\'s day unless it is today, else the selected day as a local date', () => {
+  it("head row: the record's day unless it is today, else the selected day as a local date", () => {
     const answerDate = new Date(2024, 1, 5, 9, 30).getTime();
     expect(headRow(false, answerDate, '2024-02-07', '2024-02-07')).toEqual({
       kind: 'completed',

@@ -90,7 +90,8 @@ export function cardKind(answerType: string, enableInlineAnswers: boolean): Card
   if (answerType === AppConfig.SIGNATURE_ANSWER_TYPE) return 'signature';
   if (answerType.includes('Resources - Select From')) return 'resourcePick';
   if (answerType === AppConfig.SELECTED_RESOURCE_ANSWER_TYPE) return 'selectedResource';
-  if (CHOICE_TYPES.includes(answerType)) return enableInlineAnswers ? 'inlineChoice' : 'plainChoice';
+  if (CHOICE_TYPES.includes(answerType))
+    return enableInlineAnswers ? 'inlineChoice' : 'plainChoice';
   if (CARDLESS_TYPES.includes(answerType)) return 'none';
   return 'general';
 }
@@ -115,7 +116,12 @@ export function headRow(
   currentDate: string | null,
 ): HeadRow {
   const past = selectedDate !== currentDate;
-  if (!isAnswerDateForToday && answerDate !== null && answerDate !== undefined && answerDate !== '') {
+  if (
+    !isAnswerDateForToday &&
+    answerDate !== null &&
+    answerDate !== undefined &&
+    answerDate !== ''
+  ) {
     return { kind: 'completed', date: dayjs(Number(answerDate)).format(HEAD_DATE_FORMAT), past };
   }
   const day = selectedDate ? dayjs(selectedDate) : null;

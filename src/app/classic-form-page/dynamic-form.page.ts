@@ -736,7 +736,7 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
     const alert = await this.alerts.create({
       header: row.questionText ?? '',
       message: isSection ? '' : (row.prompt ?? ''),
-      buttons: [this.labelArray.ok ?? 'OK'],
+      buttons: ['OK'],
       cssClass: isSection ? 'sectionHeaderClass' : 'questionHeaderClass',
     });
     await alert.present();
