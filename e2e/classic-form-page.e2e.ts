@@ -74,7 +74,8 @@ describe('classic form page in a browser', () => {
       .toBe(29);
     const rows = await shownRows(page);
     expect(rows.slice(0, 27)).toEqual([
-      ['Probe check', '3'],
+      // Numbers with the question's decimal places.
+      ['Probe check', '3.0'],
       ['Probe check', '3.4'],
       ['Probe check', '2.9'],
       ['Check every unit before service', ''],

@@ -1,4 +1,4 @@
-import { UpperCasePipe } from '@angular/common';
+import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -51,6 +51,7 @@ import { DynamicFormPage } from './dynamic-form.page';
     IonFabButton,
     IonIcon,
     UpperCasePipe,
+    NgTemplateOutlet,
     IonButton,
     IonButtons,
     IonContent,

@@ -368,9 +368,10 @@ describe('DynamicFormPage with a saved instance', () => {
       row.querySelector('.row-value')!.textContent!.trim(),
     ]);
     expect(shown.slice(0, 6)).toEqual([
-      ['Probe check', '3'],
-      ['Probe check', '4'],
-      ['Probe check', '5'],
+      // Numbers with the question's decimal places.
+      ['Probe check', '3.0'],
+      ['Probe check', '4.0'],
+      ['Probe check', '5.0'],
       ['Check every unit', ''],
       ['Fridges', ''],
       ['Walk-in', ''],
@@ -888,5 +889,111 @@ describe('DynamicFormPage layout', () => {
     const opener = TestBed.inject(BrowserOpener) as FakeBrowserOpener;
     page.onAttributionClick({ target: link, preventDefault: () => undefined } as unknown as Event);
     expect(opener.opened).toEqual(opened);
+  });
+});
+
+describe('DynamicFormPage answer cards', () => {
+  const element = () => fixture.nativeElement as HTMLElement;
+  const card = (id: string) => element().querySelector<HTMLElement>(`[id="${id}"] .answer-card`);
+  const redraw = () => fixture.detectChanges();
+  const cardForm = () =>
+    form(1440, {
+      name: 'Cards',
+      questions: [
+        question(1, {
+          answerType: 'CheckBox',
+          questionText: 'Gloves on',
+          prompt: 'Tick',
+          repeatId: 0,
+        }),
+        question(2, { answerType: 'Star Rating', questionText: 'Stars', repeatId: 0 }),
+        question(3, {
+          answerType: 'Date',
+          questionText: 'Delivered',
+          repeatId: 0,
+          isMandatory: true,
+        }),
+        question(4, { answerType: 'Time', questionText: 'At', repeatId: 0 }),
+        question(5, {
+          answerType: 'Resources - Select From Training',
+          questionText: 'Course',
+          repeatId: 0,
+        }),
+        question(6, { answerType: 'Short Text', questionText: 'Capital', repeatId: 0 }),
+      ],
+    });
+
+  it('gives each type its card, none to a star rating; the checkbox header shows its full text', async () => {
+    await open({
+      form: cardForm() as never,
+      instance: instance(911700, { formId: 1440, answers: [] }),
+    });
+    redraw();
+    expect(card('1-0')!.dataset['card']).toBe('checkbox');
+    expect(card('2-0')).toBeNull();
+    expect(card('3-0')!.dataset['card']).toBe('general');
+    expect(card('5-0')!.dataset['card']).toBe('resourcePick');
+    const create = vi
+      .spyOn(TestBed.inject(AlertController), 'create')
+      .mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined) } as never);
+    card('1-0')!.querySelector<HTMLElement>('ion-card-header')!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(create).toHaveBeenCalledWith({
+      header: 'Gloves on',
+      buttons: ['OK'],
+      cssClass: 'checkboxClass',
+    });
+  });
+
+  it('a date the clock filled shows (Auto); a time shortcut saves without opening the editor', async () => {
+    await open({
+      form: cardForm() as never,
+      instance: instance(911701, { formId: 1440, answers: [] }),
+    });
+    redraw();
+    expect(card('3-0')!.querySelector('.system-time')!.textContent!.trim()).toBe('(Auto)');
+    const labels = [...card('4-0')!.querySelectorAll('.shortcut')].map((b) =>
+      b.textContent!.trim(),
+    );
+    expect(labels).toEqual(['NOW', '+2H', '+6H']);
+    const edit = vi.spyOn(page, 'editAnswer').mockResolvedValue(undefined);
+    const shortcut = vi.spyOn(page, 'setTimeAnswer').mockImplementation(() => undefined);
+    (card('4-0')!.querySelectorAll('.shortcut')[1] as HTMLElement).click();
+    expect(shortcut).toHaveBeenCalledWith(
+      expect.anything(),
+      page.getQuestion({ questionId: 4 }),
+      2,
+    );
+    expect(edit).not.toHaveBeenCalled();
+    page.readOnly = true;
+    (card('4-0')!.querySelectorAll('.shortcut')[0] as HTMLElement).click();
+    expect(shortcut).toHaveBeenCalledTimes(1);
+    card('4-0')!.click();
+    expect(edit).toHaveBeenCalledTimes(1);
+  });
+
+  it('a quiz marks a wrong answer and gives the correct one', async () => {
+    const quiz = { ...cardForm(), formPurpose: 'Quiz' };
+    await open({
+      form: quiz as never,
+      instance: instance(911702, {
+        formId: 1440,
+        answers: [
+          answer(6, {
+            repeatId: 0,
+            answerTypeIdentifier: 'Short Text',
+            answerText: 'Lyon',
+            correctAnswer: 'Paris',
+          }),
+        ],
+      }),
+    });
+    redraw();
+    const general = card('6-0')!;
+    expect(general.querySelector('.incorrectAnswer')).not.toBeNull();
+    expect(general.querySelector('.correct-answer')!.textContent!.trim()).toBe(
+      'Correct Answer:Paris',
+    );
+    expect(general.querySelector('.correctAnswerCheckIcon')).toBeNull();
   });
 });

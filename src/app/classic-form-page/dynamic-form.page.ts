@@ -9,6 +9,9 @@ import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import {
   arrowDown,
+  checkmark,
+  close,
+  eye,
   clipboardOutline,
   document as documentIcon,
   documentText,
@@ -86,6 +89,7 @@ import {
   InlineAnswerEvent,
   ReportDefinition,
 } from './classic-row.model';
+import * as cards from './answer-cards';
 import * as layout from './classic-layout';
 import * as list from './question-list';
 
@@ -251,6 +255,9 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
     this.listView.bind(() => this.rows);
     addIcons({
       'arrow-down': arrowDown,
+      checkmark,
+      close,
+      eye,
       'clipboard-outline': clipboardOutline,
       document: documentIcon,
       'document-text': documentText,
@@ -782,6 +789,61 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
     const number = Number(value);
     const shown = Number.isFinite(number) ? number.toFixed(row.precision ?? 1) : String(value);
     return `${shown} ${answer?.unitSymbol ?? ''}`.trimEnd();
+  }
+
+  // ---- Answer cards ----
+
+  cards = cards;
+
+  /** The fixed height of a checkbox, choice or general card. */
+  cardHeightFunctionV2(questionText: string | null | undefined, mandatory = false): number {
+    return cards.cardHeight(questionText, mandatory, {
+      width: this.platform.width,
+      height: this.platform.height,
+      isIos: this.platform.isIos,
+    });
+  }
+
+  /** The required mark goes below a question text longer than the break length. */
+  requiredOnNewLine(row: ClassicRow): boolean {
+    return (row.questionText ?? '').length > this.BREAK_CHARACTERS;
+  }
+
+  async showQuestionText(row: ClassicRow): Promise<void> {
+    const alert = await this.alerts.create({
+      header: row.questionText ?? '',
+      buttons: ['OK'],
+      cssClass: 'checkboxClass',
+    });
+    await alert.present();
+  }
+
+  get timeShortcuts(): cards.Shortcut[] {
+    return cards.timeShortcuts(this.platform.width);
+  }
+
+  get dateShortcuts(): cards.Shortcut[] {
+    return cards.dateShortcuts(this.platform.width);
+  }
+
+  /** The checkbox of a read-only record acts on nothing. */
+  onCheckBoxTap(event: Event | null, row: ClassicRow): void {
+    event?.stopPropagation();
+    event?.preventDefault();
+    if (this.readOnly) return;
+    this.onCheckBoxChange(event, row);
+  }
+
+  /** A time or date shortcut; a read-only record takes none. */
+  onShortcut(event: Event | null, row: ClassicRow, kind: 'time' | 'date', amount: number): void {
+    event?.stopPropagation();
+    if (this.readOnly) return;
+    if (kind === 'time') this.setTimeAnswer(event, row, amount);
+    else this.setDateAnswer(event, row, amount);
+  }
+
+  isWrongAnswer(answer: Answer | null): boolean {
+    return this.displayCorrectAnswer && !!answer && !cards.isCorrectAnswer(answer);
   }
 
   hasText(value: string | null | undefined): boolean {
