@@ -20,7 +20,8 @@ async function shownRows(page: Page): Promise<[string, string][]> {
     rows.map((row): [string, string] => {
       const text = (selector: string) =>
         (row.querySelector(selector)?.textContent ?? '').replace(/\s+/g, ' ').trim();
-      return [text('.row-text'), text('.row-value')];
+      // An inline choice shows its answer as the chosen button.
+      return [text('.row-text'), text('.row-value') || text('.inline-choice.chosen')];
     }),
   );
 }

@@ -17,6 +17,7 @@ import { FakeKeyValueStorage } from '../../testing/fake-storage';
 import { answer, form, instance, question } from '../../testing/forms/form-fixtures';
 import { FakeModalController } from '../../testing/people/fake-modal-controller';
 import { TEST_TIME_ZONES, pinTimeZone } from '../../testing/time-zone';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 
 import { FakeBrowserOpener } from '../../testing/fake-browser-opener';
@@ -995,5 +996,55 @@ describe('DynamicFormPage answer cards', () => {
       'Correct Answer:Paris',
     );
     expect(general.querySelector('.correctAnswerCheckIcon')).toBeNull();
+  });
+});
+
+describe('DynamicFormPage inline choice card', () => {
+  const element = () => fixture.nativeElement as HTMLElement;
+  const choiceForm = () =>
+    form(1441, {
+      name: 'Choices',
+      questions: [question(1, { answerType: 'Yes/No', questionText: 'Clean', repeatId: 0 })],
+    });
+
+  it('answers with a tap on its button and offers note and action through the options sheet', async () => {
+    await open({
+      form: choiceForm() as never,
+      instance: instance(911703, {
+        formId: 1441,
+        answers: [answer(1, { repeatId: 0, answerTypeIdentifier: 'Yes/No', answerText: 'Yes' })],
+      }),
+      stored: { enableInlineAnswers: true },
+    });
+    fixture.detectChanges();
+    const labels = [...element().querySelectorAll('.inline-choice')].map((b) => [
+      b.textContent!.trim(),
+      b.getAttribute('fill'),
+    ]);
+    expect(labels).toEqual([
+      ['Yes', 'solid'],
+      ['No', 'outline'],
+    ]);
+    const choose = vi.spyOn(page, 'setMultiChoiceInlineAnswer').mockImplementation(() => undefined);
+    const edit = vi.spyOn(page, 'editAnswer').mockResolvedValue(undefined);
+    (element().querySelectorAll('.inline-choice')[1] as HTMLElement).click();
+    expect(choose).toHaveBeenCalledWith(expect.anything(), page.getQuestion({ questionId: 1 }), 1);
+    expect(edit).not.toHaveBeenCalled();
+
+    const present = vi.fn().mockResolvedValue(undefined);
+    const create = vi
+      .spyOn(TestBed.inject(ActionSheetController), 'create')
+      .mockResolvedValue({ present } as never);
+    element().querySelector<HTMLElement>('.options-button')!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(edit).not.toHaveBeenCalled();
+    const sheet = create.mock.calls[0]![0]!;
+    expect(sheet.mode).toBe('ios');
+    expect(sheet.buttons!.map((b) => (typeof b === 'string' ? b : b.text))).toEqual([
+      'Add Note',
+      'Add Action',
+      'Cancel',
+    ]);
+    expect(present).toHaveBeenCalled();
   });
 });

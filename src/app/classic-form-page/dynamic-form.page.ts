@@ -9,7 +9,9 @@ import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import {
   arrowDown,
+  camera,
   checkmark,
+  ellipsisVertical,
   close,
   eye,
   clipboardOutline,
@@ -90,6 +92,7 @@ import {
   ReportDefinition,
 } from './classic-row.model';
 import * as cards from './answer-cards';
+import * as choices from './choice-cards';
 import * as layout from './classic-layout';
 import * as list from './question-list';
 
@@ -255,7 +258,9 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
     this.listView.bind(() => this.rows);
     addIcons({
       'arrow-down': arrowDown,
+      camera,
       checkmark,
+      'ellipsis-vertical': ellipsisVertical,
       close,
       eye,
       'clipboard-outline': clipboardOutline,
@@ -840,6 +845,33 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
     if (this.readOnly) return;
     if (kind === 'time') this.setTimeAnswer(event, row, amount);
     else this.setDateAnswer(event, row, amount);
+  }
+
+  choices = choices;
+
+  choiceArea(row: ClassicRow, answer: Answer | null): choices.ChoiceArea {
+    return choices.choiceArea(String(row.answerType ?? ''), answer, this.displayCorrectAnswer);
+  }
+
+  /** An inline choice; a read-only record takes none. */
+  onInlineChoice(event: Event | null, row: ClassicRow, position: number): void {
+    event?.stopPropagation();
+    if (this.readOnly) return;
+    this.setMultiChoiceInlineAnswer(event, row, position);
+  }
+
+  /** Note or corrective action for one answer. */
+  async presentOptionActionSheet(event: Event | null, row: ClassicRow): Promise<void> {
+    event?.stopPropagation();
+    const sheet = await this.actionSheets.create({
+      mode: 'ios',
+      buttons: [
+        { text: 'Add Note', handler: () => void this.openNoteEdit(row) },
+        { text: 'Add Action', handler: () => void this.openActionEdit(row) },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
   }
 
   isWrongAnswer(answer: Answer | null): boolean {
