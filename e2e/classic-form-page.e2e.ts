@@ -119,6 +119,11 @@ describe('classic form page in a browser', () => {
     expect(rows[28]![1]).toMatch(TIME);
     expect(await page.locator('page-dynamic-form .answered-count').textContent()).toBe('12');
     expect(await page.locator('page-dynamic-form .mandatory-count').textContent()).toBe('13');
+    expect(
+      (await page.locator('page-dynamic-form .sign-button').textContent())!
+        .replace(/\s+/g, ' ')
+        .trim(),
+    ).toBe('12/13 SAVE DRAFT');
     await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
     await screenshot(page, 'classic-form-page');
 
@@ -134,6 +139,21 @@ describe('classic form page in a browser', () => {
       ]);
     await search.fill('');
     await expect.poll(() => shownRows(page).then((shown) => shown.length)).toBe(29);
+
+    // Closing the conditional section hides its question; opening it shows it again.
+    const faults = page.locator('page-dynamic-form .csh-bar', { hasText: 'Any faults found?' });
+    await faults.locator('.csh-label').click();
+    await expect
+      .poll(() => page.locator('page-dynamic-form .section-hidden').count(), { timeout: 10000 })
+      .toBe(1);
+    expect((await shownRows(page)).map(([text]) => text)).not.toContain('Describe the fault');
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
+    await faults.locator('.csh-label').click();
+    await expect
+      .poll(() => shownRows(page).then((shown) => shown.map(([text]) => text)), { timeout: 10000 })
+      .toContain('Describe the fault');
+    expect(await page.locator('page-dynamic-form .section-hidden').count()).toBe(0);
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
 
     const opened = (await loggedActions(session)).map((a) => a.type);
     expect(opened).toEqual(
