@@ -20,7 +20,8 @@ async function shownRows(page: Page): Promise<[string, string][]> {
     rows.map((row): [string, string] => {
       const text = (selector: string) =>
         (row.querySelector(selector)?.textContent ?? '').replace(/\s+/g, ' ').trim();
-      return [text('.row-text'), text('.row-value')];
+      // An inline choice shows its answer as the chosen button.
+      return [text('.row-text'), text('.row-value') || text('.inline-choice.chosen')];
     }),
   );
 }
@@ -74,7 +75,8 @@ describe('classic form page in a browser', () => {
       .toBe(29);
     const rows = await shownRows(page);
     expect(rows.slice(0, 27)).toEqual([
-      ['Probe check', '3'],
+      // Numbers with the question's decimal places.
+      ['Probe check', '3.0'],
       ['Probe check', '3.4'],
       ['Probe check', '2.9'],
       ['Check every unit before service', ''],
@@ -83,34 +85,45 @@ describe('classic form page in a browser', () => {
       ['Temperature', '3.2'],
       ['Door seals intact', 'Yes'],
       ['Close the door after each check', ''],
-      ['Fridges', ''],
+      ['Fridges 2', ''],
       ['Walk-in', ''],
       ['Temperature', '3.6'],
       ['Door seals intact', 'No'],
       ['Close the door after each check', ''],
-      ['Fridges', ''],
+      ['Fridges 3', ''],
       ['Walk-in', ''],
       ['Temperature', '4.1'],
       // Never answered in this repeat, shown all the same.
       ['Door seals intact', ''],
       ['Close the door after each check', ''],
-      ['Any faults found?', 'Yes'],
+      // A conditional section shows its "Yes" as its ticked checkbox.
+      ['Any faults found?', ''],
       ['Describe the fault', 'Seal torn on the bar fridge'],
       ['Equipment and records', ''],
       // The seafood fridge is read by its timed sensor: no row.
-      ['Fridge temperature - Walk-in chiller', '3.5'],
-      ['Fridge temperature - Bar fridge', '4'],
+      ['Walk-in chiller - Fridge temperature', '3.5'],
+      ['Bar fridge - Fridge temperature', '4.0'],
       ['Surfaces', 'Clean, Dry, Sealed'],
       ['Risk rating', '12'],
       ['Van odometer', 'Delivery van - 12500 Kilometers'],
     ]);
     // Date and time filled in from the clock.
+    const faultsChecked = await page
+      .locator('page-dynamic-form .csh-bar', { hasText: 'Any faults found?' })
+      .locator('ion-checkbox')
+      .evaluate((box) => (box as HTMLInputElement).checked);
+    expect(faultsChecked).toBe(true);
     expect(rows[27]![0]).toBe('Date checked');
     expect(rows[27]![1]).toMatch(DATE);
     expect(rows[28]![0]).toBe('Time checked');
     expect(rows[28]![1]).toMatch(TIME);
     expect(await page.locator('page-dynamic-form .answered-count').textContent()).toBe('12');
     expect(await page.locator('page-dynamic-form .mandatory-count').textContent()).toBe('13');
+    expect(
+      (await page.locator('page-dynamic-form .sign-button').textContent())!
+        .replace(/\s+/g, ' ')
+        .trim(),
+    ).toBe('12/13 SAVE DRAFT');
     await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
     await screenshot(page, 'classic-form-page');
 
@@ -122,10 +135,25 @@ describe('classic form page in a browser', () => {
       .poll(() => shownRows(page))
       .toEqual([
         ['Door seals intact', 'Yes'],
-        ['Any faults found?', 'Yes'],
+        ['Any faults found?', ''],
       ]);
     await search.fill('');
     await expect.poll(() => shownRows(page).then((shown) => shown.length)).toBe(29);
+
+    // Closing the conditional section hides its question; opening it shows it again.
+    const faults = page.locator('page-dynamic-form .csh-bar', { hasText: 'Any faults found?' });
+    await faults.locator('.csh-label').click();
+    await expect
+      .poll(() => page.locator('page-dynamic-form .section-hidden').count(), { timeout: 10000 })
+      .toBe(1);
+    expect((await shownRows(page)).map(([text]) => text)).not.toContain('Describe the fault');
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
+    await faults.locator('.csh-label').click();
+    await expect
+      .poll(() => shownRows(page).then((shown) => shown.map(([text]) => text)), { timeout: 10000 })
+      .toContain('Describe the fault');
+    expect(await page.locator('page-dynamic-form .section-hidden').count()).toBe(0);
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
 
     const opened = (await loggedActions(session)).map((a) => a.type);
     expect(opened).toEqual(

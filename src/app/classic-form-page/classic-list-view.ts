@@ -18,6 +18,8 @@ export abstract class ClassicListView {
   abstract redrawFrom(position: number): void;
   /** Scrolls the page's content to a y offset over a duration in ms. */
   abstract scrollTo(y: number, durationMs: number): void;
+  /** Scrolls the page's content to its end. */
+  abstract scrollToBottom(): void;
 }
 
 interface ScrollableContent extends HTMLElement {
@@ -52,6 +54,15 @@ export class PlainClassicListView extends ClassicListView {
     const content = this.host.nativeElement.querySelector<ScrollableContent>('ion-content');
     content
       ?.scrollToPoint?.(0, y, durationMs)
+      .catch((error: unknown) => console.log('DynamicForm scroll failed', error));
+  }
+
+  scrollToBottom(): void {
+    const content = this.host.nativeElement.querySelector<
+      ScrollableContent & { scrollToBottom?(duration: number): Promise<void> }
+    >('ion-content');
+    content
+      ?.scrollToBottom?.(300)
       .catch((error: unknown) => console.log('DynamicForm scroll failed', error));
   }
 }

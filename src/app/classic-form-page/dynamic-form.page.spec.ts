@@ -17,7 +17,12 @@ import { FakeKeyValueStorage } from '../../testing/fake-storage';
 import { answer, form, instance, question } from '../../testing/forms/form-fixtures';
 import { FakeModalController } from '../../testing/people/fake-modal-controller';
 import { TEST_TIME_ZONES, pinTimeZone } from '../../testing/time-zone';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+
+import { FakeBrowserOpener } from '../../testing/fake-browser-opener';
 import { AppConfig } from '../core/app-config';
+import { BrowserOpener } from '../core/platform/browser-opener';
 import { EventService } from '../core/event.service';
 import { AppPlatform } from '../core/platform/app-platform';
 import { KeyValueStorage } from '../core/platform/key-value-storage';
@@ -364,9 +369,10 @@ describe('DynamicFormPage with a saved instance', () => {
       row.querySelector('.row-value')!.textContent!.trim(),
     ]);
     expect(shown.slice(0, 6)).toEqual([
-      ['Probe check', '3'],
-      ['Probe check', '4'],
-      ['Probe check', '5'],
+      // Numbers with the question's decimal places.
+      ['Probe check', '3.0'],
+      ['Probe check', '4.0'],
+      ['Probe check', '5.0'],
       ['Check every unit', ''],
       ['Fridges', ''],
       ['Walk-in', ''],
@@ -650,5 +656,395 @@ describe('DynamicFormPage leave', () => {
       'EQUIPMENT_LIST_LOADED',
       'FORM_REPORT_LIST_LOADED',
     ]);
+  });
+});
+
+describe('DynamicFormPage layout', () => {
+  const element = () => fixture.nativeElement as HTMLElement;
+  const text = (selector: string) =>
+    (element().querySelector(selector)?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const shown = (selector: string) => !!element().querySelector(selector);
+  const disabled = (selector: string) =>
+    (element().querySelector(selector) as HTMLElement & { disabled?: boolean }).disabled === true;
+  const redraw = () => fixture.detectChanges();
+
+  it('shows Save Draft with the counters while answers are due, then Save Final', async () => {
+    await open({ instance: auditInstance({ answers: auditAnswers('No') }) });
+    redraw();
+    expect(text('.sign-button')).toBe('9/10 SAVE DRAFT');
+    expect(disabled('.save-draft')).toBe(false);
+    page.answeredQuestionsNum = 10;
+    redraw();
+    expect(shown('.save-draft')).toBe(false);
+    expect(text('.save-final')).toBe('SAVE FINAL');
+    expect(disabled('.save-final')).toBe(false);
+    page.readOnly = true;
+    redraw();
+    expect(disabled('.save-final')).toBe(true);
+  });
+
+  it('a quiz cannot save a draft nor note an action; a record without answers cannot be saved', async () => {
+    await open({
+      form: auditForm({ formPurpose: 'Quiz' }),
+      instance: auditInstance({ answers: [] }),
+    });
+    redraw();
+    expect(disabled('.action-required-button')).toBe(true);
+    expect(disabled('.save-draft')).toBe(true);
+    // The clock fills the date and time: empty them to leave no answer at all.
+    page.formInstanceDetail = { ...page.formInstanceDetail!, answers: [] };
+    page.answeredQuestionsNum = 99;
+    redraw();
+    expect(disabled('.save-final')).toBe(true);
+  });
+
+  it('marks the action-required button while the record has a corrective action', async () => {
+    await open();
+    redraw();
+    expect(shown('.bulletin-dot')).toBe(false);
+    page.formInstanceDetail = {
+      ...page.formInstanceDetail!,
+      bulletins: [{ bulletinId: 1 } as never],
+    };
+    redraw();
+    expect(shown('.bulletin-dot')).toBe(true);
+    expect(disabled('.action-required-button')).toBe(false);
+  });
+
+  it.each([
+    [true, 900010, false],
+    [false, 900010, true],
+    [true, null, true],
+  ])('online %s, instance id %s: e-mail disabled %s', async (online, id, off) => {
+    await open({ instance: auditInstance({ formInstanceId: id as number }) });
+    page.networkStatus = online;
+    redraw();
+    expect(disabled('.email-button')).toBe(off);
+  });
+
+  it('the report button waits for a report of the form, whatever the network', async () => {
+    await open();
+    page.networkStatus = false;
+    redraw();
+    expect(disabled('.report-button')).toBe(true);
+    page.matchingReport = { reportDetail: { formId: 1007 } } as never;
+    redraw();
+    expect(disabled('.report-button')).toBe(false);
+  });
+
+  it("head row: the saved record's own day, else the selected day marked as past", async () => {
+    await open();
+    page.isAnswerDateForToday = false;
+    page.formInstanceDetail = {
+      ...page.formInstanceDetail!,
+      answerDate: new Date(2024, 1, 5, 8).getTime(),
+    };
+    redraw();
+    expect(text('.completed-for')).toBe('Completed for Mon 05 Feb 24');
+    page.isAnswerDateForToday = true;
+    page.selectedDate = '2026-03-02';
+    redraw();
+    expect(text('.day-row')).toBe('Mon 02 Mar 26');
+    expect(element().querySelector('.day-row')!.classList).toContain('historyLabel');
+  });
+
+  it('report mode has no search bar and no add-section control', async () => {
+    await open();
+    redraw();
+    expect(shown('ion-searchbar')).toBe(true);
+    expect(element().querySelectorAll('.add-section').length).toBeGreaterThan(0);
+    page.selectedRepeatedAnswerFromReport = answer(5, { repeatId: 0 });
+    redraw();
+    expect(shown('ion-searchbar')).toBe(false);
+    expect(shown('.add-section')).toBe(false);
+  });
+
+  it('numbers section repeats; a conditional section stays unnumbered', async () => {
+    await open();
+    redraw();
+    const bars = [...element().querySelectorAll('.section-bar .row-text')].map((bar) =>
+      bar.textContent!.replace(/\s+/g, ' ').trim(),
+    );
+    expect(bars).toEqual(['Fridges', 'Fridges 2', 'Fridges 3', 'Any faults?', 'Equipment']);
+  });
+
+  it('fades the add-section control and adds nothing while the last repeat is empty', async () => {
+    await open();
+    const section = page.getQuestion({ questionId: 3, repeatId: 2 })!;
+    const repeat = vi.spyOn(page, 'onRepeatSection').mockImplementation(() => undefined);
+    page.formInstanceDetail = {
+      ...page.formInstanceDetail!,
+      answers: page.formInstanceDetail!.answers.filter((given) => given.repeatId !== 2),
+    };
+    redraw();
+    const control = element().querySelector<HTMLElement>('.add-section[data-question="3"]')!;
+    expect(control.classList).toContain('grayOut');
+    control.click();
+    expect(repeat).not.toHaveBeenCalled();
+    page.formInstanceDetail = { ...page.formInstanceDetail!, answers: auditAnswers() };
+    redraw();
+    expect(control.classList).not.toContain('grayOut');
+    control.click();
+    expect(repeat).toHaveBeenCalledWith(expect.anything(), section);
+  });
+
+  it('shows the delete glyph only on a page-made repeat without answers of its own', async () => {
+    await open();
+    const repeat = page.getQuestion({ questionId: 3, repeatId: 2 })!;
+    repeat.canDeleteRepeat = true;
+    redraw();
+    expect(shown('[id="3-2"] .delete-section')).toBe(false);
+    page.formInstanceDetail = {
+      ...page.formInstanceDetail!,
+      answers: page.formInstanceDetail!.answers.filter((given) => given.repeatId !== 2),
+    };
+    redraw();
+    expect(shown('[id="3-2"] .delete-section')).toBe(true);
+    expect(shown('[id="3-1"] .delete-section')).toBe(false);
+  });
+
+  it('a tap on the "Yes?" label or checkbox toggles the section once; elsewhere shows its title', async () => {
+    await open({ instance: auditInstance({ answers: auditAnswers('No') }) });
+    redraw();
+    const toggle = vi.spyOn(page, 'onCSHClick');
+    const header = vi.spyOn(page, 'onHeaderClick').mockResolvedValue(undefined);
+    expect(text('.section-hidden')).toBe('Section hidden');
+    element().querySelector<HTMLElement>('.csh-checkbox')!.click();
+    expect(toggle).toHaveBeenCalledTimes(1);
+    redraw();
+    expect(page.getQuestion({ questionId: 8 })!.isChecked).toBe(true);
+    expect(shown('.section-hidden')).toBe(false);
+    element().querySelector<HTMLElement>('.csh-label')!.click();
+    expect(toggle).toHaveBeenCalledTimes(2);
+    redraw();
+    expect(text('.section-hidden')).toBe('Section hidden');
+    expect(header).not.toHaveBeenCalled();
+    element().querySelector<HTMLElement>('.csh-bar')!.click();
+    expect(header).toHaveBeenCalledWith(page.getQuestion({ questionId: 8 }), true);
+  });
+
+  it('header and section alerts carry the title, the prompt of a header only, and OK', async () => {
+    await open();
+    const alerts = TestBed.inject(AlertController);
+    const present = vi.fn().mockResolvedValue(undefined);
+    const create = vi.spyOn(alerts, 'create').mockResolvedValue({ present } as never);
+    const header = { ...page.getQuestion({ questionId: 4 })!, prompt: 'Line one\nLine two' };
+    await page.onHeaderClick(header);
+    await page.onHeaderClick(page.getQuestion({ questionId: 3 })!, true);
+    expect(create.mock.calls.map(([options]) => options)).toEqual([
+      {
+        header: 'Walk-in',
+        message: 'Line one\nLine two',
+        buttons: ['OK'],
+        cssClass: 'questionHeaderClass',
+      },
+      { header: 'Fridges', message: '', buttons: ['OK'], cssClass: 'sectionHeaderClass' },
+    ]);
+    expect(present).toHaveBeenCalledTimes(2);
+  });
+
+  it('equipment cards: plant and question as title, the required mark below a long one', async () => {
+    await open();
+    redraw();
+    // Until the plant list arrives the category shows its notice.
+    expect(text('.no-equipment')).toBe("You don't have any equipment set up in this category.");
+    store.dispatch({ type: 'EQUIPMENT_LIST_LOADED', equipments: fridgePlants() });
+    redraw();
+    expect(shown('.no-equipment')).toBe(false);
+    expect(text('.equipment-card .row-text')).toBe('Walk-in chiller - Fridge temperature');
+    const plantRow = page.rows.find((given) => given.equipment?.plantId === 801)!;
+    const fits = page.BREAK_CHARACTERS - 3 - 'Fridge temperature'.length;
+    plantRow.equipment = { ...plantRow.equipment!, name: 'x'.repeat(fits) };
+    expect(page.equipmentTitleBreaks(plantRow)).toBe(false);
+    plantRow.equipment = { ...plantRow.equipment, name: 'x'.repeat(fits + 1) };
+    expect(page.equipmentTitleBreaks(plantRow)).toBe(true);
+    redraw();
+    expect(element().querySelector('.equipment-card .required-mark')!.classList).toContain(
+      'newLineRequiredQuestion',
+    );
+  });
+
+  it('scrolls to the end 300 ms after the scroll-down tap', async () => {
+    await open();
+    page.goToBottom();
+    await vi.advanceTimersByTimeAsync(299);
+    expect(listView.bottomScrolls).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(listView.bottomScrolls).toBe(1);
+  });
+
+  it.each([
+    [true, 'https://example.org/help', ['https://example.org/help']],
+    [true, 'javascript:alert(1)', []],
+    [false, 'https://example.org/help', []],
+  ])('on a phone %s a tapped attribution link %s opens %o', async (phone, href, opened) => {
+    await open({
+      form: auditForm({ attribution: `<p>See <a href="${href}">help</a></p>` }),
+      platform: (platform) => {
+        platform.isDevice = phone;
+        platform.isAndroid = phone;
+      },
+    });
+    redraw();
+    const link = element().querySelector<HTMLAnchorElement>('.attribution a');
+    const opener = TestBed.inject(BrowserOpener) as FakeBrowserOpener;
+    page.onAttributionClick({ target: link, preventDefault: () => undefined } as unknown as Event);
+    expect(opener.opened).toEqual(opened);
+  });
+});
+
+describe('DynamicFormPage answer cards', () => {
+  const element = () => fixture.nativeElement as HTMLElement;
+  const card = (id: string) => element().querySelector<HTMLElement>(`[id="${id}"] .answer-card`);
+  const redraw = () => fixture.detectChanges();
+  const cardForm = () =>
+    form(1440, {
+      name: 'Cards',
+      questions: [
+        question(1, {
+          answerType: 'CheckBox',
+          questionText: 'Gloves on',
+          prompt: 'Tick',
+          repeatId: 0,
+        }),
+        question(2, { answerType: 'Star Rating', questionText: 'Stars', repeatId: 0 }),
+        question(3, {
+          answerType: 'Date',
+          questionText: 'Delivered',
+          repeatId: 0,
+          isMandatory: true,
+        }),
+        question(4, { answerType: 'Time', questionText: 'At', repeatId: 0 }),
+        question(5, {
+          answerType: 'Resources - Select From Training',
+          questionText: 'Course',
+          repeatId: 0,
+        }),
+        question(6, { answerType: 'Short Text', questionText: 'Capital', repeatId: 0 }),
+      ],
+    });
+
+  it('gives each type its card, none to a star rating; the checkbox header shows its full text', async () => {
+    await open({
+      form: cardForm() as never,
+      instance: instance(911700, { formId: 1440, answers: [] }),
+    });
+    redraw();
+    expect(card('1-0')!.dataset['card']).toBe('checkbox');
+    expect(card('2-0')).toBeNull();
+    expect(card('3-0')!.dataset['card']).toBe('general');
+    expect(card('5-0')!.dataset['card']).toBe('resourcePick');
+    const create = vi
+      .spyOn(TestBed.inject(AlertController), 'create')
+      .mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined) } as never);
+    card('1-0')!.querySelector<HTMLElement>('ion-card-header')!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(create).toHaveBeenCalledWith({
+      header: 'Gloves on',
+      buttons: ['OK'],
+      cssClass: 'checkboxClass',
+    });
+  });
+
+  it('a date the clock filled shows (Auto); a time shortcut saves without opening the editor', async () => {
+    await open({
+      form: cardForm() as never,
+      instance: instance(911701, { formId: 1440, answers: [] }),
+    });
+    redraw();
+    expect(card('3-0')!.querySelector('.system-time')!.textContent!.trim()).toBe('(Auto)');
+    const labels = [...card('4-0')!.querySelectorAll('.shortcut')].map((b) =>
+      b.textContent!.trim(),
+    );
+    expect(labels).toEqual(['NOW', '+2H', '+6H']);
+    const edit = vi.spyOn(page, 'editAnswer').mockResolvedValue(undefined);
+    const shortcut = vi.spyOn(page, 'setTimeAnswer').mockImplementation(() => undefined);
+    (card('4-0')!.querySelectorAll('.shortcut')[1] as HTMLElement).click();
+    expect(shortcut).toHaveBeenCalledWith(
+      expect.anything(),
+      page.getQuestion({ questionId: 4 }),
+      2,
+    );
+    expect(edit).not.toHaveBeenCalled();
+    page.readOnly = true;
+    (card('4-0')!.querySelectorAll('.shortcut')[0] as HTMLElement).click();
+    expect(shortcut).toHaveBeenCalledTimes(1);
+    card('4-0')!.click();
+    expect(edit).toHaveBeenCalledTimes(1);
+  });
+
+  it('a quiz marks a wrong answer and gives the correct one', async () => {
+    const quiz = { ...cardForm(), formPurpose: 'Quiz' };
+    await open({
+      form: quiz as never,
+      instance: instance(911702, {
+        formId: 1440,
+        answers: [
+          answer(6, {
+            repeatId: 0,
+            answerTypeIdentifier: 'Short Text',
+            answerText: 'Lyon',
+            correctAnswer: 'Paris',
+          }),
+        ],
+      }),
+    });
+    redraw();
+    const general = card('6-0')!;
+    expect(general.querySelector('.incorrectAnswer')).not.toBeNull();
+    expect(general.querySelector('.correct-answer')!.textContent!.trim()).toBe(
+      'Correct Answer:Paris',
+    );
+    expect(general.querySelector('.correctAnswerCheckIcon')).toBeNull();
+  });
+});
+
+describe('DynamicFormPage inline choice card', () => {
+  const element = () => fixture.nativeElement as HTMLElement;
+  const choiceForm = () =>
+    form(1441, {
+      name: 'Choices',
+      questions: [question(1, { answerType: 'Yes/No', questionText: 'Clean', repeatId: 0 })],
+    });
+
+  it('answers with a tap on its button and offers note and action through the options sheet', async () => {
+    await open({
+      form: choiceForm() as never,
+      instance: instance(911703, {
+        formId: 1441,
+        answers: [answer(1, { repeatId: 0, answerTypeIdentifier: 'Yes/No', answerText: 'Yes' })],
+      }),
+      stored: { enableInlineAnswers: true },
+    });
+    fixture.detectChanges();
+    const labels = [...element().querySelectorAll('.inline-choice')].map((b) => [
+      b.textContent!.trim(),
+      b.getAttribute('fill'),
+    ]);
+    expect(labels).toEqual([
+      ['Yes', 'solid'],
+      ['No', 'outline'],
+    ]);
+    const choose = vi.spyOn(page, 'setMultiChoiceInlineAnswer').mockImplementation(() => undefined);
+    const edit = vi.spyOn(page, 'editAnswer').mockResolvedValue(undefined);
+    (element().querySelectorAll('.inline-choice')[1] as HTMLElement).click();
+    expect(choose).toHaveBeenCalledWith(expect.anything(), page.getQuestion({ questionId: 1 }), 1);
+    expect(edit).not.toHaveBeenCalled();
+
+    const present = vi.fn().mockResolvedValue(undefined);
+    const create = vi
+      .spyOn(TestBed.inject(ActionSheetController), 'create')
+      .mockResolvedValue({ present } as never);
+    element().querySelector<HTMLElement>('.options-button')!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(edit).not.toHaveBeenCalled();
+    const sheet = create.mock.calls[0]![0]!;
+    expect(sheet.mode).toBe('ios');
+    expect(sheet.buttons!.map((b) => (typeof b === 'string' ? b : b.text))).toEqual([
+      'Add Note',
+      'Add Action',
+      'Cancel',
+    ]);
+    expect(present).toHaveBeenCalled();
   });
 });

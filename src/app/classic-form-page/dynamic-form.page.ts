@@ -6,6 +6,25 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
+import { addIcons } from 'ionicons';
+import {
+  arrowDown,
+  camera,
+  checkmark,
+  ellipsisVertical,
+  close,
+  eye,
+  clipboardOutline,
+  document as documentIcon,
+  documentText,
+  duplicateOutline,
+  imageOutline,
+  location,
+  mail,
+  openOutline,
+  timeOutline,
+  trash,
+} from 'ionicons/icons';
 import { Subscription, first } from 'rxjs';
 
 import { CreateBluenoteComponent } from '../actions/create-bluenote/create-bluenote.component';
@@ -72,6 +91,9 @@ import {
   InlineAnswerEvent,
   ReportDefinition,
 } from './classic-row.model';
+import * as cards from './answer-cards';
+import * as choices from './choice-cards';
+import * as layout from './classic-layout';
 import * as list from './question-list';
 
 export const FORM_PAGE_NAME = 'formPage';
@@ -234,6 +256,24 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
     this.readSettings();
     this.isBrowser = !(this.platform.isDevice && (this.platform.isIos || this.platform.isAndroid));
     this.listView.bind(() => this.rows);
+    addIcons({
+      'arrow-down': arrowDown,
+      camera,
+      checkmark,
+      'ellipsis-vertical': ellipsisVertical,
+      close,
+      eye,
+      'clipboard-outline': clipboardOutline,
+      document: documentIcon,
+      'document-text': documentText,
+      'duplicate-outline': duplicateOutline,
+      'image-outline': imageOutline,
+      location,
+      mail,
+      'open-outline': openOutline,
+      'time-outline': timeOutline,
+      trash,
+    });
   }
 
   /** The page's rows, as the list shows them. */
@@ -603,16 +643,10 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
     return Array.isArray(value) ? value.join(', ') : String(value);
   }
 
-  /** Until the answer cards arrive, a tap on a plain row opens what its card would. */
-  onRowTap(row: ClassicRow): void {
+  /** A tap on a card opens the editor its answer type uses. */
+  onCardTap(row: ClassicRow): void {
     const type = row.answerType;
-    if (row.equipment) {
-      void this.editEquipmentCategoryInfo(row.equipment, row);
-    } else if (type === AppConfig.CONDITIONAL_SECTION_HEADER) {
-      this.onCSHClick(null, row);
-    } else if (list.isSectionRow(row) || type === 'Header' || type === 'Instructions') {
-      return;
-    } else if (type === AppConfig.CHECK_BOX_ANSWER_TYPE) {
+    if (type === AppConfig.CHECK_BOX_ANSWER_TYPE) {
       this.onCheckBoxChange(null, row);
     } else if (type === AppConfig.SIGNATURE_ANSWER_TYPE) {
       void this.openSignaturePad(row);
@@ -623,25 +657,233 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
     }
   }
 
-  /** "Add New Section" under the last question of a repeatable section's last repeat. */
-  showsAddSection(row: ClassicRow): boolean {
-    const section = row.parentSection;
-    return (
-      row.isLastChild === true &&
-      !row.shouldHide &&
-      !!section &&
-      section.allowMultipleAnswers === true &&
-      section.lastRepeat !== false &&
-      !this.selectedRepeatedAnswerFromReport
+  // ---- Layout ----
+
+  questionTrackFunction = layout.questionTrackFunction;
+  virtualHeaderFunction = layout.virtualHeaderFunction;
+  virtualFooterFunction = layout.virtualFooterFunction;
+  glyph = layout.classicGlyph;
+
+  /** The list's own key: the item's key with its plant, so plant copies keep cells of their own. */
+  cellKey(index: number, row: ClassicRow): string {
+    return `${String(layout.questionTrackFunction(index, row))}/${row.equipment?.plantId ?? ''}`;
+  }
+
+  isActualQuestion(row: ClassicRow): boolean {
+    return layout.isActualQuestion(row);
+  }
+
+  disableRepeat(row: ClassicRow): boolean {
+    return layout.disableRepeat(this.getAnswer(row));
+  }
+
+  cardKind(row: ClassicRow): layout.CardKind {
+    return layout.cardKind(String(row.answerType ?? ''), this.enableInlineAnswers);
+  }
+
+  get isPast(): boolean {
+    return this.selectedDate !== this.currentDate;
+  }
+
+  get headRow(): layout.HeadRow {
+    return layout.headRow(
+      this.isAnswerDateForToday,
+      this.formInstanceDetail?.answerDate,
+      this.selectedDate,
+      this.currentDate,
     );
+  }
+
+  get isReportMode(): boolean {
+    return !!this.selectedRepeatedAnswerFromReport;
+  }
+
+  get emailDisabled(): boolean {
+    return !this.networkStatus || !this.formInstanceDetail?.formInstanceId;
+  }
+
+  get isQuiz(): boolean {
+    return this.formDetail?.formPurpose === 'Quiz';
+  }
+
+  get hasBulletin(): boolean {
+    return (this.formInstanceDetail?.bulletins?.length ?? 0) > 0;
+  }
+
+  get hasNoAnswer(): boolean {
+    return (this.formInstanceDetail?.answers?.length ?? 0) === 0;
+  }
+
+  get saveButtonKind(): 'draft' | 'final' {
+    return layout.saveButtonKind(this.answeredQuestionsNum, this.totalMandatoryQuestionsNum);
+  }
+
+  get showsList(): boolean {
+    return !!this.formInstanceDetail && this.rows.length > 0;
+  }
+
+  /** A tapped link of the attribution opens in the system browser on a phone. */
+  onAttributionClick(event: Event | null): void {
+    if (this.isBrowser) return;
+    const target = event?.target as (HTMLElement & { href?: string }) | null | undefined;
+    const link = target?.closest?.('a') ?? null;
+    const address = link?.getAttribute('href') ?? target?.href ?? null;
+    if (!address) return;
+    event?.preventDefault();
+    if (!layout.isOpenableAddress(address)) {
+      console.log('DynamicForm.onAttributionClick address not opened', address);
+      return;
+    }
+    this.browser
+      .open(address)
+      .catch((error: unknown) => console.log('DynamicForm.onAttributionClick failed', error));
+  }
+
+  goToBottom(): void {
+    this.later(300, () => this.listView.scrollToBottom());
+  }
+
+  /** The title and help text of a header card or section bar. */
+  async onHeaderClick(row: ClassicRow, isSection = false): Promise<void> {
+    const alert = await this.alerts.create({
+      header: row.questionText ?? '',
+      message: isSection ? '' : (row.prompt ?? ''),
+      buttons: ['OK'],
+      cssClass: isSection ? 'sectionHeaderClass' : 'questionHeaderClass',
+    });
+    await alert.present();
+  }
+
+  isShowDeleteSectionBtn(row: ClassicRow): boolean {
+    return row.canDeleteRepeat === true && this.isChildrenEmpty(row);
+  }
+
+  /** The checkbox leaves its change to the tap's toggle of the whole "Yes?" area. */
+  onCSHCheckboxClick(event: Event | null, row: ClassicRow): void {
+    event?.preventDefault();
+    console.log('DynamicForm.onCSHCheckboxClick', row.questionId);
+  }
+
+  /** The section's first child is hidden: the section is closed. */
+  isSectionHidden(row: ClassicRow): boolean {
+    const first = row.childrenQuestions?.[0];
+    return !!first && first.shouldHide === true;
+  }
+
+  getEquipmentAnswer(plant: Equipment | null | undefined, row: ClassicRow): Answer | null {
+    if (!plant) return null;
+    return list.getEquipmentAnswer(this.formInstanceDetail, { ...row, equipment: plant });
+  }
+
+  hasEquipmentCard(row: ClassicRow): boolean {
+    return !!row.equipment && row.equipment.plantCategoryId === row.categoryId;
+  }
+
+  /** The required mark goes below a title that would not fit beside it. */
+  equipmentTitleBreaks(row: ClassicRow): boolean {
+    const text = row.questionText ?? '';
+    if (!text) return false;
+    return (row.equipment?.name ?? '').length + text.length + 3 > this.BREAK_CHARACTERS;
+  }
+
+  /** A reading with the question's decimal places and unit. */
+  equipmentValue(row: ClassicRow): string | null {
+    const answer = this.getEquipmentAnswer(row.equipment, row);
+    const value = answer?.displayValue as unknown;
+    if (value === null || value === undefined || value === '') return null;
+    const number = Number(value);
+    const shown = Number.isFinite(number) ? number.toFixed(row.precision ?? 1) : String(value);
+    return `${shown} ${answer?.unitSymbol ?? ''}`.trimEnd();
+  }
+
+  // ---- Answer cards ----
+
+  cards = cards;
+
+  /** The fixed height of a checkbox, choice or general card. */
+  cardHeightFunctionV2(questionText: string | null | undefined, mandatory = false): number {
+    return cards.cardHeight(questionText, mandatory, {
+      width: this.platform.width,
+      height: this.platform.height,
+      isIos: this.platform.isIos,
+    });
+  }
+
+  /** The required mark goes below a question text longer than the break length. */
+  requiredOnNewLine(row: ClassicRow): boolean {
+    return (row.questionText ?? '').length > this.BREAK_CHARACTERS;
+  }
+
+  async showQuestionText(row: ClassicRow): Promise<void> {
+    const alert = await this.alerts.create({
+      header: row.questionText ?? '',
+      buttons: ['OK'],
+      cssClass: 'checkboxClass',
+    });
+    await alert.present();
+  }
+
+  get timeShortcuts(): cards.Shortcut[] {
+    return cards.timeShortcuts(this.platform.width);
+  }
+
+  get dateShortcuts(): cards.Shortcut[] {
+    return cards.dateShortcuts(this.platform.width);
+  }
+
+  /** The checkbox of a read-only record acts on nothing. */
+  onCheckBoxTap(event: Event | null, row: ClassicRow): void {
+    event?.stopPropagation();
+    event?.preventDefault();
+    if (this.readOnly) return;
+    this.onCheckBoxChange(event, row);
+  }
+
+  /** A time or date shortcut; a read-only record takes none. */
+  onShortcut(event: Event | null, row: ClassicRow, kind: 'time' | 'date', amount: number): void {
+    event?.stopPropagation();
+    if (this.readOnly) return;
+    if (kind === 'time') this.setTimeAnswer(event, row, amount);
+    else this.setDateAnswer(event, row, amount);
+  }
+
+  choices = choices;
+
+  choiceArea(row: ClassicRow, answer: Answer | null): choices.ChoiceArea {
+    return choices.choiceArea(String(row.answerType ?? ''), answer, this.displayCorrectAnswer);
+  }
+
+  /** An inline choice; a read-only record takes none. */
+  onInlineChoice(event: Event | null, row: ClassicRow, position: number): void {
+    event?.stopPropagation();
+    if (this.readOnly) return;
+    this.setMultiChoiceInlineAnswer(event, row, position);
+  }
+
+  /** Note or corrective action for one answer. */
+  async presentOptionActionSheet(event: Event | null, row: ClassicRow): Promise<void> {
+    event?.stopPropagation();
+    const sheet = await this.actionSheets.create({
+      mode: 'ios',
+      buttons: [
+        { text: 'Add Note', handler: () => void this.openNoteEdit(row) },
+        { text: 'Add Action', handler: () => void this.openActionEdit(row) },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  isWrongAnswer(answer: Answer | null): boolean {
+    return this.displayCorrectAnswer && !!answer && !cards.isCorrectAnswer(answer);
+  }
+
+  hasText(value: string | null | undefined): boolean {
+    return !!value && value.length > 0;
   }
 
   isChildrenEmpty(section: ClassicRow): boolean {
     return repeats.isChildrenEmpty(section, this.formInstanceDetail?.answers);
-  }
-
-  trackRow(position: number, row: ClassicRow): string {
-    return `${row.questionId}/${row.repeatId ?? 0}/${row.equipment?.plantId ?? ''}/${position}`;
   }
 
   // ---- Saving an answer ----

@@ -5,6 +5,7 @@ import { ClassicRow } from '../../app/classic-form-page/classic-row.model';
 export class FakeClassicListView extends ClassicListView {
   readonly redraws: number[] = [];
   readonly scrolls: { y: number; durationMs: number }[] = [];
+  bottomScrolls = 0;
   /** Offsets by position, in place of the 100 px per position. */
   offsets = new Map<number, number>();
   private items: () => readonly ClassicRow[] = () => [];
@@ -27,5 +28,9 @@ export class FakeClassicListView extends ClassicListView {
 
   scrollTo(y: number, durationMs: number): void {
     this.scrolls.push({ y, durationMs });
+  }
+
+  scrollToBottom(): void {
+    this.bottomScrolls += 1;
   }
 }
