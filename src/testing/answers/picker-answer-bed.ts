@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { beforeEach, vi } from 'vitest';
 
 import { EditorUnderTest, editorUnderTest, hostOf } from './answer-test-bed';
 
