@@ -240,3 +240,36 @@ export async function signWithPin(
   await pinEntry.locator('.keypad').waitFor({ state: 'visible' });
   for (const digit of signer.pin) await pinEntry.locator(`button[data-digit="${digit}"]`).click();
 }
+
+/** An answer of a record as the test server holds it. */
+export interface SavedAnswer {
+  questionId: number;
+  answerText?: string | null;
+  answerNumeric?: number | null;
+  unitName?: string | null;
+  lastModifiedByStaffId?: number | null;
+}
+
+/** A record as the test server holds it. */
+export interface SavedInstance {
+  formInstanceId?: number;
+  formId?: number;
+  lastModifiedByStaffId?: number | null;
+  answers?: SavedAnswer[];
+}
+
+/** The records the test server holds now. */
+export function savedInstances(session: Session): SavedInstance[] {
+  return session.server.data.formInstances as SavedInstance[];
+}
+
+/** The server's copy of the record of `formId` the test made: one not in `before`. */
+export function newInstance(
+  session: Session,
+  formId: number,
+  before: Set<unknown>,
+): SavedInstance | undefined {
+  return savedInstances(session).find(
+    (instance) => instance.formId === formId && !before.has(instance.formInstanceId),
+  );
+}

@@ -1,50 +1,36 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
-import { type Session, openAdHocForm, openClient, screenshot, signInAtHome } from './browser.js';
+import {
+  CARD_FORM_PAGE,
+  type SavedInstance,
+  type Session,
+  modalsGone,
+  newInstance,
+  openCardForm,
+  openClient,
+  savedInstances,
+  screenshot,
+  signInAtHome,
+  signWithPin,
+} from './browser.js';
 
 const FORM_ID = 1005;
 const FORM = 'Kitchen Safety Walk';
 const TEXT_ROW = '100506-0';
 const CONDITIONAL_ROW = '100508-0';
 const CHECKBOX_ROW = '100509-0';
-const DEMO_STAFF = 'Dana Demo';
-const DEMO_PIN = '1234';
-const FORM_PAGE = 'app-dynamic-page-refactored';
-
-type SavedAnswer = {
-  questionId: number;
-  answerText?: string | null;
-  answerNumeric?: number | null;
-  lastModifiedByStaffId?: number | null;
-};
-type SavedInstance = {
-  formInstanceId?: number;
-  formId?: number;
-  lastModifiedByStaffId?: number | null;
-  answers?: SavedAnswer[];
-};
 
 function saveButtonText(page: Page): Promise<string> {
   return page
-    .locator(`${FORM_PAGE} .save-button`)
+    .locator(`${CARD_FORM_PAGE} .save-button`)
     .textContent()
     .then((text) => (text ?? '').replace(/\s+/g, ' ').trim());
 }
 
-function instances(session: Session): SavedInstance[] {
-  return session.server.data.formInstances as SavedInstance[];
-}
-
 /** The server's copy of the instance this test made, once saved. */
 function savedInstance(session: Session, before: Set<unknown>): SavedInstance | undefined {
-  return instances(session).find(
-    (instance) => instance.formId === FORM_ID && !before.has(instance.formInstanceId),
-  );
-}
-
-async function modalsGone(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('ion-modal').count(), { timeout: 10000 }).toBe(0);
+  return newInstance(session, FORM_ID, before);
 }
 
 describe('answering and signing on the card form page in a browser', () => {
@@ -58,17 +44,11 @@ describe('answering and signing on the card form page in a browser', () => {
   it('answers a text question and a checkbox, keeps the unsigned record on back, and signs it with a PIN', async () => {
     session = await openClient();
     const { page } = session;
-    const fixtures = new Set(instances(session).map((instance) => instance.formInstanceId));
+    const fixtures = new Set(savedInstances(session).map((instance) => instance.formInstanceId));
     await signInAtHome(session);
 
-    await openAdHocForm(page, FORM);
-    await page.waitForURL('**/form-page');
-    await page.locator('page-adhoc-list').waitFor({ state: 'hidden' });
-    const formPage = page.locator(FORM_PAGE);
-    await expect
-      .poll(() => formPage.locator('.form-title').textContent(), { timeout: 15000 })
-      .toBe(FORM);
-    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15000 }).toBe(0);
+    await openCardForm(page, FORM);
+    const formPage = page.locator(CARD_FORM_PAGE);
     const before = await saveButtonText(page);
     const [, mandatory] = /^0\/(\d+) SAVE DRAFT$/.exec(before) ?? [];
     expect(mandatory).toBeDefined();
@@ -121,10 +101,7 @@ describe('answering and signing on the card form page in a browser', () => {
 
     // Back again: signed with the demo PIN, the record is saved and the ad hoc list is back.
     await formPage.locator('ion-back-button').click();
-    await pinEntry.waitFor({ state: 'visible' });
-    await pinEntry.locator('.staff-row', { hasText: DEMO_STAFF }).first().click();
-    await pinEntry.locator('.keypad').waitFor({ state: 'visible' });
-    for (const digit of DEMO_PIN) await pinEntry.locator(`button[data-digit="${digit}"]`).click();
+    await signWithPin(page);
     await page.waitForURL('**/adHoc', { timeout: 15000 });
     await page.locator('page-adhoc-list').waitFor({ state: 'visible' });
 

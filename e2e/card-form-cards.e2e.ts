@@ -1,7 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 
-import { type Session, openAdHocForm, openClient, screenshot, signInAtHome } from './browser.js';
+import {
+  CARD_FORM_PAGE,
+  type Session,
+  modalsGone,
+  newInstance,
+  openCardForm,
+  openClient,
+  savedInstances,
+  screenshot,
+  signInAtHome,
+} from './browser.js';
 
 const FORM_ID = 1260;
 const FORM = 'Inline Answers Walk';
@@ -9,28 +18,10 @@ const YES_NO_ROW = '126001-0';
 const REASON_ROW = '126002-0';
 const STAR_ROW = '126003-0';
 const TIME_ROW = '126004-0';
-const FORM_PAGE = 'app-dynamic-page-refactored';
-
-type SavedAnswer = {
-  questionId: number;
-  answerText?: string | null;
-  answerNumeric?: number | null;
-};
-type SavedInstance = { formInstanceId?: number; formId?: number; answers?: SavedAnswer[] };
-
-function instances(session: Session): SavedInstance[] {
-  return session.server.data.formInstances as SavedInstance[];
-}
 
 function savedAnswer(session: Session, before: Set<unknown>, questionId: number) {
-  const instance = instances(session).find(
-    (each) => each.formId === FORM_ID && !before.has(each.formInstanceId),
-  );
+  const instance = newInstance(session, FORM_ID, before);
   return instance?.answers?.find((answer) => answer.questionId === questionId);
-}
-
-async function modalsGone(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('ion-modal').count(), { timeout: 10000 }).toBe(0);
 }
 
 describe('the answer cards of the card form page in a browser', () => {
@@ -44,17 +35,11 @@ describe('the answer cards of the card form page in a browser', () => {
   it('answers a yes-no card, a star card, and a time shortcut on the cards themselves', async () => {
     session = await openClient();
     const { page } = session;
-    const fixtures = new Set(instances(session).map((instance) => instance.formInstanceId));
+    const fixtures = new Set(savedInstances(session).map((instance) => instance.formInstanceId));
     await signInAtHome(session);
 
-    await openAdHocForm(page, FORM);
-    await page.waitForURL('**/form-page');
-    await page.locator('page-adhoc-list').waitFor({ state: 'hidden' });
-    const formPage = page.locator(FORM_PAGE);
-    await expect
-      .poll(() => formPage.locator('.form-title').textContent(), { timeout: 15000 })
-      .toBe(FORM);
-    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15000 }).toBe(0);
+    await openCardForm(page, FORM);
+    const formPage = page.locator(CARD_FORM_PAGE);
 
     // "Yes" saves at once: the server holds it and the button lights up.
     const yesNo = formPage.locator(`[id="${YES_NO_ROW}"] yes-no-component`);

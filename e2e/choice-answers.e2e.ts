@@ -1,7 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 
-import { type Session, openAdHocForm, openClient, screenshot, signInAtHome } from './browser.js';
+import {
+  CARD_FORM_PAGE,
+  type Session,
+  modalsGone,
+  newInstance,
+  openCardForm,
+  openClient,
+  savedInstances,
+  screenshot,
+  signInAtHome,
+  signWithPin,
+} from './browser.js';
 
 const FORM_ID = 1200;
 const FORM = 'Choice Checks';
@@ -11,25 +22,6 @@ const STAR_ROW = '120004-0';
 const RISK_ROW = '120005-0';
 const MAINTENANCE_ROW = '120006-0';
 const GENERATOR = 'Standby generator';
-const DEMO_STAFF = 'Dana Demo';
-const DEMO_PIN = '1234';
-const FORM_PAGE = 'app-dynamic-page-refactored';
-
-type SavedAnswer = {
-  questionId: number;
-  answerText?: string | null;
-  answerNumeric?: number | null;
-  unitName?: string | null;
-};
-type SavedInstance = { formInstanceId?: number; formId?: number; answers?: SavedAnswer[] };
-
-function instances(session: Session): SavedInstance[] {
-  return session.server.data.formInstances as SavedInstance[];
-}
-
-async function modalsGone(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('ion-modal').count(), { timeout: 10000 }).toBe(0);
-}
 
 /** Taps the row's card and waits for the editor in the edit-field modal. */
 async function openEditor(
@@ -61,16 +53,11 @@ describe('choice answers on the card form page in a browser', () => {
   it('answers a single and a multiple choice, a star rating, a risk and a maintenance reading', async () => {
     session = await openClient();
     const { page } = session;
-    const fixtures = new Set(instances(session).map((instance) => instance.formInstanceId));
+    const fixtures = new Set(savedInstances(session).map((instance) => instance.formInstanceId));
     await signInAtHome(session);
 
-    await openAdHocForm(page, FORM);
-    await page.waitForURL('**/form-page');
-    const formPage = page.locator(FORM_PAGE);
-    await expect
-      .poll(() => formPage.locator('.form-title').textContent(), { timeout: 15000 })
-      .toBe(FORM);
-    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15000 }).toBe(0);
+    await openCardForm(page, FORM);
+    const formPage = page.locator(CARD_FORM_PAGE);
 
     // A single choice hands back on the tap.
     const single = await openEditor(page, formPage, SINGLE_ROW, 'multiple-choice-answer');
@@ -107,7 +94,10 @@ describe('choice answers on the card form page in a browser', () => {
       .poll(
         async () => {
           const stars = formPage.locator(`[id="${STAR_ROW}"] .star`);
-          if ((await stars.count()) > 0) return stars.evaluateAll((all) => all.filter((star) => star.getAttribute('name') === 'star').length);
+          if ((await stars.count()) > 0)
+            return stars.evaluateAll(
+              (all) => all.filter((star) => star.getAttribute('name') === 'star').length,
+            );
           return Number(await shownValue(formPage, STAR_ROW));
         },
         { timeout: 10000 },
@@ -147,16 +137,11 @@ describe('choice answers on the card form page in a browser', () => {
 
     // Signed, the record reaches the server with each value in its stored form.
     await formPage.locator('ion-back-button').click();
-    const pinEntry = page.locator('ion-modal pin-entry');
-    await pinEntry.waitFor({ state: 'visible' });
-    await pinEntry.locator('.staff-row', { hasText: DEMO_STAFF }).first().click();
-    await pinEntry.locator('.keypad').waitFor({ state: 'visible' });
-    for (const digit of DEMO_PIN) await pinEntry.locator(`button[data-digit="${digit}"]`).click();
+    await signWithPin(page);
     // Signed, the page goes back to where the form was opened.
     await page.waitForURL('**/adHoc', { timeout: 15000 });
 
-    const saved = () =>
-      instances(session!).find((i) => i.formId === FORM_ID && !fixtures.has(i.formInstanceId));
+    const saved = () => newInstance(session!, FORM_ID, fixtures);
     await expect.poll(() => saved()?.answers?.length ?? 0, { timeout: 10000 }).toBeGreaterThan(4);
     const answerOf = (questionId: number) =>
       saved()!.answers!.find((a) => a.questionId === questionId);

@@ -1,7 +1,6 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
-import { ofType } from 'redux-observable';
-import { catchError, from, mergeMap, of } from 'rxjs';
 
+import { LazyHandlers } from '../core/epics/lazy-handlers';
 import { AppEpic, EpicSource } from '../core/epics/root.epics';
 import { FormReportActions } from './form-report.actions';
 import type { FormReportHandlers } from './form-report-handlers';
@@ -22,43 +21,20 @@ const FAILED: Record<Step, string> = {
 export class FormReportEpics implements EpicSource {
   readonly epicClass = 'FormReportEpics' as const;
 
-  private readonly injector = inject(EnvironmentInjector);
-  private handlers?: Promise<FormReportHandlers>;
+  private readonly handlers = new LazyHandlers(inject(EnvironmentInjector), () =>
+    // The handlers come with the first report action: the list is first read after sign-in.
+    import('./form-report-handlers').then((loaded) => loaded.FormReportHandlers),
+  );
 
   readonly loadFormReportList = this.epic(FormReportActions.FORM_REPORT_LIST_LOAD, 'load');
   readonly addFormReport = this.epic(FormReportActions.FORM_REPORT_LIST_ADD_ACTION, 'add');
   readonly deleteFormReport = this.epic(FormReportActions.FORM_REPORT_LIST_DELETE_ACTION, 'delete');
 
   private epic(type: string, step: Step): AppEpic {
-    return (action$, state$) =>
-      action$.pipe(
-        ofType(type),
-        mergeMap((action) =>
-          from(this.load()).pipe(
-            mergeMap((handlers) => handlers[step](action, state$)),
-            // Only the handlers' fetch can fail here; they answer their own failures.
-            catchError((error: unknown) =>
-              of(
-                step === 'load'
-                  ? { type: FAILED[step], message: String(error) }
-                  : { type: FAILED[step], msg: String(error) },
-              ),
-            ),
-          ),
-        ),
-      );
-  }
-
-  /** The handlers come with the first report action: the list is first read after sign-in. */
-  private load(): Promise<FormReportHandlers> {
-    this.handlers ??= import('./form-report-handlers').then(
-      (loaded) => this.injector.get(loaded.FormReportHandlers),
-      (error: unknown) => {
-        // A failed fetch (offline before the chunk was cached) may succeed later.
-        this.handlers = undefined;
-        throw error;
-      },
+    return this.handlers.epic(type, step, (error) =>
+      step === 'load'
+        ? { type: FAILED[step], message: String(error) }
+        : { type: FAILED[step], msg: String(error) },
     );
-    return this.handlers;
   }
 }

@@ -8,10 +8,7 @@ import { EMPTY, Observable, catchError, concat, defer, from, mergeMap, of, take 
 import { AppActions } from '../core/app.actions';
 import { AppEpic, EpicSource } from '../core/epics/root.epics';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
-import {
-  OrganisationServiceProvider,
-  SiteRecord,
-} from '../core/organisation/organisation.service';
+import { OrganisationServiceProvider, SiteRecord } from '../core/organisation/organisation.service';
 import { ActionOf } from '../core/store/reducer-kit';
 import { AppState } from '../core/store/root.reducer';
 import { FormActions } from '../forms/form.actions';
@@ -89,7 +86,10 @@ export class SiteEpics implements EpicSource {
         const site = (action as Select).selectedSite;
         if (!site) return of(this.siteActions.siteSelected());
         this.offline.saveSelectedSiteId(site.siteId).catch((error: unknown) => {
-          console.error('SiteEpics.setSelectSite unable to keep the site id', describeFailure(error));
+          console.error(
+            'SiteEpics.setSelectSite unable to keep the site id',
+            describeFailure(error),
+          );
         });
         return of(this.pinnedFormsOf(site), this.siteActions.siteSelected());
       }),
@@ -126,51 +126,45 @@ export class SiteEpics implements EpicSource {
       ),
     );
 
-  readonly loadCheckinUserList: AppEpic = (action$) =>
-    action$.pipe(
-      ofType(SiteActions.SITE_CHECKIN_USER_LIST_LOAD),
-      mergeMap((action) =>
-        defer(() =>
-          this.organisations.retrieveCheckinUserList((action as UsersLoad).siteId),
-        ).pipe(
-          take(1),
-          // A failure handed back as a value is still a failure: the last list stays.
-          mergeMap((reply) =>
-            of(
-              isReadFailure(reply)
-                ? this.siteActions.checkinLoadError(messageOr(reply, NO_SITE_AVAILABLE))
-                : this.siteActions.checkinUsersLoaded(reply as CheckInUserData | null),
-            ),
-          ),
-          catchError((error: unknown) =>
-            of(this.siteActions.checkinLoadError(messageOr(error, NO_SITE_AVAILABLE))),
-          ),
-        ),
-      ),
-    );
+  readonly loadCheckinUserList = this.checkinListEpic(
+    SiteActions.SITE_CHECKIN_USER_LIST_LOAD,
+    (action) => this.organisations.retrieveCheckinUserList((action as UsersLoad).siteId),
+    (reply) => this.siteActions.checkinUsersLoaded(reply as CheckInUserData | null),
+  );
 
-  readonly loadCheckinVisitorList: AppEpic = (action$) =>
-    action$.pipe(
-      ofType(SiteActions.SITE_CHECKIN_VISITOR_LIST_LOAD),
-      mergeMap((action) =>
-        defer(() =>
-          this.organisations.retrieveCheckinVisitorList((action as VisitorsLoad).siteCode),
-        ).pipe(
-          take(1),
-          // A failure handed back as a value is still a failure: the last list stays.
-          mergeMap((reply) =>
-            of(
-              isReadFailure(reply)
-                ? this.siteActions.checkinLoadError(messageOr(reply, NO_SITE_AVAILABLE))
-                : this.siteActions.checkinVisitorsLoaded(reply as CheckInVisitorData | null),
+  readonly loadCheckinVisitorList = this.checkinListEpic(
+    SiteActions.SITE_CHECKIN_VISITOR_LIST_LOAD,
+    (action) => this.organisations.retrieveCheckinVisitorList((action as VisitorsLoad).siteCode),
+    (reply) => this.siteActions.checkinVisitorsLoaded(reply as CheckInVisitorData | null),
+  );
+
+  /** Reads one of the check-in lists for every action of `type`. */
+  private checkinListEpic(
+    type: string,
+    read: (action: UnknownAction) => Observable<unknown>,
+    loaded: (reply: unknown) => UnknownAction,
+  ): AppEpic {
+    return (action$) =>
+      action$.pipe(
+        ofType(type),
+        mergeMap((action) =>
+          defer(() => read(action)).pipe(
+            take(1),
+            // A failure handed back as a value is still a failure: the last list stays.
+            mergeMap((reply) =>
+              of(
+                isReadFailure(reply)
+                  ? this.siteActions.checkinLoadError(messageOr(reply, NO_SITE_AVAILABLE))
+                  : loaded(reply),
+              ),
+            ),
+            catchError((error: unknown) =>
+              of(this.siteActions.checkinLoadError(messageOr(error, NO_SITE_AVAILABLE))),
             ),
           ),
-          catchError((error: unknown) =>
-            of(this.siteActions.checkinLoadError(messageOr(error, NO_SITE_AVAILABLE))),
-          ),
         ),
-      ),
-    );
+      );
+  }
 
   /**
    * The kept list is stored as it came and published measured; the selection

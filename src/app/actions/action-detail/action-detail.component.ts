@@ -1,30 +1,18 @@
 import { Component, ElementRef, HostBinding, Input, ViewChild, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
 
 import { PermissionGate, THREE_MANAGER_ROLES } from '../../people/permission-gate';
 import { PinEntryMode } from '../../people/pin-entry/pin-entry-mode';
-import { BulletinActions } from '../bulletin.actions';
 import type { Bulletin } from '../bulletin.model';
-import { isOverdue } from '../bulletin.rules';
+import { ActionDetailBase } from './action-detail-base';
 import { ActionDetailModalComponent } from './action-detail-modal.component';
 import {
   ACTION_MODAL_CLASS,
-  PRIORITY_OPTIONS,
   PRIVATE_TEXT,
   RESOURCE_UNAVAILABLE,
-  STATUS_OPTIONS,
-  badgeOf,
   cardHeight,
-  createdByText,
-  dueText,
-  hasInstance,
   isPrivate,
-  priorityGlyph,
 } from './action-detail.rules';
-import { ACTION_ICONS } from './action-icons';
-import { ActionOpener } from './action-opener.service';
-
 
 /** What the choice controls offer; `open` shows the list. */
 interface ChoiceControl {
@@ -42,17 +30,10 @@ interface ChoiceControl {
   styleUrls: ['./action-detail.component.scss'],
   standalone: false,
 })
-export class ActionDetailComponent {
-  private readonly bulletinActions = inject(BulletinActions);
+export class ActionDetailComponent extends ActionDetailBase {
   private readonly gate = inject(PermissionGate);
   private readonly modals = inject(ModalController);
-  private readonly opener = inject(ActionOpener);
 
-  @Input() bulletin?: Bulletin;
-  /** The diary's selected day and today, "YYYY-MM-DD". */
-  @Input() selectedDate?: string | null;
-  @Input() currentDate?: string | null;
-  @Input() disableInteraction = false;
   @Input() fixedHeight = false;
   @Input() showPrivateText = false;
 
@@ -61,23 +42,11 @@ export class ActionDetailComponent {
 
   useStatusLabel = true;
   usePriorityLabel = true;
-  // Read at use: in some bundles these constants are not yet set when the fields are built.
-  get statusOptions(): readonly string[] {
-    return STATUS_OPTIONS;
-  }
-  get priorityOptions(): readonly string[] {
-    return PRIORITY_OPTIONS;
-  }
   get privateText(): string {
     return PRIVATE_TEXT;
   }
   get resourceUnavailable(): string {
     return RESOURCE_UNAVAILABLE;
-  }
-  readonly selectOptions = { cssClass: 'action-choice-alert' };
-
-  constructor() {
-    addIcons(ACTION_ICONS);
   }
 
   @HostBinding('style.height') get hostHeight(): string | null {
@@ -92,48 +61,8 @@ export class ActionDetailComponent {
     return typeof window === 'undefined' ? 165 : cardHeight(window.innerWidth, window.innerHeight);
   }
 
-  get badge() {
-    return badgeOf(this.bulletin ?? { bulletinId: 0 });
-  }
-
-  get due(): string | null {
-    return this.bulletin ? dueText(this.bulletin) : null;
-  }
-
-  get isOverdue(): boolean {
-    return this.bulletin ? isOverdue(this.bulletin, Date.now()) : false;
-  }
-
-  get createdBy(): string | null {
-    return this.bulletin ? createdByText(this.bulletin) : null;
-  }
-
-  get showsOpenIcon(): boolean {
-    return !!this.bulletin && hasInstance(this.bulletin) && !this.disableInteraction;
-  }
-
   get showsText(): boolean {
     return this.showPrivateText || !this.bulletin || !isPrivate(this.bulletin);
-  }
-
-  get priorityGlyph() {
-    return priorityGlyph(this.bulletin?.priority);
-  }
-
-  get linkedFormName(): string {
-    return this.getFormDetail(this.bulletin?.opensFormId)?.name ?? '';
-  }
-
-  get linkedResourceName(): string {
-    return this.getResourceDetail(this.bulletin?.opensResourceId)?.name ?? RESOURCE_UNAVAILABLE;
-  }
-
-  getFormDetail(formId: unknown) {
-    return this.opener.getFormDetail(formId);
-  }
-
-  getResourceDetail(resourceId: unknown) {
-    return this.opener.getResourceDetail(resourceId);
   }
 
   /** A tap on the card or its open icon; an assigned action asks who is looking first. */
@@ -203,17 +132,13 @@ export class ActionDetailComponent {
   updateBulletinStatus(bulletin: Bulletin, newStatus: string, event?: Event): void {
     event?.stopPropagation();
     console.log('updateBulletinStatus', `${String(bulletin.status)}->${newStatus}`);
-    if (newStatus !== bulletin.status) {
-      this.bulletinActions.updateBulletinStatus(bulletin, newStatus);
-    }
+    this.changeStatus(bulletin, newStatus);
     this.useStatusLabel = true;
   }
 
   updateBulletinPriority(bulletin: Bulletin, newPriority: string, event?: Event): void {
     event?.stopPropagation();
-    if (newPriority !== bulletin.priority) {
-      this.bulletinActions.updateBulletinPriority(bulletin, newPriority);
-    }
+    this.changePriority(bulletin, newPriority);
     this.usePriorityLabel = true;
   }
 
@@ -233,15 +158,5 @@ export class ActionDetailComponent {
     event.stopPropagation();
     if (this.disableInteraction) return;
     this.opener.openResource(bulletin);
-  }
-
-  openUrl(url: unknown, event: Event): void {
-    event.stopPropagation();
-    this.opener.openUrl(url);
-  }
-
-  /** A change from an open list, read from the control's event. */
-  chosen(event: Event): string {
-    return String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? '');
   }
 }

@@ -1,33 +1,23 @@
+import { click, hostOf, isDisabled, present } from '../../../testing/answers/answer-test-bed';
 import {
-  click,
-  editorUnderTest,
-  hostOf,
-  isDisabled,
-  present,
-} from '../../../testing/answers/answer-test-bed';
+  fakeClockInEachTest,
+  pickerEditorUnderTest,
+} from '../../../testing/answers/picker-answer-bed';
 import { pinTimeZone } from '../../../testing/time-zone';
 import { DATE_PICKER_SETTINGS, DateAnswer } from './date-answer.component';
 
-const tested = editorUnderTest(DateAnswer, { fieldName: 'Start Date', isBrowser: true });
-const { open } = tested;
+const tested = pickerEditorUnderTest(
+  DateAnswer,
+  { fieldName: 'Start Date', isBrowser: true },
+  '.shown-day',
+);
+const { open, shown, flush } = tested;
 
-// Read once the toolkit's label has rendered (after `flush`).
-const shown = () => hostOf(tested.fixture).querySelector('.shown-day')?.textContent?.trim();
 const dialogs = () => tested.bed.datePicker.dialogs.opened;
-
-/** Lets the dialog's close reach the editor, then renders. */
-async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-  tested.fixture.detectChanges();
-}
 
 describe('DateAnswer', () => {
   pinTimeZone('Pacific/Auckland');
-
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    vi.setSystemTime(new Date(2027, 0, 5, 9, 0));
-  });
+  fakeClockInEachTest(() => new Date(2027, 0, 5, 9, 0));
 
   it('opens the dialog 700 ms after it is created, with the fixed settings and today, and logs it', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,32 +1,24 @@
+import { click, hostOf, isDisabled, present } from '../../../testing/answers/answer-test-bed';
 import {
-  click,
-  editorUnderTest,
-  hostOf,
-  isDisabled,
-  present,
-} from '../../../testing/answers/answer-test-bed';
+  fakeClockInEachTest,
+  pickerEditorUnderTest,
+} from '../../../testing/answers/picker-answer-bed';
 import { pinTimeZone } from '../../../testing/time-zone';
 import { DateTimeAnswer } from './date-time-answer.component';
 
-const tested = editorUnderTest(DateTimeAnswer, { fieldName: 'Delivered at', isBrowser: true });
-const { open } = tested;
+const tested = pickerEditorUnderTest(
+  DateTimeAnswer,
+  { fieldName: 'Delivered at', isBrowser: true },
+  '.shown-date-time',
+);
+const { open, shown, flush } = tested;
 
-const shown = () => hostOf(tested.fixture).querySelector('.shown-date-time')?.textContent?.trim();
 const pickers = () => tested.bed.dateTimeInput.dialogs.opened;
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-  tested.fixture.detectChanges();
-}
 
 describe('DateTimeAnswer', () => {
   // 12 hours ahead of UTC in May.
   pinTimeZone('Pacific/Auckland');
-
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    vi.setSystemTime(new Date(2027, 0, 5, 9, 0));
-  });
+  fakeClockInEachTest(() => new Date(2027, 0, 5, 9, 0));
 
   it.each([
     ['a number', (ms: number) => ms],

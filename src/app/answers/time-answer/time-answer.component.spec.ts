@@ -1,32 +1,25 @@
+import { click, isDisabled, present } from '../../../testing/answers/answer-test-bed';
 import {
-  click,
-  editorUnderTest,
-  hostOf,
-  isDisabled,
-  present,
-} from '../../../testing/answers/answer-test-bed';
+  fakeClockInEachTest,
+  pickerEditorUnderTest,
+} from '../../../testing/answers/picker-answer-bed';
 import { pinTimeZone } from '../../../testing/time-zone';
 import { shownTime, timeOnDay } from './answer-times';
 import { TimeAnswer } from './time-answer.component';
 
-const tested = editorUnderTest(TimeAnswer, { fieldName: 'Probe time', isBrowser: true });
-const { open } = tested;
+const tested = pickerEditorUnderTest(
+  TimeAnswer,
+  { fieldName: 'Probe time', isBrowser: true },
+  '.shown-time',
+);
+const { open, shown, flush } = tested;
 
-const shown = () => hostOf(tested.fixture).querySelector('.shown-time')?.textContent?.trim();
 const dialogs = () => tested.bed.timePicker.dialogs.opened;
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-  tested.fixture.detectChanges();
-}
 
 describe('TimeAnswer', () => {
   // The clocks go forward at 01:00 on 28 March 2027 here.
   pinTimeZone('Europe/London');
-
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  });
+  fakeClockInEachTest();
 
   it.each([
     ['14:05', '02:05 pm'],

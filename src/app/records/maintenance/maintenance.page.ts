@@ -19,6 +19,7 @@ import { EquipmentFactory } from '../equipment.factory';
 import { Equipment } from '../equipment.model';
 import { ResourceItemComponent } from '../resource-item/resource-item.component';
 import { TimedSensorComponent } from '../timed-sensor/timed-sensor.component';
+import { SearchedListPage, closeRefresherLater } from '../searched-list';
 import {
   DEFERRED_SETUP_ABOVE,
   DEFERRED_SETUP_MS,
@@ -58,7 +59,7 @@ export interface EquipmentDetailState {
   styleUrls: ['./maintenance.page.scss'],
   standalone: false,
 })
-export class MaintenancePage implements OnInit, OnDestroy {
+export class MaintenancePage extends SearchedListPage implements OnInit, OnDestroy {
   private readonly store = inject(AppStore);
   private readonly appActions = inject(AppActions);
   private readonly equipmentActions = inject(EquipmentActions);
@@ -76,7 +77,6 @@ export class MaintenancePage implements OnInit, OnDestroy {
   timedSensors: MaintenanceRow[] = [];
   filteredEquipments: MaintenanceRow[] = [];
   filteredTimedSensors: MaintenanceRow[] = [];
-  searchTerm = '';
   networkStatus = false;
   readonly allowEquipmentEdit$: Observable<boolean> = this.store
     .select<AppState>([])
@@ -86,6 +86,7 @@ export class MaintenancePage implements OnInit, OnDestroy {
   private readonly subscriptions = new Subscription();
 
   constructor() {
+    super();
     addIcons({ add, attach, create, eye });
     this.subscriptions.add(
       this.translate.get([...LABEL_KEYS]).subscribe((texts: Record<string, string>) => {
@@ -127,39 +128,21 @@ export class MaintenancePage implements OnInit, OnDestroy {
     return isOverdue(row, this.timeNow);
   }
 
-  onSearchInput(event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-    this.searchTerm = value ?? '';
-    this.setFilteredItems();
-  }
-
   setFilteredItems(): void {
     this.filteredEquipments = filterByName(this.equipments, this.searchTerm);
     this.filteredTimedSensors = filterByName(this.timedSensors, this.searchTerm);
   }
 
-  clearSearch(): void {
-    console.log('clearSearch clicked');
-    this.resetSearch();
-  }
-
-  cancelSearch(): void {
-    console.log('cancelSearch clicked');
-    this.resetSearch();
-  }
-
   /** Pull to refresh: the refresher closes after a second, whether or not the list has come. */
   reloadEquipment(event: Event): void {
     this.loadList();
-    const refresher = event.target as HTMLIonRefresherElement | null;
     this.subscriptions.add(
-      timer(REFRESHER_CLOSE_MS, this.scheduler).subscribe(() => {
-        refresher
-          ?.complete()
-          .catch((error: unknown) =>
-            console.error('MaintenancePage.reloadEquipment unable to close the refresher', error),
-          );
-      }),
+      closeRefresherLater(
+        event,
+        REFRESHER_CLOSE_MS,
+        this.scheduler,
+        'MaintenancePage.reloadEquipment',
+      ),
     );
   }
 
@@ -230,11 +213,6 @@ export class MaintenancePage implements OnInit, OnDestroy {
     const sections = setupEquipments(list, Date.now());
     this.equipments = sections.equipments;
     this.timedSensors = sections.timedSensors;
-    this.setFilteredItems();
-  }
-
-  private resetSearch(): void {
-    this.searchTerm = '';
     this.setFilteredItems();
   }
 

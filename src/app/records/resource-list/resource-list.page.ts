@@ -21,6 +21,7 @@ import { resourceTarget } from '../resource-item/resource-item.rules';
 import { ResourceActions } from '../resource.actions';
 import { ParentTypes, Resource } from '../resource.model';
 import { signedInOrganisationId } from '../signed-in-organisation';
+import { SearchedListPage, closeRefresherLater } from '../searched-list';
 import {
   ALL_CATEGORIES,
   REFRESHER_CLOSE_MS,
@@ -48,7 +49,7 @@ import {
   styleUrls: ['./resource-list.page.scss'],
   standalone: false,
 })
-export class ResourceListPage implements OnInit, OnDestroy {
+export class ResourceListPage extends SearchedListPage implements OnInit, OnDestroy {
   private readonly store = inject(AppStore);
   private readonly resourceActions = inject(ResourceActions);
   private readonly appActions = inject(AppActions);
@@ -65,7 +66,6 @@ export class ResourceListPage implements OnInit, OnDestroy {
   groupedArray: ResourceGroup[] = [];
   categories: string[] = [ALL_CATEGORIES];
   selectedCategory = '';
-  searchTerm = '';
   selectedResourceType: ResourceTab = ResourceTabs.DOCUMENTS;
   isComingFromStaffPage = false;
 
@@ -78,6 +78,7 @@ export class ResourceListPage implements OnInit, OnDestroy {
   }
 
   constructor() {
+    super();
     this.analytics.setPageName(RESOURCE_LIST_SCREEN);
   }
 
@@ -115,21 +116,6 @@ export class ResourceListPage implements OnInit, OnDestroy {
     this.filterByTab(Array.isArray(list) ? list : []);
   }
 
-  onSearchInput(event: Event): void {
-    this.searchTerm = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    this.setFilteredItems();
-  }
-
-  clearSearch(): void {
-    console.log('clearSearch clicked');
-    this.resetSearch();
-  }
-
-  cancelSearch(): void {
-    console.log('cancelSearch clicked');
-    this.resetSearch();
-  }
-
   setFilteredItems(): void {
     const { groupedArray, categories } = groupResources(
       searchResources(this.resourceList, this.searchTerm),
@@ -140,15 +126,13 @@ export class ResourceListPage implements OnInit, OnDestroy {
 
   reloadResources(event: Event): void {
     this.loadList();
-    const refresher = event.target as HTMLIonRefresherElement | null;
     this.subscriptions.add(
-      timer(REFRESHER_CLOSE_MS, this.scheduler).subscribe(() => {
-        refresher
-          ?.complete()
-          .catch((error: unknown) =>
-            console.error('ResourceListPage.reloadResources unable to close the refresher', error),
-          );
-      }),
+      closeRefresherLater(
+        event,
+        REFRESHER_CLOSE_MS,
+        this.scheduler,
+        'ResourceListPage.reloadResources',
+      ),
     );
   }
 
@@ -244,12 +228,11 @@ export class ResourceListPage implements OnInit, OnDestroy {
   }
 
   private filterByTab(list: readonly Resource[]): void {
-    this.resourceList = resourcesOfTab(list, this.selectedResourceType, this.store.getState().appName);
-    this.setFilteredItems();
-  }
-
-  private resetSearch(): void {
-    this.searchTerm = '';
+    this.resourceList = resourcesOfTab(
+      list,
+      this.selectedResourceType,
+      this.store.getState().appName,
+    );
     this.setFilteredItems();
   }
 

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { Subscription, timer } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import { AnalyticProvider } from '../../core/push/analytic.service';
 import { AppStore } from '../../core/store/app-store.service';
@@ -13,6 +13,7 @@ import { RECORDS_SCHEDULER } from '../records-scheduler';
 import { signedInOrganisationId } from '../signed-in-organisation';
 import { SupplierActions } from '../supplier.actions';
 import { Supplier } from '../supplier.model';
+import { SearchedListPage, closeRefresherLater } from '../searched-list';
 import {
   REFRESHER_CLOSE_MS,
   SUPPLIER_LIST_SCREEN,
@@ -31,7 +32,7 @@ const LABEL_KEYS = ['ok', 'networkService.offlineTitle', 'networkService.offline
   styleUrls: ['./supplier-list.page.scss'],
   standalone: false,
 })
-export class SupplierListPage implements OnInit, OnDestroy {
+export class SupplierListPage extends SearchedListPage implements OnInit, OnDestroy {
   private readonly store = inject(AppStore);
   private readonly supplierActions = inject(SupplierActions);
   private readonly alerts = inject(AlertController);
@@ -43,12 +44,12 @@ export class SupplierListPage implements OnInit, OnDestroy {
   supplierList: Supplier[] = [];
   filteredList: Supplier[] = [];
   groupedSuppliers: SupplierGroup[] = [];
-  searchTerm = '';
   labelArray: Record<string, string> = {};
 
   private readonly subscriptions = new Subscription();
 
   constructor() {
+    super();
     addIcons({ add });
     this.analytics.setPageName(SUPPLIER_LIST_SCREEN);
     this.subscriptions.add(
@@ -74,38 +75,21 @@ export class SupplierListPage implements OnInit, OnDestroy {
     this.subscriptions.unsubscribe();
   }
 
-  onSearchInput(event: Event): void {
-    this.searchTerm = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    this.setFilteredItems();
-  }
-
   setFilteredItems(): void {
     this.filteredList = filterSuppliers(this.supplierList, this.searchTerm);
     this.groupedSuppliers = groupSuppliers(this.filteredList);
   }
 
-  clearSearch(): void {
-    console.log('clearSearch clicked');
-    this.resetSearch();
-  }
-
-  cancelSearch(): void {
-    console.log('cancelSearch clicked');
-    this.resetSearch();
-  }
-
   /** Pull to refresh: the refresher closes after a second, whether or not the list has come. */
   reloadSuppliers(event: Event): void {
     this.loadList();
-    const refresher = event.target as HTMLIonRefresherElement | null;
     this.subscriptions.add(
-      timer(REFRESHER_CLOSE_MS, this.scheduler).subscribe(() => {
-        refresher
-          ?.complete()
-          .catch((error: unknown) =>
-            console.error('SupplierListPage.reloadSuppliers unable to close the refresher', error),
-          );
-      }),
+      closeRefresherLater(
+        event,
+        REFRESHER_CLOSE_MS,
+        this.scheduler,
+        'SupplierListPage.reloadSuppliers',
+      ),
     );
   }
 
@@ -125,11 +109,6 @@ export class SupplierListPage implements OnInit, OnDestroy {
     }
     this.supplierActions.deselectSupplier();
     this.openSupplierPage();
-  }
-
-  private resetSearch(): void {
-    this.searchTerm = '';
-    this.setFilteredItems();
   }
 
   private loadList(): void {
