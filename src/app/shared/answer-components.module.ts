@@ -13,6 +13,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -51,6 +54,8 @@ import { MultilineAnswer } from '../answers/multiline-answer/multiline-answer.co
 import { MultipleChoiceAnswer } from '../answers/multiple-choice-answer/multiple-choice-answer.component';
 import { NoteInputComponent } from '../answers/note-input/note-input.component';
 import { RiskMatrixAnswer } from '../answers/risk-matrix-answer/risk-matrix-answer.component';
+import { StaffListAnswer } from '../answers/staff-answer/staff-list-answer.component';
+import { StaffMultipleAnswer } from '../answers/staff-answer/staff-multiple-answer.component';
 import { StarRatingAnswer } from '../answers/star-rating-answer/star-rating-answer.component';
 import { PhotoAnswer } from '../answers/photo-answer/photo-answer.component';
 import { NumericAnswer } from '../answers/numeric-answer/numeric-answer.component';
@@ -86,6 +91,8 @@ const editors: Type<unknown>[] = [
   PhotoAnswer,
   NumericAnswer,
   BluetoothTemperatureAnswer,
+  StaffListAnswer,
+  StaffMultipleAnswer,
   ...PLACEHOLDER_EDITORS,
 ];
 
@@ -134,6 +141,9 @@ const editorTools: Type<unknown>[] = [
     IonLabel,
     IonList,
     IonNote,
+    IonRadio,
+    IonRadioGroup,
+    IonSearchbar,
     IonSelect,
     IonSelectOption,
     IonTextarea,

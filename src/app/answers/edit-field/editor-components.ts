@@ -11,6 +11,8 @@ import { MaintenanceAnswer } from '../maintenance-answer/maintenance-answer.comp
 import { MultilineAnswer } from '../multiline-answer/multiline-answer.component';
 import { MultipleChoiceAnswer } from '../multiple-choice-answer/multiple-choice-answer.component';
 import { RiskMatrixAnswer } from '../risk-matrix-answer/risk-matrix-answer.component';
+import { StaffListAnswer } from '../staff-answer/staff-list-answer.component';
+import { StaffMultipleAnswer } from '../staff-answer/staff-multiple-answer.component';
 import { StarRatingAnswer } from '../star-rating-answer/star-rating-answer.component';
 import { NumericAnswer } from '../numeric-answer/numeric-answer.component';
 import { PhotoAnswer } from '../photo-answer/photo-answer.component';
@@ -32,8 +34,8 @@ export const EDITOR_COMPONENTS: Readonly<Record<string, Type<unknown>>> = {
   'photo-answer': PhotoAnswer,
   'barcode-answer': placeholders.BarcodeAnswerPlaceholder,
   'multiple-choice-answer': MultipleChoiceAnswer,
-  'staff-multiple-answer': placeholders.StaffMultipleAnswerPlaceholder,
-  'staff-list-answer': placeholders.StaffListAnswerPlaceholder,
+  'staff-multiple-answer': StaffMultipleAnswer,
+  'staff-list-answer': StaffListAnswer,
   'resource-list-answer': placeholders.ResourceListAnswerPlaceholder,
   'acm-list-answer': placeholders.AcmListAnswerPlaceholder,
   'supplier-list-answer': placeholders.SupplierListAnswerPlaceholder,

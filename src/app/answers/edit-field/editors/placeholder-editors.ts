@@ -60,24 +60,6 @@ const BOUNDS = [...BOUND_INPUTS];
 export class BarcodeAnswerPlaceholder extends PlaceholderAnswer {}
 
 @Component({
-  selector: 'staff-multiple-answer',
-  inputs: [...COMMON, 'isMandatory', 'history'],
-  template: TEMPLATE,
-  styleUrl: STYLE,
-  standalone: false,
-})
-export class StaffMultipleAnswerPlaceholder extends PlaceholderAnswer {}
-
-@Component({
-  selector: 'staff-list-answer',
-  inputs: COMMON,
-  template: TEMPLATE,
-  styleUrl: STYLE,
-  standalone: false,
-})
-export class StaffListAnswerPlaceholder extends PlaceholderAnswer {}
-
-@Component({
   selector: 'resource-list-answer',
   inputs: [...WITHOUT_PICTURE_FLAG, 'isResourceQuestionType', 'resourceTypeId', 'categoryId'],
   template: TEMPLATE,
@@ -125,8 +107,6 @@ export class LinkToCompleteFormAnswerPlaceholder extends PlaceholderAnswer {}
 /** Every placeholder, for the module that declares them. */
 export const PLACEHOLDER_EDITORS = [
   BarcodeAnswerPlaceholder,
-  StaffMultipleAnswerPlaceholder,
-  StaffListAnswerPlaceholder,
   ResourceListAnswerPlaceholder,
   AcmListAnswerPlaceholder,
   SupplierListAnswerPlaceholder,
