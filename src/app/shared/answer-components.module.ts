@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule, Type } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -10,6 +11,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
@@ -56,6 +58,7 @@ import { NoteInputComponent } from '../answers/note-input/note-input.component';
 import { RiskMatrixAnswer } from '../answers/risk-matrix-answer/risk-matrix-answer.component';
 import { StaffListAnswer } from '../answers/staff-answer/staff-list-answer.component';
 import { StaffMultipleAnswer } from '../answers/staff-answer/staff-multiple-answer.component';
+import { SupplierListAnswer } from '../answers/supplier-answer/supplier-list-answer.component';
 import { StarRatingAnswer } from '../answers/star-rating-answer/star-rating-answer.component';
 import { PhotoAnswer } from '../answers/photo-answer/photo-answer.component';
 import { NumericAnswer } from '../answers/numeric-answer/numeric-answer.component';
@@ -93,6 +96,7 @@ const editors: Type<unknown>[] = [
   BluetoothTemperatureAnswer,
   StaffListAnswer,
   StaffMultipleAnswer,
+  SupplierListAnswer,
   ...PLACEHOLDER_EDITORS,
 ];
 
@@ -126,6 +130,7 @@ const editorTools: Type<unknown>[] = [
     ItemSelectListModule,
     ThicknessSelectModule,
     ReactiveFormsModule,
+    ScrollingModule,
     ReversePipe,
     TranslatePipe,
     IonButton,
@@ -138,6 +143,7 @@ const editorTools: Type<unknown>[] = [
     IonIcon,
     IonInput,
     IonItem,
+    IonItemDivider,
     IonLabel,
     IonList,
     IonNote,

@@ -13,6 +13,7 @@ import { MultipleChoiceAnswer } from '../multiple-choice-answer/multiple-choice-
 import { RiskMatrixAnswer } from '../risk-matrix-answer/risk-matrix-answer.component';
 import { StaffListAnswer } from '../staff-answer/staff-list-answer.component';
 import { StaffMultipleAnswer } from '../staff-answer/staff-multiple-answer.component';
+import { SupplierListAnswer } from '../supplier-answer/supplier-list-answer.component';
 import { StarRatingAnswer } from '../star-rating-answer/star-rating-answer.component';
 import { NumericAnswer } from '../numeric-answer/numeric-answer.component';
 import { PhotoAnswer } from '../photo-answer/photo-answer.component';
@@ -38,7 +39,7 @@ export const EDITOR_COMPONENTS: Readonly<Record<string, Type<unknown>>> = {
   'staff-list-answer': StaffListAnswer,
   'resource-list-answer': placeholders.ResourceListAnswerPlaceholder,
   'acm-list-answer': placeholders.AcmListAnswerPlaceholder,
-  'supplier-list-answer': placeholders.SupplierListAnswerPlaceholder,
+  'supplier-list-answer': SupplierListAnswer,
   'plant-list-answer': placeholders.PlantListAnswerPlaceholder,
   'star-rating-answer': StarRatingAnswer,
   'risk-matrix-answer': RiskMatrixAnswer,

@@ -78,15 +78,6 @@ export class ResourceListAnswerPlaceholder extends PlaceholderAnswer {}
 export class AcmListAnswerPlaceholder extends PlaceholderAnswer {}
 
 @Component({
-  selector: 'supplier-list-answer',
-  inputs: COMMON,
-  template: TEMPLATE,
-  styleUrl: STYLE,
-  standalone: false,
-})
-export class SupplierListAnswerPlaceholder extends PlaceholderAnswer {}
-
-@Component({
   selector: 'plant-list-answer',
   inputs: COMMON,
   template: TEMPLATE,
@@ -109,7 +100,6 @@ export const PLACEHOLDER_EDITORS = [
   BarcodeAnswerPlaceholder,
   ResourceListAnswerPlaceholder,
   AcmListAnswerPlaceholder,
-  SupplierListAnswerPlaceholder,
   PlantListAnswerPlaceholder,
   LinkToCompleteFormAnswerPlaceholder,
 ];
