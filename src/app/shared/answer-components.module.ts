@@ -59,6 +59,7 @@ import { RiskMatrixAnswer } from '../answers/risk-matrix-answer/risk-matrix-answ
 import { StaffListAnswer } from '../answers/staff-answer/staff-list-answer.component';
 import { StaffMultipleAnswer } from '../answers/staff-answer/staff-multiple-answer.component';
 import { SupplierListAnswer } from '../answers/supplier-answer/supplier-list-answer.component';
+import { PlantListAnswer } from '../answers/plant-answer/plant-list-answer.component';
 import { StarRatingAnswer } from '../answers/star-rating-answer/star-rating-answer.component';
 import { PhotoAnswer } from '../answers/photo-answer/photo-answer.component';
 import { NumericAnswer } from '../answers/numeric-answer/numeric-answer.component';
@@ -97,6 +98,7 @@ const editors: Type<unknown>[] = [
   StaffListAnswer,
   StaffMultipleAnswer,
   SupplierListAnswer,
+  PlantListAnswer,
   ...PLACEHOLDER_EDITORS,
 ];
 

@@ -14,6 +14,7 @@ import { RiskMatrixAnswer } from '../risk-matrix-answer/risk-matrix-answer.compo
 import { StaffListAnswer } from '../staff-answer/staff-list-answer.component';
 import { StaffMultipleAnswer } from '../staff-answer/staff-multiple-answer.component';
 import { SupplierListAnswer } from '../supplier-answer/supplier-list-answer.component';
+import { PlantListAnswer } from '../plant-answer/plant-list-answer.component';
 import { StarRatingAnswer } from '../star-rating-answer/star-rating-answer.component';
 import { NumericAnswer } from '../numeric-answer/numeric-answer.component';
 import { PhotoAnswer } from '../photo-answer/photo-answer.component';
@@ -40,7 +41,7 @@ export const EDITOR_COMPONENTS: Readonly<Record<string, Type<unknown>>> = {
   'resource-list-answer': placeholders.ResourceListAnswerPlaceholder,
   'acm-list-answer': placeholders.AcmListAnswerPlaceholder,
   'supplier-list-answer': SupplierListAnswer,
-  'plant-list-answer': placeholders.PlantListAnswerPlaceholder,
+  'plant-list-answer': PlantListAnswer,
   'star-rating-answer': StarRatingAnswer,
   'risk-matrix-answer': RiskMatrixAnswer,
   'maintenance-answer': MaintenanceAnswer,

@@ -78,15 +78,6 @@ export class ResourceListAnswerPlaceholder extends PlaceholderAnswer {}
 export class AcmListAnswerPlaceholder extends PlaceholderAnswer {}
 
 @Component({
-  selector: 'plant-list-answer',
-  inputs: COMMON,
-  template: TEMPLATE,
-  styleUrl: STYLE,
-  standalone: false,
-})
-export class PlantListAnswerPlaceholder extends PlaceholderAnswer {}
-
-@Component({
   selector: 'link-to-complete-form-answer',
   inputs: [...COMMON, 'formCategory'],
   template: TEMPLATE,
@@ -100,6 +91,5 @@ export const PLACEHOLDER_EDITORS = [
   BarcodeAnswerPlaceholder,
   ResourceListAnswerPlaceholder,
   AcmListAnswerPlaceholder,
-  PlantListAnswerPlaceholder,
   LinkToCompleteFormAnswerPlaceholder,
 ];
