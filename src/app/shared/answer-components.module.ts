@@ -5,6 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -20,6 +21,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -60,6 +62,7 @@ import { StaffListAnswer } from '../answers/staff-answer/staff-list-answer.compo
 import { StaffMultipleAnswer } from '../answers/staff-answer/staff-multiple-answer.component';
 import { SupplierListAnswer } from '../answers/supplier-answer/supplier-list-answer.component';
 import { PlantListAnswer } from '../answers/plant-answer/plant-list-answer.component';
+import { ResourceListAnswer } from '../answers/resource-answer/resource-list-answer.component';
 import { StarRatingAnswer } from '../answers/star-rating-answer/star-rating-answer.component';
 import { PhotoAnswer } from '../answers/photo-answer/photo-answer.component';
 import { NumericAnswer } from '../answers/numeric-answer/numeric-answer.component';
@@ -99,6 +102,7 @@ const editors: Type<unknown>[] = [
   StaffMultipleAnswer,
   SupplierListAnswer,
   PlantListAnswer,
+  ResourceListAnswer,
   ...PLACEHOLDER_EDITORS,
 ];
 
@@ -139,6 +143,7 @@ const editorTools: Type<unknown>[] = [
     IonButtons,
     IonCard,
     IonCardContent,
+    IonCheckbox,
     IonContent,
     IonFooter,
     IonHeader,
@@ -154,6 +159,7 @@ const editorTools: Type<unknown>[] = [
     IonSearchbar,
     IonSelect,
     IonSelectOption,
+    IonSpinner,
     IonTextarea,
     IonTitle,
     IonToolbar,

@@ -101,11 +101,12 @@ describe('EditFieldPage', () => {
     [
       'Resources - Select From',
       'resource-list-answer',
-      { isResourceQuestionType: true },
-      ['disablePicture'],
+      // The picture flag is not handed to it: it keeps its default.
+      { isResourceQuestionType: true, disablePicture: false },
+      [],
     ],
   ])(
-    '%s places %s, a stand-in with only a close control',
+    '%s places %s, which closes without a value',
     (answerType, selector, given, withheld) => {
       open({
         questionDetail: { answerType, questionText: 'Q' },

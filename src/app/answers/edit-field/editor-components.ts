@@ -15,6 +15,7 @@ import { StaffListAnswer } from '../staff-answer/staff-list-answer.component';
 import { StaffMultipleAnswer } from '../staff-answer/staff-multiple-answer.component';
 import { SupplierListAnswer } from '../supplier-answer/supplier-list-answer.component';
 import { PlantListAnswer } from '../plant-answer/plant-list-answer.component';
+import { ResourceListAnswer } from '../resource-answer/resource-list-answer.component';
 import { StarRatingAnswer } from '../star-rating-answer/star-rating-answer.component';
 import { NumericAnswer } from '../numeric-answer/numeric-answer.component';
 import { PhotoAnswer } from '../photo-answer/photo-answer.component';
@@ -38,7 +39,7 @@ export const EDITOR_COMPONENTS: Readonly<Record<string, Type<unknown>>> = {
   'multiple-choice-answer': MultipleChoiceAnswer,
   'staff-multiple-answer': StaffMultipleAnswer,
   'staff-list-answer': StaffListAnswer,
-  'resource-list-answer': placeholders.ResourceListAnswerPlaceholder,
+  'resource-list-answer': ResourceListAnswer,
   'acm-list-answer': placeholders.AcmListAnswerPlaceholder,
   'supplier-list-answer': SupplierListAnswer,
   'plant-list-answer': PlantListAnswer,

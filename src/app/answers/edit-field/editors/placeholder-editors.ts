@@ -60,15 +60,6 @@ const BOUNDS = [...BOUND_INPUTS];
 export class BarcodeAnswerPlaceholder extends PlaceholderAnswer {}
 
 @Component({
-  selector: 'resource-list-answer',
-  inputs: [...WITHOUT_PICTURE_FLAG, 'isResourceQuestionType', 'resourceTypeId', 'categoryId'],
-  template: TEMPLATE,
-  styleUrl: STYLE,
-  standalone: false,
-})
-export class ResourceListAnswerPlaceholder extends PlaceholderAnswer {}
-
-@Component({
   selector: 'acm-list-answer',
   inputs: [...WITHOUT_PICTURE_FLAG, 'previousActivityTypeId', 'resourceTypeId'],
   template: TEMPLATE,
@@ -89,7 +80,6 @@ export class LinkToCompleteFormAnswerPlaceholder extends PlaceholderAnswer {}
 /** Every placeholder, for the module that declares them. */
 export const PLACEHOLDER_EDITORS = [
   BarcodeAnswerPlaceholder,
-  ResourceListAnswerPlaceholder,
   AcmListAnswerPlaceholder,
   LinkToCompleteFormAnswerPlaceholder,
 ];
