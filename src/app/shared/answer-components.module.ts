@@ -63,6 +63,7 @@ import { StaffMultipleAnswer } from '../answers/staff-answer/staff-multiple-answ
 import { SupplierListAnswer } from '../answers/supplier-answer/supplier-list-answer.component';
 import { PlantListAnswer } from '../answers/plant-answer/plant-list-answer.component';
 import { ResourceListAnswer } from '../answers/resource-answer/resource-list-answer.component';
+import { BarcodeAnswerPage } from '../answers/barcode-answer/barcode-answer.page';
 import { StarRatingAnswer } from '../answers/star-rating-answer/star-rating-answer.component';
 import { PhotoAnswer } from '../answers/photo-answer/photo-answer.component';
 import { NumericAnswer } from '../answers/numeric-answer/numeric-answer.component';
@@ -103,6 +104,7 @@ const editors: Type<unknown>[] = [
   SupplierListAnswer,
   PlantListAnswer,
   ResourceListAnswer,
+  BarcodeAnswerPage,
   ...PLACEHOLDER_EDITORS,
 ];
 

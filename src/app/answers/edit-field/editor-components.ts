@@ -16,6 +16,7 @@ import { StaffMultipleAnswer } from '../staff-answer/staff-multiple-answer.compo
 import { SupplierListAnswer } from '../supplier-answer/supplier-list-answer.component';
 import { PlantListAnswer } from '../plant-answer/plant-list-answer.component';
 import { ResourceListAnswer } from '../resource-answer/resource-list-answer.component';
+import { BarcodeAnswerPage } from '../barcode-answer/barcode-answer.page';
 import { StarRatingAnswer } from '../star-rating-answer/star-rating-answer.component';
 import { NumericAnswer } from '../numeric-answer/numeric-answer.component';
 import { PhotoAnswer } from '../photo-answer/photo-answer.component';
@@ -35,7 +36,7 @@ export const EDITOR_COMPONENTS: Readonly<Record<string, Type<unknown>>> = {
   'phone-number-answer': PhoneNumberAnswer,
   'multiline-answer': MultilineAnswer,
   'photo-answer': PhotoAnswer,
-  'barcode-answer': placeholders.BarcodeAnswerPlaceholder,
+  'barcode-answer': BarcodeAnswerPage,
   'multiple-choice-answer': MultipleChoiceAnswer,
   'staff-multiple-answer': StaffMultipleAnswer,
   'staff-list-answer': StaffListAnswer,

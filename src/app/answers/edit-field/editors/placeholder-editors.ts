@@ -51,15 +51,6 @@ const WITHOUT_PICTURE_FLAG = [...INPUTS_WITHOUT_PICTURE_FLAG];
 const BOUNDS = [...BOUND_INPUTS];
 
 @Component({
-  selector: 'barcode-answer',
-  inputs: COMMON,
-  template: TEMPLATE,
-  styleUrl: STYLE,
-  standalone: false,
-})
-export class BarcodeAnswerPlaceholder extends PlaceholderAnswer {}
-
-@Component({
   selector: 'acm-list-answer',
   inputs: [...WITHOUT_PICTURE_FLAG, 'previousActivityTypeId', 'resourceTypeId'],
   template: TEMPLATE,
@@ -78,8 +69,4 @@ export class AcmListAnswerPlaceholder extends PlaceholderAnswer {}
 export class LinkToCompleteFormAnswerPlaceholder extends PlaceholderAnswer {}
 
 /** Every placeholder, for the module that declares them. */
-export const PLACEHOLDER_EDITORS = [
-  BarcodeAnswerPlaceholder,
-  AcmListAnswerPlaceholder,
-  LinkToCompleteFormAnswerPlaceholder,
-];
+export const PLACEHOLDER_EDITORS = [AcmListAnswerPlaceholder, LinkToCompleteFormAnswerPlaceholder];
