@@ -64,6 +64,7 @@ import { SupplierListAnswer } from '../answers/supplier-answer/supplier-list-ans
 import { PlantListAnswer } from '../answers/plant-answer/plant-list-answer.component';
 import { ResourceListAnswer } from '../answers/resource-answer/resource-list-answer.component';
 import { BarcodeAnswerPage } from '../answers/barcode-answer/barcode-answer.page';
+import { LinkToCompleteFormAnswer } from '../answers/link-form-answer/link-to-complete-form-answer.component';
 import { StarRatingAnswer } from '../answers/star-rating-answer/star-rating-answer.component';
 import { PhotoAnswer } from '../answers/photo-answer/photo-answer.component';
 import { NumericAnswer } from '../answers/numeric-answer/numeric-answer.component';
@@ -105,6 +106,7 @@ const editors: Type<unknown>[] = [
   PlantListAnswer,
   ResourceListAnswer,
   BarcodeAnswerPage,
+  LinkToCompleteFormAnswer,
   ...PLACEHOLDER_EDITORS,
 ];
 

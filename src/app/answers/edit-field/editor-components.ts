@@ -17,6 +17,7 @@ import { SupplierListAnswer } from '../supplier-answer/supplier-list-answer.comp
 import { PlantListAnswer } from '../plant-answer/plant-list-answer.component';
 import { ResourceListAnswer } from '../resource-answer/resource-list-answer.component';
 import { BarcodeAnswerPage } from '../barcode-answer/barcode-answer.page';
+import { LinkToCompleteFormAnswer } from '../link-form-answer/link-to-complete-form-answer.component';
 import { StarRatingAnswer } from '../star-rating-answer/star-rating-answer.component';
 import { NumericAnswer } from '../numeric-answer/numeric-answer.component';
 import { PhotoAnswer } from '../photo-answer/photo-answer.component';
@@ -47,7 +48,7 @@ export const EDITOR_COMPONENTS: Readonly<Record<string, Type<unknown>>> = {
   'star-rating-answer': StarRatingAnswer,
   'risk-matrix-answer': RiskMatrixAnswer,
   'maintenance-answer': MaintenanceAnswer,
-  'link-to-complete-form-answer': placeholders.LinkToCompleteFormAnswerPlaceholder,
+  'link-to-complete-form-answer': LinkToCompleteFormAnswer,
   'bluetooth-temperature-answer': BluetoothTemperatureAnswer,
   'checkbox-answer': CheckboxAnswer,
 };

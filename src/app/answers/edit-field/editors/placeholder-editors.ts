@@ -59,14 +59,5 @@ const BOUNDS = [...BOUND_INPUTS];
 })
 export class AcmListAnswerPlaceholder extends PlaceholderAnswer {}
 
-@Component({
-  selector: 'link-to-complete-form-answer',
-  inputs: [...COMMON, 'formCategory'],
-  template: TEMPLATE,
-  styleUrl: STYLE,
-  standalone: false,
-})
-export class LinkToCompleteFormAnswerPlaceholder extends PlaceholderAnswer {}
-
 /** Every placeholder, for the module that declares them. */
-export const PLACEHOLDER_EDITORS = [AcmListAnswerPlaceholder, LinkToCompleteFormAnswerPlaceholder];
+export const PLACEHOLDER_EDITORS = [AcmListAnswerPlaceholder];
