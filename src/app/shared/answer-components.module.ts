@@ -43,7 +43,6 @@ import { DateAnswer } from '../answers/date-answer/date-answer.component';
 import { DateTimeAnswer } from '../answers/date-time-answer/date-time-answer.component';
 import { DateTimeInputComponent } from '../answers/date-time-answer/date-time-input.component';
 import { EditFieldPage } from '../answers/edit-field/edit-field.page';
-import { PLACEHOLDER_EDITORS } from '../answers/edit-field/editors/placeholder-editors';
 import { EmailAnswer } from '../answers/email-phone/email-answer.component';
 import { PhoneNumberAnswer } from '../answers/email-phone/phone-number-answer.component';
 import { MaintenanceAnswer } from '../answers/maintenance-answer/maintenance-answer.component';
@@ -65,6 +64,7 @@ import { PlantListAnswer } from '../answers/plant-answer/plant-list-answer.compo
 import { ResourceListAnswer } from '../answers/resource-answer/resource-list-answer.component';
 import { BarcodeAnswerPage } from '../answers/barcode-answer/barcode-answer.page';
 import { LinkToCompleteFormAnswer } from '../answers/link-form-answer/link-to-complete-form-answer.component';
+import { AcmListAnswer } from '../answers/acm-answer/acm-list-answer.component';
 import { StarRatingAnswer } from '../answers/star-rating-answer/star-rating-answer.component';
 import { PhotoAnswer } from '../answers/photo-answer/photo-answer.component';
 import { NumericAnswer } from '../answers/numeric-answer/numeric-answer.component';
@@ -107,7 +107,7 @@ const editors: Type<unknown>[] = [
   ResourceListAnswer,
   BarcodeAnswerPage,
   LinkToCompleteFormAnswer,
-  ...PLACEHOLDER_EDITORS,
+  AcmListAnswer,
 ];
 
 // The windows the editors open and the keypad they share; the action card of

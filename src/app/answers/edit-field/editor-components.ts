@@ -18,12 +18,12 @@ import { PlantListAnswer } from '../plant-answer/plant-list-answer.component';
 import { ResourceListAnswer } from '../resource-answer/resource-list-answer.component';
 import { BarcodeAnswerPage } from '../barcode-answer/barcode-answer.page';
 import { LinkToCompleteFormAnswer } from '../link-form-answer/link-to-complete-form-answer.component';
+import { AcmListAnswer } from '../acm-answer/acm-list-answer.component';
 import { StarRatingAnswer } from '../star-rating-answer/star-rating-answer.component';
 import { NumericAnswer } from '../numeric-answer/numeric-answer.component';
 import { PhotoAnswer } from '../photo-answer/photo-answer.component';
 import { TextAnswer } from '../text-answer/text-answer.component';
 import { TimeAnswer } from '../time-answer/time-answer.component';
-import * as placeholders from './editors/placeholder-editors';
 
 /** The editor component behind each selector of the editor table. */
 export const EDITOR_COMPONENTS: Readonly<Record<string, Type<unknown>>> = {
@@ -42,7 +42,7 @@ export const EDITOR_COMPONENTS: Readonly<Record<string, Type<unknown>>> = {
   'staff-multiple-answer': StaffMultipleAnswer,
   'staff-list-answer': StaffListAnswer,
   'resource-list-answer': ResourceListAnswer,
-  'acm-list-answer': placeholders.AcmListAnswerPlaceholder,
+  'acm-list-answer': AcmListAnswer,
   'supplier-list-answer': SupplierListAnswer,
   'plant-list-answer': PlantListAnswer,
   'star-rating-answer': StarRatingAnswer,
