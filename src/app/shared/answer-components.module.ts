@@ -1,20 +1,27 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule, Type } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -36,7 +43,6 @@ import { DateAnswer } from '../answers/date-answer/date-answer.component';
 import { DateTimeAnswer } from '../answers/date-time-answer/date-time-answer.component';
 import { DateTimeInputComponent } from '../answers/date-time-answer/date-time-input.component';
 import { EditFieldPage } from '../answers/edit-field/edit-field.page';
-import { PLACEHOLDER_EDITORS } from '../answers/edit-field/editors/placeholder-editors';
 import { EmailAnswer } from '../answers/email-phone/email-answer.component';
 import { PhoneNumberAnswer } from '../answers/email-phone/phone-number-answer.component';
 import { MaintenanceAnswer } from '../answers/maintenance-answer/maintenance-answer.component';
@@ -51,6 +57,14 @@ import { MultilineAnswer } from '../answers/multiline-answer/multiline-answer.co
 import { MultipleChoiceAnswer } from '../answers/multiple-choice-answer/multiple-choice-answer.component';
 import { NoteInputComponent } from '../answers/note-input/note-input.component';
 import { RiskMatrixAnswer } from '../answers/risk-matrix-answer/risk-matrix-answer.component';
+import { StaffListAnswer } from '../answers/staff-answer/staff-list-answer.component';
+import { StaffMultipleAnswer } from '../answers/staff-answer/staff-multiple-answer.component';
+import { SupplierListAnswer } from '../answers/supplier-answer/supplier-list-answer.component';
+import { PlantListAnswer } from '../answers/plant-answer/plant-list-answer.component';
+import { ResourceListAnswer } from '../answers/resource-answer/resource-list-answer.component';
+import { BarcodeAnswerPage } from '../answers/barcode-answer/barcode-answer.page';
+import { LinkToCompleteFormAnswer } from '../answers/link-form-answer/link-to-complete-form-answer.component';
+import { AcmListAnswer } from '../answers/acm-answer/acm-list-answer.component';
 import { StarRatingAnswer } from '../answers/star-rating-answer/star-rating-answer.component';
 import { PhotoAnswer } from '../answers/photo-answer/photo-answer.component';
 import { NumericAnswer } from '../answers/numeric-answer/numeric-answer.component';
@@ -86,7 +100,14 @@ const editors: Type<unknown>[] = [
   PhotoAnswer,
   NumericAnswer,
   BluetoothTemperatureAnswer,
-  ...PLACEHOLDER_EDITORS,
+  StaffListAnswer,
+  StaffMultipleAnswer,
+  SupplierListAnswer,
+  PlantListAnswer,
+  ResourceListAnswer,
+  BarcodeAnswerPage,
+  LinkToCompleteFormAnswer,
+  AcmListAnswer,
 ];
 
 // The windows the editors open and the keypad they share; the action card of
@@ -119,23 +140,30 @@ const editorTools: Type<unknown>[] = [
     ItemSelectListModule,
     ThicknessSelectModule,
     ReactiveFormsModule,
+    ScrollingModule,
     ReversePipe,
     TranslatePipe,
     IonButton,
     IonButtons,
     IonCard,
     IonCardContent,
+    IonCheckbox,
     IonContent,
     IonFooter,
     IonHeader,
     IonIcon,
     IonInput,
     IonItem,
+    IonItemDivider,
     IonLabel,
     IonList,
     IonNote,
+    IonRadio,
+    IonRadioGroup,
+    IonSearchbar,
     IonSelect,
     IonSelectOption,
+    IonSpinner,
     IonTextarea,
     IonTitle,
     IonToolbar,

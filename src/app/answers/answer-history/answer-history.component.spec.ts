@@ -20,9 +20,17 @@ describe('answer history rows', () => {
   ]);
 
   it('keeps stored order and writes numeric values with the unit', () => {
-    const rows = answerHistoryRows(history, { isNumeric: true, unit: '°C', isAnswerTextJSON: false });
+    const rows = answerHistoryRows(history, {
+      isNumeric: true,
+      unit: '°C',
+      isAnswerTextJSON: false,
+    });
     expect(rows.map((row) => row.value)).toEqual(['3.5°C', '-18°C', '0°C']);
-    expect(rows.map((row) => row.time)).toEqual(['3:05PM Tue 4th Mar', '9:00AM Sat 1st Mar', '3:05PM Tue 4th Mar']);
+    expect(rows.map((row) => row.time)).toEqual([
+      '3:05PM Tue 4th Mar',
+      '9:00AM Sat 1st Mar',
+      '3:05PM Tue 4th Mar',
+    ]);
   });
 
   it('shows the earlier text when not numeric', () => {
@@ -32,7 +40,11 @@ describe('answer history rows', () => {
 
   it('shows every value of a probe reading, each with the unit', () => {
     const probe = JSON.stringify([
-      { oldText: JSON.stringify({ values: [{ value: 3 }, { value: 4 }] }), staffId: 5, date: tuesday },
+      {
+        oldText: JSON.stringify({ values: [{ value: 3 }, { value: 4 }] }),
+        staffId: 5,
+        date: tuesday,
+      },
     ]);
     const rows = answerHistoryRows(probe, { isNumeric: false, unit: '°C', isAnswerTextJSON: true });
     expect(rows).toEqual([{ value: '3°C 4°C', staffId: 5, time: '3:05PM Tue 4th Mar' }]);
@@ -44,7 +56,9 @@ describe('answer history rows', () => {
     ['not JSON', '[{"oldText":'],
     ['not a list', '{"oldText":"x"}'],
   ])('gives no rows for %s history', (_case, text) => {
-    expect(answerHistoryRows(text, { isNumeric: true, unit: '°C', isAnswerTextJSON: false })).toEqual([]);
+    expect(
+      answerHistoryRows(text, { isNumeric: true, unit: '°C', isAnswerTextJSON: false }),
+    ).toEqual([]);
   });
 
   it('leaves out a reading entry whose text cannot be read and keeps the rest', () => {
@@ -77,11 +91,15 @@ describe('AnswerHistoryComponent', () => {
     fixture.componentInstance.unit = '°C';
     fixture.detectChanges();
 
-    const rows = [...fixture.nativeElement.querySelectorAll('.answer-history-row')] as HTMLElement[];
-    expect(rows.map((row) => row.querySelector('.answer-history-value')?.textContent)).toEqual(['4°C', '6°C']);
-    expect(rows.map((row) => row.querySelector('.answer-history-staff')?.textContent?.trim())).toEqual([
-      'Ana Test',
-      '',
+    const rows = [
+      ...fixture.nativeElement.querySelectorAll('.answer-history-row'),
+    ] as HTMLElement[];
+    expect(rows.map((row) => row.querySelector('.answer-history-value')?.textContent)).toEqual([
+      '4°C',
+      '6°C',
     ]);
+    expect(
+      rows.map((row) => row.querySelector('.answer-history-staff')?.textContent?.trim()),
+    ).toEqual(['Ana Test', '']);
   });
 });

@@ -44,7 +44,9 @@ function readingValues(oldText: unknown): unknown[] | undefined {
   if (typeof oldText !== 'string') return undefined;
   const parsed = parseJson(oldText) as { values?: unknown } | undefined;
   if (!parsed || typeof parsed !== 'object' || !Array.isArray(parsed.values)) return undefined;
-  return parsed.values.map((item) => (item && typeof item === 'object' ? (item as { value?: unknown }).value : undefined));
+  return parsed.values.map((item) =>
+    item && typeof item === 'object' ? (item as { value?: unknown }).value : undefined,
+  );
 }
 
 function timeText(date: unknown): string {
@@ -58,7 +60,10 @@ function timeText(date: unknown): string {
  * of entries gives no rows, and an entry whose reading text cannot be read is
  * left out, so a damaged history never stops the editor showing it.
  */
-export function answerHistoryRows(history: string | null | undefined, options: AnswerHistoryOptions): AnswerHistoryRow[] {
+export function answerHistoryRows(
+  history: string | null | undefined,
+  options: AnswerHistoryOptions,
+): AnswerHistoryRow[] {
   if (typeof history !== 'string' || history.trim() === '') return [];
   const entries = parseJson(history);
   if (!Array.isArray(entries)) return [];

@@ -101,26 +101,24 @@ describe('EditFieldPage', () => {
     [
       'Resources - Select From',
       'resource-list-answer',
-      { isResourceQuestionType: true },
-      ['disablePicture'],
+      // The picture flag is not handed to it: it keeps its default.
+      { isResourceQuestionType: true, disablePicture: false },
+      [],
     ],
-  ])(
-    '%s places %s, a stand-in with only a close control',
-    (answerType, selector, given, withheld) => {
-      open({
-        questionDetail: { answerType, questionText: 'Q' },
-        fieldData: '3|4',
-        readOnly: true,
-        disablePicture: true,
-        attachments: [],
-      });
-      const editor = editorOf(selector);
-      expect(editor).toMatchObject({ fieldName: 'Q', readOnly: true, ...given });
-      for (const input of withheld) expect(editor).not.toHaveProperty(input);
-      click(fixture, `${selector} .close-button`);
-      expect(bed.modals.dismissed).toEqual([[]]);
-    },
-  );
+  ])('%s places %s, which closes without a value', (answerType, selector, given, withheld) => {
+    open({
+      questionDetail: { answerType, questionText: 'Q' },
+      fieldData: '3|4',
+      readOnly: true,
+      disablePicture: true,
+      attachments: [],
+    });
+    const editor = editorOf(selector);
+    expect(editor).toMatchObject({ fieldName: 'Q', readOnly: true, ...given });
+    for (const input of withheld) expect(editor).not.toHaveProperty(input);
+    click(fixture, `${selector} .close-button`);
+    expect(bed.modals.dismissed).toEqual([[]]);
+  });
 
   it.each<[string, string, Record<string, unknown>, Record<string, unknown>]>([
     [

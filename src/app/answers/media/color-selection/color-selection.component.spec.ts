@@ -21,16 +21,20 @@ describe('ColorSelectionComponent', () => {
     const fixture = TestBed.createComponent(ColorSelectionComponent);
     Object.assign(fixture.componentInstance, inputs);
     fixture.detectChanges();
-    const swatches = [...fixture.nativeElement.querySelectorAll('.color-swatch')] as HTMLButtonElement[];
+    const swatches = [
+      ...fixture.nativeElement.querySelectorAll('.color-swatch'),
+    ] as HTMLButtonElement[];
     return { fixture, swatches };
   }
 
   it('offers the eight pen colours and frames the one in use', () => {
     const { swatches } = render({ selectedColor: '#c2281d' });
-    expect(swatches.map((swatch) => swatch.getAttribute('aria-label'))).toEqual([...DEFAULT_PEN_COLOURS]);
-    expect(swatches.filter((swatch) => swatch.classList.contains('selected')).map((s) => s.ariaLabel)).toEqual([
-      '#c2281d',
+    expect(swatches.map((swatch) => swatch.getAttribute('aria-label'))).toEqual([
+      ...DEFAULT_PEN_COLOURS,
     ]);
+    expect(
+      swatches.filter((swatch) => swatch.classList.contains('selected')).map((s) => s.ariaLabel),
+    ).toEqual(['#c2281d']);
   });
 
   it("offers the opener's own colours instead", () => {
