@@ -4,9 +4,8 @@ import { Subscription } from 'rxjs';
 import type { Equipment } from '../../records/equipment.model';
 import { EquipmentActions } from '../../records/equipment.actions';
 import { signedInOrganisationId } from '../../records/signed-in-organisation';
-import { AnswerCommon } from '../answer-common/answer-common';
+import { SearchedAnswer } from '../answer-common/searched-answer';
 import { ChoiceFooter, savedBefore } from '../answer-common/choice-footer.rules';
-import { inputValue } from '../answer-common/initial-text';
 import {
   PlantGroup,
   findPlant,
@@ -22,14 +21,13 @@ import {
   styleUrls: ['../answer-common/editor.scss', '../staff-answer/staff-answer.scss'],
   standalone: false,
 })
-export class PlantListAnswer extends AnswerCommon implements OnInit, OnDestroy {
+export class PlantListAnswer extends SearchedAnswer implements OnInit, OnDestroy {
   private readonly equipmentActions = inject(EquipmentActions);
 
   @Input() fieldData?: unknown;
 
   itemList: PlantGroup[] = [];
   filteredItemList: PlantGroup[] = [];
-  searchTerm = '';
   selectedItem: Equipment | null = null;
   readonly maintenanceLine = maintenanceLine;
 
@@ -64,25 +62,8 @@ export class PlantListAnswer extends AnswerCommon implements OnInit, OnDestroy {
     if (found) this.selectedItem = found;
   }
 
-  onSearchInput(event: Event): void {
-    this.searchTerm = inputValue(event);
-    this.setFilteredItems();
-  }
-
   setFilteredItems(): void {
     this.filteredItemList = searchPlants(this.itemList, this.searchTerm);
-  }
-
-  clearSearch(): void {
-    console.log('clearSearch clicked');
-    this.searchTerm = '';
-    this.setFilteredItems();
-  }
-
-  cancelSearch(): void {
-    console.log('cancelSearch clicked');
-    this.searchTerm = '';
-    this.setFilteredItems();
   }
 
   onRowTap(plant: Equipment): void {

@@ -2,9 +2,8 @@ import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import type { Staff } from '../../people/staff.model';
-import { AnswerCommon } from '../answer-common/answer-common';
+import { SearchedAnswer } from '../answer-common/searched-answer';
 import type { ChoiceFooter } from '../answer-common/choice-footer.rules';
-import { inputValue } from '../answer-common/initial-text';
 import { savedStaff, searchStaff, staffName, withoutPin } from './staff-answer.rules';
 
 /** One member of the staff, picked from the store's staff list. */
@@ -14,12 +13,11 @@ import { savedStaff, searchStaff, staffName, withoutPin } from './staff-answer.r
   styleUrls: ['../answer-common/editor.scss', './staff-answer.scss'],
   standalone: false,
 })
-export class StaffListAnswer extends AnswerCommon implements OnInit, OnDestroy {
+export class StaffListAnswer extends SearchedAnswer implements OnInit, OnDestroy {
   @Input() fieldData?: unknown;
 
   itemList: Staff[] = [];
   filteredItemList: Staff[] = [];
-  searchTerm = '';
   selectedItem: Staff | null = null;
   readonly staffName = staffName;
 
@@ -52,25 +50,8 @@ export class StaffListAnswer extends AnswerCommon implements OnInit, OnDestroy {
     return { camera: picked, options: picked, saveDisabled: !picked };
   }
 
-  onSearchInput(event: Event): void {
-    this.searchTerm = inputValue(event);
-    this.setFilteredItems();
-  }
-
   setFilteredItems(): void {
     this.filteredItemList = searchStaff(this.itemList, this.searchTerm);
-  }
-
-  clearSearch(): void {
-    console.log('clearSearch clicked');
-    this.searchTerm = '';
-    this.setFilteredItems();
-  }
-
-  cancelSearch(): void {
-    console.log('cancelSearch clicked');
-    this.searchTerm = '';
-    this.setFilteredItems();
   }
 
   onRowTap(staff: Staff): void {

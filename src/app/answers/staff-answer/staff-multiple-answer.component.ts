@@ -4,9 +4,8 @@ import { checkmark } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import type { Staff } from '../../people/staff.model';
-import { AnswerCommon } from '../answer-common/answer-common';
+import { SearchedAnswer } from '../answer-common/searched-answer';
 import { ChoiceFooter, savedBefore } from '../answer-common/choice-footer.rules';
-import { inputValue } from '../answer-common/initial-text';
 import {
   StaffChoice,
   StaffSelection,
@@ -23,13 +22,12 @@ import {
   styleUrls: ['../answer-common/editor.scss', './staff-answer.scss'],
   standalone: false,
 })
-export class StaffMultipleAnswer extends AnswerCommon implements OnInit, OnDestroy {
+export class StaffMultipleAnswer extends SearchedAnswer implements OnInit, OnDestroy {
   @Input() fieldData?: string | null;
 
   answerChoices: StaffChoice[] = [];
   filteredAnswerChoices: StaffChoice[] = [];
   selectedValues: number[] = [];
-  searchTerm = '';
 
   private subscription?: Subscription;
   private applied = false;
@@ -76,25 +74,8 @@ export class StaffMultipleAnswer extends AnswerCommon implements OnInit, OnDestr
     );
   }
 
-  onSearchInput(event: Event): void {
-    this.searchTerm = inputValue(event);
-    this.setFilteredItems();
-  }
-
   setFilteredItems(): void {
     this.filteredAnswerChoices = searchChoices(this.answerChoices, this.searchTerm);
-  }
-
-  clearSearch(): void {
-    console.log('clearSearch clicked');
-    this.searchTerm = '';
-    this.setFilteredItems();
-  }
-
-  cancelSearch(): void {
-    console.log('cancelSearch clicked');
-    this.searchTerm = '';
-    this.setFilteredItems();
   }
 
   update(): void {
