@@ -95,6 +95,7 @@ import * as cards from './answer-cards';
 import * as choices from './choice-cards';
 import * as layout from './classic-layout';
 import * as list from './question-list';
+import { modalResult } from '../shared/modal-result';
 
 export const FORM_PAGE_NAME = 'formPage';
 export const FORM_PAGE_SCREEN = 'Form Page';
@@ -1503,14 +1504,12 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
     options: Partial<ModalOptionsOf> = {},
   ): Promise<T | undefined> {
     try {
-      const modal = await this.modals.create({
+      return await modalResult<T>(
+        this.modals,
         component,
-        componentProps: componentProps as Record<string, unknown>,
-        ...options,
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<T>();
-      return data ?? undefined;
+        componentProps as Record<string, unknown>,
+        options,
+      );
     } catch (error) {
       console.error('DynamicForm modal failed', error);
       return undefined;

@@ -104,6 +104,7 @@ import {
   showsRepeatQuestion,
   virtualFooterFunction,
 } from './form-page.rules';
+import { modalResult } from '../shared/modal-result';
 
 type Row = QuestionAndAnswer;
 
@@ -1053,14 +1054,12 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
     options: Partial<ModalOptions> = {},
   ): Promise<T | undefined> {
     try {
-      const modal = await this.modals.create({
+      return await modalResult<T>(
+        this.modals,
         component,
-        componentProps: componentProps as Record<string, unknown>,
-        ...options,
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<T>();
-      return data ?? undefined;
+        componentProps as Record<string, unknown>,
+        options,
+      );
     } catch (error) {
       console.error('DynamicPageRefactoredPage modal failed', error);
       return undefined;
