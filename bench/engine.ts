@@ -318,11 +318,24 @@ function loadedState(withOpenForm: boolean): AppState {
 
 function benchDispatch(): void {
   let lastLine: unknown[] = [];
+  const WARM_UP = 20;
+  const dispatches: number[] = [];
+  const written: number[] = [];
   const sink = (...parts: unknown[]) => void (lastLine = parts);
-  // As the client builds it: epic middleware, then the logger.
-  const storeOf = (state: AppState, logging: boolean) => {
+  // As the client builds it: epic middleware, then the logger, whose lines are
+  // masked and written after the dispatching task (here: when `writeLines` runs).
+  let writes: (() => void)[] = [];
+  const writeLines = () => {
+    const pending = writes;
+    writes = [];
+    for (const write of pending) write();
+  };
+  const later = (write: () => void) => void writes.push(write);
+  const storeOf = (state: AppState, logging: boolean, writeAfterTask = true) => {
     const epics = createEpicMiddleware<UnknownAction, UnknownAction, AppState>();
-    const middleware = logging ? [epics, createLoggingMiddleware(sink)] : [epics];
+    const middleware = logging
+      ? [epics, createLoggingMiddleware(sink, writeAfterTask ? later : undefined)]
+      : [epics];
     const store = createStore(rootReducer, state, applyMiddleware(...middleware));
     epics.run(() => EMPTY);
     return store;
@@ -382,29 +395,55 @@ function benchDispatch(): void {
   ];
   for (const [label, start, make] of cases) {
     const logged = storeOf(start, true);
-    const times = timeRounds(200, 20, {
-      logged: make(logged),
+    const atOnce = storeOf(start, true, false);
+    const dispatchLogged = make(logged);
+    const times = timeRounds(200, WARM_UP, {
+      logged: () => {
+        // Each dispatch its own task: the later write of its line is timed apart.
+        const started = performance.now();
+        dispatchLogged();
+        const dispatched = performance.now();
+        writeLines();
+        dispatches.push(dispatched - started);
+        written.push(performance.now() - dispatched);
+      },
+      atOnce: make(atOnce),
       plain: make(storeOf(start, false)),
     });
     // What was written must be what masking the whole state afresh gives.
-    const written = (lastLine[1] as { nextState: unknown }).nextState;
-    if (JSON.stringify(written) !== JSON.stringify(maskSecrets(logged.getState()))) {
+    const nextState = (lastLine[1] as { nextState: unknown }).nextState;
+    if (JSON.stringify(nextState) !== JSON.stringify(maskSecrets(atOnce.getState()))) {
       throw new Error(`the logged state differs from a fresh masking: ${label}`);
     }
-    const withLog = median(times['logged']!);
+    dispatchLogged();
+    writeLines();
+    if (
+      JSON.stringify((lastLine[1] as { nextState: unknown }).nextState) !==
+      JSON.stringify(maskSecrets(logged.getState()))
+    ) {
+      throw new Error(`the line written later differs from a fresh masking: ${label}`);
+    }
+    const withLog = median(dispatches.splice(0).slice(WARM_UP));
+    const writeLater = median(written.splice(0).slice(WARM_UP));
+    const writtenAtOnce = median(times['atOnce']!);
     const without = median(times['plain']!);
     console.log(`  ${label}:`);
     console.log(
-      `    with the logger ${ms(withLog)}, without ${ms(without)}, ratio ${ratio(withLog, without)}`,
+      `    dispatch with the logger ${ms(withLog)}, without ${ms(without)}, ratio ${ratio(withLog, without)}` +
+        `\n    the line written after the task ${ms(writeLater)}; ` +
+        `written within the dispatch instead ${ms(writtenAtOnce)}, ratio ${ratio(writtenAtOnce, without)}`,
     );
   }
   // The first line after a store is built: nothing of the state was written before.
   const first = timeRounds(10, 2, {
-    first: () => pageSet(storeOf(state, true))(),
+    first: () => {
+      pageSet(storeOf(state, true))();
+      writeLines();
+    },
     plain: () => pageSet(storeOf(state, false))(),
   });
   console.log(
-    `  the first dispatch of a new store: with the logger ${ms(median(first['first']!))}, without ${ms(median(first['plain']!))}`,
+    `  the first dispatch of a new store, its line written: with the logger ${ms(median(first['first']!))}, without ${ms(median(first['plain']!))}`,
   );
   if (lastLine.length === 0) throw new Error('the logger wrote nothing');
 }

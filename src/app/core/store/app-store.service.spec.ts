@@ -14,14 +14,17 @@ describe('AppStore', () => {
     const store = new AppStore();
     expect(() => store.getState()).toThrow('before the store was built');
     store.attach(createStore(rootReducer, initialAppState()));
-    expect(() => store.attach(createStore(rootReducer, initialAppState()))).toThrow('already built');
+    expect(() => store.attach(createStore(rootReducer, initialAppState()))).toThrow(
+      'already built',
+    );
   });
 
   it('select gives the current value at once, then only changes to a different value', () => {
     const store = attached();
     const seen: unknown[] = [];
     store.select<string | null>('toastMessage').subscribe((value) => seen.push(value));
-    const send = (toastMessage: string | null) => store.dispatch({ type: 'UPDATE_TOAST_MESSAGE', toastMessage });
+    const send = (toastMessage: string | null) =>
+      store.dispatch({ type: 'UPDATE_TOAST_MESSAGE', toastMessage });
     send('Saved');
     send('Saved');
     store.dispatch({ type: 'CURRENT_PAGE_SET', currentPage: 'settings' });

@@ -26,10 +26,15 @@ export const isForegroundReducer = createReducer<boolean>(true, [
   ),
 ]);
 
-export const appNameReducer = createReducer<string | null>(null, [copyOf<string>(AppActions.APP_NAME_LOAD, 'appName')]);
+export const appNameReducer = createReducer<string | null>(null, [
+  copyOf<string>(AppActions.APP_NAME_LOAD, 'appName'),
+]);
 
 export const initialLoadingReducer = createReducer<boolean>(true, [
-  on<{ fromLocalStore?: boolean }, boolean>(FormActions.FORM_INSTANCE_LIST_LOADED, (_, a) => a.fromLocalStore === true),
+  on<{ fromLocalStore?: boolean }, boolean>(
+    FormActions.FORM_INSTANCE_LIST_LOADED,
+    (_, a) => a.fromLocalStore === true,
+  ),
   on([UserActions.USER_LOGOUT, UserActions.USER_SWITCH_ORG], () => true),
 ]);
 
@@ -42,13 +47,22 @@ export const currentPositionReducer = createReducer<unknown>(null, [
 ]);
 
 export const showLoadingStatusReducer = createReducer<boolean>(false, [
-  on<{ showLoading: boolean }, boolean>([AppActions.SHOW_LOADING, AppActions.HIDE_LOADING], (_, a) => a.showLoading),
-  on([AppActions.SHOW_LOADING_WITH_MESSAGE, AppActions.SHOW_LOADING_WITH_MESSAGE_AND_TIME], () => true),
+  on<{ showLoading: boolean }, boolean>(
+    [AppActions.SHOW_LOADING, AppActions.HIDE_LOADING],
+    (_, a) => a.showLoading,
+  ),
+  on(
+    [AppActions.SHOW_LOADING_WITH_MESSAGE, AppActions.SHOW_LOADING_WITH_MESSAGE_AND_TIME],
+    () => true,
+  ),
   on(UserActions.USER_LOGOUT, () => false),
 ]);
 
 export const loadingMessageReducer = createReducer<string | null>(null, [
-  copyOf<string>([AppActions.SHOW_LOADING_WITH_MESSAGE, AppActions.SHOW_LOADING_WITH_MESSAGE_AND_TIME], 'message'),
+  copyOf<string>(
+    [AppActions.SHOW_LOADING_WITH_MESSAGE, AppActions.SHOW_LOADING_WITH_MESSAGE_AND_TIME],
+    'message',
+  ),
   on([AppActions.HIDE_LOADING, AppActions.SHOW_LOADING], () => null),
 ]);
 
@@ -79,8 +93,9 @@ export const toastMessageReducer = createReducer<string | null>(null, [
     a.saved === true ? 'Equipment saved' : toast,
   ),
   // A failed save is told, so "Saving ..." is not the last word; other record errors stay silent.
-  on<{ failedSave?: boolean; message?: string }, string | null>(EquipmentActions.EQUIPMENT_ERROR, (toast, a) =>
-    a.failedSave === true && typeof a.message === 'string' ? a.message : toast,
+  on<{ failedSave?: boolean; message?: string }, string | null>(
+    EquipmentActions.EQUIPMENT_ERROR,
+    (toast, a) => (a.failedSave === true && typeof a.message === 'string' ? a.message : toast),
   ),
   on<{ message?: string }, string | null>(SupplierActions.SUPPLIER_SAVE_ERROR, (toast, a) =>
     typeof a.message === 'string' ? a.message : toast,
@@ -127,14 +142,23 @@ export const organisationStateReducer = createReducer<Organisation | null>(null,
 /** Form instances waiting in the device database, each with its `localId`. */
 export type OfflineEntry = { localId: number; [field: string]: unknown };
 
-export const offlineStateReducer = createReducer<OfflineEntry[]>([], [
-  on<{ offlineDataList?: OfflineEntry[] }, OfflineEntry[]>(AppActions.SET_OFFLINE_DATA, (_, a) => a.offlineDataList ?? []),
-  on<{ offlineLocalIDList?: readonly number[] }, OfflineEntry[]>(AppActions.REMOVE_SPECIFIC_DATA, (list, a) => {
-    const gone = new Set(a.offlineLocalIDList ?? []);
-    return list.filter((entry) => !gone.has(entry.localId));
-  }),
-  on([AppActions.EMPTY_OFFLINE_DATA, AppActions.OFFLINE_UPLOADED], () => []),
-]);
+export const offlineStateReducer = createReducer<OfflineEntry[]>(
+  [],
+  [
+    on<{ offlineDataList?: OfflineEntry[] }, OfflineEntry[]>(
+      AppActions.SET_OFFLINE_DATA,
+      (_, a) => a.offlineDataList ?? [],
+    ),
+    on<{ offlineLocalIDList?: readonly number[] }, OfflineEntry[]>(
+      AppActions.REMOVE_SPECIFIC_DATA,
+      (list, a) => {
+        const gone = new Set(a.offlineLocalIDList ?? []);
+        return list.filter((entry) => !gone.has(entry.localId));
+      },
+    ),
+    on([AppActions.EMPTY_OFFLINE_DATA, AppActions.OFFLINE_UPLOADED], () => []),
+  ],
+);
 
 export const planFeatureStateReducer = createReducer<PlanFeature | null>(null, [
   copyOf<PlanFeature>(PlanFeatureActions.PLAN_FEATURE_LOADED, 'planFeature'),
@@ -159,6 +183,9 @@ export const isTodayClosedStateReducer = createReducer<boolean>(false, [
 ]);
 
 export const lastRequestUrlReducer = createReducer<string>('', [
-  on<{ lastRequestUrl?: string }, string>(AppActions.LAST_REQUEST_URL_SET, (_, a) => a.lastRequestUrl ?? ''),
+  on<{ lastRequestUrl?: string }, string>(
+    AppActions.LAST_REQUEST_URL_SET,
+    (_, a) => a.lastRequestUrl ?? '',
+  ),
   on(UserActions.USER_LOGGED_OUT, () => ''),
 ]);

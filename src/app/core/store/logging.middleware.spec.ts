@@ -96,6 +96,43 @@ describe('logging middleware', () => {
   });
 });
 
+describe('logging middleware writing later', () => {
+  it('keeps the lines of a task and writes them in order when the write runs, as they were', () => {
+    const lines: [string, { prevState: unknown; action: unknown; nextState: unknown }][] = [];
+    const writes: (() => void)[] = [];
+    const reducer = (state = { count: 0, pin: '1234' }, action: { type: string }) =>
+      action.type === 'ADD' ? { ...state, count: state.count + 1 } : state;
+    const store = createStore(
+      reducer,
+      applyMiddleware(
+        createLoggingMiddleware(
+          (title, detail) => lines.push([title as string, detail as (typeof lines)[0][1]]),
+          (write) => writes.push(write),
+        ),
+      ),
+    );
+
+    store.dispatch({ type: 'ADD' });
+    store.dispatch({ type: 'ADD', token: 'abc' });
+    expect(lines).toEqual([]);
+    expect(writes).toHaveLength(1);
+    expect(store.getState().count).toBe(2);
+
+    writes[0]!();
+    expect(lines.map(([title, d]) => [title, d.prevState, d.nextState])).toEqual([
+      ['action ADD', { count: 0, pin: MASK }, { count: 1, pin: MASK }],
+      ['action ADD', { count: 1, pin: MASK }, { count: 2, pin: MASK }],
+    ]);
+    expect(lines[1]![1].action).toEqual({ type: 'ADD', token: MASK });
+
+    // The next task's lines get a write of their own.
+    store.dispatch({ type: 'ADD' });
+    expect(writes).toHaveLength(2);
+    writes[1]!();
+    expect(lines[2]![1].nextState).toEqual({ count: 3, pin: MASK });
+  });
+});
+
 describe('logging middleware over a large state', () => {
   interface Row {
     questionId: number;

@@ -404,20 +404,48 @@ class CycleCopies {
   }
 }
 
+/** Runs the write of the lines kept so far, later: off the dispatch that kept them. */
+export type LogScheduler = (write: () => void) => void;
+
+/** After the current task, so the screen that answered the action is drawn first. */
+export const afterThisTask: LogScheduler = (write) => void setTimeout(write, 0);
+
 /**
  * Writes each action with the state before and after it; secrets are masked.
  * The masked copies of unchanged parts are kept from line to line, so a
  * dispatch costs in proportion to what it changed, not to the whole state.
+ *
+ * With a `schedule`, a dispatch only keeps its states and action (they never
+ * change) and the lines are masked and written later, in order, so a large
+ * open form's cycles are not copied while the user waits for the screen.
+ * Without one, each line is written before the dispatch returns.
  */
-export function createLoggingMiddleware(sink: LogSink = console.log): Middleware {
+export function createLoggingMiddleware(
+  sink: LogSink = console.log,
+  schedule?: LogScheduler,
+): Middleware {
   const cache = new MaskedStateCache();
+  const write = (before: unknown, action: unknown, after: unknown) => {
+    const type = (action as { type?: unknown }).type;
+    const [prevState, nextState, masked] = cache.maskStates([before, after], [action]);
+    sink(`action ${String(type)}`, { prevState, action: masked, nextState });
+  };
+  let kept: unknown[] = [];
+  const writeKept = () => {
+    const lines = kept;
+    kept = [];
+    for (let i = 0; i < lines.length; i += 3) write(lines[i], lines[i + 1], lines[i + 2]);
+  };
   return (api) => (next) => (action) => {
     const before = api.getState();
     const result = next(action);
     const after = api.getState();
-    const type = (action as { type?: unknown }).type;
-    const [prevState, nextState, masked] = cache.maskStates([before, after], [action]);
-    sink(`action ${String(type)}`, { prevState, action: masked, nextState });
+    if (!schedule) {
+      write(before, action, after);
+    } else {
+      if (kept.length === 0) schedule(writeKept);
+      kept.push(before, action, after);
+    }
     return result;
   };
 }

@@ -13,7 +13,13 @@ import { SiteActions } from '../../sites/site.actions';
 import { AppState, SLICE_KEYS, initialAppState, rootReducer } from './root.reducer';
 
 const EXPECTED_INITIAL: AppState = {
-  userState: { user: null, pushToken: null, loginMessage: null, multipleUser: null, identityUser: null },
+  userState: {
+    user: null,
+    pushToken: null,
+    loginMessage: null,
+    multipleUser: null,
+    identityUser: null,
+  },
   deviceInfo: null,
   isForeground: true,
   appName: null,
@@ -41,7 +47,12 @@ const EXPECTED_INITIAL: AppState = {
   staffState: { staffList: null, selectedStaff: null, isSaving: false },
   supplierState: { supplierList: null, selectedSupplier: null, isSaving: false },
   supplierTypeState: { supplierTypeList: null },
-  siteState: { siteList: null, selectedSite: null, checkinUserData: null, checkinVisitorData: null },
+  siteState: {
+    siteList: null,
+    selectedSite: null,
+    checkinUserData: null,
+    checkinVisitorData: null,
+  },
   resourceState: {
     resourceList: null,
     selectedResource: null,
@@ -108,7 +119,11 @@ function busyState(): AppState {
     { type: AppActions.ANSWER_TYPE_LOADED, answerTypes: ['Numeric'] },
     { type: 'ORGANISATION_DETAIL_LOADED', organisation: { organisationId: 101 } },
     { type: EquipmentActions.EQUIPMENT_LIST_LOADED, equipments: [{ plantId: 1, name: 'Fridge' }] },
-    { type: EquipmentActions.EQUIPMENT_SAVED_OR_LOADED, equipment: { plantId: 1, name: 'Fridge' }, saved: false },
+    {
+      type: EquipmentActions.EQUIPMENT_SAVED_OR_LOADED,
+      equipment: { plantId: 1, name: 'Fridge' },
+      saved: false,
+    },
     { type: EquipmentActions.EQUIPMENT_CATEGORIES_LOADED, categories: [{ id: 1 }] },
     { type: StaffActions.STAFF_LIST_LOADED, staffList: [{ staffId: 5 }] },
     { type: StaffActions.STAFF_ADDED, selectedStaff: { staffId: 5 } },
@@ -143,7 +158,10 @@ function busyState(): AppState {
     { type: 'FORM_REPORT_LIST_LOADED', formReportList: [{ formReportId: 1 }] },
     { type: 'FORM_REPORT_UPDATE_LAST_REFRESH_TIME_ACTION', newRefreshTime: 1000 },
     { type: AppActions.LAST_REQUEST_URL_SET, lastRequestUrl: 'http://server/api/staffs' },
-    { type: UserActions.USER_LOADED_FROM_SERVER, user: { userId: 1, firebaseId: 'f', organisationId: 101 } },
+    {
+      type: UserActions.USER_LOADED_FROM_SERVER,
+      user: { userId: 1, firebaseId: 'f', organisationId: 101 },
+    },
     { type: UserActions.USER_REGISTER_TOKEN, pushToken: 'push' },
     { type: UserActions.USER_LOAD_ERROR, message: 'Login failed' },
     { type: UserActions.USER_MULTIPLE_USER_FROM_DB, userList: [] },
@@ -181,7 +199,12 @@ describe('rootReducer', () => {
       userState: { ...before.userState, user: null, multipleUser: null, identityUser: null },
       staffState: { staffList: null, selectedStaff: null, isSaving: false },
       supplierState: { supplierList: null, selectedSupplier: null, isSaving: false },
-      siteState: { siteList: null, selectedSite: null, checkinUserData: null, checkinVisitorData: null },
+      siteState: {
+        siteList: null,
+        selectedSite: null,
+        checkinUserData: null,
+        checkinVisitorData: null,
+      },
       resourceState: {
         ...before.resourceState,
         resourceList: null,
@@ -249,11 +272,19 @@ describe('rootReducer', () => {
 
   it('keeps the last loading duration across hides and later requests without one', () => {
     const state = run([
-      { type: AppActions.SHOW_LOADING_WITH_MESSAGE_AND_TIME, message: 'Uploading', duration: 180000 },
+      {
+        type: AppActions.SHOW_LOADING_WITH_MESSAGE_AND_TIME,
+        message: 'Uploading',
+        duration: 180000,
+      },
       { type: AppActions.HIDE_LOADING, showLoading: false },
       { type: AppActions.SHOW_LOADING_WITH_MESSAGE, message: 'Loading' },
     ]);
-    expect(state).toMatchObject({ loadingDuration: 180000, loadingMessage: 'Loading', showLoadingStatus: true });
+    expect(state).toMatchObject({
+      loadingDuration: 180000,
+      loadingMessage: 'Loading',
+      showLoadingStatus: true,
+    });
     const hidden = rootReducer(state, { type: AppActions.HIDE_LOADING, showLoading: false });
     expect(hidden).toMatchObject({ showLoadingStatus: false, loadingMessage: null });
   });
@@ -270,10 +301,16 @@ describe('rootReducer', () => {
 
   it('equipment saves set the toast and keep the list in step', () => {
     const loaded = run([
-      { type: EquipmentActions.EQUIPMENT_LIST_LOADED, equipments: [{ plantId: 1, name: 'Fridge' }] },
+      {
+        type: EquipmentActions.EQUIPMENT_LIST_LOADED,
+        equipments: [{ plantId: 1, name: 'Fridge' }],
+      },
       { type: AppActions.UPDATE_TOAST_MESSAGE, toastMessage: 'earlier' },
     ]);
-    const saving = rootReducer(loaded, { type: EquipmentActions.EQUIPMENT_SAVE_EQUIPMENT, equipment: { name: 'Freezer' } });
+    const saving = rootReducer(loaded, {
+      type: EquipmentActions.EQUIPMENT_SAVE_EQUIPMENT,
+      equipment: { name: 'Freezer' },
+    });
     expect(saving.toastMessage).toBe('Saving Freezer...');
 
     const loadedOnly = rootReducer(loaded, {
@@ -291,15 +328,24 @@ describe('rootReducer', () => {
       saved: true,
     });
     expect(added.toastMessage).toBe('Equipment saved');
-    expect(added.equipmentState).toEqual([{ plantId: 1, name: 'Fridge' }, { plantId: 2, name: 'Oven' }]);
+    expect(added.equipmentState).toEqual([
+      { plantId: 1, name: 'Fridge' },
+      { plantId: 2, name: 'Oven' },
+    ]);
 
-    const unsaved = rootReducer(loaded, { type: EquipmentActions.EQUIPMENT_SAVED_OR_LOADED, equipment: { plantId: 0 } });
+    const unsaved = rootReducer(loaded, {
+      type: EquipmentActions.EQUIPMENT_SAVED_OR_LOADED,
+      equipment: { plantId: 0 },
+    });
     expect(unsaved.equipmentState).toBe(loaded.equipmentState);
   });
 
   it('a sensor change replaces only the matching plant, in a new list', () => {
     const loaded = run([
-      { type: EquipmentActions.EQUIPMENT_LIST_LOADED, equipments: [{ plantId: 1 }, { plantId: 2, sensorActive: false }] },
+      {
+        type: EquipmentActions.EQUIPMENT_LIST_LOADED,
+        equipments: [{ plantId: 1 }, { plantId: 2, sensorActive: false }],
+      },
     ]);
     const after = rootReducer(loaded, {
       type: EquipmentActions.EQUIPMENT_ACTIVATED_SENSOR,
@@ -313,7 +359,10 @@ describe('rootReducer', () => {
   it('offline data: set, remove some by local id, empty on upload', () => {
     const list = [{ localId: 1 }, { localId: 2 }, { localId: 3 }];
     const set = run([{ type: AppActions.SET_OFFLINE_DATA, offlineDataList: list }]);
-    const removed = rootReducer(set, { type: AppActions.REMOVE_SPECIFIC_DATA, offlineLocalIDList: [1, 3] });
+    const removed = rootReducer(set, {
+      type: AppActions.REMOVE_SPECIFIC_DATA,
+      offlineLocalIDList: [1, 3],
+    });
     expect(removed.offlineState).toEqual([{ localId: 2 }]);
     expect(rootReducer(removed, { type: AppActions.OFFLINE_UPLOADED }).offlineState).toEqual([]);
   });
@@ -329,27 +378,46 @@ describe('rootReducer', () => {
     expect(state.bulletinState.numOfNewBulletin).toBe(2);
     expect(state.siteState.siteList).toEqual([]);
 
-    const loaded = rootReducer(state, { type: BulletinActions.BULLETIN_BULLETINS_LOADED, bulletins: [] });
+    const loaded = rootReducer(state, {
+      type: BulletinActions.BULLETIN_BULLETINS_LOADED,
+      bulletins: [],
+    });
     expect(loaded.bulletinState).toMatchObject({ numOfNewBulletin: 0, latestMsgBulletin: null });
   });
 
   it('merges the bulletins of a saved form into the list by id', () => {
     const state = run([
-      { type: BulletinActions.BULLETIN_BULLETINS_LOADED, bulletins: [{ bulletinId: 1, message: 'old' }, { bulletinId: 2 }] },
+      {
+        type: BulletinActions.BULLETIN_BULLETINS_LOADED,
+        bulletins: [{ bulletinId: 1, message: 'old' }, { bulletinId: 2 }],
+      },
       {
         type: FormActions.FORM_DYNAMIC_FORM_SAVED,
         formInstance: {
-          answers: [{ bulletins: [{ bulletinId: 1, message: 'new' }] }, { bulletins: null }, { bulletins: [{ bulletinId: 3 }] }],
+          answers: [
+            { bulletins: [{ bulletinId: 1, message: 'new' }] },
+            { bulletins: null },
+            { bulletins: [{ bulletinId: 3 }] },
+          ],
         },
       },
     ]);
-    expect(state.bulletinState.bulletins).toEqual([{ bulletinId: 1, message: 'new' }, { bulletinId: 2 }, { bulletinId: 3 }]);
+    expect(state.bulletinState.bulletins).toEqual([
+      { bulletinId: 1, message: 'new' },
+      { bulletinId: 2 },
+      { bulletinId: 3 },
+    ]);
   });
 
   it('initial loading follows whether the instance list came from the device', () => {
-    const fromDevice = run([{ type: FormActions.FORM_INSTANCE_LIST_LOADED, fromLocalStore: true, formInstanceList: [] }]);
+    const fromDevice = run([
+      { type: FormActions.FORM_INSTANCE_LIST_LOADED, fromLocalStore: true, formInstanceList: [] },
+    ]);
     expect(fromDevice.initialLoading).toBe(true);
-    const fromServer = rootReducer(fromDevice, { type: FormActions.FORM_INSTANCE_LIST_LOADED, fromLocalStore: false });
+    const fromServer = rootReducer(fromDevice, {
+      type: FormActions.FORM_INSTANCE_LIST_LOADED,
+      fromLocalStore: false,
+    });
     expect(fromServer.initialLoading).toBe(false);
   });
 
@@ -382,13 +450,23 @@ describe('rootReducer', () => {
         },
       },
     ]);
-    const cleared = rootReducer(added, { type: LocalNotificationActions.LOCAL_NOTIFICATION_REMOVE_ALL });
+    const cleared = rootReducer(added, {
+      type: LocalNotificationActions.LOCAL_NOTIFICATION_REMOVE_ALL,
+    });
     expect(cleared.localNotificationState).toEqual([]);
   });
 
   it('selecting a staff member replaces that entry in a new staff list', () => {
-    const loaded = run([{ type: StaffActions.STAFF_LIST_LOADED, staffList: [{ staffId: 1, pin: null }, { staffId: 2 }] }]);
-    const after = rootReducer(loaded, { type: StaffActions.STAFF_SELECTED, selectedStaff: { staffId: 1, pin: '1234' } });
+    const loaded = run([
+      {
+        type: StaffActions.STAFF_LIST_LOADED,
+        staffList: [{ staffId: 1, pin: null }, { staffId: 2 }],
+      },
+    ]);
+    const after = rootReducer(loaded, {
+      type: StaffActions.STAFF_SELECTED,
+      selectedStaff: { staffId: 1, pin: '1234' },
+    });
     expect(after.staffState.staffList).toEqual([{ staffId: 1, pin: '1234' }, { staffId: 2 }]);
     expect(after.staffState.selectedStaff).toEqual({ staffId: 1, pin: '1234' });
     expect(loaded.staffState.staffList?.[0]).toEqual({ staffId: 1, pin: null });

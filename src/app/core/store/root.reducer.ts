@@ -73,7 +73,9 @@ export type AppState = { [K in keyof SliceReducers]: ReturnType<SliceReducers[K]
 
 export const SLICE_KEYS = Object.keys(sliceReducers) as (keyof AppState)[];
 
-export const rootReducer: Reducer<AppState, UnknownAction, Partial<AppState>> = combineReducers(sliceReducers);
+export const rootReducer: Reducer<AppState, UnknownAction, Partial<AppState>> = combineReducers(
+  sliceReducers,
+);
 
 /** The first state of every store: the root reducer applied to nothing and "INIT". */
 export function initialAppState(): AppState {
