@@ -68,7 +68,8 @@ function run(label: string, cwd: string, command: string, args: string[]): void 
   const done = spawnSync(command, args, {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    // Both built as `npm run build` builds the client: the shared chunks merged.
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
   if (done.status !== 0) throw new Error(`the build of ${label} failed`);
 }

@@ -68,7 +68,7 @@ describe('offline start', () => {
 
     // ---- A screen this page never opened: its code comes from the worker's cache. ----
     await openMenu(page);
-    const settingsCode = page.waitForResponse((r) => /\/chunk-[A-Z0-9]+\.js$/.test(r.url()));
+    const settingsCode = page.waitForResponse((r) => /\/chunk-[\w-]+\.js$/.test(r.url()));
     await page.locator('ion-menu .menu-entry[data-entry="settings"]').click();
     await page.waitForURL('**/settings');
     await page.locator('page-settings .group-title').first().waitFor({ state: 'visible' });

@@ -46,17 +46,19 @@ describe('preload links of the build', () => {
       (m) => [m[1]!, m[2]!.trim()] as const,
     );
 
-  it('links every chunk of the first load, and no lazy one', async () => {
+  it('links every chunk of the first load, and of the lazy ones only those the start reads', async () => {
     const entries = [...html.matchAll(/<script src="([^"]+)" type="module">/g)].map((m) => m[1]!);
     expect(entries.some((e) => e.startsWith('main-'))).toBe(true);
     const { initial, lazy } = await moduleGraph(entries);
-    // More than the CLI would link by itself.
-    expect(initial.size).toBeGreaterThan(10);
     expect(lazy.size).toBeGreaterThan(0);
 
     const preloaded = new Set(links('modulepreload').map(([href]) => href));
-    expect([...initial].filter((chunk) => !preloaded.has(chunk))).toEqual([]);
-    expect([...lazy].filter((chunk) => preloaded.has(chunk))).toEqual([]);
+    expect([...entries, ...initial].filter((chunk) => !preloaded.has(chunk))).toEqual([]);
+    // The stored-user, network and device modules the start fetches before the first screen.
+    const lazyLinked = [...lazy].filter((chunk) => preloaded.has(chunk));
+    expect(lazyLinked.length).toBeGreaterThanOrEqual(3);
+    expect(lazyLinked.some((chunk) => read(chunk).includes('localforage'))).toBe(true);
+    expect(preloaded.size).toBe(entries.length + initial.size + lazyLinked.length);
   });
 
   it('preloads the translation table and the configuration as the client fetches them', () => {
@@ -92,6 +94,17 @@ describe('preloads in the browser', () => {
       if (pathname.startsWith('/assets/')) asked.push(`${pathname} ${request.resourceType()}`);
     });
     await openSignIn(session);
+    // Every preloaded script was taken up by the time the sign-in shows.
+    const scripts = await session.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname.slice(1)),
+    );
+    const linked = [
+      ...read('index.html').matchAll(/<link rel="modulepreload" href="([^"]+)">/g),
+    ].map((m) => m[1]!);
+    expect(linked.filter((file) => !scripts.includes(file))).toEqual([]);
     // The browser warns a few seconds after load about a preload that no request took up.
     await session.page.waitForTimeout(3500);
     expect(session.console.map((m) => m.text()).filter((t) => /preload/i.test(t))).toEqual([]);

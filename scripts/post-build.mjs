@@ -10,6 +10,17 @@ import { fileURLToPath } from 'node:url';
 /** Read by the first screen before it shows: the English table and the configuration. */
 export const FIRST_SCREEN_FILES = ['assets/i18n/en.json', 'assets/config/config.json'];
 
+/**
+ * Fetched by the start before the first screen can show (the stored user, the network
+ * state, the device details): kept out of the first load's scripts, as later screens
+ * share them, but preloaded with it so the first screen waits for no further round.
+ */
+export const START_MODULES = [
+  'node_modules/@ionic/storage/',
+  'node_modules/@capacitor/network/dist/esm/web.js',
+  'node_modules/@capacitor/device/dist/esm/web.js',
+];
+
 const MODULE_SCRIPT = /<script\b[^>]*\bsrc="([^"]+)"[^>]*\btype="module"[^>]*>/g;
 const OUR_LINKS =
   /[ \t]*<link rel="(?:modulepreload|preload)" href="[^"]*"(?: as="fetch" crossorigin)?>\n?/g;
@@ -31,6 +42,30 @@ export function initialChunks(stats, entries) {
     }
   }
   return order;
+}
+
+/** The lazy chunks holding the start's modules, with what they import statically, not yet in `loaded`. */
+export function startChunks(stats, loaded, modules = START_MODULES) {
+  const outputs = stats.outputs ?? {};
+  const holding = Object.keys(outputs).filter(
+    (file) =>
+      file.endsWith('.js') &&
+      !loaded.includes(file) &&
+      Object.keys(outputs[file].inputs ?? {}).some((input) =>
+        modules.some((module) => input.startsWith(module)),
+      ),
+  );
+  const found = modules.filter((module) =>
+    holding.some((file) =>
+      Object.keys(outputs[file].inputs).some((input) => input.startsWith(module)),
+    ),
+  );
+  if (found.length !== modules.length) {
+    const missing = modules.filter((module) => !found.includes(module));
+    console.warn(`post-build: no lazy chunk holds ${missing.join(', ')}; not preloaded`);
+  }
+  const chunks = [...holding, ...initialChunks(stats, holding)];
+  return [...new Set(chunks)].filter((file) => !loaded.includes(file));
 }
 
 /** The module scripts index.html starts with (polyfills and main). */
@@ -72,8 +107,9 @@ export function postBuild(outputDir) {
   const html = readFileSync(indexFile, 'utf8');
   const entries = entryScripts(html);
   const chunks = initialChunks(stats, entries);
+  const start = startChunks(stats, [...entries, ...chunks]);
   // The entry scripts first: over HTTP/1.1 the browser fetches a few at a time, in this order.
-  const out = withPreloads(html, [...entries, ...chunks]);
+  const out = withPreloads(html, [...entries, ...chunks, ...start]);
   replaceFile(indexFile, out);
 
   // The worker refuses a version whose files do not match its manifest.
@@ -85,11 +121,14 @@ export function postBuild(outputDir) {
       replaceFile(manifestFile, `${JSON.stringify(manifest, null, 2)}\n`);
     }
   }
-  return { chunks, files: FIRST_SCREEN_FILES };
+  return { chunks, start, files: FIRST_SCREEN_FILES };
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const outputDir = path.resolve(process.argv[2] ?? 'dist/velmora');
-  const { chunks, files } = postBuild(outputDir);
-  console.log(`post-build: ${chunks.length} initial chunks and ${files.length} files preloaded`);
+  const { chunks, start, files } = postBuild(outputDir);
+  console.log(
+    `post-build: ${chunks.length} initial chunks, ${start.length} chunks of the start and ` +
+      `${files.length} files preloaded`,
+  );
 }

@@ -37,8 +37,11 @@ export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** The build names its scripts, styles and media with a content hash: "main-ABCD1234.js". */
-const HASHED_NAME = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+/**
+ * The build names its scripts, styles and media with a content hash: "main-ABCD1234.js",
+ * and its merged chunks "chunk-Bo2C_m-K.js".
+ */
+const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
