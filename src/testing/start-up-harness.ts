@@ -25,6 +25,7 @@ import {
 import { FIRST_LOGIN_PAGE_LOADER } from '../app/core/start-up/first-login.token';
 import { StartUpService } from '../app/core/start-up/start-up.service';
 import { AppStore } from '../app/core/store/app-store.service';
+import { writeWaitingLogLines } from '../app/core/store/logging.middleware';
 import { buildStore } from '../app/core/store/store.factory';
 import { FakeAlertController } from './fake-alert-controller';
 import { FakeAppPlatform } from './fake-app-platform';
@@ -205,6 +206,7 @@ export function useStartUpClock(): void {
 
 /** Every action the store's logger wrote, by type, with its (masked) record. */
 export function loggedActions(): { type: string; action: Record<string, unknown> }[] {
+  writeWaitingLogLines();
   return vi
     .mocked(console.log)
     .mock.calls.filter(([line]) => typeof line === 'string' && line.startsWith('action '))

@@ -407,8 +407,22 @@ class CycleCopies {
 /** Runs the write of the lines kept so far, later: off the dispatch that kept them. */
 export type LogScheduler = (write: () => void) => void;
 
+/** Writes waiting for their task to end. */
+const waitingWrites = new Set<() => void>();
+
 /** After the current task, so the screen that answered the action is drawn first. */
-export const afterThisTask: LogScheduler = (write) => void setTimeout(write, 0);
+export const afterThisTask: LogScheduler = (write) => {
+  const once = () => {
+    if (waitingWrites.delete(once)) write();
+  };
+  waitingWrites.add(once);
+  setTimeout(once, 0);
+};
+
+/** Writes at once the lines still waiting for their task to end (for readers of the console). */
+export function writeWaitingLogLines(): void {
+  for (const write of [...waitingWrites]) write();
+}
 
 /**
  * Writes each action with the state before and after it; secrets are masked.
