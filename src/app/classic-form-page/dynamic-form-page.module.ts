@@ -6,8 +6,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -30,6 +28,7 @@ import { PinEntryPageModule } from '../people/pin-entry/pin-entry-page.module';
 import { SignatureEntryPageModule } from '../people/signature/signature-entry-page.module';
 import { AnswerComponentsModule } from '../shared/answer-components.module';
 import { DynamicFormPage } from './dynamic-form.page';
+import { CLASSIC_ROW_COMPONENTS } from './rows/classic-rows';
 
 /**
  * The classic form page at the empty route of its own module, with the
@@ -45,8 +44,6 @@ import { DynamicFormPage } from './dynamic-form.page';
     IonCardContent,
     IonCardHeader,
     IonCardSubtitle,
-    IonCardTitle,
-    IonCheckbox,
     IonFab,
     IonFabButton,
     IonIcon,
@@ -66,6 +63,7 @@ import { DynamicFormPage } from './dynamic-form.page';
     SignatureEntryPageModule,
     EmailInputModule,
     RoundProgressModule,
+    ...CLASSIC_ROW_COMPONENTS,
     RouterModule.forChild([{ path: '', component: DynamicFormPage }]),
   ],
   providers: [ModalController, PopoverController],

@@ -35,6 +35,7 @@ import { FormServiceProvider } from '../forms/form.service';
 import { CLASSIC_LIST_VIEW_FACTORY } from './classic-list-view';
 import { DynamicFormPageModule } from './dynamic-form-page.module';
 import { DynamicFormPage } from './dynamic-form.page';
+import { equipmentTitleBreaks } from './rows/equipment-card.component';
 
 const ORG = { organisationId: 101, tradingName: 'Harbour Kitchen' };
 const USER = { userId: 1001, organisationId: 101 };
@@ -855,9 +856,9 @@ describe('DynamicFormPage layout', () => {
     const plantRow = page.rows.find((given) => given.equipment?.plantId === 801)!;
     const fits = page.BREAK_CHARACTERS - 3 - 'Fridge temperature'.length;
     plantRow.equipment = { ...plantRow.equipment!, name: 'x'.repeat(fits) };
-    expect(page.equipmentTitleBreaks(plantRow)).toBe(false);
+    expect(equipmentTitleBreaks(plantRow, page.BREAK_CHARACTERS)).toBe(false);
     plantRow.equipment = { ...plantRow.equipment, name: 'x'.repeat(fits + 1) };
-    expect(page.equipmentTitleBreaks(plantRow)).toBe(true);
+    expect(equipmentTitleBreaks(plantRow, page.BREAK_CHARACTERS)).toBe(true);
     redraw();
     expect(element().querySelector('.equipment-card .required-mark')!.classList).toContain(
       'newLineRequiredQuestion',

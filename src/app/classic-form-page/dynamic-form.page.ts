@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, NgZone, ViewEncapsulation, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -92,7 +92,6 @@ import {
   ReportDefinition,
 } from './classic-row.model';
 import * as cards from './answer-cards';
-import * as choices from './choice-cards';
 import * as layout from './classic-layout';
 import * as list from './question-list';
 import { modalResult } from '../shared/modal-result';
@@ -156,6 +155,8 @@ function signerOf(staff: Staff | null): { staffId: number; name: string } | null
   selector: 'page-dynamic-form',
   templateUrl: './dynamic-form.page.html',
   styleUrl: './dynamic-form.page.scss',
+  // The row components share the page's styles, which are scoped by its selector.
+  encapsulation: ViewEncapsulation.None,
   standalone: false,
   providers: [CLASSIC_LIST_VIEW_PROVIDER],
 })
@@ -634,14 +635,11 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
     return list.isSectionRow(row);
   }
 
-  /** What the plain list shows for a row's answer. */
+  /** The row's answer as one line of text. */
   displayOf(row: ClassicRow): string {
-    const answer = row.equipment
-      ? list.getEquipmentAnswer(this.formInstanceDetail, row)
-      : this.getAnswer(row);
-    const value = answer?.displayValue;
-    if (value === null || value === undefined) return '';
-    return Array.isArray(value) ? value.join(', ') : String(value);
+    return cards.displayText(
+      row.equipment ? list.getEquipmentAnswer(this.formInstanceDetail, row) : this.getAnswer(row),
+    );
   }
 
   /** A tap on a card opens the editor its answer type uses. */
@@ -719,6 +717,11 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
     return layout.saveButtonKind(this.answeredQuestionsNum, this.totalMandatoryQuestionsNum);
   }
 
+  /** The instance is complete: the signers' initials take their completed style. */
+  get isComplete(): boolean {
+    return this.formInstanceDetail?.isComplete === true;
+  }
+
   get showsList(): boolean {
     return !!this.formInstanceDetail && this.rows.length > 0;
   }
@@ -765,41 +768,12 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
     console.log('DynamicForm.onCSHCheckboxClick', row.questionId);
   }
 
-  /** The section's first child is hidden: the section is closed. */
-  isSectionHidden(row: ClassicRow): boolean {
-    const first = row.childrenQuestions?.[0];
-    return !!first && first.shouldHide === true;
-  }
-
   getEquipmentAnswer(plant: Equipment | null | undefined, row: ClassicRow): Answer | null {
     if (!plant) return null;
     return list.getEquipmentAnswer(this.formInstanceDetail, { ...row, equipment: plant });
   }
 
-  hasEquipmentCard(row: ClassicRow): boolean {
-    return !!row.equipment && row.equipment.plantCategoryId === row.categoryId;
-  }
-
-  /** The required mark goes below a title that would not fit beside it. */
-  equipmentTitleBreaks(row: ClassicRow): boolean {
-    const text = row.questionText ?? '';
-    if (!text) return false;
-    return (row.equipment?.name ?? '').length + text.length + 3 > this.BREAK_CHARACTERS;
-  }
-
-  /** A reading with the question's decimal places and unit. */
-  equipmentValue(row: ClassicRow): string | null {
-    const answer = this.getEquipmentAnswer(row.equipment, row);
-    const value = answer?.displayValue as unknown;
-    if (value === null || value === undefined || value === '') return null;
-    const number = Number(value);
-    const shown = Number.isFinite(number) ? number.toFixed(row.precision ?? 1) : String(value);
-    return `${shown} ${answer?.unitSymbol ?? ''}`.trimEnd();
-  }
-
   // ---- Answer cards ----
-
-  cards = cards;
 
   /** The fixed height of a checkbox, choice or general card. */
   cardHeightFunctionV2(questionText: string | null | undefined, mandatory = false): number {
@@ -848,12 +822,6 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
     else this.setDateAnswer(event, row, amount);
   }
 
-  choices = choices;
-
-  choiceArea(row: ClassicRow, answer: Answer | null): choices.ChoiceArea {
-    return choices.choiceArea(String(row.answerType ?? ''), answer, this.displayCorrectAnswer);
-  }
-
   /** An inline choice; a read-only record takes none. */
   onInlineChoice(event: Event | null, row: ClassicRow, position: number): void {
     event?.stopPropagation();
@@ -873,14 +841,6 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
       ],
     });
     await sheet.present();
-  }
-
-  isWrongAnswer(answer: Answer | null): boolean {
-    return this.displayCorrectAnswer && !!answer && !cards.isCorrectAnswer(answer);
-  }
-
-  hasText(value: string | null | undefined): boolean {
-    return !!value && value.length > 0;
   }
 
   isChildrenEmpty(section: ClassicRow): boolean {
