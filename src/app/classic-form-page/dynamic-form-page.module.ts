@@ -1,4 +1,5 @@
 import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -48,6 +49,7 @@ import { CLASSIC_ROW_COMPONENTS } from './rows/classic-rows';
     IonFabButton,
     IonIcon,
     UpperCasePipe,
+    ScrollingModule,
     NgTemplateOutlet,
     IonButton,
     IonButtons,

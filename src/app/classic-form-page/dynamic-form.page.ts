@@ -1,4 +1,12 @@
-import { Component, NgZone, ViewEncapsulation, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  Component,
+  DoCheck,
+  NgZone,
+  ViewEncapsulation,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -82,7 +90,12 @@ import { FormReportActions } from '../reports/form-report.actions';
 import { Site } from '../sites/site.model';
 import { fillAnswer, setupBulletinCreation } from './answer-filling';
 import * as types from './answer-types';
-import { CLASSIC_LIST_VIEW_PROVIDER, ClassicListView } from './classic-list-view';
+import {
+  CLASSIC_LIST_VIEW_PROVIDER,
+  CLASSIC_SCROLL_STRATEGY_PROVIDERS,
+  ClassicListView,
+} from './classic-list-view';
+import { VariableHeightScrollStrategy } from '../shared/virtual-scroll/variable-height-scroll-strategy';
 import {
   AnswerValue,
   ClassicForm,
@@ -158,9 +171,9 @@ function signerOf(staff: Staff | null): { staffId: number; name: string } | null
   // The row components share the page's styles, which are scoped by its selector.
   encapsulation: ViewEncapsulation.None,
   standalone: false,
-  providers: [CLASSIC_LIST_VIEW_PROVIDER],
+  providers: [...CLASSIC_SCROLL_STRATEGY_PROVIDERS, CLASSIC_LIST_VIEW_PROVIDER],
 })
-export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListState {
+export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.QuestionListState {
   // The answer filling and the answer-type tests, usable without a page.
   static readonly fillAnswer = fillAnswer;
   static readonly setupBulletinCreation = setupBulletinCreation;
@@ -190,6 +203,7 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
   private readonly equipmentActions = inject(EquipmentActions);
   private readonly formActions = inject(FormActions);
   private readonly listView = inject(ClassicListView);
+  private readonly strategy = inject(VariableHeightScrollStrategy);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly actionSheets = inject(ActionSheetController);
@@ -258,6 +272,7 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
     this.readSettings();
     this.isBrowser = !(this.platform.isDevice && (this.platform.isIos || this.platform.isAndroid));
     this.listView.bind(() => this.rows);
+    this.listView.bindCells(() => this.cells);
     addIcons({
       'arrow-down': arrowDown,
       camera,
@@ -282,6 +297,9 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
   get rows(): ClassicRow[] {
     return this.formDetail?.questions ?? [];
   }
+
+  /** The cells the virtual list draws the rows in, rebuilt when a row's cells change. */
+  cells: layout.ClassicCell[] = [];
 
   // ---- Entry and leave ----
 
@@ -354,6 +372,38 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
       console.log('DynamicForm.ngOnInit no organisation or user: no report list');
     }
   }
+
+  /** Before each check of the view: the list's cells and their heights follow the rows. */
+  ngDoCheck(): void {
+    const cells = this.showsList
+      ? layout.classicCells(this.rows, {
+          reportMode: this.isReportMode,
+          enableInlineAnswers: this.enableInlineAnswers,
+          cardHeight: (row, kind) =>
+            this.cardHeightFunctionV2(
+              row.questionText,
+              (kind === 'inlineChoice' || kind === 'plainChoice') && !!row.isMandatory,
+            ),
+        })
+      : [];
+    if (layout.sameCells(cells, this.cells)) return;
+    this.cells = cells;
+    this.strategy.setHeights(
+      cells.map((cell) => cell.height),
+      cells.map((cell) => cell.key),
+    );
+  }
+
+  /** A row's element id, question and repeat: on its header card's cell for a Header, else on its own. */
+  cellId(cell: layout.ClassicCell): string | null {
+    const id = `${cell.row.questionId}-${cell.row.repeatId ?? 0}`;
+    if (cell.kind === 'footer') return null;
+    const isHeader = cell.row.answerType === 'Header';
+    return (cell.kind === 'header') === isHeader ? id : null;
+  }
+
+  /** The list's key of a cell. */
+  cellTrack = (_index: number, cell: layout.ClassicCell): string => cell.key;
 
   ngOnDestroy(): void {
     console.log('destroy dynamicform');
@@ -662,11 +712,6 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
   virtualHeaderFunction = layout.virtualHeaderFunction;
   virtualFooterFunction = layout.virtualFooterFunction;
   glyph = layout.classicGlyph;
-
-  /** The list's own key: the item's key with its plant, so plant copies keep cells of their own. */
-  cellKey(index: number, row: ClassicRow): string {
-    return `${String(layout.questionTrackFunction(index, row))}/${row.equipment?.plantId ?? ''}`;
-  }
 
   isActualQuestion(row: ClassicRow): boolean {
     return layout.isActualQuestion(row);
