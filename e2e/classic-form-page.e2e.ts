@@ -20,7 +20,7 @@ async function drawnRows(page: Page): Promise<[number, [string, string][]][]> {
   return page.locator('page-dynamic-form .list-cell[data-cell]').evaluateAll((cells) =>
     cells.map((cell): [number, [string, string][]] => [
       Number(cell.getAttribute('data-cell')),
-      [...cell.querySelectorAll('.classic-row')].map((row): [string, string] => {
+      Array.from(cell.querySelectorAll('.classic-row')).map((row): [string, string] => {
         const text = (selector: string) =>
           (row.querySelector(selector)?.textContent ?? '').replace(/\s+/g, ' ').trim();
         // An inline choice shows its answer as the chosen button.
