@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   type Session,
@@ -15,15 +15,55 @@ const AUDIT_INSTANCE = 900010;
 const DATE = /^\d\d\/\d\d\/\d{4}$/;
 const TIME = /^\d{1,2}:\d\d [AP]M$/;
 
-async function shownRows(page: Page): Promise<[string, string][]> {
-  return page.locator('page-dynamic-form .classic-row').evaluateAll((rows) =>
-    rows.map((row): [string, string] => {
-      const text = (selector: string) =>
-        (row.querySelector(selector)?.textContent ?? '').replace(/\s+/g, ' ').trim();
-      // An inline choice shows its answer as the chosen button.
-      return [text('.row-text'), text('.row-value') || text('.inline-choice.chosen')];
-    }),
+/** The rows of one drawn cell, keyed by the cell's index in the virtual list. */
+async function drawnRows(page: Page): Promise<[number, [string, string][]][]> {
+  return page.locator('page-dynamic-form .list-cell[data-cell]').evaluateAll((cells) =>
+    cells.map((cell): [number, [string, string][]] => [
+      Number(cell.getAttribute('data-cell')),
+      Array.from(cell.querySelectorAll('.classic-row')).map((row): [string, string] => {
+        const text = (selector: string) =>
+          (row.querySelector(selector)?.textContent ?? '').replace(/\s+/g, ' ').trim();
+        // An inline choice shows its answer as the chosen button.
+        return [text('.row-text'), text('.row-value') || text('.inline-choice.chosen')];
+      }),
+    ]),
   );
+}
+
+/** Every row of the list, in order: the virtual list draws only what is near view, so scroll through it. */
+async function shownRows(page: Page): Promise<[string, string][]> {
+  const scroller = page.locator('page-dynamic-form .classic-scroller');
+  const byCell = new Map<number, [string, string][]>();
+  await scroller.evaluate((element) => (element.scrollTop = 0));
+  for (;;) {
+    await page.waitForTimeout(150);
+    for (const [index, rows] of await drawnRows(page)) byCell.set(index, rows);
+    const atEnd = await scroller.evaluate((element) => {
+      const before = element.scrollTop;
+      element.scrollTop = before + element.clientHeight / 2;
+      return element.scrollTop === before;
+    });
+    if (atEnd) break;
+  }
+  await scroller.evaluate((element) => (element.scrollTop = 0));
+  return [...byCell.entries()].sort(([a], [b]) => a - b).flatMap(([, rows]) => rows);
+}
+
+/** Scrolls the list down until the virtual list has drawn what the locator finds. */
+async function scrollToShow(page: Page, target: Locator): Promise<void> {
+  const scroller = page.locator('page-dynamic-form .classic-scroller');
+  await scroller.evaluate((element) => (element.scrollTop = 0));
+  for (;;) {
+    await page.waitForTimeout(150);
+    if ((await target.count()) > 0) break;
+    const atEnd = await scroller.evaluate((element) => {
+      const before = element.scrollTop;
+      element.scrollTop = before + element.clientHeight / 2;
+      return element.scrollTop === before;
+    });
+    if (atEnd) break;
+  }
+  await target.first().scrollIntoViewIfNeeded();
 }
 
 describe('classic form page in a browser', () => {
@@ -108,8 +148,9 @@ describe('classic form page in a browser', () => {
       ['Van odometer', 'Delivery van - 12500 Kilometers'],
     ]);
     // Date and time filled in from the clock.
-    const faultsChecked = await page
-      .locator('page-dynamic-form .csh-bar', { hasText: 'Any faults found?' })
+    const faultsBar = page.locator('page-dynamic-form .csh-bar', { hasText: 'Any faults found?' });
+    await scrollToShow(page, faultsBar);
+    const faultsChecked = await faultsBar
       .locator('ion-checkbox')
       .evaluate((box) => (box as HTMLInputElement).checked);
     expect(faultsChecked).toBe(true);
@@ -142,12 +183,14 @@ describe('classic form page in a browser', () => {
 
     // Closing the conditional section hides its question; opening it shows it again.
     const faults = page.locator('page-dynamic-form .csh-bar', { hasText: 'Any faults found?' });
+    await scrollToShow(page, faults);
     await faults.locator('.csh-label').click();
     await expect
       .poll(() => page.locator('page-dynamic-form .section-hidden').count(), { timeout: 10000 })
       .toBe(1);
     expect((await shownRows(page)).map(([text]) => text)).not.toContain('Describe the fault');
     await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
+    await scrollToShow(page, faults);
     await faults.locator('.csh-label').click();
     await expect
       .poll(() => shownRows(page).then((shown) => shown.map(([text]) => text)), { timeout: 10000 })

@@ -156,3 +156,18 @@ export function hasNotes(answer: Pick<Answer, 'notes'> | null | undefined): bool
   const notes = answer?.notes;
   return typeof notes === 'string' && notes.length > 0;
 }
+
+/** An answer's display value as one line of text (lists joined). */
+export function displayText(answer: Pick<Answer, 'displayValue'> | null | undefined): string {
+  const value = answer?.displayValue as unknown;
+  if (value === null || value === undefined) return '';
+  return Array.isArray(value) ? value.join(', ') : String(value);
+}
+
+/** A wrong answer, marked only while correct answers are shown. */
+export function isWrongAnswer(
+  answer: Pick<Answer, 'displayValue' | 'correctAnswer'> | null | undefined,
+  displayCorrectAnswer: boolean,
+): boolean {
+  return displayCorrectAnswer && !!answer && !isCorrectAnswer(answer);
+}

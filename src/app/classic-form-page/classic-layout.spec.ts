@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
 import { Answer } from '../forms/form-instance.model';
+import { AppConfig } from '../core/app-config';
 import {
+  CELL_CARD_MARGIN_PX,
   cardKind,
+  classicCells,
+  sameCells,
   disableRepeat,
   headRow,
   isActualQuestion,
@@ -126,5 +130,57 @@ describe('classic page layout rules', () => {
     [0, null, 'final'],
   ])('%s of %s answered: save %s', (answered, total, kind) => {
     expect(saveButtonKind(answered, total)).toBe(kind);
+  });
+});
+
+describe('classicCells', () => {
+  const options = (reportMode = false) => ({
+    reportMode,
+    enableInlineAnswers: true,
+    cardHeight: () => 110,
+  });
+  const row = (questionId: number, answerType: string, more: Partial<ClassicRow> = {}) =>
+    ({ questionId, repeatId: 0, answerType, ...more }) as ClassicRow;
+
+  it('flattens header, item and footer cells, fixed heights for computed cards only', () => {
+    const section = row(1, 'Section', { allowMultipleAnswers: true, lastRepeat: true });
+    const rows = [
+      row(9, 'Header'),
+      section,
+      row(2, 'Text', { parentSection: section }),
+      row(3, 'Signature Capture', { parentSection: section }),
+      row(4, 'Numeric', { parentSection: section, isLastChild: true, shouldHide: true }),
+      row(5, 'CheckBox', { parentSection: section, isLastChild: true }),
+      row(6, 'Star Rating'),
+      row(7, 'Text', { allowMultipleAnswers: true, lastRepeat: true }),
+    ];
+    const cells = classicCells(rows, options()).map((c) => [c.kind, c.row.questionId, c.height]);
+    expect(cells).toEqual([
+      ['header', 9, null],
+      ['item', 9, 0],
+      ['header', 1, 0],
+      ['item', 1, null],
+      ['item', 2, 110 + CELL_CARD_MARGIN_PX],
+      ['item', 3, null],
+      // Hidden: an empty cell, and no add-section control after it.
+      ['item', 4, 0],
+      ['item', 5, 110 + CELL_CARD_MARGIN_PX],
+      ['footer', 5, null],
+      ['item', 6, 0],
+      // The repeat button below the card: measured.
+      ['item', 7, null],
+    ]);
+    expect(classicCells(rows, options(true)).find((c) => c.kind === 'footer')!.height).toBe(0);
+  });
+
+  it('keys plant copies apart and keeps equal cells equal', () => {
+    const plant = (plantId: number) =>
+      row(8, AppConfig.EQUIPMENT_CATEGORY_ANSWER_TYPE, { equipment: { plantId } as never });
+    const rows = [plant(801), plant(802)];
+    const cells = classicCells(rows, options());
+    expect(new Set(cells.map((c) => c.key)).size).toBe(2);
+    expect(sameCells(cells, classicCells(rows, options()))).toBe(true);
+    rows[1].shouldHide = true;
+    expect(sameCells(cells, classicCells(rows, options()))).toBe(false);
   });
 });

@@ -144,3 +144,89 @@ export function isOpenableAddress(address: string | null | undefined): boolean {
 export function saveButtonKind(answered: number, total: number | null): 'draft' | 'final' {
   return answered < (total ?? 0) ? 'draft' : 'final';
 }
+
+/** The list draws a row's header card, its own row and its add-section control as cells of their own. */
+export type CellKind = 'header' | 'item' | 'footer';
+
+export interface ClassicCell {
+  kind: CellKind;
+  row: ClassicRow;
+  /** The row's position among the page's rows. */
+  position: number;
+  /** Unique in the list: kind, question, repeat and plant. */
+  key: string;
+  /** Fixed px, or null: measured once drawn. */
+  height: number | null;
+}
+
+/** The vertical margins of a card in the list, part of its cell's fixed height. */
+export const CELL_CARD_MARGIN_PX = 12;
+
+export interface CellOptions {
+  reportMode: boolean;
+  enableInlineAnswers: boolean;
+  /** The fixed height of a checkbox, choice or general card. */
+  cardHeight(row: ClassicRow, kind: CardKind): number;
+}
+
+const COMPUTED_CARDS: readonly CardKind[] = ['checkbox', 'inlineChoice', 'plainChoice', 'general'];
+
+function itemHeight(row: ClassicRow, options: CellOptions): number | null {
+  if (row.shouldHide || row.answerType === 'Header') return 0;
+  if (!isActualQuestion(row)) return null;
+  const repeatButton = !!row.allowMultipleAnswers && !!row.lastRepeat;
+  const kind = cardKind(String(row.answerType ?? ''), options.enableInlineAnswers);
+  if (repeatButton) return null;
+  if (kind === 'none') return 0;
+  return COMPUTED_CARDS.includes(kind) ? options.cardHeight(row, kind) + CELL_CARD_MARGIN_PX : null;
+}
+
+/**
+ * The rows as the list's cells: a header cell before a row that opens one,
+ * the row's own cell (hidden rows keep theirs, empty) and a footer cell after
+ * the last question of a repeatable section's last repeat.
+ */
+export function classicCells(rows: readonly ClassicRow[], options: CellOptions): ClassicCell[] {
+  const cells: ClassicCell[] = [];
+  rows.forEach((row, position) => {
+    const key = `${String(questionTrackFunction(position, row))}/${row.equipment?.plantId ?? ''}`;
+    const header = virtualHeaderFunction(row);
+    if (header) {
+      cells.push({
+        kind: 'header',
+        row,
+        position,
+        key: `h:${key}`,
+        // Only a Header item draws its card here.
+        height: header.answerType === 'Header' ? null : 0,
+      });
+    }
+    cells.push({ kind: 'item', row, position, key: `i:${key}`, height: itemHeight(row, options) });
+    if (virtualFooterFunction(row)) {
+      cells.push({
+        kind: 'footer',
+        row,
+        position,
+        key: `f:${key}`,
+        height: options.reportMode ? 0 : null,
+      });
+    }
+  });
+  return cells;
+}
+
+/** The same cells: the list keeps its array, and its drawn items, when nothing changed. */
+export function sameCells(a: readonly ClassicCell[], b: readonly ClassicCell[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((cell, i) => {
+      const other = b[i];
+      return (
+        cell.key === other.key &&
+        cell.row === other.row &&
+        cell.height === other.height &&
+        cell.position === other.position
+      );
+    })
+  );
+}

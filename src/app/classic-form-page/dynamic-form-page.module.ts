@@ -1,4 +1,5 @@
 import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -6,8 +7,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -30,6 +29,7 @@ import { PinEntryPageModule } from '../people/pin-entry/pin-entry-page.module';
 import { SignatureEntryPageModule } from '../people/signature/signature-entry-page.module';
 import { AnswerComponentsModule } from '../shared/answer-components.module';
 import { DynamicFormPage } from './dynamic-form.page';
+import { CLASSIC_ROW_COMPONENTS } from './rows/classic-rows';
 
 /**
  * The classic form page at the empty route of its own module, with the
@@ -45,12 +45,11 @@ import { DynamicFormPage } from './dynamic-form.page';
     IonCardContent,
     IonCardHeader,
     IonCardSubtitle,
-    IonCardTitle,
-    IonCheckbox,
     IonFab,
     IonFabButton,
     IonIcon,
     UpperCasePipe,
+    ScrollingModule,
     NgTemplateOutlet,
     IonButton,
     IonButtons,
@@ -66,6 +65,7 @@ import { DynamicFormPage } from './dynamic-form.page';
     SignatureEntryPageModule,
     EmailInputModule,
     RoundProgressModule,
+    ...CLASSIC_ROW_COMPONENTS,
     RouterModule.forChild([{ path: '', component: DynamicFormPage }]),
   ],
   providers: [ModalController, PopoverController],

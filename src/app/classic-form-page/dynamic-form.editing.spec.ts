@@ -28,7 +28,7 @@ import { FileDropComponent } from '../answers/media/file-drop.component';
 import { RoundProgressPage } from '../answers/round-progress/round-progress.page';
 import { PinEntryPage } from '../people/pin-entry/pin-entry.page';
 import { Staff } from '../people/staff.model';
-import { CLASSIC_LIST_VIEW_FACTORY } from './classic-list-view';
+import { CLASSIC_LIST_BUFFER_PX, CLASSIC_LIST_VIEW_FACTORY } from './classic-list-view';
 import { DynamicFormPageModule } from './dynamic-form-page.module';
 import { DynamicFormPage, NO_SCORE_TITLE, OFFLINE_VIEW_TEXT } from './dynamic-form.page';
 
@@ -96,6 +96,8 @@ async function open(state: (s: AppState) => AppState = (s) => s): Promise<void> 
       provideEnglishTranslations(),
       { provide: FormServiceProvider, useValue: service },
       // The page's own list view: component providers cannot be overridden here.
+      // Every cell drawn, whatever the size of the test's window.
+      { provide: CLASSIC_LIST_BUFFER_PX, useValue: 1e6 },
       { provide: CLASSIC_LIST_VIEW_FACTORY, useValue: () => new FakeClassicListView() },
       { provide: AnalyticProvider, useValue: { setPageName: () => undefined } },
       { provide: ModalController, useValue: modals },

@@ -32,9 +32,10 @@ import { AppState, initialAppState, rootReducer } from '../core/store/root.reduc
 import { FormActions } from '../forms/form.actions';
 import { Answer, FormInstance } from '../forms/form-instance.model';
 import { FormServiceProvider } from '../forms/form.service';
-import { CLASSIC_LIST_VIEW_FACTORY } from './classic-list-view';
+import { CLASSIC_LIST_BUFFER_PX, CLASSIC_LIST_VIEW_FACTORY } from './classic-list-view';
 import { DynamicFormPageModule } from './dynamic-form-page.module';
 import { DynamicFormPage } from './dynamic-form.page';
+import { equipmentTitleBreaks } from './rows/equipment-card.component';
 
 const ORG = { organisationId: 101, tradingName: 'Harbour Kitchen' };
 const USER = { userId: 1001, organisationId: 101 };
@@ -108,6 +109,8 @@ async function open(opening: Opening = {}): Promise<void> {
       provideEnglishTranslations(),
       { provide: FormServiceProvider, useValue: service },
       // The page's own list view: component providers cannot be overridden here.
+      // Every cell drawn, whatever the size of the test's window.
+      { provide: CLASSIC_LIST_BUFFER_PX, useValue: 1e6 },
       { provide: CLASSIC_LIST_VIEW_FACTORY, useValue: () => listView },
       { provide: AnalyticProvider, useValue: { setPageName: pageName } },
       { provide: ModalController, useValue: new FakeModalController() },
@@ -855,9 +858,9 @@ describe('DynamicFormPage layout', () => {
     const plantRow = page.rows.find((given) => given.equipment?.plantId === 801)!;
     const fits = page.BREAK_CHARACTERS - 3 - 'Fridge temperature'.length;
     plantRow.equipment = { ...plantRow.equipment!, name: 'x'.repeat(fits) };
-    expect(page.equipmentTitleBreaks(plantRow)).toBe(false);
+    expect(equipmentTitleBreaks(plantRow, page.BREAK_CHARACTERS)).toBe(false);
     plantRow.equipment = { ...plantRow.equipment, name: 'x'.repeat(fits + 1) };
-    expect(page.equipmentTitleBreaks(plantRow)).toBe(true);
+    expect(equipmentTitleBreaks(plantRow, page.BREAK_CHARACTERS)).toBe(true);
     redraw();
     expect(element().querySelector('.equipment-card .required-mark')!.classList).toContain(
       'newLineRequiredQuestion',
@@ -1017,6 +1020,8 @@ describe('DynamicFormPage inline choice card', () => {
       stored: { enableInlineAnswers: true },
     });
     fixture.detectChanges();
+    // The list draws its cells after the page's check; the buttons take their fill after that.
+    await vi.advanceTimersByTimeAsync(0);
     const labels = [...element().querySelectorAll('.inline-choice')].map((b) => [
       b.textContent!.trim(),
       b.getAttribute('fill'),

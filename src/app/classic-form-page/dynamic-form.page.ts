@@ -1,4 +1,12 @@
-import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  Component,
+  DoCheck,
+  NgZone,
+  ViewEncapsulation,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -82,7 +90,12 @@ import { FormReportActions } from '../reports/form-report.actions';
 import { Site } from '../sites/site.model';
 import { fillAnswer, setupBulletinCreation } from './answer-filling';
 import * as types from './answer-types';
-import { CLASSIC_LIST_VIEW_PROVIDER, ClassicListView } from './classic-list-view';
+import {
+  CLASSIC_LIST_VIEW_PROVIDER,
+  CLASSIC_SCROLL_STRATEGY_PROVIDERS,
+  ClassicListView,
+} from './classic-list-view';
+import { VariableHeightScrollStrategy } from '../shared/virtual-scroll/variable-height-scroll-strategy';
 import {
   AnswerValue,
   ClassicForm,
@@ -92,7 +105,6 @@ import {
   ReportDefinition,
 } from './classic-row.model';
 import * as cards from './answer-cards';
-import * as choices from './choice-cards';
 import * as layout from './classic-layout';
 import * as list from './question-list';
 import { modalResult } from '../shared/modal-result';
@@ -156,10 +168,12 @@ function signerOf(staff: Staff | null): { staffId: number; name: string } | null
   selector: 'page-dynamic-form',
   templateUrl: './dynamic-form.page.html',
   styleUrl: './dynamic-form.page.scss',
+  // The row components share the page's styles, which are scoped by its selector.
+  encapsulation: ViewEncapsulation.None,
   standalone: false,
-  providers: [CLASSIC_LIST_VIEW_PROVIDER],
+  providers: [...CLASSIC_SCROLL_STRATEGY_PROVIDERS, CLASSIC_LIST_VIEW_PROVIDER],
 })
-export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListState {
+export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.QuestionListState {
   // The answer filling and the answer-type tests, usable without a page.
   static readonly fillAnswer = fillAnswer;
   static readonly setupBulletinCreation = setupBulletinCreation;
@@ -189,6 +203,7 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
   private readonly equipmentActions = inject(EquipmentActions);
   private readonly formActions = inject(FormActions);
   private readonly listView = inject(ClassicListView);
+  private readonly strategy = inject(VariableHeightScrollStrategy);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly actionSheets = inject(ActionSheetController);
@@ -257,6 +272,7 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
     this.readSettings();
     this.isBrowser = !(this.platform.isDevice && (this.platform.isIos || this.platform.isAndroid));
     this.listView.bind(() => this.rows);
+    this.listView.bindCells(() => this.cells);
     addIcons({
       'arrow-down': arrowDown,
       camera,
@@ -281,6 +297,9 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
   get rows(): ClassicRow[] {
     return this.formDetail?.questions ?? [];
   }
+
+  /** The cells the virtual list draws the rows in, rebuilt when a row's cells change. */
+  cells: layout.ClassicCell[] = [];
 
   // ---- Entry and leave ----
 
@@ -353,6 +372,38 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
       console.log('DynamicForm.ngOnInit no organisation or user: no report list');
     }
   }
+
+  /** Before each check of the view: the list's cells and their heights follow the rows. */
+  ngDoCheck(): void {
+    const cells = this.showsList
+      ? layout.classicCells(this.rows, {
+          reportMode: this.isReportMode,
+          enableInlineAnswers: this.enableInlineAnswers,
+          cardHeight: (row, kind) =>
+            this.cardHeightFunctionV2(
+              row.questionText,
+              (kind === 'inlineChoice' || kind === 'plainChoice') && !!row.isMandatory,
+            ),
+        })
+      : [];
+    if (layout.sameCells(cells, this.cells)) return;
+    this.cells = cells;
+    this.strategy.setHeights(
+      cells.map((cell) => cell.height),
+      cells.map((cell) => cell.key),
+    );
+  }
+
+  /** A row's element id, question and repeat: on its header card's cell for a Header, else on its own. */
+  cellId(cell: layout.ClassicCell): string | null {
+    const id = `${cell.row.questionId}-${cell.row.repeatId ?? 0}`;
+    if (cell.kind === 'footer') return null;
+    const isHeader = cell.row.answerType === 'Header';
+    return (cell.kind === 'header') === isHeader ? id : null;
+  }
+
+  /** The list's key of a cell. */
+  cellTrack = (_index: number, cell: layout.ClassicCell): string => cell.key;
 
   ngOnDestroy(): void {
     console.log('destroy dynamicform');
@@ -634,14 +685,11 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
     return list.isSectionRow(row);
   }
 
-  /** What the plain list shows for a row's answer. */
+  /** The row's answer as one line of text. */
   displayOf(row: ClassicRow): string {
-    const answer = row.equipment
-      ? list.getEquipmentAnswer(this.formInstanceDetail, row)
-      : this.getAnswer(row);
-    const value = answer?.displayValue;
-    if (value === null || value === undefined) return '';
-    return Array.isArray(value) ? value.join(', ') : String(value);
+    return cards.displayText(
+      row.equipment ? list.getEquipmentAnswer(this.formInstanceDetail, row) : this.getAnswer(row),
+    );
   }
 
   /** A tap on a card opens the editor its answer type uses. */
@@ -664,11 +712,6 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
   virtualHeaderFunction = layout.virtualHeaderFunction;
   virtualFooterFunction = layout.virtualFooterFunction;
   glyph = layout.classicGlyph;
-
-  /** The list's own key: the item's key with its plant, so plant copies keep cells of their own. */
-  cellKey(index: number, row: ClassicRow): string {
-    return `${String(layout.questionTrackFunction(index, row))}/${row.equipment?.plantId ?? ''}`;
-  }
 
   isActualQuestion(row: ClassicRow): boolean {
     return layout.isActualQuestion(row);
@@ -719,6 +762,11 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
     return layout.saveButtonKind(this.answeredQuestionsNum, this.totalMandatoryQuestionsNum);
   }
 
+  /** The instance is complete: the signers' initials take their completed style. */
+  get isComplete(): boolean {
+    return this.formInstanceDetail?.isComplete === true;
+  }
+
   get showsList(): boolean {
     return !!this.formInstanceDetail && this.rows.length > 0;
   }
@@ -765,41 +813,12 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
     console.log('DynamicForm.onCSHCheckboxClick', row.questionId);
   }
 
-  /** The section's first child is hidden: the section is closed. */
-  isSectionHidden(row: ClassicRow): boolean {
-    const first = row.childrenQuestions?.[0];
-    return !!first && first.shouldHide === true;
-  }
-
   getEquipmentAnswer(plant: Equipment | null | undefined, row: ClassicRow): Answer | null {
     if (!plant) return null;
     return list.getEquipmentAnswer(this.formInstanceDetail, { ...row, equipment: plant });
   }
 
-  hasEquipmentCard(row: ClassicRow): boolean {
-    return !!row.equipment && row.equipment.plantCategoryId === row.categoryId;
-  }
-
-  /** The required mark goes below a title that would not fit beside it. */
-  equipmentTitleBreaks(row: ClassicRow): boolean {
-    const text = row.questionText ?? '';
-    if (!text) return false;
-    return (row.equipment?.name ?? '').length + text.length + 3 > this.BREAK_CHARACTERS;
-  }
-
-  /** A reading with the question's decimal places and unit. */
-  equipmentValue(row: ClassicRow): string | null {
-    const answer = this.getEquipmentAnswer(row.equipment, row);
-    const value = answer?.displayValue as unknown;
-    if (value === null || value === undefined || value === '') return null;
-    const number = Number(value);
-    const shown = Number.isFinite(number) ? number.toFixed(row.precision ?? 1) : String(value);
-    return `${shown} ${answer?.unitSymbol ?? ''}`.trimEnd();
-  }
-
   // ---- Answer cards ----
-
-  cards = cards;
 
   /** The fixed height of a checkbox, choice or general card. */
   cardHeightFunctionV2(questionText: string | null | undefined, mandatory = false): number {
@@ -848,12 +867,6 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
     else this.setDateAnswer(event, row, amount);
   }
 
-  choices = choices;
-
-  choiceArea(row: ClassicRow, answer: Answer | null): choices.ChoiceArea {
-    return choices.choiceArea(String(row.answerType ?? ''), answer, this.displayCorrectAnswer);
-  }
-
   /** An inline choice; a read-only record takes none. */
   onInlineChoice(event: Event | null, row: ClassicRow, position: number): void {
     event?.stopPropagation();
@@ -873,14 +886,6 @@ export class DynamicFormPage implements OnInit, OnDestroy, list.QuestionListStat
       ],
     });
     await sheet.present();
-  }
-
-  isWrongAnswer(answer: Answer | null): boolean {
-    return this.displayCorrectAnswer && !!answer && !cards.isCorrectAnswer(answer);
-  }
-
-  hasText(value: string | null | undefined): boolean {
-    return !!value && value.length > 0;
   }
 
   isChildrenEmpty(section: ClassicRow): boolean {

@@ -69,8 +69,8 @@ import {
   fillAnswer,
   isUsableResult,
 } from './answer-filling';
-import { CardHeightScrollStrategy } from './card-height-scroll-strategy';
-import { ContentScroller } from './content-scroller';
+import { VariableHeightScrollStrategy } from '../shared/virtual-scroll/variable-height-scroll-strategy';
+import { ContentScroller } from '../shared/virtual-scroll/content-scroller';
 import { FORM_PAGE_SCHEDULER } from './form-page-scheduler';
 import {
   BlockKind,
@@ -160,8 +160,8 @@ const NEXT_SECTION_UNRENDERED = 320;
   styleUrls: ['./dynamic-page-refactored.page.scss', './form-cards.scss'],
   standalone: false,
   providers: [
-    { provide: CardHeightScrollStrategy, useFactory: () => new CardHeightScrollStrategy() },
-    { provide: VIRTUAL_SCROLL_STRATEGY, useExisting: CardHeightScrollStrategy },
+    { provide: VariableHeightScrollStrategy, useFactory: () => new VariableHeightScrollStrategy() },
+    { provide: VIRTUAL_SCROLL_STRATEGY, useExisting: VariableHeightScrollStrategy },
   ],
 })
 export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
@@ -183,7 +183,7 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
   private readonly popovers = inject(PopoverController);
   private readonly nav = inject(NavController);
   private readonly scheduler = inject(FORM_PAGE_SCHEDULER);
-  readonly strategy = inject(CardHeightScrollStrategy);
+  readonly strategy = inject(VariableHeightScrollStrategy);
 
   @ViewChild(CdkVirtualScrollViewport) viewport?: CdkVirtualScrollViewport;
   @ViewChild('scroller') scrollerRef?: ElementRef<HTMLElement>;

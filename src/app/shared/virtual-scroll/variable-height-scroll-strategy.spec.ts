@@ -1,7 +1,7 @@
 import { ListRange } from '@angular/cdk/collections';
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 
-import { CardHeightScrollStrategy } from './card-height-scroll-strategy';
+import { ItemHeight, VariableHeightScrollStrategy } from './variable-height-scroll-strategy';
 
 /** What the strategy reads and sets on the list. */
 class FakeViewport {
@@ -11,6 +11,7 @@ class FakeViewport {
   range: ListRange = { start: 0, end: 0 };
   offset = -1;
   total = -1;
+  elementRef = { nativeElement: document.createElement('div') };
   getDataLength = () => this.length;
   getViewportSize = () => this.size;
   measureScrollOffset = () => this.scrollTop;
@@ -21,16 +22,16 @@ class FakeViewport {
   scrollToOffset = (offset: number) => this.scrolledTo.push(offset);
 }
 
-function attached(heights: number[], buffer = 100) {
-  const strategy = new CardHeightScrollStrategy(buffer);
+function attached(heights: ItemHeight[], buffer = 100, keys?: unknown[]) {
+  const strategy = new VariableHeightScrollStrategy(buffer);
   const viewport = new FakeViewport();
   viewport.length = heights.length;
-  strategy.setHeights(heights);
+  strategy.setHeights(heights, keys);
   strategy.attach(viewport as unknown as CdkVirtualScrollViewport);
   return { strategy, viewport };
 }
 
-describe('CardHeightScrollStrategy', () => {
+describe('VariableHeightScrollStrategy', () => {
   it('places each item after the heights before it, hidden ones taking no space', () => {
     const { strategy, viewport } = attached([100, 0, 50, 120]);
     expect([0, 1, 2, 3, 4].map((i) => strategy.positionOf(i))).toEqual([0, 100, 100, 150, 270]);
@@ -59,10 +60,39 @@ describe('CardHeightScrollStrategy', () => {
     expect(strategy.positionOf(4)).toBe(300);
   });
 
-  it('scrolls to an item by its computed position', () => {
-    const { strategy, viewport } = attached([80, 90, 100]);
+  it('estimates unmeasured items at 120 px, then takes what they measure; fixed ones are never measured', () => {
+    const { strategy, viewport } = attached([null, 90, null]);
+    expect(viewport.total).toBe(330);
+    strategy.measure([
+      { index: 0, height: 200 },
+      { index: 1, height: 500 },
+      // Not laid out yet: the estimate stays.
+      { index: 2, height: 0 },
+    ]);
+    expect([1, 2, 3].map((i) => strategy.positionOf(i))).toEqual([200, 290, 410]);
+  });
+
+  it('keeps a measured height with its key when the items move', () => {
+    const { strategy } = attached([null, null], 100, ['a', 'b']);
+    strategy.measure([{ index: 1, height: 60 }]);
+    strategy.setHeights([null, 0, null], ['new', 'a', 'b']);
+    expect([1, 2, 3].map((i) => strategy.positionOf(i))).toEqual([120, 120, 180]);
+  });
+
+  it('measures the drawn items by their index attribute once the content is drawn', () => {
+    const { strategy, viewport } = attached([null, null]);
+    const drawn = document.createElement('div');
+    drawn.setAttribute('data-cell', '1');
+    drawn.getBoundingClientRect = () => ({ height: 75 }) as DOMRect;
+    viewport.elementRef.nativeElement.append(drawn);
+    strategy.onContentRendered();
+    expect(strategy.totalHeight).toBe(195);
+  });
+
+  it('scrolls to an item by its laid-out position', () => {
+    const { strategy, viewport } = attached([80, null, 100]);
     strategy.scrollToIndex(2, 'auto');
-    expect(viewport.scrolledTo).toEqual([170]);
+    expect(viewport.scrolledTo).toEqual([200]);
   });
 
   it('stands in the window height while the list has no size yet', () => {

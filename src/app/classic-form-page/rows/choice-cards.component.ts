@@ -1,0 +1,167 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+
+import { Answer } from '../../forms/form-instance.model';
+import {
+  displayText,
+  hasItems,
+  isCorrectAnswer,
+  isPresent,
+  isSet,
+  isWrongAnswer,
+} from '../answer-cards';
+import { choiceArea, hasActionBadge, plainChoiceText, showsPhotoAndOptions } from '../choice-cards';
+import { ClassicRow } from '../classic-row.model';
+import { ClassicAnswerFrameComponent } from './answer-card-frame.component';
+
+/** A tap on an inline choice, with the button's position counted from 0. */
+export interface ChoiceTap {
+  event: Event;
+  position: number;
+}
+
+/** A choice question answered with one tap, with its photo and options buttons. */
+@Component({
+  selector: 'classic-inline-choice-card',
+  imports: [IonButton, IonIcon, IonBadge, ClassicAnswerFrameComponent],
+  template: `<classic-answer-frame
+    kind="inlineChoice"
+    [row]="row"
+    [answer]="answer"
+    [height]="height"
+    [answered]="isSet(answer?.displayValue)"
+    [markAnswered]="!!answer && isPresent(answer.displayValue)"
+    [markOnNewLine]="markOnNewLine"
+    [isComplete]="isComplete"
+    (tapped)="edit.emit()"
+  >
+    @let area = this.area;
+    <div class="choice-row">
+      @switch (area.kind) {
+        @case ('text') {
+          <span class="row-value choice-text">{{ area.text }}</span>
+        }
+        @case ('buttons') {
+          <span class="row-value"></span>
+          @for (button of area.buttons; track button.position) {
+            <ion-button
+              class="inline-choice"
+              size="small"
+              [class.chosen]="button.chosen"
+              [color]="button.chosen ? 'accent' : 'primary'"
+              [fill]="button.chosen ? 'solid' : 'outline'"
+              (click)="chosen.emit({ event: $event, position: button.position })"
+              >{{ button.label }}</ion-button
+            >
+          }
+        }
+        @case ('quiz') {
+          @if (answer) {
+            <span class="row-value" [class.incorrectAnswer]="wrong">{{ displayText(answer) }}</span>
+            @if (isCorrectAnswer(answer)) {
+              <ion-icon class="correctAnswerCheckIcon" name="checkmark"></ion-icon>
+            } @else {
+              <ion-icon class="incorrectAnswer" name="close"></ion-icon>
+              <div class="correct-answer">Correct Answer:{{ answer.correctAnswer }}</div>
+            }
+          } @else {
+            <span class="row-value"></span>
+          }
+        }
+      }
+      @if (showsPhotoAndOptions(answer, displayCorrectAnswer)) {
+        <ion-button class="photo-button" fill="clear" size="small" (click)="photo.emit($event)">
+          <ion-icon slot="icon-only" name="camera"></ion-icon>
+          @if (hasItems(answer?.attachments)) {
+            <ion-badge class="photo-count">{{ answer?.attachments?.length }}</ion-badge>
+          }
+        </ion-button>
+        <ion-button class="options-button" fill="clear" size="small" (click)="options.emit($event)">
+          <ion-icon slot="icon-only" name="ellipsis-vertical"></ion-icon>
+          @if (hasActionBadge(answer)) {
+            <ion-badge class="action-badge" color="danger">!</ion-badge>
+          }
+        </ion-button>
+      }
+    </div>
+  </classic-answer-frame>`,
+})
+export class ClassicInlineChoiceCardComponent {
+  @Input({ required: true }) row!: ClassicRow;
+  @Input() answer: Answer | null = null;
+  @Input() height: number | null = null;
+  @Input() markOnNewLine = false;
+  @Input() displayCorrectAnswer = false;
+  @Input() isComplete = false;
+  @Output() readonly edit = new EventEmitter<void>();
+  @Output() readonly chosen = new EventEmitter<ChoiceTap>();
+  @Output() readonly photo = new EventEmitter<Event>();
+  @Output() readonly options = new EventEmitter<Event>();
+  readonly isSet = isSet;
+  readonly isPresent = isPresent;
+  readonly hasItems = hasItems;
+  readonly isCorrectAnswer = isCorrectAnswer;
+  readonly displayText = displayText;
+  readonly showsPhotoAndOptions = showsPhotoAndOptions;
+  readonly hasActionBadge = hasActionBadge;
+
+  get area() {
+    return choiceArea(String(this.row.answerType ?? ''), this.answer, this.displayCorrectAnswer);
+  }
+
+  get wrong(): boolean {
+    return isWrongAnswer(this.answer, this.displayCorrectAnswer);
+  }
+}
+
+/** A choice question that only shows its answer; the editor answers it. */
+@Component({
+  selector: 'classic-plain-choice-card',
+  imports: [IonIcon, ClassicAnswerFrameComponent],
+  template: `<classic-answer-frame
+    kind="plainChoice"
+    [row]="row"
+    [answer]="answer"
+    [height]="height"
+    [answered]="isSet(answer?.displayValue)"
+    [markAnswered]="isSet(answer?.displayValue)"
+    [markOnNewLine]="markOnNewLine"
+    [isComplete]="isComplete"
+    (tapped)="edit.emit()"
+  >
+    @if (!answer) {
+      <span class="row-value"></span>
+      <span class="questionPlaceholder">{{ row.prompt }}</span>
+    } @else {
+      <span class="row-value" [class.incorrectAnswer]="wrong">{{
+        plainChoiceText(row.answerType, answer)
+      }}</span>
+      @if (displayCorrectAnswer) {
+        @if (isCorrectAnswer(answer)) {
+          <ion-icon class="correctAnswerCheckIcon" name="checkmark"></ion-icon>
+        } @else {
+          <ion-icon class="incorrectAnswer" name="close"></ion-icon>
+          <div class="correct-answer">Correct Answer:{{ answer.correctAnswer }}</div>
+        }
+      }
+    }
+  </classic-answer-frame>`,
+})
+export class ClassicPlainChoiceCardComponent {
+  @Input({ required: true }) row!: ClassicRow;
+  @Input() answer: Answer | null = null;
+  @Input() height: number | null = null;
+  @Input() markOnNewLine = false;
+  @Input() displayCorrectAnswer = false;
+  @Input() isComplete = false;
+  @Output() readonly edit = new EventEmitter<void>();
+  readonly isSet = isSet;
+  readonly isCorrectAnswer = isCorrectAnswer;
+  readonly plainChoiceText = plainChoiceText;
+
+  get wrong(): boolean {
+    return isWrongAnswer(this.answer, this.displayCorrectAnswer);
+  }
+}

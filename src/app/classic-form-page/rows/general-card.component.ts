@@ -1,0 +1,64 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { AppConfig } from '../../core/app-config';
+import { Answer } from '../../forms/form-instance.model';
+import * as cards from '../answer-cards';
+import { ClassicRow } from '../classic-row.model';
+import { ClassicAnswerFrameComponent } from './answer-card-frame.component';
+
+/** A tap on a time or date shortcut, with its count of hours or days. */
+export interface ShortcutTap {
+  event: Event;
+  kind: 'time' | 'date';
+  amount: number;
+}
+
+/** Every other question: its answer by type, the date and time shortcuts and the quiz marks. */
+@Component({
+  selector: 'classic-general-card',
+  imports: [IonButton, IonIcon, TranslatePipe, ClassicAnswerFrameComponent],
+  templateUrl: './general-card.component.html',
+})
+export class ClassicGeneralCardComponent {
+  @Input({ required: true }) row!: ClassicRow;
+  @Input() answer: Answer | null = null;
+  @Input() height: number | null = null;
+  @Input() markOnNewLine = false;
+  @Input() displayCorrectAnswer = false;
+  @Input() showColourCodedDate = false;
+  @Input() showInlineDateShortcutButtons = false;
+  @Input() timeShortcuts: readonly cards.Shortcut[] = [];
+  @Input() dateShortcuts: readonly cards.Shortcut[] = [];
+  @Input() isComplete = false;
+  @Output() readonly edit = new EventEmitter<void>();
+  @Output() readonly shortcut = new EventEmitter<ShortcutTap>();
+  readonly cards = cards;
+
+  get config(): typeof AppConfig {
+    return AppConfig;
+  }
+
+  get value(): unknown {
+    return this.answer?.displayValue;
+  }
+
+  get answered(): boolean {
+    return !!this.answer && cards.isPresent(this.value);
+  }
+
+  get wrong(): boolean {
+    return cards.isWrongAnswer(this.answer, this.displayCorrectAnswer);
+  }
+
+  get isDateOrTime(): boolean {
+    const type = this.row.answerType;
+    return (
+      type === AppConfig.DATE_ANSWER_TYPE ||
+      type === AppConfig.TIME_ANSWER_TYPE ||
+      type === AppConfig.DATE_TIME_ANSWER_TYPE
+    );
+  }
+}
