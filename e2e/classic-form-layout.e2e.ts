@@ -34,7 +34,9 @@ async function openOnClassicPage(page: Page, formId: number, name: string): Prom
   await openMenu(page);
   await page.locator('ion-menu .menu-entry[data-entry="settings"]').click();
   await page.waitForURL('**/settings');
-  const setting = page.locator('page-settings ion-item[data-key="useClassicFormPage"] ion-checkbox');
+  const setting = page.locator(
+    'page-settings ion-item[data-key="useClassicFormPage"] ion-checkbox',
+  );
   await setting.waitFor({ state: 'visible' });
   await setting.click();
   await expect.poll(() => setting.getAttribute('aria-checked')).toBe('true');
@@ -125,6 +127,49 @@ async function answerText(page: Page, key: string, text: string): Promise<void> 
   await modalsGone(page);
 }
 
+async function marks(page: Page, key: string) {
+  const row = await cell(page, key);
+  return {
+    value: ((await row.locator('.row-value').first().textContent()) ?? '').trim(),
+    wrongValue: await row.locator('.row-value.incorrectAnswer').count(),
+    tick: await row.locator('.correctAnswerCheckIcon').count(),
+    cross: await row.locator('ion-icon.incorrectAnswer').count(),
+    correction: (await row.locator('.correct-answer').allTextContents()).join('').trim(),
+    buttons: await row.locator('ion-button.inline-choice').count(),
+    tools: await row.locator('.photo-button, .options-button').count(),
+  };
+}
+
+const RIGHT_YES = {
+  value: 'Yes',
+  wrongValue: 0,
+  tick: 1,
+  cross: 0,
+  correction: '',
+  buttons: 0,
+  tools: 0,
+};
+const WRONG_YES = {
+  value: 'Yes',
+  wrongValue: 1,
+  tick: 0,
+  cross: 1,
+  correction: 'Correct Answer:No',
+  buttons: 0,
+  tools: 0,
+};
+
+/** The choice editor of the edit-field modal, opened from a row: a single choice hands back on the tap. */
+async function pickInEditor(page: Page, key: string, label: string): Promise<void> {
+  await (await cell(page, key)).locator('.classic-row').click();
+  const editor = page.locator('ion-modal page-edit-field multiple-choice-answer');
+  await editor.waitFor({ state: 'visible' });
+  // Taps land once the modal has finished coming in.
+  await page.waitForTimeout(400);
+  await editor.locator('.choice', { hasText: label }).first().click();
+  await modalsGone(page);
+}
+
 describe('classic form page layout in a browser', () => {
   let session: Session | undefined;
 
@@ -150,7 +195,11 @@ describe('classic form page layout in a browser', () => {
     // mandatory choices and stays disabled.
     await expect.poll(() => saveButtonText(page)).toBe('0/3 SAVE DRAFT');
     expect(await saveButton(page).getAttribute('aria-disabled')).toBe('true');
-    expect(await page.locator(`${PAGE} ion-footer .action-required-button`).getAttribute('aria-disabled')).not.toBe('true');
+    expect(
+      await page
+        .locator(`${PAGE} ion-footer .action-required-button`)
+        .getAttribute('aria-disabled'),
+    ).not.toBe('true');
 
     // The attribution: its links as the form gives them, a script address made harmless.
     const attribution = page.locator(`${PAGE} .attribution-card`);
@@ -166,7 +215,9 @@ describe('classic form page layout in a browser', () => {
     ]);
     expect(links[2]![0]).toBe('archive');
     expect(links[2]![1]).not.toMatch(/^javascript:/);
-    expect(await attribution.textContent()).toContain('Adapted from the front-of-house service guide.');
+    expect(await attribution.textContent()).toContain(
+      'Adapted from the front-of-house service guide.',
+    );
     // In a plain browser the page adds nothing to the tap: the link opens as the form made it,
     // in a new tab, and the form stays open.
     const opened = page.context().waitForEvent('page');
@@ -222,8 +273,12 @@ describe('classic form page layout in a browser', () => {
     expect(await choiceLabels(page, walk(7))).toEqual(['No', 'Yes']);
     expect(await chosen(page, walk(4))).toEqual([]);
     // An unanswered choice offers no photo or options button.
-    expect(await (await cell(page, walk(4))).locator('.photo-button, .options-button').count()).toBe(0);
-    expect(await (await cell(page, walk(9))).locator('ion-checkbox').textContent()).toContain('Done');
+    expect(
+      await (await cell(page, walk(4))).locator('.photo-button, .options-button').count(),
+    ).toBe(0);
+    expect(await (await cell(page, walk(9))).locator('ion-checkbox').textContent()).toContain(
+      'Done',
+    );
     expect(await (await cell(page, walk(15))).textContent()).toContain('Tap to sign');
 
     // One tap on "Yes" answers the row: the count moves and the choice is marked once saved.
@@ -232,7 +287,9 @@ describe('classic form page layout in a browser', () => {
     await expect.poll(() => saveButton(page).getAttribute('aria-disabled')).not.toBe('true');
     await expect.poll(() => chosen(page, walk(4)), { timeout: 10000 }).toEqual(['Yes']);
     await expect
-      .poll(async () => (await cell(page, walk(4))).locator('.photo-button, .options-button').count())
+      .poll(async () =>
+        (await cell(page, walk(4))).locator('.photo-button, .options-button').count(),
+      )
       .toBe(2);
     await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
 
@@ -260,24 +317,33 @@ describe('classic form page layout in a browser', () => {
 
     // A quiz is saved only as final: no Save Draft and no action-required note.
     await expect.poll(() => saveButtonText(page)).toBe('0/4 SAVE DRAFT');
-    expect(await page.locator(`${PAGE} ion-footer .action-required-button`).getAttribute('aria-disabled')).toBe('true');
+    expect(
+      await page
+        .locator(`${PAGE} ion-footer .action-required-button`)
+        .getAttribute('aria-disabled'),
+    ).toBe('true');
 
-    await (await choice(page, quiz(1), 'Yes')).click();
+    // A quiz shows its correct answers from the start: its Yes/No rows have no buttons and
+    // are answered in the editor, while a Yes/No/NA row keeps its buttons.
+    expect(await (await cell(page, quiz(1))).locator('ion-button.inline-choice').count()).toBe(0);
+    expect(await choiceLabels(page, quiz(3))).toEqual(['Yes', 'No', 'N/A']);
+    await pickInEditor(page, quiz(1), 'Yes');
     await expect.poll(() => saveButtonText(page), { timeout: 10000 }).toBe('1/4 SAVE DRAFT');
     expect(await saveButton(page).getAttribute('aria-disabled')).toBe('true');
     await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
-    await (await choice(page, quiz(2), 'Yes')).click();
+    await pickInEditor(page, quiz(2), 'Yes');
     await expect.poll(() => saveButtonText(page), { timeout: 10000 }).toBe('2/4 SAVE DRAFT');
     await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
     await (await choice(page, quiz(3), 'Yes')).click();
     await expect.poll(() => saveButtonText(page), { timeout: 10000 }).toBe('3/4 SAVE DRAFT');
     await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
-    // No marks until the quiz is signed.
-    expect(await page.locator(`${PAGE} .correctAnswerCheckIcon, ${PAGE} ion-icon.incorrectAnswer`).count()).toBe(0);
     await answerText(page, quiz(4), '65');
     await expect.poll(() => saveButtonText(page), { timeout: 10000 }).toBe('SAVE FINAL');
     expect(await saveButton(page).getAttribute('aria-disabled')).not.toBe('true');
     await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
+    // Each save comes back marked by the server, so the marks show as the answers do.
+    await expect.poll(() => marks(page, quiz(1)), { timeout: 10000 }).toEqual(RIGHT_YES);
+    expect(await marks(page, quiz(2))).toEqual(WRONG_YES);
 
     // Signed: the score, then the marked answers on a page that can no longer be saved.
     await saveButton(page).click();
@@ -289,35 +355,13 @@ describe('classic form page layout in a browser', () => {
     await modalsGone(page);
     expect(page.url()).toMatch(/\/dynamic-form$/);
 
-    const marks = async (key: string) => {
-      const row = await cell(page, key);
-      return {
-        value: ((await row.locator('.row-value').first().textContent()) ?? '').trim(),
-        wrongValue: await row.locator('.row-value.incorrectAnswer').count(),
-        tick: await row.locator('.correctAnswerCheckIcon').count(),
-        cross: await row.locator('ion-icon.incorrectAnswer').count(),
-        correction: ((await row.locator('.correct-answer').allTextContents()).join('') ?? '').trim(),
-        buttons: await row.locator('ion-button.inline-choice').count(),
-        tools: await row.locator('.photo-button, .options-button').count(),
-      };
-    };
-    await expect
-      .poll(() => marks(quiz(1)), { timeout: 10000 })
-      .toEqual({ value: 'Yes', wrongValue: 0, tick: 1, cross: 0, correction: '', buttons: 0, tools: 0 });
-    expect(await marks(quiz(2))).toEqual({
-      value: 'Yes',
-      wrongValue: 1,
-      tick: 0,
-      cross: 1,
-      correction: 'Correct Answer:No',
-      buttons: 0,
-      tools: 0,
-    });
+    expect(await marks(page, quiz(1))).toEqual(RIGHT_YES);
+    expect(await marks(page, quiz(2))).toEqual(WRONG_YES);
     // A Yes/No/NA row keeps its buttons, without the photo and options buttons.
     expect(await choiceLabels(page, quiz(3))).toEqual(['Yes', 'No', 'N/A']);
     expect(await chosen(page, quiz(3))).toEqual(['Yes']);
-    expect((await marks(quiz(3))).tools).toBe(0);
-    expect(await marks(quiz(4))).toMatchObject({
+    expect((await marks(page, quiz(3))).tools).toBe(0);
+    expect(await marks(page, quiz(4))).toMatchObject({
       value: '65',
       wrongValue: 1,
       tick: 0,
