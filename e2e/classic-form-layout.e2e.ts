@@ -246,7 +246,7 @@ describe('classic form page layout in a browser', () => {
         );
       });
     const cards: [number, string][] = [];
-    for (const n of [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15]) {
+    for (let n = 1; n <= 15; n++) {
       cards.push([n, await cardOf(n)]);
     }
     expect(cards).toEqual([
@@ -305,6 +305,40 @@ describe('classic form page layout in a browser', () => {
     await expect.poll(() => chosen(page, walk(6)), { timeout: 10000 }).toEqual(['OK']);
     await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
     await screenshot(page, 'classic-form-layout');
+
+    // A tap on the header card shows its title and help text; closing it changes nothing.
+    await (await cell(page, walk(1))).locator('.header-card').click();
+    const alert = page.locator('ion-alert.questionHeaderClass');
+    await alert.waitFor({ state: 'visible' });
+    expect(await alert.locator('.alert-title').textContent()).toBe('Before service');
+    expect(await alert.locator('.alert-message').textContent()).toContain(
+      'Walk the dining room with the floor lead.',
+    );
+    await alert.locator('button', { hasText: 'OK' }).click();
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
+    expect(await saveButtonText(page)).toBe('SAVE FINAL');
+
+    // The conditional section's checkbox itself opens the section once, and closes it again.
+    const breakages = await cell(page, walk(16));
+    const box = breakages.locator('ion-checkbox');
+    const isChecked = () => box.evaluate((b) => (b as HTMLInputElement).checked);
+    const childCards = async () => (await cell(page, walk(17))).locator('.classic-row').count();
+    expect(await breakages.locator('.section-hidden').textContent()).toMatch(
+      /^\s*Section hidden\s*$/,
+    );
+    expect(await childCards()).toBe(0);
+    await box.click();
+    await expect.poll(childCards, { timeout: 10000 }).toBe(1);
+    expect(await isChecked()).toBe(true);
+    expect(await breakages.locator('.section-hidden').count()).toBe(0);
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
+    await (await cell(page, walk(16))).locator('ion-checkbox').click();
+    await expect
+      .poll(() => breakages.locator('.section-hidden').count(), { timeout: 10000 })
+      .toBe(1);
+    expect(await isChecked()).toBe(false);
+    expect(await childCards()).toBe(0);
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
     expect(session.pageErrors).toEqual([]);
   });
 
