@@ -70,7 +70,7 @@ async function cell(page: Page, key: string): Promise<Locator> {
         const content = host.querySelector('ion-content') as
           | (Element & { getScrollElement(): Promise<HTMLElement> })
           | null;
-        const scrollers: HTMLElement[] = [...host.querySelectorAll<HTMLElement>('*')].filter(
+        const scrollers: HTMLElement[] = Array.from(host.querySelectorAll<HTMLElement>('*')).filter(
           (el) =>
             el.scrollHeight > el.clientHeight + 4 &&
             ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
