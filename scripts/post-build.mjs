@@ -21,6 +21,18 @@ export const START_MODULES = [
   'node_modules/@capacitor/device/dist/esm/web.js',
 ];
 
+/** Modules of the first screen whose own lazy imports it waits for (the outlet's back gesture). */
+export const FIRST_SCREEN_IMPORTERS = ['node_modules/@ionic/core/components/ion-router-outlet.js'];
+
+/** What the given modules import lazily, as the build's module list names it. */
+export function lazyImportsOf(stats, importers = FIRST_SCREEN_IMPORTERS) {
+  return importers.flatMap((importer) =>
+    (stats.inputs?.[importer]?.imports ?? [])
+      .filter((dep) => dep.kind === 'dynamic-import' && !dep.external)
+      .map((dep) => dep.path),
+  );
+}
+
 const MODULE_SCRIPT = /<script\b[^>]*\bsrc="([^"]+)"[^>]*\btype="module"[^>]*>/g;
 const OUR_LINKS =
   /[ \t]*<link rel="(?:modulepreload|preload)" href="[^"]*"(?: as="fetch" crossorigin)?>\n?/g;
@@ -107,7 +119,11 @@ export function postBuild(outputDir) {
   const html = readFileSync(indexFile, 'utf8');
   const entries = entryScripts(html);
   const chunks = initialChunks(stats, entries);
-  const start = startChunks(stats, [...entries, ...chunks]);
+  const start = startChunks(
+    stats,
+    [...entries, ...chunks],
+    [...START_MODULES, ...lazyImportsOf(stats)],
+  );
   // The entry scripts first: over HTTP/1.1 the browser fetches a few at a time, in this order.
   const out = withPreloads(html, [...entries, ...chunks, ...start]);
   replaceFile(indexFile, out);
