@@ -123,7 +123,9 @@ describe('record answers on the card form page in a browser', () => {
     await screenshot(page, 'record-staff');
     await staff.locator('.record-row', { hasText: 'Morgan Reed' }).click();
     await modalsGone(page);
-    await expect.poll(() => shownValue(formPage, STAFF_ROW), { timeout: 10000 }).toBe('Morgan Reed');
+    await expect
+      .poll(() => shownValue(formPage, STAFF_ROW), { timeout: 10000 })
+      .toBe('Morgan Reed');
 
     // Several staff, in the order they were tapped; Save hands them back.
     const crew = await openEditor(page, formPage, STAFF_MULTI_ROW, 'staff-multiple-answer');
@@ -159,7 +161,9 @@ describe('record answers on the card form page in a browser', () => {
       .toEqual(['Bay Bakery']);
     await supplier.locator('.record-row', { hasText: 'Bay Bakery' }).click();
     await modalsGone(page);
-    await expect.poll(() => shownValue(formPage, SUPPLIER_ROW), { timeout: 10000 }).toBe('Bay Bakery');
+    await expect
+      .poll(() => shownValue(formPage, SUPPLIER_ROW), { timeout: 10000 })
+      .toBe('Bay Bakery');
 
     // Equipment under its categories, plants without one under an empty divider.
     const plant = await openEditor(page, formPage, PLANT_ROW, 'plant-list-answer');

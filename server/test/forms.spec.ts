@@ -116,11 +116,7 @@ describe('instance list', () => {
 
   it.each<[string, string, number[]]>([
     ['one form', 'formId=1004', [900002, 913000]],
-    [
-      'a comma-joined list of forms',
-      'formId=1001%2C1004',
-      [900001, 900002, 900025, 913000],
-    ],
+    ['a comma-joined list of forms', 'formId=1001%2C1004', [900001, 900002, 900025, 913000]],
     [
       'a period that ends before some',
       'formId=null&periodEnd=1798650000000',
