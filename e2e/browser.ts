@@ -31,6 +31,8 @@ export interface ClientOptions {
   staticOverrides?: StartOptions['staticOverrides'];
   /** The device's position, granted to the page through the browser's geolocation. */
   geolocation?: { latitude: number; longitude: number };
+  /** Flags for this browser only, beside the usual ones (e.g. a fake camera). */
+  extraLaunchArgs?: readonly string[];
 }
 
 /** Fails when the client is not built; adds the post-build step's links to a bare `ng build`. */
@@ -65,7 +67,7 @@ export async function openClient(options: ClientOptions = {}): Promise<Session> 
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [...launchArgs],
+    args: [...launchArgs, ...(options.extraLaunchArgs ?? [])],
   });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },

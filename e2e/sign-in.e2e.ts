@@ -147,7 +147,8 @@ describe('sign-in screen in a browser', () => {
     await expectHomeLoaded(session, {
       id: 101,
       name: 'Harbour Kitchen',
-      forms: [1001, 1002, 1003, 1004, 1005, 1007, 1008, 1200, 1260, 1380],
+      // In the order a text sort gives.
+      forms: [1001, 1002, 1003, 1004, 1005, 1007, 1008, 1200, 1260, 13000, 1380],
       // Opening Checks falls due at 7:00 AM and 2:00 PM.
       dailyRows: [1001, 1001],
       staff: 4,
@@ -166,7 +167,8 @@ describe('sign-in screen in a browser', () => {
     await expectHomeLoaded(session, {
       id: 101,
       name: 'Harbour Kitchen',
-      forms: [1001, 1002, 1003, 1004, 1005, 1007, 1008, 1200, 1260, 1380],
+      // In the order a text sort gives.
+      forms: [1001, 1002, 1003, 1004, 1005, 1007, 1008, 1200, 1260, 13000, 1380],
       // Opening Checks falls due at 7:00 AM and 2:00 PM.
       dailyRows: [1001, 1001],
       staff: 4,

@@ -62,9 +62,14 @@ describe('suppliers in a browser', () => {
     expect((await list(page).locator('ion-title').textContent())?.trim()).toBe('Suppliers');
     await expect
       .poll(() => names(page), { timeout: 10000 })
-      .toEqual(['Fresh Fields Produce', 'Coolcare Refrigeration', 'Harbour Group Linen']);
+      .toEqual([
+        'Fresh Fields Produce',
+        'Coolcare Refrigeration',
+        'Harbour Group Linen',
+        'Bay Bakery',
+      ]);
     // The server's order, each first letter under its own heading.
-    expect(await headings(page)).toEqual(['F', 'C', 'H']);
+    expect(await headings(page)).toEqual(['F', 'C', 'H', 'B']);
     expect(actionTypes(session)).toContain('SUPPLIER_LIST_LOAD');
     await screenshot(page, 'supplier-list');
 
@@ -74,7 +79,7 @@ describe('suppliers in a browser', () => {
       .poll(() => names(page))
       .toEqual(['Fresh Fields Produce', 'Coolcare Refrigeration']);
     await search.fill('');
-    await expect.poll(() => names(page)).toHaveLength(3);
+    await expect.poll(() => names(page)).toHaveLength(4);
   });
 
   it('opens a supplier, renames it and saves; the reloaded list shows the new name', async () => {

@@ -115,12 +115,12 @@ describe('instance list', () => {
   });
 
   it.each<[string, string, number[]]>([
-    ['one form', 'formId=1004', [900002]],
-    ['a comma-joined list of forms', 'formId=1001%2C1004', [900001, 900002, 900025]],
+    ['one form', 'formId=1004', [900002, 913000]],
+    ['a comma-joined list of forms', 'formId=1001%2C1004', [900001, 900002, 900025, 913000]],
     [
       'a period that ends before some',
       'formId=null&periodEnd=1798650000000',
-      [900002, 900003, 900024, 900025, 900026, 910600],
+      [900002, 900003, 900024, 900025, 900026, 913000, 910600],
     ],
     ['a site none was filled at', 'formId=null&siteId=5', []],
   ])('filters by %s', async (_name, query, expected) => {

@@ -48,11 +48,12 @@ describe('GET /api/forms/organisation/<id>', () => {
     );
     expect(status).toBe(200);
     const forms = body as Rows;
-    expect(forms.map((f) => f['formId'])).toEqual([1001, 1002, 1003, 1004, 1005, 1007, 1008, 1200, 1260, 1380]);
+    expect(forms.map((f) => f['formId'])).toEqual([1001, 1002, 1003, 1004, 1005, 1007, 1008, 1200, 1260, 1380, 13000]);
     expect(forms.map((f) => f['formFrequencyIdentifier'])).toEqual([
       'Daily',
       'Weekly',
       'Monthly',
+      'AdHoc',
       'AdHoc',
       'AdHoc',
       'AdHoc',

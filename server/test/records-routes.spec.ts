@@ -172,7 +172,7 @@ describe('GET /api/plantCategories', () => {
 describe('GET /api/suppliers', () => {
   it("lists the organisation's suppliers, the group-level one among them", async () => {
     const { body } = await get('/api/suppliers?organisationId=101');
-    expect(ids(body, 'supplierId')).toEqual([301, 302, 303]);
+    expect(ids(body, 'supplierId')).toEqual([301, 302, 303, 13000]);
     expect(body.find((s) => s['supplierId'] === 303)).toMatchObject({ organisationGroupId: 11 });
     expect(ids((await get('/api/suppliers?organisationId=102', MULTI)).body, 'supplierId')).toEqual(
       [351],
@@ -256,7 +256,9 @@ describe('GET /api/supplierTypes', () => {
 describe('GET /api/resources', () => {
   it("lists the organisation's own library without files, as received", async () => {
     const { body } = await get('/api/resources?v=2&organisationId=101&fromMobile=1');
-    expect(ids(body, 'resourceId')).toEqual([401, 402, 403, 12401, 12402, 12110]);
+    expect(ids(body, 'resourceId')).toEqual([
+      401, 402, 403, 12401, 12402, 12110, 13000, 13001, 13002, 13003, 13004, 13005,
+    ]);
     expect(body.some((r) => 'attachments' in r)).toBe(false);
     expect(body.find((r) => r['resourceId'] === 401)).toMatchObject({
       resourceCategoryId: '3|7',

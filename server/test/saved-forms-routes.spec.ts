@@ -90,6 +90,7 @@ describe('a staff member’s forms', () => {
       [1200, null],
       [1260, null],
       [1380, null],
+      [13000, null],
     ]);
     const staff = (await get('/api/staffs?organisationId=101')).body as JsonRecord[];
     expect(staff.find((s) => s['staffId'] === 503)?.['position']).toBe('Line Cook,Kitchen Hand');

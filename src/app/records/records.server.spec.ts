@@ -63,7 +63,7 @@ describe('records against the test server', () => {
       'the supplier list',
       () => store.getState().supplierState.supplierList,
     );
-    expect(list.map((s) => s.supplierId)).toEqual([301, 302, 303]);
+    expect(list.map((s) => s.supplierId)).toEqual([301, 302, 303, 13000]);
     expect(list.find((s) => s.supplierId === 303)?.organisationGroupId).toBe(11);
     const kept = await until('the stored list', () =>
       keyValue.memory.values.get(StorageKeys.suppliers),

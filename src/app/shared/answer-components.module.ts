@@ -36,6 +36,7 @@ import { CreateBluenoteComponent } from '../actions/create-bluenote/create-bluen
 import { CreateBulletinComponent } from '../actions/create-bulletin/create-bulletin.component';
 import { ItemSelectListModule } from '../actions/item-select-list/item-select-list.module';
 import { AnswerFrameComponent } from '../answers/answer-common/answer-frame.component';
+import { ViewportResizeDirective } from '../answers/answer-common/viewport-resize.directive';
 import { AnswerHistoryModule } from '../answers/answer-history/answer-history.module';
 import { CheckboxAnswer } from '../answers/checkbox-answer/checkbox-answer.component';
 import { AddressAnswer } from '../answers/address-answer/address-answer.component';
@@ -141,6 +142,7 @@ const editorTools: Type<unknown>[] = [
     ThicknessSelectModule,
     ReactiveFormsModule,
     ScrollingModule,
+    ViewportResizeDirective,
     ReversePipe,
     TranslatePipe,
     IonButton,
