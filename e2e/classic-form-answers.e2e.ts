@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 
-import { type Session, openClient, openMenu, screenshot, signInAtHome } from './browser.js';
+import { type Session, openClient, screenshot, signInAtHome } from './browser.js';
+import { openOnClassicPage } from './classic-page.js';
 
 const FORM_ID = 1300;
 const FORM = 'Delivery and Close-down';
@@ -71,24 +72,7 @@ describe('editing, repeating and signing on the classic form page in a browser',
     });
     await signInAtHome(session);
 
-    await openMenu(page);
-    await page.locator('ion-menu .menu-entry[data-entry="settings"]').click();
-    await page.waitForURL('**/settings');
-    const setting = page.locator(
-      'page-settings ion-item[data-key="useClassicFormPage"] ion-checkbox',
-    );
-    await setting.waitFor({ state: 'visible' });
-    await setting.click();
-    await expect.poll(() => setting.getAttribute('aria-checked')).toBe('true');
-    await openMenu(page);
-    await page.locator('ion-menu .menu-entry[data-entry="diary"]').click();
-    await page.waitForURL('**/checklist-tabs/daily');
-    await page.locator(`app-daily-checklist .due-row[data-form-id="${FORM_ID}"]`).click();
-    await page.waitForURL('**/dynamic-form', { timeout: 15000 });
-    await expect
-      .poll(() => page.locator(`${PAGE} ion-title`).textContent(), { timeout: 10000 })
-      .toBe(FORM);
-    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
+    await openOnClassicPage(page, FORM_ID, FORM);
 
     // The first edit goes out with the dates and times the page filled in.
     await answerText(page, SHIFT_LEAD, 'Ana Demo');

@@ -5,11 +5,11 @@ import {
   type Session,
   modalsGone,
   openClient,
-  openMenu,
   screenshot,
   signInAtHome,
   signWithPin,
 } from './browser.js';
+import { classicCell, openOnClassicPage } from './classic-page.js';
 
 const PAGE = 'page-dynamic-form';
 const WALK_ID = 13100;
@@ -29,80 +29,22 @@ function parkInDemo(session: Session, formId: number): void {
   Object.assign(form, { organisationId: 101, isCheckList: true, formFrequencyIdentifier: 'Daily' });
 }
 
-/** Turns the classic page on in the settings and opens the form from the day's list. */
-async function openOnClassicPage(page: Page, formId: number, name: string): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu .menu-entry[data-entry="settings"]').click();
-  await page.waitForURL('**/settings');
-  const setting = page.locator(
-    'page-settings ion-item[data-key="useClassicFormPage"] ion-checkbox',
-  );
-  await setting.waitFor({ state: 'visible' });
-  await setting.click();
-  await expect.poll(() => setting.getAttribute('aria-checked')).toBe('true');
-  await openMenu(page);
-  await page.locator('ion-menu .menu-entry[data-entry="diary"]').click();
-  await page.waitForURL('**/checklist-tabs/daily');
-  await page.locator(`app-daily-checklist .due-row[data-form-id="${formId}"]`).click();
-  await page.waitForURL('**/dynamic-form', { timeout: 15000 });
-  await expect
-    .poll(() => page.locator(`${PAGE} ion-title`).textContent(), { timeout: 10000 })
-    .toBe(name);
-  await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
-}
-
-/**
- * The list cell of a question and repeat ("questionId-repeatId"), scrolled into view. The
- * list may draw only the cells near the visible part, so it is scrolled from the top down
- * until the cell exists.
- */
-async function cell(page: Page, key: string): Promise<Locator> {
-  const found = page.locator(`${PAGE} [id="${key}"]`);
-  for (let step = 0; step < 40; step++) {
-    if ((await found.count()) > 0) {
-      await found.first().scrollIntoViewIfNeeded();
-      return found.first();
-    }
-    await page.evaluate(
-      async ({ selector, fromTop }) => {
-        const host = document.querySelector(selector);
-        if (!host) return;
-        const content = host.querySelector('ion-content') as
-          | (Element & { getScrollElement(): Promise<HTMLElement> })
-          | null;
-        const scrollers: HTMLElement[] = Array.from(host.querySelectorAll<HTMLElement>('*')).filter(
-          (el) =>
-            el.scrollHeight > el.clientHeight + 4 &&
-            ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
-        );
-        if (content) scrollers.push(await content.getScrollElement());
-        for (const scroller of scrollers) {
-          scroller.scrollTop = fromTop ? 0 : scroller.scrollTop + scroller.clientHeight * 0.7;
-        }
-      },
-      { selector: PAGE, fromTop: step === 0 },
-    );
-    await page.waitForTimeout(150);
-  }
-  throw new Error(`no list cell ${key}`);
-}
-
 /** The inline choice button of a row with exactly this label. */
 async function choice(page: Page, key: string, label: string): Promise<Locator> {
-  return (await cell(page, key))
+  return (await classicCell(page, key))
     .locator('ion-button.inline-choice')
     .filter({ hasText: new RegExp(`^\\s*${label.replace('/', '\\/')}\\s*$`) });
 }
 
 async function choiceLabels(page: Page, key: string): Promise<string[]> {
-  const labels = await (await cell(page, key))
+  const labels = await (await classicCell(page, key))
     .locator('ion-button.inline-choice')
     .allTextContents();
   return labels.map((label) => label.trim());
 }
 
 async function chosen(page: Page, key: string): Promise<string[]> {
-  const labels = await (await cell(page, key))
+  const labels = await (await classicCell(page, key))
     .locator('ion-button.inline-choice.chosen')
     .allTextContents();
   return labels.map((label) => label.trim());
@@ -118,7 +60,7 @@ async function saveButtonText(page: Page): Promise<string> {
 
 /** The text editor of the edit-field modal, opened from a row: types and saves. */
 async function answerText(page: Page, key: string, text: string): Promise<void> {
-  await (await cell(page, key)).locator('.classic-row').click();
+  await (await classicCell(page, key)).locator('.classic-row').click();
   const editor = page.locator('ion-modal page-edit-field');
   await editor.waitFor({ state: 'visible' });
   await editor.locator('ion-input.text-input input').fill(text);
@@ -128,7 +70,7 @@ async function answerText(page: Page, key: string, text: string): Promise<void> 
 }
 
 async function marks(page: Page, key: string) {
-  const row = await cell(page, key);
+  const row = await classicCell(page, key);
   return {
     value: ((await row.locator('.row-value').first().textContent()) ?? '').trim(),
     wrongValue: await row.locator('.row-value.incorrectAnswer').count(),
@@ -161,7 +103,7 @@ const WRONG_YES = {
 
 /** The choice editor of the edit-field modal, opened from a row: a single choice hands back on the tap. */
 async function pickInEditor(page: Page, key: string, label: string): Promise<void> {
-  await (await cell(page, key)).locator('.classic-row').click();
+  await (await classicCell(page, key)).locator('.classic-row').click();
   const editor = page.locator('ion-modal page-edit-field multiple-choice-answer');
   await editor.waitFor({ state: 'visible' });
   // Taps land once the modal has finished coming in.
@@ -229,7 +171,7 @@ describe('classic form page layout in a browser', () => {
 
     // One card per row, chosen by the answer type.
     const cardOf = async (n: number) =>
-      (await cell(page, walk(n))).evaluate((el) => {
+      (await classicCell(page, walk(n))).evaluate((el) => {
         const card = el.querySelector('.classic-row');
         if (!card) return '';
         return (
@@ -274,12 +216,12 @@ describe('classic form page layout in a browser', () => {
     expect(await chosen(page, walk(4))).toEqual([]);
     // An unanswered choice offers no photo or options button.
     expect(
-      await (await cell(page, walk(4))).locator('.photo-button, .options-button').count(),
+      await (await classicCell(page, walk(4))).locator('.photo-button, .options-button').count(),
     ).toBe(0);
-    expect(await (await cell(page, walk(9))).locator('ion-checkbox').textContent()).toContain(
-      'Done',
-    );
-    expect(await (await cell(page, walk(15))).textContent()).toContain('Tap to sign');
+    expect(
+      await (await classicCell(page, walk(9))).locator('ion-checkbox').textContent(),
+    ).toContain('Done');
+    expect(await (await classicCell(page, walk(15))).textContent()).toContain('Tap to sign');
 
     // One tap on "Yes" answers the row: the count moves and the choice is marked once saved.
     await (await choice(page, walk(4), 'Yes')).click();
@@ -288,7 +230,7 @@ describe('classic form page layout in a browser', () => {
     await expect.poll(() => chosen(page, walk(4)), { timeout: 10000 }).toEqual(['Yes']);
     await expect
       .poll(async () =>
-        (await cell(page, walk(4))).locator('.photo-button, .options-button').count(),
+        (await classicCell(page, walk(4))).locator('.photo-button, .options-button').count(),
       )
       .toBe(2);
     await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
@@ -307,7 +249,7 @@ describe('classic form page layout in a browser', () => {
     await screenshot(page, 'classic-form-layout');
 
     // A tap on the header card shows its title and help text; closing it changes nothing.
-    await (await cell(page, walk(1))).locator('.header-card').click();
+    await (await classicCell(page, walk(1))).locator('.header-card').click();
     const alert = page.locator('ion-alert.questionHeaderClass');
     await alert.waitFor({ state: 'visible' });
     expect(await alert.locator('.alert-title').textContent()).toBe('Before service');
@@ -319,10 +261,11 @@ describe('classic form page layout in a browser', () => {
     expect(await saveButtonText(page)).toBe('SAVE FINAL');
 
     // The conditional section's checkbox itself opens the section once, and closes it again.
-    const breakages = await cell(page, walk(16));
+    const breakages = await classicCell(page, walk(16));
     const box = breakages.locator('ion-checkbox');
     const isChecked = () => box.evaluate((b) => (b as HTMLInputElement).checked);
-    const childCards = async () => (await cell(page, walk(17))).locator('.classic-row').count();
+    const childCards = async () =>
+      (await classicCell(page, walk(17))).locator('.classic-row').count();
     expect(await breakages.locator('.section-hidden').textContent()).toMatch(
       /^\s*Section hidden\s*$/,
     );
@@ -332,7 +275,7 @@ describe('classic form page layout in a browser', () => {
     expect(await isChecked()).toBe(true);
     expect(await breakages.locator('.section-hidden').count()).toBe(0);
     await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
-    await (await cell(page, walk(16))).locator('ion-checkbox').click();
+    await (await classicCell(page, walk(16))).locator('ion-checkbox').click();
     await expect
       .poll(() => breakages.locator('.section-hidden').count(), { timeout: 10000 })
       .toBe(1);
@@ -359,7 +302,9 @@ describe('classic form page layout in a browser', () => {
 
     // A quiz shows its correct answers from the start: its Yes/No rows have no buttons and
     // are answered in the editor, while a Yes/No/NA row keeps its buttons.
-    expect(await (await cell(page, quiz(1))).locator('ion-button.inline-choice').count()).toBe(0);
+    expect(
+      await (await classicCell(page, quiz(1))).locator('ion-button.inline-choice').count(),
+    ).toBe(0);
     expect(await choiceLabels(page, quiz(3))).toEqual(['Yes', 'No', 'N/A']);
     await pickInEditor(page, quiz(1), 'Yes');
     await expect.poll(() => saveButtonText(page), { timeout: 10000 }).toBe('1/4 SAVE DRAFT');

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   type Session,
   actionTypes,
   loggedActions,
   openClient,
-  openMenu,
   screenshot,
   signInAtHome,
 } from './browser.js';
+import { openOnClassicPage, scrollToShow } from './classic-page.js';
 
 const AUDIT_INSTANCE = 900010;
 const DATE = /^\d\d\/\d\d\/\d{4}$/;
@@ -49,23 +49,6 @@ async function shownRows(page: Page): Promise<[string, string][]> {
   return [...byCell.entries()].sort(([a], [b]) => a - b).flatMap(([, rows]) => rows);
 }
 
-/** Scrolls the list down until the virtual list has drawn what the locator finds. */
-async function scrollToShow(page: Page, target: Locator): Promise<void> {
-  const scroller = page.locator('page-dynamic-form .classic-scroller');
-  await scroller.evaluate((element) => (element.scrollTop = 0));
-  for (;;) {
-    await page.waitForTimeout(150);
-    if ((await target.count()) > 0) break;
-    const atEnd = await scroller.evaluate((element) => {
-      const before = element.scrollTop;
-      element.scrollTop = before + element.clientHeight / 2;
-      return element.scrollTop === before;
-    });
-    if (atEnd) break;
-  }
-  await target.first().scrollIntoViewIfNeeded();
-}
-
 describe('classic form page in a browser', () => {
   let session: Session | undefined;
 
@@ -89,25 +72,7 @@ describe('classic form page in a browser', () => {
       .poll(() => actionTypes(session!), { timeout: 20000 })
       .toContain('FORM_INSTANCE_LIST_LOADED');
 
-    await openMenu(page);
-    await page.locator('ion-menu .menu-entry[data-entry="settings"]').click();
-    await page.waitForURL('**/settings');
-    const setting = page.locator(
-      'page-settings ion-item[data-key="useClassicFormPage"] ion-checkbox',
-    );
-    await setting.waitFor({ state: 'visible' });
-    await setting.click();
-    await expect.poll(() => setting.getAttribute('aria-checked')).toBe('true');
-
-    await openMenu(page);
-    await page.locator('ion-menu .menu-entry[data-entry="diary"]').click();
-    await page.waitForURL('**/checklist-tabs/daily');
-    await page.locator('app-daily-checklist .due-row[data-form-id="1007"]').click();
-    await page.waitForURL('**/dynamic-form', { timeout: 15000 });
-    await page.locator('page-dynamic-form').waitFor({ state: 'visible' });
-    await expect
-      .poll(() => page.locator('page-dynamic-form ion-title').textContent(), { timeout: 10000 })
-      .toBe('Kitchen Audit');
+    await openOnClassicPage(page, 1007, 'Kitchen Audit');
 
     // The plant rows come with the plant list that the build asked for.
     await expect
