@@ -1,7 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { type Browser, type ConsoleMessage, type Page, chromium } from 'playwright-core';
+import {
+  type Browser,
+  type ConsoleMessage,
+  type Locator,
+  type Page,
+  chromium,
+} from 'playwright-core';
 import { expect } from 'vitest';
 
 import {
@@ -215,6 +221,40 @@ export const CARD_FORM_PAGE = 'app-dynamic-page-refactored';
 
 /** The demo user's own staff record and PIN (server/fixtures). */
 export const DEMO_SIGNER = { name: 'Dana Demo', staffId: 501, pin: '1234' } as const;
+
+/** Scrolls the card list until the row's card is rendered, then brings it into view. */
+export async function cardOf(formPage: Locator, key: string): Promise<Locator> {
+  const card = formPage.locator(`[id="${key}"]`);
+  const scroller = formPage.locator('cdk-virtual-scroll-viewport.form-rows');
+  await scroller.evaluate((el) => (el.scrollTop = 0));
+  for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
+    await scroller.evaluate((el) => (el.scrollTop += 250));
+    await formPage.page().waitForTimeout(100);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+/** Taps the row's card and waits for the editor in the edit-field modal. */
+export async function openCardEditor(
+  page: Page,
+  formPage: Locator,
+  key: string,
+  editor: string,
+): Promise<Locator> {
+  await (await cardOf(formPage, key)).locator('.question-text').click();
+  const shown = page.locator(`ion-modal page-edit-field ${editor}`);
+  await shown.waitFor({ state: 'visible' });
+  // Taps land once the modal has finished coming in.
+  await page.waitForTimeout(400);
+  return shown;
+}
+
+/** The value the row's card shows. */
+export async function cardValue(formPage: Locator, key: string): Promise<string> {
+  const card = await cardOf(formPage, key);
+  return ((await card.locator('.display-value').first().textContent()) ?? '').trim();
+}
 
 /** Opens the ad hoc form on the card form page and waits until its record is on screen. */
 export async function openCardForm(page: Page, name: string): Promise<void> {

@@ -3,6 +3,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   CARD_FORM_PAGE,
+  cardValue,
+  openCardEditor,
   type Session,
   modalsGone,
   newInstance,
@@ -23,25 +25,6 @@ const RISK_ROW = '120005-0';
 const MAINTENANCE_ROW = '120006-0';
 const GENERATOR = 'Standby generator';
 
-/** Taps the row's card and waits for the editor in the edit-field modal. */
-async function openEditor(
-  page: Page,
-  formPage: Locator,
-  row: string,
-  editor: string,
-): Promise<Locator> {
-  await formPage.locator(`[id="${row}"] .question-text`).click();
-  const shown = page.locator(`ion-modal page-edit-field ${editor}`);
-  await shown.waitFor({ state: 'visible' });
-  // Taps land once the modal has finished coming in.
-  await page.waitForTimeout(400);
-  return shown;
-}
-
-async function shownValue(formPage: Locator, row: string): Promise<string> {
-  return ((await formPage.locator(`[id="${row}"] .display-value`).textContent()) ?? '').trim();
-}
-
 describe('choice answers on the card form page in a browser', () => {
   let session: Session | undefined;
 
@@ -60,17 +43,17 @@ describe('choice answers on the card form page in a browser', () => {
     const formPage = page.locator(CARD_FORM_PAGE);
 
     // A single choice hands back on the tap.
-    const single = await openEditor(page, formPage, SINGLE_ROW, 'multiple-choice-answer');
+    const single = await openCardEditor(page, formPage, SINGLE_ROW, 'multiple-choice-answer');
     expect(await single.locator('.mandatory-mark').textContent()).toBe('*');
     await screenshot(page, 'choice-single');
     await single.locator('button.choice', { hasText: 'Needs emptying' }).click();
     await modalsGone(page);
     await expect
-      .poll(() => shownValue(formPage, SINGLE_ROW), { timeout: 10000 })
+      .poll(() => cardValue(formPage, SINGLE_ROW), { timeout: 10000 })
       .toBe('Needs emptying');
 
     // Several choices wait for Save.
-    const multi = await openEditor(page, formPage, MULTI_ROW, 'multiple-choice-answer');
+    const multi = await openCardEditor(page, formPage, MULTI_ROW, 'multiple-choice-answer');
     expect(await multi.locator('.save-answer').getAttribute('aria-disabled')).toBe('true');
     await multi.locator('button.choice', { hasText: 'Dairy' }).click();
     await multi.locator('button.choice', { hasText: 'Gluten' }).click();
@@ -79,10 +62,10 @@ describe('choice answers on the card form page in a browser', () => {
     await multi.locator('.save-answer').click();
     await modalsGone(page);
     await expect
-      .poll(() => shownValue(formPage, MULTI_ROW), { timeout: 10000 })
+      .poll(() => cardValue(formPage, MULTI_ROW), { timeout: 10000 })
       .toBe('Dairy, Gluten');
 
-    const stars = await openEditor(page, formPage, STAR_ROW, 'star-rating-answer');
+    const stars = await openCardEditor(page, formPage, STAR_ROW, 'star-rating-answer');
     await stars.locator('.star[data-star="4"]').click();
     await page.waitForTimeout(300);
     await screenshot(page, 'choice-stars');
@@ -98,13 +81,13 @@ describe('choice answers on the card form page in a browser', () => {
             return stars.evaluateAll(
               (all) => all.filter((star) => star.getAttribute('name') === 'star').length,
             );
-          return Number(await shownValue(formPage, STAR_ROW));
+          return Number(await cardValue(formPage, STAR_ROW));
         },
         { timeout: 10000 },
       )
       .toBe(4);
 
-    const risk = await openEditor(page, formPage, RISK_ROW, 'risk-matrix-answer');
+    const risk = await openCardEditor(page, formPage, RISK_ROW, 'risk-matrix-answer');
     await risk.locator('[data-scale="severity"] [data-rating="3"]').click();
     await risk.locator('[data-scale="likelihood"] [data-rating="4"]').click();
     await expect
@@ -114,10 +97,10 @@ describe('choice answers on the card form page in a browser', () => {
     await screenshot(page, 'choice-risk');
     await risk.locator('.save-answer').click();
     await modalsGone(page);
-    await expect.poll(() => shownValue(formPage, RISK_ROW), { timeout: 10000 }).toBe('12');
+    await expect.poll(() => cardValue(formPage, RISK_ROW), { timeout: 10000 }).toBe('12');
 
     // The reading is asked once the generator, serviced by operating hours, is picked.
-    const maintenance = await openEditor(page, formPage, MAINTENANCE_ROW, 'maintenance-answer');
+    const maintenance = await openCardEditor(page, formPage, MAINTENANCE_ROW, 'maintenance-answer');
     await maintenance.locator('.equipment-row').click();
     const picker = page.locator('ion-modal app-item-select-list');
     await picker.waitFor({ state: 'visible' });
@@ -131,7 +114,7 @@ describe('choice answers on the card form page in a browser', () => {
     await maintenance.locator('.save-answer').click();
     await modalsGone(page);
     await expect
-      .poll(() => shownValue(formPage, MAINTENANCE_ROW), { timeout: 10000 })
+      .poll(() => cardValue(formPage, MAINTENANCE_ROW), { timeout: 10000 })
       .toContain(GENERATOR);
     await screenshot(page, 'choice-answered');
 

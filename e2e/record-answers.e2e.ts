@@ -6,6 +6,9 @@ import type { Locator, Page } from 'playwright-core';
 import { REPO_ROOT } from '../server/src/server.js';
 import {
   CARD_FORM_PAGE,
+  cardOf,
+  cardValue,
+  openCardEditor,
   type Session,
   modalsGone,
   newInstance,
@@ -36,39 +39,6 @@ const LINKED_INSTANCE = 913000;
 /** The text of the QR code in the fake camera's picture: the barcode of the Greek yoghurt. */
 const CAMERA_CODE = '9400547130046';
 const CAMERA_FILE = path.join(REPO_ROOT, 'e2e', 'barcode-camera.y4m');
-
-/** Scrolls the card list until the row's card is rendered, then brings it into view. */
-async function cardOf(formPage: Locator, key: string): Promise<Locator> {
-  const card = formPage.locator(`[id="${key}"]`);
-  const scroller = formPage.locator('cdk-virtual-scroll-viewport.form-rows');
-  await scroller.evaluate((el) => (el.scrollTop = 0));
-  for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
-    await scroller.evaluate((el) => (el.scrollTop += 250));
-    await formPage.page().waitForTimeout(100);
-  }
-  await card.scrollIntoViewIfNeeded();
-  return card;
-}
-
-/** Taps the row's card and waits for the editor in the edit-field modal. */
-async function openEditor(
-  page: Page,
-  formPage: Locator,
-  key: string,
-  editor: string,
-): Promise<Locator> {
-  await (await cardOf(formPage, key)).locator('.question-text').click();
-  const shown = page.locator(`ion-modal page-edit-field ${editor}`);
-  await shown.waitFor({ state: 'visible' });
-  // Taps land once the modal has finished coming in.
-  await page.waitForTimeout(400);
-  return shown;
-}
-
-async function shownValue(formPage: Locator, key: string): Promise<string> {
-  const card = await cardOf(formPage, key);
-  return ((await card.locator('.display-value').first().textContent()) ?? '').trim();
-}
 
 async function texts(list: Locator): Promise<string[]> {
   return (await list.allTextContents()).map((text) => text.trim());
@@ -116,19 +86,17 @@ describe('record answers on the card form page in a browser', () => {
     const formPage = page.locator(CARD_FORM_PAGE);
 
     // One staff member: a tap on the row answers at once.
-    const staff = await openEditor(page, formPage, STAFF_ROW, 'staff-list-answer');
+    const staff = await openCardEditor(page, formPage, STAFF_ROW, 'staff-list-answer');
     expect(await staff.locator('.save-answer').getAttribute('aria-disabled')).toBe('true');
     await staff.locator('ion-searchbar input').fill('REE');
     await expect.poll(() => texts(staff.locator('.record-row .row-name'))).toEqual(['Morgan Reed']);
     await screenshot(page, 'record-staff');
     await staff.locator('.record-row', { hasText: 'Morgan Reed' }).click();
     await modalsGone(page);
-    await expect
-      .poll(() => shownValue(formPage, STAFF_ROW), { timeout: 10000 })
-      .toBe('Morgan Reed');
+    await expect.poll(() => cardValue(formPage, STAFF_ROW), { timeout: 10000 }).toBe('Morgan Reed');
 
     // Several staff, in the order they were tapped; Save hands them back.
-    const crew = await openEditor(page, formPage, STAFF_MULTI_ROW, 'staff-multiple-answer');
+    const crew = await openCardEditor(page, formPage, STAFF_MULTI_ROW, 'staff-multiple-answer');
     await crew.locator('button.choice', { hasText: 'Nova Quinn' }).click();
     await crew.locator('button.choice', { hasText: 'Riley Tane' }).click();
     await expect
@@ -138,11 +106,11 @@ describe('record answers on the card form page in a browser', () => {
     await crew.locator('.save-answer').click();
     await modalsGone(page);
     await expect
-      .poll(() => shownValue(formPage, STAFF_MULTI_ROW), { timeout: 10000 })
+      .poll(() => cardValue(formPage, STAFF_MULTI_ROW), { timeout: 10000 })
       .toBe('Nova Quinn, Riley Tane');
 
     // Suppliers under their types; the one without a type stands after them, under none.
-    const supplier = await openEditor(page, formPage, SUPPLIER_ROW, 'supplier-list-answer');
+    const supplier = await openCardEditor(page, formPage, SUPPLIER_ROW, 'supplier-list-answer');
     await expect
       .poll(() => texts(supplier.locator('.virtual-line > *')), { timeout: 10000 })
       .toEqual([
@@ -162,11 +130,11 @@ describe('record answers on the card form page in a browser', () => {
     await supplier.locator('.record-row', { hasText: 'Bay Bakery' }).click();
     await modalsGone(page);
     await expect
-      .poll(() => shownValue(formPage, SUPPLIER_ROW), { timeout: 10000 })
+      .poll(() => cardValue(formPage, SUPPLIER_ROW), { timeout: 10000 })
       .toBe('Bay Bakery');
 
     // Equipment under its categories, plants without one under an empty divider.
-    const plant = await openEditor(page, formPage, PLANT_ROW, 'plant-list-answer');
+    const plant = await openCardEditor(page, formPage, PLANT_ROW, 'plant-list-answer');
     await expect
       .poll(() => texts(plant.locator('.record-divider')), { timeout: 10000 })
       .toEqual(expect.arrayContaining(['Refrigeration', 'Freezer', 'Vehicle', '']));
@@ -176,11 +144,11 @@ describe('record answers on the card form page in a browser', () => {
     await plant.locator('.record-row', { hasText: 'Chest freezer' }).click();
     await modalsGone(page);
     await expect
-      .poll(() => shownValue(formPage, PLANT_ROW), { timeout: 10000 })
+      .poll(() => cardValue(formPage, PLANT_ROW), { timeout: 10000 })
       .toBe('Chest freezer');
 
     // A resource is checked by the tap and handed back by Save.
-    const resource = await openEditor(page, formPage, RESOURCE_ROW, 'resource-list-answer');
+    const resource = await openCardEditor(page, formPage, RESOURCE_ROW, 'resource-list-answer');
     await resource.locator('.record-row', { hasText: 'Allergen guide' }).click();
     await expect
       .poll(() => texts(resource.locator('.record-row.checked')))
@@ -189,11 +157,11 @@ describe('record answers on the card form page in a browser', () => {
     await resource.locator('.save-answer').click();
     await modalsGone(page);
     await expect
-      .poll(() => shownValue(formPage, RESOURCE_ROW), { timeout: 10000 })
+      .poll(() => cardValue(formPage, RESOURCE_ROW), { timeout: 10000 })
       .toBe('Allergen guide');
 
     // A hazard of pest control puts that activity's measures first in the same section.
-    const hazard = await openEditor(page, formPage, HAZARD_ROW, 'resource-list-answer');
+    const hazard = await openCardEditor(page, formPage, HAZARD_ROW, 'resource-list-answer');
     await expect
       .poll(() => texts(hazard.locator('.record-divider')), { timeout: 10000 })
       .toEqual(['Pest control', 'Cleaning']);
@@ -201,10 +169,10 @@ describe('record answers on the card form page in a browser', () => {
     await hazard.locator('.save-answer').click();
     await modalsGone(page);
     await expect
-      .poll(() => shownValue(formPage, HAZARD_ROW), { timeout: 10000 })
+      .poll(() => cardValue(formPage, HAZARD_ROW), { timeout: 10000 })
       .toBe('Rodent droppings');
 
-    const measures = await openEditor(page, formPage, MEASURES_ROW, 'acm-list-answer');
+    const measures = await openCardEditor(page, formPage, MEASURES_ROW, 'acm-list-answer');
     await expect
       .poll(() => texts(measures.locator('.record-divider .divider-name')), { timeout: 10000 })
       .toEqual(['Pest control', 'Cleaning']);
@@ -219,11 +187,11 @@ describe('record answers on the card form page in a browser', () => {
     await measures.locator('.save-answer').click();
     await modalsGone(page);
     await expect
-      .poll(() => shownValue(formPage, MEASURES_ROW), { timeout: 10000 })
+      .poll(() => cardValue(formPage, MEASURES_ROW), { timeout: 10000 })
       .toBe('Set bait stations, Check the fence');
 
     // The delivery records the device holds, newest first; a tap links one.
-    const link = await openEditor(page, formPage, LINK_ROW, 'link-to-complete-form-answer');
+    const link = await openCardEditor(page, formPage, LINK_ROW, 'link-to-complete-form-answer');
     const morgans = link.locator('.record-row', { hasText: 'By: Morgan Reed' });
     await morgans.waitFor({ state: 'visible', timeout: 10000 });
     const day = new Date(yesterday);
@@ -277,7 +245,7 @@ describe('record answers on the card form page in a browser', () => {
     await openCardForm(page, FORM);
     const formPage = page.locator(CARD_FORM_PAGE);
 
-    const barcode = await openEditor(page, formPage, BARCODE_ROW, 'barcode-answer');
+    const barcode = await openCardEditor(page, formPage, BARCODE_ROW, 'barcode-answer');
     expect(await barcode.locator('.save-answer').getAttribute('aria-disabled')).toBe('true');
     await barcode.locator('.scan-button').click();
     // The camera's preview stands over the page until the code is read.
@@ -289,12 +257,10 @@ describe('record answers on the card form page in a browser', () => {
     await screenshot(page, 'record-barcode');
     await barcode.locator('.save-answer').click();
     await modalsGone(page);
-    await expect
-      .poll(() => shownValue(formPage, BARCODE_ROW), { timeout: 10000 })
-      .toBe(CAMERA_CODE);
+    await expect.poll(() => cardValue(formPage, BARCODE_ROW), { timeout: 10000 }).toBe(CAMERA_CODE);
 
     // "Scan Barcode" of the food item's options finds the item whose barcode was read.
-    const food = await openEditor(page, formPage, FOOD_ROW, 'resource-list-answer');
+    const food = await openCardEditor(page, formPage, FOOD_ROW, 'resource-list-answer');
     await expect
       .poll(() => texts(food.locator('.record-row .row-name')), { timeout: 10000 })
       .toEqual(expect.arrayContaining(['Greek yoghurt 500 g', 'Cheddar block 1 kg']));
@@ -309,7 +275,7 @@ describe('record answers on the card form page in a browser', () => {
     await food.locator('.save-answer').click();
     await modalsGone(page);
     await expect
-      .poll(() => shownValue(formPage, FOOD_ROW), { timeout: 10000 })
+      .poll(() => cardValue(formPage, FOOD_ROW), { timeout: 10000 })
       .toBe('Greek yoghurt 500 g');
 
     const answerOf = await signAndFetch(session, formPage, fixtures);
