@@ -1,20 +1,12 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Output } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
-import { Answer } from '../../forms/form-instance.model';
-import {
-  displayText,
-  hasItems,
-  isCorrectAnswer,
-  isPresent,
-  isSet,
-  isWrongAnswer,
-} from '../answer-cards';
+import { displayText, hasItems, isPresent } from '../answer-cards';
 import { choiceArea, hasActionBadge, plainChoiceText, showsPhotoAndOptions } from '../choice-cards';
-import { ClassicRow } from '../classic-row.model';
 import { ClassicAnswerFrameComponent } from './answer-card-frame.component';
+import { ClassicFramedCard } from './framed-card';
 
 /** A tap on an inline choice, with the button's position counted from 0. */
 export interface ChoiceTap {
@@ -88,31 +80,18 @@ export interface ChoiceTap {
     </div>
   </classic-answer-frame>`,
 })
-export class ClassicInlineChoiceCardComponent {
-  @Input({ required: true }) row!: ClassicRow;
-  @Input() answer: Answer | null = null;
-  @Input() height: number | null = null;
-  @Input() markOnNewLine = false;
-  @Input() displayCorrectAnswer = false;
-  @Input() isComplete = false;
-  @Output() readonly edit = new EventEmitter<void>();
+export class ClassicInlineChoiceCardComponent extends ClassicFramedCard {
   @Output() readonly chosen = new EventEmitter<ChoiceTap>();
   @Output() readonly photo = new EventEmitter<Event>();
   @Output() readonly options = new EventEmitter<Event>();
-  readonly isSet = isSet;
   readonly isPresent = isPresent;
   readonly hasItems = hasItems;
-  readonly isCorrectAnswer = isCorrectAnswer;
   readonly displayText = displayText;
   readonly showsPhotoAndOptions = showsPhotoAndOptions;
   readonly hasActionBadge = hasActionBadge;
 
   get area() {
     return choiceArea(String(this.row.answerType ?? ''), this.answer, this.displayCorrectAnswer);
-  }
-
-  get wrong(): boolean {
-    return isWrongAnswer(this.answer, this.displayCorrectAnswer);
   }
 }
 
@@ -149,19 +128,6 @@ export class ClassicInlineChoiceCardComponent {
     }
   </classic-answer-frame>`,
 })
-export class ClassicPlainChoiceCardComponent {
-  @Input({ required: true }) row!: ClassicRow;
-  @Input() answer: Answer | null = null;
-  @Input() height: number | null = null;
-  @Input() markOnNewLine = false;
-  @Input() displayCorrectAnswer = false;
-  @Input() isComplete = false;
-  @Output() readonly edit = new EventEmitter<void>();
-  readonly isSet = isSet;
-  readonly isCorrectAnswer = isCorrectAnswer;
+export class ClassicPlainChoiceCardComponent extends ClassicFramedCard {
   readonly plainChoiceText = plainChoiceText;
-
-  get wrong(): boolean {
-    return isWrongAnswer(this.answer, this.displayCorrectAnswer);
-  }
 }

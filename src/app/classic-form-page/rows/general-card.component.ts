@@ -4,10 +4,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppConfig } from '../../core/app-config';
-import { Answer } from '../../forms/form-instance.model';
 import * as cards from '../answer-cards';
-import { ClassicRow } from '../classic-row.model';
 import { ClassicAnswerFrameComponent } from './answer-card-frame.component';
+import { ClassicFramedCard } from './framed-card';
 
 /** A tap on a time or date shortcut, with its count of hours or days. */
 export interface ShortcutTap {
@@ -22,18 +21,11 @@ export interface ShortcutTap {
   imports: [IonButton, IonIcon, TranslatePipe, ClassicAnswerFrameComponent],
   templateUrl: './general-card.component.html',
 })
-export class ClassicGeneralCardComponent {
-  @Input({ required: true }) row!: ClassicRow;
-  @Input() answer: Answer | null = null;
-  @Input() height: number | null = null;
-  @Input() markOnNewLine = false;
-  @Input() displayCorrectAnswer = false;
+export class ClassicGeneralCardComponent extends ClassicFramedCard {
   @Input() showColourCodedDate = false;
   @Input() showInlineDateShortcutButtons = false;
   @Input() timeShortcuts: readonly cards.Shortcut[] = [];
   @Input() dateShortcuts: readonly cards.Shortcut[] = [];
-  @Input() isComplete = false;
-  @Output() readonly edit = new EventEmitter<void>();
   @Output() readonly shortcut = new EventEmitter<ShortcutTap>();
   readonly cards = cards;
 
@@ -47,10 +39,6 @@ export class ClassicGeneralCardComponent {
 
   get answered(): boolean {
     return !!this.answer && cards.isPresent(this.value);
-  }
-
-  get wrong(): boolean {
-    return cards.isWrongAnswer(this.answer, this.displayCorrectAnswer);
   }
 
   get isDateOrTime(): boolean {
