@@ -107,7 +107,7 @@ import {
 import * as cards from './answer-cards';
 import * as layout from './classic-layout';
 import * as list from './question-list';
-import { modalResult } from '../shared/modal-result';
+import { modalResultOrLogged } from '../shared/modal-result';
 
 export const FORM_PAGE_NAME = 'formPage';
 export const FORM_PAGE_SCREEN = 'Form Page';
@@ -1508,17 +1508,13 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
     componentProps: object,
     options: Partial<ModalOptionsOf> = {},
   ): Promise<T | undefined> {
-    try {
-      return await modalResult<T>(
-        this.modals,
-        component,
-        componentProps as Record<string, unknown>,
-        options,
-      );
-    } catch (error) {
-      console.error('DynamicForm modal failed', error);
-      return undefined;
-    }
+    return modalResultOrLogged<T>(
+      'DynamicForm modal failed',
+      this.modals,
+      component,
+      componentProps as Record<string, unknown>,
+      options,
+    );
   }
 
   // ---- Helpers ----

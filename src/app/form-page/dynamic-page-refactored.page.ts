@@ -104,7 +104,7 @@ import {
   showsRepeatQuestion,
   virtualFooterFunction,
 } from './form-page.rules';
-import { modalResult } from '../shared/modal-result';
+import { modalResultOrLogged } from '../shared/modal-result';
 
 type Row = QuestionAndAnswer;
 
@@ -1053,17 +1053,13 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
     componentProps: object,
     options: Partial<ModalOptions> = {},
   ): Promise<T | undefined> {
-    try {
-      return await modalResult<T>(
-        this.modals,
-        component,
-        componentProps as Record<string, unknown>,
-        options,
-      );
-    } catch (error) {
-      console.error('DynamicPageRefactoredPage modal failed', error);
-      return undefined;
-    }
+    return modalResultOrLogged<T>(
+      'DynamicPageRefactoredPage modal failed',
+      this.modals,
+      component,
+      componentProps as Record<string, unknown>,
+      options,
+    );
   }
 
   // ---- Timers ----

@@ -1,5 +1,7 @@
 import type { ModalOptions } from '@ionic/angular/common';
 
+import { describeFailure } from '../people/error-text';
+
 /** A modal controller or its lazy wrapper: all this needs is `create`. */
 export interface ModalOpener {
   create(options: ModalOptions): Promise<HTMLIonModalElement>;
@@ -30,4 +32,23 @@ export async function modalResult<T>(
   await modal.present();
   const { data } = await modal.onDidDismiss<T>();
   return data ?? undefined;
+}
+
+/**
+ * As `modalResult`, but a modal that could not be opened is logged under
+ * `failure` and gives nothing, as a modal closed without a value does.
+ */
+export async function modalResultOrLogged<T>(
+  failure: string,
+  modals: ModalOpener,
+  component: ModalOptions['component'],
+  componentProps: Record<string, unknown>,
+  cssClassOrOptions?: string | Partial<ModalOptions>,
+): Promise<T | undefined> {
+  try {
+    return await modalResult<T>(modals, component, componentProps, cssClassOrOptions);
+  } catch (error) {
+    console.error(failure, describeFailure(error));
+    return undefined;
+  }
 }

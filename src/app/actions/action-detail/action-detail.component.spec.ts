@@ -45,7 +45,12 @@ const ACTION: Bulletin = deepFreeze({
   opensFormId: 1004,
   opensResourceId: 999,
 });
-const ASSIGNED: Bulletin = deepFreeze({ ...ACTION, bulletinId: 71, staffId: 503, staffName: 'Riley Tane' });
+const ASSIGNED: Bulletin = deepFreeze({
+  ...ACTION,
+  bulletinId: 71,
+  staffId: 503,
+  staffName: 'Riley Tane',
+});
 const INSTANCE = deepFreeze(
   serverInstance(900001, {
     formId: 1001,
@@ -97,7 +102,10 @@ function setUp(state: Partial<AppState> = {}) {
       { provide: ModalController, useValue: modals },
       { provide: AlertController, useValue: alerts },
       { provide: BrowserOpener, useValue: browser },
-      { provide: NavController, useValue: { navigateForward: async (url: string) => forward.push(url) > 0 } },
+      {
+        provide: NavController,
+        useValue: { navigateForward: async (url: string) => forward.push(url) > 0 },
+      },
       { provide: FormServiceProvider, useValue: service },
     ],
   });
@@ -156,11 +164,15 @@ describe('ActionDetailComponent', () => {
     setUp();
     const shown = card(ASSIGNED, { fixedHeight: true });
     const host = el(shown);
-    expect(host.querySelector('.action-badge')?.getAttribute('style')).toContain('rgb(224, 224, 224)');
+    expect(host.querySelector('.action-badge')?.getAttribute('style')).toContain(
+      'rgb(224, 224, 224)',
+    );
     expect(host.querySelector('.due-row')?.classList).toContain('overdue');
     expect(text(host.querySelector('.due-row'))).toBe('Due: Thu, 05 Mar 2026');
     expect(text(host.querySelector('.assigned-row'))).toBe('Assigned to: Riley Tane');
-    expect(text(host.querySelector('.action-message'))).toBe('Private message, open to view details');
+    expect(text(host.querySelector('.action-message'))).toBe(
+      'Private message, open to view details',
+    );
     expect(host.querySelector('.action-links')).toBeNull();
     expect(host.style.height).toBe('165px');
 
@@ -179,7 +191,10 @@ describe('ActionDetailComponent', () => {
       component: ActionDetailModalComponent,
       componentProps: { bulletin: ACTION, selectedDate: '2026-03-05', disableInteraction: false },
     });
-    expect(modals.created.at(-1)).toMatchObject({ cssClass: 'actionDetailModalComponent', backdropDismiss: true });
+    expect(modals.created.at(-1)).toMatchObject({
+      cssClass: 'actionDetailModalComponent',
+      backdropDismiss: true,
+    });
 
     const cases: [unknown, boolean][] = [
       [aStaff(501, 'Dana', 'Demo', { roleId: AppConfig.MANAGER_ROLE_ID }), true],
@@ -237,7 +252,9 @@ describe('ActionDetailComponent', () => {
     const display = card(ACTION, { disableInteraction: true });
     display.componentInstance.openStatusDropdown();
     display.componentInstance.openPriorityDropdown();
-    expect(display.componentInstance.useStatusLabel && display.componentInstance.usePriorityLabel).toBe(true);
+    expect(
+      display.componentInstance.useStatusLabel && display.componentInstance.usePriorityLabel,
+    ).toBe(true);
   });
 
   it('opens the raising instance online with the answer highlighted, in order', async () => {
@@ -269,7 +286,12 @@ describe('ActionDetailComponent', () => {
     setUp();
     reply = answerWith as typeof reply;
     await card(ACTION).componentInstance.openFI(ACTION);
-    expect(types()).toEqual(['BULLETIN_SELECT_BULLETIN', 'SHOW_LOADING', 'HIDE_LOADING', 'UPDATE_ALERT_MESSAGE']);
+    expect(types()).toEqual([
+      'BULLETIN_SELECT_BULLETIN',
+      'SHOW_LOADING',
+      'HIDE_LOADING',
+      'UPDATE_ALERT_MESSAGE',
+    ]);
     expect(dispatched.at(-1)).toMatchObject({ alertMessage: 'Please connect to internet' });
     expect(forward).toEqual([]);
   });
@@ -292,7 +314,12 @@ describe('ActionDetailComponent', () => {
     ]);
     dispatched.length = 0;
     await fixture.componentInstance.openFI({ ...ACTION, formInstanceId: 123 });
-    expect(types()).toEqual(['BULLETIN_SELECT_BULLETIN', 'SHOW_LOADING', 'HIDE_LOADING', 'UPDATE_ALERT_MESSAGE']);
+    expect(types()).toEqual([
+      'BULLETIN_SELECT_BULLETIN',
+      'SHOW_LOADING',
+      'HIDE_LOADING',
+      'UPDATE_ALERT_MESSAGE',
+    ]);
   });
 
   it('opens a linked form on the diary day, and the address whatever the mode', () => {
@@ -300,7 +327,14 @@ describe('ActionDetailComponent', () => {
       selectedDate: '2026-03-02',
       formState: {
         ...initialAppState().formState,
-        availableForms: [{ formId: 1004, initialFormId: 1004, name: 'Delivery Record', formCategory: 'Deliveries' }],
+        availableForms: [
+          {
+            formId: 1004,
+            initialFormId: 1004,
+            name: 'Delivery Record',
+            formCategory: 'Deliveries',
+          },
+        ],
       },
     });
     const fixture = card(ACTION);
@@ -310,7 +344,11 @@ describe('ActionDetailComponent', () => {
       { type: 'FORM_SET_ANSWER_DATE', answerDate: String(dayjs('2026-03-02T10:00').valueOf()) },
       { type: 'FORM_INSTANCE_DETAIL_EMPTY' },
       { type: 'FORM_SET_FORM_CATEGORY', formCategory: 'Deliveries' },
-      expect.objectContaining({ type: 'FORM_OPEN_FORM_AND_INSTANCE', formId: 1004, formInstanceId: null }),
+      expect.objectContaining({
+        type: 'FORM_OPEN_FORM_AND_INSTANCE',
+        formId: 1004,
+        formInstanceId: null,
+      }),
     ]);
     expect(forward).toEqual(['form-page']);
 
@@ -335,7 +373,9 @@ describe('ActionDetailModalComponent', () => {
   }
 
   it('shows the private text and the site it was created at', () => {
-    setUp({ siteState: { ...initialAppState().siteState, siteList: [{ siteId: 5, name: 'Wharf St' }] } });
+    setUp({
+      siteState: { ...initialAppState().siteState, siteList: [{ siteId: 5, name: 'Wharf St' }] },
+    });
     const host = el(modal({ ...ASSIGNED, siteId: 5 }));
     expect(text(host.querySelector('.action-message'))).toBe('Recheck the chiller');
     expect(text(host.querySelector('.site-row'))).toBe('Created at: Wharf St');

@@ -14,10 +14,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ActionDetailModalComponent } from './action-detail-modal.component';
 import { ActionDetailComponent } from './action-detail.component';
+import { ActionLinksComponent } from './action-links.component';
 
 /** The action card `app-action-detail` and the detail modal it opens. */
 @NgModule({
-  declarations: [ActionDetailComponent, ActionDetailModalComponent],
+  declarations: [ActionDetailComponent, ActionDetailModalComponent, ActionLinksComponent],
   imports: [
     TranslatePipe,
     IonButton,

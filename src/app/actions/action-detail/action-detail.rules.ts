@@ -32,7 +32,9 @@ export const PRIORITY_OPTIONS: readonly string[] = [
 ];
 
 /** The material glyph name of a priority, and the toolkit glyph drawn for it. */
-export function priorityGlyph(priority: string | null | undefined): { name: string; icon: string } | null {
+export function priorityGlyph(
+  priority: string | null | undefined,
+): { name: string; icon: string } | null {
   switch (priority) {
     case AppConfig.HIGH_PRIORITY:
       return { name: 'trending_up', icon: 'trending-up' };
@@ -53,7 +55,8 @@ export interface Badge {
 }
 
 export function badgeOf(bulletin: Pick<Bulletin, 'type' | 'colour'>): Badge {
-  const colour = typeof bulletin.colour === 'string' && bulletin.colour !== '' ? bulletin.colour : null;
+  const colour =
+    typeof bulletin.colour === 'string' && bulletin.colour !== '' ? bulletin.colour : null;
   return bulletin.type === ESCALATION_TYPE
     ? { name: 'offline_bolt', icon: 'flash', colour: colour ?? '#212121' }
     : { name: 'assignment', icon: 'document-text', colour: colour ?? '#e0e0e0' };

@@ -62,7 +62,9 @@ export class ActionOpener {
       let instance: FormInstance | null = null;
       try {
         const read = await firstValueFrom(
-          this.formService.retrieveFormInstanceDetail(Number(bulletin.formInstanceId)).pipe(take(1)),
+          this.formService
+            .retrieveFormInstanceDetail(Number(bulletin.formInstanceId))
+            .pipe(take(1)),
           { defaultValue: null },
         );
         instance = isInstance(read) ? read : null;
@@ -92,7 +94,11 @@ export class ActionOpener {
   }
 
   /** A new instance of the linked form; the answer date follows the diary's day. */
-  openForm(bulletin: Bulletin, selectedDate: string | null | undefined, currentDate: string | null | undefined): void {
+  openForm(
+    bulletin: Bulletin,
+    selectedDate: string | null | undefined,
+    currentDate: string | null | undefined,
+  ): void {
     const form = this.getFormDetail(bulletin.opensFormId);
     if (!form) return;
     this.formActions.setAnswerDate(linkAnswerDate(selectedDate, currentDate, Date.now()));
@@ -119,7 +125,9 @@ export class ActionOpener {
     }
     this.browser
       .open(address)
-      .catch((error: unknown) => console.error('ActionOpener.openUrl failed', describeFailure(error)));
+      .catch((error: unknown) =>
+        console.error('ActionOpener.openUrl failed', describeFailure(error)),
+      );
   }
 
   navigate(route: string): void {
@@ -133,7 +141,8 @@ export class ActionOpener {
   private openInstance(bulletin: Bulletin, instance: FormInstance): void {
     if (bulletin.answerId !== null && bulletin.answerId !== undefined && bulletin.answerId !== '') {
       this.formService.answerToHighlight =
-        (instance.answers ?? []).find((answer) => sameId(answer.answerId, bulletin.answerId)) ?? null;
+        (instance.answers ?? []).find((answer) => sameId(answer.answerId, bulletin.answerId)) ??
+        null;
       this.formService.relatedActionId = bulletin.bulletinId;
     }
     this.formActions.openFormAndInstance(

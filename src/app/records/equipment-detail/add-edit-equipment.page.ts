@@ -13,7 +13,7 @@ import { GlobalConstant } from '../../core/global-constants/global-constant.mode
 import { AnalyticProvider } from '../../core/push/analytic.service';
 import { AppStore } from '../../core/store/app-store.service';
 import { describeFailure } from '../../people/error-text';
-import { modalResult } from '../../shared/modal-result';
+import { modalResultOrLogged } from '../../shared/modal-result';
 import { EquipmentActions } from '../equipment.actions';
 import { EquipmentFactory } from '../equipment.factory';
 import { Equipment, EquipmentCategory } from '../equipment.model';
@@ -160,20 +160,19 @@ export class AddEditEquipmentPage implements OnInit, OnDestroy {
         : card.field === 'unitName'
           ? this.unitNames
           : null;
-    let change: AnswerValueChange | undefined;
-    try {
-      change = await modalResult<AnswerValueChange>(this.modals, EditFieldPage, {
+    const change = await modalResultOrLogged<AnswerValueChange>(
+      'AddEditEquipment.editInfo unable to open the editor',
+      this.modals,
+      EditFieldPage,
+      {
         fieldType: card.editorType,
         questionText: card.questionText,
         fieldData: fieldData(this.equipment, card),
         formTitle: EDIT_FIELD_TITLE,
         disablePicture: true,
         ...(choices !== null ? { concatenatedAnswerChoices: choices } : {}),
-      });
-    } catch (error) {
-      console.error('AddEditEquipment.editInfo unable to open the editor', describeFailure(error));
-      return;
-    }
+      },
+    );
     if (!change) return;
     this.unsavedChanges = true;
     this.equipment = applyFieldValue(this.equipment, card.field, change.value, categories);

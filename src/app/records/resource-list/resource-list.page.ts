@@ -15,7 +15,7 @@ import { PinEntryPage } from '../../people/pin-entry/pin-entry.page';
 import { Staff } from '../../people/staff.model';
 import { StaffServiceProvider } from '../../people/staff.service';
 import { AttachmentServiceProvider } from '../../core/files/attachment.service';
-import { modalResult } from '../../shared/modal-result';
+import { modalResultOrLogged } from '../../shared/modal-result';
 import { RECORDS_SCHEDULER } from '../records-scheduler';
 import { resourceTarget } from '../resource-item/resource-item.rules';
 import { ResourceActions } from '../resource.actions';
@@ -191,16 +191,12 @@ export class ResourceListPage extends SearchedListPage implements OnInit, OnDest
       console.error('ResourceListPage.completeTraining no staff member is open');
       return;
     }
-    let signer: Staff | undefined;
-    try {
-      signer = await modalResult<Staff>(this.modals, PinEntryPage, {
-        mode: PinEntryMode.signing,
-        staff: member,
-      });
-    } catch (error) {
-      console.error('ResourceListPage unable to open PIN entry', describeFailure(error));
-      return;
-    }
+    const signer = await modalResultOrLogged<Staff>(
+      'ResourceListPage unable to open PIN entry',
+      this.modals,
+      PinEntryPage,
+      { mode: PinEntryMode.signing, staff: member },
+    );
     if (!signer || typeof signer !== 'object') return;
     if (Number(signer.staffId) !== Number(member.staffId)) {
       console.error('ResourceListPage.completeTraining signed by another staff member');

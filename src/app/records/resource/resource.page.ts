@@ -16,7 +16,7 @@ import { PinEntryMode } from '../../people/pin-entry/pin-entry-mode';
 import { PinEntryPage } from '../../people/pin-entry/pin-entry.page';
 import { Staff } from '../../people/staff.model';
 import { StaffServiceProvider } from '../../people/staff.service';
-import { modalResult } from '../../shared/modal-result';
+import { modalResultOrLogged } from '../../shared/modal-result';
 import { RECORDS_SCHEDULER } from '../records-scheduler';
 import { ParentTypes, Resource } from '../resource.model';
 import {
@@ -71,13 +71,11 @@ export class ResourcePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.subscriptions.add(
-      this.store
-        .select<Resource | null>('resourceState.selectedResource')
-        .subscribe((resource) => {
-          if (!resource) return;
-          this.resourceDetail = resource;
-          this.readAttachments(resource);
-        }),
+      this.store.select<Resource | null>('resourceState.selectedResource').subscribe((resource) => {
+        if (!resource) return;
+        this.resourceDetail = resource;
+        this.readAttachments(resource);
+      }),
     );
     this.subscriptions.add(
       this.store
@@ -115,13 +113,12 @@ export class ResourcePage implements OnInit, OnDestroy {
     if (!this.networkStatus) return this.offlineAlert();
     const resource = this.resourceDetail;
     if (!resource) return;
-    let signer: Staff | undefined;
-    try {
-      signer = await modalResult<Staff>(this.modals, PinEntryPage, { mode: PinEntryMode.signing });
-    } catch (error) {
-      console.error('ResourcePage unable to open PIN entry', describeFailure(error));
-      return;
-    }
+    const signer = await modalResultOrLogged<Staff>(
+      'ResourcePage unable to open PIN entry',
+      this.modals,
+      PinEntryPage,
+      { mode: PinEntryMode.signing },
+    );
     if (!signer || typeof signer !== 'object') return;
     this.staffService
       .addStaffTraining(signer.staffId, resource.resourceId)

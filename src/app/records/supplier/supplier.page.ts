@@ -15,7 +15,7 @@ import { AnalyticProvider } from '../../core/push/analytic.service';
 import { AppStore } from '../../core/store/app-store.service';
 import { describeFailure } from '../../people/error-text';
 import { PermissionGate, THREE_MANAGER_ROLES } from '../../people/permission-gate';
-import { modalResult } from '../../shared/modal-result';
+import { modalResultOrLogged } from '../../shared/modal-result';
 import { signedInOrganisationId } from '../signed-in-organisation';
 import { SupplierActions } from '../supplier.actions';
 import { Supplier, SupplierType } from '../supplier.model';
@@ -298,7 +298,10 @@ export class SupplierPage implements OnInit, OnDestroy {
       this.deliveryDays = deliveryDaysOf(this.supplierModel);
       this.suppliedItems = goodsOf(this.supplierModel.goodsSupplied) ?? this.suppliedItems;
     }
-    if (this.supplierModel.supplierTypeId !== null && this.supplierModel.supplierTypeId !== undefined) {
+    if (
+      this.supplierModel.supplierTypeId !== null &&
+      this.supplierModel.supplierTypeId !== undefined
+    ) {
       this.calculateNumAnswers();
     }
   }
@@ -328,12 +331,12 @@ export class SupplierPage implements OnInit, OnDestroy {
   }
 
   private async openEditor(props: Record<string, unknown>): Promise<AnswerValueChange | undefined> {
-    try {
-      return await modalResult<AnswerValueChange>(this.modals, EditFieldPage, props);
-    } catch (error) {
-      console.error('SupplierPage unable to open the editor', describeFailure(error));
-      return undefined;
-    }
+    return modalResultOrLogged<AnswerValueChange>(
+      'SupplierPage unable to open the editor',
+      this.modals,
+      EditFieldPage,
+      props,
+    );
   }
 
   private async noNetworkAlert(): Promise<void> {
