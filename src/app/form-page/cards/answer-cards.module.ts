@@ -17,6 +17,7 @@ import {
 } from 'ionicons/icons';
 
 import { AnswerCardFrameComponent } from './answer-card-frame.component';
+import { CardOptionsButtonComponent } from './card-options-button.component';
 import { DateTimeAnswerComponent } from './date-time-answer.component';
 import { DefaultAnswerComponent } from './default-answer.component';
 import { LinkToCompleteComponent } from './link-to-complete.component';
@@ -28,6 +29,7 @@ import { YesNoComponent } from './yes-no.component';
 
 const cards = [
   AnswerCardFrameComponent,
+  CardOptionsButtonComponent,
   DefaultAnswerComponent,
   YesNoComponent,
   StarRatingComponent,

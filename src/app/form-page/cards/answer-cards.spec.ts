@@ -140,7 +140,9 @@ describe('YesNoComponent', () => {
     const card = yesNo(type);
     const buttons = [...cardEl(card).querySelectorAll('.choice-button')];
     expect(buttons.map((b) => b.textContent?.trim())).toEqual(labels);
-    expect(buttons.map((b) => (b as HTMLElement & { fill?: string }).fill)).toEqual(labels.map(() => 'outline'));
+    expect(buttons.map((b) => (b as HTMLElement & { fill?: string }).fill)).toEqual(
+      labels.map(() => 'outline'),
+    );
     expect(cardEl(card).querySelector('.photo-button')).toBeNull();
   });
 

@@ -3,7 +3,7 @@ import { Component, Input, inject } from '@angular/core';
 import { BarcodeScanner } from '../../core/platform/barcode-scanner';
 import { QuestionAndAnswer } from '../../forms/form-instance.model';
 import { AnswerCardBase } from './answer-card-base';
-import { hasText, showsActionBadge, showsNoteBadge } from './answer-card.rules';
+import { hasText } from './answer-card.rules';
 
 /** A QR code or barcode question scanned on the card. */
 @Component({
@@ -28,14 +28,6 @@ export class QrcodeComponent extends AnswerCardBase {
 
   get answered(): boolean {
     return hasText(this.qAndA.answer?.answerText);
-  }
-
-  get noteBadge(): boolean {
-    return showsNoteBadge(this.qAndA.answer);
-  }
-
-  get actionBadge(): boolean {
-    return showsActionBadge(this.qAndA.answer);
   }
 
   /** One scan; the text as the scanner read it becomes the answer. */

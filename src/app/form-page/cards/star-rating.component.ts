@@ -2,7 +2,6 @@ import { Component, Input, OnChanges, OnInit, SimpleChanges } from '@angular/cor
 
 import { Answer, QuestionAndAnswer } from '../../forms/form-instance.model';
 import { AnswerCardBase } from './answer-card-base';
-import { showsActionBadge, showsNoteBadge } from './answer-card.rules';
 
 export const STAR_POSITIONS = [1, 2, 3, 4, 5] as const;
 
@@ -50,14 +49,6 @@ export class StarRatingComponent extends AnswerCardBase implements OnInit, OnCha
   /** Any answer record counts, whatever it holds. */
   get answered(): boolean {
     return !!this.qAndA.answer;
-  }
-
-  get noteBadge(): boolean {
-    return showsNoteBadge(this.qAndA.answer);
-  }
-
-  get actionBadge(): boolean {
-    return showsActionBadge(this.qAndA.answer);
   }
 
   onStarClick(stars: number, event: Event): void {

@@ -2,7 +2,7 @@ import { Component, Input } from '@angular/core';
 
 import { QuestionAndAnswer } from '../../forms/form-instance.model';
 import { AnswerCardBase } from './answer-card-base';
-import { hasDisplayValue, showsActionBadge, showsNoteBadge } from './answer-card.rules';
+import { hasDisplayValue } from './answer-card.rules';
 
 /** A photo question: the camera (or, in a browser, the file drop) on the card. */
 @Component({
@@ -25,14 +25,6 @@ export class TakeImageComponent extends AnswerCardBase {
 
   get answered(): boolean {
     return hasDisplayValue(this.qAndA.answer);
-  }
-
-  get noteBadge(): boolean {
-    return showsNoteBadge(this.qAndA.answer);
-  }
-
-  get actionBadge(): boolean {
-    return showsActionBadge(this.qAndA.answer);
   }
 
   /** The tap goes on to the page, which opens the photo editor. */

@@ -11,9 +11,7 @@ import {
   hasNotes,
   isChosen,
   isWrongAnswer,
-  showsActionBadge,
   showsCorrectAnswerView,
-  showsNoteBadge,
   yesNoChoices,
   yesNoNoteText,
 } from './answer-card.rules';
@@ -67,14 +65,6 @@ export class YesNoComponent extends AnswerCardBase {
 
   get photoCount(): number {
     return attachmentCount(this.row.answer);
-  }
-
-  get noteBadge(): boolean {
-    return showsNoteBadge(this.row.answer);
-  }
-
-  get actionBadge(): boolean {
-    return showsActionBadge(this.row.answer);
   }
 
   chosen(index: number): boolean {
