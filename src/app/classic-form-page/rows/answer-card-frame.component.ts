@@ -2,11 +2,14 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { TranslatePipe } from '@ngx-translate/core';
 
 import { Answer } from '../../forms/form-instance.model';
 import { ClassicRow } from '../classic-row.model';
-import { ClassicIndicatorsComponent, ClassicInitialsComponent } from './card-parts.component';
+import {
+  ClassicIndicatorsComponent,
+  ClassicInitialsComponent,
+  ClassicRequiredMarkComponent,
+} from './card-parts.component';
 
 /**
  * The card the choice and general answers share: the question with its
@@ -19,9 +22,9 @@ import { ClassicIndicatorsComponent, ClassicInitialsComponent } from './card-par
     IonCard,
     IonCardHeader,
     IonCardContent,
-    TranslatePipe,
     ClassicIndicatorsComponent,
     ClassicInitialsComponent,
+    ClassicRequiredMarkComponent,
   ],
   template: `<ion-card
     class="classic-row answer-card general-card"
@@ -35,12 +38,10 @@ import { ClassicIndicatorsComponent, ClassicInitialsComponent } from './card-par
     <ion-card-header class="card-title" [class.questionAnswered]="answered">
       <span class="row-text">{{ row.questionText }}</span>
       @if (row.isMandatory) {
-        <span
-          class="required-mark requiredQuestion"
-          [class.questionAnswered]="markAnswered"
-          [class.newLineRequiredQuestion]="markOnNewLine"
-          >{{ 'dynamicFormPage.required' | translate }}</span
-        >
+        <classic-required-mark
+          [answered]="markAnswered"
+          [onNewLine]="markOnNewLine"
+        ></classic-required-mark>
       }
       <classic-indicators [answer]="answer"></classic-indicators>
     </ion-card-header>

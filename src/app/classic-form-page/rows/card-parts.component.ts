@@ -1,6 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { Answer } from '../../forms/form-instance.model';
 import { hasItems, hasNotes } from '../answer-cards';
@@ -48,4 +49,21 @@ export class ClassicIndicatorsComponent {
   readonly hasNotes = hasNotes;
   readonly hasItems = hasItems;
   readonly glyph = classicGlyph;
+}
+
+/** A required question's mark in a card title, green once answered, on a line of its own past the break. */
+@Component({
+  selector: 'classic-required-mark',
+  imports: [TranslatePipe],
+  template: `<span
+    class="required-mark requiredQuestion"
+    [class.questionAnswered]="answered"
+    [class.newLineRequiredQuestion]="onNewLine"
+    >{{ 'dynamicFormPage.required' | translate }}</span
+  >`,
+  styles: ':host { display: contents; }',
+})
+export class ClassicRequiredMarkComponent {
+  @Input() answered = false;
+  @Input() onNewLine = false;
 }

@@ -5,12 +5,15 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe } from '@ngx-translate/core';
 
 import { Answer } from '../../forms/form-instance.model';
 import { displayText, isSet } from '../answer-cards';
 import { ClassicRow } from '../classic-row.model';
-import { ClassicIndicatorsComponent, ClassicInitialsComponent } from './card-parts.component';
+import {
+  ClassicIndicatorsComponent,
+  ClassicInitialsComponent,
+  ClassicRequiredMarkComponent,
+} from './card-parts.component';
 
 /** A tap that opens a resource, with the resource's id. */
 export interface ResourceTap {
@@ -26,8 +29,8 @@ export interface ResourceTap {
     IonCardHeader,
     IonCardContent,
     IonCheckbox,
-    TranslatePipe,
     ClassicInitialsComponent,
+    ClassicRequiredMarkComponent,
   ],
   template: `<ion-card
     class="classic-row answer-card checkbox-card"
@@ -42,11 +45,7 @@ export interface ResourceTap {
     >
       <span class="row-text">{{ row.questionText }}</span>
       @if (row.isMandatory) {
-        <span
-          class="required-mark requiredQuestion"
-          [class.questionAnswered]="ticked || value === 0"
-          >{{ 'dynamicFormPage.required' | translate }}</span
-        >
+        <classic-required-mark [answered]="ticked || value === 0"></classic-required-mark>
       }
     </ion-card-header>
     <ion-card-content class="answer-line" (click)="toggled.emit($event)">
@@ -84,7 +83,13 @@ export class ClassicCheckboxCardComponent {
 /** A Signature Capture question: "Signed" once signed; a tap opens the signature pad. */
 @Component({
   selector: 'classic-signature-card',
-  imports: [IonCard, IonCardHeader, IonCardContent, TranslatePipe, ClassicInitialsComponent],
+  imports: [
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    ClassicInitialsComponent,
+    ClassicRequiredMarkComponent,
+  ],
   template: `<ion-card
     class="classic-row answer-card signature-card"
     button
@@ -95,11 +100,7 @@ export class ClassicCheckboxCardComponent {
     <ion-card-header class="card-title" [class.questionAnswered]="!!answer?.signature">
       <span class="row-text">{{ row.questionText }}</span>
       @if (row.isMandatory) {
-        <span
-          class="required-mark requiredQuestion"
-          [class.questionAnswered]="isSet(answer?.displayValue)"
-          >{{ 'dynamicFormPage.required' | translate }}</span
-        >
+        <classic-required-mark [answered]="isSet(answer?.displayValue)"></classic-required-mark>
       }
     </ion-card-header>
     <ion-card-content class="answer-line">
@@ -130,9 +131,9 @@ export class ClassicSignatureCardComponent {
     IonCardContent,
     IonButton,
     IonIcon,
-    TranslatePipe,
     ClassicIndicatorsComponent,
     ClassicInitialsComponent,
+    ClassicRequiredMarkComponent,
   ],
   template: `<ion-card
     class="classic-row answer-card resource-pick-card"
@@ -145,9 +146,7 @@ export class ClassicSignatureCardComponent {
     <ion-card-header class="card-title" [class.questionAnswered]="isSet(answer?.displayValue)">
       <span class="row-text">{{ row.questionText }}</span>
       @if (row.isMandatory) {
-        <span class="required-mark requiredQuestion">{{
-          'dynamicFormPage.required' | translate
-        }}</span>
+        <classic-required-mark></classic-required-mark>
       }
       <classic-indicators [answer]="answer"></classic-indicators>
     </ion-card-header>
@@ -192,8 +191,8 @@ export class ClassicResourcePickCardComponent {
     IonCardContent,
     IonButton,
     IonIcon,
-    TranslatePipe,
     ClassicInitialsComponent,
+    ClassicRequiredMarkComponent,
   ],
   template: `<ion-card
     class="classic-row answer-card selected-resource-card"
@@ -202,12 +201,10 @@ export class ClassicResourcePickCardComponent {
     <ion-card-header class="card-title" [class.questionAnswered]="isSet(answer?.displayValue)">
       <span class="row-text">{{ row.questionText }}</span>
       @if (row.isMandatory) {
-        <span
-          class="required-mark requiredQuestion"
-          [class.questionAnswered]="isSet(answer?.displayValue)"
-          [class.newLineRequiredQuestion]="(row.questionText ?? '').length > breakCharacters"
-          >{{ 'dynamicFormPage.required' | translate }}</span
-        >
+        <classic-required-mark
+          [answered]="isSet(answer?.displayValue)"
+          [onNewLine]="(row.questionText ?? '').length > breakCharacters"
+        ></classic-required-mark>
       }
     </ion-card-header>
     <ion-card-content class="answer-line">
