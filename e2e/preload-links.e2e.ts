@@ -46,7 +46,7 @@ describe('preload links of the build', () => {
       (m) => [m[1]!, m[2]!.trim()] as const,
     );
 
-  it('links every chunk of the first load, and of the lazy ones only those the start reads', async () => {
+  it('links every chunk of the first load, and of the lazy ones only those the first screen reads', async () => {
     const entries = [...html.matchAll(/<script src="([^"]+)" type="module">/g)].map((m) => m[1]!);
     expect(entries.some((e) => e.startsWith('main-'))).toBe(true);
     const { initial, lazy } = await moduleGraph(entries);
@@ -54,10 +54,11 @@ describe('preload links of the build', () => {
 
     const preloaded = new Set(links('modulepreload').map(([href]) => href));
     expect([...entries, ...initial].filter((chunk) => !preloaded.has(chunk))).toEqual([]);
-    // The stored-user, network and device modules the start fetches before the first screen.
+    // The page outlet's back-gesture module; the start, with the stored user's storage, comes
+    // after the first screen and is not linked.
     const lazyLinked = [...lazy].filter((chunk) => preloaded.has(chunk));
-    expect(lazyLinked.length).toBeGreaterThanOrEqual(3);
-    expect(lazyLinked.some((chunk) => read(chunk).includes('localforage'))).toBe(true);
+    expect(lazyLinked.some((chunk) => read(chunk).includes('goback-swipe'))).toBe(true);
+    expect(lazyLinked.some((chunk) => read(chunk).includes('localforage'))).toBe(false);
     expect(preloaded.size).toBe(entries.length + initial.size + lazyLinked.length);
   });
 

@@ -37,10 +37,13 @@ describe('client start', () => {
 
     // The store logs each action with the state after it; the first is the packaged configuration,
     // as this server serves it: with its own address.
+    // The start builds the store once the first screen has shown.
+    await expect
+      .poll(() => session.console.some((m) => m.text().startsWith('action LOAD_CONFIGURATION')))
+      .toBe(true);
     const configLine = session.console.find((m) =>
       m.text().startsWith('action LOAD_CONFIGURATION'),
     );
-    expect(configLine).toBeDefined();
     const [, detail] = await Promise.all(configLine!.args().map((arg) => arg.jsonValue()));
     expect(detail.nextState.configState).toMatchObject({
       appName: 'Velmora',

@@ -34,6 +34,23 @@ describe('signed-in user in a browser', () => {
     const { page } = session;
     await page.goto(session.server.url);
     await page.waitForSelector('ion-app.hydrated');
+    // The start, after the first screen, opens the device's key-value store.
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const names = (await indexedDB.databases()).map((db) => db.name);
+          if (!names.includes('_ionicstorage')) return false;
+          const db = await new Promise<IDBDatabase>((resolve, reject) => {
+            const request = indexedDB.open('_ionicstorage');
+            request.onsuccess = () => resolve(request.result);
+            request.onerror = () => reject(request.error);
+          });
+          const ready = db.objectStoreNames.contains('_ionickv');
+          db.close();
+          return ready;
+        }),
+      )
+      .toBe(true);
 
     // A sign-in the identity SDK restores at start, and the environment chosen at that sign-in.
     const tokens = await emulatorSignIn(session.server.url);

@@ -10,17 +10,6 @@ import { fileURLToPath } from 'node:url';
 /** Read by the first screen before it shows: the English table and the configuration. */
 export const FIRST_SCREEN_FILES = ['assets/i18n/en.json', 'assets/config/config.json'];
 
-/**
- * Fetched by the start before the first screen can show (the stored user, the network
- * state, the device details): kept out of the first load's scripts, as later screens
- * share them, but preloaded with it so the first screen waits for no further round.
- */
-export const START_MODULES = [
-  'node_modules/@ionic/storage/',
-  'node_modules/@capacitor/network/dist/esm/web.js',
-  'node_modules/@capacitor/device/dist/esm/web.js',
-];
-
 /** Modules of the first screen whose own lazy imports it waits for (the outlet's back gesture). */
 export const FIRST_SCREEN_IMPORTERS = ['node_modules/@ionic/core/components/ion-router-outlet.js'];
 
@@ -56,8 +45,11 @@ export function initialChunks(stats, entries) {
   return order;
 }
 
-/** The lazy chunks holding the start's modules, with what they import statically, not yet in `loaded`. */
-export function startChunks(stats, loaded, modules = START_MODULES) {
+/**
+ * The lazy chunks holding the modules the first screen fetches before it can show, with what
+ * they import statically, not yet in `loaded`. The start itself comes after the first screen.
+ */
+export function firstScreenChunks(stats, loaded, modules = lazyImportsOf(stats)) {
   const outputs = stats.outputs ?? {};
   const holding = Object.keys(outputs).filter(
     (file) =>
@@ -119,13 +111,9 @@ export function postBuild(outputDir) {
   const html = readFileSync(indexFile, 'utf8');
   const entries = entryScripts(html);
   const chunks = initialChunks(stats, entries);
-  const start = startChunks(
-    stats,
-    [...entries, ...chunks],
-    [...START_MODULES, ...lazyImportsOf(stats)],
-  );
+  const lazy = firstScreenChunks(stats, [...entries, ...chunks]);
   // The entry scripts first: over HTTP/1.1 the browser fetches a few at a time, in this order.
-  const out = withPreloads(html, [...entries, ...chunks, ...start]);
+  const out = withPreloads(html, [...entries, ...chunks, ...lazy]);
   replaceFile(indexFile, out);
 
   // The worker refuses a version whose files do not match its manifest.
@@ -137,14 +125,14 @@ export function postBuild(outputDir) {
       replaceFile(manifestFile, `${JSON.stringify(manifest, null, 2)}\n`);
     }
   }
-  return { chunks, start, files: FIRST_SCREEN_FILES };
+  return { chunks, lazy, files: FIRST_SCREEN_FILES };
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const outputDir = path.resolve(process.argv[2] ?? 'dist/velmora');
-  const { chunks, start, files } = postBuild(outputDir);
+  const { chunks, lazy, files } = postBuild(outputDir);
   console.log(
-    `post-build: ${chunks.length} initial chunks, ${start.length} chunks of the start and ` +
+    `post-build: ${chunks.length} initial chunks, ${lazy.length} lazy chunks of the first screen and ` +
       `${files.length} files preloaded`,
   );
 }

@@ -3,17 +3,21 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { withClassicFormPage } from './classic-form-page/classic-form-page.routes';
 import { OrganisationGuard } from './core/organisation/organisation.guard';
+import { afterClientStart } from './core/start-up/client-started.guard';
 import { LoginPageModule } from './people/login/login-page.module';
 
 // Page modules are loaded on demand, except the sign-in screen: it is the
-// first screen of a new install, so it comes with the client. Each screen
+// first screen of a new install, so it comes with the client, and it is the
+// one screen that opens before the start has built the store. Each screen
 // adds its route here. The form page's route is guarded so that an opened
 // form goes on to the classic page when the device is set to it.
-export const routes: Routes = withClassicFormPage([
+export const FIRST_SCREEN_ROUTE = 'login';
+
+export const routes: Routes = withClassicFormPage(afterClientStart([
   // The client starts on the sign-in route; a restored sign-in moves on from it.
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   {
-    path: 'login',
+    path: FIRST_SCREEN_ROUTE,
     loadChildren: () => LoginPageModule,
   },
   // The home route the organisation load opens: the diary's tabs.
@@ -185,7 +189,7 @@ export const routes: Routes = withClassicFormPage([
     loadChildren: () =>
       import('./actions/bluenote/bluenote-page.module').then((m) => m.BluenotePageModule),
   },
-]);
+], [FIRST_SCREEN_ROUTE]));
 
 @NgModule({
   imports: [RouterModule.forRoot(routes)],

@@ -4,21 +4,23 @@ import { Observable, Subject } from 'rxjs';
 import packagedConfig from '../assets/config/config.json';
 import { settle, setupStartUp, types, useStartUpClock } from '../testing/start-up-harness';
 import { AppComponent } from './app.component';
+import { StartFinished } from './core/platform/first-screen';
 import { AppStore } from './core/store/app-store.service';
 
 useStartUpClock();
 
 describe('AppComponent start-up order', () => {
-  it('builds the store, loads the configuration and subscribes before any platform-ready step', async () => {
+  it('once the first screen has shown, builds the store, loads the configuration and subscribes before any platform-ready step', async () => {
     const paths: string[] = [];
     const realSelect = AppStore.prototype.select;
     vi.spyOn(AppStore.prototype, 'select').mockImplementation(function (this: AppStore, path) {
       paths.push(String(path));
       return realSelect.call(this, path);
     });
+    let root: AppComponent | undefined;
     const { platform, store, release } = await setupStartUp({
       holdReady: true,
-      start: () => TestBed.runInInjectionContext(() => new AppComponent()),
+      start: () => (root = TestBed.runInInjectionContext(() => new AppComponent())),
       configure: (p) => {
         const watched = (name: string, source: Subject<void>) =>
           new Observable<void>((subscriber) => {
@@ -31,8 +33,17 @@ describe('AppComponent start-up order', () => {
         });
       },
     });
+    expect(store.isReady).toBe(false);
+    expect(root!.started()).toBe(false);
+    let finished = false;
+    void TestBed.inject(StartFinished).done.then(() => (finished = true));
+    await root!.starting;
 
     expect(store.isReady).toBe(true);
+    expect(root!.started()).toBe(true);
+    // What waits for the start (the offline copy's registration) may go on.
+    await settle();
+    expect(finished).toBe(true);
     expect(types()[0]).toBe('LOAD_CONFIGURATION');
     expect(store.getState().configState).toEqual(packagedConfig);
     expect(paths).toEqual([

@@ -1,16 +1,21 @@
-import { Component, ViewEncapsulation, inject } from '@angular/core';
+import {
+  Component,
+  Injector,
+  ViewChild,
+  ViewContainerRef,
+  ViewEncapsulation,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
-import { RootEpics } from './core/epics/root.epics';
-import { SideMenuComponent } from './core/menu/side-menu.component';
-import { StartUpService } from './core/start-up/start-up.service';
-import { AppStore } from './core/store/app-store.service';
-import { buildStore } from './core/store/store.factory';
+import { FIRST_SCREEN_SHOWN, StartFinished } from './core/platform/first-screen';
 
 /**
- * The root screen: it builds the store and starts the start-up, and holds the
- * side menu and the page area. It lives for the whole run.
+ * The root screen: it holds the side menu and the page area, and once the first
+ * screen has shown it fetches the start, which builds the store and starts the
+ * start-up, and then the side menu, which reads both. It lives for the whole run.
  */
 @Component({
   selector: 'app-root',
@@ -18,26 +23,41 @@ import { buildStore } from './core/store/store.factory';
   styleUrl: './app.component.scss',
   // The alert classes it styles sit on overlays outside this component.
   encapsulation: ViewEncapsulation.None,
-  // Standalone, so that the side menu its template defers is fetched apart from the first load.
-  imports: [IonApp, IonRouterOutlet, SideMenuComponent],
+  imports: [IonApp, IonRouterOutlet],
 })
 export class AppComponent {
-  private readonly rootEpics = inject(RootEpics);
-  private readonly store = inject(AppStore);
-  private readonly startUp = inject(StartUpService);
+  private readonly injector = inject(Injector);
+  private readonly firstScreenShown = inject(FIRST_SCREEN_SHOWN);
+  private readonly startFinished = inject(StartFinished);
+
+  @ViewChild('menuSlot', { read: ViewContainerRef, static: true })
+  private menuSlot?: ViewContainerRef;
+
+  /** True once the store is built and the start-up runs. */
+  readonly started = signal(false);
+
+  /** Resolves once the start has run and the menu is in; a failed step is logged. */
+  readonly starting: Promise<void>;
 
   constructor() {
-    this.initializeApp();
+    this.starting = this.initializeApp().finally(() => this.startFinished.finish());
   }
 
-  /** The platform-ready steps wait for the platform; the store and what reads it come first. */
-  initializeApp(): void {
-    this.startUp.registerPlatformReady();
-    this.setupStore();
-    this.startUp.start();
-  }
-
-  setupStore(): void {
-    this.store.attach(buildStore(this.rootEpics.epics));
+  async initializeApp(): Promise<void> {
+    try {
+      await this.firstScreenShown();
+      const { startClient } = await import('./core/start-up/client-start');
+      startClient(this.injector);
+      this.started.set(true);
+    } catch (error) {
+      console.error('AppComponent the start failed', error);
+      return;
+    }
+    try {
+      const { SideMenuComponent } = await import('./core/menu/side-menu.component');
+      this.menuSlot?.createComponent(SideMenuComponent);
+    } catch (error) {
+      console.error('AppComponent the side menu could not be fetched', error);
+    }
   }
 }

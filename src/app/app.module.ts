@@ -36,8 +36,6 @@ import { provideOfflineWorker } from './core/platform/service-worker';
 import { START_UP_PROVIDERS } from './core/start-up/start-up.providers';
 import { provideIonicCore } from './core/overlays/lazy-overlays';
 import { provideLazyEpics } from './core/epics/root-epic-sources.loader';
-import { PUSH_FORM_READER } from './core/push/push-form-reader';
-import { FormServiceProvider } from './forms/form.service';
 import { DeviceLocalNotifications } from './core/platform/local-notifications';
 import { CapacitorLocalNotifications } from './core/platform/local-notifications.capacitor';
 
@@ -69,7 +67,6 @@ export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
     { provide: PhoneDialler, useClass: TelLinkPhoneDialler },
     ...START_UP_PROVIDERS,
     provideLazyEpics(),
-    { provide: PUSH_FORM_READER, useExisting: FormServiceProvider },
     { provide: DeviceLocalNotifications, useClass: CapacitorLocalNotifications },
     provideTranslateService({
       lang: 'en',

@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Provider, Type } from '@angular/core';
+import { EnvironmentProviders, Injector, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -9,7 +9,6 @@ import { Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, vi } from 'vitest';
 
 import packagedConfig from '../assets/config/config.json';
-import { RootEpics } from '../app/core/epics/root.epics';
 import { ApiLatencyService } from '../app/core/latency/api-latency.service';
 import { NetworkServiceProvider } from '../app/core/network/network.service';
 import { OfflineServiceProvider } from '../app/core/offline/offline.service';
@@ -23,10 +22,10 @@ import {
   StatusBarControl,
 } from '../app/core/platform/system-ui';
 import { FIRST_LOGIN_PAGE_LOADER } from '../app/core/start-up/first-login.token';
+import { startClient } from '../app/core/start-up/client-start';
 import { StartUpService } from '../app/core/start-up/start-up.service';
 import { AppStore } from '../app/core/store/app-store.service';
 import { writeWaitingLogLines } from '../app/core/store/logging.middleware';
-import { buildStore } from '../app/core/store/store.factory';
 import { FakeAlertController } from './fake-alert-controller';
 import { FakeAppPlatform } from './fake-app-platform';
 import { FakeAppVersion, FakeDeviceInfo } from './fake-device-info';
@@ -252,9 +251,7 @@ export async function setupStartUp(options: StartUpSetup = {}) {
   if (options.start) {
     options.start();
   } else {
-    startUp.registerPlatformReady();
-    store.attach(buildStore(TestBed.inject(RootEpics).epics));
-    startUp.start();
+    startClient(TestBed.inject(Injector));
   }
   if (!options.holdReady) await settle();
   return { ...p, startUp, store, release };

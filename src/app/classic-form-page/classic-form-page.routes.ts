@@ -1,9 +1,8 @@
-import { inject } from '@angular/core';
+import { Injector, inject } from '@angular/core';
 import { CanActivateFn, Route, Router, Routes } from '@angular/router';
 
-import { OfflineServiceProvider } from '../core/offline/offline.service';
-
-// Read by the root routes: kept to the guard and the route names, nothing of the page.
+// Read by the root routes: kept to the guard and the route names, nothing of the page
+// (the device setting's service is fetched when a form first opens).
 
 /** The route every form opener navigates to, and the classic page's own. */
 export const FORM_PAGE_ROUTE = 'form-page';
@@ -16,8 +15,11 @@ export const CLASSIC_FORM_PAGE_ROUTE = 'dynamic-form';
  */
 export const classicFormPageGuard: CanActivateFn = () => {
   const router = inject(Router);
-  return inject(OfflineServiceProvider)
-    .getUseClassicFormPage()
+  const injector = inject(Injector);
+  return import('../core/offline/offline.service')
+    .then(({ OfflineServiceProvider }) =>
+      injector.get(OfflineServiceProvider).getUseClassicFormPage(),
+    )
     .then(
       (useClassic) => useClassic === true,
       (error: unknown) => {

@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 
-import { EPIC_SOURCES_LOADER } from './root.epics';
+import { EPIC_SOURCES_LOADER } from './epic-sources-loader.token';
 
 /** The root module's epics: fetched after the first screen rather than with it. */
 export function provideLazyEpics(): Provider {

@@ -25,6 +25,7 @@ import { FIRST_SCREEN_SHOWN } from '../platform/first-screen';
 
 import { AppState } from '../store/app-state.model';
 import { EPIC_ORDER, EpicClassName } from './epic-order';
+import { EPIC_SOURCES_LOADER } from './epic-sources-loader.token';
 
 export type AppEpic = Epic<UnknownAction, UnknownAction, AppState>;
 
@@ -36,10 +37,7 @@ export interface EpicSource {
 /** Each epic class provides itself under this token (multi) once it is built. */
 export const EPIC_SOURCES = new InjectionToken<readonly EpicSource[]>('EPIC_SOURCES');
 
-/** Fetches the providers of the epic classes, when they are not given at once. */
-export const EPIC_SOURCES_LOADER = new InjectionToken<() => Promise<Provider[]>>(
-  'EPIC_SOURCES_LOADER',
-);
+export { EPIC_SOURCES_LOADER } from './epic-sources-loader.token';
 
 /** How long to wait before fetching the epic classes again after a failed fetch. */
 export const EPIC_LOAD_RETRY_MS = 2000;

@@ -1,4 +1,4 @@
-import { maskSecrets } from '../store/logging.middleware';
+import { maskSecrets } from '../store/mask-secrets';
 
 /** One stored error of the error log. */
 export interface ErrorLogEntry {

@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { Injectable, InjectionToken } from '@angular/core';
 
 /** How long a wait for the first paint lasts at most: a hidden tab never paints. */
 export const FIRST_PAINT_TIMEOUT_MS = 5000;
@@ -82,3 +82,18 @@ export const FIRST_SCREEN_SHOWN = new InjectionToken<() => Promise<void>>('FIRST
     return () => (shown ??= afterFirstScreen());
   },
 });
+
+/**
+ * Settles once the root screen's start has run and its side menu is in, or either step
+ * failed: what may compete with the start for the line (the offline copy of the build)
+ * waits for it.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartFinished {
+  private settle: () => void = () => undefined;
+  readonly done = new Promise<void>((resolve) => (this.settle = resolve));
+
+  finish(): void {
+    this.settle();
+  }
+}

@@ -1,7 +1,7 @@
 import { registerServiceWorker } from './service-worker';
 
 describe('registerServiceWorker', () => {
-  it('registers the worker only once the first screen has shown', async () => {
+  it('registers the worker only once its wait is over', async () => {
     let show!: () => void;
     const shown = new Promise<void>((resolve) => (show = resolve));
     const register = vi.fn(async () => ({}) as ServiceWorkerRegistration);

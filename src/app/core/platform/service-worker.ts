@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { isPlatformBrowser } from '@angular/common';
 
-import { FIRST_SCREEN_SHOWN } from './first-screen';
+import { StartFinished, whenIdle } from './first-screen';
 
 /** The worker script the production build emits; it keeps the build for offline starts. */
 export const SERVICE_WORKER_SCRIPT = 'ngsw-worker.js';
@@ -19,16 +19,17 @@ export interface WorkerHost {
 }
 
 /**
- * Registers the worker once the first screen has shown, so that its prefetch of every
- * chunk does not compete with that screen. The worker itself fetches, caches and updates
- * the build; the client needs no code of its own for that, so none rides in the first load.
+ * Registers the worker once the wait is over (the start has run, after the first screen), so
+ * that its prefetch of every chunk competes neither with that screen nor with the start. The
+ * worker itself fetches, caches and updates the build; the client needs no code of its own
+ * for that, so none rides in the first load.
  */
 export async function registerServiceWorker(
-  firstScreenShown: () => Promise<void>,
+  wait: () => Promise<void>,
   host: WorkerHost = navigator,
 ): Promise<void> {
   if (!host.serviceWorker) return;
-  await firstScreenShown();
+  await wait();
   try {
     await host.serviceWorker.register(SERVICE_WORKER_SCRIPT);
   } catch (error) {
@@ -42,7 +43,8 @@ export function provideOfflineWorker(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(() => {
       if (isDevMode() || !isPlatformBrowser(inject(PLATFORM_ID))) return;
-      void registerServiceWorker(inject(FIRST_SCREEN_SHOWN));
+      const start = inject(StartFinished);
+      void registerServiceWorker(() => start.done.then(() => whenIdle()));
     }),
   ]);
 }

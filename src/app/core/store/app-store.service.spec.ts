@@ -19,6 +19,22 @@ describe('AppStore', () => {
     );
   });
 
+  it('select and whenReady before the store is built wait for it', async () => {
+    const store = new AppStore();
+    const seen: unknown[] = [];
+    store.select<string | null>('toastMessage').subscribe((value) => seen.push(value));
+    let ready = false;
+    void store.whenReady().then(() => (ready = true));
+    await Promise.resolve();
+    expect(seen).toEqual([]);
+    expect(ready).toBe(false);
+    store.attach(createStore(rootReducer, initialAppState()));
+    store.dispatch({ type: 'UPDATE_TOAST_MESSAGE', toastMessage: 'Saved' });
+    await store.whenReady();
+    expect(ready).toBe(true);
+    expect(seen).toEqual([null, 'Saved']);
+  });
+
   it('select gives the current value at once, then only changes to a different value', () => {
     const store = attached();
     const seen: unknown[] = [];

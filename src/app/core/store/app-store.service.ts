@@ -1,26 +1,37 @@
 import { Injectable } from '@angular/core';
 import { Store, UnknownAction } from 'redux';
-import { Observable, distinctUntilChanged, map } from 'rxjs';
+import { Observable, ReplaySubject, distinctUntilChanged, map, switchMap, take } from 'rxjs';
 
 import { AppState } from './app-state.model';
 
 /**
- * The one store of the client. The root screen builds the redux store and
- * attaches it here; everything else dispatches, reads and watches through it.
+ * The one store of the client. The start builds the redux store once the first
+ * screen has shown and attaches it here; everything else dispatches, reads and
+ * watches through it. What is watched before then starts with the store.
  */
 @Injectable({ providedIn: 'root' })
 export class AppStore {
   private store: Store<AppState, UnknownAction> | null = null;
+  private readonly attached = new ReplaySubject<Store<AppState, UnknownAction>>(1);
+  private readonly built = new Promise<void>((resolve) => {
+    this.attached.pipe(take(1)).subscribe(() => resolve());
+  });
 
   attach(store: Store<AppState, UnknownAction>): void {
     if (this.store) {
       throw new Error('AppStore.attach the store is already built');
     }
     this.store = store;
+    this.attached.next(store);
   }
 
   get isReady(): boolean {
     return this.store !== null;
+  }
+
+  /** Resolves once the store is built; at once when it is. */
+  whenReady(): Promise<void> {
+    return this.built;
   }
 
   dispatch<A extends UnknownAction>(action: A): A {
@@ -32,24 +43,18 @@ export class AppStore {
   }
 
   /**
-   * Watches one path of the state: the current value at once, then each change
-   * to a different value. A path given as text uses "." between keys.
+   * Watches one path of the state: the current value at once (once the store is
+   * built, when it is not yet), then each change to a different value. A path
+   * given as text uses "." between keys.
    */
   select<T = unknown>(path: string | readonly string[]): Observable<T> {
     const keys = typeof path === 'string' ? path.split('.') : path;
-    return this.state$().pipe(
+    return this.attached.pipe(
+      take(1),
+      switchMap((store) => stateOf(store)),
       map((state) => readPath(state, keys) as T),
       distinctUntilChanged(),
     );
-  }
-
-  private state$(): Observable<AppState> {
-    const store = this.required();
-    return new Observable<AppState>((subscriber) => {
-      subscriber.next(store.getState());
-      const unsubscribe = store.subscribe(() => subscriber.next(store.getState()));
-      return unsubscribe;
-    });
   }
 
   private required(): Store<AppState, UnknownAction> {
@@ -58,6 +63,13 @@ export class AppStore {
     }
     return this.store;
   }
+}
+
+function stateOf(store: Store<AppState, UnknownAction>): Observable<AppState> {
+  return new Observable<AppState>((subscriber) => {
+    subscriber.next(store.getState());
+    return store.subscribe(() => subscriber.next(store.getState()));
+  });
 }
 
 export function readPath(value: unknown, keys: readonly string[]): unknown {

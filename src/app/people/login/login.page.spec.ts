@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Store, UnknownAction, applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { Observable, VirtualTimeScheduler, of } from 'rxjs';
 
+import packagedConfig from '../../../assets/config/config.json';
 import { provideEnglishTranslations } from '../../../testing/english-translations';
 import { FakeAlertController, ShownAlert } from '../../../testing/fake-alert-controller';
 import { FakeAppPlatform } from '../../../testing/fake-app-platform';
@@ -63,7 +64,7 @@ let pageNames: string[];
 let scheduler: VirtualTimeScheduler;
 let now = 0;
 
-function configure(state: (s: AppState) => AppState = (s) => s) {
+function configure(state: (s: AppState) => AppState = (s) => s, attach = true) {
   now = 0;
   scheduler = new VirtualTimeScheduler();
   alerts = new FakeAlertController();
@@ -96,7 +97,7 @@ function configure(state: (s: AppState) => AppState = (s) => s) {
       return next(action);
     }),
   );
-  TestBed.inject(AppStore).attach(store);
+  if (attach) TestBed.inject(AppStore).attach(store);
   storage = TestBed.inject(KeyValueStorage) as FakeKeyValueStorage;
   identity = TestBed.inject(IdentityService) as FakeIdentityService;
 }
@@ -220,6 +221,7 @@ describe('LoginPage form', () => {
     page.logoTapCount = 3;
     fill('demo@velmora.test', 'demo-pass-1');
     (el().querySelector('ion-button.sign-in') as HTMLElement).click();
+    await settled();
     expect(signOut).toHaveBeenCalled();
     expect(network.servers).toEqual(['Prod']);
     expect(page.logoTapCount).toBe(0);
@@ -241,7 +243,7 @@ describe('LoginPage form', () => {
     await open();
     page.environment = environment;
     fill('demo@velmora.test', 'demo-pass-1');
-    page.login();
+    await page.login();
     expect(network.servers).toEqual([server]);
     expect(page.environment).toBe(server);
   });
@@ -250,7 +252,7 @@ describe('LoginPage form', () => {
     configure((s) => ({ ...s, networkStatus: false }));
     await open();
     fill('demo@velmora.test', 'demo-pass-1');
-    page.login();
+    await page.login();
     expect(types()).toEqual(['USER_IDENTITY_LOGIN']);
   });
 
@@ -265,6 +267,7 @@ describe('LoginPage form', () => {
       await open();
       fill('demo@velmora.test', password);
       pressEnterInPassword();
+      await settled();
       expect(network.servers).toEqual(['Prod']);
       expect(types().includes('USER_IDENTITY_LOGIN')).toBe(signs);
     },
@@ -313,7 +316,7 @@ describe('LoginPage environment choice', () => {
     await open();
     await tap(6);
     button(lastAlert(), 'Ok').handler!('Demo');
-    fixture.detectChanges();
+    await settled();
     expect(page.environment).toBe('Demo');
     expect(network.servers).toEqual(['Demo']);
     expect(text('.environment-name')).toBe('Demo');
@@ -380,7 +383,7 @@ describe('LoginPage login messages', () => {
     const message = LOGIN_MESSAGES['auth/wrong-password'];
     store.dispatch({ type: UserActions.USER_IDENTITY_LOGIN_ERROR, message });
     fill('demo@velmora.test', 'wrong-1');
-    page.login();
+    await page.login();
     store.dispatch({ type: UserActions.USER_IDENTITY_LOGIN_ERROR, message });
     await settled();
     expect(alerts.shown).toHaveLength(2);
@@ -438,6 +441,7 @@ describe('LoginPage organisation choice', () => {
     choose([harbour, hillside]);
     await settled();
     button(lastAlert(), 'Ok').handler!(0);
+    await settled();
     expect(store.getState().userState.user).toEqual(harbour);
   });
 
@@ -460,5 +464,29 @@ describe('LoginPage organisation choice', () => {
     button(lastAlert(), 'Cancel').handler!();
     expect(signOut).toHaveBeenCalled();
     expect(store.getState().userState.multipleUser).toEqual([harbour, hillside]);
+  });
+});
+
+describe('LoginPage before the start has built the store', () => {
+  it('draws with the packaged name; a sign-in tapped meanwhile runs once the store is built', async () => {
+    configure((s) => ({ ...s, appName: 'Harbour Records' }), false);
+    await storage.set('user', aUser({ email: 'stored@velmora.test' }));
+    await open();
+    expect(text('.logo-name')).toBe(packagedConfig.appName);
+    fill('typed@velmora.test', 'demo-pass-1');
+    const signingIn = page.login();
+    await settled();
+    expect(network.servers).toEqual([]);
+    expect(dispatched).toEqual([]);
+
+    TestBed.inject(AppStore).attach(store);
+    await signingIn;
+    await settled();
+    expect(network.servers).toEqual(['Prod']);
+    expect(types()).toEqual(['SHOW_LOADING', 'USER_IDENTITY_LOGIN']);
+    expect(dispatched.at(-1)).toMatchObject({ email: 'typed@velmora.test' });
+    // What was typed before the stored user was read is kept.
+    expect(page.loginForm.getRawValue().email).toBe('typed@velmora.test');
+    expect(text('.logo-name')).toBe('Harbour Records');
   });
 });

@@ -3,21 +3,17 @@ import { FormBuilder, Validators } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, take, timer } from 'rxjs';
 
-import { AppActions } from '../../core/app.actions';
-import { NetworkServiceProvider } from '../../core/network/network.service';
+import { ConfigFileSource } from '../../core/config-file.source';
 import { ServerEnvironment } from '../../core/network/server-environment';
-import { OfflineServiceProvider } from '../../core/offline/offline.service';
-import { OrganisationServiceProvider } from '../../core/organisation/organisation.service';
 import { AlertOverlay, ModalOverlay } from '../../core/overlays/lazy-overlays';
 import { AppPlatform } from '../../core/platform/app-platform';
 import { AppVersion } from '../../core/platform/device-info';
 import { IdentityService } from '../../core/platform/identity';
-import { AnalyticProvider } from '../../core/push/analytic.service';
 import { AppStore } from '../../core/store/app-store.service';
 import { describeFailure } from '../error-text';
 import { PEOPLE_SCHEDULER } from '../people-scheduler';
-import { UserActions } from '../user.actions';
 import { User } from '../user.model';
+import { LoginServiceSet, LoginServices } from './login-services';
 import {
   EMAIL_MIN_LENGTH,
   ENVIRONMENT_CHOICES,
@@ -39,6 +35,8 @@ export const ORGANISATION_ALERT_HEADER = 'Select organisation';
  * The sign-in screen: e-mail and password, the server environment (chosen
  * by tapping the logo), the login messages and the organisation choice. It
  * only starts the sign-in; the organisation load opens the next screen.
+ * It draws before the start has built the store; what it reads of the store
+ * and its services wait for the start.
  */
 @Component({
   selector: 'app-page-login',
@@ -49,18 +47,14 @@ export const ORGANISATION_ALERT_HEADER = 'Select organisation';
 export class LoginPage implements OnInit, OnDestroy {
   private readonly formBuilder = inject(FormBuilder);
   private readonly store = inject(AppStore);
-  private readonly userActions = inject(UserActions);
-  private readonly appActions = inject(AppActions);
-  private readonly network = inject(NetworkServiceProvider);
-  private readonly offline = inject(OfflineServiceProvider);
-  private readonly organisationService = inject(OrganisationServiceProvider);
+  private readonly services = inject(LoginServices);
+  private readonly configSource = inject(ConfigFileSource);
   private readonly identity = inject(IdentityService);
   private readonly alerts = inject(AlertOverlay);
   private readonly modals = inject(ModalOverlay);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(AppPlatform);
   private readonly appVersion = inject(AppVersion);
-  private readonly analytics = inject(AnalyticProvider);
   private readonly scheduler = inject(PEOPLE_SCHEDULER);
 
   readonly loginForm = this.formBuilder.nonNullable.group({
@@ -94,30 +88,38 @@ export class LoginPage implements OnInit, OnDestroy {
     return password.value.length < PASSWORD_MIN_LENGTH ? 'short' : null;
   }
 
+  /** Before the start has built the store, the packaged configuration's name. */
   get appName(): string {
+    if (!this.store.isReady) return this.configSource.config.appName ?? '';
     const state = this.store.getState();
     return state.appName ?? state.configState?.appName ?? '';
   }
 
   ngOnInit(): void {
-    this.analytics.setPageName(LOGIN_PAGE_NAME);
     this.loginForm.setValue({ email: '', password: '' });
-    this.offline.getUser().then(
-      (user) => {
-        if (user?.email) this.loginForm.setValue({ email: user.email, password: '' });
-      },
-      (error: unknown) =>
-        console.error('LoginPage unable to read the stored user', describeFailure(error)),
-    );
-    this.offline.getCurrentEnv().then(
-      (stored) => {
-        const { environment, rewrite } = normaliseStoredEnvironment(stored);
-        if (rewrite) void this.offline.saveCurrentEnv(environment);
-        this.environment = environment;
-      },
-      (error: unknown) =>
-        console.error('LoginPage unable to read the stored environment', describeFailure(error)),
-    );
+    this.withServices('its services could not be fetched', ({ analytics, offline }) => {
+      analytics.setPageName(LOGIN_PAGE_NAME);
+      offline.getUser().then(
+        (user) => {
+          // What was typed meanwhile is kept.
+          const form = this.loginForm.getRawValue();
+          if (user?.email && !form.email && !form.password) {
+            this.loginForm.setValue({ email: user.email, password: '' });
+          }
+        },
+        (error: unknown) =>
+          console.error('LoginPage unable to read the stored user', describeFailure(error)),
+      );
+      offline.getCurrentEnv().then(
+        (stored) => {
+          const { environment, rewrite } = normaliseStoredEnvironment(stored);
+          if (rewrite) void offline.saveCurrentEnv(environment);
+          this.environment = environment;
+        },
+        (error: unknown) =>
+          console.error('LoginPage unable to read the stored environment', describeFailure(error)),
+      );
+    });
     this.platform.ready().then(
       () => this.onPlatformReady(),
       (error: unknown) => console.error('LoginPage platform not ready', describeFailure(error)),
@@ -138,8 +140,11 @@ export class LoginPage implements OnInit, OnDestroy {
     this.subscriptions.unsubscribe();
   }
 
-  /** The button and Enter in the password field; Enter does not look at the form's validity. */
-  login(): void {
+  /**
+   * The button and Enter in the password field; Enter does not look at the form's validity.
+   * A tap before the start has run signs in once it has, with what the form held at the tap.
+   */
+  async login(): Promise<void> {
     this.identity
       .signOut()
       .catch((error: unknown) =>
@@ -151,11 +156,13 @@ export class LoginPage implements OnInit, OnDestroy {
       this.environment = environment;
       this.logoTapCount = 0;
     }
-    this.network.setServer(environment);
-    if (password.length > 1) {
-      if (this.store.getState().networkStatus === true) this.appActions.showLoading();
-      this.userActions.identityLogin(email, password);
-    }
+    await this.withServices('the sign-in could not start', ({ network, appActions, userActions }) => {
+      network.setServer(environment);
+      if (password.length > 1) {
+        if (this.store.getState().networkStatus === true) appActions.showLoading();
+        userActions.identityLogin(email, password);
+      }
+    });
   }
 
   onLogoTap(): void {
@@ -181,7 +188,9 @@ export class LoginPage implements OnInit, OnDestroy {
           handler: (chosen: unknown) => {
             if (typeof chosen !== 'string') return;
             this.environment = chosen;
-            this.network.setServer(chosen);
+            void this.withServices('the environment could not be set', ({ network }) =>
+              network.setServer(chosen),
+            );
           },
         },
       ],
@@ -252,16 +261,25 @@ export class LoginPage implements OnInit, OnDestroy {
 
   private organisationChosen(user: User): void {
     console.log('LoginPage organisation chosen', user.organisationId, 'user', user.userId);
-    void this.offline.saveUser(user);
-    this.userActions.userLoadedFromServer(user);
-    // Sent once the user is in the state, so it carries the identity headers; its answer is not needed.
-    this.organisationService
-      .updateLastMobileLogin(user.userId, user.organisationId, this.store.getState().deviceInfo)
-      .pipe(take(1))
-      .subscribe({
-        error: (error: unknown) =>
-          console.log('LoginPage last mobile login not recorded', describeFailure(error)),
-      });
+    void this.withServices('the organisation could not be loaded', (services) => {
+      void services.offline.saveUser(user);
+      services.userActions.userLoadedFromServer(user);
+      // Sent once the user is in the state, so it carries the identity headers; its answer is not needed.
+      services.organisation
+        .updateLastMobileLogin(user.userId, user.organisationId, this.store.getState().deviceInfo)
+        .pipe(take(1))
+        .subscribe({
+          error: (error: unknown) =>
+            console.log('LoginPage last mobile login not recorded', describeFailure(error)),
+        });
+    });
+  }
+
+  /** Runs the step with the services once they are in; a failed fetch is logged, not thrown. */
+  private withServices(step: string, use: (services: LoginServiceSet) => void): Promise<void> {
+    return this.services.load().then(use, (error: unknown) =>
+      console.error(`LoginPage ${step}`, describeFailure(error)),
+    );
   }
 
   private onPlatformReady(): void {
