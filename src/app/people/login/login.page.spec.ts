@@ -31,6 +31,7 @@ import { UserActions } from '../user.actions';
 import { User } from '../user.model';
 import { ForgotPasswordPage } from './forgot-password.page';
 import { LoginPageModule } from './login-page.module';
+import { LoginServices } from './login-services';
 import { LoginPage } from './login.page';
 
 class NetworkStub {
@@ -112,6 +113,8 @@ async function open() {
   fixture = TestBed.createComponent(LoginPage);
   page = fixture.componentInstance;
   fixture.detectChanges();
+  // Its services are fetched apart from it; once the store is built they come in.
+  if (TestBed.inject(AppStore).isReady) await TestBed.inject(LoginServices).load();
   await settled();
   // What the storage service dispatches at its own start is not the screen's.
   dispatched.length = 0;
@@ -483,7 +486,8 @@ describe('LoginPage before the start has built the store', () => {
     await signingIn;
     await settled();
     expect(network.servers).toEqual(['Prod']);
-    expect(types()).toEqual(['SHOW_LOADING', 'USER_IDENTITY_LOGIN']);
+    // After what the services dispatch at their own start.
+    expect(types().slice(-2)).toEqual(['SHOW_LOADING', 'USER_IDENTITY_LOGIN']);
     expect(dispatched.at(-1)).toMatchObject({ email: 'typed@velmora.test' });
     // What was typed before the stored user was read is kept.
     expect(page.loginForm.getRawValue().email).toBe('typed@velmora.test');
