@@ -13,7 +13,7 @@ import { LoginPageModule } from './people/login/login-page.module';
 // form goes on to the classic page when the device is set to it.
 export const FIRST_SCREEN_ROUTE = 'login';
 
-export const routes: Routes = withClassicFormPage(afterClientStart([
+const screens: Routes = [
   // The client starts on the sign-in route; a restored sign-in moves on from it.
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   {
@@ -189,7 +189,9 @@ export const routes: Routes = withClassicFormPage(afterClientStart([
     loadChildren: () =>
       import('./actions/bluenote/bluenote-page.module').then((m) => m.BluenotePageModule),
   },
-], [FIRST_SCREEN_ROUTE]));
+];
+
+export const routes: Routes = withClassicFormPage(afterClientStart(screens, [FIRST_SCREEN_ROUTE]));
 
 @NgModule({
   imports: [RouterModule.forRoot(routes)],

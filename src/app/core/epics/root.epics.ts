@@ -93,7 +93,9 @@ function combineInOrder(sources: readonly EpicSource[]): AppEpic {
 /** A queue of its own, as the epic middleware keeps one: what it runs waits for the step running. */
 function ownQueue(): SchedulerLike {
   const Queue = queueScheduler.constructor as new (action: unknown) => SchedulerLike;
-  return new Queue((queueScheduler as unknown as { schedulerActionCtor: unknown }).schedulerActionCtor);
+  return new Queue(
+    (queueScheduler as unknown as { schedulerActionCtor: unknown }).schedulerActionCtor,
+  );
 }
 
 /**
@@ -125,7 +127,11 @@ export function lateEpic(
       const start = (sources: readonly EpicSource[]) => {
         if (closed) return;
         const delivered$ = input$.pipe(observeOn(ownQueue()));
-        output.add(combineInOrder(sources)(delivered$ as typeof action$, state$, dependencies).subscribe(subscriber));
+        output.add(
+          combineInOrder(sources)(delivered$ as typeof action$, state$, dependencies).subscribe(
+            subscriber,
+          ),
+        );
         running = true;
         for (const action of waiting.splice(0)) input$.next(action);
       };

@@ -474,6 +474,7 @@ describe('LoginPage before the start has built the store', () => {
   it('draws with the packaged name; a sign-in tapped meanwhile runs once the store is built', async () => {
     configure((s) => ({ ...s, appName: 'Harbour Records' }), false);
     await storage.set('user', aUser({ email: 'stored@velmora.test' }));
+    await storage.set('currentENV', 'Demo');
     await open();
     expect(text('.logo-name')).toBe(packagedConfig.appName);
     fill('typed@velmora.test', 'demo-pass-1');
@@ -485,7 +486,8 @@ describe('LoginPage before the start has built the store', () => {
     TestBed.inject(AppStore).attach(store);
     await signingIn;
     await settled();
-    expect(network.servers).toEqual(['Prod']);
+    // In the environment stored on the device, read once the services are in.
+    expect(network.servers).toEqual(['Demo']);
     // After what the services dispatch at their own start.
     expect(types().slice(-2)).toEqual(['SHOW_LOADING', 'USER_IDENTITY_LOGIN']);
     expect(dispatched.at(-1)).toMatchObject({ email: 'typed@velmora.test' });

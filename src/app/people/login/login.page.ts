@@ -69,6 +69,8 @@ export class LoginPage implements OnInit, OnDestroy {
   labels = { ok: '', foundProblem: '' };
 
   private readonly subscriptions = new Subscription();
+  /** Settles once the stored environment has been read (or could not be). */
+  private environmentRead: Promise<void> = Promise.resolve();
 
   get passwordMinLength(): number {
     return PASSWORD_MIN_LENGTH;
@@ -110,7 +112,7 @@ export class LoginPage implements OnInit, OnDestroy {
         (error: unknown) =>
           console.error('LoginPage unable to read the stored user', describeFailure(error)),
       );
-      offline.getCurrentEnv().then(
+      this.environmentRead = offline.getCurrentEnv().then(
         (stored) => {
           const { environment, rewrite } = normaliseStoredEnvironment(stored);
           if (rewrite) void offline.saveCurrentEnv(environment);
@@ -142,7 +144,8 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /**
    * The button and Enter in the password field; Enter does not look at the form's validity.
-   * A tap before the start has run signs in once it has, with what the form held at the tap.
+   * A tap before the start has run signs in once it has, with what the form held at the tap,
+   * in the environment stored on the device.
    */
   async login(): Promise<void> {
     this.identity
@@ -151,18 +154,22 @@ export class LoginPage implements OnInit, OnDestroy {
         console.error('LoginPage sign-out failed', describeFailure(error)),
       );
     const { email, password } = this.loginForm.getRawValue();
-    const environment = environmentForSignIn(this.environment);
-    if (environment === ServerEnvironment.PROD) {
-      this.environment = environment;
-      this.logoTapCount = 0;
-    }
-    await this.withServices('the sign-in could not start', ({ network, appActions, userActions }) => {
-      network.setServer(environment);
-      if (password.length > 1) {
-        if (this.store.getState().networkStatus === true) appActions.showLoading();
-        userActions.identityLogin(email, password);
-      }
-    });
+    await this.withServices(
+      'the sign-in could not start',
+      async ({ network, appActions, userActions }) => {
+        await this.environmentRead;
+        const environment = environmentForSignIn(this.environment);
+        if (environment === ServerEnvironment.PROD) {
+          this.environment = environment;
+          this.logoTapCount = 0;
+        }
+        network.setServer(environment);
+        if (password.length > 1) {
+          if (this.store.getState().networkStatus === true) appActions.showLoading();
+          userActions.identityLogin(email, password);
+        }
+      },
+    );
   }
 
   onLogoTap(): void {
@@ -276,10 +283,13 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   /** Runs the step with the services once they are in; a failed fetch is logged, not thrown. */
-  private withServices(step: string, use: (services: LoginServiceSet) => void): Promise<void> {
-    return this.services.load().then(use, (error: unknown) =>
-      console.error(`LoginPage ${step}`, describeFailure(error)),
-    );
+  private withServices(
+    step: string,
+    use: (services: LoginServiceSet) => void | Promise<void>,
+  ): Promise<void> {
+    return this.services
+      .load()
+      .then(use, (error: unknown) => console.error(`LoginPage ${step}`, describeFailure(error)));
   }
 
   private onPlatformReady(): void {
