@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, take, timer } from 'rxjs';
@@ -54,7 +54,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly modals = inject(ModalOverlay);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(AppPlatform);
-  private readonly appVersion = inject(AppVersion);
+  private readonly injector = inject(Injector);
   private readonly scheduler = inject(PEOPLE_SCHEDULER);
 
   readonly loginForm = this.formBuilder.nonNullable.group({
@@ -310,12 +310,20 @@ export class LoginPage implements OnInit, OnDestroy {
     );
   }
 
+  /** On a phone the version comes with the start's device classes. */
   private readVersionNumber(): void {
     if (this.platform.isDevice && (this.platform.isAndroid || this.platform.isIos)) {
-      this.appVersion.getVersionNumber().then(
-        (version) => (this.versionNumber = version),
-        (error: unknown) =>
-          console.error('LoginPage unable to read the version', describeFailure(error)),
+      void this.withServices('the version could not be read', () =>
+        this.injector
+          .get(AppVersion)
+          .getVersionNumber()
+          .then(
+            (version) => {
+              this.versionNumber = version;
+            },
+            (error: unknown) =>
+              console.error('LoginPage unable to read the version', describeFailure(error)),
+          ),
       );
     } else {
       this.versionNumber = OFF_DEVICE_VERSION_NUMBER;
