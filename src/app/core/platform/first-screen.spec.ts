@@ -23,12 +23,24 @@ describe('the waits for the first screen', () => {
       }
     }
     const idle: { callback: IdleRequestCallback; timeout?: number }[] = [];
+    // The wait's own timers, still to fire: other code's timers are not the wait's.
+    const timers = new Set<ReturnType<typeof setTimeout>>();
     const clock: PaintClock = {
       performance: { getEntriesByType: () => paints } as unknown as Performance,
       PerformanceObserver: FakeObserver as unknown as typeof PerformanceObserver,
       requestAnimationFrame: (callback) => frames.push(callback),
-      setTimeout: ((fn: () => void, ms: number) => setTimeout(fn, ms)) as Window['setTimeout'],
-      clearTimeout: (id) => clearTimeout(id),
+      setTimeout: ((fn: () => void, ms: number) => {
+        const id = setTimeout(() => {
+          timers.delete(id);
+          fn();
+        }, ms);
+        timers.add(id);
+        return id;
+      }) as unknown as Window['setTimeout'],
+      clearTimeout: (id) => {
+        timers.delete(id as unknown as ReturnType<typeof setTimeout>);
+        clearTimeout(id);
+      },
       ...(options.idleCallbacks === false
         ? {}
         : {
@@ -40,6 +52,7 @@ describe('the waits for the first screen', () => {
       clock,
       observers,
       idle,
+      timers,
       runIdle: () =>
         idle
           .splice(0)
@@ -62,14 +75,16 @@ describe('the waits for the first screen', () => {
   afterEach(() => vi.useRealTimers());
 
   it('goes on at once when the first content has painted already', async () => {
-    const { clock, observers } = paintClock({ painted: ['first-paint', 'first-contentful-paint'] });
+    const { clock, observers, timers } = paintClock({
+      painted: ['first-paint', 'first-contentful-paint'],
+    });
     await afterFirstPaint(clock, 5000);
     expect(observers).toEqual([]);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(timers.size).toBe(0);
   });
 
   it('waits for the first contentful paint, not the first blank one', async () => {
-    const { clock, observers, paint } = paintClock({ painted: [] });
+    const { clock, observers, paint, timers } = paintClock({ painted: [] });
     const wait = settled(afterFirstPaint(clock, 5000));
     paint('first-paint');
     await vi.advanceTimersByTimeAsync(1000);
@@ -78,7 +93,7 @@ describe('the waits for the first screen', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(wait.done).toBe(true);
     expect(observers[0]!.disconnected).toBe(true);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(timers.size).toBe(0);
   });
 
   it('goes on after the time-out when nothing paints (a hidden tab)', async () => {
