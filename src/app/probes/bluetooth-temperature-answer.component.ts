@@ -2,7 +2,7 @@ import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { add, addCircle, bluetooth, checkmark, chevronDown, chevronForward } from 'ionicons/icons';
+import { add, addCircle, bluetooth, checkmark } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import type { BulletinCreation } from '../actions/bulletin.model';
@@ -151,7 +151,6 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
   geometry: GaugeGeometry | null = null;
   currentBarPosition?: number;
   currentTempLabel?: number;
-  showHistory = false;
 
   private closed = false;
   private scanNumber = 0;
@@ -167,7 +166,7 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
 
   constructor() {
     super();
-    addIcons({ add, addCircle, bluetooth, checkmark, chevronDown, chevronForward });
+    addIcons({ add, addCircle, bluetooth, checkmark });
     this.platform
       .ready()
       .then(() => {
@@ -736,10 +735,6 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
       .catch((error: unknown) =>
         console.log('BluetoothTemperatureAnswer.presentToast failed', error),
       );
-  }
-
-  toggleHistory(): void {
-    this.showHistory = !this.showHistory;
   }
 
   // ---- Alerts and timers --------------------------------------------------

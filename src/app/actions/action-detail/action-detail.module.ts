@@ -14,11 +14,17 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ActionDetailModalComponent } from './action-detail-modal.component';
 import { ActionDetailComponent } from './action-detail.component';
+import { ActionHeaderComponent } from './action-header.component';
 import { ActionLinksComponent } from './action-links.component';
 
 /** The action card `app-action-detail` and the detail modal it opens. */
 @NgModule({
-  declarations: [ActionDetailComponent, ActionDetailModalComponent, ActionLinksComponent],
+  declarations: [
+    ActionDetailComponent,
+    ActionDetailModalComponent,
+    ActionHeaderComponent,
+    ActionLinksComponent,
+  ],
   imports: [
     TranslatePipe,
     IonButton,

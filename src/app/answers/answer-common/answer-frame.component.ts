@@ -55,8 +55,6 @@ export class AnswerFrameComponent {
   @Input() withFooter = true;
   @Output() readonly save = new EventEmitter<void>();
 
-  showHistory = false;
-
   constructor() {
     addIcons({
       attach,
@@ -101,10 +99,6 @@ export class AnswerFrameComponent {
 
   toggleActions(): void {
     this.editor.showActions = !this.editor.showActions;
-  }
-
-  toggleHistory(): void {
-    this.showHistory = !this.showHistory;
   }
 
   tap(step: string, done: Promise<unknown>): void {

@@ -2,7 +2,7 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { caretDown, chevronDown, chevronForward } from 'ionicons/icons';
+import { caretDown } from 'ionicons/icons';
 
 import type { BulletinCreation } from '../../actions/bulletin.model';
 import { AppPlatform } from '../../core/platform/app-platform';
@@ -71,7 +71,6 @@ export class NumericAnswer extends AnswerCommon implements OnInit {
   isOutsideRange = false;
   shouldShowWarning = true;
   ios13Above = false;
-  showHistory = false;
 
   /** The slider's value in slider mode. */
   sliderValue = 0;
@@ -80,7 +79,7 @@ export class NumericAnswer extends AnswerCommon implements OnInit {
 
   constructor() {
     super();
-    addIcons({ caretDown, chevronDown, chevronForward });
+    addIcons({ caretDown });
   }
 
   override ngOnInit(): void {
@@ -210,10 +209,6 @@ export class NumericAnswer extends AnswerCommon implements OnInit {
   onSliderChange(): void {
     this.hasChanged = true;
     this.shouldShowWarning = true;
-  }
-
-  toggleHistory(): void {
-    this.showHistory = !this.showHistory;
   }
 
   /** Saves, unless the value meets a warning not yet acknowledged: then the warning page opens. */
