@@ -59,6 +59,13 @@ export interface AttachmentRecord extends JsonRecord {
 
 /** Everything the server holds; handlers mutate it and it lives as long as the process. */
 export interface ServerData {
+  /**
+   * Whether a batch save that repeats an instance already held (same form, day and
+   * device change time) answers the held one instead of storing it again. On by
+   * default, as the real server does; the durability trial turns it off so that a
+   * repeat shows as a second record.
+   */
+  mergeRepeats?: boolean;
   accounts: IdentityAccount[];
   users: UserRecord[];
   organisations: OrganisationRecord[];

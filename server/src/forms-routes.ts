@@ -408,7 +408,13 @@ export const formRoutes: Route[] = [
         }
         checked.push(result.instance);
       }
-      return ok(checked.map((sent) => alreadySaved(data, sent) ?? store(data, sent)));
+      return ok(
+        checked.map(
+          (sent) =>
+            (data.mergeRepeats === false ? undefined : alreadySaved(data, sent)) ??
+            store(data, sent),
+        ),
+      );
     },
   },
   {

@@ -11,6 +11,8 @@ const { values } = parseArgs({
     static: { type: 'string' },
     // The site-safety edition is the same build under another application name.
     'app-name': { type: 'string' },
+    // Trials: a repeated batch save is stored again, so a duplicate shows as two records.
+    'no-merge-repeats': { type: 'boolean' },
   },
 });
 
@@ -42,7 +44,14 @@ const appName =
 
 let server: RunningServer;
 try {
-  server = await startServer({ port, host: '127.0.0.1', staticDir, log: true, staticOverrides });
+  server = await startServer({
+    port,
+    host: '127.0.0.1',
+    staticDir,
+    log: true,
+    staticOverrides,
+    mergeRepeats: values['no-merge-repeats'] !== true,
+  });
 } catch (error) {
   if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
     console.error(

@@ -60,6 +60,8 @@ export interface StartOptions {
    * "/assets/config/config.json"): a record or list goes out as JSON, a text as it is.
    */
   staticOverrides?: Readonly<Record<string, unknown>>;
+  /** False stores every batch-saved instance anew, repeats included (see `ServerData.mergeRepeats`). */
+  mergeRepeats?: boolean;
 }
 
 export interface RunningServer {
@@ -135,6 +137,7 @@ const REFUSALS: Record<number, string> = { 400: 'Bad path', 403: 'Forbidden' };
 
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const data = await loadData(opts.fixturesDir);
+  data.mergeRepeats = opts.mergeRepeats ?? true;
   await seedUploads(data, path.join(opts.fixturesDir ?? DEFAULT_FIXTURES_DIR, 'uploads'));
   const identity = new IdentityEmulator(data);
   const table = opts.routes ?? defaultRoutes;

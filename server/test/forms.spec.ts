@@ -281,6 +281,21 @@ describe('batch save', () => {
     expect(server.data.formInstances).toHaveLength(count);
   });
 
+  it('stores a repeat again when repeats are not merged', async () => {
+    server.data.mergeRepeats = false;
+    try {
+      const [first] = (await post('/api/formInstances/saveAll', [newInstance()]))
+        .body as JsonRecord[];
+      const count = server.data.formInstances.length;
+      const [again] = (await post('/api/formInstances/saveAll', [newInstance()]))
+        .body as JsonRecord[];
+      expect(again!['formInstanceId']).not.toBe(first!['formInstanceId']);
+      expect(server.data.formInstances).toHaveLength(count + 1);
+    } finally {
+      server.data.mergeRepeats = true;
+    }
+  });
+
   it('saves an instance changed again on the device as a new change', async () => {
     await post('/api/formInstances/saveAll', [newInstance()]);
     const count = server.data.formInstances.length;
