@@ -2,6 +2,7 @@
 // the one summary line CI reads: "N passed, N failed, N skipped".
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { tallyReport } from './test-tally.mjs';
 
 process.env.NG_CLI_ANALYTICS = 'false';
 
@@ -44,14 +45,10 @@ for (const run of runs) {
     totals.failed += 1;
     continue;
   }
-  const report = JSON.parse(readFileSync(run.report, 'utf8'));
-  totals.passed += report.numPassedTests ?? 0;
-  totals.failed += report.numFailedTests ?? 0;
-  totals.skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
-  if (!ok && (report.numFailedTests ?? 0) === 0) {
-    // Failed outside any test (a suite that did not load, an unhandled error).
-    totals.failed += 1;
-  }
+  const counts = tallyReport(JSON.parse(readFileSync(run.report, 'utf8')), ok);
+  totals.passed += counts.passed;
+  totals.failed += counts.failed;
+  totals.skipped += counts.skipped;
   if (!ok) {
     failedSteps.push(run.name);
   }

@@ -7,7 +7,8 @@ const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 export default defineConfig({
   root: repoRoot,
   test: {
-    include: ['server/test/**/*.spec.ts'],
+    // The test server's tests, and those of the test run's own scripts.
+    include: ['server/test/**/*.spec.ts', 'scripts/**/*.spec.ts'],
     environment: 'node',
     reporters: ['default', 'json'],
     outputFile: { json: 'test-results/server.json' },
