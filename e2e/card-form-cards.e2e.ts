@@ -3,13 +3,17 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   CARD_FORM_PAGE,
   type Session,
+  actionTypes,
+  cardValue,
   modalsGone,
   newInstance,
+  openCardEditor,
   openCardForm,
   openClient,
   savedInstances,
   screenshot,
   signInAtHome,
+  signWithPin,
 } from './browser.js';
 
 const FORM_ID = 1260;
@@ -73,11 +77,18 @@ describe('the answer cards of the card form page in a browser', () => {
     await expect
       .poll(() => savedAnswer(session!, fixtures, 126003)?.answerNumeric, { timeout: 15000 })
       .toBe(3);
-    expect(
-      await formPage
-        .locator(`[id="${STAR_ROW}"] .star`)
-        .evaluateAll((stars) => stars.map((star) => (star as HTMLElement & { name: string }).name)),
-    ).toEqual(['star', 'star', 'star', 'star-outline', 'star-outline']);
+    // The card draws the saved rating once the record comes back.
+    await expect
+      .poll(
+        () =>
+          formPage
+            .locator(`[id="${STAR_ROW}"] .star`)
+            .evaluateAll((stars) =>
+              stars.map((star) => (star as HTMLElement & { name: string }).name),
+            ),
+        { timeout: 10000 },
+      )
+      .toEqual(['star', 'star', 'star', 'star-outline', 'star-outline']);
 
     // "NOW" saves the time and "(Auto)" goes.
     const timeCard = formPage.locator(`[id="${TIME_ROW}"] date-time-answer-component`);
@@ -94,6 +105,54 @@ describe('the answer cards of the card form page in a browser', () => {
     expect(await page.locator('ion-modal').count()).toBe(0);
 
     await screenshot(page, 'card-form-cards-answered');
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('saves a time picked on the clock as a number, and ends editing once on leaving', async () => {
+    session = await openClient();
+    const { page } = session;
+    const fixtures = new Set(savedInstances(session).map((instance) => instance.formInstanceId));
+    await signInAtHome(session);
+
+    await openCardForm(page, FORM);
+    const formPage = page.locator(CARD_FORM_PAGE);
+    const editor = await openCardEditor(page, formPage, TIME_ROW, 'time-answer');
+
+    // The clock opens by itself: 14 on the inner ring, then the face turns to the minutes.
+    const clock = page.locator('ion-modal app-clock-face');
+    await clock.waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    await clock.locator('.face[data-mode="hours"] .mark[data-value="14"]').click();
+    await clock.locator('.face[data-mode="minutes"] .mark[data-value="5"]').click();
+    await screenshot(page, 'card-form-time-clock');
+    await clock.locator('ion-button.set-time').click();
+    await expect
+      .poll(() => editor.locator('.shown-time').textContent(), { timeout: 10000 })
+      .toBe('02:05 pm');
+    await page.waitForTimeout(300);
+    await editor.locator('.save-answer').click();
+    await modalsGone(page);
+
+    // Today at 14:05 on the browser's own clock, held by the server as a number.
+    const walkFinished = await page.evaluate(() => new Date().setHours(14, 5, 0, 0));
+    await expect
+      .poll(() => savedAnswer(session!, fixtures, 126004)?.answerNumeric ?? null, {
+        timeout: 15000,
+      })
+      .not.toBeNull();
+    const saved = savedAnswer(session, fixtures, 126004)!;
+    expect(typeof saved.answerNumeric).toBe('number');
+    expect(saved.answerNumeric).toBe(walkFinished);
+    await expect.poll(() => cardValue(formPage, TIME_ROW), { timeout: 10000 }).toBe('2:05 PM');
+
+    // Signed on the way out: the one leave ends editing once.
+    const before = actionTypes(session).length;
+    await formPage.locator('ion-back-button').click();
+    await signWithPin(page);
+    await page.waitForURL('**/adHoc', { timeout: 15000 });
+    await formPage.waitFor({ state: 'detached', timeout: 10000 });
+    const left = actionTypes(session).slice(before);
+    expect(left.filter((type) => type === 'FORM_EDITING_DONE')).toHaveLength(1);
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 
-import { type Session, openClient, screenshot, signInAtHome } from './browser.js';
+import { type Session, actionTypes, openClient, screenshot, signInAtHome } from './browser.js';
 import { openOnClassicPage } from './classic-page.js';
+import { formInstanceRows, readDatabaseFile } from './device-database-file.js';
 
 const FORM_ID = 1300;
 const FORM = 'Delivery and Close-down';
@@ -43,6 +44,16 @@ async function answerText(page: Page, questionId: number, text: string): Promise
   await modalsGone(page);
 }
 
+/** The fixture form, parked outside the demo organisation, made a daily checklist of it. */
+function dailyInDemo(session: Session): void {
+  const form = session.server.data.forms.find((f) => f['formId'] === FORM_ID)!;
+  Object.assign(form, {
+    organisationId: 101,
+    isCheckList: true,
+    formFrequencyIdentifier: 'Daily',
+  });
+}
+
 describe('editing, repeating and signing on the classic form page in a browser', () => {
   let session: Session | undefined;
 
@@ -54,13 +65,7 @@ describe('editing, repeating and signing on the classic form page in a browser',
   it('saves each edit as a one-answer copy, repeats a section and signs with a PIN', async () => {
     session = await openClient();
     const { page, server } = session;
-    // The fixture form is parked outside the demo organisation: here it is a daily checklist of it.
-    const form = server.data.forms.find((f) => f['formId'] === FORM_ID)!;
-    Object.assign(form, {
-      organisationId: 101,
-      isCheckList: true,
-      formFrequencyIdentifier: 'Daily',
-    });
+    dailyInDemo(session);
     const sent: Sent[] = [];
     page.on('request', (request: Request) => {
       const url = new URL(request.url());
@@ -133,6 +138,75 @@ describe('editing, repeating and signing on the classic form page in a browser',
       (i) => i['formId'] === FORM_ID && i['lastModifiedByStaffId'] === 501,
     );
     expect(stored).toBeDefined();
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('keeps an answer saved offline on the device and uploads it once the page is left and the network is back', async () => {
+    session = await openClient();
+    const { page, server } = session;
+    dailyInDemo(session);
+    const uploaded: SentInstance[] = [];
+    page.on('request', (request: Request) => {
+      const url = new URL(request.url());
+      if (request.method() === 'POST' && url.pathname === '/api/formInstances/saveAll') {
+        uploaded.push(...(request.postDataJSON() as SentInstance[]));
+      }
+    });
+    await signInAtHome(session);
+    await openOnClassicPage(page, FORM_ID, FORM);
+
+    // Offline, the edit is kept in the device database instead of being sent.
+    await page.context().setOffline(true);
+    await expect
+      .poll(() => actionTypes(session!), { timeout: 10000, interval: 100 })
+      .toContain('ONLINE_STATUS_OFFLINE_SET');
+    await answerText(page, SHIFT_LEAD, 'Ana Offline');
+    await expect
+      .poll(async () => (await formInstanceRows(await readDatabaseFile(page))).length, {
+        timeout: 15000,
+      })
+      .toBe(1);
+    const [row] = await formInstanceRows(await readDatabaseFile(page));
+    const kept = JSON.parse(row!.stringifiedFormInstance!) as SentInstance;
+    expect(kept.formId).toBe(FORM_ID);
+    expect(kept.answers).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ questionId: SHIFT_LEAD, answerText: 'Ana Offline' }),
+      ]),
+    );
+
+    // Leaving ends the editing, once.
+    const beforeLeave = actionTypes(session).length;
+    await page.locator(`${PAGE} ion-back-button`).click();
+    await page.waitForURL('**/checklist-tabs/daily');
+    await page.locator(PAGE).waitFor({ state: 'detached', timeout: 10000 });
+    const left = actionTypes(session).slice(beforeLeave);
+    expect(left.filter((type) => type === 'FORM_EDITING_DONE')).toHaveLength(1);
+
+    // Back online: the root screen uploads the kept copy 7 s later.
+    await page.context().setOffline(false);
+    await expect.poll(() => uploaded.length, { timeout: 30000, interval: 250 }).toBe(1);
+    expect(uploaded[0]).toMatchObject({ formId: FORM_ID });
+    expect(uploaded[0]!.answers).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ questionId: SHIFT_LEAD, answerText: 'Ana Offline' }),
+      ]),
+    );
+    await expect
+      .poll(() => actionTypes(session!), { timeout: 15000 })
+      .toContain('OFFLINE_UPLOADED');
+    const onServer = server.data.formInstances.filter((i) => i['formId'] === FORM_ID);
+    expect(onServer).toHaveLength(1);
+    expect(
+      (onServer[0]!['answers'] as SentAnswer[]).find((a) => a.questionId === SHIFT_LEAD)
+        ?.answerText,
+    ).toBe('Ana Offline');
+    await expect
+      .poll(async () => (await formInstanceRows(await readDatabaseFile(page))).length, {
+        timeout: 10000,
+      })
+      .toBe(0);
+    await screenshot(page, 'classic-form-offline-uploaded');
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { answer, instance } from '../../testing/forms/form-fixtures';
 import { aStaff } from '../../testing/people/people-fixtures';
 import { TEST_TIME_ZONES, pinTimeZone } from '../../testing/time-zone';
+import { AppConfig } from '../core/app-config';
 import { BulletinCreation } from '../forms/form-instance.model';
 import { fillAnswer, setupBulletinCreation } from './answer-filling';
 import { AnswerValue, ClassicRow } from './classic-row.model';
@@ -285,6 +286,36 @@ describe.each(TEST_TIME_ZONES)('fillAnswer dates in %s', (zone) => {
       displayValue: shown,
       useSystemTime: false,
     });
+  });
+});
+
+describe('fillAnswer numeric fields', () => {
+  const TIME = new Date(2026, 2, 5, 14, 5).getTime();
+
+  // The time editor hands back its milliseconds as text; the server keeps numbers only.
+  it.each<[string, string, unknown, number | null, unknown]>([
+    ['a time as a number', 'Time', TIME, TIME, '2:05 PM'],
+    ['a time as the editor’s text', 'Time', String(TIME), TIME, '2:05 PM'],
+    ['a number as text', 'Numeric', '4.5', 4.5, '4.5'],
+    ['an empty time beside its photos', 'Time', '', null, ''],
+    ['a garbage time', 'Time', 'soon', null, 'soon'],
+    ['a garbage number', 'Numeric', '12abc', null, '12abc'],
+  ])('%s is held as a number, or none', (_case, type, value, numeric, shown) => {
+    const given = { ...blank(type), answerNumeric: 7 };
+    const filled = fillAnswer({ data: { value, attachments: [] } }, given, row(type), STAFF);
+    expect(filled.answerNumeric).toBe(numeric);
+    expect(filled.displayValue).toBe(shown);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['staff pick', 'Staff List', { staffId: '14', firstName: 'Ben', lastName: 'Andrews' }],
+    ['supplier pick', 'Supplier List', { supplierId: '14', name: 'Fresh Co' }],
+    ['plant pick', 'Plant List', { plantId: '14', name: 'Walk-in' }],
+    ['resource pick', 'Resources - Select From', { resourceId: '14', name: 'Guide' }],
+    ['maintenance reading', 'Maintenance Value', '14'],
+    ['linked form', AppConfig.LINK_TO_COMPLETED_FORM_ANSWER_TYPE, { formInstanceId: '14' }],
+  ])('a %s given as text keeps its number as a number', (_case, type, value) => {
+    expect(fill(type, { value } as AnswerValue).answerNumeric).toBe(14);
   });
 });
 

@@ -1,4 +1,5 @@
 import { AppConfig } from '../core/app-config';
+import { answerNumberOf } from '../forms/answer-number';
 import { FormLogic } from '../forms/form-logic';
 import {
   Answer,
@@ -115,10 +116,11 @@ export function fillAnswer(
   const chosen = record(value);
 
   if (isNumericQuestion(type)) {
-    filled.answerNumeric = value as number;
-    if (isDateOrTimeQuestion(type) && Number.isFinite(Number(value))) {
+    // The time editor hands back its milliseconds as text.
+    filled.answerNumeric = answerNumberOf(value);
+    if (isDateOrTimeQuestion(type) && filled.answerNumeric !== null) {
       filled.useSystemTime = false;
-      filled.displayValue = formatEpoch(type, value as number);
+      filled.displayValue = formatEpoch(type, filled.answerNumeric);
     }
   } else if (isTextQuestion(type) || type === AppConfig.MULTILINE_TEXT_ANSWER_TYPE) {
     filled.answerText = value as string;
@@ -131,15 +133,15 @@ export function fillAnswer(
   } else if (type.includes('Staff List')) {
     filled.answerText = fullName(chosen as Named);
     filled.displayValue = filled.answerText;
-    filled.answerNumeric = chosen['staffId'] as number;
+    filled.answerNumeric = answerNumberOf(chosen['staffId']);
   } else if (type.includes('Supplier List')) {
     filled.answerText = chosen['name'] as string;
     filled.displayValue = filled.answerText;
-    filled.answerNumeric = chosen['supplierId'] as number;
+    filled.answerNumeric = answerNumberOf(chosen['supplierId']);
   } else if (type.includes('Plant List')) {
     filled.answerText = chosen['name'] as string;
     filled.displayValue = filled.answerText;
-    filled.answerNumeric = chosen['plantId'] as number;
+    filled.answerNumeric = answerNumberOf(chosen['plantId']);
   } else if (
     type.includes('Resources - Select From') ||
     type.includes('Hazards/Risks - Select From') ||
@@ -147,7 +149,7 @@ export function fillAnswer(
   ) {
     filled.answerText = chosen['name'] as string;
     filled.displayValue = filled.answerText;
-    filled.answerNumeric = chosen['resourceId'] as number;
+    filled.answerNumeric = answerNumberOf(chosen['resourceId']);
     const activityTypeId = chosen['activityTypeId'] as number | null | undefined;
     // Editors opened later in the section start from this activity type.
     if (activityTypeId && question.parentSection) {
@@ -172,7 +174,7 @@ export function fillAnswer(
   } else if (isMainteanceValueQuestion(type)) {
     const plant = data.selectedEquipment;
     if (plant) filled.answerText = String(plant.plantId);
-    filled.answerNumeric = value as number;
+    filled.answerNumeric = answerNumberOf(value);
     // Shown with the unit name the answer has before the plant's interval replaces it.
     filled.displayValue = filled.unitName ? `${value} ${filled.unitName}` : `${value}`;
     if (!data.isRoadUserChargesInitialFormId) {
@@ -186,7 +188,7 @@ export function fillAnswer(
         linked.lastModifiedByStaffId !== undefined &&
         staff.staffId === linked.lastModifiedByStaffId,
     );
-    filled.answerNumeric = linked.formInstanceId ?? null;
+    filled.answerNumeric = answerNumberOf(linked.formInstanceId);
     filled.answerText = [
       linked.formName,
       linked.formCategory,

@@ -611,6 +611,27 @@ describe('DynamicFormPage inline answers', () => {
 });
 
 describe('DynamicFormPage leave', () => {
+  type Step = 'leaves' | 'shown again' | 'torn down';
+  it.each<[string, Step[], number]>([
+    ['back or the menu: it leaves, then it is torn down', ['leaves', 'torn down'], 1],
+    ['torn down without a navigation', ['torn down'], 1],
+    [
+      'the report opened over it, then back to it and back again',
+      ['leaves', 'shown again', 'leaves', 'torn down'],
+      2,
+    ],
+  ])('%s ends editing once per leave', async (_case, steps, leaves) => {
+    await open();
+    for (const step of steps) {
+      if (step === 'leaves') page.ionViewWillLeave();
+      else if (step === 'shown again') page.ionViewWillEnter();
+      else fixture.destroy();
+    }
+    expect(count(FormActions.FORM_EDITING_DONE)).toBe(leaves);
+    expect(count(FormActions.FORM_EDITING_FORM)).toBe(leaves);
+    expect(store.getState().formState.isEditingForm).toBe(false);
+  });
+
   it('logs, clears the page, the save flag, the service fields and the bulletin, and follows nothing more', async () => {
     await open({
       service: (s) => {

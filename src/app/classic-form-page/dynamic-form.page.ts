@@ -76,6 +76,7 @@ import { AnalyticProvider } from '../core/push/analytic.service';
 import { AppStore } from '../core/store/app-store.service';
 import { defaultAnswerTime } from '../forms/form-opening';
 import { FormActions } from '../forms/form.actions';
+import { FormEditingVisit } from '../forms/form-editing-visit';
 import { Form } from '../forms/form.model';
 import { Answer, BulletinCreation, FormInstance } from '../forms/form-instance.model';
 import { FormInstanceUtil } from '../forms/form-instance.util';
@@ -202,6 +203,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
   private readonly supplierActions = inject(SupplierActions);
   private readonly equipmentActions = inject(EquipmentActions);
   private readonly formActions = inject(FormActions);
+  private readonly editingVisit = new FormEditingVisit(this.formActions);
   private readonly listView = inject(ClassicListView);
   private readonly strategy = inject(VariableHeightScrollStrategy);
   private readonly modals = inject(ModalController);
@@ -305,7 +307,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
 
   ngOnInit(): void {
     this.formService.isSaving = false;
-    this.formActions.editingForm();
+    this.editingVisit.enter();
     this.formActions.editingInOnlineMode();
 
     const state = this.store.getState();
@@ -405,8 +407,20 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
   /** The list's key of a cell. */
   cellTrack = (_index: number, cell: layout.ClassicCell): string => cell.key;
 
+  /** Shown again after a page opened over it (the report): the form is being edited again. */
+  ionViewWillEnter(): void {
+    this.editingVisit.enter();
+  }
+
+  /** Every navigation away ends the editing, so offline saves upload once the network allows. */
+  ionViewWillLeave(): void {
+    this.editingVisit.leave();
+  }
+
   ngOnDestroy(): void {
     console.log('destroy dynamicform');
+    // Torn down without a navigation of its own: editing ends here, once.
+    this.editingVisit.leave();
     this.destroyed = true;
     this.appActions.setCurrentPage('');
     this.formService.isSaving = false;

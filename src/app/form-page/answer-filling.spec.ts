@@ -186,6 +186,37 @@ describe('fillAnswer', () => {
     });
   });
 
+  // The time editor hands back its milliseconds as text; the server keeps numbers only.
+  it.each<[string, string, unknown, number | null, unknown]>([
+    ['a time as a number', AppConfig.TIME_ANSWER_TYPE, MARCH_FIRST, MARCH_FIRST, '2:05 PM'],
+    [
+      'a time as the editor’s text',
+      AppConfig.TIME_ANSWER_TYPE,
+      String(MARCH_FIRST),
+      MARCH_FIRST,
+      '2:05 PM',
+    ],
+    ['a number as text', AppConfig.NUMERIC_ANSWER_TYPE, '4.5', 4.5, '4.5'],
+    ['an empty time beside its photos', AppConfig.TIME_ANSWER_TYPE, '', null, ''],
+    ['a garbage time', AppConfig.TIME_ANSWER_TYPE, 'soon', null, 'soon'],
+    ['a garbage number', AppConfig.NUMERIC_ANSWER_TYPE, '12abc', null, '12abc'],
+  ])('%s is held as a number, or none', (_case, type, value, numeric, shown) => {
+    const result = filled(type, { value, attachments: [] }, { answerNumeric: 7 });
+    expect(result.answerNumeric).toBe(numeric);
+    expect(result.displayValue).toBe(shown);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['staff pick', 'Staff List', { staffId: '14', firstName: 'Ben', lastName: 'Okoro' }],
+    ['supplier pick', 'Supplier List', { supplierId: '14', name: 'Fresh Co' }],
+    ['plant pick', 'Plant List', { plantId: '14', name: 'Walk-in' }],
+    ['resource pick', 'Resources - Select From', { resourceId: '14', name: 'Guide' }],
+    ['maintenance reading', 'Maintenance Value', '14'],
+    ['linked form', AppConfig.LINK_TO_COMPLETED_FORM_ANSWER_TYPE, { formInstanceId: '14' }],
+  ])('a %s given as text keeps its number as a number', (_case, type, value) => {
+    expect(filled(type, { value }).answerNumeric).toBe(14);
+  });
+
   it('an unusable result returns an unchanged copy', () => {
     const given = answer(1, { answerText: 'kept' });
     const result = fillAnswer({ data: { value: 0 } }, given, entry(1), STAFF);

@@ -1,4 +1,5 @@
 import { AppConfig } from '../core/app-config';
+import { answerNumberOf } from '../forms/answer-number';
 import { FormLogic } from '../forms/form-logic';
 import {
   Answer,
@@ -170,11 +171,12 @@ export function fillAnswer(
   const picked = asRecord(value);
 
   if (FormLogic.isNumericQuestion(type)) {
-    filled.answerNumeric = value as number;
+    // The time editor hands back its milliseconds as text.
+    filled.answerNumeric = answerNumberOf(value);
     if (FormLogic.isDateOrTimeQuestion(type)) {
       filled.useSystemTime = false;
-      if (Number.isFinite(Number(value))) {
-        filled.displayValue = FormLogic.convertEpochToDisplayStr(type, value as number);
+      if (filled.answerNumeric !== null) {
+        filled.displayValue = FormLogic.convertEpochToDisplayStr(type, filled.answerNumeric);
       }
     }
   } else if (FormLogic.isTextQuestion(type) || type === AppConfig.MULTILINE_TEXT_ANSWER_TYPE) {
@@ -188,19 +190,19 @@ export function fillAnswer(
   } else if (type.includes('Staff List')) {
     filled.answerText = fullName(picked as Named);
     filled.displayValue = filled.answerText;
-    filled.answerNumeric = (picked['staffId'] as number | undefined) ?? null;
+    filled.answerNumeric = answerNumberOf(picked['staffId']);
   } else if (type.includes('Supplier List')) {
     filled.answerText = asText(picked['name']);
     filled.displayValue = filled.answerText;
-    filled.answerNumeric = (picked['supplierId'] as number | undefined) ?? null;
+    filled.answerNumeric = answerNumberOf(picked['supplierId']);
   } else if (type.includes('Plant List')) {
     filled.answerText = asText(picked['name']);
     filled.displayValue = filled.answerText;
-    filled.answerNumeric = (picked['plantId'] as number | undefined) ?? null;
+    filled.answerNumeric = answerNumberOf(picked['plantId']);
   } else if (RECORD_PICK_TYPES.some((each) => type.includes(each))) {
     filled.answerText = asText(picked['name']);
     filled.displayValue = filled.answerText;
-    filled.answerNumeric = (picked['resourceId'] as number | undefined) ?? null;
+    filled.answerNumeric = answerNumberOf(picked['resourceId']);
     const activityTypeId = picked['activityTypeId'] as number | null | undefined;
     // The section's later editors start from the activity type of this pick.
     if (activityTypeId && row.parentSection) row.parentSection.activityTypeId = activityTypeId;
@@ -223,7 +225,7 @@ export function fillAnswer(
     if (plant['plantId'] !== undefined && plant['plantId'] !== null) {
       filled.answerText = String(plant['plantId']);
     }
-    filled.answerNumeric = value as number;
+    filled.answerNumeric = answerNumberOf(value);
     filled.displayValue = filled.unitName ? `${text} ${filled.unitName}` : text;
     if (!data.isRoadUserChargesInitialFormId) {
       filled.unitName = (plant['maintenanceFrequencyIntervalName'] as string | undefined) ?? null;
@@ -241,7 +243,7 @@ export function fillAnswer(
       asText(linked.answerDate),
       modifier ? fullName(modifier) : '',
     ];
-    filled.answerNumeric = linked.formInstanceId ?? null;
+    filled.answerNumeric = answerNumberOf(linked.formInstanceId);
     filled.answerText = parts.join('|');
     filled.displayValue = parts;
   } else if (type === AppConfig.BLUETOOTH_TEMP_ANSWER_TYPE) {

@@ -7,7 +7,6 @@ import { FakeAlertController } from '../../testing/fake-alert-controller';
 import { instance } from '../../testing/forms/form-fixtures';
 import { AppStore } from '../core/store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../core/store/root.reducer';
-import { FormActions } from '../forms/form.actions';
 import {
   DeactivateDynamicFormRefactoredGuard,
   LeavingPage,
@@ -43,14 +42,19 @@ function checkedIn(
   } as GuardState;
 }
 
-function page(fields: Partial<LeavingPage> = {}): LeavingPage {
-  return {
+type CountingPage = LeavingPage & { editingEnded: number };
+
+function page(fields: Partial<LeavingPage> = {}): CountingPage {
+  const counted: CountingPage = {
     forceLeave: false,
     canLeave: true,
     formAndFI: { initialFormId: PRESTART_FORM, name: 'Daily Pre-start' },
     saveFromButton: () => true,
+    editingEnded: 0,
+    endEditing: () => (counted.editingEnded += 1),
     ...fields,
   };
+  return counted;
 }
 
 describe('leaveDecision', () => {
@@ -71,10 +75,10 @@ describe('leaveDecision', () => {
     ],
     ['pre-start already complete leaves', {}, checkedIn({ prestartComplete: true }), 'leave'],
     [
-      'opened from the diary leaves, ending editing',
+      'opened from the diary leaves',
       {},
       checkedIn({ previousPage: 'checklist-tabs/daily' }),
-      'leave+end',
+      'leave',
     ],
     [
       'opened from the check-in home asks',
@@ -82,19 +86,16 @@ describe('leaveDecision', () => {
       checkedIn({ previousPage: 'check-in-out-home' }),
       'prestart',
     ],
-    ['checked in at another site leaves', {}, checkedIn({ checkInSite: 8 }), 'leave+end'],
-    ['pre-start not forced leaves', {}, checkedIn({ force: false }), 'leave+end'],
+    ['checked in at another site leaves', {}, checkedIn({ checkInSite: 8 }), 'leave'],
+    ['pre-start not forced leaves', {}, checkedIn({ force: false }), 'leave'],
     [
       'another form leaves',
       { formAndFI: { initialFormId: 1, name: 'Other' } },
       checkedIn(),
-      'leave+end',
+      'leave',
     ],
   ])('%s', (_case, fields, state, expected) => {
-    const decision = leaveDecision(page(fields), state);
-    const shown =
-      decision.kind === 'leave' ? (decision.endEditing ? 'leave+end' : 'leave') : decision.kind;
-    expect(shown).toBe(expected);
+    expect(leaveDecision(page(fields), state).kind).toBe(expected);
   });
 });
 
@@ -132,10 +133,17 @@ describe('DeactivateDynamicFormRefactoredGuard', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
-  it('lets an unchanged form go and ends editing', () => {
-    setUp(checkedIn({ previousPage: 'checklist-tabs/daily' }));
-    expect(guard.canDeactivate(page())).toBe(true);
-    expect(dispatched).toEqual([FormActions.FORM_EDITING_DONE]);
+  it.each<[string, Partial<LeavingPage>, GuardState]>([
+    ['an unchanged form', {}, checkedIn({ previousPage: 'checklist-tabs/daily' })],
+    ['a forced leave', { forceLeave: true, canLeave: false }, checkedIn()],
+    ['a complete pre-start', {}, checkedIn({ prestartComplete: true })],
+  ])('lets %s go and ends its editing once', (_case, fields, state) => {
+    setUp(state);
+    const leaving = page(fields);
+    expect(guard.canDeactivate(leaving)).toBe(true);
+    expect(leaving.editingEnded).toBe(1);
+    // The guard ends it through the page, which dispatches; it dispatches nothing itself.
+    expect(dispatched).toEqual([]);
   });
 
   it('stops unsigned changes and asks for signing, each time', () => {
@@ -145,7 +153,7 @@ describe('DeactivateDynamicFormRefactoredGuard', () => {
     expect(guard.canDeactivate(changed)).toBe(false);
     expect(guard.canDeactivate(changed)).toBe(false);
     expect(asked).toBe(2);
-    expect(dispatched).toEqual([]);
+    expect(changed.editingEnded).toBe(0);
   });
 
   it('asks before the pre-start is left incomplete: "No" stays, "Yes" leaves to the previous page', async () => {
@@ -165,12 +173,13 @@ describe('DeactivateDynamicFormRefactoredGuard', () => {
     const [no, yes] = alert!.buttons;
     expect(no).toMatchObject({ text: 'No', role: 'cancel', cssClass: 'secondary' });
     expect(prestart.forceLeave).toBe(false);
+    expect(prestart.editingEnded).toBe(0);
 
     yes!.handler!();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(prestart.forceLeave).toBe(true);
     expect(navigations).toEqual(['check-in-out']);
     expect(guard.canDeactivate(prestart)).toBe(true);
-    expect(dispatched).toEqual([]);
+    expect(prestart.editingEnded).toBe(1);
   });
 });

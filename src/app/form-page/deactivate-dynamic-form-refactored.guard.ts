@@ -5,7 +5,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppStore } from '../core/store/app-store.service';
 import { AppState } from '../core/store/root.reducer';
-import { FormActions } from '../forms/form.actions';
 import { FormAndInstance } from '../forms/form-instance.model';
 
 /** The check-in pages from which the pre-start form is opened after a check-in. */
@@ -17,18 +16,16 @@ export interface LeavingPage {
   canLeave: boolean;
   formAndFI: Pick<FormAndInstance, 'initialFormId' | 'name'> | null;
   saveFromButton(): unknown;
+  /** Ends the page's editing, once however often its leave steps ask. */
+  endEditing(): void;
 }
 
 /**
- * What leaving the form page comes to: `leave` lets it happen (with
- * `endEditing` the automatic offline upload may start again), `prestart`
+ * What leaving the form page comes to: `leave` lets it happen, `prestart`
  * asks before the pre-start form is left incomplete, `sign` asks for
  * signing the unsigned changes first.
  */
-export type LeaveDecision =
-  | { kind: 'leave'; endEditing: boolean }
-  | { kind: 'prestart' }
-  | { kind: 'sign' };
+export type LeaveDecision = { kind: 'leave' } | { kind: 'prestart' } | { kind: 'sign' };
 
 /** After a check-in where the organisation requires it, the pre-start form is this one. */
 export function prestartRuleApplies(
@@ -66,11 +63,11 @@ export function leaveDecision(
     'globalConstant' | 'previousPage' | 'formState' | 'siteState' | 'organisationState'
   >,
 ): LeaveDecision {
-  if (page.forceLeave) return { kind: 'leave', endEditing: false };
+  if (page.forceLeave) return { kind: 'leave' };
   if (page.canLeave) {
-    if (!prestartRuleApplies(page, state)) return { kind: 'leave', endEditing: true };
+    if (!prestartRuleApplies(page, state)) return { kind: 'leave' };
     return state.formState.prestartFormInstance?.isComplete === true
-      ? { kind: 'leave', endEditing: false }
+      ? { kind: 'leave' }
       : { kind: 'prestart' };
   }
   return { kind: 'sign' };
@@ -83,7 +80,6 @@ export function leaveDecision(
  */
 @Injectable({ providedIn: 'root' })
 export class DeactivateDynamicFormRefactoredGuard implements CanDeactivate<LeavingPage> {
-  private readonly formActions = inject(FormActions);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
   private readonly store = inject(AppStore);
@@ -104,7 +100,8 @@ export class DeactivateDynamicFormRefactoredGuard implements CanDeactivate<Leavi
     const decision = leaveDecision(page, this.store.getState());
     switch (decision.kind) {
       case 'leave':
-        if (decision.endEditing) this.formActions.editingFormDone();
+        // Every leave ends the editing, so the root screen may upload offline forms.
+        page.endEditing();
         return true;
       case 'prestart':
         void this.leavePrestartConfirm(page);

@@ -26,6 +26,7 @@ import { FormServiceProvider } from '../forms/form.service';
 import { FormReportActions } from '../reports/form-report.actions';
 import { ReportService } from '../reports/report.service';
 import { AttachmentServiceProvider } from '../core/files/attachment.service';
+import { DeactivateDynamicFormRefactoredGuard } from './deactivate-dynamic-form-refactored.guard';
 import { DynamicPageRefactoredPageModule } from './dynamic-page-refactored-page.module';
 import { DynamicPageRefactoredPage } from './dynamic-page-refactored.page';
 import { FORM_PAGE_SCHEDULER } from './form-page-scheduler';
@@ -82,7 +83,7 @@ async function open(options: Options = {}) {
       provideRouter([]),
       { provide: AlertController, useValue: alerts },
       { provide: ModalController, useValue: new FakeModalController() },
-        { provide: PopoverController, useValue: new FakeModalController() },
+      { provide: PopoverController, useValue: new FakeModalController() },
       { provide: AppPlatform, useValue: platform },
       { provide: BrowserOpener, useValue: opener },
       { provide: FormServiceProvider, useValue: formService },
@@ -181,7 +182,9 @@ function typeInSearch(value: string) {
 // A tall window: every row of these small records is drawn.
 const screenHeight = window.innerHeight;
 beforeAll(() => Object.defineProperty(window, 'innerHeight', { value: 4000, configurable: true }));
-afterAll(() => Object.defineProperty(window, 'innerHeight', { value: screenHeight, configurable: true }));
+afterAll(() =>
+  Object.defineProperty(window, 'innerHeight', { value: screenHeight, configurable: true }),
+);
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => {
   fixture?.destroy();
@@ -748,6 +751,29 @@ describe('leaving', () => {
     ]);
     expect(store.getState().currentPage).toBe('formPage');
     expect(store.getState().formState.selectedFormAndInstance).toBeNull();
+  });
+
+  type Step = 'guard' | 'shown again' | 'torn down';
+  it.each<[string, Step[], number]>([
+    ['back or the menu: the guard lets it go, then it is torn down', ['guard', 'torn down'], 1],
+    ['torn down without a navigation', ['torn down'], 1],
+    [
+      'a page opened over it, then back to it and back again',
+      ['guard', 'shown again', 'guard', 'torn down'],
+      2,
+    ],
+  ])('%s ends editing once per leave', async (_case, steps, leaves) => {
+    await open({ record: fiveRowRecord() });
+    const guard = TestBed.inject(DeactivateDynamicFormRefactoredGuard);
+    for (const step of steps) {
+      if (step === 'guard') expect(guard.canDeactivate(page)).toBe(true);
+      else if (step === 'shown again') page.ionViewWillEnter();
+      else fixture.destroy();
+    }
+    const count = (type: string) => types().filter((each) => each === type).length;
+    expect(count(FormActions.FORM_EDITING_DONE)).toBe(leaves);
+    expect(count(FormActions.FORM_EDITING_FORM)).toBe(leaves);
+    expect(store.getState().formState.isEditingForm).toBe(false);
   });
 
   it('scrolls to the bottom 300 ms after the floating button', async () => {

@@ -41,6 +41,7 @@ import { BrowserOpener } from '../core/platform/browser-opener';
 import { AnalyticProvider } from '../core/push/analytic.service';
 import { AppStore } from '../core/store/app-store.service';
 import { FormActions } from '../forms/form.actions';
+import { FormEditingVisit } from '../forms/form-editing-visit';
 import {
   Answer,
   BulletinCreation,
@@ -175,6 +176,7 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
   private readonly offline = inject(OfflineServiceProvider);
   private readonly alerts = inject(AlertController);
   private readonly formActions = inject(FormActions);
+  private readonly editingVisit = new FormEditingVisit(this.formActions);
   private readonly appActions = inject(AppActions);
   private readonly events = inject(EventService);
   private readonly reportService = inject(ReportService);
@@ -273,7 +275,7 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.appActions.setCurrentPage('formPage');
     this.analytics.setPageName('Form Page');
-    this.formActions.editingForm();
+    this.editingVisit.enter();
 
     this.BREAK_CHARACTERS = breakCharactersFor(this.platform.width);
     this.readSettings();
@@ -316,6 +318,8 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
 
   /** Each time the page is about to show, the first time included. */
   ionViewWillEnter(): void {
+    // Shown again after a page opened over it: the form is being edited again.
+    this.editingVisit.enter();
     if (!this.initLoading) this.reRender();
     if (!this.formService.answerToHighlight) this.scroller.scrollToTop();
   }
@@ -330,9 +334,13 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
     this.formService.relatedActionId = null;
     this.bulletinActions.selectBulletin(null);
     this.formActions.unselectFormAndInstance();
-    // Editing ends here until the leave guard ends it on leaving, so the
-    // automatic offline upload is not held back after the page has gone.
-    this.formActions.editingFormDone();
+    // Torn down without the leave guard having let it go: editing ends here.
+    this.endEditing();
+  }
+
+  /** Editing ends once per leave, so the automatic offline upload is not held back after it. */
+  endEditing(): void {
+    this.editingVisit.leave();
   }
 
   // ---- Records ----
