@@ -1,4 +1,10 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import {
+  HttpErrorResponse,
+  HttpInterceptorFn,
+  HttpResponse,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
 import {
   HttpTestingController,
   TestRequest,
@@ -7,7 +13,7 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Store, UnknownAction } from 'redux';
-import { TimeoutError } from 'rxjs';
+import { TimeoutError, of, throwError } from 'rxjs';
 
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeAnalytics } from '../../../testing/fake-analytics';
@@ -187,13 +193,38 @@ interface Setup {
   organisationId?: number | null;
 }
 
+/**
+ * What the server answers when the upload looks up the records it may
+ * already hold of a form: a list (none, unless a test says so), a reply of
+ * another shape, or a failure.
+ */
+interface ServerRecords {
+  reply: unknown;
+  failure: HttpErrorResponse | null;
+  /** The look-ups made, as URLs. */
+  asked: string[];
+}
+
+function answeringLookUps(records: ServerRecords): HttpInterceptorFn {
+  return (request, next) => {
+    if (request.method !== 'GET' || !request.url.startsWith(`${SERVER}/api/formInstances?`)) {
+      return next(request);
+    }
+    records.asked.push(request.url);
+    return records.failure
+      ? throwError(() => records.failure)
+      : of(new HttpResponse({ status: 200, url: request.url, body: records.reply }));
+  };
+}
+
 async function setup(options: Setup = {}) {
   // Failures are logged on purpose here; the tests look at what was logged where it matters.
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const alerts = new FakeAlertController();
+  const serverRecords: ServerRecords = { reply: [], failure: null, asked: [] };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withInterceptors([answeringLookUps(serverRecords)])),
       provideHttpClientTesting(),
       provideEnglishTranslations(),
       { provide: AlertController, useValue: alerts.asAlertController() },
@@ -231,6 +262,7 @@ async function setup(options: Setup = {}) {
     uploadedEvents,
     errorEvents,
     alerts,
+    serverRecords,
   };
 }
 
@@ -305,6 +337,19 @@ const alertTexts = (ctx: Ctx) =>
   ctx.seen
     .filter((a) => a.type === AppActions.UPDATE_ALERT_MESSAGE && a['alertMessage'])
     .map((a) => a['alertMessage']);
+
+/** The next DELETE of a row fails, as a full or broken disk makes it. */
+function failNextDelete(ctx: Ctx): void {
+  const run = ctx.db.run.bind(ctx.db);
+  let failed = false;
+  vi.spyOn(ctx.db, 'run').mockImplementation((sql, params) => {
+    if (!failed && sql.startsWith('DELETE')) {
+      failed = true;
+      return Promise.reject(new Error('disk I/O error'));
+    }
+    return run(sql, params);
+  });
+}
 
 function start(ctx: Ctx): void {
   ctx.store.dispatch({ type: AppActions.OFFLINE_UPLOAD });
@@ -734,7 +779,7 @@ describe('offline upload', () => {
     await seed(ctx, waiting(132));
     start(ctx);
     const save = await next(ctx, SAVE_ALL);
-    ctx.db.nextError = new Error('disk I/O error');
+    failNextDelete(ctx);
     answerSave(save, 1310);
     answerSave(await next(ctx, SAVE_ALL), 1320);
     await idle();
