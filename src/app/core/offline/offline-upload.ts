@@ -696,7 +696,8 @@ export class OfflineUpload {
         continue;
       }
       const asRead = read.find((instance) => sameNumber(instance.localId, saved.localId));
-      let newer = false;
+      // Set by the decision, made while no other save can write the row.
+      const row = { newer: false };
       try {
         const { outcome, deleteError } = await this.offline.settleRow(saved.localId, (stored) => {
           if (stored === null) {
@@ -710,7 +711,7 @@ export class OfflineUpload {
               orElseWrite: JSON.stringify({ ...saved, isSavedOffline: true }),
             };
           }
-          newer = true;
+          row.newer = true;
           const tied = tiedText(stored, saved);
           return tied === null ? KEEP : { kind: 'write', text: tied };
         });
@@ -721,7 +722,7 @@ export class OfflineUpload {
             deleteError,
           );
         }
-        if (!newer && outcome !== 'kept') {
+        if (!row.newer && outcome !== 'kept') {
           uploaded += 1;
         }
       } catch (error) {
@@ -731,9 +732,9 @@ export class OfflineUpload {
           saved.localId,
           error,
         );
-        uploaded += newer ? 0 : 1;
+        uploaded += row.newer ? 0 : 1;
       }
-      if (newer) {
+      if (row.newer) {
         console.log(
           'OfflineService.saveAll the form was saved again meanwhile; the newer copy stays for the next run',
           saved.localId,
