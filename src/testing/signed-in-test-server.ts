@@ -11,6 +11,7 @@ import { OrganisationActions } from '../app/core/organisation.actions';
 import { UserActions } from '../app/people/user.actions';
 import {
   ServerIdentity,
+  TestServerOptions,
   TestServerProcess,
   identityHeadersOf,
   signInAtTestServer,
@@ -33,10 +34,13 @@ export class SignedInTestServer {
 }
 
 /** Starts the test server before the file's tests, signs in, and stops it after them. */
-export function useSignedInTestServer(account = DEMO_ACCOUNT): SignedInTestServer {
+export function useSignedInTestServer(
+  account = DEMO_ACCOUNT,
+  options: TestServerOptions = {},
+): SignedInTestServer {
   const running = new SignedInTestServer();
   beforeAll(async () => {
-    running.server = await startTestServerProcess();
+    running.server = await startTestServerProcess(0, options);
     running.identity = await signInAtTestServer(running.server.url, account);
   }, 30000);
   afterAll(() => running.server?.stop());

@@ -40,17 +40,29 @@ const CHILD_PROCESS = 'node:child_process';
 // The server ends with its stdin, so it never outlives the test run, however that ends.
 const SERVER_SCRIPT = `
 const { startServer } = await import('./server/src/server.ts');
-const server = await startServer({ port: Number(process.env.VELMORA_TEST_PORT ?? 0) });
+const server = await startServer({
+  port: Number(process.env.VELMORA_TEST_PORT ?? 0),
+  mergeRepeats: process.env.VELMORA_TEST_MERGE_REPEATS !== 'false',
+});
 console.log('Velmora test server on ' + server.url);
 process.stdin.on('end', () => server.close().then(() => process.exit(0)));
 process.stdin.resume();
 `;
 
+/** How the test server is started beyond its port. */
+export interface TestServerOptions {
+  /** False: a repeated batch save is stored again, as a second record. */
+  mergeRepeats?: boolean;
+}
+
 /**
  * Starts the test server and answers once it listens: on a free port, or on
  * the given one (a server stopped and started again at the same address).
  */
-export async function startTestServerProcess(port = 0): Promise<TestServerProcess> {
+export async function startTestServerProcess(
+  port = 0,
+  options: TestServerOptions = {},
+): Promise<TestServerProcess> {
   const { spawn } = (await import(/* @vite-ignore */ CHILD_PROCESS)) as ChildProcessModule;
   const node = (globalThis as unknown as { process: NodeProcess }).process;
   const root = node.cwd();
@@ -59,7 +71,11 @@ export async function startTestServerProcess(port = 0): Promise<TestServerProces
     ['--import', 'tsx', '--input-type=module', '-e', SERVER_SCRIPT],
     {
       cwd: root,
-      env: { ...node.env, VELMORA_TEST_PORT: String(port) },
+      env: {
+        ...node.env,
+        VELMORA_TEST_PORT: String(port),
+        VELMORA_TEST_MERGE_REPEATS: String(options.mergeRepeats ?? true),
+      },
     },
   );
   const exited = new Promise<void>((resolve) => child.on('exit', () => resolve()));

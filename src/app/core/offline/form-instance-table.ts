@@ -73,3 +73,27 @@ export function holdsSameInstance(stored: string | null, incoming: string): bool
     sameField(a['formInstanceId'], b['formInstanceId'])
   );
 }
+
+/** Fields the reading repair sets: they tell nothing of what a user saved. */
+const REPAIR_FIELDS = ['localId', 'isSavedOffline'];
+
+function withoutRepairFields(value: unknown): unknown {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    return value;
+  }
+  const rest: Record<string, unknown> = { ...(value as Record<string, unknown>) };
+  for (const name of REPAIR_FIELDS) delete rest[name];
+  return rest;
+}
+
+/**
+ * Whether a stored text still holds the instance as it was read: a row saved
+ * again since, in any field but those the reading repair sets, does not.
+ */
+export function holdsAsRead(stored: string | null, read: unknown): boolean {
+  const held = parsedRecord(stored);
+  return (
+    held !== null &&
+    JSON.stringify(withoutRepairFields(held)) === JSON.stringify(withoutRepairFields(read))
+  );
+}

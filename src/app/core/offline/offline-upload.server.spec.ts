@@ -1,8 +1,15 @@
-import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  HttpClient,
+  HttpErrorResponse,
+  HttpInterceptorFn,
+  HttpResponse,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Store, UnknownAction } from 'redux';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, mergeMap, of, throwError } from 'rxjs';
 
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeDeviceDatabase, nodeSqlJs } from '../../../testing/fake-device-database';
@@ -11,6 +18,7 @@ import { FakeNetworkInfo } from '../../../testing/fake-network-info';
 import { provideEnglishTranslations } from '../../../testing/english-translations';
 import { answer, instance } from '../../../testing/forms/form-fixtures';
 import {
+  DEMO_ACCOUNT,
   connectToTestServer,
   until,
   useSignedInTestServer,
@@ -28,13 +36,44 @@ import { AppState } from '../store/root.reducer';
 import { OfflineServiceProvider } from './offline.service';
 
 // The upload against the local test server over real HTTP: a form saved
-// offline survives the page, and the next page sends it.
+// offline survives the page, and the next page sends it. The server stores a
+// repeated batch save again, as the real one does, so a repeat that should
+// have been an update shows as a second record.
 
 const ORGANISATION_ID = 101;
 const FORM_ID = 1001;
 const PHOTO_BYTES = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46];
 
-const testServer = useSignedInTestServer();
+const testServer = useSignedInTestServer(DEMO_ACCOUNT, { mergeRepeats: false });
+
+/** "POST /api/..." of requests whose next reply is lost after the server has acted on it. */
+const cutNextReply = new Set<string>();
+
+/** The server saves, but its reply breaks off half way, as a dropped connection leaves it. */
+const cuttingReplies: HttpInterceptorFn = (request, next) => {
+  const key = `${request.method} ${new URL(request.url).pathname}`;
+  if (!cutNextReply.delete(key)) return next(request);
+  return next(request).pipe(
+    mergeMap((event) =>
+      event instanceof HttpResponse
+        ? throwError(
+            () =>
+              new HttpErrorResponse({
+                status: 200,
+                statusText: 'OK',
+                url: request.url,
+                error: {
+                  error: new SyntaxError('Unterminated string in JSON'),
+                  text: JSON.stringify(event.body).slice(0, 20),
+                },
+              }),
+          )
+        : of(event),
+    ),
+  );
+};
+
+afterEach(() => cutNextReply.clear());
 
 interface Page {
   store: Store<AppState, UnknownAction>;
@@ -51,7 +90,7 @@ async function openPage(files: ReadonlyMap<string, Uint8Array>, online: boolean)
   files.forEach((bytes, name) => db.files.set(name, bytes));
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptors([testServer.identityHeaders])),
+      provideHttpClient(withInterceptors([testServer.identityHeaders, cuttingReplies])),
       provideEnglishTranslations(),
       { provide: AlertController, useValue: new FakeAlertController().asAlertController() },
       { provide: DeviceDatabase, useValue: db },
@@ -102,6 +141,19 @@ async function upload(page: Page): Promise<UnknownAction> {
       (a) => a.type === AppActions.OFFLINE_UPLOADED || a.type === AppActions.OFFLINE_UPLOAD_ERROR,
     ),
   );
+}
+
+/** The server's records of the form, those of one device filling only. */
+async function recordsOnServer(
+  page: Page,
+  mine: (record: FormInstance) => boolean,
+): Promise<FormInstance[]> {
+  const list = await firstValueFrom(
+    page.http.get<FormInstance[]>(
+      `${testServer.url}/api/formInstances?organisationId=${ORGANISATION_ID}&formId=${FORM_ID}&includeAnswers=true`,
+    ),
+  );
+  return list.filter(mine);
 }
 
 const savedId = (page: Page) =>
@@ -173,5 +225,88 @@ describe('offline upload against the test server', () => {
       ),
     );
     expect(onServer.filter((fi) => fi.whenLastModifiedInMobile === localWhen)).toHaveLength(1);
+  }, 30000);
+
+  it.each([
+    { name: 'sent again as it was', savedAgain: false, created: 1_767_300_000_000 },
+    { name: 'saved again offline since', savedAgain: true, created: 1_767_300_100_000 },
+  ])(
+    'a save whose reply was cut, $name, is uploaded as an update of the one record the server made',
+    async ({ savedAgain, created }) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const page = await openPage(new Map(), true);
+      const forms = TestBed.inject(FormServiceProvider);
+      const first = instance(0, {
+        formId: FORM_ID,
+        initialFormId: FORM_ID,
+        organisationId: ORGANISATION_ID,
+        answerDate: created - 3_600_000,
+        whenCreatedInMobile: created,
+        whenLastModifiedInMobile: created,
+        answers: [answer(5, { repeatId: 0, answerText: 'Clean' })],
+      });
+      cutNextReply.add('POST /api/formInstances');
+      const kept = await firstValueFrom(forms.saveFormInstance(first));
+      expect(kept).toMatchObject({ formInstanceId: null, isSavedOffline: true });
+      const mine = (record: FormInstance) => record.whenCreatedInMobile === created;
+      expect(await recordsOnServer(page, mine)).toHaveLength(1);
+
+      if (savedAgain) {
+        // Once a save went to the device, the next ones of the form go there too.
+        await firstValueFrom(
+          forms.saveFormInstance({
+            ...kept,
+            whenLastModifiedInMobile: created + 60_000,
+            answers: [
+              answer(5, { repeatId: 0, answerText: 'Clean again' }),
+              answer(6, { repeatId: 0, answerText: 'Stocked' }),
+            ],
+          }),
+        );
+      }
+      await until('the device row', async () => {
+        const rows = await page.offline.getRawFormInstanceList();
+        const row = rows.length === 1 ? (JSON.parse(rows[0]!) as FormInstance) : undefined;
+        return row && row.answers.length === (savedAgain ? 2 : 1) ? row : undefined;
+      });
+
+      expect(await upload(page)).toEqual({ type: AppActions.OFFLINE_UPLOADED });
+      expect(await page.offline.getRawFormInstanceList()).toEqual([]);
+      const records = await recordsOnServer(page, mine);
+      expect(records).toHaveLength(1);
+      expect(savedId(page)).toBe(records[0]!.formInstanceId);
+      // Each answer once: the repeat replaced the answers the record held.
+      expect(records[0]!.answers.map((a) => [a.questionId, a.answerText])).toEqual(
+        savedAgain
+          ? [
+              [5, 'Clean again'],
+              [6, 'Stocked'],
+            ]
+          : [[5, 'Clean']],
+      );
+    },
+    30000,
+  );
+
+  it('a batch save whose reply was cut is sent again next time as an update, its photo not again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const localWhen = 1_767_229_400_000;
+    const files = await saveOffline(localWhen);
+    const page = await openPage(files, true);
+    const mine = (record: FormInstance) => record.whenLastModifiedInMobile === localWhen;
+
+    cutNextReply.add('POST /api/formInstances/saveAll');
+    expect(await upload(page)).toMatchObject({ type: AppActions.OFFLINE_UPLOAD_ERROR });
+    expect(await recordsOnServer(page, mine)).toHaveLength(1);
+    const [row] = await page.offline.getRawFormInstanceList();
+    expect(JSON.parse(row!)).toMatchObject({ formInstanceId: null, failedToUpload: true });
+
+    const next = await openPage(new Map(page.db.files), true);
+    expect(await upload(next)).toEqual({ type: AppActions.OFFLINE_UPLOADED });
+    expect(await next.offline.getRawFormInstanceList()).toEqual([]);
+    const records = await recordsOnServer(next, mine);
+    expect(records).toHaveLength(1);
+    expect(records[0]!.answers).toHaveLength(1);
+    expect(records[0]!.answers[0]!.attachments).toHaveLength(1);
   }, 30000);
 });

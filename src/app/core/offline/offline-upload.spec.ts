@@ -1,4 +1,10 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import {
+  HttpErrorResponse,
+  HttpInterceptorFn,
+  HttpResponse,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
 import {
   HttpTestingController,
   TestRequest,
@@ -7,7 +13,7 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Store, UnknownAction } from 'redux';
-import { TimeoutError } from 'rxjs';
+import { NEVER, TimeoutError, of, throwError } from 'rxjs';
 
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeAnalytics } from '../../../testing/fake-analytics';
@@ -34,7 +40,9 @@ import { DeviceDatabase } from '../platform/device-database';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { AppState } from '../store/root.reducer';
 import {
+  LOOKUP_BAD_REPLY,
   NO_ORGANISATION,
+  OFFLINE_LOOKUP_TIMEOUT_MS,
   OFFLINE_PHOTO_TIMEOUT_MS,
   OFFLINE_SAVE_TIMEOUT_MS,
   OFFLINE_UPLOAD_LIMIT_MS,
@@ -43,8 +51,10 @@ import {
   convertDataURIToBinary,
   getAnswer,
   getEquipmentAnswer,
+  isServerRecordOf,
   matchSavedInstances,
   sortOutInstances,
+  tieToRecord,
   uploadErrorParams,
 } from './offline-upload';
 import { OfflineServiceProvider } from './offline.service';
@@ -178,7 +188,88 @@ describe('offline upload rules', () => {
     expect(matchSavedInstances([sent], [{ ...saved, formInstanceId: null }])).toEqual([]);
     expect(matchSavedInstances([sent], { not: 'a list' })).toEqual([]);
   });
+
+  const copy = instance(31, {
+    formId: 4,
+    answerDate: 1000,
+    whenCreatedInMobile: 500,
+    whenLastModifiedInMobile: 2000,
+  });
+  const record = {
+    formInstanceId: 900,
+    formId: 4,
+    answerDate: '1000',
+    whenCreatedInMobile: 500,
+    whenLastModifiedInMobile: 2000,
+  };
+  it.each([
+    { name: 'the same last change on the device', fields: { whenCreatedInMobile: 499 }, own: true },
+    {
+      name: 'the same creation, changed since',
+      fields: { whenLastModifiedInMobile: 1500 },
+      own: true,
+    },
+    {
+      name: 'other times on the device',
+      fields: { whenCreatedInMobile: 499, whenLastModifiedInMobile: 1500 },
+      own: false,
+    },
+    { name: 'another form', fields: { formId: 5 }, own: false },
+    { name: 'another answer date', fields: { answerDate: 1001 }, own: false },
+    { name: 'no server id', fields: { formInstanceId: null }, own: false },
+  ])('a server record with $name is the copy’s own: $own', ({ fields, own }) => {
+    expect(isServerRecordOf(copy, { ...record, ...fields })).toBe(own);
+  });
+
+  it('a record without device times is no copy’s own, even a copy without them', () => {
+    const bare = { ...record, whenCreatedInMobile: null, whenLastModifiedInMobile: null };
+    expect(
+      isServerRecordOf(
+        { ...copy, whenCreatedInMobile: null, whenLastModifiedInMobile: null },
+        bare,
+      ),
+    ).toBe(false);
+  });
+
+  it('ties a copy to a record: its id, and each answer the id of the answer in its place', () => {
+    const equipment = AppConfig.EQUIPMENT_CATEGORY_ANSWER_TYPE;
+    const tied = tieToRecord(
+      instance(31, {
+        answers: [
+          answer(5, { repeatId: 0 }),
+          answer(5, { repeatId: 1 }),
+          answer(7, { repeatId: 0, answerText: '412', answerTypeIdentifier: equipment }),
+          answer(8, { repeatId: 0, answerId: 33 }),
+          answer(9, { repeatId: 0 }),
+        ],
+      }),
+      serverInstanceWith(900, [
+        answer(5, { repeatId: 1, answerId: 101 }),
+        answer(5, { repeatId: 0, answerId: 100 }),
+        answer(7, {
+          repeatId: 0,
+          answerText: '411',
+          answerTypeIdentifier: equipment,
+          answerId: 102,
+        }),
+        answer(7, {
+          repeatId: 0,
+          answerText: '412',
+          answerTypeIdentifier: equipment,
+          answerId: 103,
+        }),
+        answer(8, { repeatId: 0, answerId: 104 }),
+      ]),
+    );
+    expect(tied.formInstanceId).toBe(900);
+    expect(tied.localId).toBe(31);
+    expect(tied.answers.map((a) => a.answerId)).toEqual([100, 101, 103, 33, null]);
+  });
 });
+
+function serverInstanceWith(formInstanceId: number, answers: Answer[]): FormInstance {
+  return instance(formInstanceId, { formInstanceId, answers });
+}
 
 // ---- The upload through the store, the epic and the services ----
 
@@ -187,13 +278,41 @@ interface Setup {
   organisationId?: number | null;
 }
 
+/**
+ * What the server answers when the upload looks up the records it may
+ * already hold of a form: a list (none, unless a test says so), a reply of
+ * another shape, or a failure.
+ */
+interface ServerRecords {
+  reply: unknown;
+  failure: HttpErrorResponse | null;
+  /** The look-up never answers. */
+  hang?: boolean;
+  /** The look-ups made, as URLs. */
+  asked: string[];
+}
+
+function answeringLookUps(records: ServerRecords): HttpInterceptorFn {
+  return (request, next) => {
+    if (request.method !== 'GET' || !request.url.startsWith(`${SERVER}/api/formInstances?`)) {
+      return next(request);
+    }
+    records.asked.push(request.url);
+    if (records.hang) return NEVER;
+    return records.failure
+      ? throwError(() => records.failure)
+      : of(new HttpResponse({ status: 200, url: request.url, body: records.reply }));
+  };
+}
+
 async function setup(options: Setup = {}) {
   // Failures are logged on purpose here; the tests look at what was logged where it matters.
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const alerts = new FakeAlertController();
+  const serverRecords: ServerRecords = { reply: [], failure: null, asked: [] };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withInterceptors([answeringLookUps(serverRecords)])),
       provideHttpClientTesting(),
       provideEnglishTranslations(),
       { provide: AlertController, useValue: alerts.asAlertController() },
@@ -231,6 +350,7 @@ async function setup(options: Setup = {}) {
     uploadedEvents,
     errorEvents,
     alerts,
+    serverRecords,
   };
 }
 
@@ -305,6 +425,19 @@ const alertTexts = (ctx: Ctx) =>
   ctx.seen
     .filter((a) => a.type === AppActions.UPDATE_ALERT_MESSAGE && a['alertMessage'])
     .map((a) => a['alertMessage']);
+
+/** The next DELETE of a row fails, as a full or broken disk makes it. */
+function failNextDelete(ctx: Ctx): void {
+  const run = ctx.db.run.bind(ctx.db);
+  let failed = false;
+  vi.spyOn(ctx.db, 'run').mockImplementation((sql, params) => {
+    if (!failed && sql.startsWith('DELETE')) {
+      failed = true;
+      return Promise.reject(new Error('disk I/O error'));
+    }
+    return run(sql, params);
+  });
+}
 
 function start(ctx: Ctx): void {
   ctx.store.dispatch({ type: AppActions.OFFLINE_UPLOAD });
@@ -734,7 +867,7 @@ describe('offline upload', () => {
     await seed(ctx, waiting(132));
     start(ctx);
     const save = await next(ctx, SAVE_ALL);
-    ctx.db.nextError = new Error('disk I/O error');
+    failNextDelete(ctx);
     answerSave(save, 1310);
     answerSave(await next(ctx, SAVE_ALL), 1320);
     await idle();
@@ -796,4 +929,165 @@ describe('offline upload', () => {
     expect(alertTexts(ctx)).toEqual([NO_ORGANISATION]);
     expect((await rowsOf(ctx)).map((r) => r.key)).toEqual([141]);
   });
+
+  it.each([
+    { name: 'a good reply', fails: false },
+    { name: 'a failed reply', fails: true },
+  ])(
+    'a form saved again while its save is on its way keeps the newer save after $name',
+    async ({ fails }) => {
+      const ctx = await setup();
+      const older = waiting(151, { answers: [answer(5, { repeatId: 0, answerText: 'first' })] });
+      await seed(ctx, older);
+      start(ctx);
+      const save = await next(ctx, SAVE_ALL);
+      const newer = waiting(151, {
+        whenLastModifiedInMobile: older.whenLastModifiedInMobile! + 1000,
+        answers: [
+          answer(5, { repeatId: 0, answerText: 'first' }),
+          answer(6, { repeatId: 0, answerText: 'second' }),
+        ],
+      });
+      // What the form service's offline save does meanwhile.
+      await seed(ctx, newer);
+      if (fails) {
+        save.flush(null, { status: 500, statusText: 'Server Error' });
+      } else {
+        const [sent] = save.request.body as FormInstance[];
+        save.flush([
+          {
+            ...savedCopy(sent!, 1510),
+            answers: sent!.answers.map((a) => ({ ...a, answerId: 7000, formInstanceId: 1510 })),
+          },
+        ]);
+      }
+      await idle();
+
+      const [row, ...others] = await rowsOf(ctx);
+      expect(others).toEqual([]);
+      expect(row!.key).toBe(151);
+      expect(row!.instance).toMatchObject({
+        whenLastModifiedInMobile: newer.whenLastModifiedInMobile,
+        formInstanceId: fails ? null : 1510,
+      });
+      expect(row!.instance.failedToUpload).toBeUndefined();
+      // Its first answer is in the record now: the newer save replaces it there.
+      expect(row!.instance.answers.map((a) => [a.answerText, a.answerId])).toEqual([
+        ['first', fails ? null : 7000],
+        ['second', null],
+      ]);
+      expect(toasts(ctx)).toEqual(fails ? [SAVED_OFFLINE_TOAST] : []);
+      expect(types(ctx)).not.toContain(AppActions.REMOVE_SPECIFIC_DATA);
+      expect(types(ctx)).not.toContain(FormActions.FORM_UPDATE_FORM_INSTANCE_STATE);
+
+      // The next run sends the newer save, as an update of the record when there is one.
+      ctx.serverRecords.asked.length = 0;
+      start(ctx);
+      const again = await next(ctx, SAVE_ALL);
+      const [resent] = again.request.body as FormInstance[];
+      expect(resent).toMatchObject({ localId: 151, formInstanceId: fails ? null : 1510 });
+      expect(resent!.answers).toHaveLength(2);
+      expect(ctx.serverRecords.asked).toHaveLength(fails ? 1 : 0);
+      answerSave(again, 1510);
+      await idle();
+      expect(await rowsOf(ctx)).toEqual([]);
+    },
+  );
+
+  it.each([
+    { name: 'its last change on the device', changedSince: false, own: true },
+    { name: 'its creation on the device, changed since', changedSince: true, own: true },
+    { name: 'none of its own', changedSince: false, own: false },
+  ])(
+    'sends a new form the server holds a record of, by $name, as that record',
+    async ({ changedSince, own }) => {
+      const ctx = await setup();
+      const fi = waiting(161, {
+        whenCreatedInMobile: 1_767_229_000_000,
+        answers: [answer(5, { repeatId: 0, answerText: 'Clean' })],
+      });
+      await seed(ctx, fi);
+      // Another filling of the form that day, and the record of this one.
+      const other = { ...savedCopy(waiting(0, { formId: 161 }), 1609), whenCreatedInMobile: 1 };
+      const mine = {
+        ...savedCopy(fi, 1610),
+        whenLastModifiedInMobile: fi.whenLastModifiedInMobile! - (changedSince ? 5000 : 0),
+        answers: [{ ...fi.answers[0]!, answerId: 7100 }],
+      };
+      ctx.serverRecords.reply = own ? [other, mine] : [other];
+      start(ctx);
+      const save = await next(ctx, SAVE_ALL);
+
+      const [asked, ...more] = ctx.serverRecords.asked.map((url) => new URL(url).searchParams);
+      expect(more).toEqual([]);
+      expect(asked!.get('organisationId')).toBe(String(ORG));
+      expect(asked!.get('formId')).toBe('161');
+      expect(asked!.get('includeAnswers')).toBe('true');
+      const [from, to] = [Number(asked!.get('periodStart')), Number(asked!.get('periodEnd'))];
+      expect(from).toBeLessThanOrEqual(Number(fi.answerDate));
+      expect(to).toBeGreaterThanOrEqual(Number(fi.answerDate));
+      expect(to - from).toBeLessThan(25 * 3_600_000);
+
+      const [sent] = save.request.body as FormInstance[];
+      expect(sent).toMatchObject({ localId: 161, formInstanceId: own ? 1610 : null });
+      expect(sent!.answers.map((a) => a.answerId)).toEqual([own ? 7100 : null]);
+      answerSave(save, own ? 1610 : 1611);
+      await idle();
+      expect(await rowsOf(ctx)).toEqual([]);
+      expect(toasts(ctx)).toEqual(['1 form(s) have been uploaded to the server.']);
+    },
+  );
+
+  it.each([
+    {
+      name: 'fails',
+      serverRecords: {
+        failure: new HttpErrorResponse({ status: 503, statusText: 'Unavailable', url: SERVER }),
+      },
+      toast: [SAVED_OFFLINE_TOAST],
+      alert: [],
+    },
+    {
+      name: 'takes too long',
+      serverRecords: { hang: true },
+      toast: [SAVED_OFFLINE_TOAST],
+      alert: [],
+    },
+    {
+      name: 'answers no list',
+      serverRecords: { reply: { formInstanceId: 1610 } },
+      toast: [],
+      alert: [LOOKUP_BAD_REPLY],
+    },
+  ])(
+    'when the look-up of the server’s records $name, sends nothing and keeps the form for the next run',
+    async ({ serverRecords, toast, alert }) => {
+      const ctx = await setup();
+      await seed(ctx, waiting(171, { answers: [photoAnswer(8)] }));
+      await seed(ctx, waiting(172));
+      Object.assign(ctx.serverRecords, serverRecords);
+      start(ctx);
+      await idle(OFFLINE_UPLOAD_WAIT_MS);
+      await vi.advanceTimersByTimeAsync(OFFLINE_LOOKUP_TIMEOUT_MS);
+      await idle();
+
+      expect(ctx.http.match(() => true)).toEqual([]);
+      expect(toasts(ctx)).toEqual(toast);
+      expect(alertTexts(ctx)).toEqual(alert);
+      expect(types(ctx)).toContain(AppActions.OFFLINE_UPLOAD_ERROR);
+      const rows = await rowsOf(ctx);
+      expect(rows.map((r) => r.key)).toEqual([172, 171]);
+      expect(rows[1]!.instance).toMatchObject({ formInstanceId: null, failedToUpload: true });
+      expect(rows[1]!.instance.answers[0]!.attachments).toEqual([{ value: PHOTO }]);
+
+      Object.assign(ctx.serverRecords, { reply: [], failure: null, hang: false });
+      start(ctx);
+      answerSave(await next(ctx, SAVE_ALL), 1720);
+      (await next(ctx, PHOTO_UPLOAD)).flush([{ filepath: 'attachment-h.jpg' }]);
+      (await next(ctx, ATTACHMENTS)).flush({ attachmentId: 95, fileName: 'attachment-h.jpg' });
+      answerSave(await next(ctx, SAVE_ALL), 1710);
+      await idle();
+      expect(await rowsOf(ctx)).toEqual([]);
+    },
+  );
 });

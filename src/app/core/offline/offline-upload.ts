@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import dayjs from 'dayjs';
 import {
   Observable,
   SchedulerLike,
@@ -22,7 +23,8 @@ import { allInOrder } from '../files/combine';
 import { NetworkServiceProvider } from '../network/network.service';
 import { Analytics, AnalyticsParams } from '../platform/analytics';
 import { AppStore } from '../store/app-store.service';
-import { OfflineServiceProvider } from './offline.service';
+import { holdsAsRead } from './form-instance-table';
+import { OfflineServiceProvider, RowDecision } from './offline.service';
 
 /** Instances sent per save request. */
 export const CHUNK_SIZE = 1;
@@ -38,10 +40,13 @@ export const OFFLINE_PHOTO_TIMEOUT_MS = 120000;
  * its row), but not for ever.
  */
 export const OFFLINE_SAVE_TIMEOUT_MS = 300000;
+/** The look-up of the records the server may already hold, before a new form is sent. */
+export const OFFLINE_LOOKUP_TIMEOUT_MS = 20000;
 
 export const OFFLINE_PHOTO_PATH = '/api/upload?fileName=attachment';
 export const OFFLINE_PHOTO_FILE_NAME = 'attachment.jpg';
 export const SAVE_ALL_PATH = '/api/formInstances/saveAll';
+export const INSTANCE_LIST_PATH = '/api/formInstances?';
 
 export const OFFLINE_UPLOADING_TEXT_KEY = 'networkService.offlineUploadingToServer';
 export const UPLOAD_ERROR_EVENT = 'mobile_upload_offlineData_error';
@@ -49,6 +54,8 @@ export const UNREADABLE_TABLE = 'unable to retrieve locally saved FormInstances'
 export const PHOTO_STEP_FAILED =
   'OfflineService.uploadingAttachmentAndFIHelper ERROR unable to upload file:';
 export const NO_ORGANISATION = 'OfflineService.uploadOfflineData no organisation is loaded';
+export const LOOKUP_BAD_REPLY =
+  'OfflineService.uploadingAttachmentAndFIHelper the server answered no list of its forms';
 
 /** The scheduler of the upload's wait and time-outs; tests swap in virtual time. */
 export const OFFLINE_UPLOAD_SCHEDULER = new InjectionToken<SchedulerLike>(
@@ -264,6 +271,81 @@ export function matchSavedInstances(
   return matched;
 }
 
+function isGiven(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '';
+}
+
+/** Both present and the same number: an absent time on both sides proves nothing. */
+function sameGivenNumber(a: unknown, b: unknown): boolean {
+  return isGiven(a) && isGiven(b) && Number(a) === Number(b);
+}
+
+/**
+ * Whether a server record is this copy's own: same form and answer date, and
+ * the same last change on the device (what the reply to a save is matched by)
+ * or the same creation on the device (the copy was saved again since).
+ */
+export function isServerRecordOf(copy: FormInstance, record: unknown): record is FormInstance {
+  if (record === null || typeof record !== 'object') {
+    return false;
+  }
+  const saved = record as Partial<FormInstance>;
+  return (
+    isGiven(saved.formInstanceId) &&
+    sameGivenNumber(saved.formId, copy.formId) &&
+    sameGivenNumber(saved.answerDate, copy.answerDate) &&
+    (sameGivenNumber(saved.whenLastModifiedInMobile, copy.whenLastModifiedInMobile) ||
+      sameGivenNumber(saved.whenCreatedInMobile, copy.whenCreatedInMobile))
+  );
+}
+
+/** The same question and repeat; an equipment answer the same question and plant. */
+function sameAnswerSlot(a: Answer, b: Answer): boolean {
+  if (!sameNumber(a.questionId, b.questionId)) {
+    return false;
+  }
+  return isEquipmentAnswer(a)
+    ? isEquipmentAnswer(b) && a.answerText === b.answerText
+    : (a.repeatId ?? 0) === (b.repeatId ?? 0);
+}
+
+/**
+ * Makes the copy an update of the server's record: it takes the record's id,
+ * and each answer without an id the id of the record's answer in its place,
+ * so the server replaces those answers rather than adding them again.
+ * Changes and returns `copy`.
+ */
+export function tieToRecord(copy: FormInstance, record: FormInstance): FormInstance {
+  copy.formInstanceId = record.formInstanceId;
+  const taken = new Set((copy.answers ?? []).map((a) => a.answerId).filter((id) => isGiven(id)));
+  for (const answer of copy.answers ?? []) {
+    if (isGiven(answer.answerId)) {
+      continue;
+    }
+    const held = (record.answers ?? []).find(
+      (candidate) =>
+        isGiven(candidate.answerId) &&
+        !taken.has(candidate.answerId) &&
+        sameAnswerSlot(answer, candidate),
+    );
+    if (held) {
+      answer.answerId = held.answerId;
+      taken.add(held.answerId);
+    }
+  }
+  return copy;
+}
+
+/** The bounds of the answer date's day, in epoch ms; null without a usable answer date. */
+export function answerDayOf(answerDate: unknown): { start: number; end: number } | null {
+  const when = isGiven(answerDate) ? Number(answerDate) : Number.NaN;
+  if (!Number.isFinite(when)) {
+    return null;
+  }
+  const day = dayjs(when);
+  return { start: day.startOf('day').valueOf(), end: day.endOf('day').valueOf() };
+}
+
 function field(error: unknown, name: string): unknown {
   return error !== null && typeof error === 'object'
     ? (error as Record<string, unknown>)[name]
@@ -363,11 +445,17 @@ export class OfflineUpload {
     }
     // The copies collect the saved records; a failure writes them back so those photos are not sent again.
     const worked = chunk.map((instance) => structuredClone(instance));
+    try {
+      await this.tieToServerRecords(worked);
+    } catch (error) {
+      await this.markFailed(worked[0]!, chunk[0]!);
+      throw error;
+    }
     let photos: PhotoUploadResult[];
     try {
       photos = await firstValueFrom(this.uploadFilesHelper(worked));
     } catch (error) {
-      await this.markFailed(worked[0]!);
+      await this.markFailed(worked[0]!, chunk[0]!);
       throw `${PHOTO_STEP_FAILED}${asText(error)}`;
     }
     if (photos.length > 0) {
@@ -377,7 +465,7 @@ export class OfflineUpload {
           this.attachments.saveMultipleAttachments(photos.map(toAttachmentRecord)),
         );
       } catch (error) {
-        await this.markFailed(worked[0]!);
+        await this.markFailed(worked[0]!, chunk[0]!);
         throw error;
       }
       placeSavedAttachments(worked, saved);
@@ -386,10 +474,10 @@ export class OfflineUpload {
     try {
       reply = await this.postInstances(worked);
     } catch (error) {
-      await this.markFailed(worked[0]!);
+      await this.markFailed(worked[0]!, chunk[0]!);
       throw error;
     }
-    return this.settleReply(worked, reply);
+    return this.settleReply(chunk, worked, reply);
   }
 
   /** The chunk's new photos, all at once; the results in the order collected. */
@@ -436,23 +524,85 @@ export class OfflineUpload {
 
   /** The save of a list, without marking failures. */
   async saveAll(list: readonly FormInstance[]): Promise<ChunkAnswer> {
-    return this.settleReply(list, await this.postInstances(list));
+    const worked = list.map((instance) => structuredClone(instance));
+    await this.tieToServerRecords(worked);
+    return this.settleReply(list, worked, await this.postInstances(worked));
   }
 
   markFormInstanceAsFailedToUpload(instance: FormInstance): void {
-    void this.markFailed(instance);
+    instance.failedToUpload = true;
+    this.offline
+      .addUpdatedFormInstance(JSON.stringify(instance), instance.localId)
+      .catch(logUnmarked);
   }
 
-  /** Settles once the row is written, so a run started next reads the marked row. */
-  private markFailed(instance: FormInstance): Promise<void> {
-    instance.failedToUpload = true;
-    return this.offline.addUpdatedFormInstance(JSON.stringify(instance), instance.localId).then(
-      () => undefined,
-      (error: unknown) =>
-        console.error(
-          'OfflineService.markFormInstanceAsFailedToUpload unable to store the form',
-          error,
-        ),
+  /**
+   * Writes the copy that was sent back to its row, marked failed, unless the
+   * row was saved again since it was read: that newer save stays as it is.
+   * Settles once done, so a run started next reads the marked row.
+   */
+  private async markFailed(sent: FormInstance, asRead: FormInstance): Promise<void> {
+    sent.failedToUpload = true;
+    const text = JSON.stringify(sent);
+    try {
+      await this.offline.settleRow(sent.localId, (stored) =>
+        holdsAsRead(stored, asRead) ? { kind: 'write', text, moveLast: true } : KEEP,
+      );
+    } catch (error) {
+      logUnmarked(error);
+    }
+  }
+
+  /**
+   * A copy without a server id may be a form whose save reached the server
+   * though its reply did not reach us. Before it goes again, the server's
+   * forms of that form and day are looked up; when one is its own, the copy
+   * goes as an update of that record instead of making a second one. A failed
+   * look-up fails the chunk: the copy stays for the next run rather than risk
+   * a duplicate.
+   */
+  private async tieToServerRecords(copies: readonly FormInstance[]): Promise<void> {
+    for (const copy of copies) {
+      const day = answerDayOf(copy.answerDate);
+      // Without an answer date no record, and no reply, could be matched to it.
+      if (isGiven(copy.formInstanceId) || !day) {
+        continue;
+      }
+      const records = await this.serverInstancesOf(copy, day);
+      const own = records.find((record) => isServerRecordOf(copy, record));
+      if (own) {
+        console.log(
+          'OfflineService.uploadingAttachmentAndFIHelper the server holds this form already; it goes as an update of',
+          own.formInstanceId,
+        );
+        tieToRecord(copy, own);
+      }
+    }
+  }
+
+  private serverInstancesOf(
+    copy: FormInstance,
+    day: { start: number; end: number },
+  ): Promise<unknown[]> {
+    const query = [
+      ['organisationId', copy.organisationId],
+      ['formId', copy.formId],
+      ['periodStart', day.start],
+      ['periodEnd', day.end],
+      ['includeAnswers', 'true'],
+    ]
+      .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
+      .join('&');
+    return firstValueFrom(
+      this.network.get<unknown>(`${this.network.serverUrl}${INSTANCE_LIST_PATH}${query}`).pipe(
+        timeout({ first: OFFLINE_LOOKUP_TIMEOUT_MS, scheduler: this.scheduler }),
+        map((reply) => {
+          if (!Array.isArray(reply)) {
+            throw new Error(LOOKUP_BAD_REPLY);
+          }
+          return reply as unknown[];
+        }),
+      ),
     );
   }
 
@@ -518,58 +668,87 @@ export class OfflineUpload {
 
   /**
    * Puts the server's copies in place and deletes the rows they answer; the
-   * answer counts those. A reply that shows nothing saved leaves the rows for
-   * the next run and counts nothing.
+   * answer counts those. A row saved again while its copy was on its way
+   * stays for the next run, tied to the record the server made, and counts
+   * nothing yet. A reply that shows nothing saved leaves the rows for the next
+   * run and counts nothing.
    */
-  private async settleReply(list: readonly FormInstance[], reply: unknown): Promise<ChunkAnswer> {
-    const matched = matchSavedInstances(list, reply);
+  private async settleReply(
+    read: readonly FormInstance[],
+    sent: readonly FormInstance[],
+    reply: unknown,
+  ): Promise<ChunkAnswer> {
+    const matched = matchSavedInstances(sent, reply);
     if (matched.length === 0) {
       console.error(
         Array.isArray(reply)
           ? 'OfflineService.saveAll the reply holds none of the forms sent'
           : 'OfflineService.saveAll the server answered no list',
-        list.map((instance) => instance.localId),
+        sent.map((instance) => instance.localId),
         reply,
       );
       return 0;
     }
-    const localIds = [...new Set(matched.map((saved) => saved.localId))];
-    matched.forEach((saved) => this.formActions.updateFormInstance(saved));
-    let uploaded: number;
-    try {
-      uploaded = (await this.offline.deleteSpecificFIFromSqlite(localIds)) ?? 0;
-    } catch (error) {
-      // The server holds them all the same: they count, and their rows become the server's copies.
-      console.error('OfflineService.saveAll unable to delete the uploaded forms', localIds, error);
-      await this.markSent(matched);
-      uploaded = localIds.length;
-    }
-    this.appActions.removeSpecificOfflineData(localIds);
-    return uploaded;
-  }
-
-  /**
-   * Rewrites the rows of forms the server saved with the server's copies. The
-   * next run then sends each with its server id, an update of that record
-   * rather than a new one, and the reply matches it.
-   */
-  private async markSent(saved: readonly FormInstance[]): Promise<void> {
-    for (const copy of saved) {
+    const settled: FormInstance[] = [];
+    let uploaded = 0;
+    for (const saved of matched) {
+      if (settled.some((done) => sameNumber(done.localId, saved.localId))) {
+        continue;
+      }
+      const asRead = read.find((instance) => sameNumber(instance.localId, saved.localId));
+      // Set by the decision, made while no other save can write the row.
+      const row = { newer: false };
       try {
-        await this.offline.updateSpecificFI(
-          copy.localId,
-          JSON.stringify({ ...copy, isSavedOffline: true }),
-          null,
-          true,
-        );
+        const { outcome, deleteError } = await this.offline.settleRow(saved.localId, (stored) => {
+          if (stored === null) {
+            return KEEP;
+          }
+          if (asRead && holdsAsRead(stored, asRead)) {
+            // Should the delete fail, the row becomes the server's copy: the next
+            // run sends it with its server id, an update the reply then matches.
+            return {
+              kind: 'delete',
+              orElseWrite: JSON.stringify({ ...saved, isSavedOffline: true }),
+            };
+          }
+          row.newer = true;
+          const tied = tiedText(stored, saved);
+          return tied === null ? KEEP : { kind: 'write', text: tied };
+        });
+        if (deleteError !== undefined) {
+          console.error(
+            'OfflineService.saveAll unable to delete the uploaded forms',
+            [saved.localId],
+            deleteError,
+          );
+        }
+        if (!row.newer && outcome !== 'kept') {
+          uploaded += 1;
+        }
       } catch (error) {
+        // The server holds it all the same; should the row stay, the look-up ties it next time.
         console.error(
-          'OfflineService.saveAll unable to mark the form as sent',
-          copy.localId,
+          'OfflineService.saveAll unable to settle the uploaded form',
+          saved.localId,
           error,
         );
+        uploaded += row.newer ? 0 : 1;
       }
+      if (row.newer) {
+        console.log(
+          'OfflineService.saveAll the form was saved again meanwhile; the newer copy stays for the next run',
+          saved.localId,
+        );
+        continue;
+      }
+      settled.push(saved);
     }
+    if (settled.length === 0) {
+      return 0;
+    }
+    settled.forEach((saved) => this.formActions.updateFormInstance(saved));
+    this.appActions.removeSpecificOfflineData(settled.map((saved) => saved.localId));
+    return uploaded;
   }
 
   private logFailure(error: unknown, userId: number | null | undefined): void {
@@ -591,6 +770,33 @@ export class OfflineUpload {
     );
     return result;
   }
+}
+
+const KEEP: RowDecision = { kind: 'keep' };
+
+function logUnmarked(error: unknown): void {
+  console.error('OfflineService.markFormInstanceAsFailedToUpload unable to store the form', error);
+}
+
+/**
+ * The newer text of a row, tied to the record the server just made of its
+ * older copy; null when it is not an instance, or already names another record.
+ */
+function tiedText(stored: string, saved: FormInstance): string | null {
+  let newer: unknown;
+  try {
+    newer = JSON.parse(stored);
+  } catch {
+    return null;
+  }
+  if (newer === null || typeof newer !== 'object' || Array.isArray(newer)) {
+    return null;
+  }
+  const copy = newer as FormInstance;
+  if (isGiven(copy.formInstanceId) && !sameNumber(copy.formInstanceId, saved.formInstanceId)) {
+    return null;
+  }
+  return JSON.stringify(tieToRecord(copy, saved));
 }
 
 function toAttachmentRecord(photo: PhotoUploadResult): AttachmentToSave {

@@ -324,6 +324,86 @@ describe('OfflineServiceProvider device database', () => {
     expect((await service.getFormInstanceUpdates())[0].formName).toBe('new');
   });
 
+  describe('settling a row', () => {
+    it('decides on the row as it stands, and a save issued meanwhile lands after the decision', async () => {
+      const { service, db } = setup();
+      await service.addUpdatedFormInstance(instance(61, { answerDate: 1 }), 61);
+      // The read of the settling answers late, as a busy device does: time for a save to slip in.
+      const query = db.query.bind(db);
+      let slowed = false;
+      vi.spyOn(db, 'query').mockImplementation(async (sql, params) => {
+        const rows = await query(sql, params);
+        if (!slowed && sql === FormInstanceTable.SELECT_TEXT_BY_KEY) {
+          slowed = true;
+          await new Promise((resolve) => setTimeout(resolve, 30));
+        }
+        return rows;
+      });
+      const seen: (string | null)[] = [];
+      const settled = service.settleRow(61, (text) => {
+        seen.push(text);
+        return { kind: 'delete' };
+      });
+      const newer = service.addUpdatedFormInstance(
+        instance(61, { answerDate: 1, note: 'newer' }),
+        61,
+      );
+      await expect(settled).resolves.toEqual({ outcome: 'deleted' });
+      await newer;
+      expect(seen).toEqual([instance(61, { answerDate: 1 })]);
+      expect(await rowsOf(db)).toEqual([
+        { key: 61, text: instance(61, { answerDate: 1, note: 'newer' }) },
+      ]);
+    });
+
+    it.each([
+      { name: 'keeps a row', decision: { kind: 'keep' as const }, outcome: 'kept', keys: [71, 72] },
+      {
+        name: 'writes a row by key in its place',
+        decision: { kind: 'write' as const, text: instance(71, { note: 'tied' }) },
+        outcome: 'written',
+        keys: [71, 72],
+      },
+      {
+        name: 'writes a row anew, last',
+        decision: { kind: 'write' as const, text: instance(71, { note: 'tied' }), moveLast: true },
+        outcome: 'written',
+        keys: [72, 71],
+      },
+    ])('$name', async ({ decision, outcome, keys }) => {
+      const { service, db } = setup();
+      await service.addUpdatedFormInstance(instance(71), 71);
+      await service.addUpdatedFormInstance(instance(72), 72);
+      await expect(service.settleRow(71, () => decision)).resolves.toEqual({ outcome });
+      const rows = await db.query(
+        'SELECT formInstanceId AS key FROM FORM_INSTANCE ORDER BY whenAddedTime, rowid',
+      );
+      expect(rows.map((row) => row['key'])).toEqual(keys);
+    });
+
+    it('answers no text for a key the table does not hold', async () => {
+      const { service } = setup();
+      const decide = vi.fn(() => ({ kind: 'keep' as const }));
+      await service.settleRow(81, decide);
+      expect(decide).toHaveBeenCalledWith(null);
+    });
+
+    it('writes the fallback text when the delete fails, and says why', async () => {
+      const { service, db } = setup();
+      await service.addUpdatedFormInstance(instance(91), 91);
+      const run = db.run.bind(db);
+      vi.spyOn(db, 'run').mockImplementation((sql, params) =>
+        sql.startsWith('DELETE') ? Promise.reject(new Error('disk I/O error')) : run(sql, params),
+      );
+      const settled = await service.settleRow(91, () => ({
+        kind: 'delete',
+        orElseWrite: instance(91, { formInstanceId: 9100 }),
+      }));
+      expect(settled).toEqual({ outcome: 'written', deleteError: expect.any(Error) });
+      expect(await rowsOf(db)).toEqual([{ key: 91, text: instance(91, { formInstanceId: 9100 }) }]);
+    });
+  });
+
   it('treats a failure that still carries a count of changed rows as success', async () => {
     const { service, db } = setup();
     await service.createTables();

@@ -35,6 +35,22 @@ import {
 } from './form-instance-table';
 import { BROVA_PASSWORD_SECRET, ORGANISATION_LIST_KEYS, StorageKeys } from './storage-keys';
 
+/**
+ * What `settleRow` does with a row, decided from the text it holds at that
+ * moment: leave it, write a text over it (`moveLast`: as a new insert, so it
+ * is read last), or delete it (writing `orElseWrite` by key when the delete fails).
+ */
+export type RowDecision =
+  | { kind: 'keep' }
+  | { kind: 'write'; text: string; moveLast?: boolean }
+  | { kind: 'delete'; orElseWrite?: string };
+
+export interface RowSettled {
+  outcome: 'kept' | 'written' | 'deleted';
+  /** Why the row was written rather than deleted. */
+  deleteError?: unknown;
+}
+
 /** The last successful sign-in; kept in protected storage only. */
 export interface LoginCredential {
   id: string;
@@ -276,6 +292,52 @@ export class OfflineServiceProvider {
             db.run(FormInstanceTable.UPDATE_KEYLESS_BY_TIME, [key, text, whenAddedTime]),
           ),
     );
+  }
+
+  /**
+   * Reads the row of `key` and carries out what `decide` makes of its text
+   * (null when there is no such row), with no add in between: a form saved
+   * meanwhile is decided on, never deleted or written over unseen.
+   */
+  settleRow(key: number, decide: (text: string | null) => RowDecision): Promise<RowSettled> {
+    const result = this.adds.then(async (): Promise<RowSettled> => {
+      const [held] = await this.withDatabase('settleRow', (db) =>
+        this.failingWithMessage(db.query(FormInstanceTable.SELECT_TEXT_BY_KEY, [key])),
+      );
+      const text = held?.['stringifiedFormInstance'];
+      const decision = decide(held ? (typeof text === 'string' ? text : '') : null);
+      switch (decision.kind) {
+        case 'keep':
+          return { outcome: 'kept' };
+        case 'write':
+          await this.writeRow(key, decision.text, decision.moveLast === true);
+          return { outcome: 'written' };
+        case 'delete':
+          try {
+            await this.deleteSpecificFIFromSqlite([key]);
+            return { outcome: 'deleted' };
+          } catch (deleteError) {
+            if (decision.orElseWrite === undefined) throw deleteError;
+            await this.writeRow(key, decision.orElseWrite, false);
+            return { outcome: 'written', deleteError };
+          }
+      }
+    });
+    this.adds = result.catch(() => undefined);
+    return result;
+  }
+
+  /** By key the row keeps its place; written anew it counts as the newest insert. */
+  private async writeRow(key: number, text: string, moveLast: boolean): Promise<void> {
+    if (moveLast) {
+      await this.withDatabase('settleRow', (db) =>
+        this.failingWithMessage(
+          db.run(FormInstanceTable.INSERT_OR_REPLACE, [key, text, Date.now()]),
+        ),
+      );
+    } else {
+      await this.updateSpecificFI(key, text, null, true);
+    }
   }
 
   /** Imports the support file of instance texts, when one is packaged. */
