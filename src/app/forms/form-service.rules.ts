@@ -110,7 +110,8 @@ export function isEquipmentAnswer(answer: Pick<Answer, 'answerTypeIdentifier'>):
   return (answer.answerTypeIdentifier ?? '').includes(AppConfig.EQUIPMENT_CATEGORY_ANSWER_TYPE);
 }
 
-function sameAnswer(a: Answer, b: Answer): boolean {
+/** One answer of an instance: by plant for equipment answers, else by question and repeat. */
+export function sameAnswer(a: Answer, b: Answer): boolean {
   if (isEquipmentAnswer(a) && isEquipmentAnswer(b)) {
     // One answer per plant: the answer text holds the plant id.
     return a.answerText === b.answerText;
