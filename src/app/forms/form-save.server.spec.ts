@@ -1,9 +1,14 @@
-import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  HttpClient,
+  HttpInterceptorFn,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { UnknownAction } from 'redux';
-import { firstValueFrom } from 'rxjs';
+import { Subject, firstValueFrom, switchMap, take } from 'rxjs';
 
 import { FakeAlertController } from '../../testing/fake-alert-controller';
 import { FakeDeviceDatabase, nodeSqlJs } from '../../testing/fake-device-database';
@@ -48,6 +53,34 @@ const OPENING_CHECKS: Form = {
 
 const testServer = useSignedInTestServer();
 
+/** While held, instance saves wait on their way to the server, as on a slow network. */
+class SlowSaves {
+  held = false;
+  private readonly waiting: Subject<void>[] = [];
+
+  readonly interceptor: HttpInterceptorFn = (request, next) => {
+    const save = request.method === 'POST' && request.url.endsWith('/api/formInstances');
+    if (!this.held || !save) return next(request);
+    const go = new Subject<void>();
+    this.waiting.push(go);
+    return go.pipe(
+      take(1),
+      switchMap(() => next(request)),
+    );
+  };
+
+  get waitingCount(): number {
+    return this.waiting.length;
+  }
+
+  release(): void {
+    this.held = false;
+    for (const go of this.waiting.splice(0)) go.next();
+  }
+}
+
+const slowSaves = new SlowSaves();
+
 interface Page {
   store: ReturnType<typeof buildStore>;
   seen: UnknownAction[];
@@ -62,7 +95,7 @@ async function openPage(): Promise<Page> {
   const visited: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptors([testServer.identityHeaders])),
+      provideHttpClient(withInterceptors([testServer.identityHeaders, slowSaves.interceptor])),
       provideEnglishTranslations(),
       { provide: AlertController, useValue: new FakeAlertController().asAlertController() },
       { provide: DeviceDatabase, useValue: db },
@@ -102,10 +135,15 @@ async function openPage(): Promise<Page> {
 }
 
 /** Opens the form on the card page with the given rows. */
-function openForm(page: Page, form: Form, rows: QuestionAndAnswer[]): FormInstance {
+function openForm(
+  page: Page,
+  form: Form,
+  rows: QuestionAndAnswer[],
+  answerDate = new Date(2027, 2, 5).getTime(),
+): FormInstance {
   const opened = FormInstanceUtil.createFormInstance(
     form,
-    String(new Date(2027, 2, 5).getTime()),
+    String(answerDate),
     null,
     ORGANISATION_ID,
   );
@@ -187,6 +225,40 @@ describe('saving on the card page against the test server', () => {
     expect(mine[0]!.answers.map((a) => [a.questionId, a.answerText, a.staffInitials])).toEqual([
       [100401, 'Fresh Co', 'AL'],
       [100404, 'Yes', 'AL'],
+    ]);
+    expect(await page.offline.getRawFormInstanceList()).toEqual([]);
+  }, 30000);
+});
+
+describe('saving a new form on a slow network', () => {
+  it('an answer and the signing while its save is on the way make one record, signed', async () => {
+    const page = await openPage();
+    const answerDate = new Date(2027, 2, 9).getTime();
+    const row = entry(100105, { answer: answer(100105, { answerText: 'Doors unlocked' }) });
+    openForm(page, OPENING_CHECKS, [row], answerDate);
+
+    slowSaves.held = true;
+    page.formActions.saveDynamicForm(row);
+    await until('the answer’s save on its way', () => slowSaves.waitingCount === 1);
+    page.formActions.saveDynamicFormWithAudit(
+      { staffId: 501, firstName: 'Ann', lastName: 'Lee', initials: 'AL' },
+      true,
+    );
+    // Time for a second save to set out, were it to go side by side.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    slowSaves.release();
+
+    await until('both saves', () =>
+      [FormActions.FORM_DYNAMIC_FORM_SAVED, FormActions.FORM_DYNAMIC_FORM_SAVED_WITH_AUDIT].every(
+        (type) => page.seen.some((a) => a.type === type),
+      ),
+    );
+    expect(page.visited).toEqual(['home']);
+    const records = (await serverList(1001)).filter((i) => Number(i.answerDate) === answerDate);
+    expect(records).toHaveLength(1);
+    expect(records[0]).toMatchObject({ isComplete: true, lastModifiedByStaffId: 501 });
+    expect(records[0]!.answers.map((a) => [a.questionId, a.answerText, a.staffInitials])).toEqual([
+      [100105, 'Doors unlocked', 'AL'],
     ]);
     expect(await page.offline.getRawFormInstanceList()).toEqual([]);
   }, 30000);
