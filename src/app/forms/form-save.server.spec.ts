@@ -1,6 +1,7 @@
 import {
   HttpClient,
   HttpInterceptorFn,
+  HttpResponse,
   provideHttpClient,
   withInterceptors,
 } from '@angular/common/http';
@@ -8,7 +9,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { UnknownAction } from 'redux';
-import { Subject, firstValueFrom, switchMap, take } from 'rxjs';
+import { Subject, firstValueFrom, of, switchMap, take } from 'rxjs';
 
 import { FakeAlertController } from '../../testing/fake-alert-controller';
 import { FakeDeviceDatabase, nodeSqlJs } from '../../testing/fake-device-database';
@@ -81,6 +82,16 @@ class SlowSaves {
 
 const slowSaves = new SlowSaves();
 
+/** While set, an instance save is answered with this body instead of reaching the server. */
+let oddReply: { body: unknown } | null = null;
+const oddReplies: HttpInterceptorFn = (request, next) => {
+  const save = request.method === 'POST' && request.url.includes('/api/formInstances?');
+  const plain = request.method === 'POST' && request.url.endsWith('/api/formInstances');
+  if (!oddReply || !(save || plain)) return next(request);
+  return of(new HttpResponse({ status: 200, body: oddReply.body }));
+};
+afterEach(() => (oddReply = null));
+
 interface Page {
   store: ReturnType<typeof buildStore>;
   seen: UnknownAction[];
@@ -95,7 +106,9 @@ async function openPage(): Promise<Page> {
   const visited: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptors([testServer.identityHeaders, slowSaves.interceptor])),
+      provideHttpClient(
+        withInterceptors([testServer.identityHeaders, slowSaves.interceptor, oddReplies]),
+      ),
       provideEnglishTranslations(),
       { provide: AlertController, useValue: new FakeAlertController().asAlertController() },
       { provide: DeviceDatabase, useValue: db },
@@ -262,6 +275,63 @@ describe('saving a new form on a slow network', () => {
     ]);
     expect(await page.offline.getRawFormInstanceList()).toEqual([]);
   }, 30000);
+});
+
+describe('a save answered with something other than the saved instance', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a record that is no instance, signed', { unexpected: true }, true],
+    ['an empty reply, answer by answer', null, false],
+  ])(
+    '%s: kept on the device, then sent by the upload',
+    async (_case, body, signed) => {
+      const page = await openPage();
+      const answerDate = new Date(2027, 2, signed ? 11 : 12).getTime();
+      const text = signed ? 'Signed, odd reply' : 'Unsigned, empty reply';
+      const row = entry(100105, {
+        isRequireUserSignOff: true,
+        answer: answer(100105, { answerText: text }),
+      });
+      const opened = openForm(page, OPENING_CHECKS, [row], answerDate);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+      oddReply = { body };
+      if (signed) {
+        page.formActions.saveDynamicFormWithAudit(
+          { staffId: 501, firstName: 'Ann', lastName: 'Lee', initials: 'AL' },
+          true,
+        );
+      } else {
+        page.formActions.saveDynamicForm(row);
+      }
+      const saved = await until(
+        'the save result',
+        () =>
+          page.seen.find((a) => a.type === FormActions.FORM_ANSWER_SAVED)?.['formInstance'] as
+            | FormInstance
+            | undefined,
+      );
+      expect(saved).toMatchObject({ localId: opened.localId, isSavedOffline: true });
+      expect(saved.formInstanceId).toBeFalsy();
+      expect(page.visited).toEqual(signed ? ['home'] : []);
+      const [stored] = await until('the device row', async () => {
+        const rows = await page.offline.getRawFormInstanceList();
+        return rows.length > 0 ? rows : undefined;
+      });
+      expect((JSON.parse(stored!) as FormInstance).answers.map((a) => a.answerText)).toEqual([
+        text,
+      ]);
+
+      // The server answers properly again: the upload brings the form there, once.
+      oddReply = null;
+      page.store.dispatch({ type: AppActions.OFFLINE_UPLOAD });
+      await until('the upload', () =>
+        page.seen.find((a) => a.type === AppActions.OFFLINE_UPLOADED),
+      );
+      const records = (await serverList(1001)).filter((i) => Number(i.answerDate) === answerDate);
+      expect(records.map((i) => i.answers.map((a) => a.answerText))).toEqual([[text]]);
+    },
+    30000,
+  );
 });
 
 describe('saving a form while the server is stopped', () => {
