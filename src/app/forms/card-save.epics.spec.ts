@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { UnknownAction } from 'redux';
-import { of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 
 import { deepFreeze } from '../../testing/deep-freeze';
 import {
@@ -13,6 +13,7 @@ import {
 } from '../../testing/forms/form-fixtures';
 import {
   SaveBed,
+  asSavedOnServer,
   epicSourceOf,
   pathsOfKey,
   setUpSaveBed,
@@ -34,6 +35,7 @@ import {
   SIGNED_NO_SELECTION_REPORT,
 } from './card-save.epics';
 import { FormActions } from './form.actions';
+import { FormNotKeptError } from './form.service';
 import { FormAndInstance, FormInstance, QuestionAndAnswer } from './form-instance.model';
 import { LocalNotificationActions } from './local-notification.actions';
 
@@ -563,5 +565,181 @@ describe('DynamicFormEpics.dynamicFormSaved and what the next save sends', () =>
     actions().saveDynamicForm(row);
     actions().saveDynamicForm(row);
     expect(state(bed).selectedFormInstance!.bulletins).toEqual([kept]);
+  });
+});
+
+describe('one creation in flight per instance', () => {
+  /** Every save waits for its reply until the test gives it. */
+  function holdReplies(bed: SaveBed) {
+    const held: Subject<FormInstance>[] = [];
+    bed.service.reply = () => {
+      const reply = new Subject<FormInstance>();
+      held.push(reply);
+      return reply;
+    };
+    return {
+      answer(at: number, saved: FormInstance) {
+        held[at]!.next(saved);
+        held[at]!.complete();
+      },
+      fail(at: number, error: unknown) {
+        held[at]!.error(error);
+      },
+    };
+  }
+  const idOf = (bed: SaveBed, at: number) => sent(bed, at).formInstanceId;
+
+  it('a signing while the first save is out waits for it, then updates the record it made, its answer included', () => {
+    const row = entry(1, { answer: answer(1, { answerText: 'Doors unlocked' }) });
+    const bed = open({ entries: [row] });
+    const replies = holdReplies(bed);
+    actions().saveDynamicForm(row);
+    actions().saveDynamicFormWithAudit(ann, true);
+    expect(bed.service.saves).toHaveLength(1);
+
+    const created = asSavedOnServer(sent(bed, 0));
+    replies.answer(0, created);
+    expect(bed.service.saves).toHaveLength(2);
+    expect(sent(bed, 1)).toMatchObject({
+      formInstanceId: created.formInstanceId,
+      localId: created.formInstanceId,
+      isComplete: true,
+    });
+    expect(bed.service.saves[1]!.signed).toBe(true);
+    // The answer the creation numbered is replaced on the server, not added again.
+    expect(sent(bed, 1).answers.map((a) => [a.questionId, a.answerId, a.staffInitials])).toEqual([
+      [1, created.answers[0]!.answerId, 'AL'],
+    ]);
+
+    replies.answer(1, asSavedOnServer(sent(bed, 1)));
+    expect(bed.types().filter((t) => t.startsWith('FORM_DYNAMIC_FORM_SAVED'))).toEqual([
+      A.FORM_DYNAMIC_FORM_SAVED,
+      A.FORM_DYNAMIC_FORM_SAVED_WITH_AUDIT,
+    ]);
+    expect(bed.nav.visited).toEqual([{ route: 'home' }]);
+    expect(state(bed).selectedFormInstance!.formInstanceId).toBe(created.formInstanceId);
+  });
+
+  it('saves waiting for a creation all go, as updates, once it is numbered', () => {
+    const first = entry(1, { answer: answer(1, { answerText: 'a' }) });
+    const second = entry(2, { answer: answer(2, { answerText: 'b' }) });
+    const bed = open({ entries: [first, second] });
+    const replies = holdReplies(bed);
+    actions().saveDynamicForm(first);
+    actions().saveDynamicForm(second);
+    actions().saveDynamicForm({ ...first, answer: answer(1, { answerText: 'a again' }) });
+    expect(bed.service.saves).toHaveLength(1);
+    const created = asSavedOnServer(sent(bed, 0));
+    replies.answer(0, created);
+    expect(bed.service.saves.map((_, at) => idOf(bed, at))).toEqual([
+      null,
+      created.formInstanceId,
+      created.formInstanceId,
+    ]);
+    expect(sent(bed, 1).answers.map((a) => [a.answerText, a.answerId])).toEqual([['b', null]]);
+    expect(sent(bed, 2).answers.map((a) => [a.answerText, a.answerId])).toEqual([
+      ['a again', created.answers[0]!.answerId],
+    ]);
+  });
+
+  it.each<[string, (replies: ReturnType<typeof holdReplies>, bed: SaveBed) => void]>([
+    [
+      'was kept on the device, unnumbered',
+      (replies, bed) => replies.answer(0, { ...sent(bed, 0), isSavedOffline: true }),
+    ],
+    ['was kept nowhere', (replies) => replies.fail(0, new FormNotKeptError('quota exceeded'))],
+  ])(
+    'when the creation %s, the next save is the creation and the one after waits for it',
+    (_case, end) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const first = entry(1, { answer: answer(1, { answerText: 'a' }) });
+      const second = entry(2, { answer: answer(2, { answerText: 'b' }) });
+      const bed = open({ entries: [first, second] });
+      const replies = holdReplies(bed);
+      actions().saveDynamicForm(first);
+      actions().saveDynamicForm(second);
+      actions().saveDynamicFormWithAudit(ann, true);
+      end(replies, bed);
+      expect(bed.service.saves.map((_, at) => idOf(bed, at))).toEqual([null, null]);
+      expect(sent(bed, 1).answers.map((a) => a.answerText)).toEqual(['b']);
+
+      const created = asSavedOnServer(sent(bed, 1));
+      replies.answer(1, created);
+      expect(bed.service.saves.map((_, at) => idOf(bed, at))).toEqual([
+        null,
+        null,
+        created.formInstanceId,
+      ]);
+      expect(bed.service.saves[2]!.signed).toBe(true);
+    },
+  );
+
+  it('another instance, or one the server has numbered, does not wait', () => {
+    const row = entry(1, { answer: answer(1) });
+    const bed = open({ entries: [row] });
+    holdReplies(bed);
+    actions().saveDynamicForm(row);
+    actions().selectFormInstance(instance(43));
+    actions().saveDynamicForm(row);
+    actions().selectFormInstance(serverInstance(500));
+    actions().saveDynamicForm(row);
+    actions().saveDynamicForm(row);
+    expect(
+      bed.service.saves.map((save) => [save.instance.localId, save.instance.formInstanceId]),
+    ).toEqual([
+      [42, null],
+      [43, null],
+      [500, 500],
+      [500, 500],
+    ]);
+  });
+});
+
+describe('the loading pop-up on a failed save', () => {
+  const row = entry(1, { answer: answer(1) });
+  it.each<[string, () => SaveBed, () => void]>([
+    [
+      'an answer without a selected instance',
+      () => open({ instance: null }),
+      () => actions().saveDynamicForm(row),
+    ],
+    [
+      'an answer without the record or the form list',
+      () => open({ record: null, formState: { availableForms: null } }),
+      () => actions().saveDynamicForm(row),
+    ],
+    [
+      'an answer the device could not keep',
+      () => {
+        const bed = open({ entries: [row] });
+        bed.service.reply = () => throwError(() => new FormNotKeptError('quota exceeded'));
+        return bed;
+      },
+      () => actions().saveDynamicForm(row),
+    ],
+    [
+      'a signing without the record',
+      () => open({ record: null }),
+      () => actions().saveDynamicFormWithAudit(ann, true),
+    ],
+    [
+      'a signing the device could not keep',
+      () => {
+        const bed = open({ entries: [row] });
+        bed.service.reply = () => throwError(() => new FormNotKeptError('quota exceeded'));
+        return bed;
+      },
+      () => actions().saveDynamicFormWithAudit(ann, true),
+    ],
+  ])('%s: the pop-up is down before the error', (_case, openBed, save) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const bed = openBed();
+    TestBed.inject(AppActions).showLoading();
+    save();
+    const types = bed.types();
+    const hidden = types.lastIndexOf(AppActions.HIDE_LOADING);
+    expect(hidden).toBeGreaterThan(types.lastIndexOf(AppActions.SHOW_LOADING));
+    expect(hidden).toBeLessThan(types.indexOf(A.FORM_DYNAMIC_FORM_SAVE_ERROR));
+    expect(bed.store.getState().showLoadingStatus).toBe(false);
   });
 });

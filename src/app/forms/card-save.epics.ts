@@ -34,6 +34,7 @@ import { Answer, BulletinCreation, FormInstance, QuestionAndAnswer } from './for
 import { FormInstanceUtil } from './form-instance.util';
 import { FormLogic } from './form-logic';
 import { FormServiceProvider } from './form.service';
+import { CreationGate, asSignedUpdateOf, asUpdateOf } from './instance-creation';
 import { deepCopy } from './form-service.rules';
 import {
   bulletinGroupsOf,
@@ -91,6 +92,8 @@ export class CardSaveEpics {
   private readonly analytics = inject(AnalyticProvider);
   private readonly nav = inject(NavController);
   private readonly scheduler = inject(FORMS_SCHEDULER);
+  /** The per-answer and signed saves of one new instance share one creation. */
+  private readonly creations = new CreationGate();
 
   readonly saveDynamicForm: AppEpic = (action$) =>
     action$.pipe(
@@ -143,7 +146,7 @@ export class CardSaveEpics {
         state.formState;
       if (!selectedFormInstance || !selectedForm) {
         console.log(SAVE_NO_SELECTION_LOG);
-        return of(this.formActions.dynamicFormSaveError(NOTHING_TO_SAVE));
+        return of(this.saveAnswerFailed(NOTHING_TO_SAVE));
       }
       const now = Date.now();
       const copy = deepCopy(selectedFormInstance);
@@ -171,7 +174,7 @@ export class CardSaveEpics {
         console.log('>>>> ' + report);
         if (!availableForms) {
           this.analytics.logErrorWithCrashReporter(SAVE_NO_FORMS_REPORT);
-          return of(this.formActions.dynamicFormSaveError(CANNOT_RECOVER));
+          return of(this.saveAnswerFailed(CANNOT_RECOVER));
         }
         this.formActions.formInstanceLoadedRecovery(
           availableForms.find((form) => form.formId === selectedForm.formId) ?? null,
@@ -190,8 +193,7 @@ export class CardSaveEpics {
       }
       copy.answers = answers;
 
-      const saved$ = this.formService.saveFormInstance(copy, false).pipe(
-        latencyTrace(SAVE_TRACE),
+      const saved$ = this.sendSave(copy, null).pipe(
         take(1),
         map((saved) => {
           const state = this.store.getState();
@@ -209,9 +211,32 @@ export class CardSaveEpics {
     }).pipe(
       catchError((error: unknown) => {
         console.log('DynamicFormEpics.saveDynamicForm', error);
-        return of(this.formActions.dynamicFormSaveError(error));
+        return of(this.saveAnswerFailed(error));
       }),
     );
+  }
+
+  /**
+   * The save as sent: an instance without a server id waits for a creation of
+   * it in flight, then goes as an update of that record (a signed one signing
+   * the answers that creation saved as well).
+   */
+  private sendSave(copy: FormInstance, signer: Staff | null): Observable<FormInstance> {
+    return this.creations.send(
+      copy,
+      (sent) =>
+        this.formService.saveFormInstance(sent, signer !== null).pipe(latencyTrace(SAVE_TRACE)),
+      signer ? (waited, created) => asSignedUpdateOf(waited, created, signer) : asUpdateOf,
+    );
+  }
+
+  /**
+   * The first save of a new instance came with the loading pop-up, and no
+   * record will come to take it down: it goes first, so that it covers no alert.
+   */
+  private saveAnswerFailed(error: unknown): UnknownAction {
+    this.appActions.hideLoading();
+    return this.formActions.dynamicFormSaveError(error);
   }
 
   /**
@@ -265,8 +290,7 @@ export class CardSaveEpics {
       this.fillLocalId(copy);
       const quiz = isQuiz(selectedFormAndInstance.formPurpose);
 
-      return this.formService.saveFormInstance(copy, true).pipe(
-        latencyTrace(SAVE_TRACE),
+      return this.sendSave(copy, staff).pipe(
         take(1),
         map((saved) => {
           const state = this.store.getState();

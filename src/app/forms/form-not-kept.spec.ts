@@ -169,10 +169,11 @@ describe('a save the device cannot keep', () => {
       expect(ended.type).toBe(A.FORM_DYNAMIC_FORM_SAVE_ERROR);
       expect(page.nav.visited).toEqual([]);
       expect(page.types()).not.toContain(A.FORM_ANSWER_SAVED);
-      expect(page.types().filter((t) => t.endsWith('_LOADING'))).toEqual([
-        AppActions.SHOW_LOADING,
-        AppActions.HIDE_LOADING,
-      ]);
+      // Shown once; taken down by the service before its alert and again on the error path.
+      const loadings = page.types().filter((t) => t.endsWith('_LOADING'));
+      expect(loadings[0]).toBe(AppActions.SHOW_LOADING);
+      expect(new Set(loadings.slice(1))).toEqual(new Set([AppActions.HIDE_LOADING]));
+      expect(page.store.getState().showLoadingStatus).toBe(false);
       expect(page.alerts()).toEqual([theAlert(failure)]);
     },
   );
@@ -208,6 +209,27 @@ describe('a save the device cannot keep', () => {
     const record = page.store.getState().formState.selectedFormAndInstance!;
     expect(record.questionsAndAnswers[0]).toMatchObject({ isDirty: true });
     expect(record.questionsAndAnswers[0]!.isRequireUserSignOff).not.toBe(true);
+    expect(page.alerts()).toEqual([KEEP_FAILED]);
+  });
+
+  it('the first answer of a new form, shown with the loading pop-up: the pop-up is down before the alert', async () => {
+    const page = await openPage('a failed device write');
+    const row = openForm(page);
+    // As the card page does for the first save of a new record.
+    TestBed.inject(AppActions).showLoading();
+    page.formActions.saveDynamicForm(row);
+    await until(page, A.FORM_DYNAMIC_FORM_SAVE_ERROR, A.FORM_DYNAMIC_FORM_SAVED);
+    const overlays = page.seen
+      .filter(
+        (a) =>
+          a.type.endsWith('_LOADING') ||
+          (a.type === AppActions.UPDATE_ALERT_MESSAGE && a['alertMessage']),
+      )
+      .map((a) => (a.type === AppActions.UPDATE_ALERT_MESSAGE ? 'alert' : a.type));
+    expect(overlays[0]).toBe(AppActions.SHOW_LOADING);
+    expect(overlays.indexOf(AppActions.HIDE_LOADING)).toBe(1);
+    expect(overlays).toContain('alert');
+    expect(page.store.getState().showLoadingStatus).toBe(false);
     expect(page.alerts()).toEqual([KEEP_FAILED]);
   });
 

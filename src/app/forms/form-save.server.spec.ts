@@ -1,9 +1,15 @@
-import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  HttpClient,
+  HttpInterceptorFn,
+  HttpResponse,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { UnknownAction } from 'redux';
-import { firstValueFrom } from 'rxjs';
+import { Subject, firstValueFrom, of, switchMap, take } from 'rxjs';
 
 import { FakeAlertController } from '../../testing/fake-alert-controller';
 import { FakeDeviceDatabase, nodeSqlJs } from '../../testing/fake-device-database';
@@ -48,6 +54,44 @@ const OPENING_CHECKS: Form = {
 
 const testServer = useSignedInTestServer();
 
+/** While held, instance saves wait on their way to the server, as on a slow network. */
+class SlowSaves {
+  held = false;
+  private readonly waiting: Subject<void>[] = [];
+
+  readonly interceptor: HttpInterceptorFn = (request, next) => {
+    const save = request.method === 'POST' && request.url.endsWith('/api/formInstances');
+    if (!this.held || !save) return next(request);
+    const go = new Subject<void>();
+    this.waiting.push(go);
+    return go.pipe(
+      take(1),
+      switchMap(() => next(request)),
+    );
+  };
+
+  get waitingCount(): number {
+    return this.waiting.length;
+  }
+
+  release(): void {
+    this.held = false;
+    for (const go of this.waiting.splice(0)) go.next();
+  }
+}
+
+const slowSaves = new SlowSaves();
+
+/** While set, an instance save is answered with this body instead of reaching the server. */
+let oddReply: { body: unknown } | null = null;
+const oddReplies: HttpInterceptorFn = (request, next) => {
+  const save = request.method === 'POST' && request.url.includes('/api/formInstances?');
+  const plain = request.method === 'POST' && request.url.endsWith('/api/formInstances');
+  if (!oddReply || !(save || plain)) return next(request);
+  return of(new HttpResponse({ status: 200, body: oddReply.body }));
+};
+afterEach(() => (oddReply = null));
+
 interface Page {
   store: ReturnType<typeof buildStore>;
   seen: UnknownAction[];
@@ -62,7 +106,9 @@ async function openPage(): Promise<Page> {
   const visited: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptors([testServer.identityHeaders])),
+      provideHttpClient(
+        withInterceptors([testServer.identityHeaders, slowSaves.interceptor, oddReplies]),
+      ),
       provideEnglishTranslations(),
       { provide: AlertController, useValue: new FakeAlertController().asAlertController() },
       { provide: DeviceDatabase, useValue: db },
@@ -102,10 +148,15 @@ async function openPage(): Promise<Page> {
 }
 
 /** Opens the form on the card page with the given rows. */
-function openForm(page: Page, form: Form, rows: QuestionAndAnswer[]): FormInstance {
+function openForm(
+  page: Page,
+  form: Form,
+  rows: QuestionAndAnswer[],
+  answerDate = new Date(2027, 2, 5).getTime(),
+): FormInstance {
   const opened = FormInstanceUtil.createFormInstance(
     form,
-    String(new Date(2027, 2, 5).getTime()),
+    String(answerDate),
     null,
     ORGANISATION_ID,
   );
@@ -190,6 +241,97 @@ describe('saving on the card page against the test server', () => {
     ]);
     expect(await page.offline.getRawFormInstanceList()).toEqual([]);
   }, 30000);
+});
+
+describe('saving a new form on a slow network', () => {
+  it('an answer and the signing while its save is on the way make one record, signed', async () => {
+    const page = await openPage();
+    const answerDate = new Date(2027, 2, 9).getTime();
+    const row = entry(100105, { answer: answer(100105, { answerText: 'Doors unlocked' }) });
+    openForm(page, OPENING_CHECKS, [row], answerDate);
+
+    slowSaves.held = true;
+    page.formActions.saveDynamicForm(row);
+    await until('the answer’s save on its way', () => slowSaves.waitingCount === 1);
+    page.formActions.saveDynamicFormWithAudit(
+      { staffId: 501, firstName: 'Ann', lastName: 'Lee', initials: 'AL' },
+      true,
+    );
+    // Time for a second save to set out, were it to go side by side.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    slowSaves.release();
+
+    await until('both saves', () =>
+      [FormActions.FORM_DYNAMIC_FORM_SAVED, FormActions.FORM_DYNAMIC_FORM_SAVED_WITH_AUDIT].every(
+        (type) => page.seen.some((a) => a.type === type),
+      ),
+    );
+    expect(page.visited).toEqual(['home']);
+    const records = (await serverList(1001)).filter((i) => Number(i.answerDate) === answerDate);
+    expect(records).toHaveLength(1);
+    expect(records[0]).toMatchObject({ isComplete: true, lastModifiedByStaffId: 501 });
+    expect(records[0]!.answers.map((a) => [a.questionId, a.answerText, a.staffInitials])).toEqual([
+      [100105, 'Doors unlocked', 'AL'],
+    ]);
+    expect(await page.offline.getRawFormInstanceList()).toEqual([]);
+  }, 30000);
+});
+
+describe('a save answered with something other than the saved instance', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a record that is no instance, signed', { unexpected: true }, true],
+    ['an empty reply, answer by answer', null, false],
+  ])(
+    '%s: kept on the device, then sent by the upload',
+    async (_case, body, signed) => {
+      const page = await openPage();
+      const answerDate = new Date(2027, 2, signed ? 11 : 12).getTime();
+      const text = signed ? 'Signed, odd reply' : 'Unsigned, empty reply';
+      const row = entry(100105, {
+        isRequireUserSignOff: true,
+        answer: answer(100105, { answerText: text }),
+      });
+      const opened = openForm(page, OPENING_CHECKS, [row], answerDate);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+      oddReply = { body };
+      if (signed) {
+        page.formActions.saveDynamicFormWithAudit(
+          { staffId: 501, firstName: 'Ann', lastName: 'Lee', initials: 'AL' },
+          true,
+        );
+      } else {
+        page.formActions.saveDynamicForm(row);
+      }
+      const saved = await until(
+        'the save result',
+        () =>
+          page.seen.find((a) => a.type === FormActions.FORM_ANSWER_SAVED)?.['formInstance'] as
+            | FormInstance
+            | undefined,
+      );
+      expect(saved).toMatchObject({ localId: opened.localId, isSavedOffline: true });
+      expect(saved.formInstanceId).toBeFalsy();
+      expect(page.visited).toEqual(signed ? ['home'] : []);
+      const [stored] = await until('the device row', async () => {
+        const rows = await page.offline.getRawFormInstanceList();
+        return rows.length > 0 ? rows : undefined;
+      });
+      expect((JSON.parse(stored!) as FormInstance).answers.map((a) => a.answerText)).toEqual([
+        text,
+      ]);
+
+      // The server answers properly again: the upload brings the form there, once.
+      oddReply = null;
+      page.store.dispatch({ type: AppActions.OFFLINE_UPLOAD });
+      await until('the upload', () =>
+        page.seen.find((a) => a.type === AppActions.OFFLINE_UPLOADED),
+      );
+      const records = (await serverList(1001)).filter((i) => Number(i.answerDate) === answerDate);
+      expect(records.map((i) => i.answers.map((a) => a.answerText))).toEqual([[text]]);
+    },
+    30000,
+  );
 });
 
 describe('saving a form while the server is stopped', () => {

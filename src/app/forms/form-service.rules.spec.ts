@@ -1,11 +1,12 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TimeoutError } from 'rxjs';
 
-import { answer, serverInstance } from '../../testing/forms/form-fixtures';
-import { Answer } from './form-instance.model';
+import { answer, instance, serverInstance } from '../../testing/forms/form-fixtures';
+import { Answer, FormInstance } from './form-instance.model';
 import {
   arrayUnique,
   asReadFailure,
+  asSavedInstance,
   deepCopy,
   failureKind,
   isForm,
@@ -123,5 +124,41 @@ describe('record tests of a read', () => {
   ])('%o is a record: %s', (value, record) => {
     expect(isForm(value)).toBe(record);
     expect(isInstance(value)).toBe(record);
+  });
+});
+
+describe('asSavedInstance', () => {
+  const created = instance(31, { formId: 4, answers: [answer(1)] });
+  const updated = serverInstance(77, { formId: 4, answers: [answer(1, { answerId: 5 })] });
+  const saved = (fields: Record<string, unknown> = {}) => ({
+    ...serverInstance(900, { formId: 4, answers: [answer(1, { answerId: 5 })] }),
+    ...fields,
+  });
+
+  it.each<[string, unknown, FormInstance]>([
+    ['a new instance numbered by the server', saved(), created],
+    ['an update answered with its own id', saved({ formInstanceId: 77 }), updated],
+    ['a saved instance without answers', saved({ answers: [] }), created],
+  ])('takes %s', (_case, reply, sent) => {
+    expect(asSavedInstance(reply, sent)).toBe(reply);
+  });
+
+  it.each<[string, unknown, FormInstance]>([
+    ['a record that is no instance', { unexpected: true }, created],
+    ['an empty reply', null, created],
+    ['nothing at all', undefined, created],
+    ['a text', 'saved', created],
+    ['a list holding the instance', [saved()], created],
+    ['an id in text', saved({ formInstanceId: '900' }), created],
+    ['an id of 0', saved({ formInstanceId: 0 }), created],
+    ['a fractional id', saved({ formInstanceId: 9.5 }), created],
+    ['no id', saved({ formInstanceId: null }), created],
+    ['another form', saved({ formId: 5 }), created],
+    ['an update answered with another id', saved({ formInstanceId: 78 }), updated],
+    ['answers that are no list', saved({ answers: { 0: answer(1) } }), created],
+    ['no answers', saved({ answers: undefined }), created],
+    ['answers that are no records', saved({ answers: [5] }), created],
+  ])('refuses %s', (_case, reply, sent) => {
+    expect(asSavedInstance(reply, sent)).toBeNull();
   });
 });

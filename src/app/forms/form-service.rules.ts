@@ -34,6 +34,32 @@ function hasFormId(value: unknown): boolean {
   );
 }
 
+/** A save reply that is not the instance sent, saved. */
+export class BadSaveReplyError extends Error {
+  override readonly name = 'BadSaveReplyError';
+}
+
+/**
+ * The server's reply to a save when it is that instance saved: a record of the
+ * same form with its server id (the same id when the instance had one) and its
+ * answers as a list of records. Anything else is null.
+ */
+export function asSavedInstance(reply: unknown, sent: FormInstance): FormInstance | null {
+  if (!isRecord(reply)) return null;
+  const id = reply['formInstanceId'];
+  if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) return null;
+  if (typeof reply['formId'] !== 'number' || reply['formId'] !== Number(sent.formId)) return null;
+  const sentId = sent.formInstanceId;
+  if (sentId !== null && sentId !== undefined && Number(sentId) !== id) return null;
+  const answers = reply['answers'];
+  if (!Array.isArray(answers) || !answers.every(isRecord)) return null;
+  return reply as unknown as FormInstance;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 /** An HTTP error (any status, a failed connection too), our own time-out, or anything else. */
 export type FailureKind = 'http' | 'timeout' | 'other';
 
@@ -84,7 +110,8 @@ export function isEquipmentAnswer(answer: Pick<Answer, 'answerTypeIdentifier'>):
   return (answer.answerTypeIdentifier ?? '').includes(AppConfig.EQUIPMENT_CATEGORY_ANSWER_TYPE);
 }
 
-function sameAnswer(a: Answer, b: Answer): boolean {
+/** One answer of an instance: by plant for equipment answers, else by question and repeat. */
+export function sameAnswer(a: Answer, b: Answer): boolean {
   if (isEquipmentAnswer(a) && isEquipmentAnswer(b)) {
     // One answer per plant: the answer text holds the plant id.
     return a.answerText === b.answerText;

@@ -695,6 +695,70 @@ describe('FormServiceProvider.saveFormInstance', () => {
     await vi.waitFor(async () => expect(await storedRows(h)).toHaveLength(1));
   });
 
+  it.each<[string, object | null, boolean]>([
+    ['a record that is no instance', { unexpected: true }, false],
+    ['an empty reply', null, false],
+    ['another form’s instance, signed', serverInstance(900, { formId: 2 }), true],
+  ])(
+    'a reply that is %s is a failed save: logged, kept on the device, not the result',
+    async (_case, reply, signed) => {
+      h = await setup();
+      const pending = watch(
+        h.service.saveFormInstance(instance(31, { formId: 3, answers: [answer(1)] }), signed),
+      );
+      await settle();
+      h.http.expectOne(() => true).flush(reply);
+      await settle();
+      expect(pending.error).toBeUndefined();
+      expect(pending.value).toMatchObject({
+        localId: 31,
+        formId: 3,
+        formInstanceId: null,
+        isSavedOffline: true,
+      });
+      expect(h.loggedEvents().map((event) => event.params)).toEqual([
+        expect.objectContaining({ errorName: 'BadSaveReplyError', formId: 3 }),
+      ]);
+      await vi.waitFor(async () =>
+        expect((await storedRows(h)).map((row) => [row.localId, row.formId])).toEqual([[31, 3]]),
+      );
+      expect(h.store.getState().formState.hasEditedInOffline).toBe(true);
+    },
+  );
+
+  it('an update answered with another record keeps its own id on the device', async () => {
+    h = await setup();
+    const pending = watch(h.service.saveFormInstance(serverInstance(77, { answers: [answer(1)] })));
+    await settle();
+    h.http.expectOne(saveUrl).flush(serverInstance(78, { answers: [answer(1, { answerId: 5 })] }));
+    await settle();
+    expect(pending.value).toMatchObject({ formInstanceId: 77, isSavedOffline: true });
+    await vi.waitFor(async () =>
+      expect((await storedRows(h)).map((row) => row.formInstanceId)).toEqual([77]),
+    );
+  });
+
+  it('a reply that is no instance, with the device write failing too, fails after the alert, the loading pop-up hidden first', async () => {
+    h = await setup();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(h.offline, 'addUpdatedFormInstance').mockRejectedValue(new Error('quota exceeded'));
+    const pending = watch(h.service.saveFormInstance(instance(31, { answers: [answer(1)] }), true));
+    await settle();
+    h.http.expectOne(() => true).flush({ unexpected: true });
+    await vi.waitFor(() => expect(pending.done).toBe(true));
+    expect(pending.error).toBeInstanceOf(FormNotKeptError);
+    const overlays = h.dispatched
+      .filter(
+        (a) => a.type === AppActions.HIDE_LOADING || a.type === AppActions.UPDATE_ALERT_MESSAGE,
+      )
+      .map((a) => (a.type === AppActions.HIDE_LOADING ? 'hide loading' : a['alertMessage']));
+    expect(overlays).toEqual([
+      'hide loading',
+      '',
+      'This form could not be kept on the device. Keep the page open and save it again: quota exceeded',
+    ]);
+  });
+
   it('any other failure is logged as an analytics event and the instance is stored', async () => {
     h = await setup();
     const failure = Object.assign(new TypeError('cannot read the reply'), { status: 0 });

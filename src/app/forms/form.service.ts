@@ -32,9 +32,11 @@ import { Form, FormCategory } from './form.model';
 import { Answer, FormInstance } from './form-instance.model';
 import { FormInstanceUtil } from './form-instance.util';
 import {
+  BadSaveReplyError,
   ReadFailure,
   arrayUnique,
   asReadFailure,
+  asSavedInstance,
   deepCopy,
   describe,
   failureKind,
@@ -380,9 +382,10 @@ export class FormServiceProvider {
 
   /**
    * Saves one instance on the server, or on the device when that is not
-   * possible: the result is the server's record or the instance as stored on
-   * the device. Fails only with `FormNotKeptError`, when the device could not
-   * keep it either. A signed save goes with the audit.
+   * possible: the result is the server's record (only a reply that is this
+   * instance saved counts) or the instance as stored on the device. Fails only
+   * with `FormNotKeptError`, when the device could not keep it either. A
+   * signed save goes with the audit.
    */
   saveFormInstance(instance: FormInstance, signed = false, bulk = false): Observable<FormInstance> {
     return defer(() => from(this.save(instance, signed, bulk)));
@@ -513,9 +516,17 @@ export class FormServiceProvider {
     }
 
     try {
-      return await firstValueFrom(
-        this.network.post<FormInstance>(url, instance).pipe(timeout(waitMs)),
+      const reply = await firstValueFrom(
+        this.network.post<unknown>(url, instance).pipe(timeout(waitMs)),
       );
+      // Only the instance saved counts as saved; any other reply is a failed save.
+      const saved = asSavedInstance(reply, instance);
+      if (!saved) {
+        throw new BadSaveReplyError(
+          `FormServiceProvider.saveFormInstance the reply is not the saved instance: ${describe(reply).slice(0, 200)}`,
+        );
+      }
+      return saved;
     } catch (error) {
       switch (failureKind(error)) {
         case 'http':
@@ -564,6 +575,8 @@ export class FormServiceProvider {
     } catch (error) {
       console.error('FormServiceProvider.saveOffline unable to store the form', error);
       const message = `${this.translate.instant(OFFLINE_STORE_FAILED_KEY)} ${failureText(error)}`;
+      // A loading pop-up left up would cover the alert and its button.
+      this.appActions.hideLoading();
       this.appActions.showAlertMessage('');
       this.appActions.showAlertMessage(message);
       throw new FormNotKeptError(message, { cause: error });
