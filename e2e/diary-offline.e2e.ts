@@ -1,12 +1,17 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import {
   ACCOUNTS,
+  CARD_FORM_PAGE,
   type Session,
+  actionTypes,
+  modalsGone,
+  openCardEditor,
   openClient,
   screenshot,
   signInFresh,
+  signWithPin,
   waitForOrganisation,
 } from './browser.js';
 
@@ -56,6 +61,14 @@ function todayAt(hours: number, minutes: number): number {
   return day.getTime();
 }
 
+/** Noon of yesterday, or of tomorrow when today starts the diner's week (Monday). */
+function anotherDayOfThisWeek(): number {
+  const day = new Date();
+  day.setDate(day.getDate() + (day.getDay() === 1 ? 1 : -1));
+  day.setHours(12, 0, 0, 0);
+  return day.getTime();
+}
+
 /** A copy of one of the server's records of today, as another record answered at `when`. */
 function recordLike(
   session: Session,
@@ -81,27 +94,50 @@ function recordLike(
   };
 }
 
-describe('the diary offline', () => {
-  let session: Session;
+/** Tui Stone of Quayside Diner (server/fixtures/staff.json). */
+const DIARY_SIGNER = { name: 'Tui Stone', pin: '2468' } as const;
 
-  beforeAll(async () => {
-    session = await openClient();
-    // The day as the issue saw it: the fridge round done at 8 and at 12, the bar opened in full.
-    session.server.data.formInstances.push(
-      recordLike(session, 910401, 910501, todayAt(12, 10), { timesOfDay: '12:00 PM' }),
-      recordLike(session, 910402, 910502, todayAt(0, 5), { isComplete: true, answers: [] }),
-    );
+async function signInToDiary(session: Session): Promise<void> {
+  await signInFresh(session, ACCOUNTS.diary);
+  await session.page.waitForURL('**/checklist-tabs/daily', { timeout: 20000 });
+  await waitForOrganisation(session.page, 'Quayside Diner');
+}
+
+/** Once the worker holds the client, the network goes and the page starts again. */
+async function reloadOffline(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
   });
+  await expect.poll(() => uncachedFiles(page), { timeout: 60000, interval: 1000 }).toEqual([]);
+  await page.context().setOffline(true);
+  await page.reload();
+  await page.waitForURL('**/checklist-tabs/daily', { timeout: 30000 });
+}
 
-  afterAll(async () => {
+describe('the diary offline', () => {
+  let session: Session | undefined;
+
+  afterEach(async () => {
     await session?.close();
+    session = undefined;
   });
 
   it('shows the same rows and ticks after a reload offline as it did online', async () => {
+    session = await openClient();
+    // The day as the issue saw it: the fridge round done at 8 and at 12, the bar opened in full;
+    // and the week's deep clean done on another day of this week, so only the week's list holds it.
+    session.server.data.formInstances.push(
+      recordLike(session, 910401, 910501, todayAt(12, 10), { timesOfDay: '12:00 PM' }),
+      recordLike(session, 910402, 910502, todayAt(0, 5), { isComplete: true, answers: [] }),
+      recordLike(session, 910403, 910503, anotherDayOfThisWeek(), {
+        formId: 1182,
+        initialFormId: 1182,
+        formName: 'Deep Clean',
+        answers: [],
+      }),
+    );
     const { page } = session;
-    await signInFresh(session, ACCOUNTS.diary);
-    await page.waitForURL('**/checklist-tabs/daily', { timeout: 20000 });
-    await waitForOrganisation(page, 'Quayside Diner');
+    await signInToDiary(session);
 
     const online: ListView = {
       rows: [
@@ -116,7 +152,7 @@ describe('the diary offline', () => {
     await page.locator('ion-tab-button.tab-weekly').click();
     await expect
       .poll(() => listView(page, WEEKLY), { timeout: 10000 })
-      .toEqual({ rows: ['Deep Clean | todo | Due - This Week'], progress: '0/1(0%)' });
+      .toMatchObject({ rows: [expect.stringMatching(/^Deep Clean \| done \| /)] });
     const week = await listView(page, WEEKLY);
     await page.locator('ion-tab-button.tab-monthly').click();
     await expect
@@ -126,15 +162,7 @@ describe('the diary offline', () => {
     await page.locator('ion-tab-button.tab-daily').click();
     await page.waitForURL('**/checklist-tabs/daily');
 
-    // The worker must hold the client before the network goes.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await expect.poll(() => uncachedFiles(page), { timeout: 60000, interval: 1000 }).toEqual([]);
-
-    await page.context().setOffline(true);
-    await page.reload();
-    await page.waitForURL('**/checklist-tabs/daily', { timeout: 30000 });
+    await reloadOffline(page);
     await expect.poll(() => listView(page, DAILY), { timeout: 20000 }).toEqual(online);
     await screenshot(page, 'diary-offline-daily');
 
@@ -149,4 +177,73 @@ describe('the diary offline', () => {
 
     expect(session.pageErrors).toEqual([]);
   }, 180000);
+
+  it('a form signed offline stays ticked after the lists were loaded online again', async () => {
+    session = await openClient();
+    const { page } = session;
+    await signInToDiary(session);
+    const before: ListView = {
+      rows: [
+        'Fridge Temperatures | done | 12:20AM',
+        'Bar Opening | partial | Due - Today',
+        'Fridge Temperatures | todo | Due - 12:00 PM',
+        'Fridge Temperatures | todo | Due - 4:00 PM',
+      ],
+      progress: '1/4(25%)',
+    };
+    await expect.poll(() => listView(page, DAILY), { timeout: 15000 }).toEqual(before);
+
+    // Offline, the 4 PM round is filled in and signed: it is kept on the device.
+    await reloadOffline(page);
+    await expect.poll(() => listView(page, DAILY), { timeout: 20000 }).toEqual(before);
+    await page.locator(`${DAILY} .due-row`).nth(3).click();
+    await page.waitForURL('**/form-page');
+    const formPage = page.locator(CARD_FORM_PAGE);
+    await expect
+      .poll(() => formPage.locator('.form-title').textContent(), { timeout: 15000 })
+      .toBe('Fridge Temperatures');
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15000 }).toBe(0);
+    for (const [key, digits] of [
+      ['118001-0', '3'],
+      ['118002-0', '4'],
+    ] as const) {
+      const numeric = await openCardEditor(page, formPage, key, 'numeric-answer');
+      for (const digit of digits) await numeric.locator(`.keypad-key[data-key="${digit}"]`).click();
+      await numeric.locator('.save-answer').click();
+      await modalsGone(page);
+    }
+    await expect
+      .poll(() => formPage.locator('.save-button').textContent(), { timeout: 10000 })
+      .toMatch(/SAVE FINAL/i);
+    await formPage.locator('.save-button').click();
+    await signWithPin(page, DIARY_SIGNER);
+    await page.waitForURL('**/checklist-tabs/daily', { timeout: 20000 });
+    await expect
+      .poll(() => listView(page, DAILY), { timeout: 15000 })
+      .toMatchObject({ progress: '2/4(50%)' });
+    const after = await listView(page, DAILY);
+    // The day's rounds fill the fridge's rows in time order, so the new record ticks the second.
+    expect(after.rows).toEqual([
+      before.rows[0],
+      before.rows[1],
+      expect.stringMatching(/^Fridge Temperatures \| done \| \d{1,2}:\d\d[AP]M$/),
+      before.rows[3],
+    ]);
+
+    // Online again (a browser does not upload by itself): the lists come from the server once more.
+    await page.context().setOffline(false);
+    await page.reload();
+    await page.waitForURL('**/checklist-tabs/daily', { timeout: 30000 });
+    await waitForOrganisation(page, 'Quayside Diner');
+    await expect
+      .poll(() => actionTypes(session!).filter((t) => t === 'FORM_INSTANCE_LIST_LOADED').length, {
+        timeout: 15000,
+      })
+      .toBeGreaterThanOrEqual(3);
+
+    // Offline once more: the record the device keeps still ticks its row, once.
+    await reloadOffline(page);
+    await expect.poll(() => listView(page, DAILY), { timeout: 20000 }).toEqual(after);
+    expect(session.pageErrors).toEqual([]);
+  }, 240000);
 });
