@@ -566,6 +566,57 @@ describe('FormEpics.loadFormInstanceList', () => {
     expect(bed.ofType('FORM_INSTANCE_LIST_COMPACT_LOADED')[0]['coverage']).toEqual(coverage);
   });
 
+  it("the daily refresh's compact list leaves the week's and the month's done forms done", async () => {
+    const weekDone = instance(80, {
+      formInstanceId: 80,
+      formId: 2,
+      isComplete: true,
+      answerDate: Number(local(1)) - 86400000,
+    });
+    const monthDone = instance(81, {
+      formInstanceId: 81,
+      formId: 3,
+      isComplete: true,
+      answerDate: local(20, 9),
+    });
+    const todayOpen = instance(70, {
+      formInstanceId: 70,
+      formId: 1,
+      isComplete: false,
+      answerDate: local(1, 9),
+    });
+    const bed = setUp((state) => {
+      const s = signedIn()(state);
+      return {
+        ...s,
+        formState: { ...s.formState, formInstances: [weekDone, monthDone, todayOpen] },
+      };
+    });
+    bed.forms.coverage = {
+      start: Number(local(1)),
+      end: Number(local(1, 23, 59)),
+      formIds: [],
+      siteId: null,
+    };
+    bed.forms.instanceList = () =>
+      of([instance(70, { formInstanceId: 70, formId: 1, isComplete: true })]);
+    bed.store.dispatch({
+      type: FormActions.FORM_INSTANCE_LIST_COMPACT_LOAD,
+      startDateTime: local(1),
+      endDateTime: local(1, 23, 59),
+      orgId: 101,
+      formId: null,
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(
+      bed.store.getState().formState.formInstances!.map((i) => [i.formInstanceId, i.isComplete]),
+    ).toEqual([
+      [80, true],
+      [81, true],
+      [70, true],
+    ]);
+  });
+
   it.each([
     [
       'a failure handed back as the value',
