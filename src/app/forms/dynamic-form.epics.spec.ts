@@ -144,7 +144,25 @@ describe('DynamicFormEpics opening a form', () => {
     });
     expect(bed.ofType('FORM_ADDITIONAL_FORMS_LOADED')).toHaveLength(1);
     expect(bed.offline.savedForms.at(-1)).toEqual(bed.store.getState().formState.availableForms);
+    // The list stored keeps every time: offline the diary's rows are shaped from it.
+    expect(bed.store.getState().formState.availableForms).toEqual([
+      expect.objectContaining({ formId: 3, timesOfDay: '7:00 AM,5:00 PM' }),
+    ]);
   });
+
+  it.each(['7:00 AM', '12:00 PM'])(
+    'a daily slot (%s) of the form the store holds with all its times opens without a read',
+    async (slot) => {
+      const held = listed(3, { timesOfDay: '7:00 AM,12:00 PM', isCheckList: true });
+      setUp(withForms([held]));
+      actions.openFormAndInstance(3, null, slot, false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(bed.formService.calls).toEqual([]);
+      expect(bed.ofType('FORM_LOADED_FORM')[0]).toMatchObject({ form: { timesOfDay: slot } });
+      expect(record()?.timesOfDay).toBe(slot);
+      expect(bed.store.getState().formState.availableForms).toEqual([held]);
+    },
+  );
 
   it('a daily slot opened from the form held in the store (offline) leaves the store untouched', async () => {
     // The list load makes one copy per time; the state keeps the last under its form id.

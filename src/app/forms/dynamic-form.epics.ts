@@ -83,6 +83,16 @@ type RowAction = ActionOf<{ question: QuestionAndAnswer; preventAutoTimeAnswers?
 type DeleteAction = ActionOf<{ qAndAList: QuestionAndAnswer[]; question: QuestionAndAnswer }>;
 type ToggleAction = ActionOf<{ conditionalSectionHeader: QuestionAndAnswer }>;
 
+/** The form is due at that time of day: its own time, or one of the times it joins by ",". */
+function hasTimeOfDay(form: Form, timesOfDay: string): boolean {
+  return form.timesOfDay === timesOfDay || (form.timesOfDay ?? '').split(',').includes(timesOfDay);
+}
+
+/** The form as opened for one time of day; the record itself when it is for that time already. */
+function atTimeOfDay(form: Form, timesOfDay: string | null): Form {
+  return timesOfDay && form.timesOfDay !== timesOfDay ? { ...form, timesOfDay } : form;
+}
+
 function organisationIdOrNull(state: AppState): number | null {
   return state.organisationState?.organisationId ?? state.userState.user?.organisationId ?? null;
 }
@@ -118,10 +128,13 @@ export class DynamicFormEpics implements EpicSource {
       mergeMap((action) => {
         const { formId, formInstanceId, timesOfDay, forceFormInstanceLoad } = action as OpenAction;
         const forms = this.store.getState().formState.availableForms ?? [];
-        const listed = timesOfDay
-          ? forms.find((form) => form.formId === formId && form.timesOfDay === timesOfDay)
-          : forms.find((form) => form.formId === formId);
-        if (listed) return of(this.formFound(listed, formInstanceId, forceFormInstanceLoad));
+        const listed = forms.find(
+          (form) => form.formId === formId && (!timesOfDay || hasTimeOfDay(form, timesOfDay)),
+        );
+        if (listed) {
+          const opened = atTimeOfDay(listed, timesOfDay);
+          return of(this.formFound(opened, formInstanceId, forceFormInstanceLoad));
+        }
         return this.formService.retrieveFormDetail(formId).pipe(
           take(1),
           defaultIfEmpty(null),
@@ -132,11 +145,12 @@ export class DynamicFormEpics implements EpicSource {
               deepCopy(result),
               this.store.getState().formState.formCategoryList,
             );
-            // The server joins a daily checklist's times; the slot asked for is the one opened.
-            if (timesOfDay) form.timesOfDay = timesOfDay;
+            // The server joins a daily checklist's times, and the store keeps them all (the
+            // diary's rows are shaped from the stored list offline); the slot asked for is opened.
             this.formActions.availableFormAdditionalFormsLoaded([form]);
             this.storeAvailableForms();
-            return of(this.formFound(form, formInstanceId, forceFormInstanceLoad));
+            const opened = atTimeOfDay(form, timesOfDay);
+            return of(this.formFound(opened, formInstanceId, forceFormInstanceLoad));
           }),
           catchError((error: unknown) => {
             console.error('DynamicFormEpics.openFormAndInstance failed', error);

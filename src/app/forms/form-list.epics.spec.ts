@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Store, UnknownAction, applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { combineEpics, createEpicMiddleware } from 'redux-observable';
-import { Observable, Subject, of, share, throwError } from 'rxjs';
+import { Observable, Subject, map, of, share, throwError } from 'rxjs';
 
 import { form, instance, question } from '../../testing/forms/form-fixtures';
 import { NetworkServiceProvider } from '../core/network/network.service';
@@ -23,6 +23,8 @@ import {
 import { Form } from './form.model';
 import { FormInstance } from './form-instance.model';
 import { FormServiceProvider } from './form.service';
+import { isReadFailure } from './form-service.rules';
+import { ListCoverage } from './instance-list.rules';
 
 type Answer = () => Observable<unknown>;
 
@@ -36,9 +38,20 @@ class FormServiceStub {
   byStaff: Answer = () => of([]);
   categories: Answer = () => of([]);
 
+  /** What the server's answer covered; null stands for stored copies. */
+  coverage: ListCoverage | null = null;
+
   retrieveFormInstanceList(...args: unknown[]) {
     this.calls.push(['instanceList', ...args]);
     return this.instanceList();
+  }
+  retrieveFormInstanceListAnswer(...args: unknown[]) {
+    this.calls.push(['instanceList', ...args]);
+    return this.instanceList().pipe(
+      map((value) =>
+        isReadFailure(value) ? value : { instances: value, coverage: this.coverage },
+      ),
+    );
   }
   retrieveFormsById(...args: unknown[]) {
     this.calls.push(['formsById', ...args]);
@@ -298,6 +311,34 @@ describe('FormEpics.loadFormList', () => {
     expect(week).toMatchObject({ endDateTime: local(5, 23, 59, 59, 999), formsToLoad: [2] });
   });
 
+  it.each<[string, (bed: Bed) => void]>([
+    ['an instance list', (bed) => bed.store.dispatch(listLoad({ currentlyAvailableForms: [] }))],
+    [
+      'a single form',
+      (bed) => bed.store.dispatch({ type: FormActions.FORM_DETAIL_LOAD, formId: 4 }),
+    ],
+  ])(
+    'the form list stored after %s gives every time of a daily checklist when read back',
+    async (_name, storeAgain) => {
+      const bed = setUp(signedIn({ initialLoading: false }));
+      bed.organisation.forms = () => of(serverForms());
+      bed.forms.detail = () => of(form(4, { name: 'Delivery record' }));
+      loadList(bed);
+      await vi.advanceTimersByTimeAsync(0);
+      storeAgain(bed);
+      await vi.advanceTimersByTimeAsync(0);
+      const stored = bed.offline.saved.filter((s) => s.key === 'forms').at(-1)!.value as Form[];
+      expect(stored.find((f) => f.formId === 1)!.timesOfDay).toBe('7:00 AM,2:00 PM');
+
+      // Offline, or when the server fails, the form list is that stored copy.
+      bed.organisation.forms = () => of(structuredClone(stored));
+      loadList(bed);
+      await vi.advanceTimersByTimeAsync(0);
+      const daily = bed.ofType('FORM_SET_DAILY_CHECKLIST').at(-1)!['dailyForms'] as Form[];
+      expect(daily.map((f) => `${f.formId} ${f.timesOfDay}`)).toEqual(['1 7:00 AM', '1 2:00 PM']);
+    },
+  );
+
   it('asks for the daily tab at once when asked to', async () => {
     const bed = setUp(signedIn({ initialLoading: false }));
     bed.organisation.forms = () => of(serverForms());
@@ -504,6 +545,78 @@ describe('FormEpics.loadFormInstanceList', () => {
     expect(bed.types()).not.toContain('FORM_INSTANCE_LIST_LOADED');
   });
 
+  it.each<[string, ListCoverage | null]>([
+    [
+      'the server answered, with what it covered',
+      { start: 1, end: 2, formIds: [99], siteId: null },
+    ],
+    ['stored copies answered, covering nothing', null],
+  ])('a compact load hands on %s', async (_name, coverage) => {
+    const bed = setUp(signedIn());
+    bed.forms.coverage = coverage;
+    bed.forms.instanceList = () => of([instance(1, { formId: 99, isComplete: true })]);
+    bed.store.dispatch({
+      type: FormActions.FORM_INSTANCE_LIST_COMPACT_LOAD,
+      startDateTime: local(1),
+      endDateTime: local(30),
+      orgId: 101,
+      formId: 99,
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bed.ofType('FORM_INSTANCE_LIST_COMPACT_LOADED')[0]['coverage']).toEqual(coverage);
+  });
+
+  it("the daily refresh's compact list leaves the week's and the month's done forms done", async () => {
+    const weekDone = instance(80, {
+      formInstanceId: 80,
+      formId: 2,
+      isComplete: true,
+      answerDate: Number(local(1)) - 86400000,
+    });
+    const monthDone = instance(81, {
+      formInstanceId: 81,
+      formId: 3,
+      isComplete: true,
+      answerDate: local(20, 9),
+    });
+    const todayOpen = instance(70, {
+      formInstanceId: 70,
+      formId: 1,
+      isComplete: false,
+      answerDate: local(1, 9),
+    });
+    const bed = setUp((state) => {
+      const s = signedIn()(state);
+      return {
+        ...s,
+        formState: { ...s.formState, formInstances: [weekDone, monthDone, todayOpen] },
+      };
+    });
+    bed.forms.coverage = {
+      start: Number(local(1)),
+      end: Number(local(1, 23, 59)),
+      formIds: [],
+      siteId: null,
+    };
+    bed.forms.instanceList = () =>
+      of([instance(70, { formInstanceId: 70, formId: 1, isComplete: true })]);
+    bed.store.dispatch({
+      type: FormActions.FORM_INSTANCE_LIST_COMPACT_LOAD,
+      startDateTime: local(1),
+      endDateTime: local(1, 23, 59),
+      orgId: 101,
+      formId: null,
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(
+      bed.store.getState().formState.formInstances!.map((i) => [i.formInstanceId, i.isComplete]),
+    ).toEqual([
+      [80, true],
+      [81, true],
+      [70, true],
+    ]);
+  });
+
   it.each([
     [
       'a failure handed back as the value',
@@ -511,17 +624,20 @@ describe('FormEpics.loadFormInstanceList', () => {
       HttpErrorResponse,
     ],
     ['a failed stream', () => throwError(() => new Error('boom')), Error],
-  ])('%s ends in the list error with the failure and takes the pop-up down', async (_n, answer, failure) => {
-    const bed = setUp(signedIn());
-    bed.forms.instanceList = answer;
-    bed.store.dispatch({ type: 'SHOW_LOADING', showLoading: true });
-    bed.store.dispatch(listLoad());
-    await vi.advanceTimersByTimeAsync(0);
-    const [error] = bed.ofType('FORM_INSTANCE_LIST_LOAD_ERROR');
-    expect(error['error']).toBeInstanceOf(failure);
-    expect(bed.types()).not.toContain('FORM_INSTANCE_LIST_LOADED');
-    expect(bed.store.getState().showLoadingStatus).toBe(false);
-  });
+  ])(
+    '%s ends in the list error with the failure and takes the pop-up down',
+    async (_n, answer, failure) => {
+      const bed = setUp(signedIn());
+      bed.forms.instanceList = answer;
+      bed.store.dispatch({ type: 'SHOW_LOADING', showLoading: true });
+      bed.store.dispatch(listLoad());
+      await vi.advanceTimersByTimeAsync(0);
+      const [error] = bed.ofType('FORM_INSTANCE_LIST_LOAD_ERROR');
+      expect(error['error']).toBeInstanceOf(failure);
+      expect(bed.types()).not.toContain('FORM_INSTANCE_LIST_LOADED');
+      expect(bed.store.getState().showLoadingStatus).toBe(false);
+    },
+  );
 });
 
 describe('FormEpics, the checklist tabs', () => {

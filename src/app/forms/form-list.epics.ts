@@ -30,6 +30,7 @@ import { describeFailure, messageOr } from '../people/error-text';
 import { FormActions as A } from './form.actions';
 import { Form, FormCategory } from './form.model';
 import { FormInstance } from './form-instance.model';
+import { InstanceListAnswer } from './instance-list.rules';
 import {
   dailyPeriod,
   missingFormIds,
@@ -170,14 +171,17 @@ export class FormListEpics {
           action as InstanceListAction;
         const compact = (action as UnknownAction).type === A.FORM_INSTANCE_LIST_COMPACT_LOAD;
         return this.formService
-          .retrieveFormInstanceList(startDateTime, endDateTime, orgId, formId, compact)
+          .retrieveFormInstanceListAnswer(startDateTime, endDateTime, orgId, formId, compact)
           .pipe(
             latencyTrace('loadFormInstanceList'),
             take(1),
-            defaultIfEmpty([] as FormInstance[]),
+            defaultIfEmpty(NO_ANSWER),
             mergeMap((result) => {
               if (isReadFailure(result)) throw result;
-              const list = onSite(asList<FormInstance>(result), selectedSiteId(state$.value));
+              const list = onSite(
+                asList<FormInstance>(result.instances),
+                selectedSiteId(state$.value),
+              );
               const missing =
                 !compact && currentlyAvailableForms
                   ? missingFormIds(list, currentlyAvailableForms)
@@ -195,7 +199,7 @@ export class FormListEpics {
                   this.storeForms(this.store.getState().formState.availableForms);
                   this.appActions.hideLoading();
                   return compact
-                    ? this.formActions.formInstanceCompactListLoaded(list)
+                    ? this.formActions.formInstanceCompactListLoaded(list, result.coverage)
                     : this.formActions.formInstanceListLoadedFromEpic(
                         list,
                         state$.value.networkStatus !== true,
@@ -542,6 +546,9 @@ export class FormListEpics {
     this.appActions.showAlertMessage(message);
   }
 }
+
+/** A read that ended without a value: no list, and nothing it speaks for. */
+const NO_ANSWER: InstanceListAnswer = { instances: [], coverage: null };
 
 function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];

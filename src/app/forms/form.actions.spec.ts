@@ -208,7 +208,16 @@ const buildOnly: Case[] = [
   [
     'formInstanceCompactListLoaded',
     [[fi]],
-    { type: 'FORM_INSTANCE_LIST_COMPACT_LOADED', formInstances: [fi] },
+    { type: 'FORM_INSTANCE_LIST_COMPACT_LOADED', formInstances: [fi], coverage: null },
+  ],
+  [
+    'formInstanceCompactListLoaded',
+    [[fi], { start: 1, end: 2, formIds: [], siteId: null }],
+    {
+      type: 'FORM_INSTANCE_LIST_COMPACT_LOADED',
+      formInstances: [fi],
+      coverage: { start: 1, end: 2, formIds: [], siteId: null },
+    },
   ],
   [
     'formInstanceByStaffLoaded',

@@ -5,6 +5,7 @@ import { ActionOf } from '../core/store/reducer-kit';
 import { Equipment } from '../records/equipment.model';
 import { Staff, signerOf } from '../people/staff.model';
 import { BulkRow } from './bulk-answer.rules';
+import { ListCoverage } from './instance-list.rules';
 import { Form, FormCategory } from './form.model';
 import {
   Answer,
@@ -259,8 +260,12 @@ export class FormActions {
     return { type: FormActions.FORM_INSTANCE_LIST_LOAD_ERROR, error };
   }
 
-  formInstanceCompactListLoaded(formInstances: FormInstance[]) {
-    return { type: FormActions.FORM_INSTANCE_LIST_COMPACT_LOADED, formInstances };
+  /** `coverage`: what the server was asked for, when the server answered; none for stored copies. */
+  formInstanceCompactListLoaded(
+    formInstances: FormInstance[],
+    coverage: ListCoverage | null = null,
+  ) {
+    return { type: FormActions.FORM_INSTANCE_LIST_COMPACT_LOADED, formInstances, coverage };
   }
 
   loadFormInstanceByStaff(formIds: number[], staffId: number, siteId: number | null) {

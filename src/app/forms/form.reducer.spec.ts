@@ -17,6 +17,9 @@ import { FormActions as A } from './form.actions';
 import { Form } from './form.model';
 import { FormInstance } from './form-instance.model';
 import { formStateReducer } from './form.reducer';
+import { ListCoverage } from './instance-list.rules';
+import { splitChecklistForms } from './form-list.rules';
+import { shapeFormList } from './form-shaping';
 import { FormState, initialFormState } from './form-state.model';
 
 function run(actions: UnknownAction[], start: FormState = initialFormState): FormState {
@@ -320,11 +323,50 @@ describe('formStateReducer', () => {
         availableForms,
       }).availableForms;
 
-    it('keeps one record per form id, the last per-time copy', () => {
-      const copies = ['7:00 AM', '12:00 PM', '5:00 PM'].map((timesOfDay) =>
-        form(4, { timesOfDay }),
-      );
-      expect(loaded(null, copies)).toEqual([copies[2]]);
+    /** A daily checklist's copies for its times, as the form list is shaped into. */
+    const copiesOf = (formId: number, times: string[], fields: Partial<Form> = {}) =>
+      times.map((timesOfDay) => form(formId, { ...fields, timesOfDay, allDayForm: false }));
+
+    it.each<[string, Form[] | null, Form[], Form[]]>([
+      [
+        'the copies of a list fold into one record with every time',
+        null,
+        copiesOf(4, ['7:00 AM', '12:00 PM', '5:00 PM']),
+        [form(4, { timesOfDay: '7:00 AM,12:00 PM,5:00 PM' })],
+      ],
+      [
+        'copies among other forms, in any order',
+        null,
+        [form(9), ...copiesOf(4, ['8:00 AM', '4:00 PM']), form(2)],
+        [form(2), form(4, { timesOfDay: '8:00 AM,4:00 PM' }), form(9)],
+      ],
+      [
+        'a new list with other times replaces the held record, leaving no old time behind',
+        [form(4, { timesOfDay: '7:00 AM,12:00 PM' })],
+        copiesOf(4, ['8:00 AM', '2:00 PM'], { name: 'Renamed' }),
+        [form(4, { timesOfDay: '8:00 AM,2:00 PM', name: 'Renamed' })],
+      ],
+      [
+        'a whole form after its copies replaces them',
+        null,
+        [...copiesOf(4, ['8:00 AM', '4:00 PM']), form(4, { timesOfDay: '9:00 AM' })],
+        [form(4, { timesOfDay: '9:00 AM' })],
+      ],
+    ])('%s', (_name, current, incoming, result) => {
+      expect(loaded(current, incoming)).toEqual(result);
+    });
+
+    it('a form list shaped from the folded records has a copy for every time again', () => {
+      const received = [
+        form(4, {
+          isCheckList: true,
+          formFrequencyIdentifier: 'Daily',
+          timesOfDay: '7:00 AM,2:00 PM',
+        }),
+      ];
+      const held = loaded(null, shapeFormList(structuredClone(received), null))!;
+      const again = splitChecklistForms(shapeFormList(structuredClone(held), null)).daily;
+      expect(again.map((f) => f.timesOfDay)).toEqual(['7:00 AM', '2:00 PM']);
     });
 
     it('orders by ascending form id whatever the order of the list', () => {
@@ -488,16 +530,35 @@ describe('formStateReducer', () => {
       expect(listLoaded(null, payload)).toEqual(result);
     });
 
-    const compact = (formInstances: FormInstance[] | null, payload: unknown) =>
+    const compact = (
+      formInstances: FormInstance[] | null,
+      payload: unknown,
+      coverage: ListCoverage | null = null,
+    ) =>
       formStateReducer(withState({ formInstances }), {
         type: A.FORM_INSTANCE_LIST_COMPACT_LOADED,
         formInstances: payload,
+        coverage,
       }).formInstances;
 
-    it('a compact list prunes the held list and takes completeness by server id', () => {
-      const a = serverInstance(70, { isComplete: false, answers: [answer(1)] });
-      const b = serverInstance(71, { isComplete: false });
-      const dropped = serverInstance(72);
+    // The day the compact list was asked for: 2 June, 00:00 to 23:59.
+    const dayStart = new Date(2026, 5, 2).getTime();
+    const at = (day: number, hour: number) => new Date(2026, 5, day, hour).getTime();
+    const theDay: ListCoverage = {
+      start: dayStart,
+      end: dayStart + (23 * 60 + 59) * 60000,
+      formIds: [],
+      siteId: null,
+    };
+
+    it('a compact list takes completeness by server id and drops what it covers but no longer lists', () => {
+      const a = serverInstance(70, {
+        isComplete: false,
+        answers: [answer(1)],
+        answerDate: at(2, 9),
+      });
+      const b = serverInstance(71, { isComplete: false, answerDate: at(2, 10) });
+      const dropped = serverInstance(72, { answerDate: at(2, 11) });
       const result = compact(
         [a, b, dropped],
         [
@@ -505,11 +566,62 @@ describe('formStateReducer', () => {
           serverInstance(70, { isComplete: true }),
           serverInstance(73, { isComplete: true }),
         ],
+        theDay,
       );
       expect(result).toEqual([
         { ...a, isComplete: true },
         { ...b, isComplete: true },
         serverInstance(73, { isComplete: true }),
+      ]);
+    });
+
+    it.each<[string, FormInstance, ListCoverage | null]>([
+      [
+        "the week's, answered the day before",
+        serverInstance(80, { formId: 2, answerDate: at(1, 9), isComplete: true }),
+        theDay,
+      ],
+      [
+        "the month's, answered a week later",
+        serverInstance(81, { formId: 3, answerDate: at(9, 9), isComplete: true }),
+        theDay,
+      ],
+      [
+        'one kept on the device, not sent yet',
+        instance(4711, { answerDate: at(2, 9), isComplete: true, isSavedOffline: true }),
+        theDay,
+      ],
+      [
+        'one with no answer date',
+        serverInstance(82, { whenCreated: at(2, 9), isComplete: true }),
+        theDay,
+      ],
+      [
+        'another form than those asked for',
+        serverInstance(83, { formId: 5, answerDate: at(2, 9) }),
+        { ...theDay, formIds: [1, 2] },
+      ],
+      [
+        "another site's",
+        serverInstance(84, { siteId: 3002, answerDate: at(2, 9) }),
+        { ...theDay, siteId: 3001 },
+      ],
+      [
+        'any held instance, when the list covers nothing',
+        serverInstance(85, { answerDate: at(2, 9) }),
+        null,
+      ],
+    ])('a compact list keeps what it does not cover: %s', (_name, held, coverage) => {
+      const listed = serverInstance(90, { answerDate: at(2, 8), isComplete: true });
+      expect(compact([held], [listed], coverage)).toEqual([held, listed]);
+    });
+
+    it('a compact list drops a covered record of an asked-for form at either end of the day', () => {
+      const first = serverInstance(86, { formId: 2, answerDate: theDay.start });
+      const last = serverInstance(87, { formId: 2, answerDate: String(theDay.end) });
+      const coverage = { ...theDay, formIds: [2] };
+      expect(compact([first, last], [serverInstance(90, { formId: 2 })], coverage)).toEqual([
+        serverInstance(90, { formId: 2 }),
       ]);
     });
 

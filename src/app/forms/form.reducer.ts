@@ -11,6 +11,7 @@ import { RowEdit } from './form-rows';
 import { Form, FormCategory } from './form.model';
 import { Answer, FormAndInstance, FormInstance, QuestionAndAnswer } from './form-instance.model';
 import { FormState, initialFormState } from './form-state.model';
+import { ListCoverage, mergeCompactList } from './instance-list.rules';
 
 type Forms = Form[] | null;
 type Instances = FormInstance[] | null;
@@ -44,12 +45,42 @@ function savedCopy(saved: FormInstance): FormInstance {
   return { ...saved, localId: hasServerId(saved) ? saved.formInstanceId : saved.localId };
 }
 
-/** The list as a map from form id, a later record replacing an earlier one, read out by ascending id. */
-function mergeForms(records: readonly Form[], keep: (form: Form) => boolean): Form[] {
+/** A daily checklist's copy for one time of day, as the form list is shaped into. */
+function isPerTimeCopy(form: Form): boolean {
+  return form.allDayForm === false;
+}
+
+/** The copies of one form for its times of day, back as the one form with all of them. */
+function foldTimes(copies: readonly Form[]): Form {
+  const whole: Form = {
+    ...copies[copies.length - 1],
+    timesOfDay: copies.map((copy) => copy.timesOfDay ?? '').join(','),
+  };
+  delete whole.allDayForm;
+  return whole;
+}
+
+/**
+ * The lists as a map from form id, read out by ascending id; a record of a
+ * later list replaces the one held for its id. Within one list the per-time
+ * copies of a daily checklist fold back into one record with every time:
+ * the list stored from the state is shaped again when it is read back, and
+ * a copy kept alone would leave the diary one row for that form.
+ */
+function mergeForms(lists: readonly (readonly Form[])[], keep: (form: Form) => boolean): Form[] {
   const byId = new Map<number, Form>();
-  for (const form of records) {
-    if (keep(form)) {
-      byId.set(form.formId, form);
+  for (const list of lists) {
+    const copiesById = new Map<number, Form[]>();
+    for (const form of list) {
+      if (!keep(form)) continue;
+      if (!isPerTimeCopy(form)) {
+        copiesById.delete(form.formId);
+        byId.set(form.formId, form);
+        continue;
+      }
+      const copies = [...(copiesById.get(form.formId) ?? []), form];
+      copiesById.set(form.formId, copies);
+      byId.set(form.formId, foldTimes(copies));
     }
   }
   return [...byId.values()].sort((a, b) => a.formId - b.formId);
@@ -58,7 +89,7 @@ function mergeForms(records: readonly Form[], keep: (form: Form) => boolean): Fo
 function formListLoaded(current: Forms, incoming: unknown): Form[] {
   const newList = Array.isArray(incoming) ? (incoming as Form[]) : [];
   const listed = new Set(newList.map((form) => form.initialFormId));
-  return mergeForms([...(current ?? []), ...newList], (form) => listed.has(form.initialFormId));
+  return mergeForms([current ?? [], newList], (form) => listed.has(form.initialFormId));
 }
 
 function additionalFormsLoaded(
@@ -66,7 +97,7 @@ function additionalFormsLoaded(
   incoming: readonly (Form | null)[] | null | undefined,
 ): Form[] {
   const added = (incoming ?? []).filter((form): form is Form => !!form && !form.whenDeleted);
-  return mergeForms([...(current ?? []), ...added], () => true);
+  return mergeForms([current ?? [], added], () => true);
 }
 
 function instanceLoaded(list: Instances, instance: FormInstance | null | undefined): Instances {
@@ -114,22 +145,16 @@ function instanceListLoaded(list: Instances, incoming: unknown): Instances {
   return Array.isArray(incoming) ? (incoming as FormInstance[]) : [];
 }
 
-/** A compact list carries only ids and completeness: it prunes the list and updates `isComplete`. */
-function compactListLoaded(list: Instances, incoming: unknown): Instances {
+/** The compact list replaces only the held instances its request covered. */
+function compactListLoaded(
+  list: Instances,
+  incoming: unknown,
+  coverage: ListCoverage | null | undefined,
+): Instances {
   if (!Array.isArray(incoming) || incoming.length === 0) {
     return list;
   }
-  const payload = incoming as FormInstance[];
-  const existing = list ?? [];
-  const inPayload = new Set(payload.map((instance) => instance.localId));
-  const held = new Set(existing.map((instance) => instance.localId));
-  const kept = existing
-    .filter((instance) => inPayload.has(instance.localId))
-    .map((instance) => {
-      const match = payload.find((compact) => sameServerId(compact, instance));
-      return match ? { ...instance, isComplete: match.isComplete } : { ...instance };
-    });
-  return [...kept, ...payload.filter((instance) => !held.has(instance.localId))];
+  return mergeCompactList(list ?? [], incoming as FormInstance[], coverage);
 }
 
 function bulkUpdated(instance: FormInstance, updated: readonly FormInstance[]): FormInstance {
@@ -292,8 +317,9 @@ const reducers = combineReducers({
     on<{ formInstanceList?: unknown }, Instances>(A.FORM_INSTANCE_LIST_LOADED, (list, a) =>
       instanceListLoaded(list, a.formInstanceList),
     ),
-    on<{ formInstances?: unknown }, Instances>(A.FORM_INSTANCE_LIST_COMPACT_LOADED, (list, a) =>
-      compactListLoaded(list, a.formInstances),
+    on<{ formInstances?: unknown; coverage?: ListCoverage | null }, Instances>(
+      A.FORM_INSTANCE_LIST_COMPACT_LOADED,
+      (list, a) => compactListLoaded(list, a.formInstances, a.coverage),
     ),
     on<BulkPayload, Instances>(A.FORM_BULK_ANSWER_SAVED, (list, a) => {
       const updated = a.updatedFormInstances ?? null;

@@ -36,6 +36,7 @@ import { FormState } from './form-state.model';
 import { Form } from './form.model';
 import { Answer, FormInstance } from './form-instance.model';
 import { isReadFailure } from './form-service.rules';
+import { InstanceListAnswer } from './instance-list.rules';
 import {
   FormNotKeptError,
   FormServiceProvider,
@@ -268,7 +269,7 @@ describe('FormServiceProvider reads', () => {
       expect(pending.done).toBe(true);
     });
 
-    it('sorts the reply newest first, keeps the list fields and stores it in place of the old list', async () => {
+    it('sorts the reply newest first, keeps the list fields and stores it beside the held records', async () => {
       await h.offline.saveInstances([instance(900)]);
       const pending = watch(h.service.retrieveFormInstanceList('1', '2', 101, 3));
       h.http
@@ -283,7 +284,88 @@ describe('FormServiceProvider reads', () => {
       expect(list.map((i) => i.formInstanceId)).toEqual([2, 1, 3]);
       expect(list[1]).toMatchObject({ localId: 1, formPurpose: null });
       expect(list[1]).not.toHaveProperty('secret');
-      expect((await storedList(h))?.map((i) => i.formInstanceId)).toEqual([2, 1, 3]);
+      expect((await storedList(h))?.map((i) => i.localId)).toEqual([900, 2, 1, 3]);
+    });
+
+    it("keeps the day's, the week's and the month's lists together for the diary offline", async () => {
+      const lists: [string, number | number[] | null, FormInstance[]][] = [
+        ['today', null, [serverInstance(1, { formId: 1 }), serverInstance(2, { formId: 2 })]],
+        ['week', [2], [serverInstance(2, { formId: 2, isComplete: true })]],
+        ['month', [3], [serverInstance(3, { formId: 3 })]],
+      ];
+      for (const [, formId, reply] of lists) {
+        watch(h.service.retrieveFormInstanceList('1', '2', 101, formId));
+        h.http.expectOne(() => true).flush(reply);
+        await settle();
+      }
+      h.setOnline(false);
+      const offline = watch(h.service.retrieveFormInstanceList('1', '2', 101, null));
+      await settle();
+      expect(
+        (offline.value as FormInstance[]).map((i) => [i.formInstanceId, i.isComplete]),
+      ).toEqual([
+        [1, null],
+        [2, true],
+        [3, null],
+      ]);
+    });
+
+    it('offline, the instances waiting in the device database stand in for their stored copies', async () => {
+      await h.offline.saveInstances([
+        serverInstance(70, { isComplete: false }),
+        instance(900),
+        // A copy of the record the device now keeps, under its local id before it had a server id.
+        serverInstance(71, { localId: 4711, isComplete: false }),
+      ]);
+      const signed = serverInstance(70, { isComplete: true, isSavedOffline: true });
+      const kept = instance(4712, { isComplete: true, isSavedOffline: true });
+      const uploadedNotDeleted = serverInstance(71, { localId: 4713, isComplete: true });
+      for (const row of [signed, kept, uploadedNotDeleted]) {
+        await h.offline.addUpdatedFormInstance(JSON.stringify(row), row.localId);
+      }
+      h.setOnline(false);
+      const answer = watch(h.service.retrieveFormInstanceListAnswer('1', '2', 101, null));
+      await settle();
+      const { instances, coverage } = answer.value as InstanceListAnswer;
+      expect(instances.map((i) => [i.localId, i.isComplete])).toEqual([
+        [900, null],
+        [70, true],
+        [4712, true],
+        [4713, true],
+      ]);
+      expect(coverage).toBeNull();
+    });
+
+    it("a compact reply updates the stored copies it covers and keeps the week's and the answers", async () => {
+      const today = new Date(2026, 5, 2).getTime();
+      const end = today + (23 * 60 + 59) * 60000;
+      const todays = serverInstance(70, { answerDate: today + 3600000, answers: [answer(1)] });
+      const gone = serverInstance(71, { answerDate: today + 7200000 });
+      const weeks = serverInstance(80, {
+        formId: 2,
+        answerDate: today - 86400000,
+        isComplete: true,
+      });
+      await h.offline.saveInstances([todays, gone, weeks]);
+      const pending = watch(
+        h.service.retrieveFormInstanceListAnswer(String(today), String(end), 101, null, true),
+      );
+      h.http
+        .expectOne(() => true)
+        .flush([{ formInstanceId: 70, formId: 1, answerDate: today + 3600000, isComplete: true }]);
+      await settle();
+      expect((pending.value as InstanceListAnswer).coverage).toEqual({
+        start: today,
+        end,
+        formIds: [],
+        siteId: null,
+      });
+      const stored = (await storedList(h))!;
+      expect(stored.map((i) => [i.localId, i.isComplete])).toEqual([
+        [70, true],
+        [80, true],
+      ]);
+      expect(stored[0].answers).toEqual([answer(1)]);
     });
 
     it('an empty reply gives an empty list and leaves the stored list alone', async () => {

@@ -32,6 +32,12 @@ import { Form, FormCategory } from './form.model';
 import { Answer, FormInstance } from './form-instance.model';
 import { FormInstanceUtil } from './form-instance.util';
 import {
+  InstanceListAnswer,
+  listCoverage,
+  mergeCompactList,
+  mergeInstanceList,
+} from './instance-list.rules';
+import {
   BadSaveReplyError,
   ReadFailure,
   arrayUnique,
@@ -40,6 +46,7 @@ import {
   deepCopy,
   describe,
   failureKind,
+  isReadFailure,
   instanceListQuery,
   isEquipmentAnswer,
   latestModified,
@@ -201,33 +208,76 @@ export class FormServiceProvider {
     formId: number | string | readonly (number | string)[] | null,
     compact = false,
   ): Observable<FormInstance[] | ReadFailure> {
+    return this.retrieveFormInstanceListAnswer(
+      periodStart,
+      periodEnd,
+      organisationId,
+      formId,
+      compact,
+    ).pipe(map((answer) => (isReadFailure(answer) ? answer : answer.instances)));
+  }
+
+  /**
+   * The same read, telling the server's list (with what the request covered)
+   * from the copies the device keeps, answered in its place.
+   */
+  retrieveFormInstanceListAnswer(
+    periodStart: string | number | null,
+    periodEnd: string | number | null,
+    organisationId: number | null,
+    formId: number | string | readonly (number | string)[] | null,
+    compact = false,
+  ): Observable<InstanceListAnswer | ReadFailure> {
     return defer(() => {
       const stored = () =>
-        from(this.offline.getInstances().then((list) => list ?? ([] as FormInstance[])));
+        from(this.keptInstances().then((instances) => ({ instances, coverage: null })));
       if (!this.network.hasNetwork) return stored();
+      const siteId = this.store.getState().siteState.selectedSite?.siteId ?? null;
       const query = instanceListQuery({
         organisationId,
         formId,
         periodStart,
         periodEnd,
-        siteId: this.store.getState().siteState.selectedSite?.siteId ?? null,
+        siteId,
         compact,
       });
+      const coverage = listCoverage(periodStart, periodEnd, formId, siteId);
       return this.network
         .get<FormInstance[] | null>(this.url(this.GET_LIST_OF_FORM_INSTANCES_SUFFIX + query))
         .pipe(
           timeout(ReadTimeouts.INSTANCE_LIST_MS),
-          map((reply) => {
-            if (!Array.isArray(reply) || reply.length === 0) return [];
+          map((reply): InstanceListAnswer => {
+            if (!Array.isArray(reply) || reply.length === 0) return { instances: [], coverage };
             const list = sortByLastModified(reply).map(toListShape);
-            this.updateStoredInstances(() => list);
-            return list;
+            // The stored copy keeps the day's, the week's and the month's lists together:
+            // offline, the diary is built from all of them.
+            this.updateStoredInstances((held) =>
+              compact ? mergeCompactList(held, list, coverage) : mergeInstanceList(held, list),
+            );
+            return { instances: list, coverage };
           }),
           catchError((error: unknown) =>
             failureKind(error) === 'other' ? of(asReadFailure(error)) : stored(),
           ),
         );
     });
+  }
+
+  /**
+   * The stored lists with the instances waiting in the device database in
+   * place: a form kept on the device shows as it was kept, whatever list
+   * was stored after it.
+   */
+  private async keptInstances(): Promise<FormInstance[]> {
+    const stored = (await this.offline.getInstances()) ?? [];
+    let waiting: FormInstance[] = [];
+    try {
+      waiting = await this.offline.getFormInstanceUpdates();
+    } catch (error) {
+      // No device database on this platform: the stored lists are all there is.
+      console.log('FormServiceProvider.retrieveFormInstanceList no device database', error);
+    }
+    return mergeInstanceList(Array.isArray(stored) ? stored : [], waiting);
   }
 
   /** Forms by id; without the server, the state's forms in the order asked for. */
