@@ -455,8 +455,9 @@ class Device {
       mergeRepeats: false,
     });
     const profile = mkdtempSync(path.join(os.tmpdir(), 'velmora-durability-'));
+    let context: BrowserContext | undefined;
     try {
-      const context = await chromium.launchPersistentContext(profile, {
+      context = await chromium.launchPersistentContext(profile, {
         executablePath: findChromium(),
         headless: true,
         viewport: { width: 390, height: 844 },
@@ -466,12 +467,15 @@ class Device {
           '--disable-features=SpareRendererForSitePerProcess',
         ],
       });
+      // Playwright's own waits end too: a step that cannot happen breaks its round.
+      context.setDefaultTimeout(STEP_TIMEOUT_MS);
       await context.addInitScript(HOLD_DEVICE_WRITE);
       const browserCdp = await context.browser()!.newBrowserCDPSession();
       const device = new Device(server, context, browserCdp, profile, photo);
       await device.signIn();
       return device;
     } catch (error) {
+      await context?.close().catch(() => undefined);
       await server.close();
       rmSync(profile, { recursive: true, force: true });
       throw error;
@@ -542,7 +546,8 @@ class Device {
       this.judge(round);
     } catch (error) {
       round.outcome = 'broken';
-      round.reason = error instanceof Error ? error.message : String(error);
+      // The first line says what; the stacks of page errors only repeat it.
+      round.reason = (error instanceof Error ? error.message : String(error)).split('\n')[0];
     } finally {
       round.pageErrors = pages.reduce((sum, page) => sum + page.pageErrors, 0);
       for (const page of pages) await page.kill().catch(() => undefined);
