@@ -1,32 +1,46 @@
 /**
- * Durability trial: does a form kept on the device reach the server exactly
- * once when the page dies at the worst moments?
+ * Durability trial: does a signed form kept on the device reach the server
+ * exactly once when the page dies at the worst moments?
  *
- *   (a) the page is killed right after an offline save has resolved;
- *   (b) the page is killed during the upload, after the batch save has reached
- *       the server and before its reply (the test server holds the request
- *       until the page is dead, then saves it).
+ *   (a) killed right after an offline save has resolved;
+ *   (b) killed while the batch save is at the server (held there until the
+ *       page is dead, then stored: the reply never reaches the client);
+ *   (c) killed during the device write itself: the database file is on its
+ *       way to IndexedDB and its transaction has not committed (an earlier
+ *       save of the same form is on the device and must survive);
+ *   (d) killed while a photo of the form is at the server (held, then stored).
  *
- * Each round then reopens the client and lets the upload finish. One browser,
- * one storage for every page; "killed" is a SIGKILL of the page's renderer.
+ * A round: a page saves while offline and is killed ("killed" is a SIGKILL of
+ * its renderer: no unload, no last write), then a second page on the same
+ * storage uploads what the first left, and the server's records of that form
+ * are counted. Each device (--parallel of them) is a browser profile signed in
+ * once, whose service worker keeps the build for the offline pages, with a test
+ * server of its own that stores a repeated batch save again, so a duplicate
+ * shows as two records.
  *
- *   npm run trial:durability -- [--rounds 100] [--kind both|save|upload] [--skip-build]
+ *   npm run trial:durability -- [--rounds 100] [--kind a|b|c|d|all] [--parallel 3] [--skip-build]
  *
- * The client is built in development mode (dist/velmora-trial): only there does
- * Angular let the page reach the root component, whose store the trial uses to
- * save a form and start the upload as the form pages and upload buttons do.
+ * The client is the production build with the store probe swapped in
+ * (`ng build --configuration production,trial`, in dist/velmora-trial): the
+ * trial saves and uploads through the store as the classic form page and the
+ * upload buttons do. `npm run build` carries no probe.
+ *
+ * Every round ends as exactly one of saved, lost, duplicated or broken (a step
+ * threw or timed out). The exit code is non-zero when any round is not saved,
+ * or when no round ran; the last line is the summary.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { createCanvas } from '@napi-rs/canvas';
 import { type BrowserContext, type CDPSession, type Page, chromium } from 'playwright-core';
 
 import { ACCOUNTS } from '../e2e/browser.js';
 import { findChromium, launchArgs } from '../e2e/chromium.js';
-import { openingChecksInstance } from '../e2e/opening-checks.js';
 import { formInstanceRows, readDatabaseFile } from '../e2e/device-database-file.js';
+import { openingChecksInstance } from '../e2e/opening-checks.js';
 import {
   type JsonRecord,
   REPO_ROOT,
@@ -35,83 +49,95 @@ import {
 } from '../server/src/server.js';
 
 const SAVE_ALL = '/api/formInstances/saveAll';
+const PHOTO_UPLOAD = '/api/upload';
 const BUILD_DIR = path.join(REPO_ROOT, 'dist', 'velmora-trial');
+/** The name `store-probe.trial.ts` gives the probe on the page. */
+const PROBE = 'velmoraStoreProbe';
 /** Every wait of a round: far above what a healthy round needs. */
 const STEP_TIMEOUT_MS = 30_000;
-/** Connection events reach the client from this long after its first online decision. */
+/** Connection changes reach the client only this long after its first online decision. */
 const CONNECTION_EVENTS_DELAY_MS = 2000;
-/** Uploads tried per reopened page before the round gives up on it. */
+/** Upload runs tried on the second page before the round gives up on it. */
 const UPLOAD_ATTEMPTS = 3;
 const ORGANISATION_ID = 101;
 const FORM_ID = 1001;
+const NUMERIC_QUESTION = 100102;
+/** Said by the page's IndexedDB wrapper once the held device write is under way. */
+const WRITE_HELD = 'trial: device write held';
 
-type Kind = 'save' | 'upload';
+const KINDS = ['a', 'b', 'c', 'd'] as const;
+type Kind = (typeof KINDS)[number];
 
 const KIND_LABEL: Record<Kind, string> = {
-  save: '(a) killed right after an offline save',
-  upload: '(b) killed during the upload',
+  a: '(a) killed right after an offline save',
+  b: '(b) killed with the batch save at the server',
+  c: '(c) killed during the device write',
+  d: "(d) killed during a photo's upload",
 };
 
+type Outcome = 'saved' | 'lost' | 'duplicated' | 'broken';
+
 interface Round {
+  kind: Kind;
+  index: number;
   answerDate: number;
-  /** The offline save resolved before the kill. */
-  saved: boolean;
-  /** (b): the batch save reached the server before the kill. */
-  heldMidUpload: boolean;
-  error?: string;
-}
-
-/** What a kind's rounds met on the way. */
-interface Seen {
-  uploadErrors: number;
-  /** Uncaught errors in the client's pages. */
+  outcome?: Outcome;
+  /** Why the round broke, or what was lost or doubled. */
+  reason?: string;
+  /** How many times the server was sent this form. */
+  sent: number;
+  failedUploads: number;
   pageErrors: number;
-  leftOnDevice: number;
+  /** (c): which save the server's record holds, "first" or "second". */
+  version?: string;
   seconds: number;
-  lastReopenError?: string;
 }
 
-interface Tally extends Omit<Seen, 'lastReopenError'> {
-  rounds: number;
-  saved: number;
-  onServer: number;
-  lost: number;
-  duplicates: number;
-  sentAgain: number;
-  heldMidUpload: number;
-  failedRounds: number;
-  firstError?: string;
-}
+class Broken extends Error {}
 
 // ---- Command line ----
 
-function options(): { rounds: number; kinds: Kind[]; build: boolean } {
+interface Options {
+  rounds: number;
+  kinds: Kind[];
+  parallel: number;
+  build: boolean;
+}
+
+function options(): Options {
   const { values } = parseArgs({
     options: {
       rounds: { type: 'string', default: '100' },
-      kind: { type: 'string', default: 'both' },
+      kind: { type: 'string', default: 'all' },
+      parallel: { type: 'string', default: '3' },
       'skip-build': { type: 'boolean', default: false },
     },
   });
   const rounds = Number(values.rounds);
   if (!Number.isInteger(rounds) || rounds < 1) throw new Error('--rounds takes a whole number');
+  const parallel = Number(values.parallel);
+  if (!Number.isInteger(parallel) || parallel < 1)
+    throw new Error('--parallel takes a whole number');
+  const kind = values.kind;
   const kinds: Kind[] =
-    values.kind === 'both'
-      ? ['save', 'upload']
-      : values.kind === 'save' || values.kind === 'upload'
-        ? [values.kind]
-        : [];
-  if (kinds.length === 0) throw new Error('--kind is both, save or upload');
-  return { rounds, kinds, build: !values['skip-build'] };
+    kind === 'all' ? [...KINDS] : (KINDS as readonly string[]).includes(kind) ? [kind as Kind] : [];
+  if (kinds.length === 0) throw new Error('--kind is a, b, c, d or all');
+  return { rounds, kinds, parallel, build: !values['skip-build'] };
 }
 
 function buildClient(): void {
-  const result = spawnSync(
+  const env = { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+  const build = spawnSync(
     'npx',
-    ['ng', 'build', '--configuration', 'development', '--output-path', BUILD_DIR],
-    { cwd: REPO_ROOT, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
+    ['ng', 'build', '--configuration', 'production,trial', '--output-path', BUILD_DIR],
+    { cwd: REPO_ROOT, stdio: 'inherit', env },
   );
-  if (result.status !== 0) throw new Error('The development build failed');
+  if (build.status !== 0) throw new Error('The trial build failed');
+  const links = spawnSync(process.execPath, ['scripts/post-build.mjs', BUILD_DIR], {
+    cwd: REPO_ROOT,
+    stdio: 'inherit',
+  });
+  if (links.status !== 0) throw new Error('The post-build step failed');
 }
 
 // ---- Helpers ----
@@ -121,22 +147,103 @@ function withTimeout<T>(promise: Promise<T>, what: string, ms = STEP_TIMEOUT_MS)
   return Promise.race([
     promise,
     new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`timed out waiting for ${what}`)), ms);
+      timer = setTimeout(() => reject(new Broken(`timed out waiting for ${what}`)), ms);
     }),
   ]).finally(() => clearTimeout(timer));
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** A new "Opening Checks" instance, as the classic form page hands it to the save. */
-function newInstance(answerDate: number): JsonRecord {
+/** One at a time: the renderer a page gets is told apart by the processes new while it opens. */
+class Lock {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  run<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(work);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
+/** A small JPEG as the camera's photo would be kept on the device: a data URL. */
+function photoDataUrl(): string {
+  const canvas = createCanvas(32, 24);
+  const context = canvas.getContext('2d');
+  context.fillStyle = '#3a7';
+  context.fillRect(0, 0, 32, 24);
+  context.fillStyle = '#fff';
+  context.fillRect(8, 6, 16, 12);
+  return `data:image/jpeg;base64,${canvas.toBuffer('image/jpeg').toString('base64')}`;
+}
+
+type Instance = ReturnType<typeof openingChecksInstance<number | null>>;
+
+/** The "Opening Checks" instance the classic form page hands to the save, signed by staff 501. */
+function newInstance(answerDate: number, localId: number | null = null): Instance {
   return openingChecksInstance({
-    localId: null,
+    localId,
     answerDate,
     modified: Date.now(),
     isSavedOffline: false,
   });
 }
+
+/** The same instance with the numeric answer changed: a later save of it. */
+function changed(instance: Instance, localId: number): Instance {
+  const modified = Date.now();
+  return {
+    ...instance,
+    localId,
+    whenLastModifiedInMobile: modified,
+    answers: instance.answers.map((answer) =>
+      answer.questionId === NUMERIC_QUESTION
+        ? { ...answer, answerText: '4.1', answerNumeric: 4.1, whenLastModifiedInMobile: modified }
+        : answer,
+    ),
+  };
+}
+
+/** A photo taken offline, as the offline save keeps it on the answer: its data, no attachment id yet. */
+function withPhoto(instance: Instance, dataUrl: string): JsonRecord {
+  return {
+    ...instance,
+    answers: instance.answers.map((answer) =>
+      answer.questionId === NUMERIC_QUESTION
+        ? {
+            ...answer,
+            attachments: [{ questionId: NUMERIC_QUESTION, repeatId: 0, value: dataUrl }],
+          }
+        : answer,
+    ),
+  };
+}
+
+/**
+ * Runs in every page before the client (as text: the trial's own compiled
+ * functions carry helpers the page lacks). The first write of the database
+ * file after the trial arms it is issued and then kept from committing (its
+ * transaction stays busy with reads), and the page says so.
+ */
+const HOLD_DEVICE_WRITE = `(() => {
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (...args) {
+    const request = put.apply(this, args);
+    if (
+      window.trialHoldDeviceWrite &&
+      this.name === 'files' &&
+      this.transaction.db.name === 'velmora-device-database'
+    ) {
+      window.trialHoldDeviceWrite = false;
+      const store = this;
+      const keepBusy = () => {
+        store.count().onsuccess = keepBusy;
+      };
+      request.addEventListener('success', keepBusy);
+      console.log(${JSON.stringify(WRITE_HELD)});
+    }
+    return request;
+  };
+})();`;
 
 // ---- One page of the client ----
 
@@ -147,34 +254,45 @@ class ClientPage {
   private readonly watchers = new Set<() => void>();
   private renderers: number[] = [];
   private firstOnlineAt: number | null = null;
+  private killed = false;
 
   private constructor(readonly page: Page) {
-    page.on('pageerror', (error) => {
-      this.pageErrors++;
-      console.error(`  page error: ${error.message}`);
-    });
+    page.on('pageerror', () => this.pageErrors++);
+    // TRIAL_VERBOSE=1 shows what the pages complain of, to see why a round broke.
+    if (process.env['TRIAL_VERBOSE']) {
+      page.on('console', (m) => {
+        if (m.type() === 'error') console.log(`    page: ${m.text().slice(0, 400)}`);
+      });
+    }
     page.on('console', (message) => {
       const text = message.text();
-      if (!text.startsWith('action ')) return;
-      const type = text.split(' ')[1]!;
+      let type: string | null = null;
+      if (text === WRITE_HELD) type = WRITE_HELD;
+      else if (text.startsWith('action ')) type = text.split(' ')[1]!;
+      if (!type) return;
       if (type === 'ONLINE_STATUS_ONLINE_SET') this.firstOnlineAt ??= Date.now();
       this.actions.push(type);
       for (const watcher of this.watchers) watcher();
     });
   }
 
-  static async open(
+  static open(
     context: BrowserContext,
     browserCdp: CDPSession,
     url: string,
+    lock: Lock,
   ): Promise<ClientPage> {
-    const before = new Set(await rendererIds(browserCdp));
-    const client = new ClientPage(await context.newPage());
-    await client.page.goto(url);
-    client.renderers = (await rendererIds(browserCdp)).filter((id) => !before.has(id));
-    if (client.renderers.length === 0)
-      throw new Error('no renderer process of its own for the page');
-    return client;
+    return lock.run(async () => {
+      const before = new Set(await rendererIds(browserCdp));
+      const client = new ClientPage(await context.newPage());
+      await client.page.goto(url, { timeout: STEP_TIMEOUT_MS });
+      client.renderers = (await rendererIds(browserCdp)).filter((id) => !before.has(id));
+      if (client.renderers.length === 0) {
+        await client.page.close();
+        throw new Broken('no renderer process of its own for the page');
+      }
+      return client;
+    });
   }
 
   /** The first action of one of these types at or after `from`: its type. */
@@ -197,69 +315,96 @@ class ClientPage {
     ).finally(() => this.watchers.delete(watcher));
   }
 
-  /** Signed in (restored) with the organisation loaded: what the upload needs. */
+  /** Signed in (restored) with the organisation loaded: what saving and uploading need. */
   async ready(): Promise<void> {
     await this.waitFor('ORGANISATION_DETAIL_LOADED');
   }
 
-  /** Connection changes reach the client only from 2 s after its first online decision. */
+  /** Waits until the client follows connection changes. */
   async followsConnection(): Promise<void> {
     await this.waitFor('ONLINE_STATUS_ONLINE_SET');
     await sleep(Math.max(0, this.firstOnlineAt! + CONNECTION_EVENTS_DELAY_MS + 100 - Date.now()));
   }
 
-  /** The classic form page's save (FORM_SAVE_ANSWER); settles once the client reports it saved. */
-  async save(instance: JsonRecord): Promise<void> {
+  async dispatch(action: JsonRecord): Promise<number> {
     const from = this.actions.length;
-    await this.page.evaluate((formInstance) => {
-      const ng = (window as unknown as { ng: { getComponent(el: Element): unknown } }).ng;
-      const root = ng.getComponent(document.querySelector('app-root')!) as {
-        store: { dispatch(action: { type: string; formInstance: unknown }): void };
-      };
-      // What the form page's save dispatches.
-      root.store.dispatch({ type: 'FORM_SAVE_ANSWER', formInstance });
-    }, instance);
-    await this.waitFor('FORM_ANSWER_SAVED', from);
-  }
-
-  /** What an upload button does (OFFLINE_UPLOAD). */
-  async startUpload(): Promise<number> {
-    const from = this.actions.length;
-    await this.page.evaluate(() => {
-      const ng = (window as unknown as { ng: { getComponent(el: Element): unknown } }).ng;
-      const root = ng.getComponent(document.querySelector('app-root')!) as {
-        store: { dispatch(action: { type: string }): void };
-      };
-      // What the upload buttons dispatch.
-      root.store.dispatch({ type: 'OFFLINE_UPLOAD' });
-    });
+    await this.page.evaluate(
+      ({ action, name }) => {
+        const probe = (window as unknown as Record<string, { dispatch(a: unknown): void }>)[name];
+        if (!probe) throw new Error('the page has no store probe: it is not the trial build');
+        probe.dispatch(action);
+      },
+      { action, name: PROBE },
+    );
     return from;
   }
 
   /**
-   * Uploads until the run ends well with no row left on the device.
-   * Answers how many runs failed on the way.
+   * The classic form page's save, signed (FORM_SAVE_INSTANCE_WITH_AUDIT) or not
+   * (FORM_SAVE_ANSWER); settles once the client reports it saved.
    */
+  async save(instance: JsonRecord, signed: boolean): Promise<void> {
+    const from = await this.dispatch({
+      type: signed ? 'FORM_SAVE_INSTANCE_WITH_AUDIT' : 'FORM_SAVE_ANSWER',
+      formInstance: instance,
+    });
+    await this.savedSince(from, signed);
+  }
+
+  async savedSince(from: number, signed: boolean, ms = STEP_TIMEOUT_MS): Promise<void> {
+    const done = signed ? 'FORM_INSTANCE_SAVED_WITH_AUDIT' : 'FORM_ANSWER_SAVED';
+    const ended = await this.waitFor([done, 'FORM_SAVE_INSTANCE_ERROR'], from, ms);
+    if (ended !== done) throw new Broken('the client reported the save failed');
+  }
+
+  async goOffline(): Promise<void> {
+    const from = this.actions.length;
+    await this.page.context().setOffline(true);
+    await this.waitFor('ONLINE_STATUS_OFFLINE_SET', from);
+  }
+
+  async goOnline(): Promise<void> {
+    const from = this.actions.length;
+    await this.page.context().setOffline(false);
+    await this.waitFor('ONLINE_STATUS_ONLINE_SET', from);
+  }
+
+  /** What an upload button does (OFFLINE_UPLOAD). */
+  startUpload(): Promise<number> {
+    return this.dispatch({ type: 'OFFLINE_UPLOAD' });
+  }
+
+  /** Uploads until a run ends well with no row left on the device; answers the runs that failed. */
   async uploadAll(): Promise<number> {
     let failures = 0;
     for (let attempt = 0; attempt < UPLOAD_ATTEMPTS; attempt++) {
       const from = await this.startUpload();
-      const ended =
-        (await this.waitFor(['OFFLINE_UPLOADED', 'OFFLINE_UPLOAD_ERROR'], from)) ===
-        'OFFLINE_UPLOADED';
-      if (!ended) failures++;
-      if (ended && (await this.rowsLeft()) === 0) return failures;
+      const ended = await this.waitFor(['OFFLINE_UPLOADED', 'OFFLINE_UPLOAD_ERROR'], from);
+      if (ended !== 'OFFLINE_UPLOADED') failures++;
+      else if ((await this.rowsLeft()) === 0) return failures;
     }
-    throw new Error(`rows still waiting after ${UPLOAD_ATTEMPTS} uploads`);
+    throw new Broken(`rows still on the device after ${UPLOAD_ATTEMPTS} uploads`);
   }
 
   async rowsLeft(): Promise<number> {
     return (await formInstanceRows(await readDatabaseFile(this.page))).length;
   }
 
-  /** SIGKILL of the page's renderer: no unload, no last write. */
+  async localIdOf(answerDate: number): Promise<number> {
+    const rows = await formInstanceRows(await readDatabaseFile(this.page));
+    const row = rows.find(
+      (r) =>
+        Number((JSON.parse(String(r.stringifiedFormInstance)) as Instance).answerDate) ===
+        answerDate,
+    );
+    if (!row) throw new Broken('the saved form is not in the device database');
+    return Number(row.formInstanceId);
+  }
+
+  /** SIGKILL of the page's renderer. */
   async kill(): Promise<void> {
-    if (this.page.isClosed()) return;
+    if (this.killed || this.page.isClosed()) return;
+    this.killed = true;
     const died = new Promise<void>((resolve) => this.page.once('crash', () => resolve()));
     for (const pid of this.renderers) {
       try {
@@ -284,236 +429,377 @@ async function rendererIds(browserCdp: CDPSession): Promise<number[]> {
 
 // ---- The trial ----
 
-class Trial {
+/**
+ * One device: a test server of its own (its holds and records see only this
+ * device's requests) and a browser profile signed in once, whose service
+ * worker keeps the build for the offline pages. Its rounds run one after another.
+ */
+class Device {
+  private readonly lock = new Lock();
   private readonly sent: readonly unknown[];
 
-  constructor(
+  private constructor(
     private readonly server: RunningServer,
     private readonly context: BrowserContext,
     private readonly browserCdp: CDPSession,
+    private readonly profile: string,
+    private readonly photo: string,
   ) {
     this.sent = server.record(SAVE_ALL);
   }
 
-  open(): Promise<ClientPage> {
-    return ClientPage.open(this.context, this.browserCdp, this.server.url);
+  static async start(photo: string): Promise<Device> {
+    const server = await startServer({
+      port: 0,
+      staticDir: path.join(BUILD_DIR, 'browser'),
+      mergeRepeats: false,
+    });
+    const profile = mkdtempSync(path.join(os.tmpdir(), 'velmora-durability-'));
+    let context: BrowserContext | undefined;
+    try {
+      context = await chromium.launchPersistentContext(profile, {
+        executablePath: findChromium(),
+        headless: true,
+        viewport: { width: 390, height: 844 },
+        args: [
+          ...launchArgs,
+          // Each page gets a renderer of its own, started for it, which is the one killed.
+          '--disable-features=SpareRendererForSitePerProcess',
+        ],
+      });
+      // Playwright's own waits end too: a step that cannot happen breaks its round.
+      context.setDefaultTimeout(STEP_TIMEOUT_MS);
+      await context.addInitScript(HOLD_DEVICE_WRITE);
+      const browserCdp = await context.browser()!.newBrowserCDPSession();
+      const device = new Device(server, context, browserCdp, profile, photo);
+      await device.signIn();
+      return device;
+    } catch (error) {
+      await context?.close().catch(() => undefined);
+      await server.close();
+      rmSync(profile, { recursive: true, force: true });
+      throw error;
+    }
   }
 
-  async signIn(): Promise<void> {
+  async close(): Promise<void> {
+    await this.context.close().catch(() => undefined);
+    await this.server.close();
+    rmSync(this.profile, { recursive: true, force: true });
+  }
+
+  private open(): Promise<ClientPage> {
+    return ClientPage.open(this.context, this.browserCdp, this.server.url, this.lock);
+  }
+
+  /** Signs in on the sign-in screen, then waits until the service worker holds the whole build. */
+  private async signIn(): Promise<void> {
     const client = await this.open();
     const { page } = client;
-    await page.waitForURL('**/login', { timeout: STEP_TIMEOUT_MS });
-    await page.locator('app-page-login ion-input.email-input input').fill(ACCOUNTS.demo.email);
-    await page.locator('ion-input.password-input input').fill(ACCOUNTS.demo.password);
-    const button = page.locator('ion-button.sign-in');
-    await page.waitForFunction(
-      () => document.querySelector('ion-button.sign-in')?.getAttribute('aria-disabled') !== 'true',
-    );
-    await button.click();
-    await client.ready();
-    await client.close();
-  }
-
-  /**
-   * Runs the rounds of one kind. Each page first lets the upload of what the
-   * previous page left finish, then saves a new form and is killed.
-   */
-  async run(kind: Kind, count: number, dayOffset: number): Promise<Tally> {
-    const started = Date.now();
-    const rounds: Round[] = [];
-    const seen: Seen = { uploadErrors: 0, pageErrors: 0, leftOnDevice: 0, seconds: 0 };
-    const day = new Date();
-    day.setHours(0, 0, 0, 0);
-    day.setDate(day.getDate() - dayOffset);
-
-    for (let i = 0; i <= count; i++) {
-      // The last page only lets the upload of the last round finish.
-      const round: Round | null =
-        i < count
-          ? { answerDate: day.getTime() + i * 60_000, saved: false, heldMidUpload: false }
-          : null;
-      if (round) rounds.push(round);
-      let client: ClientPage | null = null;
-      try {
-        client = await this.open();
-        await client.ready();
-        seen.uploadErrors += await client.uploadAll();
-        if (!round) {
-          await client.close();
-        } else if (kind === 'save') {
-          await client.followsConnection();
-          await this.offlineSave(client, round);
-          await client.kill();
-          await this.context.setOffline(false);
-        } else {
-          await client.followsConnection();
-          await this.killDuringUpload(client, round);
-        }
-      } catch (error) {
-        const message = error instanceof Error ? error.message : String(error);
-        if (round) round.error = message;
-        else seen.lastReopenError = message;
-        await client?.kill().catch(() => undefined);
-        await this.context.setOffline(false);
-      }
-      seen.pageErrors += client?.pageErrors ?? 0;
-      if (round && (i + 1) % Math.max(1, Math.round(count / 10)) === 0) {
-        console.log(`  ${i + 1}/${count} rounds, ${((Date.now() - started) / 1000).toFixed(0)} s`);
-      }
-    }
-    seen.leftOnDevice = await this.rowsOnDevice();
-    seen.seconds = (Date.now() - started) / 1000;
-    return this.tally(rounds, seen);
-  }
-
-  private async offlineSave(client: ClientPage, round: Round): Promise<void> {
-    const from = client.actions.length;
-    await this.context.setOffline(true);
-    await client.waitFor('ONLINE_STATUS_OFFLINE_SET', from);
-    await client.save(newInstance(round.answerDate));
-    round.saved = true;
-  }
-
-  private async killDuringUpload(client: ClientPage, round: Round): Promise<void> {
-    await this.offlineSave(client, round);
-    // Held before the network is back: whichever upload starts first, ours or the client's own, stops there.
-    const hold = this.server.hold(SAVE_ALL);
     try {
-      const from = client.actions.length;
+      await page.waitForURL('**/login', { timeout: STEP_TIMEOUT_MS });
+      await page.locator('app-page-login ion-input.email-input input').fill(ACCOUNTS.demo.email);
+      await page.locator('ion-input.password-input input').fill(ACCOUNTS.demo.password);
+      await page.waitForFunction(
+        () =>
+          document.querySelector('ion-button.sign-in')?.getAttribute('aria-disabled') !== 'true',
+      );
+      await page.locator('ion-button.sign-in').click();
+      await client.ready();
+      // The worker registers once the client is stable, 30 s after start at the latest.
+      await withTimeout(
+        page.evaluate(async () => {
+          await navigator.serviceWorker.ready;
+        }),
+        'the service worker',
+        60_000,
+      );
+      const deadline = Date.now() + 90_000;
+      while ((await uncachedFiles(page)) > 0) {
+        if (Date.now() > deadline) throw new Error('the service worker did not cache the build');
+        await sleep(500);
+      }
+    } finally {
+      await client.close();
+    }
+  }
+
+  async round(round: Round): Promise<void> {
+    const started = Date.now();
+    const pages: ClientPage[] = [];
+    try {
+      const first = await this.open();
+      pages.push(first);
+      await first.ready();
+      // What an earlier, broken round left goes first, so that the holds below meet this round's requests.
+      if ((await first.rowsLeft()) > 0) await first.uploadAll();
+      await first.followsConnection();
+      await first.goOffline();
+      await this.killAt(round, first);
+      // The client again, online: it uploads what the killed page left.
       await this.context.setOffline(false);
-      await client.waitFor('ONLINE_STATUS_ONLINE_SET', from);
+      const second = await this.open();
+      pages.push(second);
+      await second.ready();
+      round.failedUploads = await second.uploadAll();
+      await second.close();
+      this.judge(round);
+    } catch (error) {
+      round.outcome = 'broken';
+      // The first line says what; the stacks of page errors only repeat it.
+      round.reason = (error instanceof Error ? error.message : String(error)).split('\n')[0];
+    } finally {
+      round.pageErrors = pages.reduce((sum, page) => sum + page.pageErrors, 0);
+      for (const page of pages) await page.kill().catch(() => undefined);
+      await this.context.setOffline(false).catch(() => undefined);
+      round.seconds = (Date.now() - started) / 1000;
+    }
+  }
+
+  /** Saves while offline and kills the page at the kind's moment. */
+  private async killAt(round: Round, client: ClientPage): Promise<void> {
+    switch (round.kind) {
+      case 'a':
+        await client.save(newInstance(round.answerDate), true);
+        await client.kill();
+        return;
+      case 'b':
+        await client.save(newInstance(round.answerDate), true);
+        return this.killWhileHeld(client, SAVE_ALL, 'the batch save');
+      case 'c': {
+        // An answer saved on its own first, then the signed save, whose write is killed.
+        const first = newInstance(round.answerDate);
+        await client.save(first, false);
+        const localId = await client.localIdOf(round.answerDate);
+        await client.page.evaluate(() => {
+          (window as unknown as { trialHoldDeviceWrite?: boolean }).trialHoldDeviceWrite = true;
+        });
+        const from = await client.dispatch({
+          type: 'FORM_SAVE_INSTANCE_WITH_AUDIT',
+          formInstance: changed(first, localId),
+        });
+        const reached = await client.waitFor(
+          [WRITE_HELD, 'FORM_INSTANCE_SAVED_WITH_AUDIT', 'FORM_SAVE_INSTANCE_ERROR'],
+          from,
+        );
+        if (reached !== WRITE_HELD) {
+          throw new Broken(`the signed save ended (${reached}) before its device write was held`);
+        }
+        await client.kill();
+        return;
+      }
+      case 'd':
+        await client.save(withPhoto(newInstance(round.answerDate), this.photo), true);
+        return this.killWhileHeld(client, PHOTO_UPLOAD, "the photo's upload");
+    }
+  }
+
+  /** Back online, an upload started, and the page killed once the request is held at the server. */
+  private async killWhileHeld(client: ClientPage, pathname: string, what: string): Promise<void> {
+    // Held before the network is back: whichever upload comes first, ours or the client's own, stops there.
+    const hold = this.server.hold(pathname);
+    try {
+      await client.goOnline();
       await client.startUpload();
-      await withTimeout(hold.arrived, 'the batch save to reach the server');
-      round.heldMidUpload = true;
+      await withTimeout(hold.arrived, `${what} to reach the server`);
       await client.kill();
     } finally {
-      // The server goes on with the request of the dead page: saved, its reply lost.
+      // The server goes on with the dead page's request: stored, its reply lost.
       await hold.release();
     }
   }
 
-  private async rowsOnDevice(): Promise<number> {
-    const page = await this.context.newPage();
-    try {
-      // A static file of the origin: its storage without the client running over it.
-      await page.goto(`${this.server.url}/assets/config/config.json`);
-      return (await formInstanceRows(await readDatabaseFile(page))).length;
-    } finally {
-      await page.close();
-    }
-  }
-
-  private tally(rounds: Round[], seen: Seen): Tally {
-    const saved = rounds.filter((r) => r.saved);
-    const records = (answerDate: number) =>
-      this.server.data.formInstances.filter(
-        (i) =>
-          i['formId'] === FORM_ID &&
-          i['organisationId'] === ORGANISATION_ID &&
-          Number(i['answerDate']) === answerDate,
-      ).length;
-    const received = new Map<number, number>();
-    for (const body of this.sent) {
-      for (const entry of Array.isArray(body) ? (body as JsonRecord[]) : []) {
-        const answerDate = Number(entry['answerDate']);
-        received.set(answerDate, (received.get(answerDate) ?? 0) + 1);
-      }
-    }
-    const onServer = saved.filter((r) => records(r.answerDate) > 0).length;
-    const failed = rounds.filter((r) => r.error);
-    return {
-      rounds: rounds.length,
-      saved: saved.length,
-      onServer,
-      lost: saved.length - onServer,
-      duplicates: saved.reduce((sum, r) => sum + Math.max(0, records(r.answerDate) - 1), 0),
-      sentAgain: saved.reduce(
-        (sum, r) => sum + Math.max(0, (received.get(r.answerDate) ?? 0) - 1),
-        0,
-      ),
-      heldMidUpload: rounds.filter((r) => r.heldMidUpload).length,
-      uploadErrors: seen.uploadErrors,
-      pageErrors: seen.pageErrors,
-      leftOnDevice: seen.leftOnDevice,
-      seconds: seen.seconds,
-      failedRounds: failed.length + (seen.lastReopenError ? 1 : 0),
-      firstError: failed[0]?.error ?? seen.lastReopenError,
-    };
-  }
-}
-
-function report(results: [Kind, Tally][]): void {
-  const columns: [string, (t: Tally) => number | string][] = [
-    ['rounds run', (t) => t.rounds],
-    ['instances saved', (t) => t.saved],
-    ['instances on the server', (t) => t.onServer],
-    ['instances lost', (t) => t.lost],
-    ['duplicates on the server', (t) => t.duplicates],
-    ['sent again', (t) => t.sentAgain],
-  ];
-  const width = Math.max(...results.map(([kind]) => KIND_LABEL[kind].length));
-  console.log('\n' + ''.padEnd(width) + columns.map(([name]) => `  ${name}`).join(''));
-  for (const [kind, tally] of results) {
-    console.log(
-      KIND_LABEL[kind].padEnd(width) +
-        columns.map(([name, value]) => `  ${String(value(tally)).padStart(name.length)}`).join(''),
+  private recordsOf(answerDate: number): JsonRecord[] {
+    return this.server.data.formInstances.filter(
+      (i) =>
+        i['formId'] === FORM_ID &&
+        i['organisationId'] === ORGANISATION_ID &&
+        Number(i['answerDate']) === answerDate,
     );
   }
-  console.log(
-    '\n"sent again": instances the server received more than once; it answers a repeat with the' +
-      ' record it already holds, a server that does not de-duplicate would hold a second one.',
-  );
-  for (const [kind, tally] of results) {
-    const notes = [
-      `${tally.seconds.toFixed(0)} s`,
-      kind === 'upload' ? `${tally.heldMidUpload} killed with the batch save at the server` : null,
-      `${tally.uploadErrors} failed upload runs`,
-      `${tally.pageErrors} page errors`,
-      `${tally.leftOnDevice} rows left on the device`,
-      tally.failedRounds
-        ? `${tally.failedRounds} rounds broken off (first: ${tally.firstError})`
-        : null,
-    ].filter(Boolean);
-    console.log(`${KIND_LABEL[kind]}: ${notes.join(', ')}`);
-  }
-}
 
-async function main(): Promise<void> {
-  const { rounds, kinds, build } = options();
-  if (build) buildClient();
-  const server = await startServer({
-    port: 0,
-    staticDir: path.join(BUILD_DIR, 'browser'),
-  });
-  const profile = mkdtempSync(path.join(os.tmpdir(), 'velmora-durability-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    headless: true,
-    viewport: { width: 390, height: 844 },
-    args: [
-      ...launchArgs,
-      // Each page gets a renderer of its own, started for it, which is the one killed.
-      '--disable-features=SpareRendererForSitePerProcess',
-    ],
-  });
-  try {
-    const browserCdp = await context.browser()!.newBrowserCDPSession();
-    const trial = new Trial(server, context, browserCdp);
-    await trial.signIn();
-    const results: [Kind, Tally][] = [];
-    for (const [index, kind] of kinds.entries()) {
-      console.log(`${KIND_LABEL[kind]}: ${rounds} rounds`);
-      results.push([kind, await trial.run(kind, rounds, index + 1)]);
+  private judge(round: Round): void {
+    round.sent = this.sent
+      .flatMap((body) => (Array.isArray(body) ? (body as JsonRecord[]) : []))
+      .filter((entry) => Number(entry['answerDate']) === round.answerDate).length;
+    const records = this.recordsOf(round.answerDate);
+    if (records.length === 0) {
+      round.outcome = 'lost';
+      round.reason = 'no record on the server';
+    } else if (records.length > 1) {
+      round.outcome = 'duplicated';
+      round.reason = `${records.length} records on the server`;
+    } else {
+      round.outcome = 'saved';
     }
-    report(results);
-  } finally {
-    await context.close();
-    await server.close();
-    rmSync(profile, { recursive: true, force: true });
+    const record = records[0];
+    if (!record) return;
+    const numeric = answerOf(record, NUMERIC_QUESTION);
+    if (round.kind === 'c') {
+      round.version = numeric?.['answerText'] === '4.1' ? 'second' : 'first';
+    }
+    if (round.kind === 'd' && round.outcome === 'saved') {
+      const photos = (
+        Array.isArray(numeric?.['attachments']) ? numeric['attachments'] : []
+      ) as JsonRecord[];
+      const kept = photos.filter((p) => typeof p['attachmentId'] === 'number');
+      if (kept.length === 0) {
+        round.outcome = 'lost';
+        round.reason = 'the record reached the server without its photo';
+      } else if (kept.length > 1) {
+        round.outcome = 'duplicated';
+        round.reason = `the photo is on the record ${kept.length} times`;
+      }
+    }
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+/** How many files of the service worker's manifest its caches do not hold yet. */
+function uncachedFiles(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as {
+      assetGroups: { urls: string[] }[];
+    };
+    const urls = manifest.assetGroups.flatMap((group) => group.urls);
+    let missing = 0;
+    for (const url of urls) if (!(await caches.match(url))) missing++;
+    return urls.length === 0 ? 1 : missing;
+  });
+}
+
+/** The rounds of one kind over the devices, each device one round at a time. */
+async function runKind(kind: Kind, count: number, devices: readonly Device[]): Promise<Round[]> {
+  const day = new Date();
+  day.setHours(7, 0, 0, 0);
+  // A day of its own per kind, far from the fixtures' records; a second apart per round.
+  day.setDate(day.getDate() - 40 - KINDS.indexOf(kind));
+  const rounds: Round[] = Array.from({ length: count }, (_, index) => ({
+    kind,
+    index,
+    answerDate: day.getTime() + index * 1000,
+    sent: 0,
+    failedUploads: 0,
+    pageErrors: 0,
+    seconds: 0,
+  }));
+  let next = 0;
+  let done = 0;
+  const started = Date.now();
+  const step = Math.max(1, Math.round(count / 10));
+  await Promise.all(
+    devices.map(async (device) => {
+      while (next < rounds.length) {
+        await device.round(rounds[next++]!);
+        if (++done % step === 0 || done === count) {
+          console.log(`  ${done}/${count} rounds, ${((Date.now() - started) / 1000).toFixed(0)} s`);
+        }
+      }
+    }),
+  );
+  return rounds;
+}
+
+function answerOf(record: JsonRecord, questionId: number): JsonRecord | undefined {
+  const answers = Array.isArray(record['answers']) ? (record['answers'] as JsonRecord[]) : [];
+  return answers.find((a) => a['questionId'] === questionId);
+}
+
+// ---- Report ----
+
+interface Totals {
+  rounds: number;
+  saved: number;
+  lost: number;
+  duplicated: number;
+  broken: number;
+}
+
+function totals(rounds: readonly Round[]): Totals {
+  const count = (outcome: Outcome) => rounds.filter((r) => r.outcome === outcome).length;
+  return {
+    rounds: rounds.length,
+    saved: count('saved'),
+    lost: count('lost'),
+    duplicated: count('duplicated'),
+    broken: count('broken'),
+  };
+}
+
+function summaryLine(t: Totals): string {
+  return `durability: ${t.rounds} rounds, ${t.saved} saved, ${t.lost} lost, ${t.duplicated} duplicated, ${t.broken} broken`;
+}
+
+function report(results: [Kind, Round[], number][]): void {
+  console.log('');
+  for (const [kind, rounds, seconds] of results) {
+    const t = totals(rounds);
+    const sentAgain = rounds.reduce((sum, r) => sum + Math.max(0, r.sent - 1), 0);
+    const failedUploads = rounds.reduce((sum, r) => sum + r.failedUploads, 0);
+    const pageErrors = rounds.reduce((sum, r) => sum + r.pageErrors, 0);
+    const notes = [
+      `${seconds.toFixed(0)} s`,
+      `${sentAgain} batch saves sent again`,
+      `${failedUploads} failed upload runs`,
+      `${pageErrors} page errors`,
+    ];
+    if (kind === 'c') {
+      const second = rounds.filter((r) => r.version === 'second').length;
+      notes.push(`${second} records hold the save that was killed`);
+    }
+    console.log(`${KIND_LABEL[kind]}: ${summaryLine(t).replace('durability: ', '')}`);
+    console.log(`  ${notes.join(', ')}`);
+    const reasons = new Map<string, number[]>();
+    for (const round of rounds) {
+      if (round.outcome === 'saved') continue;
+      const key = `${round.outcome}: ${round.reason ?? 'no reason given'}`;
+      reasons.set(key, [...(reasons.get(key) ?? []), round.index + 1]);
+    }
+    for (const [reason, which] of reasons) {
+      const listed = which.slice(0, 8).join(', ') + (which.length > 8 ? ', ...' : '');
+      console.log(`  ${which.length} x ${reason} (rounds ${listed})`);
+    }
+  }
+}
+
+async function main(): Promise<number> {
+  const { rounds, kinds, parallel, build } = options();
+  if (build) buildClient();
+  const started = Date.now();
+  const results: [Kind, Round[], number][] = [];
+  const devices: Device[] = [];
+  try {
+    const photo = photoDataUrl();
+    devices.push(
+      ...(await Promise.all(Array.from({ length: parallel }, () => Device.start(photo)))),
+    );
+    console.log(`${parallel} devices signed in, ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    for (const kind of kinds) {
+      console.log(`${KIND_LABEL[kind]}: ${rounds} rounds`);
+      const kindStarted = Date.now();
+      const done = await runKind(kind, rounds, devices);
+      results.push([kind, done, (Date.now() - kindStarted) / 1000]);
+    }
+  } catch (error) {
+    console.error('The trial could not go on:', error);
+  } finally {
+    await Promise.all(devices.map((device) => device.close().catch(() => undefined)));
+  }
+  report(results);
+  console.log(`${((Date.now() - started) / 1000).toFixed(0)} s in all`);
+  const all = totals(results.flatMap(([, done]) => done));
+  // A kind that did not run counts against the trial as much as a broken round.
+  const complete = results.length === kinds.length;
+  console.log(summaryLine(all));
+  return complete && all.rounds > 0 && all.saved === all.rounds ? 0 : 1;
+}
+
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error: unknown) => {
+    console.error(error);
+    console.log(summaryLine({ rounds: 0, saved: 0, lost: 0, duplicated: 0, broken: 0 }));
+    process.exitCode = 1;
+  },
+);

@@ -4,6 +4,7 @@ import { RootEpics } from '../epics/root.epics';
 import { StartPlatform } from '../platform/start-platform';
 import { START_PLATFORM_PROVIDERS } from '../platform/start-platform.providers';
 import { AppStore } from '../store/app-store.service';
+import { exposeStore } from '../store/store-probe';
 import { buildStore } from '../store/store.factory';
 import { StartUpService } from './start-up.service';
 
@@ -17,6 +18,8 @@ export function startClient(injector: Injector): void {
   injector.get(StartPlatform).install(START_PLATFORM_PROVIDERS);
   const startUp = injector.get(StartUpService);
   startUp.registerPlatformReady();
-  injector.get(AppStore).attach(buildStore(injector.get(RootEpics).epics));
+  const store = injector.get(AppStore);
+  store.attach(buildStore(injector.get(RootEpics).epics));
+  exposeStore(store);
   startUp.start();
 }
