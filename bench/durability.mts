@@ -38,6 +38,7 @@ import { createCanvas } from '@napi-rs/canvas';
 import { type BrowserContext, type CDPSession, type Page, chromium } from 'playwright-core';
 
 import { ACCOUNTS } from '../e2e/browser.js';
+import { uncachedFiles } from '../e2e/service-worker-cache.js';
 import { findChromium, launchArgs } from '../e2e/chromium.js';
 import { formInstanceRows, readDatabaseFile } from '../e2e/device-database-file.js';
 import { openingChecksInstance } from '../e2e/opening-checks.js';
@@ -515,7 +516,7 @@ class Device {
         60_000,
       );
       const deadline = Date.now() + 90_000;
-      while ((await uncachedFiles(page)) > 0) {
+      while ((await uncachedFiles(page)).length > 0) {
         if (Date.now() > deadline) throw new Error('the service worker did not cache the build');
         await sleep(500);
       }
@@ -652,19 +653,6 @@ class Device {
       }
     }
   }
-}
-
-/** How many files of the service worker's manifest its caches do not hold yet. */
-function uncachedFiles(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as {
-      assetGroups: { urls: string[] }[];
-    };
-    const urls = manifest.assetGroups.flatMap((group) => group.urls);
-    let missing = 0;
-    for (const url of urls) if (!(await caches.match(url))) missing++;
-    return urls.length === 0 ? 1 : missing;
-  });
 }
 
 /** The rounds of one kind over the devices, each device one round at a time. */

@@ -14,6 +14,7 @@ import {
   signWithPin,
   waitForOrganisation,
 } from './browser.js';
+import { uncachedFiles } from './service-worker-cache.js';
 
 const DAILY = 'app-daily-checklist';
 const WEEKLY = 'app-weekly-checklist';
@@ -39,19 +40,6 @@ async function listView(page: Page, host: string): Promise<ListView> {
     );
   const progress = await page.locator(`${host} .progress-text`).textContent();
   return { rows, progress };
-}
-
-/** Every file the service worker's manifest names that its caches do not hold yet. */
-async function uncachedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as {
-      assetGroups: { urls: string[] }[];
-    };
-    const urls = manifest.assetGroups.flatMap((group) => group.urls);
-    const missing: string[] = [];
-    for (const url of urls) if (!(await caches.match(url))) missing.push(url);
-    return urls.length === 0 ? ['(an empty manifest)'] : missing;
-  });
 }
 
 /** Today at the time, local, as the server anchors its records. */

@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import {
@@ -10,19 +9,7 @@ import {
   signIn,
   signInAtHome,
 } from './browser.js';
-
-/** Every file the service worker's manifest names, and whether its caches hold each. */
-async function uncachedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as {
-      assetGroups: { urls: string[] }[];
-    };
-    const urls = manifest.assetGroups.flatMap((group) => group.urls);
-    const missing: string[] = [];
-    for (const url of urls) if (!(await caches.match(url))) missing.push(url);
-    return urls.length === 0 ? ['(an empty manifest)'] : missing;
-  });
-}
+import { uncachedFiles } from './service-worker-cache.js';
 
 describe('offline start', () => {
   let session: Session;
