@@ -57,6 +57,12 @@ export const SAVE_TIMEOUT_DIAGNOSTIC_MARKER = new InjectionToken<string>(
   { providedIn: 'root', factory: () => '' },
 );
 
+/** How long a save waits for the server before the form is kept on the device; tests shorten it. */
+export const SAVE_TIMEOUT_RULE = new InjectionToken<typeof saveTimeoutMs>('SAVE_TIMEOUT_RULE', {
+  providedIn: 'root',
+  factory: () => saveTimeoutMs,
+});
+
 export const ReadTimeouts = {
   INSTANCE_LIST_MS: 20000,
   INSTANCE_DETAIL_MS: 8000,
@@ -109,6 +115,7 @@ export class FormServiceProvider {
   private readonly platform = inject(AppPlatform);
   private readonly translate = inject(TranslateService);
   private readonly diagnosticMarker = inject(SAVE_TIMEOUT_DIAGNOSTIC_MARKER);
+  private readonly timeoutRule = inject(SAVE_TIMEOUT_RULE);
 
   readonly GET_FORM_DETAIL_SUFFIX = '/api/forms/detail/';
   readonly GET_MULTIPLE_FORM_DETAILS_BY_ID_SUFFIX = '/api/forms/details/';
@@ -476,6 +483,16 @@ export class FormServiceProvider {
     return true;
   }
 
+  /** How long a save of this instance waits for the server before it is kept on the device. */
+  saveTimeoutFor(instance: FormInstance, signed = false, bulk = false): number {
+    return this.timeoutRule(
+      instance.answers?.length ?? 0,
+      signed,
+      bulk,
+      this.formPurposeOf(instance),
+    );
+  }
+
   arrayUnique(answers: readonly Answer[]): Answer[] {
     return arrayUnique(answers);
   }
@@ -504,12 +521,7 @@ export class FormServiceProvider {
     }
 
     const url = this.url(this.SAVE_FORM_INSTANCE_SUFFIX + (signed ? '?withAudit=true' : ''));
-    const waitMs = saveTimeoutMs(
-      instance.answers?.length ?? 0,
-      signed,
-      bulk,
-      this.formPurposeOf(instance),
-    );
+    const waitMs = this.saveTimeoutFor(instance, signed, bulk);
     const email = this.store.getState().userState.user?.email ?? '';
     if (this.diagnosticMarker && email.includes(this.diagnosticMarker)) {
       this.appActions.showToastMessage(`Saving with timeout ${waitMs} msecs`);
