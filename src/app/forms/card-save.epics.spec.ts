@@ -810,6 +810,25 @@ describe('a creation whose record comes after its copy was kept on the device', 
     },
   );
 
+  it('with nothing waiting, the open form takes the late record’s ids as from a save’s reply', () => {
+    const bed = open({ entries: [row] });
+    const late = keptFirst(bed);
+    actions().saveDynamicForm(row);
+    expect(state(bed).selectedFormInstance).toMatchObject({ localId: 42, formInstanceId: null });
+    const created = asSavedOnServer(sent(bed, 0));
+    late.end(created);
+    expect(bed.service.saves).toHaveLength(1);
+    const selected = state(bed).selectedFormInstance!;
+    expect(selected).toMatchObject({
+      formInstanceId: created.formInstanceId,
+      localId: created.formInstanceId,
+    });
+    expect(selected.answers.map((a) => [a.answerText, a.answerId])).toEqual([
+      ['Doors unlocked', created.answers[0]!.answerId],
+    ]);
+    expect(state(bed).selectedFormAndInstance!.formInstanceId).toBe(created.formInstanceId);
+  });
+
   it('a form no longer open is left alone when the record comes', () => {
     const bed = open({ entries: [row] });
     const late = keptFirst(bed);

@@ -275,7 +275,13 @@ export class CardSaveEpics {
       selected.formId === created.formId &&
       Number(selected.localId) === Number(kept.localId);
     if (!stillOpen) return EMPTY;
-    return of(this.formActions.dynamicFormSaved(asUpdateOf(selected, created)) as UnknownAction);
+    // The instance first holds its answers with their ids, so the reply's
+    // answers replace them rather than stand beside them.
+    const tied = asUpdateOf(selected, created);
+    return of(
+      { type: A.SELECT_FORM_INSTANCE, formInstance: tied },
+      this.formActions.dynamicFormSaved(tied) as UnknownAction,
+    );
   }
 
   /**

@@ -99,6 +99,8 @@ class SlowSaves {
 }
 
 const slowSaves = new SlowSaves();
+// A test that ends early must not leave the next one's saves held.
+afterEach(() => slowSaves.release());
 
 /** While set, an instance save is answered with this body instead of reaching the server. */
 let oddReply: { body: unknown } | null = null;
