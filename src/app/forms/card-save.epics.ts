@@ -9,11 +9,9 @@ import {
   defaultIfEmpty,
   defer,
   ignoreElements,
-  map,
   merge,
   mergeMap,
   of,
-  take,
   tap,
   timer,
 } from 'rxjs';
