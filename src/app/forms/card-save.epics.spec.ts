@@ -775,6 +775,19 @@ describe('a creation whose record comes after its copy was kept on the device', 
     expect(state(bed).selectedFormInstance!.formInstanceId).toBeNull();
   });
 
+  it('a signing waiting for a creation that made no record goes as the creation, the waited answer signed', () => {
+    const bed = open({ entries: [row] });
+    const late = keptFirst(bed, { held: true });
+    actions().saveDynamicForm(row);
+    actions().saveDynamicFormWithAudit(ann, true);
+    late.keep();
+    late.end(null);
+    expect(bed.service.saves).toHaveLength(2);
+    expect(bed.service.saves[1]!.signed).toBe(true);
+    expect(sent(bed, 1)).toMatchObject({ localId: 42, formInstanceId: null });
+    expect(sent(bed, 1).answers.map((a) => [a.questionId, a.staffInitials])).toEqual([[1, 'AL']]);
+  });
+
   it.each<[string, () => void, number, [number, string | null][]]>([
     [
       'an answer',
