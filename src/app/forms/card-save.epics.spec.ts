@@ -36,6 +36,7 @@ import {
 } from './card-save.epics';
 import { FormActions } from './form.actions';
 import { FormNotKeptError } from './form.service';
+import { deepCopy } from './form-service.rules';
 import { FormAndInstance, FormInstance, QuestionAndAnswer } from './form-instance.model';
 import { LocalNotificationActions } from './local-notification.actions';
 
@@ -692,6 +693,164 @@ describe('one creation in flight per instance', () => {
       [500, 500],
       [500, 500],
     ]);
+  });
+});
+
+describe('a creation whose record comes after its copy was kept on the device', () => {
+  /**
+   * The first save's request stays out: its result is the copy kept on the
+   * device (at once, or when the test keeps it), its outcome what the test ends it with.
+   */
+  function keptFirst(bed: SaveBed, options: { held?: boolean } = {}) {
+    const result = new Subject<FormInstance>();
+    const outcome = new Subject<FormInstance | null>();
+    let first = true;
+    bed.service.reply = (sent) => {
+      const kept = { ...deepCopy(sent), isSavedOffline: true };
+      if (!first) return of(kept);
+      first = false;
+      return options.held ? result : of(kept);
+    };
+    let outcomeGiven = false;
+    bed.service.outcome = () => {
+      if (outcomeGiven) return of(null);
+      outcomeGiven = true;
+      return outcome;
+    };
+    return {
+      keep() {
+        result.next({ ...deepCopy(bed.service.saves[0]!.instance), isSavedOffline: true });
+        result.complete();
+      },
+      end(created: FormInstance | null) {
+        outcome.next(created);
+        outcome.complete();
+      },
+    };
+  }
+  const row = entry(1, { answer: answer(1, { answerText: 'Doors unlocked' }) });
+
+  it('a signing waiting for it goes as an update of the late record, its answer signed; the form learns the id', () => {
+    const bed = open({ entries: [row] });
+    const late = keptFirst(bed);
+    actions().saveDynamicForm(row);
+    expect(payloadOf(bed.ofType(A.FORM_DYNAMIC_FORM_SAVED)[0])).toMatchObject({
+      localId: 42,
+      formInstanceId: null,
+      isSavedOffline: true,
+    });
+    actions().saveDynamicFormWithAudit(ann, true);
+    // The creation's request is still out: the signing waits.
+    expect(bed.service.saves).toHaveLength(1);
+
+    const created = asSavedOnServer(sent(bed, 0));
+    late.end(created);
+    expect(state(bed).selectedFormInstance).toMatchObject({
+      formInstanceId: created.formInstanceId,
+      localId: created.formInstanceId,
+    });
+    expect(bed.service.saves).toHaveLength(2);
+    expect(sent(bed, 1)).toMatchObject({
+      formInstanceId: created.formInstanceId,
+      isComplete: true,
+    });
+    expect(sent(bed, 1).answers.map((a) => [a.answerId, a.staffInitials])).toEqual([
+      [created.answers[0]!.answerId, 'AL'],
+    ]);
+    expect(bed.service.kept).toEqual([]);
+  });
+
+  it('with no record made (a late failure or none by the limit) the waiting save goes as the creation', () => {
+    const second = entry(2, { answer: answer(2, { answerText: 'b' }) });
+    const bed = open({ entries: [row, second] });
+    const late = keptFirst(bed);
+    actions().saveDynamicForm(row);
+    actions().saveDynamicForm(second);
+    expect(bed.service.saves).toHaveLength(1);
+
+    late.end(null);
+    expect(bed.service.saves).toHaveLength(2);
+    expect(sent(bed, 1)).toMatchObject({ localId: 42, formInstanceId: null });
+    expect(sent(bed, 1).answers.map((a) => a.answerText)).toEqual(['b']);
+    expect(state(bed).selectedFormInstance!.formInstanceId).toBeNull();
+  });
+
+  it('a signing waiting for a creation that made no record goes as the creation, the waited answer signed', () => {
+    const bed = open({ entries: [row] });
+    const late = keptFirst(bed, { held: true });
+    actions().saveDynamicForm(row);
+    actions().saveDynamicFormWithAudit(ann, true);
+    late.keep();
+    late.end(null);
+    expect(bed.service.saves).toHaveLength(2);
+    expect(bed.service.saves[1]!.signed).toBe(true);
+    expect(sent(bed, 1)).toMatchObject({ localId: 42, formInstanceId: null });
+    expect(sent(bed, 1).answers.map((a) => [a.questionId, a.staffInitials])).toEqual([[1, 'AL']]);
+  });
+
+  it.each<[string, () => void, number, [number, string | null][]]>([
+    [
+      'an answer',
+      () => actions().saveDynamicForm(entry(2, { answer: answer(2) })),
+      10000,
+      [[2, null]],
+    ],
+    [
+      'a signing, the answer it waited for signed too',
+      () => actions().saveDynamicFormWithAudit(ann, true),
+      15000,
+      [[1, 'AL']],
+    ],
+  ])(
+    '%s waiting past its own time-out is kept on the device, unsent',
+    (_case, save, waitMs, kept) => {
+      const bed = open({ entries: [row] });
+      const late = keptFirst(bed, { held: true });
+      actions().saveDynamicForm(row);
+      save();
+      late.keep();
+      vi.advanceTimersByTime(waitMs - 1);
+      expect(bed.service.kept).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(bed.service.saves).toHaveLength(1);
+      expect(bed.service.kept.map((copy) => [copy.localId, copy.formInstanceId])).toEqual([
+        [42, null],
+      ]);
+      expect(bed.service.kept[0]!.answers.map((a) => [a.questionId, a.staffInitials])).toEqual(
+        kept,
+      );
+      expect(bed.types().filter((t) => t.startsWith('FORM_DYNAMIC_FORM_SAVED'))).toHaveLength(2);
+    },
+  );
+
+  it('with nothing waiting, the open form takes the late record’s ids as from a save’s reply', () => {
+    const bed = open({ entries: [row] });
+    const late = keptFirst(bed);
+    actions().saveDynamicForm(row);
+    expect(state(bed).selectedFormInstance).toMatchObject({ localId: 42, formInstanceId: null });
+    const created = asSavedOnServer(sent(bed, 0));
+    late.end(created);
+    expect(bed.service.saves).toHaveLength(1);
+    const selected = state(bed).selectedFormInstance!;
+    expect(selected).toMatchObject({
+      formInstanceId: created.formInstanceId,
+      localId: created.formInstanceId,
+    });
+    expect(selected.answers.map((a) => [a.answerText, a.answerId])).toEqual([
+      ['Doors unlocked', created.answers[0]!.answerId],
+    ]);
+    expect(state(bed).selectedFormAndInstance!.formInstanceId).toBe(created.formInstanceId);
+  });
+
+  it('a form no longer open is left alone when the record comes', () => {
+    const bed = open({ entries: [row] });
+    const late = keptFirst(bed);
+    actions().saveDynamicForm(row);
+    actions().selectFormInstance(instance(43));
+    const before = bed.actions.length;
+    late.end(asSavedOnServer(sent(bed, 0)));
+    expect(bed.actions.slice(before)).toEqual([]);
+    expect(state(bed).selectedFormInstance).toMatchObject({ localId: 43, formInstanceId: null });
   });
 });
 

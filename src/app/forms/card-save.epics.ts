@@ -9,11 +9,9 @@ import {
   defaultIfEmpty,
   defer,
   ignoreElements,
-  map,
   merge,
   mergeMap,
   of,
-  take,
   tap,
   timer,
 } from 'rxjs';
@@ -34,7 +32,15 @@ import { Answer, BulletinCreation, FormInstance, QuestionAndAnswer } from './for
 import { FormInstanceUtil } from './form-instance.util';
 import { FormLogic } from './form-logic';
 import { FormServiceProvider } from './form.service';
-import { CreationGate, asSignedUpdateOf, asUpdateOf } from './instance-creation';
+import {
+  CreationGate,
+  CreationSender,
+  Joins,
+  SaveStep,
+  asSignedUpdateOf,
+  asUpdateOf,
+  signingAlso,
+} from './instance-creation';
 import { deepCopy } from './form-service.rules';
 import {
   bulletinGroupsOf,
@@ -93,7 +99,7 @@ export class CardSaveEpics {
   private readonly nav = inject(NavController);
   private readonly scheduler = inject(FORMS_SCHEDULER);
   /** The per-answer and signed saves of one new instance share one creation. */
-  private readonly creations = new CreationGate();
+  private readonly creations = new CreationGate(this.scheduler);
 
   readonly saveDynamicForm: AppEpic = (action$) =>
     action$.pipe(
@@ -193,20 +199,17 @@ export class CardSaveEpics {
       }
       copy.answers = answers;
 
-      const saved$ = this.sendSave(copy, null).pipe(
-        take(1),
-        map((saved) => {
-          const state = this.store.getState();
-          setupDisplayValueForAnswers(
-            saved.answers,
-            [qAndA],
-            state.staffState.staffList,
-            state.equipmentState,
-          );
-          saved.blueNoteDirty = copy.blueNoteDirty;
-          return this.formActions.dynamicFormSaved(saved) as UnknownAction;
-        }),
-      );
+      const saved$ = this.afterSave(this.sendSave(copy, null), (saved) => {
+        const state = this.store.getState();
+        setupDisplayValueForAnswers(
+          saved.answers,
+          [qAndA],
+          state.staffState.staffList,
+          state.equipmentState,
+        );
+        saved.blueNoteDirty = copy.blueNoteDirty;
+        return this.formActions.dynamicFormSaved(saved) as UnknownAction;
+      });
       return merge(saved$, completion);
     }).pipe(
       catchError((error: unknown) => {
@@ -221,12 +224,61 @@ export class CardSaveEpics {
    * it in flight, then goes as an update of that record (a signed one signing
    * the answers that creation saved as well).
    */
-  private sendSave(copy: FormInstance, signer: Staff | null): Observable<FormInstance> {
-    return this.creations.send(
-      copy,
-      (sent) =>
-        this.formService.saveFormInstance(sent, signer !== null).pipe(latencyTrace(SAVE_TRACE)),
-      signer ? (waited, created) => asSignedUpdateOf(waited, created, signer) : asUpdateOf,
+  private sendSave(copy: FormInstance, signer: Staff | null): Observable<SaveStep> {
+    const signed = signer !== null;
+    const sender: CreationSender = {
+      save: (sent) =>
+        this.formService.saveFormInstanceSteps(sent, signed).pipe(latencyTrace(SAVE_TRACE)),
+      waitMs: (waiting) => this.formService.saveTimeoutFor(waiting, signed),
+      keep: (waiting) => this.formService.saveOffline(waiting),
+    };
+    const joins: Joins = signer
+      ? {
+          update: (waited, created) => asSignedUpdateOf(waited, created, signer),
+          carry: (waited, creation) => signingAlso(waited, creation, signer),
+        }
+      : { update: asUpdateOf, carry: (waited) => waited };
+    return this.creations.send(copy, sender, joins);
+  }
+
+  /**
+   * The save's result becomes `done`'s action. A creation whose record came
+   * only after its copy was kept on the device then gives the open form that
+   * record's ids, the way a save's reply does.
+   */
+  private afterSave(
+    steps: Observable<SaveStep>,
+    done: (saved: FormInstance) => UnknownAction,
+  ): Observable<UnknownAction> {
+    let result: FormInstance | null = null;
+    return steps.pipe(
+      mergeMap((step) => {
+        if (step.kind === 'result') {
+          if (result) return EMPTY;
+          result = step.instance;
+          return of(done(step.instance));
+        }
+        return result && !given(result.formInstanceId) && step.created
+          ? this.createdLate(result, step.created)
+          : EMPTY;
+      }),
+    );
+  }
+
+  private createdLate(kept: FormInstance, created: FormInstance): Observable<UnknownAction> {
+    const selected = this.store.getState().formState.selectedFormInstance;
+    const stillOpen =
+      selected !== null &&
+      !given(selected.formInstanceId) &&
+      selected.formId === created.formId &&
+      Number(selected.localId) === Number(kept.localId);
+    if (!stillOpen) return EMPTY;
+    // The instance first holds its answers with their ids, so the reply's
+    // answers replace them rather than stand beside them.
+    const tied = asUpdateOf(selected, created);
+    return of(
+      { type: A.SELECT_FORM_INSTANCE, formInstance: tied },
+      this.formActions.dynamicFormSaved(tied) as UnknownAction,
     );
   }
 
@@ -290,26 +342,23 @@ export class CardSaveEpics {
       this.fillLocalId(copy);
       const quiz = isQuiz(selectedFormAndInstance.formPurpose);
 
-      return this.sendSave(copy, staff).pipe(
-        take(1),
-        map((saved) => {
-          const state = this.store.getState();
-          setupDisplayValueForAnswers(
-            saved.answers,
-            null,
-            state.staffState.staffList,
-            state.equipmentState,
-          );
-          saved.blueNoteDirty = copy.blueNoteDirty;
-          if (quiz) {
-            // The page stays to show the score and the correct answers.
-            saved.showScore = true;
-          } else {
-            this.returnToPreviousPage();
-          }
-          return this.formActions.dynamicFormSavedWithAudit(saved) as UnknownAction;
-        }),
-      );
+      return this.afterSave(this.sendSave(copy, staff), (saved) => {
+        const state = this.store.getState();
+        setupDisplayValueForAnswers(
+          saved.answers,
+          null,
+          state.staffState.staffList,
+          state.equipmentState,
+        );
+        saved.blueNoteDirty = copy.blueNoteDirty;
+        if (quiz) {
+          // The page stays to show the score and the correct answers.
+          saved.showScore = true;
+        } else {
+          this.returnToPreviousPage();
+        }
+        return this.formActions.dynamicFormSavedWithAudit(saved) as UnknownAction;
+      });
     }).pipe(
       catchError((error: unknown) => {
         console.log('DynamicFormEpics.saveDynamicFormWithAudit', error);

@@ -9,7 +9,9 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { UnknownAction } from 'redux';
-import { Subject, firstValueFrom, of, switchMap, take } from 'rxjs';
+import { HttpEvent } from '@angular/common/http';
+import { Provider } from '@angular/core';
+import { ReplaySubject, Subject, firstValueFrom, of, switchMap, take } from 'rxjs';
 
 import { FakeAlertController } from '../../testing/fake-alert-controller';
 import { FakeDeviceDatabase, nodeSqlJs } from '../../testing/fake-device-database';
@@ -38,6 +40,7 @@ import { FormActions } from './form.actions';
 import { Form } from './form.model';
 import { FormInstance, QuestionAndAnswer } from './form-instance.model';
 import { FormInstanceUtil } from './form-instance.util';
+import { SAVE_TIMEOUT_RULE } from './form.service';
 
 // The card page's save against the local test server over real HTTP: saved
 // while the server is down, the form waits in the device database and reaches
@@ -54,7 +57,11 @@ const OPENING_CHECKS: Form = {
 
 const testServer = useSignedInTestServer();
 
-/** While held, instance saves wait on their way to the server, as on a slow network. */
+/**
+ * While held, instance saves wait on their way to the server, as on a slow
+ * network. A save the client has given up on still reaches the server at the
+ * release, as one the server had received already would.
+ */
 class SlowSaves {
   held = false;
   private readonly waiting: Subject<void>[] = [];
@@ -63,12 +70,23 @@ class SlowSaves {
     const save = request.method === 'POST' && request.url.endsWith('/api/formInstances');
     if (!this.held || !save) return next(request);
     const go = new Subject<void>();
+    const reply = new ReplaySubject<HttpEvent<unknown>>();
     this.waiting.push(go);
-    return go.pipe(
+    this.answered.push(
+      new Promise<void>((done) => reply.subscribe({ complete: done, error: () => done() })),
+    );
+    go.pipe(
       take(1),
       switchMap(() => next(request)),
-    );
+    ).subscribe(reply);
+    return reply;
   };
+  private readonly answered: Promise<void>[] = [];
+
+  /** Settles once the server has answered every save held so far. */
+  allAnswered(): Promise<void> {
+    return Promise.all(this.answered).then(() => undefined);
+  }
 
   get waitingCount(): number {
     return this.waiting.length;
@@ -81,6 +99,8 @@ class SlowSaves {
 }
 
 const slowSaves = new SlowSaves();
+// A test that ends early must not leave the next one's saves held.
+afterEach(() => slowSaves.release());
 
 /** While set, an instance save is answered with this body instead of reaching the server. */
 let oddReply: { body: unknown } | null = null;
@@ -101,7 +121,7 @@ interface Page {
 }
 
 /** A client page running the card page's saves and the offline upload against the test server. */
-async function openPage(): Promise<Page> {
+async function openPage(server = testServer, providers: Provider[] = []): Promise<Page> {
   const db = new FakeDeviceDatabase(nodeSqlJs);
   const visited: string[] = [];
   TestBed.configureTestingModule({
@@ -116,6 +136,7 @@ async function openPage(): Promise<Page> {
         provide: NavController,
         useValue: { navigateBack: async (route: string) => visited.push(route) },
       },
+      ...providers,
     ],
   });
   const saves = TestBed.inject(CardSaveEpics);
@@ -137,7 +158,7 @@ async function openPage(): Promise<Page> {
   const offline = TestBed.inject(OfflineServiceProvider);
   await offline.createTables();
   (TestBed.inject(NetworkInfo) as FakeNetworkInfo).browserOnline = true;
-  const network = connectToTestServer(store, testServer, {
+  const network = connectToTestServer(store, server, {
     userId: 1001,
     organisationId: ORGANISATION_ID,
     staffId: 501,
@@ -170,10 +191,10 @@ function openForm(
   return opened;
 }
 
-function serverList(formId: number): Promise<FormInstance[]> {
+function serverList(formId: number, server = testServer): Promise<FormInstance[]> {
   return firstValueFrom(
     TestBed.inject(HttpClient).get<FormInstance[]>(
-      `${testServer.url}/api/formInstances?organisationId=${ORGANISATION_ID}&formId=${formId}&includeAnswers=true`,
+      `${server.url}/api/formInstances?organisationId=${ORGANISATION_ID}&formId=${formId}&includeAnswers=true`,
     ),
   );
 }
@@ -274,6 +295,70 @@ describe('saving a new form on a slow network', () => {
       [100105, 'Doors unlocked', 'AL'],
     ]);
     expect(await page.offline.getRawFormInstanceList()).toEqual([]);
+  }, 30000);
+});
+
+describe('a new form’s first save that outlasts its time-out on a slow network', () => {
+  // Repeats are stored again here, so a second creation shows as a second record.
+  const strictServer = useSignedInTestServer(undefined, { mergeRepeats: false });
+  // Short time-outs keep the test quick; a signed save waits longer, as it does in use.
+  const shortTimeouts: Provider = {
+    provide: SAVE_TIMEOUT_RULE,
+    useValue: (_answers: number, signed: boolean) => (signed ? 800 : 400),
+  };
+
+  /** Waits up to `ms` for `read` to hold; answers whether it did. */
+  async function within(ms: number, read: () => boolean): Promise<boolean> {
+    const end = Date.now() + ms;
+    while (Date.now() < end) {
+      if (read()) return true;
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+    return read();
+  }
+
+  it('the answer, the signing and the upload started while the first save is out make one record, signed', async () => {
+    const page = await openPage(strictServer, [shortTimeouts]);
+    const answerDate = new Date(2027, 2, 14).getTime();
+    const row = entry(100105, { answer: answer(100105, { answerText: 'Doors unlocked' }) });
+    openForm(page, OPENING_CHECKS, [row], answerDate);
+    const seen = (type: string) => page.seen.some((a) => a.type === type);
+
+    slowSaves.held = true;
+    page.formActions.saveDynamicForm(row);
+    await until('the answer’s save on its way', () => slowSaves.waitingCount === 1);
+    page.formActions.saveDynamicFormWithAudit(
+      { staffId: 501, firstName: 'Ann', lastName: 'Lee', initials: 'AL' },
+      true,
+    );
+    // Both time out and are kept on the device while the first save is still out.
+    await until('both results', () =>
+      [FormActions.FORM_DYNAMIC_FORM_SAVED, FormActions.FORM_DYNAMIC_FORM_SAVED_WITH_AUDIT].every(
+        seen,
+      ),
+    );
+    expect(page.visited).toEqual(['home']);
+    expect(await page.offline.getRawFormInstanceList()).toHaveLength(1);
+
+    // The upload starts before the server has stored the first save.
+    page.store.dispatch({ type: AppActions.OFFLINE_UPLOAD });
+    await within(3000, () => seen(AppActions.OFFLINE_UPLOADED));
+    slowSaves.release();
+    await slowSaves.allAnswered();
+    await until('the upload', () => seen(AppActions.OFFLINE_UPLOADED));
+
+    const records = (await serverList(1001, strictServer)).filter(
+      (i) => Number(i.answerDate) === answerDate,
+    );
+    expect(records).toHaveLength(1);
+    expect(records[0]).toMatchObject({ isComplete: true, lastModifiedByStaffId: 501 });
+    expect(records[0]!.answers.map((a) => [a.questionId, a.answerText, a.staffInitials])).toEqual([
+      [100105, 'Doors unlocked', 'AL'],
+    ]);
+    expect(await page.offline.getRawFormInstanceList()).toEqual([]);
+    expect(page.store.getState().formState.selectedFormInstance!.formInstanceId).toBe(
+      records[0]!.formInstanceId,
+    );
   }, 30000);
 });
 

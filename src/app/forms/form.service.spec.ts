@@ -1,5 +1,9 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import {
@@ -8,7 +12,7 @@ import {
   applyMiddleware,
   legacy_createStore as createStore,
 } from 'redux';
-import { Observable, TimeoutError, firstValueFrom, throwError } from 'rxjs';
+import { Observable, TimeoutError, firstValueFrom, from, throwError } from 'rxjs';
 
 import { FakeAlertController } from '../../testing/fake-alert-controller';
 import { AnalyticsCall, FakeAnalytics } from '../../testing/fake-analytics';
@@ -21,6 +25,7 @@ import { provideEnglishTranslations } from '../../testing/english-translations';
 import { AppActions } from '../core/app.actions';
 import { EventService } from '../core/event.service';
 import { NetworkServiceProvider } from '../core/network/network.service';
+import { CreationsInFlight } from '../core/offline/creations-in-flight';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { StorageKeys } from '../core/offline/storage-keys';
 import { Analytics } from '../core/platform/analytics';
@@ -36,8 +41,10 @@ import { FormState } from './form-state.model';
 import { Form } from './form.model';
 import { Answer, FormInstance } from './form-instance.model';
 import { isReadFailure } from './form-service.rules';
+import { SaveStep } from './instance-creation';
 import { InstanceListAnswer } from './instance-list.rules';
 import {
+  CREATION_REPLY_LIMIT_MS,
   FormNotKeptError,
   FormServiceProvider,
   NO_DATABASE_ALERT,
@@ -915,6 +922,95 @@ describe('FormServiceProvider.saveFormInstance', () => {
     expect((request.request.body as FormInstance).answers[0]?.attachments).toEqual([kept]);
     request.flush(serverInstance(900));
     await settle();
+  });
+
+  describe('a creation that outlasts its time-out', () => {
+    const steps = (h: Harness, sent: FormInstance) => {
+      const seen: SaveStep[] = [];
+      h.service.saveFormInstanceSteps(sent).subscribe((step) => seen.push(step));
+      return seen;
+    };
+    const kept = () =>
+      instance(31, {
+        formId: 3,
+        answerDate: '1800000000000',
+        answers: [answer(1, { answerText: 'Doors unlocked' })],
+      });
+
+    it('is kept on the device at the time-out while its request goes on; the late record takes the row', async () => {
+      h = await setup();
+      vi.useFakeTimers();
+      const seen = steps(h, kept());
+      await settle();
+      const request = h.http.expectOne(saveUrl);
+      await vi.advanceTimersByTimeAsync(10000);
+      expect(seen).toEqual([
+        {
+          kind: 'result',
+          instance: expect.objectContaining({ localId: 31, isSavedOffline: true }),
+        },
+      ]);
+      expect(request.cancelled).toBe(false);
+      const upload = watch(from(TestBed.inject(CreationsInFlight).settled()));
+      await settle();
+      expect(upload.done).toBe(false);
+
+      const record = serverInstance(900, {
+        formId: 3,
+        answerDate: '1800000000000',
+        answers: [answer(1, { answerId: 5, answerText: 'Doors unlocked' })],
+      });
+      request.flush(record);
+      await vi.waitFor(() => expect(seen).toHaveLength(2));
+      expect(seen[1]).toEqual({
+        kind: 'outcome',
+        created: expect.objectContaining({ formInstanceId: 900 }),
+      });
+      const [row] = await storedRows(h);
+      expect(row).toMatchObject({ localId: 31, formInstanceId: 900, isSavedOffline: true });
+      expect(row!.answers.map((a) => [a.answerText, a.answerId])).toEqual([['Doors unlocked', 5]]);
+      await vi.waitFor(() => expect(upload.done).toBe(true));
+    });
+
+    it.each<[string, (request: TestRequest) => Promise<void>]>([
+      ['fails late', async (request) => request.flush('down', httpError(503))],
+      ['is answered late with no instance', async (request) => request.flush({ unexpected: true })],
+      [
+        'has no answer by the limit',
+        async (request) => {
+          await vi.advanceTimersByTimeAsync(CREATION_REPLY_LIMIT_MS - 10000);
+          expect(request.cancelled).toBe(true);
+        },
+      ],
+    ])('that %s made no record known: the kept row stays as it is', async (_case, end) => {
+      h = await setup();
+      vi.useFakeTimers();
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const seen = steps(h, kept());
+      await settle();
+      const request = h.http.expectOne(saveUrl);
+      await vi.advanceTimersByTimeAsync(10000);
+      const before = await h.offline.getRawFormInstanceList();
+      await end(request);
+      await vi.waitFor(() => expect(seen).toHaveLength(2));
+      expect(seen[1]).toEqual({ kind: 'outcome', created: null });
+      expect(await h.offline.getRawFormInstanceList()).toEqual(before);
+      expect((await storedRows(h))[0]!.formInstanceId).toBeNull();
+    });
+
+    it('an update is still given up at its time-out', async () => {
+      h = await setup();
+      vi.useFakeTimers();
+      const seen: SaveStep[] = [];
+      h.service
+        .saveFormInstanceSteps(serverInstance(77, { answers: [answer(1)] }))
+        .subscribe((step) => seen.push(step));
+      await settle();
+      const request = h.http.expectOne(saveUrl);
+      await vi.advanceTimersByTimeAsync(10000);
+      expect(request.cancelled).toBe(true);
+      await vi.waitFor(() => expect(seen.map((step) => step.kind)).toEqual(['result', 'outcome']));
+    });
   });
 
   describe('photos', () => {

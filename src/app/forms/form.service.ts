@@ -3,16 +3,20 @@ import { TranslateService } from '@ngx-translate/core';
 import {
   Observable,
   catchError,
+  concat,
   defer,
   firstValueFrom,
   from,
   map,
+  mergeMap,
   of,
+  race,
   switchMap,
   take,
   tap,
   throwError,
   timeout,
+  timer,
 } from 'rxjs';
 
 import { AppActions } from '../core/app.actions';
@@ -21,6 +25,7 @@ import { DroppedFileEntry, FileToUpload } from '../core/files/attachment.model';
 import { AttachmentServiceProvider } from '../core/files/attachment.service';
 import { FileServiceProvider } from '../core/files/file.service';
 import { NetworkServiceProvider } from '../core/network/network.service';
+import { CreationsInFlight } from '../core/offline/creations-in-flight';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { Analytics } from '../core/platform/analytics';
 import { AppPlatform } from '../core/platform/app-platform';
@@ -31,6 +36,7 @@ import { FormActions } from './form.actions';
 import { Form, FormCategory } from './form.model';
 import { Answer, FormInstance } from './form-instance.model';
 import { FormInstanceUtil } from './form-instance.util';
+import { SaveStep, tiedRowText } from './instance-creation';
 import {
   InstanceListAnswer,
   listCoverage,
@@ -63,6 +69,37 @@ export const SAVE_TIMEOUT_DIAGNOSTIC_MARKER = new InjectionToken<string>(
   'SAVE_TIMEOUT_DIAGNOSTIC_MARKER',
   { providedIn: 'root', factory: () => '' },
 );
+
+/** How long a save waits for the server before the form is kept on the device; tests shorten it. */
+export const SAVE_TIMEOUT_RULE = new InjectionToken<typeof saveTimeoutMs>('SAVE_TIMEOUT_RULE', {
+  providedIn: 'root',
+  factory: () => saveTimeoutMs,
+});
+
+/**
+ * How long a creation's request may go on after its caller got the copy kept
+ * on the device: past the longest save time-out, but not for ever.
+ */
+export const CREATION_REPLY_LIMIT_MS = 120000;
+export const CREATION_REPLY_LIMIT = new InjectionToken<number>('CREATION_REPLY_LIMIT', {
+  providedIn: 'root',
+  factory: () => CREATION_REPLY_LIMIT_MS,
+});
+
+/** A checked reply to a save, or why there is none. */
+type Reply = { saved: FormInstance } | { error: unknown };
+
+/** A save's result, and the record a creation made (null when none is known). */
+interface SaveRun {
+  result: FormInstance;
+  created: Promise<FormInstance | null>;
+}
+
+const TIMED_OUT = 'timed out';
+
+function madeNone(result: FormInstance): SaveRun {
+  return { result, created: Promise.resolve(null) };
+}
 
 export const ReadTimeouts = {
   INSTANCE_LIST_MS: 20000,
@@ -116,6 +153,9 @@ export class FormServiceProvider {
   private readonly platform = inject(AppPlatform);
   private readonly translate = inject(TranslateService);
   private readonly diagnosticMarker = inject(SAVE_TIMEOUT_DIAGNOSTIC_MARKER);
+  private readonly timeoutRule = inject(SAVE_TIMEOUT_RULE);
+  private readonly creationLimitMs = inject(CREATION_REPLY_LIMIT);
+  private readonly creations = inject(CreationsInFlight);
 
   readonly GET_FORM_DETAIL_SUFFIX = '/api/forms/detail/';
   readonly GET_MULTIPLE_FORM_DETAILS_BY_ID_SUFFIX = '/api/forms/details/';
@@ -438,7 +478,28 @@ export class FormServiceProvider {
    * signed save goes with the audit.
    */
   saveFormInstance(instance: FormInstance, signed = false, bulk = false): Observable<FormInstance> {
-    return defer(() => from(this.save(instance, signed, bulk)));
+    return defer(() => from(this.save(instance, signed, bulk).then((run) => run.result)));
+  }
+
+  /**
+   * `saveFormInstance`, followed further: the result, then the outcome of a
+   * creation (an instance without a server id): the record the server made of
+   * it, known when its request ends, up to `CREATION_REPLY_LIMIT_MS` after it
+   * set out; null when it made none known.
+   */
+  saveFormInstanceSteps(
+    instance: FormInstance,
+    signed = false,
+    bulk = false,
+  ): Observable<SaveStep> {
+    return defer(() => from(this.save(instance, signed, bulk))).pipe(
+      mergeMap((run) =>
+        concat(
+          of<SaveStep>({ kind: 'result', instance: run.result }),
+          from(run.created).pipe(map((created): SaveStep => ({ kind: 'outcome', created }))),
+        ),
+      ),
+    );
   }
 
   /**
@@ -526,22 +587,28 @@ export class FormServiceProvider {
     return true;
   }
 
+  /** How long a save of this instance waits for the server before it is kept on the device. */
+  saveTimeoutFor(instance: FormInstance, signed = false, bulk = false): number {
+    return this.timeoutRule(
+      instance.answers?.length ?? 0,
+      signed,
+      bulk,
+      this.formPurposeOf(instance),
+    );
+  }
+
   arrayUnique(answers: readonly Answer[]): Answer[] {
     return arrayUnique(answers);
   }
 
   // ---- Saving ----
 
-  private async save(
-    original: FormInstance,
-    signed: boolean,
-    bulk: boolean,
-  ): Promise<FormInstance> {
+  private async save(original: FormInstance, signed: boolean, bulk: boolean): Promise<SaveRun> {
     // The caller's instance (often the store's) is never changed.
     const instance = deepCopy(original);
     this.appActions.showToastMessage();
     if (!this.network.hasNetwork || this.store.getState().formState.hasEditedInOffline) {
-      return this.storeOffline(instance);
+      return madeNone(await this.storeOffline(instance));
     }
     instance.isModifiedInOfflineMode = false;
     this.formActions.editingInOnlineMode();
@@ -550,44 +617,110 @@ export class FormServiceProvider {
       await this.handleUploadAndDelete(instance);
     } catch (error) {
       this.logSaveError(error, instance);
-      return this.storeOffline(instance);
+      return madeNone(await this.storeOffline(instance));
     }
 
     const url = this.url(this.SAVE_FORM_INSTANCE_SUFFIX + (signed ? '?withAudit=true' : ''));
-    const waitMs = saveTimeoutMs(
-      instance.answers?.length ?? 0,
-      signed,
-      bulk,
-      this.formPurposeOf(instance),
-    );
+    const waitMs = this.saveTimeoutFor(instance, signed, bulk);
     const email = this.store.getState().userState.user?.email ?? '';
     if (this.diagnosticMarker && email.includes(this.diagnosticMarker)) {
       this.appActions.showToastMessage(`Saving with timeout ${waitMs} msecs`);
     }
 
+    if (isGiven(instance.formInstanceId)) {
+      const answer = await this.checkedReply(url, instance, waitMs);
+      if ('saved' in answer) return madeNone(answer.saved);
+      this.reportSaveFailure(answer.error, instance);
+      return madeNone(await this.storeOffline(instance));
+    }
+    return this.create(url, instance, waitMs);
+  }
+
+  /**
+   * A creation is not given up at the caller's time-out: the server may have
+   * the request and store it all the same. The caller gets the copy kept on
+   * the device then, while the request goes on up to the limit; a record that
+   * comes late takes the kept copy's row, so the upload updates it.
+   */
+  private async create(url: string, instance: FormInstance, waitMs: number): Promise<SaveRun> {
+    const reply = this.checkedReply(url, instance, this.creationLimitMs);
+    let decide!: (kept: FormInstance | null) => void;
+    const decided = new Promise<FormInstance | null>((resolve) => (decide = resolve));
+    const created = reply.then(async (answer) => {
+      const kept = await decided;
+      if (!('saved' in answer)) {
+        if (kept) {
+          console.log(
+            'FormServiceProvider.saveFormInstance the server made no record of a form kept on the device; the upload sends it',
+            describe(answer.error).slice(0, 200),
+          );
+        }
+        return null;
+      }
+      if (kept) await this.tieKeptCopy(kept, answer.saved);
+      return answer.saved;
+    });
+    this.creations.note(created);
+
     try {
-      const reply = await firstValueFrom(
-        this.network.post<unknown>(url, instance).pipe(timeout(waitMs)),
+      const first = await firstValueFrom(
+        race(from(reply), timer(waitMs).pipe(map((): typeof TIMED_OUT => TIMED_OUT))),
       );
-      // Only the instance saved counts as saved; any other reply is a failed save.
-      const saved = asSavedInstance(reply, instance);
-      if (!saved) {
-        throw new BadSaveReplyError(
-          `FormServiceProvider.saveFormInstance the reply is not the saved instance: ${describe(reply).slice(0, 200)}`,
-        );
+      if (first !== TIMED_OUT) {
+        decide(null);
+        if ('saved' in first) return { result: first.saved, created };
+        this.reportSaveFailure(first.error, instance);
+        return { result: await this.storeOffline(instance), created };
       }
-      return saved;
+      // The request still holds the instance as it was sent.
+      const kept = await this.storeOffline(deepCopy(instance));
+      decide(kept);
+      return { result: kept, created };
     } catch (error) {
-      switch (failureKind(error)) {
-        case 'http':
-          this.events.throwErrorEvent.emit(error);
-          break;
-        case 'timeout':
-          break;
-        default:
-          this.logSaveError(error, instance);
-      }
-      return this.storeOffline(instance);
+      decide(null);
+      throw error;
+    }
+  }
+
+  /** The post's reply once checked: only the instance saved counts as saved. */
+  private checkedReply(url: string, instance: FormInstance, limitMs: number): Promise<Reply> {
+    return firstValueFrom(this.network.post<unknown>(url, instance).pipe(timeout(limitMs))).then(
+      (reply): Reply => {
+        const saved = asSavedInstance(reply, instance);
+        return saved
+          ? { saved }
+          : {
+              error: new BadSaveReplyError(
+                `FormServiceProvider.saveFormInstance the reply is not the saved instance: ${describe(reply).slice(0, 200)}`,
+              ),
+            };
+      },
+      (error: unknown): Reply => ({ error }),
+    );
+  }
+
+  private reportSaveFailure(error: unknown, instance: FormInstance): void {
+    switch (failureKind(error)) {
+      case 'http':
+        this.events.throwErrorEvent.emit(error);
+        break;
+      case 'timeout':
+        break;
+      default:
+        this.logSaveError(error, instance);
+    }
+  }
+
+  /** The row of the copy kept at the time-out (or of a later copy kept there) names the record. */
+  private async tieKeptCopy(kept: FormInstance, record: FormInstance): Promise<void> {
+    try {
+      await this.offline.settleRow(Number(kept.localId), (stored) => {
+        const text = tiedRowText(stored, record);
+        return text === null ? { kind: 'keep' } : { kind: 'write', text };
+      });
+    } catch (error) {
+      // The upload's look-up still finds the record before it sends the copy.
+      console.error('FormServiceProvider unable to tie the kept form to its record', error);
     }
   }
 

@@ -1,7 +1,7 @@
 import { answer, instance, serverInstance } from '../../testing/forms/form-fixtures';
 import { Staff } from '../people/staff.model';
-import { Answer } from './form-instance.model';
-import { asSignedUpdateOf, asUpdateOf } from './instance-creation';
+import { Answer, FormInstance } from './form-instance.model';
+import { asSignedUpdateOf, asUpdateOf, tiedRowText } from './instance-creation';
 
 const plant = (questionId: number, plantId: string, fields: Partial<Answer> = {}) =>
   answer(questionId, {
@@ -58,5 +58,28 @@ describe('asSignedUpdateOf', () => {
       [1, 11, 'saved', 'AL'],
     ]);
     expect(created.answers[0]!.staffInitials).toBeNull();
+  });
+});
+
+describe('tiedRowText', () => {
+  const record = serverInstance(900, { formId: 1, answers: [answer(1, { answerId: 11 })] });
+
+  it('ties a row of the instance to the record: its id, and the id of each answer in its place', () => {
+    const stored = JSON.stringify(instance(42, { answers: [answer(1), answer(2)] }));
+    const tied = JSON.parse(tiedRowText(stored, record)!) as FormInstance;
+    expect(tied).toMatchObject({ localId: 42, formInstanceId: 900 });
+    expect(tied.answers.map((a) => [a.questionId, a.answerId])).toEqual([
+      [1, 11],
+      [2, null],
+    ]);
+  });
+
+  it.each<[string, string | null]>([
+    ['no row', null],
+    ['a text that is no instance', 'not json'],
+    ['a row of another form', JSON.stringify(instance(42, { formId: 2 }))],
+    ['a row another record names', JSON.stringify(serverInstance(901, { formId: 1 }))],
+  ])('leaves %s alone', (_case, stored) => {
+    expect(tiedRowText(stored, record)).toBeNull();
   });
 });

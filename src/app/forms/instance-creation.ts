@@ -1,5 +1,19 @@
-import { AsyncSubject, Observable, defer, finalize, mergeMap, take, tap } from 'rxjs';
+import {
+  AsyncSubject,
+  EMPTY,
+  Observable,
+  ReplaySubject,
+  SchedulerLike,
+  asyncScheduler,
+  defer,
+  map,
+  merge,
+  mergeMap,
+  race,
+  timer,
+} from 'rxjs';
 
+import { tieToRecord } from '../core/offline/offline-upload';
 import { Staff } from '../people/staff.model';
 import { FormInstance } from './form-instance.model';
 import { deepCopy, sameAnswer } from './form-service.rules';
@@ -41,57 +55,160 @@ export function asSignedUpdateOf(
   created: FormInstance,
   staff: Staff,
 ): FormInstance {
-  const update = asUpdateOf(copy, created);
-  for (const answer of created.answers ?? []) {
-    if (!update.answers.some((signed) => sameAnswer(signed, answer))) {
-      update.answers.push(stampAnswer(deepCopy(answer), staff));
+  return signingAlso(asUpdateOf(copy, created), created, staff);
+}
+
+/**
+ * A signed save's copy with the answers of an earlier save of the instance
+ * that it does not carry, stamped with the signer: they were due for signing
+ * too, though their rows were not marked yet when the signing began.
+ */
+export function signingAlso(copy: FormInstance, earlier: FormInstance, staff: Staff): FormInstance {
+  const signed = deepCopy(copy);
+  signed.answers = signed.answers ?? [];
+  for (const answer of earlier.answers ?? []) {
+    if (!signed.answers.some((own) => sameAnswer(own, answer))) {
+      signed.answers.push(stampAnswer(deepCopy(answer), staff));
     }
   }
-  return update;
+  return signed;
+}
+
+/**
+ * A stored row's text tied to the record a creation of its instance made, so
+ * the offline upload sends it as an update of that record; null when the row
+ * holds no instance of that form, or one another record already names.
+ */
+export function tiedRowText(stored: string | null, record: FormInstance): string | null {
+  let held: unknown;
+  try {
+    held = JSON.parse(stored ?? '');
+  } catch {
+    return null;
+  }
+  if (held === null || typeof held !== 'object' || Array.isArray(held)) return null;
+  const copy = held as FormInstance;
+  if (Number(copy.formId) !== Number(record.formId)) return null;
+  if (hasServerId(copy) && Number(copy.formInstanceId) !== Number(record.formInstanceId)) {
+    return null;
+  }
+  return JSON.stringify(tieToRecord(copy, record));
+}
+
+/**
+ * What a save gives: first its result for the caller (the server's record or
+ * the copy kept on the device), then what the server made of a creation: the
+ * checked record, or null when it made none known, perhaps long after the result.
+ */
+export type SaveStep =
+  | { kind: 'result'; instance: FormInstance }
+  | { kind: 'outcome'; created: FormInstance | null };
+
+/** How the gate sends a copy of an instance. */
+export interface CreationSender {
+  /** Sends the copy: its result, then its outcome. */
+  save(copy: FormInstance): Observable<SaveStep>;
+  /** How long the copy's own save would wait for the server. */
+  waitMs(copy: FormInstance): number;
+  /** Keeps the copy on the device, as a save that timed out is kept. */
+  keep(copy: FormInstance): Observable<FormInstance>;
+}
+
+/** How a waiting copy takes in the creation it waited for. */
+export interface Joins {
+  /** The copy as an update of the record the creation made. */
+  update(copy: FormInstance, created: FormInstance): FormInstance;
+  /** The copy, when the creation made no record known, with what it must carry of the creation's copy. */
+  carry(copy: FormInstance, creation: FormInstance): FormInstance;
+}
+
+const PLAIN: Joins = { update: asUpdateOf, carry: (copy) => copy };
+
+interface Creation {
+  /** The copy the creation sent. */
+  copy: FormInstance;
+  outcome: AsyncSubject<FormInstance | null>;
 }
 
 /**
  * One creation in flight per instance. A save of an instance the server has
  * not numbered yet goes as its creation; a later save of the same instance
- * (the same local id) waits for that creation's reply and then goes as an
+ * (the same local id) waits for that creation's outcome and then goes as an
  * update of the record it made, or as the creation itself when it made none.
- * Nothing is dropped: every save is sent.
+ * The outcome may come long after the creation's own result (the request goes
+ * on past its time-out), so a waiting save waits no longer than its own
+ * time-out: then it is kept on the device, as a save that timed out is.
+ * Nothing is dropped: every save is sent or kept.
  */
 export class CreationGate {
-  private readonly inFlight = new Map<number, AsyncSubject<FormInstance | null>>();
+  private readonly inFlight = new Map<number, Creation>();
 
-  /** `update` turns the waiting copy into the update of the record made. */
-  send(
-    copy: FormInstance,
-    save: (copy: FormInstance) => Observable<FormInstance>,
-    update: (copy: FormInstance, created: FormInstance) => FormInstance = asUpdateOf,
-  ): Observable<FormInstance> {
+  constructor(private readonly scheduler: SchedulerLike = asyncScheduler) {}
+
+  send(copy: FormInstance, sender: CreationSender, joins: Joins = PLAIN): Observable<SaveStep> {
     return defer(() => {
-      if (hasServerId(copy)) return save(copy);
+      if (hasServerId(copy)) return sender.save(copy);
       const key = Number(copy.localId);
       const creation = this.inFlight.get(key);
-      if (creation) {
-        return creation.pipe(
-          mergeMap((created) =>
-            created && hasServerId(created)
-              ? save(update(copy, created))
-              : this.send(copy, save, update),
-          ),
-        );
-      }
-      const outcome = new AsyncSubject<FormInstance | null>();
-      this.inFlight.set(key, outcome);
-      let created: FormInstance | null = null;
-      return save(copy).pipe(
-        take(1),
-        tap((saved) => (created = saved)),
-        // After this save's result has gone on, so the waiting saves come after it.
-        finalize(() => {
-          this.inFlight.delete(key);
-          outcome.next(created);
-          outcome.complete();
-        }),
-      );
+      return creation
+        ? this.afterCreation(copy, creation, sender, joins)
+        : this.create(key, copy, sender);
     });
+  }
+
+  private create(key: number, copy: FormInstance, sender: CreationSender): Observable<SaveStep> {
+    const outcome = new AsyncSubject<FormInstance | null>();
+    this.inFlight.set(key, { copy, outcome });
+    const settle = (created: FormInstance | null) => {
+      if (outcome.closed || outcome.isStopped) return;
+      if (this.inFlight.get(key)?.outcome === outcome) this.inFlight.delete(key);
+      outcome.next(created);
+      outcome.complete();
+    };
+    const steps = new ReplaySubject<SaveStep>();
+    // Followed to its end whatever the caller takes of it; each step goes to
+    // the caller before the waiting saves go on.
+    const start = defer(() => {
+      sender.save(copy).subscribe({
+        next: (step) => {
+          steps.next(step);
+          if (step.kind === 'outcome') settle(step.created);
+        },
+        error: (error: unknown) => {
+          steps.error(error);
+          settle(null);
+        },
+        complete: () => {
+          steps.complete();
+          settle(null);
+        },
+      });
+      return EMPTY;
+    });
+    return merge(steps, start);
+  }
+
+  private afterCreation(
+    copy: FormInstance,
+    creation: Creation,
+    sender: CreationSender,
+    joins: Joins,
+  ): Observable<SaveStep> {
+    const ownTimeOut = timer(sender.waitMs(copy), this.scheduler).pipe(map(() => null));
+    const decided = creation.outcome.pipe(map((created) => ({ created })));
+    return race(decided, ownTimeOut).pipe(
+      mergeMap((waited) => {
+        if (waited === null) {
+          const kept = joins.carry(copy, creation.copy);
+          return sender
+            .keep(kept)
+            .pipe(map((instance): SaveStep => ({ kind: 'result', instance })));
+        }
+        const { created } = waited;
+        return created && hasServerId(created)
+          ? sender.save(joins.update(copy, created))
+          : this.send(joins.carry(copy, creation.copy), sender, joins);
+      }),
+    );
   }
 }

@@ -4,7 +4,18 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Store, UnknownAction, applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { createEpicMiddleware } from 'redux-observable';
-import { EMPTY, Observable, SchedulerLike, asyncScheduler, defer, of } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  SchedulerLike,
+  asyncScheduler,
+  concat,
+  defer,
+  map,
+  mergeMap,
+  of,
+  take,
+} from 'rxjs';
 
 import { EPIC_ORDER, EpicClassName } from '../../app/core/epics/epic-order';
 import { AppEpic, EpicSource, RootEpics } from '../../app/core/epics/root.epics';
@@ -16,7 +27,8 @@ import { Form } from '../../app/forms/form.model';
 import { Answer, FormInstance } from '../../app/forms/form-instance.model';
 import { FormInstanceUtil } from '../../app/forms/form-instance.util';
 import { FormServiceProvider } from '../../app/forms/form.service';
-import { deepCopy } from '../../app/forms/form-service.rules';
+import { deepCopy, saveTimeoutMs } from '../../app/forms/form-service.rules';
+import { SaveStep } from '../../app/forms/instance-creation';
 import { FORMS_SCHEDULER } from '../../app/forms/forms-scheduler';
 
 export interface SaveCall {
@@ -41,6 +53,11 @@ export function asSavedOnServer(instance: FormInstance): FormInstance {
   return copy;
 }
 
+function isServerRecord(instance: FormInstance): boolean {
+  const id = instance.formInstanceId;
+  return id !== null && id !== undefined && instance.isSavedOffline !== true;
+}
+
 /** The form service's saves and the reads the save epics make; each answer is set by the test. */
 export class SaveServiceStub {
   readonly saves: SaveCall[] = [];
@@ -53,6 +70,16 @@ export class SaveServiceStub {
   reply: (instance: FormInstance, signed: boolean, bulk: boolean) => Observable<FormInstance> = (
     instance,
   ) => of(asSavedOnServer(instance));
+  /**
+   * What the server made of a save, after its result: by default the result
+   * when it is the server's record, else none.
+   */
+  outcome: (instance: FormInstance, result: FormInstance) => Observable<FormInstance | null> = (
+    _instance,
+    result,
+  ) => of(isServerRecord(result) ? result : null);
+  /** Copies kept on the device without a request, as a save that timed out is. */
+  readonly kept: FormInstance[] = [];
   /** Notes `isSaving` at each save, to show the flag is up while the request is out. */
   readonly savingDuringSave: boolean[] = [];
   checkInForm: () => Observable<unknown> = () => of(null);
@@ -71,6 +98,34 @@ export class SaveServiceStub {
     this.saves.push({ instance: deepCopy(instance), signed, bulk });
     this.savingDuringSave.push(this.isSaving);
     return defer(() => this.reply(instance, signed, bulk));
+  }
+
+  saveFormInstanceSteps(
+    instance: FormInstance,
+    signed = false,
+    bulk = false,
+  ): Observable<SaveStep> {
+    return this.saveFormInstance(instance, signed, bulk).pipe(
+      take(1),
+      mergeMap((result) =>
+        concat(
+          of<SaveStep>({ kind: 'result', instance: result }),
+          this.outcome(instance, result).pipe(
+            take(1),
+            map((created): SaveStep => ({ kind: 'outcome', created })),
+          ),
+        ),
+      ),
+    );
+  }
+
+  saveTimeoutFor(instance: FormInstance, signed = false, bulk = false): number {
+    return saveTimeoutMs(instance.answers?.length ?? 0, signed, bulk, instance.formPurpose);
+  }
+
+  saveOffline(instance: FormInstance): Observable<FormInstance> {
+    this.kept.push(deepCopy(instance));
+    return of({ ...deepCopy(instance), isSavedOffline: true, isModifiedInOfflineMode: true });
   }
 
   retrieveCheckInOutFormDetail(_formId: number): Observable<unknown> {

@@ -23,6 +23,7 @@ import { allInOrder } from '../files/combine';
 import { NetworkServiceProvider } from '../network/network.service';
 import { Analytics, AnalyticsParams } from '../platform/analytics';
 import { AppStore } from '../store/app-store.service';
+import { CreationsInFlight } from './creations-in-flight';
 import { holdsAsRead } from './form-instance-table';
 import { OfflineServiceProvider, RowDecision } from './offline.service';
 
@@ -407,6 +408,7 @@ export class OfflineUpload {
   private readonly formActions = inject(FormActions);
   private readonly translate = inject(TranslateService);
   private readonly scheduler = inject(OFFLINE_UPLOAD_SCHEDULER);
+  private readonly creations = inject(CreationsInFlight);
 
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -426,6 +428,7 @@ export class OfflineUpload {
   /** One instance from the saved-forms screen, unless a run already sent it. */
   uploadSingleFI(instance: FormInstance): Promise<ChunkAnswer> {
     return this.exclusive(async () => {
+      await this.creations.settled();
       const stored = await this.offline.getStoredLocalIds();
       if (!stored.has(Number(instance.localId))) {
         console.log(
@@ -610,6 +613,8 @@ export class OfflineUpload {
     if (!(await this.offline.hasDatabase())) {
       return [];
     }
+    // A creation still out may yet make the record a waiting copy belongs to.
+    await this.creations.settled();
     let waiting: FormInstance[];
     try {
       waiting = await this.offline.getFormInstanceUpdates();
