@@ -210,13 +210,14 @@ describe('the diary offline', () => {
       .poll(() => listView(page, DAILY), { timeout: 15000 })
       .toMatchObject({ progress: '2/4(50%)' });
     const after = await listView(page, DAILY);
-    // The day's rounds fill the fridge's rows in time order, so the new record ticks the second.
-    expect(after.rows).toEqual([
-      before.rows[0],
-      before.rows[1],
-      expect.stringMatching(/^Fridge Temperatures \| done \| \d{1,2}:\d\d[AP]M$/),
-      before.rows[3],
-    ]);
+    // The day's rounds fill the fridge's rows in time order: the new record ticks a second row
+    // (which one depends on the hour the test runs), and the 4 PM row stays due.
+    const doneFridge = /^Fridge Temperatures \| done \| \d{1,2}:\d\d[AP]M$/;
+    expect(after.rows).toHaveLength(4);
+    expect(after.rows).toEqual(
+      expect.arrayContaining([before.rows[0], before.rows[1], before.rows[3]]),
+    );
+    expect(after.rows.filter((row) => doneFridge.test(row))).toHaveLength(2);
 
     // Online again (a browser does not upload by itself): the lists come from the server once more.
     await page.context().setOffline(false);

@@ -35,6 +35,10 @@ export function runDates(now = new Date()): Record<number, number> {
     900025: today - 20 * DAY + 12 * HOUR,
     // Two months back, in the middle of that month.
     900026: new Date(now.getFullYear(), now.getMonth() - 2, 15, 12).getTime(),
+    // The other forms answered on a fixed day: a month ahead, inside no window the lists show.
+    900004: today + 30 * DAY + 12 * HOUR,
+    900010: today + 30 * DAY + 12 * HOUR,
+    900011: today + 30 * DAY + 12 * HOUR,
   };
 }
 
