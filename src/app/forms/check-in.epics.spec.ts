@@ -299,7 +299,27 @@ describe('FormEpics.checkOutForm', () => {
     expect(bed.ofType(A.FORM_DYNAMIC_FORM_SAVE_ERROR)).toEqual([
       { type: A.FORM_DYNAMIC_FORM_SAVE_ERROR, error: NO_CHECKIN_RECORD },
     ]);
+    expect(bed.ofType(A.FORM_CHECK_IN_OUT_FAILED)).toHaveLength(1);
   });
+
+  it.each([
+    ['check-in', null, () => actions().checkIn()],
+    ['check-out', checkedIn, () => actions().checkOut()],
+  ] as const)(
+    'a %s the device could not keep either ends in the failure action',
+    (_, open, send) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const bed = setUp({ formState: { lastCheckInFormInstance: open ? open() : null } });
+      const failure = new Error('not kept');
+      bed.service.reply = () => throwError(() => failure);
+      send();
+      expect(bed.ofType(A.FORM_CHECK_IN_OUT_FAILED)).toEqual([
+        { type: A.FORM_CHECK_IN_OUT_FAILED, error: failure },
+      ]);
+      expect(bed.store.getState().formState.checkInOutFailures).toBe(1);
+      expect(bed.store.getState().toastMessage).not.toBe(open ? CHECKED_OUT : CHECKED_IN);
+    },
+  );
 
   it('a check-out sent before the check-in’s save came back finds no record', () => {
     const bed = setUp();

@@ -88,13 +88,25 @@ export class CheckInEpics {
   readonly checkInForm: AppEpic = (action$) =>
     action$.pipe(
       ofType(A.FORM_CHECK_IN),
-      mergeMap(() => this.guarded('checkInForm', () => this.checkIn())),
+      mergeMap(() =>
+        this.guarded(
+          'checkInForm',
+          () => this.checkIn(),
+          (e) => this.formActions.checkInOutFailed(e),
+        ),
+      ),
     );
 
   readonly checkOutForm: AppEpic = (action$) =>
     action$.pipe(
       ofType(A.FORM_CHECK_OUT),
-      mergeMap(() => this.guarded('checkOutForm', () => this.checkOut())),
+      mergeMap(() =>
+        this.guarded(
+          'checkOutForm',
+          () => this.checkOut(),
+          (e) => this.formActions.checkInOutFailed(e),
+        ),
+      ),
     );
 
   readonly setupPrestart: AppEpic = (action$) =>
@@ -182,7 +194,10 @@ export class CheckInEpics {
     if (!last) {
       this.appActions.showAlertMessage('', '');
       this.appActions.showAlertMessage(NO_CHECKIN_RECORD_ALERT, NO_CHECKIN_RECORD_TITLE);
-      return of(this.formActions.dynamicFormSaveError(NO_CHECKIN_RECORD));
+      return of(
+        this.formActions.dynamicFormSaveError(NO_CHECKIN_RECORD),
+        this.formActions.checkInOutFailed(NO_CHECKIN_RECORD),
+      );
     }
     const form = state.formState.checkInCheckOutForm;
     if (!form) throw new Error('No check-in form is loaded');
@@ -264,12 +279,16 @@ export class CheckInEpics {
     this.appActions.showToastMessage(message);
   }
 
-  /** One failure ends its handling with no action; the epic goes on. */
-  private guarded(name: string, work: () => Observable<UnknownAction>): Observable<UnknownAction> {
+  /** One failure ends its handling with the given action, or none; the epic goes on. */
+  private guarded(
+    name: string,
+    work: () => Observable<UnknownAction>,
+    failed?: (error: unknown) => UnknownAction,
+  ): Observable<UnknownAction> {
     return defer(work).pipe(
       catchError((error: unknown) => {
         console.error(`FormEpics.${name} failed`, error);
-        return EMPTY;
+        return failed ? of(failed(error)) : EMPTY;
       }),
     );
   }

@@ -17,6 +17,8 @@ export interface FormState {
   hasFormLoaded: boolean;
   checkInCheckOutForm: Form | null;
   lastCheckInFormInstance: FormInstance | null;
+  /** How many check-ins and check-outs have failed, so screens waiting on one can see it end. */
+  checkInOutFailures: number;
   dailyForms: Form[] | null;
   weeklyForms: Form[] | null;
   monthlyForms: Form[] | null;
@@ -40,6 +42,7 @@ export const initialFormState: FormState = {
   hasFormLoaded: false,
   checkInCheckOutForm: null,
   lastCheckInFormInstance: null,
+  checkInOutFailures: 0,
   dailyForms: null,
   weeklyForms: null,
   monthlyForms: null,

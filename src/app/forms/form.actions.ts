@@ -67,6 +67,7 @@ export class FormActions {
   static readonly FORM_CHECKIN_FORM_LOAD_ERROR = 'FORM_CHECKIN_FORM_LOAD_ERROR';
   static readonly FORM_CHECK_IN = 'FORM_CHECK_IN';
   static readonly FORM_CHECK_OUT = 'FORM_CHECK_OUT';
+  static readonly FORM_CHECK_IN_OUT_FAILED = 'FORM_CHECK_IN_OUT_FAILED';
   static readonly FORM_SET_LAST_CHECKIN_FORM_INSTANCE = 'FORM_SET_LAST_CHECKIN_FORM_INSTANCE';
   static readonly FORM_EMPTY_LAST_CHECKIN_FORM_INSTANCE = 'FORM_EMPTY_LAST_CHECKIN_FORM_INSTANCE';
   static readonly PRE_START_FORM_CONFIGURE = 'PRE_START_FORM_CONFIGURE';
@@ -349,6 +350,11 @@ export class FormActions {
 
   checkOut() {
     return this.send({ type: FormActions.FORM_CHECK_OUT });
+  }
+
+  /** A check-in or check-out that made no change to the open check-in. */
+  checkInOutFailed(error: unknown) {
+    return { type: FormActions.FORM_CHECK_IN_OUT_FAILED, error };
   }
 
   setLastCheckInForm(formInstance: FormInstance) {

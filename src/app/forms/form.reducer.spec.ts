@@ -49,6 +49,7 @@ function busyState(): FormState {
     hasFormLoaded: true,
     checkInCheckOutForm: form(8),
     lastCheckInFormInstance: instance(8),
+    checkInOutFailures: 2,
     dailyForms: [aForm],
     weeklyForms: [aForm],
     monthlyForms: [aForm],

@@ -385,6 +385,9 @@ const reducers = combineReducers({
     ),
     on([A.FORM_EMPTY_LAST_CHECKIN_FORM_INSTANCE, UserActions.USER_LOGOUT], () => null),
   ]),
+  checkInOutFailures: createReducer<number>(initialFormState.checkInOutFailures, [
+    on(A.FORM_CHECK_IN_OUT_FAILED, (count) => count + 1),
+  ]),
   dailyForms: formLists(A.FORM_SET_DAILY_CHECKLIST, 'dailyForms'),
   weeklyForms: formLists(A.FORM_SET_WEEKLY_CHECKLIST, 'weeklyForms'),
   monthlyForms: formLists(A.FORM_SET_MONTHLY_CHECKLIST, 'monthlyForms'),

@@ -260,6 +260,40 @@ describe('BluetoothTemperatureAnswer finding a probe', () => {
     expect(alerts()).toEqual([]);
   });
 
+  it('lists the previous probe once when the scan finds it first, and connects to it without asking', async () => {
+    const probe = new SimulatedProbe('AA:01', 'BlueTherm 01');
+    const { central, editor } = await open(
+      {},
+      {
+        probes: [probe],
+        before: (c) => {
+          c.connected.add('AA:01');
+          TestBed.inject(TempProbService).previouslyConnectedDevice = {
+            address: 'AA:01',
+            name: 'BlueTherm 01',
+          };
+        },
+      },
+    );
+    // The platform answers the alive check only after the scan has seen the probe.
+    const ask = central.isConnected.bind(central);
+    let answer!: () => void;
+    vi.spyOn(central, 'isConnected').mockImplementation(
+      (address) => new Promise((resolve) => (answer = () => resolve(ask(address)))),
+    );
+    await tick(500);
+    probe.advertise();
+    answer();
+    await tick(0);
+    expect(opened!.log).toContain('previously connected device is still alive');
+    expect(editor.scannedDevices).toEqual([{ address: 'AA:01', name: 'BlueTherm 01' }]);
+    await tick(1500);
+    expect(opened!.log).toContain('SCANNING ENDED');
+    expect(central.calls).toContain('connect AA:01');
+    expect(opened!.log).not.toContain('multiple probe');
+    expect(alerts()).toEqual([]);
+  });
+
   it('on Android switches Bluetooth on and scans again, a bounded number of times, then says so', async () => {
     const { central } = await open(
       {},

@@ -273,9 +273,12 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
         console.log('previous connected device info', JSON.stringify(answer));
         if (answer?.isConnected !== true || this.closed) return;
         console.log('previously connected device is still alive');
-        if (this.scanning && scan === this.scanNumber && typeof answer.address === 'string') {
-          this.scannedDevices.push({ address: answer.address, name: answer.name });
-        }
+        if (!this.scanning || scan !== this.scanNumber || typeof answer.address !== 'string')
+          return;
+        // The scan may have listed it already: one probe must not be offered twice.
+        const address = answer.address;
+        if (this.scannedDevices.some((d) => d.address === address)) return;
+        this.scannedDevices.push({ address, name: answer.name });
       },
       (reason: unknown) =>
         console.log('error getting previously connected device', JSON.stringify(reason ?? null)),

@@ -9,6 +9,7 @@ import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeModalController } from '../../../testing/people/fake-modal-controller';
 import { AppStore } from '../../core/store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../../core/store/root.reducer';
+import { FormActions } from '../../forms/form.actions';
 import { Form } from '../../forms/form.model';
 import { FormInstance } from '../../forms/form-instance.model';
 import { Site } from '../site.model';
@@ -18,8 +19,18 @@ import { CheckInOutPage } from './check-in-out.page';
 
 const NORTH: Site = { siteId: 1, name: 'North Quay', latitude: -43.53, longitude: 172.64 };
 const MILL: Site = { siteId: 2, name: 'Mill Road' };
-const PRESTART = { formId: 61, initialFormId: 9001, formCategory: 'Pre-start', timesOfDay: '7:00 AM' } as Form;
-const INDUCTION = { formId: 62, initialFormId: 9002, formCategory: 'Training', timesOfDay: null } as Form;
+const PRESTART = {
+  formId: 61,
+  initialFormId: 9001,
+  formCategory: 'Pre-start',
+  timesOfDay: '7:00 AM',
+} as Form;
+const INDUCTION = {
+  formId: 62,
+  initialFormId: 9002,
+  formCategory: 'Training',
+  timesOfDay: null,
+} as Form;
 
 class NavStub {
   readonly forward: string[] = [];
@@ -121,7 +132,8 @@ describe('CheckInOutPage', () => {
     if (asked) {
       expect(alerts.shown[0]).toMatchObject({
         header: 'Distance Warning',
-        message: "Do you have the correct Project selected? You don't appear to be near  North Quay.",
+        message:
+          "Do you have the correct Project selected? You don't appear to be near  North Quay.",
       });
       expect(types()).not.toContain('FORM_CHECK_IN');
       const yes = (alerts.shown[0]!.buttons as { text: string; handler?: () => void }[])[1]!;
@@ -151,6 +163,25 @@ describe('CheckInOutPage', () => {
     expect(types().filter((t) => t === 'FORM_CHECK_OUT')).toHaveLength(1);
     expect(nav.pops).toBe(1);
   });
+
+  it.each([
+    ['check-in', null, 'FORM_CHECK_IN', () => page.checkin()],
+    ['check-out', NORTH, 'FORM_CHECK_OUT', () => page.checkout()],
+  ] as const)(
+    'after a failed %s the buttons work again, and a double tap in flight stays blocked',
+    (_, checkedIn, type, tap) => {
+      open(checkedIn ? withForm({ lastCheckInFormInstance: checkedInAt(checkedIn) }) : {});
+      const sent = () => types().filter((t) => t === type).length;
+      tap();
+      tap();
+      expect(sent()).toBe(1);
+      store.dispatch(TestBed.inject(FormActions).checkInOutFailed(new Error('not kept')));
+      expect(page.checkInChanging).toBe(false);
+      tap();
+      tap();
+      expect(sent()).toBe(2);
+    },
+  );
 
   it('forced pre-start: a new pre-start with its time of day 300 ms after the check-in', () => {
     open({
@@ -197,7 +228,10 @@ describe('CheckInOutPage', () => {
 
   it('a new position measures the selected site again through the store, reloading nothing', () => {
     open();
-    store.dispatch({ type: 'CURRENT_POSITION_OBTAINED', position: { latitude: -43.53, longitude: 172.65 } });
+    store.dispatch({
+      type: 'CURRENT_POSITION_OBTAINED',
+      position: { latitude: -43.53, longitude: 172.65 },
+    });
     const selected = store.getState().siteState.selectedSite!;
     expect(selected.distance).toMatch(/ m$/);
     expect(store.getState().siteState.siteList![0]).toBe(selected);

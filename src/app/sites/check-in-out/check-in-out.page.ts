@@ -137,6 +137,10 @@ export class CheckInOutPage implements OnInit, OnDestroy {
             : null;
           this.checkInChanging = false;
         }),
+      // A failed check-in or check-out leaves the open check-in as it was: the buttons work again.
+      this.store
+        .select<number>('formState.checkInOutFailures')
+        .subscribe(() => (this.checkInChanging = false)),
       this.store.select<FormInstance[] | null>('formState.formInstances').subscribe((list) => {
         console.log('CheckInOutPage.ngOnInit formInstances subscription', list?.length ?? list);
         const now = this.store.getState();
@@ -147,7 +151,9 @@ export class CheckInOutPage implements OnInit, OnDestroy {
         }
         this.formActions.configureSiteInductionForm();
       }),
-      this.store.select<unknown>('currentPosition').subscribe((position) => this.remeasure(position)),
+      this.store
+        .select<unknown>('currentPosition')
+        .subscribe((position) => this.remeasure(position)),
       this.store.select<Site | null>('siteState.selectedSite').subscribe((site) => {
         if (!site) return;
         // A fresh distance is the same selection: nothing to reload.
@@ -155,9 +161,7 @@ export class CheckInOutPage implements OnInit, OnDestroy {
         this.selectedSite = site;
       }),
       this.store.select<string | null>('currentDate').subscribe(() => {
-        console.log(
-          'CheckInOutPage.ngOnInit currentDate subscription > Reconfigure Prestart Form',
-        );
+        console.log('CheckInOutPage.ngOnInit currentDate subscription > Reconfigure Prestart Form');
         this.todaysDate = new Date();
         if (this.siteSelectedAtOpening) this.formActions.configurePrestartForm();
       }),
@@ -244,7 +248,10 @@ export class CheckInOutPage implements OnInit, OnDestroy {
       this.openInstance(instance);
       return;
     }
-    const form = formOf(state.formState.availableForms, this.constants().dailyPrestartInitialFormId);
+    const form = formOf(
+      state.formState.availableForms,
+      this.constants().dailyPrestartInitialFormId,
+    );
     if (form) this.openNew(form, null);
     else this.appActions.hideLoading();
   }
@@ -257,7 +264,10 @@ export class CheckInOutPage implements OnInit, OnDestroy {
       this.openInstance(instance);
       return;
     }
-    const form = formOf(state.formState.availableForms, this.constants().siteInductionInitialFormId);
+    const form = formOf(
+      state.formState.availableForms,
+      this.constants().siteInductionInitialFormId,
+    );
     if (form) this.openNew(form, form.timesOfDay ?? null);
     else this.appActions.hideLoading();
   }
@@ -265,7 +275,10 @@ export class CheckInOutPage implements OnInit, OnDestroy {
   startNewPrestartForm(): void {
     this.openingSteps();
     const state = this.store.getState();
-    const form = formOf(state.formState.availableForms, this.constants().dailyPrestartInitialFormId);
+    const form = formOf(
+      state.formState.availableForms,
+      this.constants().dailyPrestartInitialFormId,
+    );
     if (form) this.openNew(form, form.timesOfDay ?? null);
     else this.appActions.hideLoading();
   }
