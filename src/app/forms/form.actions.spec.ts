@@ -238,6 +238,7 @@ const buildOnly: Case[] = [
   ],
   ['checkInFormLoaded', [f], { type: 'FORM_CHECKIN_FORM_LOADED', form: f }],
   ['checkInFormLoadError', ['x'], { type: 'FORM_CHECKIN_FORM_LOAD_ERROR', message: 'x' }],
+  ['checkInOutFailed', ['x'], { type: 'FORM_CHECK_IN_OUT_FAILED', error: 'x' }],
   [
     'setLastCheckInFormEpic',
     [fi],
