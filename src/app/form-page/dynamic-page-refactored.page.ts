@@ -58,6 +58,7 @@ import {
 } from '../people/signature/signature-entry.page';
 import { Staff } from '../people/staff.model';
 import { Equipment } from '../records/equipment.model';
+import { isWebAddress } from '../records/resource-item/resource-item.rules';
 import { Resource } from '../records/resource.model';
 import { FormReportActions } from '../reports/form-report.actions';
 import { FormReport } from '../reports/form-report.model';
@@ -818,7 +819,12 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
       return;
     }
     if (resource.url) {
-      this.openInBrowser(resource.url);
+      // Only web addresses open: any other scheme could start another program.
+      if (isWebAddress(resource.url)) {
+        this.openInBrowser(resource.url.trim());
+      } else {
+        console.error('DynamicPageRefactoredPage.openAttachment address not opened', resource.url);
+      }
     } else {
       this.attachmentService
         .retrieveAttachmentDetail(RESOURCE_PARENT_TYPE, resource.resourceId)

@@ -97,7 +97,9 @@ const click = async (selector: string) => {
 
 const screenHeight = window.innerHeight;
 beforeAll(() => Object.defineProperty(window, 'innerHeight', { value: 4000, configurable: true }));
-afterAll(() => Object.defineProperty(window, 'innerHeight', { value: screenHeight, configurable: true }));
+afterAll(() =>
+  Object.defineProperty(window, 'innerHeight', { value: screenHeight, configurable: true }),
+);
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => {
   bed?.destroy();
@@ -314,6 +316,29 @@ describe('equipment, signature, checkbox and resource views', () => {
     expect(stop).toHaveBeenCalled();
     expect(bed.opener.opened).toEqual(['https://posters.example.test/hand-wash']);
     expect(savedAnswer().answerNumeric).toBeGreaterThanOrEqual(before);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['https', 'https://posters.example.test/a', ['https://posters.example.test/a']],
+    ['http', ' http://posters.example.test/b ', ['http://posters.example.test/b']],
+    ['javascript:', 'javascript:alert(1)', []],
+    ['data:', 'data:text/html,<script>alert(1)</script>', []],
+    ['file:', 'file:///etc/passwd', []],
+    ['relative', '/uploads/guide.pdf', []],
+    ['empty (no address: its uploaded files are looked up, none here)', '', []],
+  ])('a resource address, %s, opens only when it is a web address', async (_case, url, opened) => {
+    await open({
+      state: {
+        resourceState: {
+          ...initialAppState().resourceState,
+          resourceList: [{ resourceId: 11300, name: 'Hand wash poster', url }],
+        },
+      },
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    bed.page.openAttachment(null, 11300);
+    await bed.settled();
+    expect(bed.opener.opened).toEqual(opened);
   });
 
   it('a resource without an address opens its first uploaded file; the list card records no view', async () => {

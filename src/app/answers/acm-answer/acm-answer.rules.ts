@@ -66,3 +66,11 @@ export function searchGroups(
   for (const [categoryName, resources] of byName) groups.push({ categoryName, resources });
   return groups;
 }
+
+/** A description's stored line breaks ("<br>", "<br/>", "<br />") as lines of plain text. */
+export function descriptionLines(description: string | null | undefined): string[] {
+  return (description ?? '').split(/<br\s*\/?>/i);
+}
+
+/** The alert shows its message as text; this class keeps the line feeds as line breaks. */
+export const DESCRIPTION_ALERT_CLASS = 'activity-description-alert';

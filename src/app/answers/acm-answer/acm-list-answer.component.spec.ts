@@ -157,6 +157,34 @@ describe('AcmListAnswer', () => {
     ]);
   });
 
+  it('a description with breaks shows as lines of text, its other markup as written', async () => {
+    const base = state();
+    tested.open(
+      {},
+      {
+        ...base,
+        activityState: {
+          ...base.activityState!,
+          activityTypeList: [
+            {
+              activityTypeId: 20,
+              name: 'Cutting',
+              description: 'Daily cleaning of benches<br>and <b>sanitising</b><BR />of boards',
+            },
+          ],
+        },
+      },
+    );
+    click(tested.fixture, '.group-info');
+    await settle(tested.fixture);
+    expect(tested.bed.alerts.shown).toEqual([
+      expect.objectContaining({
+        message: 'Daily cleaning of benches\nand <b>sanitising</b>\nof boards',
+        cssClass: 'activity-description-alert',
+      }),
+    ]);
+  });
+
   it('no list: no groups, typed text still saves; read-only ticks nothing', () => {
     tested.open({}, state(null));
     expect(present(tested.fixture, '.record-divider')).toBe(false);

@@ -14,6 +14,8 @@ import type { ChoiceFooter } from '../answer-common/choice-footer.rules';
 import { inputValue } from '../answer-common/initial-text';
 import {
   AcmEntry,
+  DESCRIPTION_ALERT_CLASS,
+  descriptionLines,
   isAcmValue,
   previousTypeFirst,
   readAcmValue,
@@ -184,7 +186,12 @@ export class AcmListAnswer extends AnswerCommon implements OnInit, OnDestroy {
   }
 
   async showDescription(header: string, message: string | undefined): Promise<void> {
-    const alert = await this.alerts.create({ header, message: message ?? '', buttons: ['OK'] });
+    const alert = await this.alerts.create({
+      header,
+      message: descriptionLines(message).join('\n'),
+      cssClass: DESCRIPTION_ALERT_CLASS,
+      buttons: ['OK'],
+    });
     await alert.present();
   }
 

@@ -104,15 +104,19 @@ describe('ResourceListAnswer', () => {
     },
   );
 
-  it('a typed name matching nothing wins over an earlier pick', async () => {
-    const editor = await open({});
-    editor.selectItem(editor.flatArray.find((x) => x.name === 'Milk')!);
-    typeInto(tested.fixture, '.record-search', 'Yoghurt');
-    click(tested.fixture, '.save-answer');
-    expect(tested.bed.heard).toEqual([
-      expect.objectContaining({ value: { name: 'Yoghurt', resourceId: 0 } }),
-    ]);
-  });
+  it.each([false, true])(
+    'select-only %s: a typed name matching nothing wins over an earlier pick',
+    async (selectOnly) => {
+      const editor = await open({ isResourceQuestionType: selectOnly });
+      editor.selectItem(editor.flatArray.find((x) => x.name === 'Milk')!);
+      typeInto(tested.fixture, '.record-search', 'Yoghurt');
+      expect(isDisabled(tested.fixture, '.save-answer')).toBe(false);
+      click(tested.fixture, '.save-answer');
+      expect(tested.bed.heard).toEqual([
+        expect.objectContaining({ value: { name: 'Yoghurt', resourceId: 0 } }),
+      ]);
+    },
+  );
 
   it('a picked row is handed back; a saved id is checked 300 ms after the list is built', async () => {
     vi.useFakeTimers();

@@ -226,12 +226,14 @@ export class ResourceListAnswer extends AnswerCommon implements OnInit, AfterVie
   }
 
   update(): void {
-    let pick = this.selectedItem;
+    const held = this.selectedItem;
+    // Save is disabled there: a "Select From" question offers no typed name of its own.
+    if (!held && this.isResourceQuestionType) return;
+    let pick = held;
+    // A typed name that matches nothing wins over an earlier pick, for every question.
     if (pick && !pick.brovaSearchItem && this.searchTerm && this.filteredItemList.length === 0) {
       pick = null;
     }
-    // A "Select From" question takes listed resources only: no typed name.
-    if (!pick && this.isResourceQuestionType) return;
     const value: Resource | FreeTextResource = pick ?? { name: this.searchTerm, resourceId: 0 };
     this.emit({
       value,
