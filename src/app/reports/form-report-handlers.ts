@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { StateObservable } from 'redux-observable';
 import { UnknownAction } from 'redux';
-import { Observable, catchError, map, of, take } from 'rxjs';
+import { Observable, catchError, map, mergeMap, of, take } from 'rxjs';
 
 import { AppState } from '../core/store/root.reducer';
 import { ActionOf } from '../core/store/reducer-kit';
@@ -10,6 +10,7 @@ import { FormReportActions } from './form-report.actions';
 import { AppActions } from '../core/app.actions';
 import { FormReport, ReportDetail } from './form-report.model';
 import { ReportService } from './report.service';
+import { readDefinition } from './report-definition';
 
 type LoadAction = ActionOf<{ organisationId: number; userId: number; forceRefresh?: boolean }>;
 type AddAction = ActionOf<{ organisationId: number; userId: number; reportDetail: ReportDetail }>;
@@ -20,17 +21,27 @@ export const ReportStoreTexts = {
   DELETE_FAILED: 'Sorry, the report could not be deleted. Please try again.',
 } as const;
 
-/** A record's `reportDetail` as the parsed definition. */
-function parsedReport(report: FormReport): FormReport {
-  return typeof report.reportDetail === 'string'
-    ? { ...report, reportDetail: JSON.parse(report.reportDetail) as ReportDetail }
-    : report;
+/** A record with its `reportDetail` parsed; null when the record or its definition is unreadable. */
+function parsedReport(report: unknown): FormReport | null {
+  if (typeof report !== 'object' || report === null || Array.isArray(report)) return null;
+  const reportDetail = readDefinition((report as FormReport).reportDetail);
+  return reportDetail === null ? null : { ...(report as FormReport), reportDetail };
 }
 
-/** The list as the state keeps it: every `reportDetail` parsed; anything but a filled list is none. */
+/**
+ * The list as the state keeps it: every `reportDetail` parsed; anything but a
+ * filled list is none. An entry whose definition cannot be read is left out and
+ * logged, and the others are kept.
+ */
 export function parseReportList(value: unknown): FormReport[] {
   if (!Array.isArray(value) || value.length === 0) return [];
-  return (value as FormReport[]).map(parsedReport);
+  const list: FormReport[] = [];
+  for (const entry of value) {
+    const report = parsedReport(entry);
+    if (report === null) console.error('FormReportEpics skipped an unreadable report', entry);
+    else list.push(report);
+  }
+  return list;
 }
 
 /**
@@ -59,11 +70,34 @@ export class FormReportHandlers {
     const { organisationId, userId, reportDetail } = action as AddAction;
     return this.reports.addReport(userId, organisationId, reportDetail).pipe(
       take(1),
-      map((reply) => {
-        const added = parsedReport(reply);
+      mergeMap((reply: unknown): UnknownAction[] => {
+        // A saved report may come back without its record: the save held, so
+        // read the list again for the server's copy rather than call it failed.
+        if (reply === null || reply === undefined || reply === '') {
+          console.log('FormReportEpics.addFormReport added, no record in the reply');
+          return [
+            {
+              type: FormReportActions.FORM_REPORT_LIST_LOAD,
+              organisationId,
+              userId,
+              forceRefresh: true,
+            },
+          ];
+        }
+        if (typeof reply !== 'object' || Array.isArray(reply)) {
+          throw new Error('The report reply is not a report record');
+        }
+        // A record that leaves out its definition holds the one just sent.
+        const record =
+          (reply as FormReport).reportDetail === undefined ||
+          (reply as FormReport).reportDetail === null
+            ? { ...(reply as FormReport), reportDetail: JSON.stringify(reportDetail) }
+            : (reply as FormReport);
+        const added = parsedReport(record);
+        if (added === null) throw new Error('The report reply holds no readable definition');
         console.log('FormReportEpics.addFormReport added', added);
-        this.updateStoredCopy((list) => [...list, reply]);
-        return this.formReportActions.formReportAdded(added);
+        this.updateStoredCopy((list) => [...list, record]);
+        return [this.formReportActions.formReportAdded(added)];
       }),
       // The wizard has already gone back to the list: say so, or the report seems to vanish.
       catchError((error: unknown): UnknownAction[] => {

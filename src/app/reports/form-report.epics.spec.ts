@@ -131,17 +131,19 @@ describe('FormReportEpics.loadFormReportList', () => {
     expect(reports()).toEqual({ formReportList: AS_KEPT, lastRefreshTime: at(10, 0, 30) });
   });
 
-  it('reports a definition that is no JSON as a load error, and keeps the list it had', async () => {
+  it('a list whose only definition is no JSON loads as none, and says why in the log', async () => {
     await signedIn();
     load();
     await settle();
-    bed.http.expectOne(LIST_URL).flush([{ formReportId: 63, reportDetail: '{not json' }]);
+    const bad = { formReportId: 63, reportDetail: '{not json' };
+    bed.http.expectOne(LIST_URL).flush([bad]);
     await settle();
     expect(results()).toEqual([
       FormReportActions.FORM_REPORT_UPDATE_LAST_REFRESH_TIME_ACTION,
-      FormReportActions.FORM_REPORT_LIST_LOAD_ERROR,
+      FormReportActions.FORM_REPORT_LIST_LOADED,
     ]);
-    expect(reports().formReportList).toEqual(AS_KEPT);
+    expect(reports().formReportList).toEqual([]);
+    expect(console.error).toHaveBeenCalledWith(expect.any(String), bad);
   });
 });
 
@@ -180,6 +182,67 @@ describe('adding and deleting reports', () => {
     expect(bed.store.getState().alertMessage).toBe(ReportStoreTexts.ADD_FAILED);
     expect(reports().formReportList).toEqual(AS_KEPT);
     expect(stored()).toEqual(AS_SENT);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['an empty reply', null, 200],
+    ['no content', null, 204],
+  ])('a save answered with %s is no failure: the list is read again', async (_n, body, status) => {
+    await signedIn();
+    actions().addFormReport(101, 1001, NEW_DETAIL);
+    await settle();
+    bed.http.expectOne(POST_URL).flush(body as never, { status, statusText: 'OK' });
+    await settle();
+    expect(results()).not.toContain(FormReportActions.FORM_REPORT_ADD_ERROR_ACTION);
+    expect(bed.store.getState().alertMessage).not.toBe(ReportStoreTexts.ADD_FAILED);
+    const saved = { formReportId: 11900, userId: 1001, reportDetail: JSON.stringify(NEW_DETAIL) };
+    bed.http.expectOne(LIST_URL).flush([...AS_SENT, saved]);
+    await settle();
+    expect(reports().formReportList).toEqual([...AS_KEPT, { ...saved, reportDetail: NEW_DETAIL }]);
+  });
+
+  it('a saved record that leaves out its definition is kept with the definition sent', async () => {
+    await signedIn();
+    actions().addFormReport(101, 1001, NEW_DETAIL);
+    await settle();
+    bed.http.expectOne(POST_URL).flush({ formReportId: 11900, userId: 1001 });
+    await settle();
+    expect(bed.store.getState().alertMessage).not.toBe(ReportStoreTexts.ADD_FAILED);
+    expect(reports().formReportList).toEqual([
+      ...AS_KEPT,
+      { formReportId: 11900, userId: 1001, reportDetail: NEW_DETAIL },
+    ]);
+    expect(stored()).toEqual([
+      ...AS_SENT,
+      { formReportId: 11900, userId: 1001, reportDetail: JSON.stringify(NEW_DETAIL) },
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a list', [1, 2]],
+    ['a number', 5],
+    ['an unreadable definition', { formReportId: 11900, reportDetail: '{oops' }],
+  ])('a success reply holding %s is a failure', async (_name, body) => {
+    await signedIn();
+    actions().addFormReport(101, 1001, NEW_DETAIL);
+    await settle();
+    bed.http.expectOne(POST_URL).flush(body as never);
+    await settle();
+    expect(results()).toContain(FormReportActions.FORM_REPORT_ADD_ERROR_ACTION);
+    expect(bed.store.getState().alertMessage).toBe(ReportStoreTexts.ADD_FAILED);
+    expect(reports().formReportList).toEqual(AS_KEPT);
+    expect(stored()).toEqual(AS_SENT);
+  });
+
+  it('a stored list with one unreadable definition loads the others', async () => {
+    load();
+    await settle();
+    bed.http
+      .expectOne(LIST_URL)
+      .flush([...AS_SENT, { formReportId: 62, reportDetail: '{"formId":' }]);
+    await settle();
+    expect(reports().formReportList).toEqual(AS_KEPT);
+    expect(results()).not.toContain(FormReportActions.FORM_REPORT_LIST_LOAD_ERROR);
   });
 
   it('a delete leaves the list at once; the stored copy follows the reply', async () => {

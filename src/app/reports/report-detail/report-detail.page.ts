@@ -34,6 +34,7 @@ import { Staff } from '../../people/staff.model';
 import { FormReportActions } from '../form-report.actions';
 import { FormReport, ReportDetail, ReportFilter } from '../form-report.model';
 import { ReportService } from '../report.service';
+import { readDefinition } from '../report-definition';
 import { REPORTS_SCHEDULER } from '../reports-scheduler';
 import { OFFLINE_MESSAGE, OFFLINE_TITLE } from '../report-texts';
 import {
@@ -102,8 +103,12 @@ export class ReportDetailPage implements OnDestroy {
     addIcons({ caretDown, caretUp, close, create, refresh, trash });
     const service = inject(ReportService);
     const copy = structuredClone(service.selectedReport ?? {}) as FormReport;
-    if (typeof copy.reportDetail === 'string') copy.reportDetail = JSON.parse(copy.reportDetail);
-    copy.reportDetail = (copy.reportDetail ?? {}) as ReportDetail;
+    // An unreadable definition shows an empty table rather than no page at all.
+    const definition = readDefinition(copy.reportDetail);
+    if (definition === null && copy.reportDetail !== undefined && copy.reportDetail !== null) {
+      console.error('ReportDetailPage unreadable report definition', copy.reportDetail);
+    }
+    copy.reportDetail = definition ?? {};
     this.selectedReport = copy as FormReport & { reportDetail: ReportDetail };
     this.selectedStaff = service.selectedStaff ?? null;
     console.log(
