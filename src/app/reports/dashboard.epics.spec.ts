@@ -65,13 +65,11 @@ describe('DashboardEpics: statistics', () => {
     `${STATISTICS}?organisationId=101&periodStart=${period.timeRange.start}` +
     `&periodEnd=${period.timeRange.end}&periodType=daily`;
 
-  it('asks for the period, shows zeros at once, then the merged days and the counters', async () => {
+  it('asks for the period, shows no figures until the answer, then the merged days and the counters', async () => {
     actions.loadStatistics(period, 'daily');
     const request = bed.http.expectOne(url());
     expect(request.request.method).toBe('GET');
-    expect(state().dailyCompletionStatistics!.map((d) => d.completionPercentage.value)).toEqual([
-      0, 0, 0, 0, 0, 0, 0,
-    ]);
+    expect(state().dailyCompletionStatistics).toBeNull();
     expect(state().cardStatistics).toBeNull();
 
     const answer = [

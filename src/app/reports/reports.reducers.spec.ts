@@ -47,19 +47,43 @@ beforeEach(() => setNow(NOW));
 afterEach(() => vi.useRealTimers());
 
 describe('dashboardStateReducer', () => {
-  it('a daily statistics load shows the seven days at 0 % at once and drops the counters', () => {
-    const state = run([loadDaily()], { ...initialDashboardState, cardStatistics: COUNTS });
-    expect(
-      state.dailyCompletionStatistics!.map((d) => d.completionPercentage.name).slice(-2),
-    ).toEqual(['Yesterday', 'Today']);
-    expect(values(state)).toEqual([0, 0, 0, 0, 0, 0, 0]);
-    expect(state.cardStatistics).toBeNull();
-  });
+  const answered = (from: DashboardState = initialDashboardState) =>
+    run(
+      [
+        loadDaily(),
+        {
+          type: A.DASHBOARD_STATISTICS_PROCESSED,
+          statistics: {
+            dailyStatistics: [processedDay(YESTERDAY, 70, 7, 10)],
+            cardCountsForPeriod: COUNTS,
+          },
+        },
+      ],
+      from,
+    );
+
+  it.each([
+    ['nothing loaded yet', () => initialDashboardState, null, null],
+    ['figures loaded before', () => answered(), [0, 0, 0, 0, 0, 70, 0], COUNTS],
+  ])(
+    'a daily load under way, and its failure, show no figure it has not loaded (%s)',
+    (_, before, days, counters) => {
+      // The clock is set per test, so the earlier answer is built here.
+      const loading = run([loadDaily()], { ...before(), message: 'Gone' });
+      expect(loading.message).toBeNull();
+      const failed = run([{ type: A.DASHBOARD_STATISTICS_ERROR, message: 'down' }], loading);
+      for (const state of [loading, failed]) {
+        expect(state.dailyCompletionStatistics && values(state)).toEqual(days);
+        expect(state.cardStatistics).toEqual(counters);
+      }
+      expect(failed.message).toBe('down');
+    },
+  );
 
   it('a weekly load leaves the daily list and the counters alone', () => {
-    const before = run([loadDaily()], { ...initialDashboardState, cardStatistics: COUNTS });
+    const before = answered();
     const after = dashboardStateReducer(before, { ...loadDaily(), periodType: 'weekly' });
-    expect(after).toBe(before);
+    expect(after).toEqual(before);
   });
 
   it('stores each answer under its period type in a new record', () => {
@@ -88,9 +112,8 @@ describe('dashboardStateReducer', () => {
     ).toBe(second);
   });
 
-  it('processed statistics fill in the days and set the counters, as new lists', () => {
+  it('processed statistics lay the answer over the days asked for and set the counters', () => {
     const loaded = run([loadDaily()]);
-    const days = loaded.dailyCompletionStatistics;
     const state = dashboardStateReducer(loaded, {
       type: A.DASHBOARD_STATISTICS_PROCESSED,
       statistics: {
@@ -106,24 +129,25 @@ describe('dashboardStateReducer', () => {
       completedForms: 7,
       requiredForms: 10,
     });
+    expect(
+      state.dailyCompletionStatistics!.map((d) => d.completionPercentage.name).slice(-2),
+    ).toEqual(['Yesterday', 'Today']);
     expect(state.cardStatistics).toEqual(COUNTS);
-    expect(days!.map((d) => d.completionPercentage.value)).toEqual([0, 0, 0, 0, 0, 0, 0]);
   });
 
-  it('processed statistics without figures change nothing', () => {
-    const loaded = run([loadDaily()]);
-    const state = dashboardStateReducer(loaded, {
+  it('an empty answer shows the days at 0 % and no counters, replacing what was shown', () => {
+    const state = dashboardStateReducer(run([loadDaily()], answered()), {
       type: A.DASHBOARD_STATISTICS_PROCESSED,
       statistics: { dailyStatistics: [], cardCountsForPeriod: [] },
     });
-    expect(state.dailyCompletionStatistics).toBe(loaded.dailyCompletionStatistics);
+    expect(values(state)).toEqual([0, 0, 0, 0, 0, 0, 0]);
     expect(state.cardStatistics).toBeNull();
-    // No daily list to merge into: it stays absent.
+    // No daily load asked for: no days to show.
     const empty = dashboardStateReducer(initialDashboardState, {
       type: A.DASHBOARD_STATISTICS_PROCESSED,
-      statistics: { dailyStatistics: [processedDay(TODAY, 50, 1, 2)], cardCountsForPeriod: null },
+      statistics: { dailyStatistics: [processedDay(TODAY, 50, 1, 2)], cardCountsForPeriod: COUNTS },
     });
-    expect(empty.dailyCompletionStatistics).toBeNull();
+    expect(empty).toBe(initialDashboardState);
   });
 
   it('temperatures: a load clears the charts, an answer builds them, an empty answer leaves none', () => {
@@ -168,6 +192,14 @@ describe('dashboardStateReducer', () => {
     });
   });
 
+  it.each([A.DASHBOARD_LOAD_TEMPERATURES, A.DASHBOARD_LOAD_SENSORS, A.DASHBOARD_LOAD_STATISTICS])(
+    '%s clears the error text of the loads before it',
+    (type) => {
+      const failed = { ...initialDashboardState, message: 'Gone' };
+      expect(dashboardStateReducer(failed, { type }).message).toBeNull();
+    },
+  );
+
   it('sign-out empties every field but the message', () => {
     const busy = run([
       loadDaily(),
@@ -197,6 +229,7 @@ describe('dashboardStateReducer', () => {
       loadingData: null,
       sensors: null,
       sensorReadings: null,
+      dailyPeriod: null,
     });
   });
 });

@@ -67,6 +67,8 @@ export interface DashboardState {
   loadingData: boolean | null;
   sensors: SensorRecord[] | null;
   sensorReadings: TemperatureChartData[] | null;
+  /** The days the daily figures were last asked for; an answer is laid over them. */
+  dailyPeriod: ReportingPeriod | null;
 }
 
 export const initialDashboardState: DashboardState = {
@@ -78,25 +80,25 @@ export const initialDashboardState: DashboardState = {
   loadingData: false,
   sensors: null,
   sensorReadings: null,
+  dailyPeriod: null,
 };
 
 type D = DashboardState;
 
 /**
- * The dashboard's figures. A new load clears its section at once (the daily
- * list refills with zeros); the sensor charts stay until new ones arrive.
+ * The dashboard's figures. The daily list and the counters change only when an
+ * answer has been processed, so a load under way or a failed one leaves the
+ * figures last loaded (or none) and never shows days at 0 % that nobody sent.
+ * The temperature charts clear on a new load; the sensor charts stay until new
+ * ones arrive. A new load clears the last error text.
  */
 export const dashboardStateReducer = createReducer<D>(initialDashboardState, [
   on<{ reportingPeriod?: ReportingPeriod; periodType?: string }, D>(
     DashboardActions.DASHBOARD_LOAD_STATISTICS,
     (state, a) =>
       a.periodType === 'daily' && a.reportingPeriod
-        ? {
-            ...state,
-            dailyCompletionStatistics: initialiseDays(a.reportingPeriod),
-            cardStatistics: null,
-          }
-        : state,
+        ? { ...state, dailyPeriod: a.reportingPeriod, message: null }
+        : { ...state, message: null },
   ),
   on<{ statistics?: DashboardStatisticRecord[] | null; periodType?: string }, D>(
     DashboardActions.DASHBOARD_STATISTICS_LOADED,
@@ -115,19 +117,22 @@ export const dashboardStateReducer = createReducer<D>(initialDashboardState, [
   on<{ statistics?: Partial<ProcessedStatistics> }, D>(
     DashboardActions.DASHBOARD_STATISTICS_PROCESSED,
     (state, a) => {
+      // Without a daily load asked for there are no days to lay the answer over.
+      if (!state.dailyPeriod) return state;
       const daily = a.statistics?.dailyStatistics;
       const cards = a.statistics?.cardCountsForPeriod;
+      const days = initialiseDays(state.dailyPeriod);
+      // An answer that came back empty is a real 0 % for each day.
       const dailyCompletionStatistics =
-        state.dailyCompletionStatistics && daily && daily.length > 0
-          ? mergeCompletionRates(daily, state.dailyCompletionStatistics, 'daily')
-          : state.dailyCompletionStatistics;
-      const cardStatistics = cards && cards.length > 0 ? cards : state.cardStatistics;
+        daily && daily.length > 0 ? mergeCompletionRates(daily, days, 'daily') : days;
+      const cardStatistics = cards && cards.length > 0 ? cards : null;
       return { ...state, dailyCompletionStatistics, cardStatistics };
     },
   ),
   on(DashboardActions.DASHBOARD_LOAD_TEMPERATURES, (state: D) => ({
     ...state,
     temperatures: null,
+    message: null,
   })),
   on<{ temperatures?: TemperatureRecord[] | null }, D>(
     DashboardActions.DASHBOARD_TEMPERATURES_LOADED,
@@ -141,7 +146,11 @@ export const dashboardStateReducer = createReducer<D>(initialDashboardState, [
     ],
     (state, a) => ({ ...state, message: orNull(a.message) }),
   ),
-  on(DashboardActions.DASHBOARD_LOAD_SENSORS, (state: D) => ({ ...state, sensors: null })),
+  on(DashboardActions.DASHBOARD_LOAD_SENSORS, (state: D) => ({
+    ...state,
+    sensors: null,
+    message: null,
+  })),
   on<{ sensors?: SensorRecord[] }, D>(DashboardActions.DASHBOARD_SENSORS_LOADED, (state, a) => ({
     ...state,
     sensors: orNull(a.sensors),
@@ -160,5 +169,6 @@ export const dashboardStateReducer = createReducer<D>(initialDashboardState, [
     loadingData: null,
     sensors: null,
     sensorReadings: null,
+    dailyPeriod: null,
   })),
 ]);

@@ -88,6 +88,7 @@ const EXPECTED_INITIAL: AppState = {
     loadingData: false,
     sensors: null,
     sensorReadings: null,
+    dailyPeriod: null,
   },
   isTodayClosedState: false,
   formReportState: { formReportList: [], lastRefreshTime: null },
@@ -225,6 +226,7 @@ describe('rootReducer', () => {
         loadingData: null,
         sensors: null,
         sensorReadings: null,
+        dailyPeriod: null,
       },
       formReportState: { formReportList: [], lastRefreshTime: null },
     };

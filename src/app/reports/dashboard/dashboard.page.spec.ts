@@ -106,21 +106,12 @@ describe('DashboardPage', () => {
     },
   );
 
-  it('right after entry lists the seven days at 0%, then shows each section as its figures come', () => {
+  it('right after entry shows no figures, then each section as its figures come', () => {
     open(true);
     expect(sections()).toEqual([]);
     enter();
-    expect(sections()).toEqual(['Daily Forms Completed']);
-    expect(text('.day-label')).toEqual([
-      'Thursday',
-      'Friday',
-      'Saturday',
-      'Sunday',
-      'Monday',
-      'Yesterday',
-      'Today',
-    ]);
-    expect(text('.day-percentage')).toEqual(['0%', '0%', '0%', '0%', '0%', '0%', '0%']);
+    expect(sections()).toEqual([]);
+    expect(text('.day-percentage')).toEqual([]);
 
     store.dispatch({
       type: DashboardActions.DASHBOARD_STATISTICS_PROCESSED,
@@ -155,7 +146,16 @@ describe('DashboardPage', () => {
       'Sensor Temperatures',
       'Counts for the last 7 days',
     ]);
-    expect(text('.day-percentage')[5]).toBe('70%');
+    expect(text('.day-label')).toEqual([
+      'Thursday',
+      'Friday',
+      'Saturday',
+      'Sunday',
+      'Monday',
+      'Yesterday',
+      'Today',
+    ]);
+    expect(text('.day-percentage')).toEqual(['0%', '0%', '0%', '0%', '0%', '70%', '0%']);
     expect(
       fixture.nativeElement.querySelectorAll('[data-section="temperatures"] app-line-chart'),
     ).toHaveLength(2);
@@ -165,6 +165,49 @@ describe('DashboardPage', () => {
     ).toHaveLength(0);
     expect(text('.counter-label')).toEqual(['New Staff', 'Deliveries']);
     expect(text('.counter-value')).toEqual(['2', '5']);
+  });
+
+  const statisticsFail = () => {
+    store.dispatch({
+      type: DashboardActions.DASHBOARD_STATISTICS_ERROR,
+      message: 'There was an error loading Statistics',
+    });
+    fixture.detectChanges();
+  };
+
+  it('a failed statistics load says so and shows no days it never loaded', () => {
+    open(true);
+    enter();
+    statisticsFail();
+    expect(text('.dashboard-message')).toEqual(['There was an error loading Statistics']);
+    expect(sections()).toEqual([]);
+    expect(text('.day-percentage')).toEqual([]);
+  });
+
+  it('a failed statistics load on a return keeps the figures last loaded', () => {
+    open(true);
+    enter();
+    store.dispatch({
+      type: DashboardActions.DASHBOARD_STATISTICS_PROCESSED,
+      statistics: {
+        dailyStatistics: [
+          {
+            date: YESTERDAY,
+            completionPercentage: { name: String(YESTERDAY), value: 70 },
+            completedForms: 7,
+            requiredForms: 10,
+          },
+        ],
+        cardCountsForPeriod: [{ name: 'Deliveries', value: 5, key: 'deliveries' }],
+      },
+    });
+    enter();
+    expect(text('.dashboard-message')).toEqual([]);
+    expect(text('.day-percentage')).toEqual(['0%', '0%', '0%', '0%', '0%', '70%', '0%']);
+    statisticsFail();
+    expect(text('.dashboard-message')).toEqual(['There was an error loading Statistics']);
+    expect(text('.day-percentage')).toEqual(['0%', '0%', '0%', '0%', '0%', '70%', '0%']);
+    expect(text('.counter-value')).toEqual(['5']);
   });
 
   it('offline when built shows only the offline text, even once the network is back', () => {

@@ -33,6 +33,8 @@ export class DashboardPage {
   readonly sensorReadings$: Observable<TemperatureChartData[] | null> =
     this.select('sensorReadings');
   readonly cardStatistics$: Observable<BucketCount[] | null> = this.select('cardStatistics');
+  /** The last load that failed; the sections keep what they last showed. */
+  readonly message$: Observable<string | null> = this.select('message');
 
   constructor() {
     this.analytics.setPageName(DASHBOARD_SCREEN_NAME);
