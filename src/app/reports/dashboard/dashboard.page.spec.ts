@@ -184,6 +184,17 @@ describe('DashboardPage', () => {
     expect(text('.day-percentage')).toEqual([]);
   });
 
+  it.each(['No sensors loaded', 'No sensor readings loaded'])(
+    'an organisation without sensors or readings (%s) sees no failure',
+    (message) => {
+      open(true);
+      enter();
+      store.dispatch({ type: DashboardActions.DASHBOARD_SENSORS_ERROR, message });
+      fixture.detectChanges();
+      expect(text('.dashboard-message')).toEqual([]);
+    },
+  );
+
   it('a failed statistics load on a return keeps the figures last loaded', () => {
     open(true);
     enter();

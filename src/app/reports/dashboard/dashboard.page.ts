@@ -1,9 +1,10 @@
 import { Component, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 
 import { AnalyticProvider } from '../../core/push/analytic.service';
 import { AppStore } from '../../core/store/app-store.service';
 import { DashboardActions } from '../dashboard.actions';
+import { NO_SENSORS, NO_SENSOR_READINGS } from '../dashboard.epics';
 import { BucketCount, PeriodStatistic, TemperatureChartData } from '../dashboard.model';
 import { TimePeriods, reportingPeriodOf } from '../time-periods';
 
@@ -34,7 +35,10 @@ export class DashboardPage {
     this.select('sensorReadings');
   readonly cardStatistics$: Observable<BucketCount[] | null> = this.select('cardStatistics');
   /** The last load that failed; the sections keep what they last showed. */
-  readonly message$: Observable<string | null> = this.select('message');
+  /** A load's failure; the texts for an empty sensor list or no readings say nothing failed. */
+  readonly message$: Observable<string | null> = this.select<string>('message').pipe(
+    map((message) => (message === NO_SENSORS || message === NO_SENSOR_READINGS ? null : message)),
+  );
 
   constructor() {
     this.analytics.setPageName(DASHBOARD_SCREEN_NAME);
