@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { auditsOf, outboxOf } from '../src/forms-routes.js';
+import { auditsOf, outboxOf } from '../src/form-instance-store.js';
 import { startServer, type JsonRecord, type RunningServer } from '../src/server.js';
 import { DEMO, tokenFor } from './helpers.js';
 
