@@ -13,7 +13,7 @@ import {
   timer,
 } from 'rxjs';
 
-import { tieToRecord } from '../core/offline/offline-upload';
+import { tieToRecord } from '../core/offline/offline-upload.rules';
 import { Staff } from '../people/staff.model';
 import { FormInstance } from './form-instance.model';
 import { deepCopy, sameAnswer } from './form-service.rules';

@@ -47,6 +47,8 @@ import {
   OFFLINE_SAVE_TIMEOUT_MS,
   OFFLINE_UPLOAD_LIMIT_MS,
   OFFLINE_UPLOAD_WAIT_MS,
+} from './offline-upload';
+import {
   chunksOf,
   convertDataURIToBinary,
   getAnswer,
@@ -56,7 +58,7 @@ import {
   sortOutInstances,
   tieToRecord,
   uploadErrorParams,
-} from './offline-upload';
+} from './offline-upload.rules';
 import { OfflineServiceProvider } from './offline.service';
 
 const SERVER = 'http://upload.server.test';

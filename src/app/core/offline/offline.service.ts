@@ -22,10 +22,8 @@ import {
   OfflineUpload,
   OfflineUploadAnswer,
   PhotoUploadResult,
-  convertDataURIToBinary,
-  getAnswer,
-  getEquipmentAnswer,
 } from './offline-upload';
+import { convertDataURIToBinary, getAnswer, getEquipmentAnswer } from './offline-upload.rules';
 import {
   DATABASE_NAME,
   FormInstanceRow,
