@@ -1,4 +1,5 @@
 import { DroppedFileEntry } from '../core/files/attachment.model';
+import { AnalyticsParams } from '../core/platform/analytics';
 import { FormInstance } from './form-instance.model';
 import { BadSaveReplyError, asSavedInstance, describe } from './form-service.rules';
 
@@ -64,4 +65,23 @@ export function attachmentIdOf(attachment: unknown): unknown {
   return attachment !== null && typeof attachment === 'object'
     ? (attachment as Record<string, unknown>)['attachmentId']
     : undefined;
+}
+
+/** What the analytics event of a failed save tells about the error and the form. */
+export function saveErrorDetails(error: unknown, instance: FormInstance): AnalyticsParams {
+  const record = (error !== null && typeof error === 'object' ? error : {}) as Record<
+    string,
+    unknown
+  >;
+  const text = (value: unknown, fallback: string) =>
+    typeof value === 'string' && value !== '' ? value : fallback;
+  const status = record['status'];
+  return {
+    errorName: text(record['name'], 'Unknown'),
+    errorMessage: text(record['message'], describe(error)),
+    errorStatus: typeof status === 'number' || typeof status === 'string' ? status : 'unknown',
+    errorStatusText: text(record['statusText'], 'unknown'),
+    formId: instance.formId,
+    orgId: instance.organisationId,
+  };
 }

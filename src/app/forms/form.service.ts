@@ -73,6 +73,7 @@ import {
   checkedSaveReply,
   isPath,
   madeNone,
+  saveErrorDetails,
 } from './form-service.save-rules';
 
 /**
@@ -796,22 +797,8 @@ export class FormServiceProvider {
   }
 
   private logSaveError(error: unknown, instance: FormInstance): void {
-    const record = (error !== null && typeof error === 'object' ? error : {}) as Record<
-      string,
-      unknown
-    >;
-    const text = (value: unknown, fallback: string) =>
-      typeof value === 'string' && value !== '' ? value : fallback;
-    const status = record['status'];
     this.analytics
-      .logEvent(OFFLINE_SAVE_ERROR_EVENT, {
-        errorName: text(record['name'], 'Unknown'),
-        errorMessage: text(record['message'], describe(error)),
-        errorStatus: typeof status === 'number' || typeof status === 'string' ? status : 'unknown',
-        errorStatusText: text(record['statusText'], 'unknown'),
-        formId: instance.formId,
-        orgId: instance.organisationId,
-      })
+      .logEvent(OFFLINE_SAVE_ERROR_EVENT, saveErrorDetails(error, instance))
       .catch((failure: unknown) =>
         console.error('FormServiceProvider unable to log the save error', failure),
       );
