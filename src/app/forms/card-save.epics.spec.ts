@@ -35,7 +35,7 @@ import {
   SIGNED_NO_SELECTION_REPORT,
 } from './card-save.epics';
 import { FormActions } from './form.actions';
-import { FormNotKeptError } from './form.service';
+import { FormNotKeptError } from './form-service.save-rules';
 import { deepCopy } from './form-service.rules';
 import { FormAndInstance, FormInstance, QuestionAndAnswer } from './form-instance.model';
 import { LocalNotificationActions } from './local-notification.actions';

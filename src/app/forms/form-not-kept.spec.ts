@@ -35,7 +35,7 @@ import { CHECKED_IN, CheckInEpics } from './check-in.epics';
 import { FormActions } from './form.actions';
 import { FormInstanceUtil } from './form-instance.util';
 import { FormSaveEpics } from './form-save.epics';
-import { NO_DATABASE_ALERT } from './form.service';
+import { NO_DATABASE_ALERT } from './form-service.save-rules';
 
 // Every save that ends neither on the server nor on the device takes its
 // caller's error path, with the one alert the form service raised.

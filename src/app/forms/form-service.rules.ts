@@ -74,6 +74,14 @@ export function asReadFailure(error: unknown): ReadFailure {
   return isReadFailure(error) ? error : new Error(describe(error), { cause: error });
 }
 
+export const ReadTimeouts = {
+  INSTANCE_LIST_MS: 20000,
+  INSTANCE_DETAIL_MS: 8000,
+  FORM_DETAIL_MS: 4000,
+  FORMS_BY_ID_MS: 4000,
+  LATEST_MS: 2500,
+} as const;
+
 export const SaveTimeouts = {
   UNSIGNED_MS: 10000,
   BULK_MS: 20000,

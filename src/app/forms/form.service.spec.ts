@@ -45,12 +45,14 @@ import { SaveStep } from './instance-creation';
 import { InstanceListAnswer } from './instance-list.rules';
 import {
   CREATION_REPLY_LIMIT_MS,
-  FormNotKeptError,
   FormServiceProvider,
-  NO_DATABASE_ALERT,
-  OFFLINE_SAVE_ERROR_EVENT,
   SAVE_TIMEOUT_DIAGNOSTIC_MARKER,
 } from './form.service';
+import {
+  FormNotKeptError,
+  NO_DATABASE_ALERT,
+  OFFLINE_SAVE_ERROR_EVENT,
+} from './form-service.save-rules';
 
 const SERVER = 'http://prod.server.test';
 const OFFLINE_TOAST = 'No Network - your form has been saved locally';

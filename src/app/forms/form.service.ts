@@ -44,11 +44,10 @@ import {
   mergeInstanceList,
 } from './instance-list.rules';
 import {
-  BadSaveReplyError,
   ReadFailure,
+  ReadTimeouts,
   arrayUnique,
   asReadFailure,
-  asSavedInstance,
   deepCopy,
   describe,
   failureKind,
@@ -60,6 +59,22 @@ import {
   sortByLastModified,
   toListShape,
 } from './form-service.rules';
+import {
+  FormNotKeptError,
+  NO_DATABASE_ALERT,
+  OFFLINE_SAVE_ERROR_EVENT,
+  OFFLINE_SAVE_MSG_KEY,
+  OFFLINE_STORE_FAILED_KEY,
+  OfflinePhoto,
+  Reply,
+  SaveRun,
+  TIMED_OUT,
+  attachmentIdOf,
+  checkedSaveReply,
+  isPath,
+  madeNone,
+  saveErrorDetails,
+} from './form-service.save-rules';
 
 /**
  * Who sees the save time-out toast: a signed-in user whose e-mail address
@@ -85,51 +100,6 @@ export const CREATION_REPLY_LIMIT = new InjectionToken<number>('CREATION_REPLY_L
   providedIn: 'root',
   factory: () => CREATION_REPLY_LIMIT_MS,
 });
-
-/** A checked reply to a save, or why there is none. */
-type Reply = { saved: FormInstance } | { error: unknown };
-
-/** A save's result, and the record a creation made (null when none is known). */
-interface SaveRun {
-  result: FormInstance;
-  created: Promise<FormInstance | null>;
-}
-
-const TIMED_OUT = 'timed out';
-
-function madeNone(result: FormInstance): SaveRun {
-  return { result, created: Promise.resolve(null) };
-}
-
-export const ReadTimeouts = {
-  INSTANCE_LIST_MS: 20000,
-  INSTANCE_DETAIL_MS: 8000,
-  FORM_DETAIL_MS: 4000,
-  FORMS_BY_ID_MS: 4000,
-  LATEST_MS: 2500,
-} as const;
-
-export const OFFLINE_SAVE_ERROR_EVENT = 'formService_saveFormInstance_error';
-export const NO_DATABASE_ALERT =
-  'Sorry, we cannot detect a network connection and cannot save this Form at the moment.';
-export const OFFLINE_SAVE_MSG_KEY = 'networkService.offlineFormSaveMsg';
-export const OFFLINE_STORE_FAILED_KEY = 'networkService.offlineFormStoreFailedMsg';
-
-/**
- * A save kept neither on the server nor on the device. The user has been told
- * already, so a caller takes its error path without a message of its own.
- */
-export class FormNotKeptError extends Error {
-  override readonly name = 'FormNotKeptError';
-}
-
-/** One photo of an answer stored on the device, for the offline upload to send later. */
-export interface OfflinePhoto {
-  questionId: number;
-  repeatId: number;
-  /** The photo as a data URL. */
-  value: string;
-}
 
 type Stored<T> = Promise<T | null>;
 
@@ -685,16 +655,7 @@ export class FormServiceProvider {
   /** The post's reply once checked: only the instance saved counts as saved. */
   private checkedReply(url: string, instance: FormInstance, limitMs: number): Promise<Reply> {
     return firstValueFrom(this.network.post<unknown>(url, instance).pipe(timeout(limitMs))).then(
-      (reply): Reply => {
-        const saved = asSavedInstance(reply, instance);
-        return saved
-          ? { saved }
-          : {
-              error: new BadSaveReplyError(
-                `FormServiceProvider.saveFormInstance the reply is not the saved instance: ${describe(reply).slice(0, 200)}`,
-              ),
-            };
-      },
+      (reply): Reply => checkedSaveReply(reply, instance),
       (error: unknown): Reply => ({ error }),
     );
   }
@@ -836,22 +797,8 @@ export class FormServiceProvider {
   }
 
   private logSaveError(error: unknown, instance: FormInstance): void {
-    const record = (error !== null && typeof error === 'object' ? error : {}) as Record<
-      string,
-      unknown
-    >;
-    const text = (value: unknown, fallback: string) =>
-      typeof value === 'string' && value !== '' ? value : fallback;
-    const status = record['status'];
     this.analytics
-      .logEvent(OFFLINE_SAVE_ERROR_EVENT, {
-        errorName: text(record['name'], 'Unknown'),
-        errorMessage: text(record['message'], describe(error)),
-        errorStatus: typeof status === 'number' || typeof status === 'string' ? status : 'unknown',
-        errorStatusText: text(record['statusText'], 'unknown'),
-        formId: instance.formId,
-        orgId: instance.organisationId,
-      })
+      .logEvent(OFFLINE_SAVE_ERROR_EVENT, saveErrorDetails(error, instance))
       .catch((failure: unknown) =>
         console.error('FormServiceProvider unable to log the save error', failure),
       );
@@ -948,16 +895,4 @@ export class FormServiceProvider {
 
 function isGiven(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '';
-}
-
-/** A photo's device path, or a dropped file; empty entries upload nothing. */
-function isPath(path: unknown): path is string | DroppedFileEntry {
-  if (typeof path === 'string') return path !== '';
-  return path !== null && typeof path === 'object';
-}
-
-function attachmentIdOf(attachment: unknown): unknown {
-  return attachment !== null && typeof attachment === 'object'
-    ? (attachment as Record<string, unknown>)['attachmentId']
-    : undefined;
 }
