@@ -182,8 +182,13 @@ describe('sites and check-in in a browser', () => {
     await expect
       .poll(() => checkIn(page).locator('.site-name').textContent(), { timeout: 10000 })
       .toBe('Mill Road Warehouse');
+    // The store's log is written after the change it describes: wait for it.
+    await expect
+      .poll(() => actionTypes(session).includes('SITE_SELECTED'), { timeout: 10000 })
+      .toBe(true);
     const types = actionTypes(session);
     const selectAt = types.lastIndexOf('SITE_SELECT');
+    expect(selectAt).toBeGreaterThan(-1);
     expect(types.slice(0, selectAt)).toEqual(
       expect.arrayContaining([
         'LOCAL_NOTIFICATION_REMOVE_ALL',
