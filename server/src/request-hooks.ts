@@ -3,7 +3,39 @@
  * body read, until it is released, so a test can act between a request leaving
  * the client and its reply (e.g. kill the page). A record keeps the body of
  * every request to its path, so a test can count what the server was sent.
+ * A break answers the requests to its path broken, the way a poor network or a
+ * faulty server would, until it is stopped.
  */
+
+/** The ways a reply breaks: a server error, cut in half, a record of the wrong shape, an empty 200, 30 s late. */
+export const BREAKS = ['500', 'cut', 'wrong shape', 'empty', 'slow'] as const;
+export type Break = (typeof BREAKS)[number];
+
+/** How late a slow reply comes unless the break says otherwise. */
+export const SLOW_REPLY_MS = 30_000;
+
+export interface BreakOptions {
+  /** Only requests of this method break (all methods when left out). */
+  method?: string;
+  /** How late a slow reply comes. */
+  delayMs?: number;
+}
+
+export interface ReplyBreak {
+  readonly kind: Break;
+  /** Requests answered broken so far. */
+  readonly hits: number;
+  /** Later requests are answered as usual. */
+  stop(): void;
+}
+
+/** What goes out for a reply the handler made, after its break, if any. */
+export interface SentReply {
+  status: number;
+  /** The JSON text, or null for the handler's body as it is. */
+  text: string | null;
+  delayMs: number;
+}
 export interface RequestHold {
   /** Settles once the first request is waiting. */
   readonly arrived: Promise<void>;
@@ -40,8 +72,22 @@ class Hold implements RequestHold {
   }
 }
 
+class ActiveBreak implements ReplyBreak {
+  hits = 0;
+  constructor(
+    readonly kind: Break,
+    readonly options: BreakOptions,
+    private readonly onStop: () => void,
+  ) {}
+
+  stop(): void {
+    this.onStop();
+  }
+}
+
 export class RequestHooks {
   private readonly holds = new Map<string, Hold>();
+  private readonly breaks = new Map<string, ActiveBreak>();
   private readonly records = new Map<string, unknown[]>();
 
   hold(pathname: string): RequestHold {
@@ -59,6 +105,46 @@ export class RequestHooks {
       this.records.set(pathname, list);
     }
     return list;
+  }
+
+  breakReplies(pathname: string, kind: Break, options: BreakOptions = {}): ReplyBreak {
+    if (this.breaks.has(pathname)) throw new Error(`${pathname} is already broken`);
+    const broken = new ActiveBreak(kind, options, () => {
+      if (this.breaks.get(pathname) === broken) this.breaks.delete(pathname);
+    });
+    this.breaks.set(pathname, broken);
+    return broken;
+  }
+
+  /** The reply to send for the handler's answer: as it is, or broken. */
+  outgoing(pathname: string, method: string, status: number, body: unknown): SentReply {
+    const broken = this.breaks.get(pathname);
+    if (!broken || (broken.options.method && broken.options.method !== method)) {
+      return { status, text: null, delayMs: 0 };
+    }
+    broken.hits += 1;
+    switch (broken.kind) {
+      case '500':
+        return {
+          status: 500,
+          text: JSON.stringify({ message: 'Internal server error' }),
+          delayMs: 0,
+        };
+      case 'empty':
+        return { status: 200, text: '', delayMs: 0 };
+      case 'wrong shape':
+        return { status: 200, text: JSON.stringify({ unexpected: true }), delayMs: 0 };
+      case 'cut': {
+        const whole = JSON.stringify(body ?? null);
+        return {
+          status,
+          text: whole.slice(0, Math.max(1, Math.floor(whole.length / 2))),
+          delayMs: 0,
+        };
+      }
+      case 'slow':
+        return { status, text: null, delayMs: broken.options.delayMs ?? SLOW_REPLY_MS };
+    }
   }
 
   /** Runs the request's answer, after its hold is released when its path is held. */

@@ -25,7 +25,13 @@ import {
 } from './static-files.js';
 import { queryRecord, readBody, sendJson } from './http-util.js';
 import { IdentityEmulator, isIdentityPath } from './identity.js';
-import { RequestHooks, type RequestHold } from './request-hooks.js';
+import {
+  type Break,
+  type BreakOptions,
+  type ReplyBreak,
+  RequestHooks,
+  type RequestHold,
+} from './request-hooks.js';
 import { seedUploads, serveUpload } from './uploads.js';
 
 export type { ApiContext, ApiHandler, ApiReply, Route } from './api.js';
@@ -40,7 +46,8 @@ export type {
   UserRecord,
 } from './data.js';
 export { PROJECT_ID } from './identity.js';
-export type { RequestHold } from './request-hooks.js';
+export type { Break, BreakOptions, ReplyBreak, RequestHold } from './request-hooks.js';
+export { BREAKS, SLOW_REPLY_MS } from './request-hooks.js';
 
 export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 export const DEFAULT_STATIC_DIR = path.join(REPO_ROOT, 'dist', 'velmora', 'browser');
@@ -72,6 +79,8 @@ export interface RunningServer {
   hold(pathname: string): RequestHold;
   /** Test hook: the bodies of the requests to this API path from now on. */
   record(pathname: string): readonly unknown[];
+  /** Test hook: the replies on this API path go out broken until the break is stopped. */
+  breakReplies(pathname: string, kind: Break, options?: BreakOptions): ReplyBreak;
   close(): Promise<void>;
 }
 
@@ -260,7 +269,17 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       const raw = await readBody(req);
       return hooks.admit(pathname, raw, async () => {
         const reply = await handleApi(table, req, pathname, queryRecord(search), raw, data);
-        sendJson(res, reply.status, reply.body);
+        const sent = hooks.outgoing(pathname, req.method ?? '', reply.status, reply.body);
+        if (sent.delayMs > 0) {
+          await new Promise<void>((resolve) => setTimeout(resolve, sent.delayMs).unref());
+          if (res.destroyed) return;
+        }
+        if (sent.text === null) return sendJson(res, sent.status, reply.body);
+        res.writeHead(sent.status, {
+          'content-type': 'application/json; charset=utf-8',
+          'content-length': Buffer.byteLength(sent.text),
+        });
+        res.end(sent.text);
       });
     }
     if (isIdentityPath(pathname)) {
@@ -330,6 +349,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     data,
     hold: (pathname) => hooks.hold(pathname),
     record: (pathname) => hooks.record(pathname),
+    breakReplies: (pathname, kind, options) => hooks.breakReplies(pathname, kind, options),
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((err) => (err ? reject(err) : resolve()));

@@ -100,4 +100,58 @@ describe('request hooks', () => {
     ]);
     expect(server.record(SAVE_ALL)).toBe(sent);
   });
+
+  describe('a break', () => {
+    const STAFFS = '/api/staffs';
+    const getStaffs = () =>
+      fetch(`${server.url}${STAFFS}?organisationId=101`, {
+        headers: { token: tokenFor(DEMO), uid: DEMO.localId },
+      });
+
+    it.each([
+      [
+        '500',
+        500,
+        (text: string) => expect(JSON.parse(text)).toEqual({ message: 'Internal server error' }),
+      ],
+      ['empty', 200, (text: string) => expect(text).toBe('')],
+      [
+        'wrong shape',
+        200,
+        (text: string) => expect(JSON.parse(text)).toEqual({ unexpected: true }),
+      ],
+      ['cut', 200, (text: string) => expect(() => JSON.parse(text)).toThrow()],
+    ] as const)(
+      '%s: the reply goes out broken, then as usual once stopped',
+      async (kind, status, check) => {
+        const whole = await (await getStaffs()).text();
+        const broken = server.breakReplies(STAFFS, kind);
+        const reply = await getStaffs();
+        expect(reply.status).toBe(status);
+        const text = await reply.text();
+        check(text);
+        if (kind === 'cut') expect(whole.startsWith(text)).toBe(true);
+        expect(broken.hits).toBe(1);
+
+        broken.stop();
+        expect(await (await getStaffs()).text()).toBe(whole);
+      },
+    );
+
+    it('slow: the usual reply comes after the delay', async () => {
+      server.breakReplies(STAFFS, 'slow', { delayMs: 300 });
+      const started = Date.now();
+      const reply = await getStaffs();
+      expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+      expect(reply.status).toBe(200);
+      expect(Array.isArray(await reply.json())).toBe(true);
+    });
+
+    it('breaks only the method it names', async () => {
+      server.breakReplies(SAVE_ALL, '500', { method: 'POST' });
+      expect((await getStaffs()).status).toBe(200);
+      expect((await saveAll([instance(1798876800000)])).status).toBe(500);
+      expect(() => server.breakReplies(SAVE_ALL, 'empty')).toThrow(/already broken/);
+    });
+  });
 });
