@@ -184,7 +184,7 @@ describe('sites and check-in in a browser', () => {
       .toBe('Mill Road Warehouse');
     // The store's log is written after the change it describes: wait for it.
     await expect
-      .poll(() => actionTypes(session).includes('SITE_SELECTED'), { timeout: 10000 })
+      .poll(() => actionTypes(session!).includes('SITE_SELECTED'), { timeout: 10000 })
       .toBe(true);
     const types = actionTypes(session);
     const selectAt = types.lastIndexOf('SITE_SELECT');
