@@ -22,7 +22,12 @@ import {
 } from '../src/app/diary/saved-forms/saved-forms.rules';
 import { prepareSavedInstance } from '../src/app/forms/form-save.rules';
 import { TILE_DONE, TILE_HALF, TILE_TODO } from '../src/app/sites/site.rules';
-import { DEFAULT_FORM_ICON, setIconAndColour, shapeFormIcon } from '../src/app/forms/form-shaping';
+import {
+  DEFAULT_FORM_ICON,
+  type IconTarget,
+  setIconAndColour,
+  shapeFormIcon,
+} from '../src/app/forms/form-shaping';
 import type { Form } from '../src/app/forms/form.model';
 import type { FormInstance } from '../src/app/forms/form-instance.model';
 import { FORM_TYPES, formTypeIconFile, formTypeIconPath } from '../src/app/forms/form-type-icons';
@@ -57,15 +62,22 @@ function builtIconPaths(): string[] {
     paths.add(formTypeIconPath(type));
     // Form list shaping: a server file name, and an icon taken from the categories.
     paths.add(shapeFormIcon({ formTypeIcon: file }, null).formTypeIcon!);
-    paths.add(setIconAndColour({ formCategory: 'Kitchen' }, categories).formTypeIcon!);
-    // A pinned instance after its save.
-    const saved = prepareSavedInstance(
-      { pinnedInstance: true, formTypeIcon: file } as FormInstance,
-      {
-        categoryList: categories,
-      } as Parameters<typeof prepareSavedInstance>[1],
-    );
-    paths.add(saved.formTypeIcon!);
+    const uncoloured: IconTarget = { formCategory: 'Kitchen' };
+    paths.add(setIconAndColour(uncoloured, categories).formTypeIcon!);
+    // A pinned instance after its save, with a file name and with its icon taken from the categories.
+    for (const formTypeIcon of [file, null]) {
+      const saved = prepareSavedInstance(
+        { pinnedInstance: true, formTypeIcon, formCategory: 'Kitchen' } as FormInstance,
+        {
+          selected: null,
+          keptBulletins: [],
+          bulletinGroups: [],
+          takeBlueNoteDirty: false,
+          categoryList: categories,
+        },
+      );
+      paths.add(saved.formTypeIcon!);
+    }
     // The saved forms list: the dark variant, from the instance or its category.
     paths.add(formIcon({ formTypeIcon: file, formCategory: null }, null));
     paths.add(categoryIcon('Kitchen', categories));
