@@ -14,6 +14,7 @@ import { positionOf } from '../../forms/check-in.rules';
 import { FormActions } from '../../forms/form.actions';
 import { Form } from '../../forms/form.model';
 import { FormInstance } from '../../forms/form-instance.model';
+import { formTypeIconPath } from '../../forms/form-type-icons';
 import { LocalNotificationActions } from '../../forms/local-notification.actions';
 import { describeFailure } from '../../people/error-text';
 import { Staff } from '../../people/staff.model';
@@ -92,6 +93,8 @@ export class CheckInOutPage implements OnInit, OnDestroy {
   isQRW$!: Observable<boolean>;
 
   readonly tilePicture = tilePicture;
+  readonly prestartIcon = formTypeIconPath('opening');
+  readonly inductionIcon = formTypeIconPath('train');
 
   private subscriptions: Subscription[] = [];
   private siteSelectedAtOpening = false;
