@@ -167,6 +167,24 @@ describe('SiteSelectPage', () => {
     expect(page.showList).toBe(true);
   });
 
+  it('checked in at A, a tap on the marked site with a PIN asks, then checks out and asks for its PIN', async () => {
+    open({ selected: LOCKED, checkedInAt: A });
+    page.update(LOCKED);
+    await settle();
+    expect(modals.created).toEqual([]);
+    const yes = (alerts.shown[0]!.buttons as Button[]).find((b) => b.text === 'Yes')!;
+    yes.handler!();
+    await settle();
+    expect(types()).toEqual(['FORM_CHECK_OUT', 'FORM_EMPTY_LAST_CHECKIN_FORM_INSTANCE']);
+    expect(modals.created.map((m) => m.componentProps)).toEqual([
+      { mode: PinEntryMode.sitePinEntering, selectedSite: LOCKED },
+    ]);
+    modals.close(true);
+    await settle();
+    scheduler.flush();
+    expect(modals.dismissed).toEqual([[LOCKED]]);
+  });
+
   it('checked in at A, a tap on B asks; Yes checks out, drops the check-in, then asks for the PIN', async () => {
     open({ checkedInAt: A });
     page.update(A);
