@@ -1,11 +1,18 @@
 import { Form, Question } from '../forms/form.model';
 import { Answer, FormInstance } from '../forms/form-instance.model';
 import { deepFreeze } from '../../testing/deep-freeze';
+import { bulkChangedInstances } from '../forms/bulk-answer.rules';
+import { FormActions } from '../forms/form.actions';
+import { formStateReducer } from '../forms/form.reducer';
+import { initialFormState } from '../forms/form-state.model';
+import { Staff } from '../people/staff.model';
 import { ReportColumn, ReportFilter } from './form-report.model';
+import type { ReportRow } from './report-table.rules';
 import {
   buildRows,
   colourClassOf,
   coversRange,
+  createNewAnswer,
   displayValueOf,
   passesFilter,
   repeatedAnswerOf,
@@ -251,5 +258,145 @@ describe('sorting and opening', () => {
     expect(coversRange(held, '2027-01-06', 1280, 4)).toBe(true);
     expect(coversRange(held, '2027-01-06', 1280, 7)).toBe(false);
     expect(coversRange([], '2027-01-06', 1280, 7)).toBe(false);
+  });
+});
+
+/** As the table page hands its checked rows to the bulk save. */
+const bulkRows = (rows: readonly ReportRow[]) =>
+  rows.map((row) => ({ fi: row.fi, answers: row.answers as Answer[] }));
+
+describe('the empty answer of a bulk edit', () => {
+  it.each<[string, boolean | null | undefined]>([
+    ['a mandatory question', true],
+    ['an optional question', false],
+    ['a question without the flag', undefined],
+  ])('%s gives its flag to the answer', (_name, isMandatory) => {
+    const asked: Question = {
+      questionId: 2,
+      answerType: 'Date',
+      answerTypeId: 6,
+      isMandatory,
+      repeatId: 3,
+    } as Question;
+    expect(createNewAnswer(asked)).toEqual({
+      answerId: null,
+      questionId: 2,
+      answerNumeric: null,
+      answerText: null,
+      staffInitials: null,
+      createdByStaffId: null,
+      lastModifiedByStaffId: null,
+      whenLastModifiedInMobile: null,
+      correctAnswer: null,
+      answerTypeIdentifier: 'Date',
+      answerTypeId: 6,
+      isMandatory,
+      unitName: null,
+      unitSymbol: null,
+      useSystemTime: false,
+      attachments: null,
+      notes: null,
+      signature: null,
+      repeatId: 3,
+      displayValue: null,
+      tempAttachments: null,
+      attachmentToDelete: null,
+      noLongerInModification: false,
+    });
+  });
+
+  it('keeps the mandatory flag on the answers the bulk save sends', () => {
+    const fi = instance(1, [answer(1, { answerText: 'Soup' })]);
+    const { rows } = buildRows([fi], [col(1), col(2)], null, FORM, 1280, [], null, NOW);
+    const bulk = {
+      ...createNewAnswer({ ...FORM.questions![1]!, isMandatory: true }),
+      answerNumeric: at(0),
+    };
+    const [changed] = bulkChangedInstances({
+      answer: bulk,
+      rows: bulkRows(rows),
+      staff: null,
+      form: FORM,
+      equipment: [],
+      now: NOW,
+    });
+    expect(changed!.answers.map((a) => a.isMandatory)).toEqual([true]);
+  });
+});
+
+describe('a bulk edit of an empty cell', () => {
+  const ann: Staff = { staffId: 7, firstName: 'Ann', lastName: 'Lee', initials: 'AL' };
+  // Food is answered in repeat 1 and outside any repeat; the use-by date nowhere.
+  const held = deepFreeze(
+    instance(1, [
+      answer(1, { answerText: 'Soup' }),
+      answer(1, { answerText: 'Rice', repeatId: 1 }),
+    ]),
+  );
+  const columns = [col(1), col(2)];
+  const table = (fi: FormInstance) =>
+    buildRows([fi], columns, null, FORM, 1280, [], null, NOW).rows.map((row) =>
+      row.answers.map((cell) => [cell.repeatId, cell.displayValue]),
+    );
+  const unrepeatedRow = () =>
+    buildRows([held], columns, null, FORM, 1280, [], null, NOW).rows.find(
+      (row) => row.answers[0]!.displayValue === 'Soup',
+    )!;
+  // The form's own question carries no repeat id outside a repeated section.
+  const useBy = () => ({ ...createNewAnswer(FORM.questions![1]!), answerNumeric: at(0) });
+
+  it('sends a new answer, without id, into repeat 0 of the row of unrepeated answers', () => {
+    const [changed] = bulkChangedInstances({
+      answer: useBy(),
+      rows: bulkRows([unrepeatedRow()]),
+      staff: ann,
+      form: FORM,
+      equipment: [],
+      now: NOW,
+    });
+    expect(changed!.answers).toHaveLength(1);
+    const [sent] = changed!.answers;
+    expect(sent).toMatchObject({ questionId: 2, repeatId: 0, answerNumeric: at(0) });
+    expect(sent!.answerId ?? null).toBeNull();
+  });
+
+  it('once saved, the value shows in the repeat 0 row, and no row is added', () => {
+    expect(table(held)).toEqual([
+      [
+        [1, 'Rice'],
+        [1, ''],
+      ],
+      [
+        [0, 'Soup'],
+        [0, ''],
+      ],
+    ]);
+    const [changed] = bulkChangedInstances({
+      answer: useBy(),
+      rows: bulkRows([unrepeatedRow()]),
+      staff: ann,
+      form: FORM,
+      equipment: [],
+      now: NOW,
+    });
+    // As the server answers: the same record with the answer's new id.
+    const reply: FormInstance = {
+      ...changed!,
+      answers: changed!.answers.map((a) => ({ ...a, answerId: 5002 })),
+    };
+    const state = formStateReducer(
+      { ...initialFormState, formInstances: [held] },
+      { type: FormActions.FORM_BULK_ANSWER_SAVED, updatedFormInstances: [reply] },
+    );
+    expect(table(state.formInstances![0]!)).toEqual([
+      [
+        [1, 'Rice'],
+        [1, ''],
+      ],
+      [
+        [0, 'Soup'],
+        [0, '06/01/27'],
+      ],
+    ]);
   });
 });

@@ -51,6 +51,12 @@ const ASSIGNED: Bulletin = deepFreeze({
   staffId: 503,
   staffName: 'Riley Tane',
 });
+const LINKED_FORM = deepFreeze({
+  formId: 1004,
+  initialFormId: 1004,
+  name: 'Delivery Record',
+  formCategory: 'Deliveries',
+});
 const INSTANCE = deepFreeze(
   serverInstance(900001, {
     formId: 1001,
@@ -361,6 +367,28 @@ describe('ActionDetailComponent', () => {
     expect(browser.opened).toEqual(['https://velmora.test/guide']);
     expect(modals.created).toEqual([]);
   });
+
+  it('opens a linked form on today at the present moment, keeping the instance detail', () => {
+    setUp({
+      formState: {
+        ...initialAppState().formState,
+        availableForms: [LINKED_FORM],
+        selectedFormInstance: INSTANCE,
+      },
+    });
+    el(card(ACTION)).querySelector<HTMLElement>('.form-link')!.click();
+    expect(dispatched).toEqual([
+      { type: 'FORM_SET_ANSWER_DATE', answerDate: String(NOW) },
+      { type: 'FORM_SET_FORM_CATEGORY', formCategory: 'Deliveries' },
+      expect.objectContaining({
+        type: 'FORM_OPEN_FORM_AND_INSTANCE',
+        formId: 1004,
+        formInstanceId: null,
+      }),
+    ]);
+    expect(TestBed.inject(AppStore).getState().formState.selectedFormInstance).toBe(INSTANCE);
+    expect(forward).toEqual(['form-page']);
+  });
 });
 
 describe('ActionDetailModalComponent', () => {
@@ -399,5 +427,32 @@ describe('ActionDetailModalComponent', () => {
     expect(forward).toEqual(['form-page']);
     open.componentInstance.updateBulletinStatus(ACTION, 'To Do');
     expect(types()).not.toContain('BULLETIN_UPDATE_STATUS');
+  });
+
+  it.each<[string, string, string[]]>([
+    [
+      'today keeps the instance detail',
+      '2026-03-05',
+      ['FORM_SET_ANSWER_DATE', 'FORM_SET_FORM_CATEGORY', 'FORM_OPEN_FORM_AND_INSTANCE'],
+    ],
+    [
+      'another day empties it',
+      '2026-03-02',
+      [
+        'FORM_SET_ANSWER_DATE',
+        'FORM_INSTANCE_DETAIL_EMPTY',
+        'FORM_SET_FORM_CATEGORY',
+        'FORM_OPEN_FORM_AND_INSTANCE',
+      ],
+    ],
+  ])('a linked form opened from the modal on %s', async (_name, selectedDate, expected) => {
+    setUp({
+      selectedDate,
+      formState: { ...initialAppState().formState, availableForms: [LINKED_FORM] },
+    });
+    const shown = modal(ACTION, { selectedDate, currentDate: '2026-03-05' });
+    await shown.componentInstance.openForm(ACTION, new Event('click'));
+    expect(modals.dismissed).toHaveLength(1);
+    expect(types()).toEqual(expected);
   });
 });

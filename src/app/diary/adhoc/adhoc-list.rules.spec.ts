@@ -30,6 +30,26 @@ describe('ad hoc list', () => {
     expect(adhocForms(FORMS).map((f) => f.formId)).toEqual([9, 7, 5, 4]);
   });
 
+  it('lists forms of the same name, in any case, by increasing initial form id', () => {
+    const sameName = [
+      adhoc(31, 'Probe Check', 'Kitchen', { initialFormId: 30 }),
+      adhoc(12, 'probe check', 'Kitchen', { initialFormId: 12 }),
+      adhoc(21, 'PROBE CHECK', 'Kitchen', { initialFormId: 20 }),
+      adhoc(5, 'Allergen Check', 'Kitchen', { initialFormId: 40 }),
+    ];
+    expect(adhocForms(sameName).map((f) => f.initialFormId)).toEqual([40, 12, 20, 30]);
+    expect(buildEntries(sameName, []).items.map((entry) => entry.formId)).toEqual([5, 12, 21, 31]);
+  });
+
+  it('the newest version decides the place of a form among others of its name', () => {
+    const versions = [
+      adhoc(8, 'Probe Check', 'Kitchen', { initialFormId: 8, version: 1 }),
+      adhoc(3, 'Probe Check', 'Kitchen', { initialFormId: 3, version: 1 }),
+      adhoc(9, 'Probe Check', 'Kitchen', { initialFormId: 8, version: 2 }),
+    ];
+    expect(adhocForms(versions).map((f) => f.formId)).toEqual([3, 9]);
+  });
+
   it('splits categories on either separator and drops blanks', () => {
     expect(categoriesOf('Cleaning|Kitchen')).toEqual(['Cleaning', 'Kitchen']);
     expect(categoriesOf('Deliveries, Food Safety,')).toEqual(['Deliveries', 'Food Safety']);

@@ -322,6 +322,27 @@ describe('due labels', () => {
     const window = periodWindow(kind, selected, 0);
     expect(dueLabel(row, kind, selected, today, window, now)).toEqual(expected);
   });
+
+  // Overdue is strictly after the due minute: the minute itself is still on time.
+  it.each<[string, string, boolean]>([
+    ['2:00 PM', '2026-03-09T13:59:59.999', false],
+    ['2:00 PM', '2026-03-09T14:00:00.000', false],
+    ['2:00 PM', '2026-03-09T14:00:00.001', true],
+    ['2:00 PM', '2026-03-09T14:00:30.000', true],
+    ['12:00 AM', '2026-03-09T00:00:00.000', false],
+    ['12:00 AM', '2026-03-09T00:00:00.001', true],
+    ['12:00 PM', '2026-03-09T12:00:00.000', false],
+    ['11:59 PM', '2026-03-09T23:59:00.000', false],
+    ['11:59 PM', '2026-03-09T23:59:00.001', true],
+  ])('a row due at %s, at %s: overdue %s', (time, present, overdue) => {
+    const row = { form: { ...timed, timesOfDay: time }, formInstance: null };
+    const window = periodWindow('Daily', today, 0);
+    expect(dueLabel(row, 'Daily', today, today, window, at(present))).toEqual({
+      due: true,
+      part: { text: time },
+      overdue,
+    });
+  });
 });
 
 describe('marks and flags', () => {

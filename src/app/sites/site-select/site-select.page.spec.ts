@@ -56,7 +56,11 @@ function open(options: { selected?: Site; checkedInAt?: Site; fromCheckIn?: bool
     {
       ...base,
       organisationState: { organisationId: 201 },
-      siteState: { ...base.siteState, siteList: [A, B, LOCKED, NO_PIN], selectedSite: options.selected ?? A },
+      siteState: {
+        ...base.siteState,
+        siteList: [A, B, LOCKED, NO_PIN],
+        selectedSite: options.selected ?? A,
+      },
       formState: {
         ...base.formState,
         lastCheckInFormInstance: options.checkedInAt
@@ -88,7 +92,9 @@ describe('SiteSelectPage', () => {
     expect(page.selectedSite).toBe(A);
     expect(page.previousPage).toBe('check-in-out-home');
     expect(
-      (fixture.nativeElement as HTMLElement).querySelector('.site-select-title')?.textContent?.trim(),
+      (fixture.nativeElement as HTMLElement)
+        .querySelector('.site-select-title')
+        ?.textContent?.trim(),
     ).toBe('Select a Site');
     expect(types()).not.toContain('HIDE_LOADING');
     scheduler.flush();
@@ -128,6 +134,55 @@ describe('SiteSelectPage', () => {
     expect(page.showList).toBe(true);
     expect(page.selectedSite).toBe(A);
     expect(modals.dismissed).toHaveLength(1);
+  });
+
+  it('a tap on the marked site that has a PIN asks for it and, accepted, closes with that site', async () => {
+    open({ selected: LOCKED });
+    expect(page.selectedSite).toBe(LOCKED);
+    page.update(LOCKED);
+    await settle();
+    expect(modals.created).toHaveLength(1);
+    expect(modals.created[0]!.componentProps).toEqual({
+      mode: PinEntryMode.sitePinEntering,
+      selectedSite: LOCKED,
+    });
+    modals.close(true);
+    await settle();
+    scheduler.flush();
+    expect(types()).toContain('NO_BLUE_NOTE');
+    expect(modals.dismissed).toEqual([[LOCKED]]);
+  });
+
+  it('a tap on the marked site with a PIN, cancelled, keeps the page open and the mark', async () => {
+    open({ selected: LOCKED });
+    page.update(LOCKED);
+    await settle();
+    expect(modals.created).toHaveLength(1);
+    modals.close();
+    await settle();
+    scheduler.flush();
+    expect(modals.dismissed).toEqual([]);
+    expect(types()).not.toContain('NO_BLUE_NOTE');
+    expect(page.selectedSite).toBe(LOCKED);
+    expect(page.showList).toBe(true);
+  });
+
+  it('checked in at A, a tap on the marked site with a PIN asks, then checks out and asks for its PIN', async () => {
+    open({ selected: LOCKED, checkedInAt: A });
+    page.update(LOCKED);
+    await settle();
+    expect(modals.created).toEqual([]);
+    const yes = (alerts.shown[0]!.buttons as Button[]).find((b) => b.text === 'Yes')!;
+    yes.handler!();
+    await settle();
+    expect(types()).toEqual(['FORM_CHECK_OUT', 'FORM_EMPTY_LAST_CHECKIN_FORM_INSTANCE']);
+    expect(modals.created.map((m) => m.componentProps)).toEqual([
+      { mode: PinEntryMode.sitePinEntering, selectedSite: LOCKED },
+    ]);
+    modals.close(true);
+    await settle();
+    scheduler.flush();
+    expect(modals.dismissed).toEqual([[LOCKED]]);
   });
 
   it('checked in at A, a tap on B asks; Yes checks out, drops the check-in, then asks for the PIN', async () => {
