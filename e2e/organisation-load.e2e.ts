@@ -88,6 +88,8 @@ async function reloadWithBrokenOrganisation(kind: Break): Promise<void> {
       const alert = page.locator('ion-alert');
       await expect.poll(() => alert.textContent(), { timeout: 15000 }).toContain(FAILURE_ALERT);
       expect(broken.hits).toBeGreaterThanOrEqual(1);
+      // The reloaded address matches before the start has routed: only now does it tell.
+      expect(new URL(page.url()).pathname).toBe('/checklist-tabs/daily');
       // The stored organisation's screen, under the message.
       await expect
         .poll(() => page.locator('ion-menu .menu-organisation').textContent(), {
