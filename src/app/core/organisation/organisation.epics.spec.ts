@@ -19,10 +19,11 @@ import { AppState } from '../store/root.reducer';
 import { buildStore } from '../store/store.factory';
 import {
   NO_ORGANISATION_ALERT,
+  ORGANISATION_LOADING_MESSAGE,
   ORGANISATION_LOAD_FAILED,
   OrganisationEpics,
 } from './organisation.epics';
-import { OrganisationServiceProvider } from './organisation.service';
+import { OrganisationReadFailure, OrganisationServiceProvider } from './organisation.service';
 
 class OrganisationServiceStub {
   readonly requested: number[] = [];
@@ -164,6 +165,7 @@ describe('OrganisationEpics.loadOrganisationInfo', () => {
     bed.store.dispatch(new OrganisationActions().loadOrganisationInfo(101));
     expect(bed.types()).toEqual([
       'ORGANISATION_DETAIL_LOAD',
+      'SHOW_LOADING_WITH_MESSAGE',
       'HIDE_LOADING',
       'UPDATE_ALERT_MESSAGE',
       'UPDATE_ALERT_MESSAGE',
@@ -198,6 +200,66 @@ describe('OrganisationEpics.loadOrganisationInfo', () => {
     expect(bed.actions.at(-1)).toEqual({ type: 'ORGANISATION_DETAIL_LOAD_ERROR', message });
     expect(bed.store.getState().organisationState).toBeNull();
   });
+
+  it('says that the organisation is loading until it is in, and leaves the loading to the loads after it', () => {
+    const bed = setUp();
+    const reply = new Subject<unknown>();
+    bed.service.answer = () => reply;
+    bed.store.dispatch(new OrganisationActions().loadOrganisationInfo(101));
+    expect(bed.store.getState().showLoadingStatus).toBe(true);
+    expect(bed.store.getState().loadingMessage).toBe(ORGANISATION_LOADING_MESSAGE);
+    reply.next(SERVER_RECORD);
+    expect(bed.store.getState().organisationState?.organisationId).toBe(101);
+    // Shown until the form list load hides it.
+    expect(bed.store.getState().showLoadingStatus).toBe(true);
+    expect(bed.nav.roots).toEqual(['home']);
+  });
+
+  const readFailures: [string, unknown][] = [
+    ['a 500', new HttpErrorResponse({ status: 500, statusText: 'Internal Server Error' })],
+    ['a reply that cannot be read', new HttpErrorResponse({ status: 200, statusText: 'OK' })],
+    ['a reply that is not a list', new Error('the server did not answer a list')],
+  ];
+
+  it.each(readFailures)(
+    '%s with a stored organisation: alerts the failure and carries on with the stored one',
+    (_name, failure) => {
+      const bed = setUp();
+      bed.service.answer = () => of(new OrganisationReadFailure(failure, SERVER_RECORD));
+      bed.store.dispatch(new OrganisationActions().loadOrganisationInfo(101));
+      expect(bed.store.getState().alertMessage).toBe(ORGANISATION_LOAD_FAILED);
+      const types = bed.types();
+      expect(types.indexOf('ORGANISATION_DETAIL_LOAD_ERROR')).toBeGreaterThan(-1);
+      expect(types.indexOf('ORGANISATION_DETAIL_LOAD_ERROR')).toBeLessThan(
+        types.indexOf('ORGANISATION_DETAIL_LOADED'),
+      );
+      expect(bed.store.getState().organisationState).toMatchObject({
+        organisationId: 101,
+        tradingName: 'Harbour Kitchen',
+      });
+      // The post-login loads run on it and the first screen opens.
+      expect(types).toContain('STAFF_LIST_LOAD');
+      expect(bed.nav.roots).toEqual(['home']);
+    },
+  );
+
+  it.each(readFailures)(
+    '%s with nothing stored: stays on the screen with the missing-organisation alert',
+    (_name, failure) => {
+      const bed = setUp();
+      bed.service.answer = () => of(new OrganisationReadFailure(failure, null));
+      bed.store.dispatch(new OrganisationActions().loadOrganisationInfo(101));
+      expect(bed.store.getState().alertMessage).toBe(NO_ORGANISATION_ALERT);
+      expect(bed.actions.at(-1)).toEqual({
+        type: 'ORGANISATION_DETAIL_LOAD_ERROR',
+        message: 'No org returned',
+      });
+      expect(bed.types()).not.toContain('ORGANISATION_DETAIL_LOADED');
+      expect(bed.store.getState().organisationState).toBeNull();
+      expect(bed.store.getState().showLoadingStatus).toBe(false);
+      expect(bed.nav.roots).toEqual([]);
+    },
+  );
 
   it('one failed load does not stop the next', () => {
     const bed = setUp();

@@ -45,11 +45,13 @@ import { AppState } from '../store/root.reducer';
 import { ActionOf } from '../store/reducer-kit';
 import { ORGANISATION_SCHEDULER } from './organisation-scheduler';
 import { isMobileDeviceInfo, isQuarrowEdition, isRecord } from './organisation.rules';
-import { OrganisationServiceProvider } from './organisation.service';
+import { OrganisationReadFailure, OrganisationServiceProvider } from './organisation.service';
 
 export const NO_ORGANISATION_ALERT = 'There was an error loading organisation';
 export const NO_ORGANISATION_ERROR = 'No org returned';
 export const ORGANISATION_LOAD_FAILED = 'There was error loading organisation';
+/** The loading text while the organisation is read; the sign-in screen shows it too. */
+export const ORGANISATION_LOADING_MESSAGE = 'Loading organisation';
 
 export const HOME_ROUTE = 'home';
 export const CHECK_IN_HOME_ROUTE = 'check-in-out-home';
@@ -90,18 +92,18 @@ export class OrganisationEpics implements EpicSource {
       ofType(OrganisationActions.ORGANISATION_DETAIL_LOAD),
       mergeMap((action) => {
         const { organisationId } = action as LoadAction;
+        // Said on screen for as long as the read takes: it has no time-out of its own.
+        this.appActions.showLoadingWithMessage(ORGANISATION_LOADING_MESSAGE);
         return this.service.retrieveOrganisationDetail(organisationId).pipe(
           take(1),
           defaultIfEmpty(null),
-          map((result): UnknownAction => {
+          mergeMap((result): Observable<UnknownAction> => {
+            if (result instanceof OrganisationReadFailure) return this.readFailed(result);
             // A failure handed back as a value is a failed read, never an organisation.
             if (isReadFailure(result)) throw result;
-            if (!isRecord(result)) {
-              this.appActions.hideLoading();
-              this.alert(NO_ORGANISATION_ALERT);
-              return this.organisationActions.organisationInfoLoadError(NO_ORGANISATION_ERROR);
-            }
-            return this.organisationActions.organisationInfoLoaded(toOrganisation(result));
+            if (!isRecord(result)) return of(this.noOrganisation());
+            // The loading stays up: the loads that follow take it over and hide it.
+            return of(this.organisationActions.organisationInfoLoaded(toOrganisation(result)));
           }),
           catchError((error: unknown) => {
             console.error('OrganisationEpics.loadOrganisationInfo failed', describeFailure(error));
@@ -116,6 +118,32 @@ export class OrganisationEpics implements EpicSource {
         );
       }),
     );
+
+  /**
+   * The read failed: the user stays signed in on the organisation of the last
+   * good load and is told; with none stored it ends as a missing organisation.
+   */
+  private readFailed(failure: OrganisationReadFailure): Observable<UnknownAction> {
+    console.error(
+      'OrganisationEpics.loadOrganisationInfo failed',
+      describeFailure(failure.failure),
+    );
+    if (!failure.stored) return of(this.noOrganisation());
+    // The loading stays up under the alert: the loads that follow hide it.
+    this.alert(ORGANISATION_LOAD_FAILED);
+    return of(
+      this.organisationActions.organisationInfoLoadError(
+        messageOr(failure, ORGANISATION_LOAD_FAILED),
+      ),
+      this.organisationActions.organisationInfoLoaded(toOrganisation(failure.stored)),
+    );
+  }
+
+  private noOrganisation(): UnknownAction {
+    this.appActions.hideLoading();
+    this.alert(NO_ORGANISATION_ALERT);
+    return this.organisationActions.organisationInfoLoadError(NO_ORGANISATION_ERROR);
+  }
 
   readonly organisationInfoLoaded: AppEpic = (action$, state$) =>
     action$.pipe(

@@ -1,5 +1,9 @@
 import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Store, UnknownAction, legacy_createStore as createStore } from 'redux';
 import { firstValueFrom } from 'rxjs';
@@ -10,7 +14,7 @@ import { NetworkServiceProvider } from '../network/network.service';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { AppStore } from '../store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../store/root.reducer';
-import { OrganisationServiceProvider } from './organisation.service';
+import { OrganisationReadFailure, OrganisationServiceProvider } from './organisation.service';
 
 const SERVER = 'http://server.test';
 
@@ -227,20 +231,63 @@ describe('OrganisationServiceProvider, the organisation and its sites', () => {
     expect(storage.memory.values.get('organisation')).toBeNull();
   });
 
-  it.each([
-    ['without network', false],
-    ['on an HTTP error', true],
-  ])('answers the stored organisation %s', async (_name, online) => {
+  it('answers the stored organisation without network', async () => {
     const { http, network, storage, service } = setup();
     storage.memory.values.set('organisation', organisations[1]);
-    network.hasNetwork = online;
+    network.hasNetwork = false;
     const answer = firstValueFrom(service.retrieveOrganisationDetail(101));
-    if (online) {
-      http
-        .expectOne(`${SERVER}/api/organisations?id=101`)
-        .flush(null, { status: 0, statusText: '' });
-    }
+    http.expectNone(() => true);
     expect(await answer).toEqual(organisations[1]);
+  });
+
+  it('without network a stored copy of another organisation is not this one', async () => {
+    const { network, storage, service } = setup();
+    storage.memory.values.set('organisation', organisations[0]);
+    network.hasNetwork = false;
+    expect(await firstValueFrom(service.retrieveOrganisationDetail(101))).toBeNull();
+  });
+
+  // The ways a read can fail: none of them tells that the organisation is gone.
+  const failedReads: [string, (request: TestRequest) => void][] = [
+    [
+      'a 500',
+      (r) => r.flush({ message: 'Internal server error' }, { status: 500, statusText: 'Error' }),
+    ],
+    ['no reply at all', (r) => r.flush(null, { status: 0, statusText: '' })],
+    [
+      'a reply that cannot be read',
+      (r) => r.error(new ProgressEvent('error'), { status: 200, statusText: 'OK' }),
+    ],
+    ['a reply of the wrong shape', (r) => r.flush({ unexpected: true })],
+    ['an empty reply', (r) => r.flush(null)],
+  ];
+
+  it.each(failedReads)(
+    '%s is a failed read that hands on the stored copy and leaves it stored',
+    async (_name, reply) => {
+      const { http, storage, service } = setup();
+      storage.memory.values.set('organisation', organisations[1]);
+      const answer = firstValueFrom(service.retrieveOrganisationDetail(101));
+      reply(http.expectOne(`${SERVER}/api/organisations?id=101`));
+      const value = await answer;
+      expect(value).toBeInstanceOf(OrganisationReadFailure);
+      expect((value as OrganisationReadFailure).stored).toEqual(organisations[1]);
+      await settle();
+      expect(storage.memory.values.get('organisation')).toEqual(organisations[1]);
+    },
+  );
+
+  it.each([
+    ['nothing stored', undefined],
+    ['only another organisation stored', organisations[0]],
+  ])('a failed read with %s hands on no copy', async (_name, stored) => {
+    const { http, storage, service } = setup();
+    if (stored) storage.memory.values.set('organisation', stored);
+    const answer = firstValueFrom(service.retrieveOrganisationDetail(101));
+    http.expectOne(`${SERVER}/api/organisations?id=101`).flush({ unexpected: true });
+    const value = await answer;
+    expect(value).toBeInstanceOf(OrganisationReadFailure);
+    expect((value as OrganisationReadFailure).stored).toBeNull();
   });
 
   it('keeps only active sites; missing or false isActive is left out', async () => {

@@ -35,6 +35,32 @@ import {
   measuredFormTimeout,
 } from './organisation.rules';
 
+/** A reply that is not a list of organisations: cut short, empty or of another shape. */
+class NotAnOrganisationList extends Error {
+  constructor() {
+    super('OrganisationService.retrieveOrganisationDetail the server did not answer a list');
+  }
+}
+
+/**
+ * The organisation read failed, so the server's answer is unknown: the stored
+ * copy is left as it was and handed on, so the client can carry on with it.
+ */
+export class OrganisationReadFailure extends Error {
+  constructor(
+    readonly failure: unknown,
+    readonly stored: Record<string, unknown> | null,
+  ) {
+    super(
+      failure instanceof Error && failure.message
+        ? failure.message
+        : 'OrganisationService.retrieveOrganisationDetail failed',
+      { cause: failure },
+    );
+    this.name = 'OrganisationReadFailure';
+  }
+}
+
 /** A site as the server lists it; only active ones reach the client's lists. */
 export interface SiteRecord {
   siteId?: number;
@@ -99,33 +125,50 @@ export class OrganisationServiceProvider {
     return this.storedTimeoutRead;
   }
 
-  /** The organisation's server record, or null when the server's answer does not hold it. */
+  /**
+   * The organisation's server record, or null when the server's list does not
+   * hold it. Offline the stored copy answers. A read that fails (an HTTP error,
+   * a reply cut short, empty or not a list) answers an `OrganisationReadFailure`
+   * that carries the stored copy of this organisation, when there is one.
+   */
   retrieveOrganisationDetail(
     organisationId: number,
   ): Observable<Record<string, unknown> | null | ReadFailure> {
     return defer(() => {
-      const stored = () => from(this.offline.getOrganisation().then((o) => o ?? null));
+      const stored = () => from(this.storedOrganisation(organisationId));
       if (!this.network.hasNetwork) return stored();
       const url = this.url(
         this.GET_ORGANISATION_SUFFIX + encodeURIComponent(String(organisationId)),
       );
       return this.network.get<unknown>(url).pipe(
         map((reply) => {
-          const found = Array.isArray(reply)
-            ? (reply.find(
-                (entry): entry is Record<string, unknown> =>
-                  isRecord(entry) && Number(entry['organisationId']) === Number(organisationId),
-              ) ?? null)
-            : null;
+          if (!Array.isArray(reply)) throw new NotAnOrganisationList();
+          const found =
+            reply.find(
+              (entry): entry is Record<string, unknown> =>
+                isRecord(entry) && Number(entry['organisationId']) === Number(organisationId),
+            ) ?? null;
           // Nothing found overwrites the stored copy too: it is no longer this user's.
           void this.offline.saveOrganisation(found as Organisation | null);
           return found;
         }),
         catchError((error: unknown) =>
-          error instanceof HttpErrorResponse ? stored() : of(asReadFailure(error)),
+          error instanceof HttpErrorResponse || error instanceof NotAnOrganisationList
+            ? stored().pipe(map((copy) => new OrganisationReadFailure(error, copy)))
+            : of(asReadFailure(error)),
         ),
       );
     });
+  }
+
+  /** The copy of the last good load, only when it is the organisation asked for. */
+  private async storedOrganisation(
+    organisationId: number,
+  ): Promise<Record<string, unknown> | null> {
+    const copy: unknown = await this.offline.getOrganisation();
+    return isRecord(copy) && Number(copy['organisationId']) === Number(organisationId)
+      ? copy
+      : null;
   }
 
   /**

@@ -196,6 +196,51 @@ describe('LoginPage opening', () => {
   });
 });
 
+describe('LoginPage while a signed-in user waits for the organisation', () => {
+  const signInForm = () => el().querySelector('ion-input.email-input') !== null;
+
+  it('shows that the organisation loads in place of the form, and the form again when the load ends without one', async () => {
+    configure();
+    await open();
+    expect(signInForm()).toBe(true);
+    store.dispatch({ type: UserActions.USER_LOADED_FROM_SERVER, user: aUser() });
+    store.dispatch({ type: 'ORGANISATION_DETAIL_LOAD', organisationId: 101 });
+    store.dispatch({ type: 'SHOW_LOADING_WITH_MESSAGE', message: 'Loading organisation' });
+    await settled();
+    expect(signInForm()).toBe(false);
+    expect(el().querySelector('ion-button.sign-in')).toBeNull();
+    expect(el().querySelector('.organisation-loading')?.getAttribute('role')).toBe('status');
+    expect(text('.organisation-loading')).toBe('Loading organisation');
+    // The failure with nothing to carry on with: the sign-in screen is where it leads.
+    store.dispatch({ type: 'HIDE_LOADING', showLoading: false });
+    await settled();
+    expect(signInForm()).toBe(true);
+    expect(text('.organisation-loading')).toBeNull();
+  });
+
+  it.each([
+    ['no signed-in user', () => store.dispatch({ type: 'SHOW_LOADING', showLoading: true })],
+    [
+      'an organisation already in',
+      () => {
+        store.dispatch({ type: UserActions.USER_LOADED_FROM_SERVER, user: aUser() });
+        store.dispatch({
+          type: 'ORGANISATION_DETAIL_LOADED',
+          organisation: { organisationId: 101 },
+        });
+        store.dispatch({ type: 'SHOW_LOADING', showLoading: true });
+      },
+    ],
+  ])('with %s the loading pop-up leaves the form in place', async (_name, arrange) => {
+    configure();
+    await open();
+    arrange();
+    await settled();
+    expect(signInForm()).toBe(true);
+    expect(text('.organisation-loading')).toBeNull();
+  });
+});
+
 describe('LoginPage form', () => {
   it('says what is missing once touched and keeps Sign In disabled while the form is invalid', async () => {
     configure();

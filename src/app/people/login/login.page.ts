@@ -1,7 +1,7 @@
 import { Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, take, timer } from 'rxjs';
+import { Subscription, combineLatest, take, timer } from 'rxjs';
 
 import { ConfigFileSource } from '../../core/config-file.source';
 import { ServerEnvironment } from '../../core/network/server-environment';
@@ -30,6 +30,8 @@ export const LABELS_DELAY_MS = 2000;
 export const OFF_DEVICE_VERSION_NUMBER = 'dev';
 export const ENVIRONMENT_ALERT_HEADER = 'Environment';
 export const ORGANISATION_ALERT_HEADER = 'Select organisation';
+/** In place of the form while a signed-in user's organisation loads without a text of its own. */
+export const ORGANISATION_LOADING_TEXT = 'Loading organisation';
 
 /**
  * The sign-in screen: e-mail and password, the server environment (chosen
@@ -67,6 +69,11 @@ export class LoginPage implements OnInit, OnDestroy {
   logoTapCount = 0;
   versionNumber = '';
   labels = { ok: '', foundProblem: '' };
+  /**
+   * The text shown in place of the form while a signed-in user waits for the
+   * organisation; null while the form is for signing in.
+   */
+  organisationLoading: string | null = null;
 
   private readonly subscriptions = new Subscription();
   /** Settles once the stored environment has been read (or could not be). */
@@ -129,6 +136,17 @@ export class LoginPage implements OnInit, OnDestroy {
     this.subscriptions.add(
       this.store.select<string | null>('userState.loginMessage').subscribe((message) => {
         if (message) void this.showLoginMessage(message);
+      }),
+    );
+    this.subscriptions.add(
+      combineLatest([
+        this.store.select<User | null>('userState.user'),
+        this.store.select<unknown>('organisationState'),
+        this.store.select<boolean>('showLoadingStatus'),
+        this.store.select<string | null>('loadingMessage'),
+      ]).subscribe(([user, organisation, loading, message]) => {
+        this.organisationLoading =
+          user && !organisation && loading === true ? message || ORGANISATION_LOADING_TEXT : null;
       }),
     );
     this.subscriptions.add(
