@@ -4,6 +4,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Store, UnknownAction, legacy_createStore as createStore } from 'redux';
 
 import { auditForm, auditInstance } from '../../testing/classic/classic-fixtures';
@@ -28,6 +29,7 @@ import { FileDropComponent } from '../answers/media/file-drop.component';
 import { RoundProgressPage } from '../answers/round-progress/round-progress.page';
 import { PinEntryPage } from '../people/pin-entry/pin-entry.page';
 import { Staff } from '../people/staff.model';
+import { ReportService } from '../reports/report.service';
 import { CLASSIC_LIST_BUFFER_PX, CLASSIC_LIST_VIEW_FACTORY } from './classic-list-view';
 import { DynamicFormPageModule } from './dynamic-form-page.module';
 import { DynamicFormPage, NO_SCORE_TITLE, OFFLINE_VIEW_TEXT } from './dynamic-form.page';
@@ -38,6 +40,14 @@ const SIGNER = {
   lastName: 'Demo',
   initials: 'DD',
   pin: '1234',
+} as unknown as Staff;
+
+const LATER_SIGNER = {
+  staffId: 502,
+  firstName: 'Lou',
+  lastName: 'Later',
+  initials: 'LL',
+  pin: '9876',
 } as unknown as Staff;
 
 class FormServiceStub {
@@ -306,6 +316,97 @@ describe('DynamicFormPage editing', () => {
     expect(alerts.shown.map((alert) => alert.header)).toEqual([NO_SCORE_TITLE]);
     expect(alerts.shown[0].buttons).toEqual(['Ok']);
     expect(page.displayCorrectAnswer).toBe(false);
+  });
+});
+
+describe('DynamicFormPage opening the report', () => {
+  let opened: string[];
+  let reports: ReportService;
+
+  async function openSigned(): Promise<void> {
+    await open();
+    opened = [];
+    vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockImplementation(async (url) => {
+      opened.push(String(url));
+      return true;
+    });
+    reports = TestBed.inject(ReportService);
+    // Signed once during the visit, then edited again.
+    const signing = page.saveFromButton();
+    await settle();
+    modals.close(SIGNER);
+    await signing;
+    actions.length = 0;
+    page.setMultiChoiceInlineAnswer(null, row(6), 0);
+  }
+
+  it('asks for a signer and PIN again, and signs the later answers and the bulk edit with them', async () => {
+    await openSigned();
+    const opening = page.openReport();
+    await settle();
+    expect(modals.created.at(-1)).toMatchObject({
+      component: PinEntryPage,
+      componentProps: { mode: 'signing' },
+    });
+    expect(count(FormActions.FORM_SAVE_INSTANCE_WITH_AUDIT)).toBe(0);
+    modals.close(LATER_SIGNER);
+    await opening;
+
+    const [signed] = sent(FormActions.FORM_SAVE_INSTANCE_WITH_AUDIT);
+    expect(signed.lastModifiedByStaffId).toBe(502);
+    expect(signed.answers.find((a) => a.questionId === 6)).toMatchObject({
+      staffInitials: 'LL',
+      lastModifiedByStaffId: 502,
+    });
+    expect(reports.selectedStaff).toBe(LATER_SIGNER);
+    expect(opened).toEqual(['/report-detail']);
+  });
+
+  it('stays on the page and signs nothing when the PIN entry is closed', async () => {
+    await openSigned();
+    const opening = page.openReport();
+    await settle();
+    modals.close();
+    await opening;
+    expect(count(FormActions.FORM_SAVE_INSTANCE_WITH_AUDIT)).toBe(0);
+    expect(reports.selectedStaff).toBeNull();
+    expect(opened).toEqual([]);
+    expect(page.isEdited).toBe(true);
+    expect(count('HIDE_LOADING')).toBeGreaterThan(0);
+  });
+
+  it('hands no earlier signer to the report when nothing is left to sign', async () => {
+    await open();
+    opened = [];
+    vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockImplementation(async (url) => {
+      opened.push(String(url));
+      return true;
+    });
+    reports = TestBed.inject(ReportService);
+    page.selectedStaff = SIGNER;
+    const created = modals.created.length;
+    await page.openReport();
+    expect(modals.created.length).toBe(created);
+    expect(count(FormActions.FORM_SAVE_INSTANCE_WITH_AUDIT)).toBe(0);
+    // The report's bulk edit asks for a PIN of its own.
+    expect(reports.selectedStaff).toBeNull();
+    expect(opened).toEqual(['/report-detail']);
+  });
+
+  it('while a save runs, sends the signed copy once it ends and only then leaves', async () => {
+    await openSigned();
+    service.isSaving = true;
+    const opening = page.openReport();
+    await settle();
+    modals.close(LATER_SIGNER);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(count(FormActions.FORM_SAVE_INSTANCE_WITH_AUDIT)).toBe(0);
+    expect(opened).toEqual([]);
+    service.isSaving = false;
+    await vi.advanceTimersByTimeAsync(500);
+    await opening;
+    expect(sent(FormActions.FORM_SAVE_INSTANCE_WITH_AUDIT)).toHaveLength(1);
+    expect(opened).toEqual(['/report-detail']);
   });
 });
 

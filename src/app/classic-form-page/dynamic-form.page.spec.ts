@@ -707,6 +707,19 @@ describe('DynamicFormPage layout', () => {
     expect(disabled('.save-final')).toBe(true);
   });
 
+  it('keeps the blank between the counters and Save Draft inside one inline run', async () => {
+    await open({ instance: auditInstance({ answers: auditAnswers('No') }) });
+    redraw();
+    const button = element().querySelector('.save-draft')!;
+    // The button lays out its content as a flex box: a bare text run there loses its leading blank.
+    const bare = [...button.childNodes].filter(
+      (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
+    );
+    expect(bare).toEqual([]);
+    const runs = [...button.children].filter((child) => child.textContent!.trim() !== '');
+    expect(runs.map((run) => run.textContent!.replace(/\s+/g, ' '))).toEqual(['9/10 SAVE DRAFT']);
+  });
+
   it('a quiz cannot save a draft nor note an action; a record without answers cannot be saved', async () => {
     await open({
       form: auditForm({ formPurpose: 'Quiz' }),

@@ -1117,16 +1117,33 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
 
   /** PIN entry, then the signed save once no other save runs. */
   async saveFromButton(): Promise<void> {
+    if (!(await this.askSigner())) return;
+    this.waitAndSaveWithAudit();
+  }
+
+  /** The signer picks their name and enters their PIN; null when nobody signed. */
+  private async askSigner(): Promise<Staff | null> {
     this.appActions.showLoading();
     const staff = await this.openModal<Staff>(PinEntryPage, { mode: PinEntryMode.signing });
     if (!staff || typeof staff !== 'object') {
       // Nobody signed: the loading pop-up goes now rather than at its time limit.
       this.appActions.hideLoading();
-      return;
+      return null;
     }
     this.selectedStaff = staff;
     console.log('staff signed.');
-    this.waitAndSaveWithAudit();
+    return staff;
+  }
+
+  /** Resolves once no save of the form engine runs, looking again every 500 ms, while the page is open. */
+  private saveEnded(): Promise<void> {
+    return new Promise((resolve) => {
+      const look = (): void => {
+        if (this.formService.isSaving) this.later(PageDelays.SAVING_POLL, look);
+        else resolve();
+      };
+      look();
+    });
   }
 
   /** Waits while the form engine saves, looking again every 500 ms; stops when the page is left. */
@@ -1210,13 +1227,23 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
     this.formActions.sendEmail(addresses.join(','), formInstanceId as number);
   }
 
-  /** Leaves for the report over this form, signing again with this visit's signer first. */
-  openReport(): void {
+  /**
+   * Leaves for the report over this form. A signed form edited since is signed again,
+   * by whoever enters their PIN now: an earlier signature never covers later answers,
+   * neither here nor in the report's bulk edit.
+   */
+  async openReport(): Promise<void> {
     console.log('DynamicForm.openReport isEdited', this.isEdited);
     console.log('DynamicForm.openReport modifiedAnswers', this.modifiedAnswers);
     if (!this.isEdited) this.modifiedAnswers = [];
+    let signer: Staff | null = null;
     if (this.selectedStaff && this.isEdited) {
-      console.log('DynamicForm.openReport signer', signerOf(this.selectedStaff));
+      signer = await this.askSigner();
+      // Nobody signed: the page stays, with its changes still to sign.
+      if (!signer) return;
+      console.log('DynamicForm.openReport signer', signerOf(signer));
+      // The signed copy goes before the page is left, or it would be dropped with the page.
+      await this.saveEnded();
       this.saveFormInstanceWithAudit();
     }
     this.formProcessed = false;
@@ -1224,7 +1251,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
     this.formService.selectedRepeatedAnswer = null;
     this.reportService.selectedReport = this
       .matchingReport as typeof this.reportService.selectedReport;
-    this.reportService.selectedStaff = this.selectedStaff;
+    this.reportService.selectedStaff = signer;
     this.appActions.setPreviousPage(REPORT_DETAIL_PAGE);
     this.nav
       .navigateForward('/' + REPORT_DETAIL_PAGE)

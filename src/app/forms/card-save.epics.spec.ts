@@ -450,7 +450,7 @@ describe('DynamicFormEpics.saveDynamicFormWithAudit (signed)', () => {
         visitedWhenReduced ??= bed.nav.visited.length;
     });
     actions().saveDynamicFormWithAudit(ann, true);
-    expect(bed.nav.visited).toEqual([{ route: 'home' }]);
+    expect(bed.nav.visited).toEqual([{ route: 'home', options: { replaceUrl: true } }]);
     expect(visitedWhenReduced).toBe(1);
     expect(state(bed).hasEditedInOffline).toBe(false);
     expect(bed.ofType(A.FORM_ANSWER_SAVED)).toHaveLength(1);
@@ -617,7 +617,7 @@ describe('one creation in flight per instance', () => {
       A.FORM_DYNAMIC_FORM_SAVED,
       A.FORM_DYNAMIC_FORM_SAVED_WITH_AUDIT,
     ]);
-    expect(bed.nav.visited).toEqual([{ route: 'home' }]);
+    expect(bed.nav.visited).toEqual([{ route: 'home', options: { replaceUrl: true } }]);
     expect(state(bed).selectedFormInstance!.formInstanceId).toBe(created.formInstanceId);
   });
 

@@ -374,8 +374,9 @@ export class CardSaveEpics {
       console.log('DynamicFormEpics.saveDynamicFormWithAudit no previous page to return to');
       return;
     }
+    // The saved form page leaves the history: the browser's back never lands on it again.
     this.nav
-      .navigateBack(previousPage)
+      .navigateBack(previousPage, { replaceUrl: true })
       .catch((error: unknown) =>
         console.error('DynamicFormEpics.saveDynamicFormWithAudit navigation failed', error),
       );

@@ -176,7 +176,7 @@ describe('FormEpics.saveFormInstance (classic save)', () => {
         }
       });
       TestBed.inject(FormActions).saveInstanceWithAudit(instance(42));
-      expect(bed.nav.visited).toEqual([{ route: 'home' }]);
+      expect(bed.nav.visited).toEqual([{ route: 'home', options: { replaceUrl: true } }]);
       expect(visitedWhenReduced).toBe(1);
       expect(bed.store.getState().formState.isEditingForm).toBe(false);
     });

@@ -215,10 +215,9 @@ export class FormSaveEpics {
       console.log('FormEpics.saveFormInstance no previous page to return to');
       return;
     }
-    // Opened from a report at a repeated section: the form page leaves the history.
-    const options = this.formService.selectedRepeatedAnswer ? { replaceUrl: true } : undefined;
+    // The saved form page leaves the history: the browser's back never lands on it again.
     this.nav
-      .navigateBack(previousPage, options)
+      .navigateBack(previousPage, { replaceUrl: true })
       .catch((error: unknown) =>
         console.error('FormEpics.saveFormInstance navigation failed', error),
       );

@@ -281,6 +281,21 @@ describe('StaffListPage', () => {
     expect(rows()).toHaveLength(6);
   });
 
+  it('says when a search matches nobody, and nothing of the kind without a search', async () => {
+    await open();
+    listLoaded(LIST);
+    const notice = () => el().querySelector('.empty-list')?.textContent?.trim() ?? null;
+    expect(notice()).toBeNull();
+    typeInSearch('zzz');
+    await wait(500);
+    expect(rows()).toEqual([]);
+    expect(notice()).toBe('No staff match your search');
+    typeInSearch('reed');
+    await wait(500);
+    expect(rows()).toEqual(['Dan Reed']);
+    expect(notice()).toBeNull();
+  });
+
   it('pull to refresh loads the list again and closes the refresher a second later', async () => {
     await open();
     listLoaded(LIST);

@@ -168,6 +168,11 @@ export class StaffListPage implements OnInit, OnDestroy {
     this.searchChanges.next({ term: value ?? '', now: false });
   }
 
+  /** A search that matches nobody says so, rather than leaving a blank page. */
+  get searchFindsNobody(): boolean {
+    return (this.searchTerm ?? '') !== '' && this.filteredStaffList.length === 0;
+  }
+
   setFilteredItems(): void {
     const term = this.searchTerm ?? '';
     this.filteredStaffList = term === '' ? this.staffList : this.filterItems(term);

@@ -35,6 +35,7 @@ let alerts: FakeAlertController;
 let modals: FakeModalController;
 let forward: [string, unknown][];
 let scheduler: VirtualTimeScheduler;
+let drawn: () => HTMLElement;
 
 function open(readInstance: () => Observable<unknown>, state: Partial<AppState> = {}) {
   alerts = new FakeAlertController();
@@ -75,6 +76,10 @@ function open(readInstance: () => Observable<unknown>, state: Partial<AppState> 
   TestBed.inject(AppStore).attach(store);
   const fixture = TestBed.createComponent(MaintenancePage);
   fixture.detectChanges();
+  drawn = () => {
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  };
   return fixture.componentInstance;
 }
 
@@ -89,6 +94,20 @@ describe('maintenance page', () => {
       { type: EquipmentActions.EQUIPMENT_LOAD_CATEGORIES },
     ]);
     expect(page.filteredEquipments.map((r) => r.plantId)).toEqual([11601]);
+  });
+
+  it('says there is no equipment for an empty list or a search without a match, not before a list', () => {
+    const page = open(() => of(null), { equipmentState: null });
+    const notice = () => {
+      return drawn().querySelector('.empty-list')?.textContent?.trim();
+    };
+    expect(notice()).toBeUndefined();
+    store.dispatch({ type: EquipmentActions.EQUIPMENT_LIST_LOADED, equipments: [] });
+    expect(notice()).toBe('No equipment found');
+    store.dispatch({ type: EquipmentActions.EQUIPMENT_LIST_LOADED, equipments: [PLANT] });
+    expect(notice()).toBeUndefined();
+    page.onSearchInput(new CustomEvent('ionInput', { detail: { value: 'no such plant' } }));
+    expect(notice()).toBe('No equipment found');
   });
 
   it.each([

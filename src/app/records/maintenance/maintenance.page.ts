@@ -78,6 +78,8 @@ export class MaintenancePage extends SearchedListPage implements OnInit, OnDestr
   filteredEquipments: MaintenanceRow[] = [];
   filteredTimedSensors: MaintenanceRow[] = [];
   networkStatus = false;
+  /** A list has been set up since the page opened: until then an empty page means "still loading". */
+  listLoaded = false;
   readonly allowEquipmentEdit$: Observable<boolean> = this.store
     .select<AppState>([])
     .pipe(map(canEditEquipment), distinctUntilChanged());
@@ -126,6 +128,15 @@ export class MaintenancePage extends SearchedListPage implements OnInit, OnDestr
 
   isOverdue(row: MaintenanceRow): boolean {
     return isOverdue(row, this.timeNow);
+  }
+
+  /** Nothing to list, by an empty register or a search without a match. */
+  get showsNothing(): boolean {
+    return (
+      this.listLoaded &&
+      this.filteredEquipments.length === 0 &&
+      this.filteredTimedSensors.length === 0
+    );
   }
 
   setFilteredItems(): void {
@@ -213,6 +224,7 @@ export class MaintenancePage extends SearchedListPage implements OnInit, OnDestr
     const sections = setupEquipments(list, Date.now());
     this.equipments = sections.equipments;
     this.timedSensors = sections.timedSensors;
+    this.listLoaded = true;
     this.setFilteredItems();
   }
 

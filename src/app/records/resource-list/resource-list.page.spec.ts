@@ -52,6 +52,7 @@ let attachmentReads: number[];
 let trainings: [number, number][];
 let training$: () => Observable<unknown>;
 let element: HTMLElement;
+let redraw: () => void;
 
 function open(fromStaffPage: boolean, attachments: () => Observable<unknown> = () => of([])) {
   modals = new FakeModalController();
@@ -120,6 +121,7 @@ function open(fromStaffPage: boolean, attachments: () => Observable<unknown> = (
   const fixture = TestBed.createComponent(ResourceListPage);
   fixture.detectChanges();
   element = fixture.nativeElement as HTMLElement;
+  redraw = () => fixture.detectChanges();
   return fixture.componentInstance;
 }
 
@@ -150,6 +152,21 @@ describe('resource list page', () => {
     ]);
     store.dispatch({ type: ResourceActions.RESOURCE_LIST_LOADED, resourceList: [PLAN, GUIDE] });
     expect(page.categories).toEqual(['All', 'Allergens', 'Cleaning']);
+  });
+
+  it('says there are no resources for an empty list or a search without a match', () => {
+    const page = open(false);
+    const notice = () => {
+      redraw();
+      return element.querySelector('.empty-list')?.textContent?.trim();
+    };
+    expect(notice()).toBeUndefined();
+    store.dispatch({ type: ResourceActions.RESOURCE_LIST_LOADED, resourceList: [] });
+    expect(notice()).toBe('No resources found');
+    store.dispatch({ type: ResourceActions.RESOURCE_LIST_LOADED, resourceList: [PLAN, GUIDE] });
+    expect(notice()).toBeUndefined();
+    page.onSearchInput(new CustomEvent('ionInput', { detail: { value: 'no such thing' } }));
+    expect(notice()).toBe('No resources found');
   });
 
   it('in browsing opens the resource page', () => {

@@ -68,6 +68,8 @@ export class ResourceListPage extends SearchedListPage implements OnInit, OnDest
   selectedCategory = '';
   selectedResourceType: ResourceTab = ResourceTabs.DOCUMENTS;
   isComingFromStaffPage = false;
+  /** A list has come since the page opened: until then an empty page means "still loading". */
+  listLoaded = false;
 
   private readonly subscriptions = new Subscription();
 
@@ -90,13 +92,20 @@ export class ResourceListPage extends SearchedListPage implements OnInit, OnDest
     this.loadList();
     this.subscriptions.add(
       this.store.select<Resource[] | null>('resourceState.resourceList').subscribe((list) => {
-        if (Array.isArray(list)) this.filterByTab(list);
+        if (!Array.isArray(list)) return;
+        this.listLoaded = true;
+        this.filterByTab(list);
       }),
     );
   }
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
+  }
+
+  /** Nothing to list on this tab, by an empty register, the category or a search. */
+  get showsNothing(): boolean {
+    return this.listLoaded && !this.groupedArray.some((group) => this.isShown(group));
   }
 
   isShown(group: ResourceGroup): boolean {

@@ -91,6 +91,24 @@ describe('supplier list page', () => {
     expect(page.groupedSuppliers).toEqual([]);
   });
 
+  it('says there are no suppliers for an empty list or a search without a match, not while loading', () => {
+    const { page, fixture } = open();
+    const notice = () => {
+      fixture.detectChanges();
+      return (fixture.nativeElement as HTMLElement)
+        .querySelector('.empty-list')
+        ?.textContent?.trim();
+    };
+    // Its own load has not answered: the empty page is still loading.
+    expect(notice()).toBeUndefined();
+    loaded([]);
+    expect(notice()).toBe('No suppliers found');
+    loaded(named('Bakery'));
+    expect(notice()).toBeUndefined();
+    page.onSearchInput(new CustomEvent('ionInput', { detail: { value: 'zz' } }));
+    expect(notice()).toBe('No suppliers found');
+  });
+
   it('keeps its groups through a reload and shows the new list under the search', () => {
     const { page } = open();
     loaded(named('Avocado Co', 'Bakery', 'Coffee Roasters'));

@@ -45,6 +45,8 @@ export class SupplierListPage extends SearchedListPage implements OnInit, OnDest
   filteredList: Supplier[] = [];
   groupedSuppliers: SupplierGroup[] = [];
   labelArray: Record<string, string> = {};
+  /** A list has come since the page opened: until then an empty page means "still loading". */
+  listLoaded = false;
 
   private readonly subscriptions = new Subscription();
 
@@ -66,6 +68,7 @@ export class SupplierListPage extends SearchedListPage implements OnInit, OnDest
         // Null while a load runs: the page keeps what it shows.
         if (!Array.isArray(list)) return;
         this.supplierList = list;
+        this.listLoaded = true;
         this.setFilteredItems();
       }),
     );
@@ -73,6 +76,11 @@ export class SupplierListPage extends SearchedListPage implements OnInit, OnDest
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
+  }
+
+  /** Nothing to list, by an empty register or a search without a match. */
+  get showsNothing(): boolean {
+    return this.listLoaded && this.groupedSuppliers.length === 0;
   }
 
   setFilteredItems(): void {
