@@ -8,6 +8,7 @@ import { AppConfig } from '../core/app-config';
 import { StorageKeys } from '../core/offline/storage-keys';
 import { UserActions } from '../people/user.actions';
 import { BulletinActions } from './bulletin.actions';
+import { BulletinSaves } from './bulletin-saves';
 import { BulletinEpics } from './bulletin.epics';
 import { Bulletin } from './bulletin.model';
 
@@ -214,6 +215,24 @@ describe('BulletinEpics.saveBulletin', () => {
     expect(bed.store.getState().toastMessage).toBe(text);
     expect(bed.types()).toContain(AppActions.UPDATE_TOAST_MESSAGE);
     expect(slice().bulletins).toBe(before);
+  });
+
+  it.each<[string, (request: ReturnType<PeopleBed['http']['expectOne']>) => void, boolean]>([
+    ['the saved record', (request) => request.flush({ ...draft, bulletinId: 11702 }), true],
+    ['an empty reply', (request) => request.flush(null), false],
+    [
+      'a 500',
+      (request) => request.flush('oops', { status: 500, statusText: 'Server Error' }),
+      false,
+    ],
+  ])('the sending editor learns the outcome from %s', async (_name, answer, saved) => {
+    const saves = TestBed.inject(BulletinSaves);
+    const { saveKey, saved: outcome } = saves.open();
+    actions.saveBulletin(draft, saveKey);
+    await settle();
+    answer(bed.http.expectOne(SAVE_URL));
+    await settle();
+    expect(await outcome).toBe(saved);
   });
 
   it('a save answered after a load still comes first', async () => {
