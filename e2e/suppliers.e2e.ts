@@ -159,4 +159,49 @@ describe('suppliers in a browser', () => {
     expect(added).toMatchObject({ organisationId: 101, supplierTypeId: 3, goodsSupplied: '' });
     expect(session.pageErrors).toEqual([]);
   });
+
+  it('saves a new supplier as a draft with only its name', async () => {
+    const { page } = session;
+    await list(page).locator('ion-button.add-supplier').click();
+    await page.waitForURL('**/supplier');
+    await detail(page).waitFor({ state: 'visible' });
+    await enterText(page, 'name', 'Harbour Greens');
+    expect(await footer(page)).toBe('1/2 completed');
+    expect((await saveButton(page).textContent())?.trim()).toBe('Save Draft');
+
+    await saveButton(page).click();
+    await backOnList(page);
+    await expect.poll(() => names(page), { timeout: 10000 }).toContain('Harbour Greens');
+    const draft = session.server.data.suppliers.find((s) => s['name'] === 'Harbour Greens');
+    expect(draft).toMatchObject({ organisationId: 101, supplierTypeId: null });
+    expect(actionTypes(session)).not.toContain('SUPPLIER_SAVE_ERROR');
+  });
+
+  it('a save the server fails shows words, not the HTTP client text, and keeps the page', async () => {
+    const { page } = session;
+    await list(page).locator('ion-button.add-supplier').click();
+    await page.waitForURL('**/supplier');
+    await detail(page).waitFor({ state: 'visible' });
+    await enterText(page, 'name', 'Tide Line Fish');
+    const broken = session.server.breakReplies('/api/suppliers', '500', { method: 'POST' });
+    try {
+      await saveButton(page).click();
+      const toast = page.locator('ion-toast .toast-message');
+      await toast.first().waitFor({ state: 'attached', timeout: 10000 });
+      // The test server's 500 carries its own message, which is what the user reads.
+      await expect.poll(() => toast.first().textContent()).toBe('Internal server error');
+      expect(await page.locator('ion-toast').allTextContents()).not.toContain(
+        expect.stringContaining('Http failure'),
+      );
+      expect(broken.hits).toBe(1);
+    } finally {
+      broken.stop();
+    }
+    expect(page.url()).toMatch(/\/supplier$/);
+    expect(await shown(page, 'name')).toBe('Tide Line Fish');
+
+    await saveButton(page).click();
+    await backOnList(page);
+    await expect.poll(() => names(page), { timeout: 10000 }).toContain('Tide Line Fish');
+  });
 });

@@ -88,7 +88,10 @@ function supplierProblem(body: JsonRecord): string | null {
   if (id !== undefined && id !== null && id !== '' && !isWholeNumber(id))
     return 'supplierId must be a whole number or null';
   if (!isFilledText(body['name'])) return 'name is required';
-  if (!isWholeNumber(body['supplierTypeId'])) return 'supplierTypeId is required';
+  const typeId = body['supplierTypeId'];
+  // A draft is saved before its type is chosen: no type, or a whole number.
+  if (typeId !== undefined && typeId !== null && !isWholeNumber(typeId))
+    return 'supplierTypeId must be a whole number or null';
   return null;
 }
 
@@ -212,13 +215,19 @@ export const recordsRoutes: Route[] = [
       const problem = supplierProblem(body);
       if (problem) return badRequest(problem);
       if (!belongsTo(data, ctx.uid, body['organisationId'])) return forbidden;
-      const type = data.supplierTypes.find((t) => t['supplierTypeId'] === body['supplierTypeId']);
-      if (!type) return badRequest(`No supplier type ${String(body['supplierTypeId'])}`);
+      const typeId = body['supplierTypeId'];
+      const untyped = typeId === undefined || typeId === null;
+      const type = untyped ? null : data.supplierTypes.find((t) => t['supplierTypeId'] === typeId);
+      if (!untyped && !type) return badRequest(`No supplier type ${String(typeId)}`);
       const { resources: _resources, ...record } = body;
       return upsert(
         data.suppliers,
         'supplierId',
-        { ...record, supplierTypeName: type['name'] },
+        {
+          ...record,
+          supplierTypeId: untyped ? null : typeId,
+          supplierTypeName: type ? type['name'] : null,
+        },
         (held) =>
           held['organisationId'] !== body['organisationId'] || isGroupLevel(held)
             ? forbidden

@@ -231,6 +231,23 @@ describe('POST /api/suppliers', () => {
   });
 
   it.each([
+    ['null', { supplierTypeId: null }],
+    ['left out', {}],
+  ])('keeps a draft whose supplier type is %s, with no type name', async (_name, type) => {
+    const { supplierTypeId: _typed, ...untyped } = newSupplier;
+    const created = await post('/api/suppliers', { ...untyped, name: 'Draft Foods', ...type });
+    expect(created.status).toBe(200);
+    expect(created.body).toMatchObject({
+      name: 'Draft Foods',
+      supplierTypeId: null,
+      supplierTypeName: null,
+    });
+    const supplierId = created.body['supplierId'] as number;
+    const { body } = await get('/api/suppliers?organisationId=101');
+    expect(body.filter((s) => s['supplierId'] === supplierId)).toHaveLength(1);
+  });
+
+  it.each([
     ['a group-level supplier', { ...newSupplier, supplierId: 303 }, 403],
     [
       'a supplier of another organisation',
@@ -238,7 +255,7 @@ describe('POST /api/suppliers', () => {
       403,
     ],
     ['no name', { ...newSupplier, name: '' }, 400],
-    ['no supplier type', { ...newSupplier, supplierTypeId: null }, 400],
+    ['a supplier type that is not a number', { ...newSupplier, supplierTypeId: 'Food' }, 400],
     ['an unknown supplier type', { ...newSupplier, supplierTypeId: 99 }, 400],
     ['an unknown supplier', { ...newSupplier, supplierId: 9999 }, 404],
   ])('refuses %s', async (_name, body, status) => {

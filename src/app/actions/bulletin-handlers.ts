@@ -10,6 +10,7 @@ import { AppState } from '../core/store/root.reducer';
 import { describeFailure, messageOr } from '../people/error-text';
 import { BulletinActions } from './bulletin.actions';
 import { Bulletin } from './bulletin.model';
+import { BulletinSaves } from './bulletin-saves';
 import { needsActionIcon, withSender } from './bulletin.rules';
 import { BulletinService } from './bulletin.service';
 
@@ -22,7 +23,7 @@ export const BulletinTexts = {
 } as const;
 
 type LoadAction = ActionOf<{ organisationId?: number | null }>;
-type SaveAction = ActionOf<{ bulletin: Bulletin }>;
+type SaveAction = ActionOf<{ bulletin: Bulletin; saveKey?: number }>;
 type StatusAction = ActionOf<{ bulletin: Bulletin; newStatus: string }>;
 type PriorityAction = ActionOf<{ bulletin: Bulletin; newPriority: string }>;
 
@@ -41,6 +42,7 @@ export class BulletinHandlers {
   private readonly bulletinActions = inject(BulletinActions);
   private readonly offline = inject(OfflineServiceProvider);
   private readonly service = inject(BulletinService);
+  private readonly saves = inject(BulletinSaves);
 
   load(action: UnknownAction, state$: StateObservable<AppState>): Observable<UnknownAction> {
     const { organisationId } = action as LoadAction;
@@ -71,21 +73,23 @@ export class BulletinHandlers {
   }
 
   save(action: UnknownAction, state$: StateObservable<AppState>): Observable<UnknownAction> {
-    const { bulletin } = action as SaveAction;
+    const { bulletin, saveKey } = action as SaveAction;
     return this.service.saveBulletin(bulletin).pipe(
       take(1),
-      mergeMap((saved): UnknownAction[] =>
-        saved
+      mergeMap((saved): UnknownAction[] => {
+        this.saves.settle(saveKey, Boolean(saved));
+        return saved
           ? [
               this.bulletinActions.bulletinSaved({
                 ...withSender(saved, userIdOf(state$.value)),
                 canDelete: true,
               }),
             ]
-          : this.saveFailed(BulletinTexts.SAVE_EMPTY),
-      ),
+          : this.saveFailed(BulletinTexts.SAVE_EMPTY);
+      }),
       catchError((error: unknown) => {
         console.error('BulletinEpics.saveBulletin failed', describeFailure(error));
+        this.saves.settle(saveKey, false);
         return from(this.saveFailed(withMessage(BulletinTexts.SAVE_ERROR, error)));
       }),
     );
@@ -115,10 +119,7 @@ export class BulletinHandlers {
     );
   }
 
-  /**
-   * A failed save is told to the user as well: the editor that sent it has
-   * closed as if the action were saved.
-   */
+  /** A failed save is told to the user as well; the editor that sent it stays open. */
   private saveFailed(message: string): UnknownAction[] {
     return [
       this.bulletinActions.bulletinsError(message),

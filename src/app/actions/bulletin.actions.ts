@@ -49,8 +49,13 @@ export class BulletinActions {
     });
   }
 
-  saveBulletin(bulletin: Bulletin) {
-    return this.store.dispatch({ type: BulletinActions.BULLETIN_SAVE_BULLETIN, bulletin });
+  /** `saveKey`, from `BulletinSaves`, lets the sending editor learn how the save ended. */
+  saveBulletin(bulletin: Bulletin, saveKey?: number) {
+    return this.store.dispatch(
+      saveKey === undefined
+        ? { type: BulletinActions.BULLETIN_SAVE_BULLETIN, bulletin }
+        : { type: BulletinActions.BULLETIN_SAVE_BULLETIN, bulletin, saveKey },
+    );
   }
 
   updateBulletinPriority(bulletin: Bulletin, newPriority: string) {

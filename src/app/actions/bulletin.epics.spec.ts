@@ -8,6 +8,7 @@ import { AppConfig } from '../core/app-config';
 import { StorageKeys } from '../core/offline/storage-keys';
 import { UserActions } from '../people/user.actions';
 import { BulletinActions } from './bulletin.actions';
+import { BulletinSaves } from './bulletin-saves';
 import { BulletinEpics } from './bulletin.epics';
 import { Bulletin } from './bulletin.model';
 
@@ -137,15 +138,14 @@ describe('BulletinEpics.loadBulletins', () => {
     expect(slice().bulletins).toEqual([mine(1, { sentByLoggedInUser: true })]);
   });
 
-  it('a failed request gives its own message, does not read the stored copy and keeps the list', async () => {
+  it('a failed request gives the fixed text, does not read the stored copy and keeps the list', async () => {
     await bed.keyValue.set(StorageKeys.bulletins, [theirs(9)]);
     actions.loadBulletins(5, 0);
     await settle();
     bed.http.expectOne(LIST_URL).error(new ProgressEvent('error'));
     await settle();
 
-    expect(errors()).toHaveLength(1);
-    expect(errors()[0]).toContain(LIST_URL);
+    expect(errors()).toEqual(['There was an error loading Messages']);
     expect(slice().bulletins).toBeNull();
   });
 
@@ -195,7 +195,12 @@ describe('BulletinEpics.saveBulletin', () => {
     [
       'a failure',
       (request) => request.flush({ message: 'no' }, { status: 500, statusText: 'Server Error' }),
-      `There was an error saving the Message: Http failure response for ${SAVE_URL}: 500 Server Error`,
+      'There was an error saving the Message: no',
+    ],
+    [
+      'a failure without a server message',
+      (request) => request.flush('oops', { status: 500, statusText: 'Server Error' }),
+      'There was an error saving the Message',
     ],
   ])('%s is reported and shown to the user; the list stays', async (_name, answer, text) => {
     await loadWith([theirs(1)]);
@@ -210,6 +215,24 @@ describe('BulletinEpics.saveBulletin', () => {
     expect(bed.store.getState().toastMessage).toBe(text);
     expect(bed.types()).toContain(AppActions.UPDATE_TOAST_MESSAGE);
     expect(slice().bulletins).toBe(before);
+  });
+
+  it.each<[string, (request: ReturnType<PeopleBed['http']['expectOne']>) => void, boolean]>([
+    ['the saved record', (request) => request.flush({ ...draft, bulletinId: 11702 }), true],
+    ['an empty reply', (request) => request.flush(null), false],
+    [
+      'a 500',
+      (request) => request.flush('oops', { status: 500, statusText: 'Server Error' }),
+      false,
+    ],
+  ])('the sending editor learns the outcome from %s', async (_name, answer, saved) => {
+    const saves = TestBed.inject(BulletinSaves);
+    const { saveKey, saved: outcome } = saves.open();
+    actions.saveBulletin(draft, saveKey);
+    await settle();
+    answer(bed.http.expectOne(SAVE_URL));
+    await settle();
+    expect(await outcome).toBe(saved);
   });
 
   it('a save answered after a load still comes first', async () => {
@@ -301,7 +324,7 @@ describe('BulletinEpics status and priority changes', () => {
 
       expect(errors()).toEqual([
         'Unable to update Message status',
-        `There was an error changing the Message status: Http failure response for ${url}: 502 Bad Gateway`,
+        'There was an error changing the Message status',
       ]);
       expect(bed.types()).not.toContain(AppActions.UPDATE_TOAST_MESSAGE);
       expect(slice().bulletins).toBe(before);

@@ -1,5 +1,13 @@
-/** The failure's own non-empty message, else the fallback text. */
+import { HttpErrorResponse } from '@angular/common/http';
+
+/**
+ * The failure's own non-empty message, else the fallback text. A failed
+ * request's own message is the HTTP client's ("Http failure response for
+ * <url>: 500 ...") and means nothing to the user: only a message the server
+ * wrote into its reply body counts there.
+ */
 export function messageOr(error: unknown, fallback: string): string {
+  if (isHttpFailure(error)) return serverMessage(error) ?? fallback;
   const message =
     typeof error === 'string'
       ? error
@@ -19,5 +27,26 @@ export function describeFailure(error: unknown): string {
 
 /** A failure's own text, for the common alert. */
 export function failureText(error: unknown): string {
-  return messageOr(error, String(error));
+  return messageOr(
+    error,
+    isHttpFailure(error) ? `The Server returned error ${error.status}` : String(error),
+  );
+}
+
+/** The HTTP client's failure, also when it was handed on as a value or crossed a bundle boundary. */
+function isHttpFailure(error: unknown): error is HttpErrorResponse {
+  return (
+    error instanceof HttpErrorResponse ||
+    (error !== null &&
+      typeof error === 'object' &&
+      (error as { name?: unknown }).name === 'HttpErrorResponse')
+  );
+}
+
+/** The `message` of a JSON reply body, when the server wrote one. */
+function serverMessage(error: HttpErrorResponse): string | null {
+  const body: unknown = error.error;
+  if (body === null || typeof body !== 'object') return null;
+  const message = (body as { message?: unknown }).message;
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
 }

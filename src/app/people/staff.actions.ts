@@ -1,8 +1,9 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { AppStore } from '../core/store/app-store.service';
 import { ActionOf } from '../core/store/reducer-kit';
-import { EditedStaff, Staff } from './staff.model';
+import { StaffSavePins } from './staff-pins';
+import { EditedStaff, Staff, withoutPin } from './staff.model';
 
 /** Types and creators of the staff register's actions. */
 @Injectable({ providedIn: 'root' })
@@ -16,6 +17,8 @@ export class StaffActions {
   static readonly STAFF_ADD = 'STAFF_ADD';
   static readonly STAFF_ADDED = 'STAFF_ADDED';
   static readonly STAFF_ADD_FAILED = 'STAFF_ADD_FAILED';
+
+  private readonly pins = inject(StaffSavePins);
 
   constructor(private readonly store: AppStore) {}
 
@@ -40,8 +43,9 @@ export class StaffActions {
     return this.send({ type: StaffActions.STAFF_SELECT, staffId, loadStaffTraining });
   }
 
+  /** No PIN travels in an action: the store's list keeps each member's PIN for the keypad. */
   staffSelected(selectedStaff: Staff) {
-    return { type: StaffActions.STAFF_SELECTED, selectedStaff };
+    return { type: StaffActions.STAFF_SELECTED, selectedStaff: withoutPin(selectedStaff) };
   }
 
   staffSelectedDispatch(selectedStaff: Staff) {
@@ -52,12 +56,21 @@ export class StaffActions {
     return this.send({ type: StaffActions.STAFF_DESELECT });
   }
 
+  /** The PIN goes to the save's request beside the action, by its ticket. */
   addModifyStaff(modifiedStaff: EditedStaff) {
-    return this.send({ type: StaffActions.STAFF_ADD, modifiedStaff });
+    const pin = modifiedStaff.pin;
+    if (pin === undefined || pin === null) {
+      return this.send({ type: StaffActions.STAFF_ADD, modifiedStaff: withoutPin(modifiedStaff) });
+    }
+    return this.send({
+      type: StaffActions.STAFF_ADD,
+      modifiedStaff: withoutPin(modifiedStaff),
+      pinTicket: this.pins.keep(String(pin)),
+    });
   }
 
   staffAdded(selectedStaff: Staff) {
-    return { type: StaffActions.STAFF_ADDED, selectedStaff };
+    return { type: StaffActions.STAFF_ADDED, selectedStaff: withoutPin(selectedStaff) };
   }
 
   staffAddFailed() {

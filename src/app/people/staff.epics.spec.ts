@@ -1,13 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { UnknownAction } from 'redux';
 import { VirtualTimeScheduler } from 'rxjs';
 
 import { aStaff, aUser, SERVER_URL } from '../../testing/people/people-fixtures';
 import { PeopleBed, settle, setUpPeopleBed } from '../../testing/people/people-test-bed';
 import { StorageKeys } from '../core/offline/storage-keys';
+import { rootReducer } from '../core/store/root.reducer';
 import { STAFF_LIST_LOAD_ERROR, STAFF_NOT_FOUND, StaffEpics } from './staff.epics';
 import { StaffActions } from './staff.actions';
-import { STAFF_FIELDS, Staff } from './staff.model';
+import { STAFF_FIELDS, Staff, withoutPin } from './staff.model';
 import { STAFF_DETAIL_TIMEOUT_MS, STAFF_DETAIL_TIMEOUT_WITH_TRAININGS_MS } from './staff.service';
 import { UserActions } from './user.actions';
 
@@ -191,7 +193,7 @@ describe('StaffEpics selection', () => {
     };
     bed.http.expectOne(`${STAFFS_URL}?id=5&includeTrainingResources=1`).flush([detailed]);
     await settle();
-    expect(bed.store.getState().staffState.selectedStaff).toEqual(detailed);
+    expect(bed.store.getState().staffState.selectedStaff).toEqual(withoutPin(detailed));
     expect(bed.store.getState().staffState.staffList?.[0]).toEqual(detailed);
   });
 
@@ -216,7 +218,7 @@ describe('StaffEpics selection', () => {
       runTimersUpTo(limit);
       await settle();
       expect(slow.cancelled).toBe(true);
-      expect(bed.store.getState().staffState.selectedStaff).toEqual(aStaff(5, 'Ana'));
+      expect(bed.store.getState().staffState.selectedStaff).toEqual(withoutPin(aStaff(5, 'Ana')));
       expect(log).toHaveBeenCalledWith('staffService.getStaffDetail connected but timed out');
 
       staffActions.selectStaff(5, trainings);
@@ -249,7 +251,7 @@ describe('StaffEpics selection', () => {
     bed.setOnline(false);
     staffActions.selectStaff(5, true);
     await settle();
-    expect(bed.store.getState().staffState.selectedStaff).toEqual(aStaff(5, 'Ana'));
+    expect(bed.store.getState().staffState.selectedStaff).toEqual(withoutPin(aStaff(5, 'Ana')));
   });
 
   it.each([
@@ -312,5 +314,91 @@ describe('StaffEpics save', () => {
     expect(typesOf('STAFF_ADDED')).toHaveLength(1);
     expect(bed.store.getState().staffState.isSaving).toBe(false);
     bed.http.expectOne(`${STAFFS_URL}?organisationId=101`).flush([]);
+  });
+});
+
+/** Every key, at any depth, of what an action carries. */
+function keysIn(value: unknown): string[] {
+  if (value === null || typeof value !== 'object') return [];
+  return Object.entries(value).flatMap(([key, inner]) => [key, ...keysIn(inner)]);
+}
+
+describe('StaffEpics keep PINs out of actions', () => {
+  // The log masks what it shows, so the actions are read as the reducer gets them.
+  let reduced: UnknownAction[];
+
+  beforeEach(() => {
+    reduced = [];
+    bed.store.replaceReducer((state, action) => {
+      reduced.push(action);
+      return rootReducer(state, action);
+    });
+    bed.store.dispatch({ type: StaffActions.STAFF_LIST_LOADED, staffList: [aStaff(5, 'Ana')] });
+    reduced.length = 0;
+  });
+
+  const staffTypes = (_b: PeopleBed) =>
+    reduced.filter((a) => a.type.startsWith('STAFF_') && a.type !== 'STAFF_LIST_LOADED');
+
+  it.each<[string, (b: PeopleBed, actions: StaffActions) => Promise<void>]>([
+    [
+      'a selection answered by the server',
+      async (b, actions) => {
+        b.setOnline(true);
+        actions.selectStaff(5, true);
+        b.http.expectOne(`${STAFFS_URL}?id=5&includeTrainingResources=1`).flush([aStaff(5, 'Ana')]);
+        await settle();
+      },
+    ],
+    [
+      'a selection answered from the list while offline',
+      async (b, actions) => {
+        b.setOnline(false);
+        actions.selectStaff(5);
+        await settle();
+      },
+    ],
+    [
+      'a save and its answer',
+      async (b, actions) => {
+        b.setOnline(true);
+        vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+        actions.addModifyStaff({ ...aStaff(5, 'Ana'), pin: '4321' });
+        const save = b.http.expectOne(STAFFS_URL);
+        // The server replaces the whole record: the PIN is still sent.
+        expect(save.request.body).toEqual({ ...aStaff(5, 'Ana'), pin: '4321' });
+        save.flush({ ...aStaff(5, 'Ana'), pin: '4321' });
+        await settle();
+        b.http.expectOne(`${STAFFS_URL}?organisationId=101`).flush([]);
+      },
+    ],
+  ])('%s: no staff action carries a PIN', async (_name, run) => {
+    await run(bed, staffActions);
+    const actions = staffTypes(bed);
+    expect(actions.length).toBeGreaterThan(1);
+    for (const action of actions) expect(keysIn(action)).not.toContain('pin');
+  });
+
+  it('a selection keeps the PIN in the list, where the keypad checks it', async () => {
+    bed.setOnline(true);
+    staffActions.selectStaff(5);
+    bed.http.expectOne(`${STAFFS_URL}?id=5`).flush([{ ...aStaff(5, 'Ana'), position: 'Chef' }]);
+    await settle();
+    const listed = bed.store.getState().staffState.staffList?.find((s) => s.staffId === 5);
+    expect(listed).toEqual({ ...aStaff(5, 'Ana'), position: 'Chef' });
+    expect(listed?.pin).toBe(aStaff(5, 'Ana').pin);
+  });
+
+  it('a save without a PIN sends none and a second save does not reuse the first PIN', async () => {
+    bed.setOnline(true);
+    vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    staffActions.addModifyStaff({ ...aStaff(7, 'Gil'), pin: '1111' });
+    bed.http.expectOne(STAFFS_URL).flush(aStaff(7, 'Gil'));
+    await settle();
+    bed.http.expectOne(`${STAFFS_URL}?organisationId=101`).flush([]);
+    const { pin: _pin, ...noPin } = aStaff(8, 'Hana');
+    staffActions.addModifyStaff(noPin);
+    const second = bed.http.expectOne(STAFFS_URL);
+    expect(second.request.body).toEqual(noPin);
   });
 });

@@ -12,6 +12,7 @@ import { describeFailure, messageOr } from './error-text';
 import { compareFirstName, prepareStaffList, sortStaffList } from './staff-list';
 import { StaffActions } from './staff.actions';
 import { EditedStaff, Staff } from './staff.model';
+import { StaffSavePins } from './staff-pins';
 import { StaffServiceProvider } from './staff.service';
 
 export const STAFF_LIST_LOAD_ERROR = 'There was an error loading staff list';
@@ -19,7 +20,7 @@ export const STAFF_NOT_FOUND = 'The staff member could not be found';
 
 type LoadAction = ActionOf<{ orgId: number }>;
 type SelectAction = ActionOf<{ staffId: number; loadStaffTraining: boolean }>;
-type AddAction = ActionOf<{ modifiedStaff: EditedStaff }>;
+type AddAction = ActionOf<{ modifiedStaff: EditedStaff; pinTicket?: number }>;
 
 function isStaffRecord(value: unknown): value is Staff {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -31,6 +32,7 @@ export class StaffEpics implements EpicSource {
   readonly epicClass = 'StaffEpics' as const;
 
   private readonly staffService = inject(StaffServiceProvider);
+  private readonly savePins = inject(StaffSavePins);
   private readonly offline = inject(OfflineServiceProvider);
   private readonly staffActions = inject(StaffActions);
   private readonly appActions = inject(AppActions);
@@ -74,8 +76,12 @@ export class StaffEpics implements EpicSource {
   readonly addModifyStaff: AppEpic = (action$) =>
     action$.pipe(
       ofType(StaffActions.STAFF_ADD),
-      mergeMap((action) =>
-        this.staffService.addStaff((action as AddAction).modifiedStaff).pipe(
+      mergeMap((action) => {
+        const { modifiedStaff, pinTicket } = action as AddAction;
+        // The server replaces the whole record, so the PIN goes with every save.
+        const pin = this.savePins.take(pinTicket);
+        const body = pin === undefined ? modifiedStaff : { ...modifiedStaff, pin };
+        return this.staffService.addStaff(body).pipe(
           take(1),
           map((saved) => this.staffActions.staffAdded(saved)),
           catchError((error: unknown) => {
@@ -85,8 +91,8 @@ export class StaffEpics implements EpicSource {
             this.appActions.showToastMessage(this.translate.instant('staffPage.saveError'));
             return of(this.staffActions.staffAddFailed());
           }),
-        ),
-      ),
+        );
+      }),
     );
 
   readonly staffSaved: AppEpic = (action$, state$) =>

@@ -37,6 +37,13 @@ export function signerOf(staff: Staff): Staff {
   return signer;
 }
 
+/** A copy of the record without its PIN, for an action or the store's selected member. */
+export function withoutPin<T extends Partial<Staff>>(staff: T): T {
+  const copy = { ...staff };
+  delete copy.pin;
+  return copy;
+}
+
 /** A staff record as the staff screen edits it: a new one has no `staffId` until the server gives it one. */
 export type EditedStaff = Partial<Staff>;
 

@@ -290,7 +290,7 @@ describe('UserEpic user load', () => {
       .flush('down', { status: 500, statusText: 'Server Error' });
     await settle();
     const [error] = actionsOf(UserActions.USER_TOKEN_REGISTER_ERROR);
-    expect(error['message']).toContain('500');
+    expect(error['message']).toBe('There was an error registering token');
   });
 
   it('several records: the choice is handed on in the server order, nothing stored, no token and no organisation load', async () => {

@@ -350,6 +350,22 @@ describe('EquipmentEpics against the network service', () => {
       },
     );
 
+    it.each<[string, string | object, string]>([
+      ['a 500 without a server message', 'oops', 'Fail to save Equipment item'],
+      ['a 500 with one', { message: 'plant is locked' }, 'plant is locked'],
+    ])(
+      'a save answered by %s tells the user in words, not the HTTP client text',
+      async (_n, body, text) => {
+        actions.saveEquipment(plant(2, 7));
+        http.http.expectOne(PLANTS_URL).flush(body, { status: 500, statusText: 'Server Error' });
+        await settle();
+        expect(state().toastMessage).toBe(text);
+        expect(http.actions.filter((a) => a.type === 'EQUIPMENT_ERROR')).toEqual([
+          { type: 'EQUIPMENT_ERROR', message: text, failedSave: true },
+        ]);
+      },
+    );
+
     it('categories load once per reply and are kept', async () => {
       actions.loadEquipmentCategories();
       const categories = [{ plantCategoryId: 12, name: 'Freezer', identifier: 'freezer' }];

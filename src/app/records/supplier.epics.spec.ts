@@ -161,7 +161,7 @@ describe('SupplierEpics.loadSupplierDetail', () => {
       'a failure',
       (b: PeopleBed) =>
         b.http.expectOne(DETAIL_URL).flush('x', { status: 404, statusText: 'Not Found' }),
-      `Http failure response for ${DETAIL_URL}: 404 Not Found`,
+      'unavailable to load detail',
     ],
   ])('%s: the detail error; the list record stays selected', async (_n, answer, message) => {
     suppliers.loadSupplierDetail(301);
@@ -206,7 +206,15 @@ describe('SupplierEpics.saveSupplier and supplierSaved', () => {
       'a failure',
       (b: PeopleBed) =>
         b.http.expectOne(SUPPLIERS_URL).flush('x', { status: 500, statusText: 'Server Error' }),
-      `Http failure response for ${SUPPLIERS_URL}: 500 Server Error`,
+      'There was an error saving supplier',
+    ],
+    [
+      'a refusal with the server message',
+      (b: PeopleBed) =>
+        b.http
+          .expectOne(SUPPLIERS_URL)
+          .flush({ message: 'name is required' }, { status: 400, statusText: 'Bad Request' }),
+      'name is required',
     ],
   ])(
     '%s: the save error, told to the user; no navigation, nothing changes',

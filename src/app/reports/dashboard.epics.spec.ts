@@ -283,13 +283,16 @@ describe('DashboardEpics: failures set only the message', () => {
     },
   );
 
-  it("a failed request gives the failure's own message", async () => {
+  it.each<[string, string | object, string]>([
+    ["the server's own message", { message: 'down' }, 'down'],
+    ['no server message', 'oops', 'There was an error loading Temperatures'],
+  ])('a failed request gives %s, never the HTTP client text', async (_name, body, text) => {
     actions.loadTemperatures(period);
     bed.http
       .expectOne((request) => request.url.startsWith(TEMPERATURES))
-      .flush({ message: 'down' }, { status: 503, statusText: 'Service Unavailable' });
+      .flush(body, { status: 503, statusText: 'Service Unavailable' });
     await settle();
-    expect(state().message).toContain('503 Service Unavailable');
+    expect(state().message).toBe(text);
     expect(state().temperatures).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { ComponentFixture } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import {
   BulletinModalBed,
@@ -13,6 +13,7 @@ import { Organisation } from '../../core/organisation.model';
 import { AppState, initialAppState } from '../../core/store/root.reducer';
 import { Form } from '../../forms/form.model';
 import { BulletinActions } from '../bulletin.actions';
+import { BulletinSaves } from '../bulletin-saves';
 import { Bulletin, BulletinCreation } from '../bulletin.model';
 import { ItemSelectListComponent } from '../item-select-list/item-select-list.component';
 import { CreateBulletinComponent } from './create-bulletin.component';
@@ -221,31 +222,71 @@ describe('CreateBulletinComponent', () => {
       3001,
     ],
     ['without a selected site', {}, null],
-  ])('made by hand %s: saves through the store and closes with nothing', (_name, site, siteId) => {
+  ])(
+    'made by hand %s: saves through the store and closes with nothing once saved',
+    async (_name, site, siteId) => {
+      open(
+        { isManuallyCreating: true, bulletinMsg: 'By hand' },
+        {
+          userState: { ...initialAppState().userState, user: aUser() },
+          organisationState: { organisationId: 101 } as Organisation,
+          ...site,
+        },
+      );
+      el('.save-button').click();
+      const saves = bed.dispatched.filter((a) => a.type === BulletinActions.BULLETIN_SAVE_BULLETIN);
+      expect(saves).toHaveLength(1);
+      expect((saves[0] as unknown as { bulletin: Bulletin }).bulletin).toMatchObject({
+        bulletinId: 0,
+        message: 'By hand',
+        isAction: true,
+        status: AppConfig.STATUS_TODO,
+        type: AppConfig.MANUAL_MOBILE,
+        organisationId: 101,
+        createdByUserId: 1001,
+        modifiedByUserId: 1001,
+        sentByLoggedInUser: true,
+        canDelete: true,
+        siteId,
+      });
+      // Open until the server has the action.
+      await settled(fixture);
+      expect(bed.modals.dismissed).toEqual([]);
+      TestBed.inject(BulletinSaves).settle(saves[0]!['saveKey'], true);
+      await settled(fixture);
+      expect(bed.modals.dismissed).toEqual([[undefined]]);
+    },
+  );
+
+  it('made by hand, a failed save keeps the editor open with the text, and it may be sent again', async () => {
     open(
-      { isManuallyCreating: true, bulletinMsg: 'By hand' },
+      { isManuallyCreating: true, bulletinMsg: 'Fix the seal' },
       {
         userState: { ...initialAppState().userState, user: aUser() },
         organisationState: { organisationId: 101 } as Organisation,
-        ...site,
       },
     );
     el('.save-button').click();
-    const saves = bed.dispatched.filter((a) => a.type === BulletinActions.BULLETIN_SAVE_BULLETIN);
-    expect(saves).toHaveLength(1);
-    expect((saves[0] as unknown as { bulletin: Bulletin }).bulletin).toMatchObject({
-      bulletinId: 0,
-      message: 'By hand',
-      isAction: true,
-      status: AppConfig.STATUS_TODO,
-      type: AppConfig.MANUAL_MOBILE,
-      organisationId: 101,
-      createdByUserId: 1001,
-      modifiedByUserId: 1001,
-      sentByLoggedInUser: true,
-      canDelete: true,
-      siteId,
-    });
+    fixture.detectChanges();
+    expect(saveDisabled()).toBe(true);
+    const saveKeys = () =>
+      bed.dispatched
+        .filter((a) => a.type === BulletinActions.BULLETIN_SAVE_BULLETIN)
+        .map((a) => a['saveKey']);
+    // A second tap while the first is unanswered sends nothing.
+    await fixture.componentInstance.save();
+    expect(saveKeys()).toHaveLength(1);
+
+    TestBed.inject(BulletinSaves).settle(saveKeys()[0], false);
+    await settled(fixture);
+    expect(bed.modals.dismissed).toEqual([]);
+    expect(fixture.componentInstance.state.message).toBe('Fix the seal');
+    expect(saveDisabled()).toBe(false);
+
+    el('.save-button').click();
+    expect(saveKeys()).toHaveLength(2);
+    TestBed.inject(BulletinSaves).settle(saveKeys()[1], true);
+    await settled(fixture);
     expect(bed.modals.dismissed).toEqual([[undefined]]);
   });
 

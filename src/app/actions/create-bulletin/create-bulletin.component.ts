@@ -26,6 +26,7 @@ import { Staff } from '../../people/staff.model';
 import { Resource } from '../../records/resource.model';
 import { modalResult } from '../../shared/modal-result';
 import { BulletinActions } from '../bulletin.actions';
+import { BulletinSaves } from '../bulletin-saves';
 import type { Bulletin, BulletinCreation } from '../bulletin.model';
 import { ItemSelectListComponent } from '../item-select-list/item-select-list.component';
 import {
@@ -86,6 +87,7 @@ export class CreateBulletinComponent implements OnInit, OnDestroy {
   private readonly datePicker = inject(DatePicker);
   private readonly store = inject(AppStore);
   private readonly bulletinActions = inject(BulletinActions);
+  private readonly saves = inject(BulletinSaves);
   private readonly subscription = new Subscription();
 
   /** True: make the action by hand and save it at once. */
@@ -205,26 +207,34 @@ export class CreateBulletinComponent implements OnInit, OnDestroy {
     }
   }
 
-  save(): void {
-    if (this.state.message === '') return;
+  /** A hand-made action is being sent: the editor waits for the server's answer. */
+  saving = false;
+
+  async save(): Promise<void> {
+    if (this.state.message === '' || this.saving) return;
     const state = this.store.getState();
     const siteId = state.siteState.selectedSite?.siteId ?? null;
-    if (this.isManuallyCreating === true) {
-      this.bulletinActions.saveBulletin(
-        buildManualBulletin(
-          this.state,
-          {
-            organisationId: state.organisationState?.organisationId ?? null,
-            userId: state.userState.user?.userId ?? null,
-            siteId,
-          },
-          Date.now(),
-        ),
-      );
-      this.dismiss(undefined);
-    } else {
+    if (this.isManuallyCreating !== true) {
       this.dismiss(buildDraft(this.state, siteId));
+      return;
     }
+    const { saveKey, saved } = this.saves.open();
+    this.saving = true;
+    this.bulletinActions.saveBulletin(
+      buildManualBulletin(
+        this.state,
+        {
+          organisationId: state.organisationState?.organisationId ?? null,
+          userId: state.userState.user?.userId ?? null,
+          siteId,
+        },
+        Date.now(),
+      ),
+      saveKey,
+    );
+    // A failed save is told by its toast; what was written stays here to send again.
+    if (await saved) this.dismiss(undefined);
+    else this.saving = false;
   }
 
   close(): void {

@@ -1,11 +1,15 @@
-import { Component, inject } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { MESSAGE_MAX_LENGTH } from './messages.rules';
 
-/** Writes one message; closes with the text as typed, or with nothing. */
+/**
+ * Writes one message; closes with the text as typed, or with nothing. Given a
+ * sender, it closes only once the message is sent, and keeps the text when the
+ * send fails.
+ */
 @Component({
   selector: 'page-add-fcm',
   templateUrl: './add-fcm.page.html',
@@ -20,6 +24,8 @@ export class AddFcmPage {
     return MESSAGE_MAX_LENGTH;
   }
   text = '';
+  @Input() sendMessage?: (text: string) => Promise<boolean>;
+  sending = false;
 
   constructor() {
     addIcons({ close });
@@ -34,8 +40,18 @@ export class AddFcmPage {
     this.text = value.slice(0, this.maxLength);
   }
 
-  send(): Promise<boolean> {
-    return this.text === '' ? this.modals.dismiss() : this.modals.dismiss(this.text);
+  async send(): Promise<boolean> {
+    if (this.text === '') return this.modals.dismiss();
+    if (!this.sendMessage) return this.modals.dismiss(this.text);
+    if (this.sending) return false;
+    const text = this.text;
+    this.sending = true;
+    const sent = await this.sendMessage(text).catch((error: unknown) => {
+      console.error('AddFcmPage.send failed', error);
+      return false;
+    });
+    this.sending = false;
+    return sent ? this.modals.dismiss(text) : false;
   }
 
   dismiss(): Promise<boolean> {

@@ -12,6 +12,7 @@ import { AnalyticProvider } from '../../core/push/analytic.service';
 import { AppStore } from '../../core/store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../../core/store/root.reducer';
 import { FormServiceProvider } from '../../forms/form.service';
+import { BulletinSaves } from '../bulletin-saves';
 import type { Bulletin } from '../bulletin.model';
 import { AddFcmPage } from './add-fcm.page';
 import { MessagesPageModule } from './messages-page.module';
@@ -102,18 +103,29 @@ describe('MessagesPage', () => {
   });
 
   it.each([
-    ['a text', '  Fresh basil  ', 1],
-    ['an empty send', undefined, 0],
-  ])('sends after %s', async (_name, result, sent) => {
+    ['reaches the server', true],
+    ['fails', false],
+  ])('the modal sends the message; the send answers whether it %s', async (_name, saved) => {
     const fixture = await open();
     const adding = fixture.componentInstance.addNew();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(modals.created[0]?.component).toBe(AddFcmPage);
-    modals.close(result);
-    await adding;
+    const props = modals.created[0]?.componentProps as {
+      sendMessage: (text: string) => Promise<boolean>;
+    };
+    const sending = props.sendMessage('  Fresh basil  ');
     const saves = dispatched.filter((a) => a.type === 'BULLETIN_SAVE_BULLETIN');
-    expect(saves).toHaveLength(sent);
-    if (sent) expect(saves[0]).toMatchObject({ bulletin: { message: '  Fresh basil  ', bulletinId: 0 } });
+    expect(saves).toHaveLength(1);
+    expect(saves[0]).toMatchObject({
+      bulletin: { message: '  Fresh basil  ', bulletinId: 0 },
+      saveKey: expect.any(Number),
+    });
+    TestBed.inject(BulletinSaves).settle(saves[0]!['saveKey'], saved);
+    expect(await sending).toBe(saved);
+    modals.close(undefined);
+    await adding;
+    // Closing the modal sends nothing more.
+    expect(dispatched.filter((a) => a.type === 'BULLETIN_SAVE_BULLETIN')).toHaveLength(1);
   });
 
   it.each([
@@ -143,5 +155,29 @@ describe('AddFcmPage', () => {
     expect(page.counter).toBe('500/500');
     await page.send();
     expect(modals.dismissed.at(-1)).toEqual(['x'.repeat(500)]);
+  });
+
+  it('with a sender, stays open with the text while the send fails, and closes once it is sent', async () => {
+    await open();
+    const fixture = TestBed.createComponent(AddFcmPage);
+    const page = fixture.componentInstance;
+    const answers = [false, true];
+    const sent: string[] = [];
+    page.sendMessage = async (text) => {
+      sent.push(text);
+      return answers.shift() ?? false;
+    };
+    fixture.detectChanges();
+    page.onInput(new CustomEvent('ionInput', { detail: { value: 'Order more gloves' } }));
+    const before = modals.dismissed.length;
+
+    await page.send();
+    expect(modals.dismissed).toHaveLength(before);
+    expect(page.text).toBe('Order more gloves');
+    expect(page.sending).toBe(false);
+
+    await page.send();
+    expect(sent).toEqual(['Order more gloves', 'Order more gloves']);
+    expect(modals.dismissed.at(-1)).toEqual(['Order more gloves']);
   });
 });

@@ -2,7 +2,15 @@ import { Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, arrowDown, arrowUp, globe, libraryOutline, link, readerOutline } from 'ionicons/icons';
+import {
+  add,
+  arrowDown,
+  arrowUp,
+  globe,
+  libraryOutline,
+  link,
+  readerOutline,
+} from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { AppActions } from '../../core/app.actions';
@@ -12,6 +20,7 @@ import { AppStore } from '../../core/store/app-store.service';
 import { FormActions } from '../../forms/form.actions';
 import { ResourceActions } from '../../records/resource.actions';
 import { BulletinActions } from '../bulletin.actions';
+import { BulletinSaves } from '../bulletin-saves';
 import type { Bulletin } from '../bulletin.model';
 import {
   FORM_PAGE_ROUTE,
@@ -68,6 +77,7 @@ export class MessagesPage {
   private readonly store = inject(AppStore);
   private readonly appActions = inject(AppActions);
   private readonly bulletinActions = inject(BulletinActions);
+  private readonly saves = inject(BulletinSaves);
   private readonly formActions = inject(FormActions);
   private readonly resourceActions = inject(ResourceActions);
   private readonly opener = inject(ActionOpener);
@@ -115,7 +125,9 @@ export class MessagesPage {
       }),
     );
     this.subscriptions.add(
-      this.store.select<string | null>('selectedDate').subscribe((day) => (this.selectedDate = day)),
+      this.store
+        .select<string | null>('selectedDate')
+        .subscribe((day) => (this.selectedDate = day)),
     );
     this.subscriptions.add(
       this.store.select<string | null>('currentDate').subscribe((day) => (this.currentDate = day)),
@@ -139,7 +151,9 @@ export class MessagesPage {
   }
 
   typeChosen(event: Event): void {
-    this.selectedType = String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? ALL_TYPES);
+    this.selectedType = String(
+      (event as CustomEvent<{ value?: unknown }>).detail?.value ?? ALL_TYPES,
+    );
     this.onCategoryChange();
   }
 
@@ -159,7 +173,10 @@ export class MessagesPage {
 
   reloadMessages(event: Event): void {
     const refresher = event.target as unknown as Refresher | null;
-    this.bulletinActions.loadBulletins(this.store.getState().organisationState?.organisationId as number, 0);
+    this.bulletinActions.loadBulletins(
+      this.store.getState().organisationState?.organisationId as number,
+      0,
+    );
     setTimeout(() => refresher?.complete(), REFRESH_CLOSE_MS);
   }
 
@@ -217,26 +234,34 @@ export class MessagesPage {
       return;
     }
     try {
+      // The modal sends the message itself, so a failed send leaves it open with the text.
       const modal = await this.modals.create({
         component: AddFcmPage,
         cssClass: 'add-fcm-modal',
         backdropDismiss: true,
+        componentProps: { sendMessage: (text: string) => this.sendMessage(text) },
       });
       await modal.present();
-      const { data } = await modal.onDidDismiss<string>();
-      if (typeof data !== 'string' || data === '') return;
-      const state = this.store.getState();
-      this.bulletinActions.saveBulletin(
-        newMessage(
-          data,
-          state.organisationState?.organisationId,
-          state.userState.user?.userId,
-          Date.now(),
-        ),
-      );
+      await modal.onDidDismiss<string>();
     } catch (error) {
       console.error('MessagesPage.addNew failed', error);
     }
+  }
+
+  /** Sends one message; answers whether the server has it. */
+  sendMessage(text: string): Promise<boolean> {
+    const state = this.store.getState();
+    const { saveKey, saved } = this.saves.open();
+    this.bulletinActions.saveBulletin(
+      newMessage(
+        text,
+        state.organisationState?.organisationId,
+        state.userState.user?.userId,
+        Date.now(),
+      ),
+      saveKey,
+    );
+    return saved;
   }
 
   async noNetworkAlert(): Promise<void> {

@@ -189,7 +189,7 @@ describe('OrganisationEpics.loadOrganisationInfo', () => {
     [
       'a failure handed back as the value',
       () => of(new HttpErrorResponse({ status: 0, statusText: '' })),
-      'Http failure response for (unknown url): 0 ',
+      ORGANISATION_LOAD_FAILED,
     ],
   ])('%s: alerts the load failure and reports its message', (_name, answer, message) => {
     const bed = setUp();

@@ -24,6 +24,7 @@ import { PinEntryMode } from '../pin-entry/pin-entry-mode';
 import { PinEntryPage } from '../pin-entry/pin-entry.page';
 import { SignatureEntryPage } from '../signature/signature-entry.page';
 import { StaffActions } from '../staff.actions';
+import { StaffSavePins } from '../staff-pins';
 import { Staff } from '../staff.model';
 import { StaffServiceProvider } from '../staff.service';
 import { StaffPageModule } from './staff-page.module';
@@ -247,12 +248,32 @@ describe('StaffPage', () => {
     expect(types()).not.toContain(StaffActions.STAFF_ADD);
 
     saveButton().click();
-    expect(actions.filter((a) => a.type === StaffActions.STAFF_ADD)).toEqual([
+    // The new PIN goes to the request beside the action, never in it.
+    const { pin: _old, ...rest } = riley();
+    const saves = actions.filter((a) => a.type === StaffActions.STAFF_ADD);
+    expect(saves).toEqual([
       {
         type: StaffActions.STAFF_ADD,
-        modifiedStaff: { ...riley(), firstName: 'Rowan', initials: 'RT', pin: '9876' },
+        modifiedStaff: { ...rest, firstName: 'Rowan', initials: 'RT' },
+        pinTicket: expect.any(Number),
       },
     ]);
+    expect(TestBed.inject(StaffSavePins).take(saves[0]!['pinTicket'])).toBe('9876');
+  });
+
+  it('a selection without its PIN still shows it set, and the save sends the PIN the list holds', () => {
+    open();
+    store.dispatch(TestBed.inject(StaffActions).staffSelected(riley({ position: 'Chef' })));
+    fixture.detectChanges();
+    expect(store.getState().staffState.selectedStaff?.pin).toBeUndefined();
+    expect(cardOf('pin').querySelector('.card-value')?.textContent).toBe(' **** ');
+    expect(text('.count-text')).toBe('4/5 completed');
+
+    saveButton().click();
+    const [save] = actions.filter((a) => a.type === StaffActions.STAFF_ADD);
+    expect(save?.['modifiedStaff']).toMatchObject({ staffId: 503, position: 'Chef' });
+    expect(save?.['modifiedStaff']).not.toHaveProperty('pin');
+    expect(TestBed.inject(StaffSavePins).take(save?.['pinTicket'])).toBe('1357');
   });
 
   it('a second tap while the save is unanswered sends nothing more; a failure allows it again', async () => {
@@ -324,17 +345,19 @@ describe('StaffPage', () => {
           firstName: 'ana',
           lastName: 'lee',
           initials: 'AL',
-          pin: '4321',
           signature: SIGNATURE,
         },
+        pinTicket: expect.any(Number),
       },
     ]);
+    expect(TestBed.inject(StaffSavePins).take(actions[0]!['pinTicket'])).toBe('4321');
 
     // The server's answer becomes the record; the screen now knows its id.
     const saved = riley({ staffId: 777, firstName: 'ana', lastName: 'lee', staffTrainings: [] });
     store.dispatch(TestBed.inject(StaffActions).staffAdded(saved));
     fixture.detectChanges();
-    expect(page.staffModel).toEqual(saved);
+    const { pin: _savedPin, ...savedWithoutPin } = saved;
+    expect(page.staffModel).toEqual(savedWithoutPin);
     expect(page.staffDetailLoaded).toBe(true);
     expect(types()).toContain('HIDE_LOADING');
     expect(el().querySelector('ion-button.my-forms')).not.toBeNull();

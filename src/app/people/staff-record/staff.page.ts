@@ -105,7 +105,7 @@ export class StaffPage implements OnInit, OnDestroy {
     this.sections = visibleSections(this.currentApp);
     const selected = state.staffState.selectedStaff;
     this.staffModel = selected
-      ? { ...selected }
+      ? this.withHeldPin(selected)
       : newStaffRecord(
           state.organisationState?.organisationId ?? state.userState.user?.organisationId,
         );
@@ -116,7 +116,7 @@ export class StaffPage implements OnInit, OnDestroy {
     this.subscriptions.add(
       this.store.select<Staff | null>('staffState.selectedStaff').subscribe((selected) => {
         if (!selected) return;
-        this.staffModel = { ...selected };
+        this.staffModel = this.withHeldPin(selected);
         this.calculateNumAnswers();
         this.appActions.hideLoading();
         this.staffDetailLoaded = true;
@@ -270,6 +270,17 @@ export class StaffPage implements OnInit, OnDestroy {
       await row.close();
       this.appActions.hideLoading();
     }
+  }
+
+  /**
+   * The selected member comes without a PIN; the page works on the one the
+   * store's list holds, so the card shows it set and the save sends it back.
+   */
+  private withHeldPin(selected: Staff): Staff {
+    const listed = this.store
+      .getState()
+      .staffState.staffList?.find((staff) => staff.staffId === selected.staffId);
+    return listed?.pin === undefined ? { ...selected } : { ...selected, pin: listed.pin };
   }
 
   /** "Save Draft" and "Save Final" alike; the staff epics show the staff list once the server has it. */
