@@ -116,6 +116,12 @@ export class RequestHooks {
     return broken;
   }
 
+  /** A server error stores nothing: its request never reaches the handler. */
+  refuses(pathname: string, method: string): boolean {
+    const broken = this.breaks.get(pathname);
+    return broken?.kind === '500' && (!broken.options.method || broken.options.method === method);
+  }
+
   /** The reply to send for the handler's answer: as it is, or broken. */
   outgoing(pathname: string, method: string, status: number, body: unknown): SentReply {
     const broken = this.breaks.get(pathname);

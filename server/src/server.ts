@@ -268,7 +268,9 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     if (pathname === '/api' || pathname.startsWith('/api/')) {
       const raw = await readBody(req);
       return hooks.admit(pathname, raw, async () => {
-        const reply = await handleApi(table, req, pathname, queryRecord(search), raw, data);
+        const reply = hooks.refuses(pathname, req.method ?? '')
+          ? { status: 500, body: null }
+          : await handleApi(table, req, pathname, queryRecord(search), raw, data);
         const sent = hooks.outgoing(pathname, req.method ?? '', reply.status, reply.body);
         if (sent.delayMs > 0) {
           await new Promise<void>((resolve) => setTimeout(resolve, sent.delayMs).unref());

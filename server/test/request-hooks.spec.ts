@@ -151,6 +151,8 @@ describe('request hooks', () => {
       server.breakReplies(SAVE_ALL, '500', { method: 'POST' });
       expect((await getStaffs()).status).toBe(200);
       expect((await saveAll([instance(1798876800000)])).status).toBe(500);
+      // A server error stores nothing.
+      expect(stored(1798876800000)).toEqual([]);
       expect(() => server.breakReplies(SAVE_ALL, 'empty')).toThrow(/already broken/);
     });
   });
