@@ -25,7 +25,9 @@ export const staffStateReducer = combineReducers({
       }
       return list.map((staff) => (staff.staffId === selected.staffId ? selected : staff));
     }),
-    on([StaffActions.STAFF_LIST_LOAD, UserActions.USER_LOGOUT], () => null),
+    // A reload keeps the list held: PIN entry and the pickers read it while the reply is out,
+    // and a failed reload must leave it as it was.
+    on(UserActions.USER_LOGOUT, () => null),
   ]),
   selectedStaff: createReducer<Staff | null>(null, [
     on<{ selectedStaff?: Staff }, Staff | null>(

@@ -52,10 +52,10 @@ const supplierState = () => bed.store.getState().supplierState;
 const storedSuppliers = () => bed.keyValue.memory.values.get(StorageKeys.suppliers);
 
 describe('SupplierEpics.loadSupplierList', () => {
-  it('empties the list at once, then loads and keeps it for the organisation', async () => {
+  it('keeps the list held while it loads, then loads and keeps it for the organisation', async () => {
     bed.store.dispatch(suppliers.supplierListLoaded([supplier(1)]));
     suppliers.loadSupplierList(101);
-    expect(supplierState().supplierList).toBeNull();
+    expect(supplierState().supplierList).toEqual([supplier(1)]);
     bed.http.expectOne(LIST_URL).flush([supplier(301), supplier(302)]);
     await settle();
     expect(supplierState().supplierList).toEqual([supplier(301), supplier(302)]);
@@ -98,12 +98,12 @@ describe('SupplierEpics.loadSupplierList', () => {
     expect(storedSuppliers()).toEqual(held ?? undefined);
   });
 
-  it('an online reply without a body is handed on but does not erase the stored list', async () => {
+  it('an online reply without a body does not erase the stored list, which stands in', async () => {
     bed.keyValue.memory.values.set(StorageKeys.suppliers, ownedBy([supplier(301)]));
     suppliers.loadSupplierList(101);
     bed.http.expectOne(LIST_URL).flush(null);
     await settle();
-    expect(supplierState().supplierList).toBeNull();
+    expect(supplierState().supplierList).toEqual([supplier(301)]);
     expect(storedSuppliers()).toEqual(ownedBy([supplier(301)]));
   });
 
