@@ -1,11 +1,11 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { signInAtHome } from './browser.js';
 import { checkBrokenReloads, toastShown } from './broken-replies.js';
 import { STAFF_LIST, openFromMenu, staffRows } from './screens.js';
 
-const openStaffList = (page: Parameters<typeof staffRows>[0]) =>
-  openFromMenu(page, 'staff', '**/staffList', STAFF_LIST);
+const openStaffList = (page: Page) => openFromMenu(page, 'staff', '**/staffList', STAFF_LIST);
 
 describe('staff list with broken replies', () => {
   it('keeps the staff through every broken reload and says the load failed', async () => {
