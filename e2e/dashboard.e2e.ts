@@ -10,6 +10,7 @@ import {
   screenshot,
   signInAtHome,
 } from './browser.js';
+import { openDashboard, trimmed } from './screens.js';
 
 const OFFLINE_TEXT = 'Dashboard is unavailable in offline mode. Please connect to the network.';
 
@@ -21,17 +22,6 @@ function dayLabels(now: number): string[] {
   const weekday = (daysAgo: number) =>
     new Date(localTime(now, daysAgo)).toLocaleDateString('en-US', { weekday: 'long' });
   return [weekday(6), weekday(5), weekday(4), weekday(3), weekday(2), 'Yesterday', 'Today'];
-}
-
-const trimmed = async (page: Page, selector: string) =>
-  (await page.locator(selector).allTextContents()).map((text) => text.trim());
-
-async function openDashboard(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu .menu-entry[data-entry="dashboard"]').click();
-  await page.waitForURL('**/dashboard');
-  await page.locator('app-dashboard').waitFor({ state: 'visible' });
-  await expect.poll(() => page.locator('ion-menu.show-menu').count()).toBe(0);
 }
 
 /** Whether a chart has drawn anything on its canvas. */

@@ -2,29 +2,17 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
 import {
-  ACCOUNTS,
   type Session,
   actionTypes,
   loggedActions,
   openClient,
   openMenu,
   screenshot,
-  signInFresh,
-  waitForOrganisation,
 } from './browser.js';
+import { DAILY, rowsOf, signInToDiary } from './screens.js';
 
-const DAILY = 'app-daily-checklist';
 const WEEKLY = 'app-weekly-checklist';
 const AD_HOC = 'page-adhoc-list';
-
-/** The rows of a period's list: form id and state, in order. */
-function rowsOf(page: Page, host: string): Promise<string[]> {
-  return page
-    .locator(`${host} .due-row`)
-    .evaluateAll((rows) =>
-      rows.map((row) => `${row.getAttribute('data-form-id')}:${row.getAttribute('data-state')}`),
-    );
-}
 
 function dayText(daysAgo: number): string {
   const day = new Date();
@@ -44,14 +32,6 @@ async function pickDay(page: Page, daysAgo: number): Promise<void> {
   if ((await cell.count()) === 0) await dialog.locator('.previous-month').click();
   await cell.click();
   await expect.poll(() => page.locator('ion-modal').count(), { timeout: 10000 }).toBe(0);
-}
-
-async function signInToDiary(session: Session): Promise<Page> {
-  await signInFresh(session, ACCOUNTS.diary);
-  const { page } = session;
-  await page.waitForURL('**/checklist-tabs/daily', { timeout: 20000 });
-  await waitForOrganisation(page, 'Quayside Diner');
-  return page;
 }
 
 /** The last open of a form the page asked the form engine for. */

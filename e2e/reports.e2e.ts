@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
-import { type Session, openClient, openMenu, screenshot, signInAtHome } from './browser.js';
+import { type Session, openClient, screenshot, signInAtHome } from './browser.js';
 import { addReportFixtures } from './report-fixtures.js';
+import { REPORT_LIST as LIST, openReportList, reportNames } from './screens.js';
 
-const LIST = 'app-report-list';
 const WIZARD = 'app-add-report';
 const TABLE = 'app-report-detail';
 
@@ -19,19 +19,6 @@ async function enterPin(page: Page, staff: string, pin: string): Promise<void> {
   await pinEntry.locator('.keypad').waitFor({ state: 'visible' });
   for (const digit of pin) await pinEntry.locator(`button[data-digit="${digit}"]`).click();
 }
-
-/** From the saved-forms list's report button to "Form Reports". */
-async function openReportList(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu .menu-entry[data-entry="savedForms"]').click();
-  await page.waitForURL('**/savedFormInstanceList');
-  await page.locator('page-saved-form-instances ion-button.report-button').click();
-  await page.waitForURL('**/report-list');
-  await page.locator(LIST).waitFor({ state: 'visible' });
-}
-
-const reportNames = async (page: Page) =>
-  (await page.locator(`${LIST} .report-form-name`).allTextContents()).map((t) => t.trim());
 
 const column = async (page: Page, index: number) =>
   (

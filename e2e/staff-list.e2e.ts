@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 
 import {
   type Session,
@@ -9,14 +8,11 @@ import {
   screenshot,
   signInAtHome,
 } from './browser.js';
+import { staffRows } from './screens.js';
 
 /** The demo user's own staff member (a manager) and PIN. */
 const DEMO_STAFF = 'Dana Demo';
 const DEMO_PIN = '1234';
-
-async function staffRows(page: Page): Promise<string[]> {
-  return (await page.locator('page-staff-list .staff-row').allTextContents()).map((t) => t.trim());
-}
 
 describe('staff list in a browser', () => {
   let session: Session | undefined;

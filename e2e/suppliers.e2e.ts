@@ -9,10 +9,9 @@ import {
   screenshot,
   signInAtHome,
 } from './browser.js';
+import { SUPPLIER_LIST, supplierNames as names } from './screens.js';
 
-const list = (page: Page) => page.locator('page-supplier-list');
-const names = async (page: Page) =>
-  (await list(page).locator('.supplier-row .supplier-name').allTextContents()).map((t) => t.trim());
+const list = (page: Page) => page.locator(SUPPLIER_LIST);
 const headings = async (page: Page) =>
   (await list(page).locator('.supplier-heading').allTextContents()).map((t) => t.trim());
 

@@ -5,6 +5,7 @@ import { Store, UnknownAction, applyMiddleware, legacy_createStore as createStor
 import { combineEpics, createEpicMiddleware } from 'redux-observable';
 import { Observable, Subject, map, of, share, throwError } from 'rxjs';
 
+import { provideEnglishTranslations } from '../../testing/english-translations';
 import { form, instance, question } from '../../testing/forms/form-fixtures';
 import { NetworkServiceProvider } from '../core/network/network.service';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
@@ -40,6 +41,8 @@ class FormServiceStub {
 
   /** What the server's answer covered; null stands for stored copies. */
   coverage: ListCoverage | null = null;
+  /** Set: the server failed the read and the stored copies answer in its place. */
+  failure: unknown = undefined;
 
   retrieveFormInstanceList(...args: unknown[]) {
     this.calls.push(['instanceList', ...args]);
@@ -49,7 +52,11 @@ class FormServiceStub {
     this.calls.push(['instanceList', ...args]);
     return this.instanceList().pipe(
       map((value) =>
-        isReadFailure(value) ? value : { instances: value, coverage: this.coverage },
+        isReadFailure(value)
+          ? value
+          : this.failure === undefined
+            ? { instances: value, coverage: this.coverage }
+            : { instances: value, coverage: this.coverage, failure: this.failure },
       ),
     );
   }
@@ -148,6 +155,7 @@ function setUp(state: (s: AppState) => AppState = (s) => s): Bed {
       { provide: OfflineServiceProvider, useValue: offline },
       { provide: NetworkServiceProvider, useValue: network },
       { provide: LoadingController, useValue: loading },
+      provideEnglishTranslations(),
     ],
   });
   const lists = TestBed.inject(FormListEpics);
@@ -638,6 +646,48 @@ describe('FormEpics.loadFormInstanceList', () => {
       expect(bed.store.getState().showLoadingStatus).toBe(false);
     },
   );
+});
+
+describe('FormEpics, instance lists the stored copies answer for', () => {
+  const STOOD_IN = 'Could not refresh the checklists. Showing the last ones loaded.';
+  const loads: [string, () => UnknownAction][] = [
+    ['the day list', () => listLoad({ currentlyAvailableForms: [] })],
+    [
+      'a checklist tab',
+      () =>
+        new FormActions(TestBed.inject(AppStore)).loadCheckListInstanceListFromEpic(
+          local(1),
+          local(1, 23, 59),
+          101,
+          null,
+          [1],
+        ) as UnknownAction,
+    ],
+  ];
+
+  it.each(loads)(
+    '%s loads the stored rows, keeps them done, and tells the user',
+    async (_name, load) => {
+      const bed = setUp(signedIn());
+      const done = [instance(5, { formId: 1, isComplete: true })];
+      bed.forms.instanceList = () => of(done);
+      bed.forms.failure = new HttpErrorResponse({ status: 500 });
+      bed.store.dispatch(load());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(bed.ofType('FORM_INSTANCE_LIST_LOADED')[0]).toMatchObject({ formInstanceList: done });
+      expect(bed.store.getState().formState.formInstances).toEqual(done);
+      expect(bed.store.getState().toastMessage).toBe(STOOD_IN);
+    },
+  );
+
+  it.each(loads)('%s from the server tells the user nothing', async (_name, load) => {
+    const bed = setUp(signedIn());
+    bed.forms.instanceList = () => of([instance(5, { formId: 1 })]);
+    bed.store.dispatch(load());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bed.ofType('FORM_INSTANCE_LIST_LOADED')).toHaveLength(1);
+    expect(bed.store.getState().toastMessage).toBeNull();
+  });
 });
 
 describe('FormEpics, the checklist tabs', () => {

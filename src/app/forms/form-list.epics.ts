@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { UnknownAction } from 'redux';
 import { StateObservable, ofType } from 'redux-observable';
 import {
@@ -19,6 +20,7 @@ import {
 import { AppActions } from '../core/app.actions';
 import { AppEpic } from '../core/epics/root.epics';
 import { latencyTrace } from '../core/latency/latency-trace';
+import { tellLoadFailed } from '../core/network/list-reply';
 import { NetworkServiceProvider } from '../core/network/network.service';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { OrganisationServiceProvider } from '../core/organisation/organisation.service';
@@ -64,6 +66,8 @@ export const FORM_OFFLINE_ALERT =
 // The text really reads "from": screens and logs match it as it stands.
 export const FORM_DETAIL_ERROR = "Couldn't retrieve a from";
 export const INSTANCE_DETAIL_ERROR = 'There was an error loading form instance detail';
+/** The translation key of the toast when the server failed an instance list and the device's copies stand in. */
+export const INSTANCE_LIST_STAND_IN_KEY = 'checkListTabs.loadError';
 
 /** The loading choreography after the first form list, in milliseconds. */
 export const InitialLoadSteps = {
@@ -118,12 +122,15 @@ export class FormListEpics {
   isLoading = false;
   loadingPopup: HTMLIonLoadingElement | undefined;
 
-  // Looked up on first use: the form list is the only load that needs them.
+  // Looked up on first use: only some loads need them.
   private get organisationService(): OrganisationServiceProvider {
     return this.injector.get(OrganisationServiceProvider);
   }
   private get network(): NetworkServiceProvider {
     return this.injector.get(NetworkServiceProvider);
+  }
+  private get translate(): TranslateService {
+    return this.injector.get(TranslateService);
   }
 
   readonly loadFormList: AppEpic = (action$, state$) =>
@@ -178,6 +185,7 @@ export class FormListEpics {
             defaultIfEmpty(NO_ANSWER),
             mergeMap((result) => {
               if (isReadFailure(result)) throw result;
+              if (result.failure !== undefined) this.tellInstancesStoodIn();
               const list = onSite(
                 asList<FormInstance>(result.instances),
                 selectedSiteId(state$.value),
@@ -224,14 +232,18 @@ export class FormListEpics {
         // The site goes with the request by itself: the service adds the selected one.
         const { startDateTime, endDateTime, orgId, formsToLoad } = action as CheckListAction;
         return this.formService
-          .retrieveFormInstanceList(startDateTime, endDateTime, orgId, formsToLoad, false)
+          .retrieveFormInstanceListAnswer(startDateTime, endDateTime, orgId, formsToLoad, false)
           .pipe(
             latencyTrace('loadCheckList'),
             take(1),
-            defaultIfEmpty([] as FormInstance[]),
+            defaultIfEmpty(NO_ANSWER),
             map((result): UnknownAction => {
               if (isReadFailure(result)) throw result;
-              const list = onSite(asList<FormInstance>(result), selectedSiteId(state$.value));
+              if (result.failure !== undefined) this.tellInstancesStoodIn();
+              const list = onSite(
+                asList<FormInstance>(result.instances),
+                selectedSiteId(state$.value),
+              );
               this.appActions.hideLoading();
               return this.formActions.formInstanceListLoadedFromEpic(list, false);
             }),
@@ -538,6 +550,11 @@ export class FormListEpics {
       .catch((error: unknown) =>
         console.error('FormEpics unable to store the available forms', describeFailure(error)),
       );
+  }
+
+  /** The server failed the list and the device's copies stand in: the rows may be out of date. */
+  private tellInstancesStoodIn(): void {
+    tellLoadFailed(this.appActions, this.translate.instant(INSTANCE_LIST_STAND_IN_KEY));
   }
 
   /** Cleared first: the root screen only raises an alert when the text changes. */

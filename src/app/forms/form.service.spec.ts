@@ -386,6 +386,37 @@ describe('FormServiceProvider reads', () => {
       expect((await storedList(h))?.map((i) => i.localId)).toEqual([900]);
     });
 
+    it.each<[string, (request: ReturnType<typeof h.http.expectOne>) => void]>([
+      ['a server error', (r) => r.flush('down', { status: 500, statusText: 'Server Error' })],
+      ['a connection cut off', (r) => r.error(new ProgressEvent('error'))],
+      ['a record of the wrong shape', (r) => r.flush({ unexpected: true })],
+      ['an empty body', (r) => r.flush(null)],
+    ])(
+      'online, %s is a failure: the stored list answers, marked so, and stays as it was',
+      async (_name, reply) => {
+        await h.offline.saveInstances([instance(900), instance(901)]);
+        const answer = watch(h.service.retrieveFormInstanceListAnswer('1', '2', 101, 3));
+        reply(h.http.expectOne(() => true));
+        await settle();
+        const { instances, coverage, failure } = answer.value as InstanceListAnswer;
+        expect(instances.map((i) => i.localId)).toEqual([900, 901]);
+        expect(coverage).toBeNull();
+        expect(failure).toBeDefined();
+        expect((await storedList(h))?.map((i) => i.localId)).toEqual([900, 901]);
+      },
+    );
+
+    it('offline, the stored list answers without a failure', async () => {
+      await h.offline.saveInstances([instance(900)]);
+      h.setOnline(false);
+      const answer = watch(h.service.retrieveFormInstanceListAnswer('1', '2', 101, 3));
+      await settle();
+      expect(answer.value).toEqual({
+        instances: [expect.objectContaining({ localId: 900 })],
+        coverage: null,
+      });
+    });
+
     it.each([
       ['no network', 'offline'],
       ['an HTTP error', 'http'],

@@ -24,6 +24,7 @@ import { EventService } from '../core/event.service';
 import { DroppedFileEntry, FileToUpload } from '../core/files/attachment.model';
 import { AttachmentServiceProvider } from '../core/files/attachment.service';
 import { FileServiceProvider } from '../core/files/file.service';
+import { NotAListError } from '../core/network/list-reply';
 import { NetworkServiceProvider } from '../core/network/network.service';
 import { CreationsInFlight } from '../core/offline/creations-in-flight';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
@@ -239,8 +240,15 @@ export class FormServiceProvider {
     compact = false,
   ): Observable<InstanceListAnswer | ReadFailure> {
     return defer(() => {
-      const stored = () =>
-        from(this.keptInstances().then((instances) => ({ instances, coverage: null })));
+      const stored = (failure?: unknown) =>
+        from(
+          this.keptInstances().then(
+            (instances): InstanceListAnswer =>
+              failure === undefined
+                ? { instances, coverage: null }
+                : { instances, coverage: null, failure },
+          ),
+        );
       if (!this.network.hasNetwork) return stored();
       const siteId = this.store.getState().siteState.selectedSite?.siteId ?? null;
       const query = instanceListQuery({
@@ -253,11 +261,13 @@ export class FormServiceProvider {
       });
       const coverage = listCoverage(periodStart, periodEnd, formId, siteId);
       return this.network
-        .get<FormInstance[] | null>(this.url(this.GET_LIST_OF_FORM_INSTANCES_SUFFIX + query))
+        .get<unknown>(this.url(this.GET_LIST_OF_FORM_INSTANCES_SUFFIX + query))
         .pipe(
           timeout(ReadTimeouts.INSTANCE_LIST_MS),
           map((reply): InstanceListAnswer => {
-            if (!Array.isArray(reply) || reply.length === 0) return { instances: [], coverage };
+            // Only a list speaks for what the request covered: anything else would empty the day.
+            if (!Array.isArray(reply)) throw new NotAListError();
+            if (reply.length === 0) return { instances: [], coverage };
             const list = sortByLastModified(reply).map(toListShape);
             // The stored copy keeps the day's, the week's and the month's lists together:
             // offline, the diary is built from all of them.
@@ -267,7 +277,9 @@ export class FormServiceProvider {
             return { instances: list, coverage };
           }),
           catchError((error: unknown) =>
-            failureKind(error) === 'other' ? of(asReadFailure(error)) : stored(),
+            failureKind(error) === 'other' && !(error instanceof NotAListError)
+              ? of(asReadFailure(error))
+              : stored(error),
           ),
         );
     });

@@ -15,10 +15,15 @@ export interface ListCoverage {
   siteId: number | null;
 }
 
-/** A list read's answer; `coverage` only when the server answered it. */
+/**
+ * A list read's answer; `coverage` only when the server answered it, `failure`
+ * only when the server failed a read made online and the device's copies
+ * answered in its place.
+ */
 export interface InstanceListAnswer {
   instances: FormInstance[];
   coverage: ListCoverage | null;
+  failure?: unknown;
 }
 
 /** The coverage of a list request; none when its period cannot be read. */

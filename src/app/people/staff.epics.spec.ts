@@ -172,6 +172,65 @@ describe('StaffEpics list load', () => {
   });
 });
 
+type TestRequest = ReturnType<PeopleBed['http']['expectOne']>;
+
+/** Replies that are not the staff list, each as the server or the network would give it. */
+const BAD_LIST_REPLIES: [string, (request: TestRequest) => void][] = [
+  ['a server error', (r) => r.flush('down', { status: 500, statusText: 'Server Error' })],
+  ['a connection cut off', (r) => r.error(new ProgressEvent('error'))],
+  ['a record of the wrong shape', (r) => r.flush({ unexpected: true })],
+  ['an empty body', (r) => r.flush(null)],
+];
+
+describe('StaffEpics list reload that gets no list back', () => {
+  const HELD = [aStaff(501, 'Yusuf'), aStaff(2, 'Abe'), aStaff(3, 'beth')];
+
+  beforeEach(async () => {
+    bed.setOnline(true);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    staffActions.loadStaffList(101);
+    bed.http.expectOne(`${STAFFS_URL}?organisationId=101`).flush(HELD);
+    await settle();
+    bed.actions.length = 0;
+  });
+
+  it.each(BAD_LIST_REPLIES)(
+    '%s keeps the list held and on the device, and tells the user',
+    async (_name, reply) => {
+      staffActions.loadStaffList(101);
+      reply(bed.http.expectOne(`${STAFFS_URL}?organisationId=101`));
+      await settle();
+      expect(names(bed.store.getState().staffState.staffList)).toEqual(['Yusuf', 'Abe', 'beth']);
+      expect(names(storedStaffs())).toEqual(['Yusuf', 'Abe', 'beth']);
+      expect(bed.store.getState().toastMessage).toBe(STAFF_LIST_LOAD_ERROR);
+    },
+  );
+
+  it.each(BAD_LIST_REPLIES)(
+    '%s with nothing on the device ends in the error action and keeps the list held',
+    async (_name, reply) => {
+      bed.secrets.memory.values.delete(StorageKeys.staffs);
+      staffActions.loadStaffList(101);
+      reply(bed.http.expectOne(`${STAFFS_URL}?organisationId=101`));
+      await settle();
+      expect(typesOf('STAFF_LIST_LOAD')).toContain(StaffActions.STAFF_LIST_LOAD_ERROR);
+      expect(names(bed.store.getState().staffState.staffList)).toEqual(['Yusuf', 'Abe', 'beth']);
+      expect(bed.store.getState().toastMessage).toBe(STAFF_LIST_LOAD_ERROR);
+    },
+  );
+
+  it('the list held stays while a slow reply is out, and the reply replaces it', async () => {
+    staffActions.loadStaffList(101);
+    const request = bed.http.expectOne(`${STAFFS_URL}?organisationId=101`);
+    await settle();
+    expect(names(bed.store.getState().staffState.staffList)).toEqual(['Yusuf', 'Abe', 'beth']);
+    request.flush([aStaff(501, 'Yusuf'), aStaff(4, 'Cy')]);
+    await settle();
+    expect(names(bed.store.getState().staffState.staffList)).toEqual(['Yusuf', 'Cy']);
+    expect(bed.store.getState().toastMessage).toBeNull();
+  });
+});
+
 describe('StaffEpics selection', () => {
   beforeEach(() => {
     bed.store.dispatch({

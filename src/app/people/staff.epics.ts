@@ -6,6 +6,7 @@ import { EMPTY, catchError, map, mergeMap, of, take } from 'rxjs';
 
 import { AppActions } from '../core/app.actions';
 import { AppEpic, EpicSource } from '../core/epics/root.epics';
+import { isStoredStandIn, tellLoadFailed } from '../core/network/list-reply';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { ActionOf } from '../core/store/reducer-kit';
 import { describeFailure, messageOr } from './error-text';
@@ -53,7 +54,14 @@ export class StaffEpics implements EpicSource {
       mergeMap((action) =>
         this.staffService.getStaffs((action as LoadAction).orgId).pipe(
           take(1),
-          map((answer) => {
+          map((reply) => {
+            let answer = reply;
+            if (isStoredStandIn(reply)) {
+              // The server failed us: nothing stored keeps the list held, else the stored one stands in.
+              if (!Array.isArray(reply.stored)) throw reply.failure;
+              tellLoadFailed(this.appActions, STAFF_LIST_LOAD_ERROR);
+              answer = reply.stored;
+            }
             if (!Array.isArray(answer)) {
               // Nothing stored offline, or a failure handed on as the value.
               throw answer;
@@ -65,6 +73,7 @@ export class StaffEpics implements EpicSource {
           }),
           catchError((error: unknown) => {
             console.error('StaffEpics.loadStaffList failed', describeFailure(error));
+            tellLoadFailed(this.appActions, STAFF_LIST_LOAD_ERROR);
             return of(
               this.staffActions.staffListLoadError(messageOr(error, STAFF_LIST_LOAD_ERROR)),
             );

@@ -32,7 +32,9 @@ export const staffStateReducer = combineReducers({
             : selected,
       );
     }),
-    on([StaffActions.STAFF_LIST_LOAD, UserActions.USER_LOGOUT], () => null),
+    // A reload keeps the list held: PIN entry and the pickers read it while the reply is out,
+    // and a failed reload must leave it as it was.
+    on(UserActions.USER_LOGOUT, () => null),
   ]),
   selectedStaff: createReducer<Staff | null>(null, [
     on<{ selectedStaff?: Staff }, Staff | null>(

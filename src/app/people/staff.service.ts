@@ -1,7 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, TimeoutError, catchError, defer, from, of, timeout } from 'rxjs';
+import { Observable, TimeoutError, catchError, defer, from, map, of, timeout } from 'rxjs';
 
+import { NotAListError, StoredStandIn, requireList } from '../core/network/list-reply';
 import { NetworkServiceProvider } from '../core/network/network.service';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { AppStore } from '../core/store/app-store.service';
@@ -33,7 +34,11 @@ export class StaffServiceProvider {
     console.log('Hello StaffServiceProvider Provider');
   }
 
-  /** The organisation's staff; offline or on a failed request, the list stored on the device (null when none). */
+  /**
+   * The organisation's staff. Offline, the list stored on the device (null when
+   * none); on a failed request or a reply that is no list, that list as a
+   * `StoredStandIn`, so the caller can say the list was not refreshed.
+   */
   getStaffs(organisationId: number): Observable<unknown> {
     return defer(() => {
       if (!this.network.hasNetwork) return from(this.offline.getStaffs());
@@ -42,10 +47,13 @@ export class StaffServiceProvider {
           `${this.network.serverUrl}${this.ORG_STAFFS_SUFFIX}${encodeURIComponent(organisationId)}`,
         )
         .pipe(
+          map((reply) => requireList<unknown>(reply)),
           catchError((error: unknown) => {
-            if (error instanceof HttpErrorResponse) {
+            if (error instanceof HttpErrorResponse || error instanceof NotAListError) {
               console.log('connected but internet is not working');
-              return from(this.offline.getStaffs());
+              return from(this.offline.getStaffs()).pipe(
+                map((stored) => new StoredStandIn(stored, error)),
+              );
             }
             return of(error);
           }),

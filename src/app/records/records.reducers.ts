@@ -19,7 +19,8 @@ export const supplierStateReducer = combineReducers({
       SupplierActions.SUPPLIER_LIST_LOADED,
       (_, a) => orNull(a.supplierList),
     ),
-    on([SupplierActions.SUPPLIER_LIST_LOAD, LOGOUT], () => null),
+    // A reload keeps the list held, so a failed one leaves it as it was.
+    on(LOGOUT, () => null),
   ]),
   selectedSupplier: createReducer<Supplier | null>(null, [
     on<{ selectedSupplier?: Supplier }, Supplier | null>(
@@ -35,10 +36,7 @@ export const supplierStateReducer = combineReducers({
   /** A save is on its way: the supplier page's save buttons wait for its answer. */
   isSaving: createReducer<boolean>(false, [
     on(SupplierActions.SUPPLIER_SAVE, () => true),
-    on(
-      [SupplierActions.SUPPLIER_SAVED, SupplierActions.SUPPLIER_SAVE_ERROR, LOGOUT],
-      () => false,
-    ),
+    on([SupplierActions.SUPPLIER_SAVED, SupplierActions.SUPPLIER_SAVE_ERROR, LOGOUT], () => false),
   ]),
 });
 

@@ -12,7 +12,7 @@ import {
 } from '../../testing/records/records-test-bed';
 import { StorageKeys } from '../core/offline/storage-keys';
 import { SupplierActions } from './supplier.actions';
-import { SupplierEpics } from './supplier.epics';
+import { SUPPLIER_LIST_ERROR, SupplierEpics } from './supplier.epics';
 import { Supplier } from './supplier.model';
 import { SupplierServiceProvider } from './supplier.service';
 import { SupplierTypeActions } from './supplier-type.actions';
@@ -52,10 +52,10 @@ const supplierState = () => bed.store.getState().supplierState;
 const storedSuppliers = () => bed.keyValue.memory.values.get(StorageKeys.suppliers);
 
 describe('SupplierEpics.loadSupplierList', () => {
-  it('empties the list at once, then loads and keeps it for the organisation', async () => {
+  it('keeps the list held while it loads, then loads and keeps it for the organisation', async () => {
     bed.store.dispatch(suppliers.supplierListLoaded([supplier(1)]));
     suppliers.loadSupplierList(101);
-    expect(supplierState().supplierList).toBeNull();
+    expect(supplierState().supplierList).toEqual([supplier(1)]);
     bed.http.expectOne(LIST_URL).flush([supplier(301), supplier(302)]);
     await settle();
     expect(supplierState().supplierList).toEqual([supplier(301), supplier(302)]);
@@ -98,12 +98,12 @@ describe('SupplierEpics.loadSupplierList', () => {
     expect(storedSuppliers()).toEqual(held ?? undefined);
   });
 
-  it('an online reply without a body is handed on but does not erase the stored list', async () => {
+  it('an online reply without a body does not erase the stored list, which stands in', async () => {
     bed.keyValue.memory.values.set(StorageKeys.suppliers, ownedBy([supplier(301)]));
     suppliers.loadSupplierList(101);
     bed.http.expectOne(LIST_URL).flush(null);
     await settle();
-    expect(supplierState().supplierList).toBeNull();
+    expect(supplierState().supplierList).toEqual([supplier(301)]);
     expect(storedSuppliers()).toEqual(ownedBy([supplier(301)]));
   });
 
@@ -129,6 +129,64 @@ describe('SupplierEpics.loadSupplierList', () => {
       expect(supplierState().supplierList).toEqual([supplier(301)]);
     },
   );
+});
+
+type TestRequest = ReturnType<PeopleBed['http']['expectOne']>;
+
+/** Replies that are not the supplier list, each as the server or the network would give it. */
+const BAD_LIST_REPLIES: [string, (request: TestRequest) => void][] = [
+  ['a server error', (r) => r.flush('down', { status: 500, statusText: 'Server Error' })],
+  ['a connection cut off', (r) => r.error(new ProgressEvent('error'))],
+  ['a record of the wrong shape', (r) => r.flush({ unexpected: true })],
+  ['an empty body', (r) => r.flush(null)],
+];
+
+describe('SupplierEpics.loadSupplierList, a reload that gets no list back', () => {
+  const HELD = [supplier(301), supplier(302)];
+
+  beforeEach(async () => {
+    suppliers.loadSupplierList(101);
+    bed.http.expectOne(LIST_URL).flush(HELD);
+    await settle();
+    bed.actions.length = 0;
+  });
+
+  it.each(BAD_LIST_REPLIES)(
+    '%s keeps the list held and on the device, and tells the user',
+    async (_name, reply) => {
+      suppliers.loadSupplierList(101);
+      reply(bed.http.expectOne(LIST_URL));
+      await settle();
+      expect(supplierState().supplierList).toEqual(HELD);
+      expect(storedSuppliers()).toEqual(ownedBy(HELD));
+      expect(bed.store.getState().toastMessage).toBe(SUPPLIER_LIST_ERROR);
+    },
+  );
+
+  it.each(BAD_LIST_REPLIES)(
+    '%s with nothing on the device ends in the load error and keeps the list held',
+    async (_name, reply) => {
+      bed.keyValue.memory.values.delete(StorageKeys.suppliers);
+      suppliers.loadSupplierList(101);
+      reply(bed.http.expectOne(LIST_URL));
+      await settle();
+      expect(ofType('SUPPLIER_LIST_LOAD_ERROR')).toHaveLength(1);
+      expect(ofType('SUPPLIER_LIST_LOADED')).toEqual([]);
+      expect(supplierState().supplierList).toEqual(HELD);
+      expect(bed.store.getState().toastMessage).toBe(SUPPLIER_LIST_ERROR);
+    },
+  );
+
+  it('the list held stays while a slow reply is out, and the reply replaces it', async () => {
+    suppliers.loadSupplierList(101);
+    const request = bed.http.expectOne(LIST_URL);
+    await settle();
+    expect(supplierState().supplierList).toEqual(HELD);
+    request.flush([supplier(303)]);
+    await settle();
+    expect(supplierState().supplierList).toEqual([supplier(303)]);
+    expect(bed.store.getState().toastMessage).toBeNull();
+  });
 });
 
 describe('SupplierEpics.loadSupplierDetail', () => {

@@ -4,7 +4,9 @@ import { UnknownAction } from 'redux';
 import { ofType } from 'redux-observable';
 import { EMPTY, catchError, defaultIfEmpty, defer, map, mergeMap, of, take } from 'rxjs';
 
+import { AppActions } from '../core/app.actions';
 import { AppEpic, EpicSource } from '../core/epics/root.epics';
+import { isStoredStandIn, tellLoadFailed } from '../core/network/list-reply';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { ActionOf } from '../core/store/reducer-kit';
 import { describeFailure, messageOr } from '../people/error-text';
@@ -32,6 +34,7 @@ export class SupplierEpics implements EpicSource {
   private readonly suppliers = inject(SupplierServiceProvider);
   private readonly offline = inject(OfflineServiceProvider);
   private readonly supplierActions = inject(SupplierActions);
+  private readonly appActions = inject(AppActions);
   private readonly router = inject(Router);
 
   readonly loadSupplierList: AppEpic = (action$) =>
@@ -42,7 +45,14 @@ export class SupplierEpics implements EpicSource {
         return this.suppliers.getSuppliers(orgId).pipe(
           take(1),
           defaultIfEmpty(null),
-          map((reply): UnknownAction => {
+          map((answer): UnknownAction => {
+            let reply = answer;
+            if (isStoredStandIn(answer)) {
+              // The server failed us: nothing stored keeps the list held, else the stored one stands in.
+              if (!Array.isArray(answer.stored)) throw answer.failure;
+              tellLoadFailed(this.appActions, SUPPLIER_LIST_ERROR);
+              reply = answer.stored;
+            }
             if (reply !== null && !Array.isArray(reply)) throw reply;
             // Only a list is kept: a reply without a body must not erase the offline copy.
             if (reply) {
@@ -59,6 +69,7 @@ export class SupplierEpics implements EpicSource {
           }),
           catchError((error: unknown) => {
             console.error('SupplierEpics.loadSupplierList failed', describeFailure(error));
+            tellLoadFailed(this.appActions, SUPPLIER_LIST_ERROR);
             return of(
               this.supplierActions.supplierListLoadError(messageOr(error, SUPPLIER_LIST_ERROR)),
             );

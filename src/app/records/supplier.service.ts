@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, from, map, of } from 'rxjs';
 
+import { NotAListError, StoredStandIn, requireList } from '../core/network/list-reply';
 import { NetworkServiceProvider } from '../core/network/network.service';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { ReadFailure, asReadFailure, failureKind } from '../forms/form-service.rules';
@@ -24,23 +25,29 @@ export class SupplierServiceProvider {
   }
 
   /**
-   * The suppliers. Offline, or on an HTTP error response (server errors too),
-   * the organisation's stored list or null; any other failure is handed on as the value.
+   * The suppliers. Offline, the organisation's stored list or null. On an HTTP
+   * error response (server errors too) or a reply that is no list, the stored
+   * list as a `StoredStandIn`, so the caller can say the list was not
+   * refreshed; any other failure is handed on as the value.
    */
-  getSuppliers(organisationId: number): Observable<Supplier[] | null | ReadFailure> {
+  getSuppliers(
+    organisationId: number,
+  ): Observable<Supplier[] | null | StoredStandIn<Supplier[]> | ReadFailure> {
     return defer(() => {
       const stored = () => from(this.offline.getSuppliers<Supplier[]>(organisationId));
       if (!this.network.hasNetwork) return stored();
       return this.network
-        .get<
-          Supplier[] | null
-        >(`${this.network.serverUrl}${this.GET_LIST_OF_SUPPLIERS_SUFFIX}${id(organisationId)}`)
+        .get<unknown>(
+          `${this.network.serverUrl}${this.GET_LIST_OF_SUPPLIERS_SUFFIX}${id(organisationId)}`,
+        )
         .pipe(
-          map((list) => list ?? null),
+          map((reply) => requireList<Supplier>(reply)),
           catchError((error: unknown) => {
-            if (failureKind(error) !== 'http') return of(asReadFailure(error));
+            if (failureKind(error) !== 'http' && !(error instanceof NotAListError)) {
+              return of(asReadFailure(error));
+            }
             console.log('connected but internet is not working');
-            return stored();
+            return stored().pipe(map((list) => new StoredStandIn(list, error)));
           }),
         );
     });

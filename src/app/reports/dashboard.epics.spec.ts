@@ -115,6 +115,27 @@ describe('DashboardEpics: statistics', () => {
     expect(state().cardStatistics).toBeNull();
   });
 
+  it.each<[string, object | null]>([
+    ['a record of the wrong shape', { unexpected: true }],
+    ['an empty body', null],
+  ])(
+    'a reload answered with %s keeps the figures loaded and shows the message',
+    async (_name, reply) => {
+      actions.loadStatistics(period, 'daily');
+      bed.http.expectOne(url()).flush([statistic(YESTERDAY, 7, 10)]);
+      await settle();
+      const days = state().dailyCompletionStatistics;
+      actions.loadStatistics(period, 'daily');
+      bed.http.expectOne(url()).flush(reply);
+      await settle();
+      expect(state().dailyCompletionStatistics).toEqual(days);
+      expect(state().dailyCompletionStatistics!.map((d) => d.completionPercentage.value)).toEqual([
+        0, 0, 0, 0, 0, 70, 0,
+      ]);
+      expect(state().message).toBe('There was an error loading Statistics');
+    },
+  );
+
   it('two loads both land, in the order their answers come', async () => {
     actions.loadStatistics(period, 'daily');
     actions.loadStatistics(period, 'daily');

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, of } from 'rxjs';
 
+import { NotAListError } from '../core/network/list-reply';
 import { NetworkServiceProvider } from '../core/network/network.service';
 import { DashboardService } from './dashboard.service';
 
@@ -76,9 +77,19 @@ describe('DashboardService', () => {
   });
 
   it('asks nothing until subscribed, and a reply that is no list counts as none', async () => {
-    const statistics = service.getStatistics(101, 1, 2);
+    const temperatures = service.getTemperatures(101, 1, 2);
     expect(network.urls).toEqual([]);
     network.reply = { message: 'not a list' };
-    await expect(firstValueFrom(statistics)).resolves.toBeNull();
+    await expect(firstValueFrom(temperatures)).resolves.toBeNull();
+  });
+
+  it.each([
+    ['a record of the wrong shape', { unexpected: true }],
+    ['an empty body', null],
+  ])('the statistics fail on %s: no list, no figures', async (_name, reply) => {
+    const statistics = service.getStatistics(101, 1, 2);
+    expect(network.urls).toEqual([]);
+    network.reply = reply;
+    await expect(firstValueFrom(statistics)).rejects.toBeInstanceOf(NotAListError);
   });
 });

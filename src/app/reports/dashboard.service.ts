@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
 
+import { requireList } from '../core/network/list-reply';
 import { NetworkServiceProvider } from '../core/network/network.service';
 import { Equipment } from '../records/equipment.model';
 import {
@@ -33,16 +34,19 @@ export class DashboardService {
     console.log('Hello DashboardService Provider');
   }
 
+  /** A reply that is no list fails: the figures would otherwise read as days nobody sent. */
   getStatistics(
     organisationId: number,
     periodStart: number,
     periodEnd: number,
     periodType: PeriodType = 'daily',
-  ): Observable<DashboardStatisticRecord[] | null> {
-    return this.read<DashboardStatisticRecord>(
-      `${this.STATISTICS_SUFFIX}?organisationId=${text(organisationId)}` +
-        `&periodStart=${text(periodStart)}&periodEnd=${text(periodEnd)}&periodType=${text(periodType)}`,
-    );
+  ): Observable<DashboardStatisticRecord[]> {
+    return defer(() =>
+      this.network.get<unknown>(
+        `${this.network.serverUrl}${this.STATISTICS_SUFFIX}?organisationId=${text(organisationId)}` +
+          `&periodStart=${text(periodStart)}&periodEnd=${text(periodEnd)}&periodType=${text(periodType)}`,
+      ),
+    ).pipe(map((reply) => requireList<DashboardStatisticRecord>(reply)));
   }
 
   getTemperatures(

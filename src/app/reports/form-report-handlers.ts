@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { StateObservable } from 'redux-observable';
 import { UnknownAction } from 'redux';
+import { TranslateService } from '@ngx-translate/core';
 import { Observable, catchError, map, mergeMap, of, take } from 'rxjs';
 
 import { AppState } from '../core/store/root.reducer';
@@ -8,13 +9,18 @@ import { ActionOf } from '../core/store/reducer-kit';
 import { describeFailure } from '../people/error-text';
 import { FormReportActions } from './form-report.actions';
 import { AppActions } from '../core/app.actions';
+import { isStoredStandIn, tellLoadFailed } from '../core/network/list-reply';
 import { FormReport, ReportDetail } from './form-report.model';
 import { ReportService } from './report.service';
 import { readDefinition } from './report-definition';
+import { isReadFailure } from '../forms/form-service.rules';
 
 type LoadAction = ActionOf<{ organisationId: number; userId: number; forceRefresh?: boolean }>;
 type AddAction = ActionOf<{ organisationId: number; userId: number; reportDetail: ReportDetail }>;
 type DeleteAction = ActionOf<{ formReportId: number; deletedByUserId: number }>;
+
+/** The translation key of the toast on a list load that failed. */
+export const REPORT_LIST_LOAD_FAILED_KEY = 'reportListPage.loadError';
 
 export const ReportStoreTexts = {
   ADD_FAILED: 'Sorry, the report could not be saved. Please try again.',
@@ -52,18 +58,35 @@ export function parseReportList(value: unknown): FormReport[] {
 export class FormReportHandlers {
   private readonly formReportActions = inject(FormReportActions);
   private readonly reports = inject(ReportService);
+  private readonly appActions = inject(AppActions);
+  private readonly translate = inject(TranslateService);
 
   load(action: UnknownAction): Observable<UnknownAction> {
     const { organisationId, userId, forceRefresh } = action as LoadAction;
     return this.reports.retrieveReportList(userId, organisationId, forceRefresh !== false).pipe(
       take(1),
-      map((value) => this.formReportActions.formReportListLoaded(parseReportList(value))),
+      map((value) => {
+        // A failure handed on as the value is no empty list: the list held stays.
+        if (isReadFailure(value)) throw value;
+        if (!isStoredStandIn(value)) {
+          return this.formReportActions.formReportListLoaded(parseReportList(value));
+        }
+        // The server failed us: nothing stored keeps the list held, else the stored one stands in.
+        if (!Array.isArray(value.stored)) throw value.failure;
+        this.tellLoadFailed();
+        return this.formReportActions.formReportListLoaded(parseReportList(value.stored));
+      }),
       catchError((error: unknown) => {
         const description = describeFailure(error);
         console.error('FormReportEpics.loadFormReportList failed', description);
+        this.tellLoadFailed();
         return of(this.formReportActions.formReportListLoadError(description));
       }),
     );
+  }
+
+  private tellLoadFailed(): void {
+    tellLoadFailed(this.appActions, this.translate.instant(REPORT_LIST_LOAD_FAILED_KEY));
   }
 
   add(action: UnknownAction): Observable<UnknownAction> {

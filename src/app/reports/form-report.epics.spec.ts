@@ -1,6 +1,6 @@
 import type { MockInstance } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { SchedulerLike, asyncScheduler } from 'rxjs';
+import { SchedulerLike, asyncScheduler, of } from 'rxjs';
 
 import { PeopleBed, setUpPeopleBed, settle } from '../../testing/people/people-test-bed';
 import { SERVER_URL } from '../../testing/people/people-fixtures';
@@ -8,7 +8,7 @@ import { StorageKeys } from '../core/offline/storage-keys';
 import { FormReportActions } from './form-report.actions';
 import { ReportStoreTexts } from './form-report-handlers';
 import { FormReportEpics } from './form-report.epics';
-import { isRefreshDue } from './report.service';
+import { ReportService, isRefreshDue } from './report.service';
 import { REPORTS_SCHEDULER } from './reports-scheduler';
 
 const LIST_URL = `${SERVER_URL}/api/formReports?organisationId=101&userId=1001`;
@@ -144,6 +144,61 @@ describe('FormReportEpics.loadFormReportList', () => {
     ]);
     expect(reports().formReportList).toEqual([]);
     expect(console.error).toHaveBeenCalledWith(expect.any(String), bad);
+  });
+});
+
+type TestRequest = ReturnType<PeopleBed['http']['expectOne']>;
+
+/** Replies that are not the report list, each as the server or the network would give it. */
+const BAD_LIST_REPLIES: [string, (request: TestRequest) => void][] = [
+  ['a server error', (r) => r.flush('down', { status: 500, statusText: 'Server Error' })],
+  ['a connection cut off', (r) => r.error(new ProgressEvent('error'))],
+  ['a record of the wrong shape', (r) => r.flush({ unexpected: true })],
+  ['an empty body', (r) => r.flush(null)],
+];
+const LOAD_FAILED = 'Could not refresh the reports. Showing the last ones loaded.';
+
+describe('FormReportEpics.loadFormReportList, a reload that gets no list back', () => {
+  it.each(BAD_LIST_REPLIES)(
+    '%s keeps the list, the stored copy and the refresh time, and tells the user',
+    async (_name, reply) => {
+      await signedIn();
+      now = at(12, 0, 0);
+      load();
+      await settle();
+      reply(bed.http.expectOne(LIST_URL));
+      await settle();
+      expect(reports()).toEqual({ formReportList: AS_KEPT, lastRefreshTime: at(10, 0, 30) });
+      expect(stored()).toEqual(AS_SENT);
+      expect(bed.store.getState().toastMessage).toBe(LOAD_FAILED);
+    },
+  );
+
+  it.each(BAD_LIST_REPLIES)(
+    '%s with no stored copy ends in the load error and keeps the list held',
+    async (_name, reply) => {
+      await signedIn();
+      bed.keyValue.memory.values.delete(StorageKeys.reportList);
+      load();
+      await settle();
+      reply(bed.http.expectOne(LIST_URL));
+      await settle();
+      expect(results()).toEqual([FormReportActions.FORM_REPORT_LIST_LOAD_ERROR]);
+      expect(reports().formReportList).toEqual(AS_KEPT);
+      expect(bed.store.getState().toastMessage).toBe(LOAD_FAILED);
+    },
+  );
+
+  it('a failure handed on as the value is the load error, not an empty list', async () => {
+    await signedIn();
+    vi.spyOn(TestBed.inject(ReportService), 'retrieveReportList').mockReturnValueOnce(
+      of(new TypeError('bad reply')),
+    );
+    load();
+    await settle();
+    expect(results()).toEqual([FormReportActions.FORM_REPORT_LIST_LOAD_ERROR]);
+    expect(reports().formReportList).toEqual(AS_KEPT);
+    expect(bed.store.getState().toastMessage).toBe(LOAD_FAILED);
   });
 });
 

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, forkJoin, from, map, of } from 'rxjs';
 
+import { NotAListError, StoredStandIn, requireList } from '../core/network/list-reply';
 import { NetworkServiceProvider } from '../core/network/network.service';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { AppStore } from '../core/store/app-store.service';
@@ -44,7 +45,8 @@ export class ReportService {
 
   /**
    * Offline the stored copy; online the server's list when forced or due,
-   * else the state's. A failed request answers the stored copy; any other
+   * else the state's. A failed request or a reply that is no list answers the
+   * stored copy as a `StoredStandIn` and leaves it as it was; any other
    * failure is answered as the value.
    */
   retrieveReportList(
@@ -63,7 +65,8 @@ export class ReportService {
         `${this.network.serverUrl}${this.GET_REPORT_LIST_SUFFIX}` +
         `?organisationId=${encodeURIComponent(organisationId)}&userId=${encodeURIComponent(userId)}`;
       return this.network.get<unknown>(url).pipe(
-        map((reply) => {
+        map((answer) => {
+          const reply = requireList<unknown>(answer);
           this.offline
             .saveReportList(reply)
             .catch((error: unknown) =>
@@ -73,9 +76,9 @@ export class ReportService {
           return reply;
         }),
         catchError((error: unknown) => {
-          if (failureKind(error) === 'http') {
+          if (failureKind(error) === 'http' || error instanceof NotAListError) {
             console.log('connected but internet is not working');
-            return stored();
+            return stored().pipe(map((list) => new StoredStandIn(list, error)));
           }
           return of(error);
         }),

@@ -76,11 +76,11 @@ const letters = (page: SupplierListPage) => page.groupedSuppliers.map((g) => g.l
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 
 describe('supplier list page', () => {
-  it('loads the list on entry and shows nothing until its own load answers', () => {
+  it('loads the list on entry and shows the list held until its own load answers', () => {
     const { page, fixture } = open();
     expect(pageNames).toEqual(['Supplier List Page']);
     expect(dispatched[0]).toEqual({ type: SupplierActions.SUPPLIER_LIST_LOAD, orgId: 101 });
-    expect(page.groupedSuppliers).toEqual([]);
+    expect(letters(page)).toEqual(['H']);
     loaded(named('apple', 'Avocado Co', 'Bakery'));
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
@@ -116,7 +116,9 @@ describe('supplier list page', () => {
     expect(letters(page)).toEqual(['A', 'C']);
     const complete = vi.fn(async () => undefined);
     page.reloadSuppliers({ target: { complete } } as unknown as Event);
-    expect(store.getState().supplierState.supplierList).toBeNull();
+    expect(store.getState().supplierState.supplierList).toEqual(
+      named('Avocado Co', 'Bakery', 'Coffee Roasters'),
+    );
     expect(letters(page)).toEqual(['A', 'C']);
     scheduler.flush();
     expect(complete).toHaveBeenCalled();
