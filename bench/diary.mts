@@ -502,11 +502,10 @@ class Bench {
   /** The client's own headers on its API requests, for the floor's fetches. */
   async learnHeaders(): Promise<void> {
     const { page } = this.client;
-    this.headers = await page.evaluate(async () => {
-      // Read through the client's own request: the interceptor puts the identity headers on.
-      const sent = (window as unknown as { benchHeaders?: Record<string, string> }).benchHeaders;
-      return sent ?? null;
-    });
+    // As the client's interceptor set them on its last request carrying the identity token.
+    this.headers = await page.evaluate(
+      () => (window as unknown as { benchHeaders?: Record<string, string> }).benchHeaders ?? null,
+    );
     if (!this.headers) throw new Broken('the client sent no API request with its headers');
   }
 }
