@@ -9,9 +9,19 @@
 import './node-client';
 
 import { performance } from 'node:perf_hooks';
+import { NavController } from '@ionic/angular/nav-controller';
 import { applyMiddleware, legacy_createStore as createStore, Store, UnknownAction } from 'redux';
-import { createEpicMiddleware } from 'redux-observable';
-import { EMPTY, SchedulerAction, SchedulerLike, asyncScheduler } from 'rxjs';
+import { StateObservable, createEpicMiddleware } from 'redux-observable';
+import {
+  EMPTY,
+  SchedulerAction,
+  SchedulerLike,
+  Subject,
+  asyncScheduler,
+  lastValueFrom,
+  of,
+  toArray,
+} from 'rxjs';
 
 import { AppActions } from '../src/app/core/app.actions';
 import {
@@ -22,9 +32,17 @@ import {
 import { OfflineServiceProvider } from '../src/app/core/offline/offline.service';
 import { NetworkServiceProvider } from '../src/app/core/network/network.service';
 import { OrganisationActions } from '../src/app/core/organisation.actions';
+import { AnalyticProvider } from '../src/app/core/push/analytic.service';
 import { AppStore } from '../src/app/core/store/app-store.service';
-import { createLoggingMiddleware, maskSecrets } from '../src/app/core/store/logging.middleware';
+import {
+  LogSink,
+  afterThisTask,
+  createLoggingMiddleware,
+  maskSecrets,
+  writeWaitingLogLines,
+} from '../src/app/core/store/logging.middleware';
 import { AppState, initialAppState, rootReducer } from '../src/app/core/store/root.reducer';
+import { DynamicFormEpics } from '../src/app/forms/dynamic-form.epics';
 import { FormActions } from '../src/app/forms/form.actions';
 import { Form } from '../src/app/forms/form.model';
 import { FormInstance } from '../src/app/forms/form-instance.model';
@@ -128,27 +146,135 @@ function largeForm() {
     });
     return { ...opened, form: formCopy };
   };
-  return { rawForm, rawInstance, formText, instanceText, open };
+  return { rawForm, rawInstance, formText, instanceText, form, instance, open };
 }
 
-function benchOpening(): void {
-  const { rawForm, rawInstance, formText, instanceText, open: openForm } = largeForm();
-  const open = () => openForm().record;
+/** A store as the client builds it: epic middleware, then the logger writing after the task. */
+function clientStore(state: AppState, sink: LogSink) {
+  const epics = createEpicMiddleware<UnknownAction, UnknownAction, AppState>();
+  const store = createStore(
+    rootReducer,
+    state,
+    applyMiddleware(epics, createLoggingMiddleware(sink, afterThisTask)),
+  );
+  epics.run(() => EMPTY);
+  return store;
+}
+
+/** Runs each job once per round, in turns, after warming up; awaits each before the next. */
+async function timeRoundsAsync(
+  rounds: number,
+  warmUp: number,
+  jobs: Record<string, () => unknown>,
+): Promise<Record<string, number[]>> {
+  const times: Record<string, number[]> = {};
+  for (const name of Object.keys(jobs)) times[name] = [];
+  for (let round = 0; round < warmUp + rounds; round++) {
+    for (const [name, job] of Object.entries(jobs)) {
+      const start = performance.now();
+      await job();
+      const took = performance.now() - start;
+      if (round >= warmUp) times[name]!.push(took);
+    }
+  }
+  return times;
+}
+
+/** Lines the opening writes: the form, the instance and the record selected. */
+const OPENING_LINES = [
+  `action ${FormActions.SELECT_FORM}`,
+  `action ${FormActions.SELECT_FORM_INSTANCE}`,
+  `action ${FormActions.FORM_AND_INSTANCE_PROCESSED}`,
+];
+
+async function benchOpening(): Promise<void> {
+  const { rawForm, rawInstance, formText, instanceText, form, instance } = largeForm();
+  const lines: string[] = [];
+  const sink: LogSink = (first) => void lines.push(String(first));
+  const base = initialAppState();
+  const store = clientStore(
+    {
+      ...base,
+      organisationState: {
+        organisationId: SERVER_ORGANISATION_ID,
+      } as AppState['organisationState'],
+      staffState: { ...base.staffState, staffList: STAFF },
+      equipmentState: EQUIPMENT,
+      selectedDate: '2027-01-01',
+      formState: {
+        ...base.formState,
+        answerDate: String(instance.answerDate),
+        formCategory: form.formCategory ?? null,
+      },
+    },
+    sink,
+  );
+  // The crash report is sent only for an instance that was not found: never here.
+  const analytics = {
+    logErrorWithCrashReporter: () => {
+      throw new Error('the opening sent a crash report');
+    },
+  };
+  const injector = quietly(() =>
+    clientInjector(
+      () => ({ uid: 'bench', token: 'bench' }),
+      // The save epics the opening's class holds take the page navigation; an opening never navigates.
+      [
+        { provide: AnalyticProvider, useValue: analytics },
+        { provide: NavController, useValue: {} },
+      ],
+    ),
+  ).result;
+  injector.get(AppStore).attach(store as Store<AppState, UnknownAction>);
+  const { epics, formActions } = quietly(() => ({
+    epics: injector.get(DynamicFormEpics),
+    formActions: injector.get(FormActions),
+  })).result;
+  // The services' own start (language, network) dispatches once the platform is ready: let it pass.
+  await quietlyAsync(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  writeWaitingLogLines();
+  const state$ = new StateObservable<AppState>(new Subject<AppState>(), store.getState());
+
+  /**
+   * The epic's own handling of a loaded form and instance: both copies, the
+   * record, the form and instance selected through the store, then its action
+   * dispatched as the epic middleware would, and the logger's deferred lines written.
+   */
+  const open = async () => {
+    lines.length = 0;
+    const loaded = formActions.formInstanceLoadedForOpeningForm(form, instance);
+    const emitted = await lastValueFrom(
+      epics.processFormInstanceForOpeningForm(of(loaded), state$, undefined).pipe(toArray()),
+    );
+    if (emitted.length !== 1 || emitted[0]!.type !== FormActions.FORM_AND_INSTANCE_PROCESSED) {
+      throw new Error(
+        `the opening ended with ${emitted.map((a) => a.type).join(', ') || 'nothing'}`,
+      );
+    }
+    store.dispatch(emitted[0]!);
+    writeWaitingLogLines();
+    if (lines.join('\n') !== OPENING_LINES.join('\n')) {
+      throw new Error(`the opening wrote ${lines.length} lines in its time: ${lines.join(', ')}`);
+    }
+  };
   const parse = () => [JSON.parse(formText), JSON.parse(instanceText)];
 
-  const { result: record, lines } = quietly(open);
+  await quietlyAsync(open);
+  const record = store.getState().formState.selectedFormAndInstance!;
   const answered = record.questionsAndAnswers.filter((row) => row.answer).length;
   console.log(
     `\n(a) Opening a form into the combined form-and-instance record`,
     `\n  form: ${rawForm.questions!.length} questions in ${LARGE_FORM.blocks} blocks, ` +
       `${new Set(rawForm.questions!.map((q) => q.answerType)).size} answer types; ` +
       `instance: ${rawInstance.answers.length} answers; text ${formatBytes(formText.length)} + ${formatBytes(instanceText.length)}`,
-    `\n  record: ${record.questionsAndAnswers.length} rows, ${answered} with an answer; ${lines} log lines per opening (not written)`,
+    `\n  record: ${record.questionsAndAnswers.length} rows, ${answered} with an answer`,
+    `\n  timed: the epic's copies of the form (twice) and the instance, the record, its three ` +
+      `dispatches through the client's store and logger, the logger's deferred write (kept, not printed)`,
   );
-  const times = quietly(() => timeRounds(300, 30, { open, parse })).result;
+  const times = await quietlyAsync(() => timeRoundsAsync(200, 20, { open, parse }));
   const opened = median(times['open']!);
   const parsed = median(times['parse']!);
-  console.log(`  open (copy + build) median ${ms(opened)}`);
+  console.log(`  open (copies, build, dispatches, log lines) median ${ms(opened)}`);
   console.log(`  JSON.parse of both texts median ${ms(parsed)}`);
   console.log(`  ratio open / parse: ${ratio(opened, parsed)}`);
 }
@@ -517,7 +643,7 @@ function benchChecklist(): void {
 async function main(): Promise<void> {
   const asked = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
   const wanted = (name: string) => asked.length === 0 || asked.includes(name);
-  if (wanted('opening')) benchOpening();
+  if (wanted('opening')) await benchOpening();
   if (wanted('upload')) await benchUpload();
   if (wanted('dispatch')) benchDispatch();
   if (wanted('checklist')) benchChecklist();
