@@ -415,10 +415,12 @@ async function benchUpload(): Promise<void> {
 
 const STATE_FORM_SHAPE: FormShape = { questions: 20, blocks: 2, conditionalEvery: 2, answers: 15 };
 const STATE_FORMS = 500;
+/** Forms (each with one instance) that make the state about 10 MB as JSON. */
+const LARGE_STATE_FORMS = 720;
 
-function loadedState(withOpenForm: boolean): AppState {
+function loadedState(withOpenForm: boolean, formCount = STATE_FORMS): AppState {
   const base = initialAppState();
-  const forms = Array.from({ length: STATE_FORMS }, (_, i) =>
+  const forms = Array.from({ length: formCount }, (_, i) =>
     generateForm(10_000 + i, STATE_FORM_SHAPE),
   );
   const instances = forms.map((form, i) =>
@@ -442,29 +444,57 @@ function loadedState(withOpenForm: boolean): AppState {
   };
 }
 
+/** JSON size of a state whose open form has cycles: each part counted where it is first met. */
+function jsonSize(state: AppState): number {
+  const seen = new WeakSet<object>();
+  return JSON.stringify(state, (_key, value: unknown) => {
+    if (value !== null && typeof value === 'object') {
+      if (seen.has(value)) return '[circular]';
+      seen.add(value);
+    }
+    return value;
+  }).length;
+}
+
 function benchDispatch(): void {
   let lastLine: unknown[] = [];
+  let linesWritten = 0;
   const WARM_UP = 20;
-  const dispatches: number[] = [];
-  const written: number[] = [];
-  const sink = (...parts: unknown[]) => void (lastLine = parts);
-  // As the client builds it: epic middleware, then the logger, whose lines are
-  // masked and written after the dispatching task (here: when `writeLines` runs).
-  let writes: (() => void)[] = [];
-  const writeLines = () => {
-    const pending = writes;
-    writes = [];
-    for (const write of pending) write();
+  const sink: LogSink = (...parts) => {
+    lastLine = parts;
+    linesWritten++;
   };
-  const later = (write: () => void) => void writes.push(write);
-  const storeOf = (state: AppState, logging: boolean, writeAfterTask = true) => {
+  type Logging = 'after the task' | 'within the dispatch' | 'none';
+  // As the client builds it: epic middleware, then the logger, whose lines are
+  // masked and written after the dispatching task (`afterThisTask`).
+  const storeOf = (state: AppState, logging: Logging) => {
     const epics = createEpicMiddleware<UnknownAction, UnknownAction, AppState>();
-    const middleware = logging
-      ? [epics, createLoggingMiddleware(sink, writeAfterTask ? later : undefined)]
-      : [epics];
+    const middleware =
+      logging === 'none'
+        ? [epics]
+        : [
+            epics,
+            createLoggingMiddleware(sink, logging === 'after the task' ? afterThisTask : undefined),
+          ];
     const store = createStore(rootReducer, state, applyMiddleware(...middleware));
     epics.run(() => EMPTY);
     return store;
+  };
+  /**
+   * One dispatch and the write of its line, as when its task ends; how long each
+   * part took. A line not written in that time fails the run: it would go uncounted.
+   */
+  const dispatchAndWrite = (dispatch: () => unknown) => {
+    const before = linesWritten;
+    const started = performance.now();
+    dispatch();
+    const dispatched = performance.now();
+    writeWaitingLogLines();
+    const ended = performance.now();
+    if (linesWritten !== before + 1) {
+      throw new Error(`a dispatch wrote ${linesWritten - before} lines in its time`);
+    }
+    return { dispatchMs: dispatched - started, writeMs: ended - dispatched };
   };
 
   let page = 0;
@@ -499,7 +529,8 @@ function benchDispatch(): void {
   console.log(
     `\n(c) One dispatch through the store, with the logging middleware and without it`,
     `\n  state: ${STATE_FORMS} forms of ${STATE_FORM_SHAPE.questions} questions and ${STATE_FORMS} instances of ` +
-      `${STATE_FORM_SHAPE.answers} answers (${formatBytes(JSON.stringify(state).length)} as JSON); the log line is kept, not written`,
+      `${STATE_FORM_SHAPE.answers} answers (${formatBytes(jsonSize(state))} as JSON); ` +
+      `the line is kept, not printed; with the logger, its write after the task is counted in the dispatch`,
   );
   const cases: [string, AppState, (store: Store<AppState>) => () => unknown][] = [
     ['a small slice changes (CURRENT_PAGE_SET)', state, pageSet],
@@ -520,58 +551,80 @@ function benchDispatch(): void {
     ],
   ];
   for (const [label, start, make] of cases) {
-    const logged = storeOf(start, true);
-    const atOnce = storeOf(start, true, false);
+    const logged = storeOf(start, 'after the task');
+    const atOnce = storeOf(start, 'within the dispatch');
     const dispatchLogged = make(logged);
+    const parts: { dispatchMs: number; writeMs: number }[] = [];
     const times = timeRounds(200, WARM_UP, {
-      logged: () => {
-        // Each dispatch its own task: the later write of its line is timed apart.
-        const started = performance.now();
-        dispatchLogged();
-        const dispatched = performance.now();
-        writeLines();
-        dispatches.push(dispatched - started);
-        written.push(performance.now() - dispatched);
-      },
+      logged: () => parts.push(dispatchAndWrite(dispatchLogged)),
       atOnce: make(atOnce),
-      plain: make(storeOf(start, false)),
+      plain: make(storeOf(start, 'none')),
     });
     // What was written must be what masking the whole state afresh gives.
     const nextState = (lastLine[1] as { nextState: unknown }).nextState;
     if (JSON.stringify(nextState) !== JSON.stringify(maskSecrets(atOnce.getState()))) {
       throw new Error(`the logged state differs from a fresh masking: ${label}`);
     }
-    dispatchLogged();
-    writeLines();
+    dispatchAndWrite(dispatchLogged);
     if (
       JSON.stringify((lastLine[1] as { nextState: unknown }).nextState) !==
       JSON.stringify(maskSecrets(logged.getState()))
     ) {
       throw new Error(`the line written later differs from a fresh masking: ${label}`);
     }
-    const withLog = median(dispatches.splice(0).slice(WARM_UP));
-    const writeLater = median(written.splice(0).slice(WARM_UP));
+    const counted = parts.slice(WARM_UP);
+    const withLog = median(times['logged']!);
+    const dispatchOnly = median(counted.map((part) => part.dispatchMs));
+    const writeLater = median(counted.map((part) => part.writeMs));
     const writtenAtOnce = median(times['atOnce']!);
     const without = median(times['plain']!);
     console.log(`  ${label}:`);
     console.log(
-      `    dispatch with the logger ${ms(withLog)}, without ${ms(without)}, ratio ${ratio(withLog, without)}` +
-        `\n    the line written after the task ${ms(writeLater)}; ` +
+      `    dispatch with the logger, its line written, ${ms(withLog)}; without ${ms(without)}; ratio ${ratio(withLog, without)}` +
+        `\n      of it the dispatch ${ms(dispatchOnly)} and the write after the task ${ms(writeLater)}; ` +
         `written within the dispatch instead ${ms(writtenAtOnce)}, ratio ${ratio(writtenAtOnce, without)}`,
     );
   }
-  // The first line after a store is built: nothing of the state was written before.
-  const first = timeRounds(10, 2, {
-    first: () => {
-      pageSet(storeOf(state, true))();
-      writeLines();
-    },
-    plain: () => pageSet(storeOf(state, false))(),
-  });
+
+  // A large state: its first line masks every part; later lines only what changed.
+  const large = loadedState(true, LARGE_STATE_FORMS);
   console.log(
-    `  the first dispatch of a new store, its line written: with the logger ${ms(median(first['first']!))}, without ${ms(median(first['plain']!))}`,
+    `\n(d) A large state: ${LARGE_STATE_FORMS} forms and ${LARGE_STATE_FORMS} instances, the ` +
+      `${LARGE_FORM.questions}-question form open (${formatBytes(jsonSize(large))} as JSON)`,
   );
-  if (lastLine.length === 0) throw new Error('the logger wrote nothing');
+  const first = timeRounds(7, 1, {
+    first: () => dispatchAndWrite(pageSet(storeOf(large, 'after the task'))),
+    plain: () => pageSet(storeOf(large, 'none'))(),
+    copy: () => structuredClone(large),
+  });
+  const firstLine = median(first['first']!);
+  const copied = median(first['copy']!);
+  const largeLogged = storeOf(large, 'after the task');
+  dispatchAndWrite(pageSet(largeLogged));
+  const later = timeRounds(50, 5, {
+    logged: () => dispatchAndWrite(pageSet(largeLogged)),
+    plain: pageSet(storeOf(large, 'none')),
+  });
+  const laterLogged = median(later['logged']!);
+  const laterPlain = median(later['plain']!);
+  if (
+    JSON.stringify((lastLine[1] as { nextState: unknown }).nextState) !==
+    JSON.stringify(maskSecrets(largeLogged.getState()))
+  ) {
+    throw new Error('the line written on the large state differs from a fresh masking');
+  }
+  console.log(
+    `  the first dispatch of a new store, its line written (the whole state masked) ${ms(firstLine)}; ` +
+      `without the logger ${ms(median(first['plain']!))} (both with the store's build)`,
+  );
+  console.log(`  a plain copy of the whole state (structuredClone) ${ms(copied)}`);
+  console.log(`  ratio first line / plain copy: ${ratio(firstLine, copied)}`);
+  console.log(
+    `  a later dispatch (CURRENT_PAGE_SET), its line written, ${ms(laterLogged)}; without the logger ${ms(laterPlain)}`,
+  );
+  console.log(
+    `  ratio later dispatch with / without the logger: ${ratio(laterLogged, laterPlain)}`,
+  );
 }
 
 /**
