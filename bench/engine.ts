@@ -1,7 +1,11 @@
 // The form engine's hot paths against their floors, measured side by side in
-// one run: opening a form against parsing its text, the offline upload against
-// posting the same bodies, a dispatch with the logging middleware against one
-// without it, the daily checklist's due rows against one bare pass over the forms.
+// one run: opening a form as the opening epic does it (copies, record, its
+// dispatches through the client's store and logger, the logger's deferred
+// write) against parsing the form's and instance's texts, the offline upload
+// against posting the same bodies, a dispatch with the logging middleware (its
+// write included) against one without it, the first line and a dispatch on a
+// state of about 10 MB, and the diary's three tabs against the same rows built
+// in plain loops. The last lines gather every figure with its floor and ratio.
 //
 //   npm run bench:engine                      all four
 //   npm run bench:engine -- opening dispatch  some of them (opening, upload, dispatch, checklist)
@@ -48,6 +52,11 @@ import { Form } from '../src/app/forms/form.model';
 import { FormInstance } from '../src/app/forms/form-instance.model';
 import { buildFormAndInstance, setupForm } from '../src/app/forms/form-opening';
 import {
+  ChecklistItem,
+  FREQUENCY_PERIODS,
+  FrequencyPeriod,
+  Window,
+  dayNames,
   dueRows,
   periodWindow,
   placeInstances,
@@ -70,6 +79,13 @@ import {
 } from './fixtures';
 import { clientInjector } from './node-client';
 import { formatBytes, median, ratio } from './stats';
+
+/** "what: figure, floor, ratio" lines, printed together last. */
+const summary: string[] = [];
+
+function summarise(what: string, measured: number, floor: number): void {
+  summary.push(`  ${what}: ${ms(measured)} against ${ms(floor)}, ratio ${ratio(measured, floor)}`);
+}
 
 const DEMO = { email: 'demo@velmora.test', password: 'demo-pass-1' };
 /** A form of the test server's demo organisation: the server takes instances of it. */
@@ -277,6 +293,7 @@ async function benchOpening(): Promise<void> {
   console.log(`  open (copies, build, dispatches, log lines) median ${ms(opened)}`);
   console.log(`  JSON.parse of both texts median ${ms(parsed)}`);
   console.log(`  ratio open / parse: ${ratio(opened, parsed)}`);
+  summarise('opening / JSON.parse', opened, parsed);
 }
 
 // ---- The offline upload ----
@@ -405,6 +422,7 @@ async function benchUpload(): Promise<void> {
       `  the same bodies posted directly median ${ms(posted)}  (${times.direct.map((t) => t.toFixed(0)).join(', ')})`,
     );
     console.log(`  ratio upload / direct: ${ratio(uploaded, posted)}`);
+    summarise('offline upload / direct posts', uploaded, posted);
   } finally {
     server.stop();
     await server.exited;
@@ -579,6 +597,7 @@ function benchDispatch(): void {
     const writtenAtOnce = median(times['atOnce']!);
     const without = median(times['plain']!);
     console.log(`  ${label}:`);
+    summarise(`dispatch with / without the logger, ${label}`, withLog, without);
     console.log(
       `    dispatch with the logger, its line written, ${ms(withLog)}; without ${ms(without)}; ratio ${ratio(withLog, without)}` +
         `\n      of it the dispatch ${ms(dispatchOnly)} and the write after the task ${ms(writeLater)}; ` +
@@ -619,12 +638,14 @@ function benchDispatch(): void {
   );
   console.log(`  a plain copy of the whole state (structuredClone) ${ms(copied)}`);
   console.log(`  ratio first line / plain copy: ${ratio(firstLine, copied)}`);
+  summarise('first line on the large state / structuredClone of it', firstLine, copied);
   console.log(
     `  a later dispatch (CURRENT_PAGE_SET), its line written, ${ms(laterLogged)}; without the logger ${ms(laterPlain)}`,
   );
   console.log(
     `  ratio later dispatch with / without the logger: ${ratio(laterLogged, laterPlain)}`,
   );
+  summarise('dispatch on the large state with / without the logger', laterLogged, laterPlain);
 }
 
 /**
@@ -667,39 +688,127 @@ function checklistFixture(day: string): { forms: Form[]; instances: FormInstance
   return { forms, instances };
 }
 
+/** Minutes after midnight of "h:mm AM"; noon when there is none. */
+function plainMinutes(timesOfDay: string | null | undefined): number {
+  const first = (timesOfDay ?? '').split(',')[0]!.trim();
+  if (first === '') return 12 * 60;
+  const [clock, half] = first.split(' ');
+  const [hour, minute] = clock!.split(':');
+  return ((Number(hour) % 12) + (half!.toUpperCase() === 'PM' ? 12 : 0)) * 60 + Number(minute);
+}
+
+/**
+ * The floor: the same rows built by hand in plain loops, each instance put on
+ * its form's first free row through a map instead of a search.
+ */
+function plainRows(
+  forms: readonly Form[],
+  kind: FrequencyPeriod,
+  day: string,
+  window: Window,
+  instances: readonly FormInstance[],
+): { rows: ChecklistItem[]; done: number } {
+  const { weekday, month } = dayNames(day);
+  const due: { form: Form; minutes: number }[] = [];
+  for (const form of forms) {
+    if (form.isCheckList !== true || form.formFrequencyIdentifier !== kind) continue;
+    if (kind === 'Daily' && form.daysOfWeek && !form.daysOfWeek.includes(weekday)) continue;
+    if (kind === 'Monthly' && form.monthsOfYear && !form.monthsOfYear.includes(month)) continue;
+    due.push({ form, minutes: plainMinutes(form.timesOfDay) });
+  }
+  due.sort((a, b) => a.minutes - b.minutes);
+  const rows: ChecklistItem[] = [];
+  const free = new Map<number, ChecklistItem[]>();
+  for (const { form } of due) {
+    const row: ChecklistItem = { form, formInstance: null };
+    rows.push(row);
+    const id = Number(form.initialFormId);
+    const list = free.get(id);
+    if (list) list.push(row);
+    else free.set(id, [row]);
+  }
+  const inWindow: { instance: FormInstance; key: number; index: number }[] = [];
+  instances.forEach((instance, index) => {
+    const time = Number(instance.answerDate) || Number(instance.whenCreated) || 0;
+    if (time > window.start && time < window.end) {
+      inWindow.push({ instance, key: Number(instance.answerDate) || 1, index });
+    }
+  });
+  inWindow.sort((a, b) => a.key - b.key || a.index - b.index);
+  for (const { instance } of inWindow) {
+    const row = free.get(Number(instance.initialFormId))?.shift();
+    if (row) row.formInstance = instance;
+  }
+  let done = 0;
+  for (const row of rows) if (row.formInstance?.isComplete === true) done++;
+  return { rows, done };
+}
+
 function benchChecklist(): void {
   const day = '2026-03-09';
   const { forms, instances } = checklistFixture(day);
-  const daily = forms.filter((form) => form.formFrequencyIdentifier === 'Daily');
-  const window = periodWindow('Daily', day, 1);
-  console.log(
-    `checklist: the daily tab's due rows of ${daily.length} daily entries (of 500 forms) with ${instances.length} instances`,
-  );
-  const times = timeRounds(50, 10, {
-    rows: () =>
-      progressOf(placeInstances(dueRows(daily, 'Daily', day, false), instances, window, null)),
-    bare: () => {
-      let due = 0;
-      for (const form of daily)
-        if (form.isCheckList && form.formFrequencyIdentifier === 'Daily') due++;
-      for (const instance of instances) if (Number(instance.answerDate) > window.start) due++;
-      return due;
-    },
+  // Each tab reads its own list of the form state, as the form list keeps them.
+  const tabs = FREQUENCY_PERIODS.map((kind) => ({
+    kind,
+    forms: forms.filter((form) => form.formFrequencyIdentifier === kind),
+    window: periodWindow(kind, day, 1),
+  }));
+  const byRules = () =>
+    tabs.map(({ kind, forms: list, window }) => {
+      const rows = placeInstances(dueRows(list, kind, day, false), instances, window, null);
+      return { rows, done: progressOf(rows).done };
+    });
+  const byHand = () =>
+    tabs.map(({ kind, forms: list, window }) => plainRows(list, kind, day, window, instances));
+
+  // The floor must build the very rows the rules build, or it measures something else.
+  const ruled = byRules();
+  const plain = byHand();
+  tabs.forEach(({ kind }, t) => {
+    const a = ruled[t]!;
+    const b = plain[t]!;
+    const same =
+      a.done === b.done &&
+      a.rows.length === b.rows.length &&
+      a.rows.every(
+        (row, i) => row.form === b.rows[i]!.form && row.formInstance === b.rows[i]!.formInstance,
+      );
+    if (!same) throw new Error(`the plain loop builds other ${kind} rows than the rules`);
   });
-  const rows = median(times['rows']!);
-  const bare = median(times['bare']!);
-  console.log(`  due rows, placing and progress median ${ms(rows)} (a frame is 16 ms)`);
-  console.log(`  one bare pass over the forms and instances median ${ms(bare)}`);
-  console.log(`  ratio rows / bare: ${ratio(rows, bare)}`);
+  console.log(
+    `\n(e) The diary's three tabs: due rows, instances placed and progress, for 500 forms ` +
+      `(${forms.length} entries) and ${instances.length} instances`,
+    `\n  ${tabs
+      .map(
+        ({ kind }, t) =>
+          `${kind}: ${ruled[t]!.rows.length} rows, ${ruled[t]!.rows.filter((r) => r.formInstance).length} filled, ${ruled[t]!.done} done`,
+      )
+      .join('; ')}`,
+  );
+  const times = timeRounds(100, 10, { rules: byRules, plain: byHand });
+  const rules = median(times['rules']!);
+  const floor = median(times['plain']!);
+  console.log(`  the rules, all three tabs, median ${ms(rules)} (a frame is 16 ms)`);
+  console.log(`  the same rows built in plain loops median ${ms(floor)}`);
+  console.log(`  ratio rules / plain loops: ${ratio(rules, floor)}`);
+  summarise("the diary's three tabs, rules / plain loops", rules, floor);
 }
+
+const BENCHES = ['opening', 'upload', 'dispatch', 'checklist'];
 
 async function main(): Promise<void> {
   const asked = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
+  const unknown = asked.filter((name) => !BENCHES.includes(name));
+  if (unknown.length > 0) {
+    throw new Error(`no bench named ${unknown.join(', ')} (of ${BENCHES.join(', ')})`);
+  }
   const wanted = (name: string) => asked.length === 0 || asked.includes(name);
   if (wanted('opening')) await benchOpening();
   if (wanted('upload')) await benchUpload();
   if (wanted('dispatch')) benchDispatch();
   if (wanted('checklist')) benchChecklist();
+  if (summary.length === 0) throw new Error(`nothing measured: ${asked.join(', ')}`);
+  console.log(`\nFigures (median, against its floor):\n${summary.join('\n')}`);
 }
 
 main().then(
