@@ -146,7 +146,7 @@ function largeForm() {
   // As the state holds them: the form set up when it was read, the instance as read.
   const form = setupForm(JSON.parse(formText) as Form, [{ name: 'All' }]);
   const instance = JSON.parse(instanceText) as FormInstance;
-  /** The opening step of the form epics: copies of both, then the combined record. */
+  /** The record the opening builds, without its store: the dispatch cases start from a state holding it. */
   const open = () => {
     const formCopy = deepCopy(form);
     const opened = buildFormAndInstance(formCopy, deepCopy(instance), {
