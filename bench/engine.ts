@@ -1,7 +1,11 @@
 // The form engine's hot paths against their floors, measured side by side in
-// one run: opening a form against parsing its text, the offline upload against
-// posting the same bodies, a dispatch with the logging middleware against one
-// without it, the daily checklist's due rows against one bare pass over the forms.
+// one run: opening a form as the opening epic does it (copies, record, its
+// dispatches through the client's store and logger, the logger's deferred
+// write) against parsing the form's and instance's texts, the offline upload
+// against posting the same bodies, a dispatch with the logging middleware (its
+// write included) against one without it, the first line and a dispatch on a
+// state of about 10 MB, and the diary's three tabs against the same rows built
+// in plain loops. The last lines gather every figure with its floor and ratio.
 //
 //   npm run bench:engine                      all four
 //   npm run bench:engine -- opening dispatch  some of them (opening, upload, dispatch, checklist)
@@ -9,9 +13,19 @@
 import './node-client';
 
 import { performance } from 'node:perf_hooks';
+import { NavController } from '@ionic/angular/nav-controller';
 import { applyMiddleware, legacy_createStore as createStore, Store, UnknownAction } from 'redux';
-import { createEpicMiddleware } from 'redux-observable';
-import { EMPTY, SchedulerAction, SchedulerLike, asyncScheduler } from 'rxjs';
+import { StateObservable, createEpicMiddleware } from 'redux-observable';
+import {
+  EMPTY,
+  SchedulerAction,
+  SchedulerLike,
+  Subject,
+  asyncScheduler,
+  lastValueFrom,
+  of,
+  toArray,
+} from 'rxjs';
 
 import { AppActions } from '../src/app/core/app.actions';
 import {
@@ -22,14 +36,27 @@ import {
 import { OfflineServiceProvider } from '../src/app/core/offline/offline.service';
 import { NetworkServiceProvider } from '../src/app/core/network/network.service';
 import { OrganisationActions } from '../src/app/core/organisation.actions';
+import { AnalyticProvider } from '../src/app/core/push/analytic.service';
 import { AppStore } from '../src/app/core/store/app-store.service';
-import { createLoggingMiddleware, maskSecrets } from '../src/app/core/store/logging.middleware';
+import {
+  LogSink,
+  afterThisTask,
+  createLoggingMiddleware,
+  maskSecrets,
+  writeWaitingLogLines,
+} from '../src/app/core/store/logging.middleware';
 import { AppState, initialAppState, rootReducer } from '../src/app/core/store/root.reducer';
+import { DynamicFormEpics } from '../src/app/forms/dynamic-form.epics';
 import { FormActions } from '../src/app/forms/form.actions';
 import { Form } from '../src/app/forms/form.model';
 import { FormInstance } from '../src/app/forms/form-instance.model';
 import { buildFormAndInstance, setupForm } from '../src/app/forms/form-opening';
 import {
+  ChecklistItem,
+  FREQUENCY_PERIODS,
+  FrequencyPeriod,
+  Window,
+  dayNames,
   dueRows,
   periodWindow,
   placeInstances,
@@ -52,6 +79,13 @@ import {
 } from './fixtures';
 import { clientInjector } from './node-client';
 import { formatBytes, median, ratio } from './stats';
+
+/** "what: figure, floor, ratio" lines, printed together last. */
+const summary: string[] = [];
+
+function summarise(what: string, measured: number, floor: number): void {
+  summary.push(`  ${what}: ${ms(measured)} against ${ms(floor)}, ratio ${ratio(measured, floor)}`);
+}
 
 const DEMO = { email: 'demo@velmora.test', password: 'demo-pass-1' };
 /** A form of the test server's demo organisation: the server takes instances of it. */
@@ -112,7 +146,7 @@ function largeForm() {
   // As the state holds them: the form set up when it was read, the instance as read.
   const form = setupForm(JSON.parse(formText) as Form, [{ name: 'All' }]);
   const instance = JSON.parse(instanceText) as FormInstance;
-  /** The opening step of the form epics: copies of both, then the combined record. */
+  /** The record the opening builds, without its store: the dispatch cases start from a state holding it. */
   const open = () => {
     const formCopy = deepCopy(form);
     const opened = buildFormAndInstance(formCopy, deepCopy(instance), {
@@ -128,29 +162,138 @@ function largeForm() {
     });
     return { ...opened, form: formCopy };
   };
-  return { rawForm, rawInstance, formText, instanceText, open };
+  return { rawForm, rawInstance, formText, instanceText, form, instance, open };
 }
 
-function benchOpening(): void {
-  const { rawForm, rawInstance, formText, instanceText, open: openForm } = largeForm();
-  const open = () => openForm().record;
+/** A store as the client builds it: epic middleware, then the logger writing after the task. */
+function clientStore(state: AppState, sink: LogSink) {
+  const epics = createEpicMiddleware<UnknownAction, UnknownAction, AppState>();
+  const store = createStore(
+    rootReducer,
+    state,
+    applyMiddleware(epics, createLoggingMiddleware(sink, afterThisTask)),
+  );
+  epics.run(() => EMPTY);
+  return store;
+}
+
+/** Runs each job once per round, in turns, after warming up; awaits each before the next. */
+async function timeRoundsAsync(
+  rounds: number,
+  warmUp: number,
+  jobs: Record<string, () => unknown>,
+): Promise<Record<string, number[]>> {
+  const times: Record<string, number[]> = {};
+  for (const name of Object.keys(jobs)) times[name] = [];
+  for (let round = 0; round < warmUp + rounds; round++) {
+    for (const [name, job] of Object.entries(jobs)) {
+      const start = performance.now();
+      await job();
+      const took = performance.now() - start;
+      if (round >= warmUp) times[name]!.push(took);
+    }
+  }
+  return times;
+}
+
+/** Lines the opening writes: the form, the instance and the record selected. */
+const OPENING_LINES = [
+  `action ${FormActions.SELECT_FORM}`,
+  `action ${FormActions.SELECT_FORM_INSTANCE}`,
+  `action ${FormActions.FORM_AND_INSTANCE_PROCESSED}`,
+];
+
+async function benchOpening(): Promise<void> {
+  const { rawForm, rawInstance, formText, instanceText, form, instance } = largeForm();
+  const lines: string[] = [];
+  const sink: LogSink = (first) => void lines.push(String(first));
+  const base = initialAppState();
+  const store = clientStore(
+    {
+      ...base,
+      organisationState: {
+        organisationId: SERVER_ORGANISATION_ID,
+      } as AppState['organisationState'],
+      staffState: { ...base.staffState, staffList: STAFF },
+      equipmentState: EQUIPMENT,
+      selectedDate: '2027-01-01',
+      formState: {
+        ...base.formState,
+        answerDate: String(instance.answerDate),
+        formCategory: form.formCategory ?? null,
+      },
+    },
+    sink,
+  );
+  // The crash report is sent only for an instance that was not found: never here.
+  const analytics = {
+    logErrorWithCrashReporter: () => {
+      throw new Error('the opening sent a crash report');
+    },
+  };
+  const injector = quietly(() =>
+    clientInjector(
+      () => ({ uid: 'bench', token: 'bench' }),
+      // The save epics the opening's class holds take the page navigation; an opening never navigates.
+      [
+        { provide: AnalyticProvider, useValue: analytics },
+        { provide: NavController, useValue: {} },
+      ],
+    ),
+  ).result;
+  injector.get(AppStore).attach(store as Store<AppState, UnknownAction>);
+  const { epics, formActions } = quietly(() => ({
+    epics: injector.get(DynamicFormEpics),
+    formActions: injector.get(FormActions),
+  })).result;
+  // The services' own start (language, network) dispatches once the platform is ready: let it pass.
+  await quietlyAsync(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  writeWaitingLogLines();
+  const state$ = new StateObservable<AppState>(new Subject<AppState>(), store.getState());
+
+  /**
+   * The epic's own handling of a loaded form and instance: both copies, the
+   * record, the form and instance selected through the store, then its action
+   * dispatched as the epic middleware would, and the logger's deferred lines written.
+   */
+  const open = async () => {
+    lines.length = 0;
+    const loaded = formActions.formInstanceLoadedForOpeningForm(form, instance);
+    const emitted = await lastValueFrom(
+      epics.processFormInstanceForOpeningForm(of(loaded), state$, undefined).pipe(toArray()),
+    );
+    if (emitted.length !== 1 || emitted[0]!.type !== FormActions.FORM_AND_INSTANCE_PROCESSED) {
+      throw new Error(
+        `the opening ended with ${emitted.map((a) => a.type).join(', ') || 'nothing'}`,
+      );
+    }
+    store.dispatch(emitted[0]!);
+    writeWaitingLogLines();
+    if (lines.join('\n') !== OPENING_LINES.join('\n')) {
+      throw new Error(`the opening wrote ${lines.length} lines in its time: ${lines.join(', ')}`);
+    }
+  };
   const parse = () => [JSON.parse(formText), JSON.parse(instanceText)];
 
-  const { result: record, lines } = quietly(open);
+  await quietlyAsync(open);
+  const record = store.getState().formState.selectedFormAndInstance!;
   const answered = record.questionsAndAnswers.filter((row) => row.answer).length;
   console.log(
     `\n(a) Opening a form into the combined form-and-instance record`,
     `\n  form: ${rawForm.questions!.length} questions in ${LARGE_FORM.blocks} blocks, ` +
       `${new Set(rawForm.questions!.map((q) => q.answerType)).size} answer types; ` +
       `instance: ${rawInstance.answers.length} answers; text ${formatBytes(formText.length)} + ${formatBytes(instanceText.length)}`,
-    `\n  record: ${record.questionsAndAnswers.length} rows, ${answered} with an answer; ${lines} log lines per opening (not written)`,
+    `\n  record: ${record.questionsAndAnswers.length} rows, ${answered} with an answer`,
+    `\n  timed: the epic's copies of the form (twice) and the instance, the record, its three ` +
+      `dispatches through the client's store and logger, the logger's deferred write (kept, not printed)`,
   );
-  const times = quietly(() => timeRounds(300, 30, { open, parse })).result;
+  const times = await quietlyAsync(() => timeRoundsAsync(200, 20, { open, parse }));
   const opened = median(times['open']!);
   const parsed = median(times['parse']!);
-  console.log(`  open (copy + build) median ${ms(opened)}`);
+  console.log(`  open (copies, build, dispatches, log lines) median ${ms(opened)}`);
   console.log(`  JSON.parse of both texts median ${ms(parsed)}`);
   console.log(`  ratio open / parse: ${ratio(opened, parsed)}`);
+  summarise('opening / JSON.parse', opened, parsed);
 }
 
 // ---- The offline upload ----
@@ -279,6 +422,7 @@ async function benchUpload(): Promise<void> {
       `  the same bodies posted directly median ${ms(posted)}  (${times.direct.map((t) => t.toFixed(0)).join(', ')})`,
     );
     console.log(`  ratio upload / direct: ${ratio(uploaded, posted)}`);
+    summarise('offline upload / direct posts', uploaded, posted);
   } finally {
     server.stop();
     await server.exited;
@@ -289,10 +433,12 @@ async function benchUpload(): Promise<void> {
 
 const STATE_FORM_SHAPE: FormShape = { questions: 20, blocks: 2, conditionalEvery: 2, answers: 15 };
 const STATE_FORMS = 500;
+/** Forms (each with one instance) that make the state about 10 MB as JSON. */
+const LARGE_STATE_FORMS = 720;
 
-function loadedState(withOpenForm: boolean): AppState {
+function loadedState(withOpenForm: boolean, formCount = STATE_FORMS): AppState {
   const base = initialAppState();
-  const forms = Array.from({ length: STATE_FORMS }, (_, i) =>
+  const forms = Array.from({ length: formCount }, (_, i) =>
     generateForm(10_000 + i, STATE_FORM_SHAPE),
   );
   const instances = forms.map((form, i) =>
@@ -316,29 +462,57 @@ function loadedState(withOpenForm: boolean): AppState {
   };
 }
 
+/** JSON size of a state whose open form has cycles: each part counted where it is first met. */
+function jsonSize(state: AppState): number {
+  const seen = new WeakSet<object>();
+  return JSON.stringify(state, (_key, value: unknown) => {
+    if (value !== null && typeof value === 'object') {
+      if (seen.has(value)) return '[circular]';
+      seen.add(value);
+    }
+    return value;
+  }).length;
+}
+
 function benchDispatch(): void {
   let lastLine: unknown[] = [];
+  let linesWritten = 0;
   const WARM_UP = 20;
-  const dispatches: number[] = [];
-  const written: number[] = [];
-  const sink = (...parts: unknown[]) => void (lastLine = parts);
-  // As the client builds it: epic middleware, then the logger, whose lines are
-  // masked and written after the dispatching task (here: when `writeLines` runs).
-  let writes: (() => void)[] = [];
-  const writeLines = () => {
-    const pending = writes;
-    writes = [];
-    for (const write of pending) write();
+  const sink: LogSink = (...parts) => {
+    lastLine = parts;
+    linesWritten++;
   };
-  const later = (write: () => void) => void writes.push(write);
-  const storeOf = (state: AppState, logging: boolean, writeAfterTask = true) => {
+  type Logging = 'after the task' | 'within the dispatch' | 'none';
+  // As the client builds it: epic middleware, then the logger, whose lines are
+  // masked and written after the dispatching task (`afterThisTask`).
+  const storeOf = (state: AppState, logging: Logging) => {
     const epics = createEpicMiddleware<UnknownAction, UnknownAction, AppState>();
-    const middleware = logging
-      ? [epics, createLoggingMiddleware(sink, writeAfterTask ? later : undefined)]
-      : [epics];
+    const middleware =
+      logging === 'none'
+        ? [epics]
+        : [
+            epics,
+            createLoggingMiddleware(sink, logging === 'after the task' ? afterThisTask : undefined),
+          ];
     const store = createStore(rootReducer, state, applyMiddleware(...middleware));
     epics.run(() => EMPTY);
     return store;
+  };
+  /**
+   * One dispatch and the write of its line, as when its task ends; how long each
+   * part took. A line not written in that time fails the run: it would go uncounted.
+   */
+  const dispatchAndWrite = (dispatch: () => unknown) => {
+    const before = linesWritten;
+    const started = performance.now();
+    dispatch();
+    const dispatched = performance.now();
+    writeWaitingLogLines();
+    const ended = performance.now();
+    if (linesWritten !== before + 1) {
+      throw new Error(`a dispatch wrote ${linesWritten - before} lines in its time`);
+    }
+    return { dispatchMs: dispatched - started, writeMs: ended - dispatched };
   };
 
   let page = 0;
@@ -373,7 +547,8 @@ function benchDispatch(): void {
   console.log(
     `\n(c) One dispatch through the store, with the logging middleware and without it`,
     `\n  state: ${STATE_FORMS} forms of ${STATE_FORM_SHAPE.questions} questions and ${STATE_FORMS} instances of ` +
-      `${STATE_FORM_SHAPE.answers} answers (${formatBytes(JSON.stringify(state).length)} as JSON); the log line is kept, not written`,
+      `${STATE_FORM_SHAPE.answers} answers (${formatBytes(jsonSize(state))} as JSON); ` +
+      `the line is kept, not printed; with the logger, its write after the task is counted in the dispatch`,
   );
   const cases: [string, AppState, (store: Store<AppState>) => () => unknown][] = [
     ['a small slice changes (CURRENT_PAGE_SET)', state, pageSet],
@@ -394,58 +569,83 @@ function benchDispatch(): void {
     ],
   ];
   for (const [label, start, make] of cases) {
-    const logged = storeOf(start, true);
-    const atOnce = storeOf(start, true, false);
+    const logged = storeOf(start, 'after the task');
+    const atOnce = storeOf(start, 'within the dispatch');
     const dispatchLogged = make(logged);
+    const parts: { dispatchMs: number; writeMs: number }[] = [];
     const times = timeRounds(200, WARM_UP, {
-      logged: () => {
-        // Each dispatch its own task: the later write of its line is timed apart.
-        const started = performance.now();
-        dispatchLogged();
-        const dispatched = performance.now();
-        writeLines();
-        dispatches.push(dispatched - started);
-        written.push(performance.now() - dispatched);
-      },
+      logged: () => parts.push(dispatchAndWrite(dispatchLogged)),
       atOnce: make(atOnce),
-      plain: make(storeOf(start, false)),
+      plain: make(storeOf(start, 'none')),
     });
     // What was written must be what masking the whole state afresh gives.
     const nextState = (lastLine[1] as { nextState: unknown }).nextState;
     if (JSON.stringify(nextState) !== JSON.stringify(maskSecrets(atOnce.getState()))) {
       throw new Error(`the logged state differs from a fresh masking: ${label}`);
     }
-    dispatchLogged();
-    writeLines();
+    dispatchAndWrite(dispatchLogged);
     if (
       JSON.stringify((lastLine[1] as { nextState: unknown }).nextState) !==
       JSON.stringify(maskSecrets(logged.getState()))
     ) {
       throw new Error(`the line written later differs from a fresh masking: ${label}`);
     }
-    const withLog = median(dispatches.splice(0).slice(WARM_UP));
-    const writeLater = median(written.splice(0).slice(WARM_UP));
+    const counted = parts.slice(WARM_UP);
+    const withLog = median(times['logged']!);
+    const dispatchOnly = median(counted.map((part) => part.dispatchMs));
+    const writeLater = median(counted.map((part) => part.writeMs));
     const writtenAtOnce = median(times['atOnce']!);
     const without = median(times['plain']!);
     console.log(`  ${label}:`);
+    summarise(`dispatch with / without the logger, ${label}`, withLog, without);
     console.log(
-      `    dispatch with the logger ${ms(withLog)}, without ${ms(without)}, ratio ${ratio(withLog, without)}` +
-        `\n    the line written after the task ${ms(writeLater)}; ` +
+      `    dispatch with the logger, its line written, ${ms(withLog)}; without ${ms(without)}; ratio ${ratio(withLog, without)}` +
+        `\n      of it the dispatch ${ms(dispatchOnly)} and the write after the task ${ms(writeLater)}; ` +
         `written within the dispatch instead ${ms(writtenAtOnce)}, ratio ${ratio(writtenAtOnce, without)}`,
     );
   }
-  // The first line after a store is built: nothing of the state was written before.
-  const first = timeRounds(10, 2, {
-    first: () => {
-      pageSet(storeOf(state, true))();
-      writeLines();
-    },
-    plain: () => pageSet(storeOf(state, false))(),
-  });
+
+  // A large state: its first line masks every part; later lines only what changed.
+  const large = loadedState(true, LARGE_STATE_FORMS);
   console.log(
-    `  the first dispatch of a new store, its line written: with the logger ${ms(median(first['first']!))}, without ${ms(median(first['plain']!))}`,
+    `\n(d) A large state: ${LARGE_STATE_FORMS} forms and ${LARGE_STATE_FORMS} instances, the ` +
+      `${LARGE_FORM.questions}-question form open (${formatBytes(jsonSize(large))} as JSON)`,
   );
-  if (lastLine.length === 0) throw new Error('the logger wrote nothing');
+  const first = timeRounds(7, 1, {
+    first: () => dispatchAndWrite(pageSet(storeOf(large, 'after the task'))),
+    plain: () => pageSet(storeOf(large, 'none'))(),
+    copy: () => structuredClone(large),
+  });
+  const firstLine = median(first['first']!);
+  const copied = median(first['copy']!);
+  const largeLogged = storeOf(large, 'after the task');
+  dispatchAndWrite(pageSet(largeLogged));
+  const later = timeRounds(50, 5, {
+    logged: () => dispatchAndWrite(pageSet(largeLogged)),
+    plain: pageSet(storeOf(large, 'none')),
+  });
+  const laterLogged = median(later['logged']!);
+  const laterPlain = median(later['plain']!);
+  if (
+    JSON.stringify((lastLine[1] as { nextState: unknown }).nextState) !==
+    JSON.stringify(maskSecrets(largeLogged.getState()))
+  ) {
+    throw new Error('the line written on the large state differs from a fresh masking');
+  }
+  console.log(
+    `  the first dispatch of a new store, its line written (the whole state masked) ${ms(firstLine)}; ` +
+      `without the logger ${ms(median(first['plain']!))} (both with the store's build)`,
+  );
+  console.log(`  a plain copy of the whole state (structuredClone) ${ms(copied)}`);
+  console.log(`  ratio first line / plain copy: ${ratio(firstLine, copied)}`);
+  summarise('first line on the large state / structuredClone of it', firstLine, copied);
+  console.log(
+    `  a later dispatch (CURRENT_PAGE_SET), its line written, ${ms(laterLogged)}; without the logger ${ms(laterPlain)}`,
+  );
+  console.log(
+    `  ratio later dispatch with / without the logger: ${ratio(laterLogged, laterPlain)}`,
+  );
+  summarise('dispatch on the large state with / without the logger', laterLogged, laterPlain);
 }
 
 /**
@@ -488,39 +688,127 @@ function checklistFixture(day: string): { forms: Form[]; instances: FormInstance
   return { forms, instances };
 }
 
+/** Minutes after midnight of "h:mm AM"; noon when there is none. */
+function plainMinutes(timesOfDay: string | null | undefined): number {
+  const first = (timesOfDay ?? '').split(',')[0]!.trim();
+  if (first === '') return 12 * 60;
+  const [clock, half] = first.split(' ');
+  const [hour, minute] = clock!.split(':');
+  return ((Number(hour) % 12) + (half!.toUpperCase() === 'PM' ? 12 : 0)) * 60 + Number(minute);
+}
+
+/**
+ * The floor: the same rows built by hand in plain loops, each instance put on
+ * its form's first free row through a map instead of a search.
+ */
+function plainRows(
+  forms: readonly Form[],
+  kind: FrequencyPeriod,
+  day: string,
+  window: Window,
+  instances: readonly FormInstance[],
+): { rows: ChecklistItem[]; done: number } {
+  const { weekday, month } = dayNames(day);
+  const due: { form: Form; minutes: number }[] = [];
+  for (const form of forms) {
+    if (form.isCheckList !== true || form.formFrequencyIdentifier !== kind) continue;
+    if (kind === 'Daily' && form.daysOfWeek && !form.daysOfWeek.includes(weekday)) continue;
+    if (kind === 'Monthly' && form.monthsOfYear && !form.monthsOfYear.includes(month)) continue;
+    due.push({ form, minutes: plainMinutes(form.timesOfDay) });
+  }
+  due.sort((a, b) => a.minutes - b.minutes);
+  const rows: ChecklistItem[] = [];
+  const free = new Map<number, ChecklistItem[]>();
+  for (const { form } of due) {
+    const row: ChecklistItem = { form, formInstance: null };
+    rows.push(row);
+    const id = Number(form.initialFormId);
+    const list = free.get(id);
+    if (list) list.push(row);
+    else free.set(id, [row]);
+  }
+  const inWindow: { instance: FormInstance; key: number; index: number }[] = [];
+  instances.forEach((instance, index) => {
+    const time = Number(instance.answerDate) || Number(instance.whenCreated) || 0;
+    if (time > window.start && time < window.end) {
+      inWindow.push({ instance, key: Number(instance.answerDate) || 1, index });
+    }
+  });
+  inWindow.sort((a, b) => a.key - b.key || a.index - b.index);
+  for (const { instance } of inWindow) {
+    const row = free.get(Number(instance.initialFormId))?.shift();
+    if (row) row.formInstance = instance;
+  }
+  let done = 0;
+  for (const row of rows) if (row.formInstance?.isComplete === true) done++;
+  return { rows, done };
+}
+
 function benchChecklist(): void {
   const day = '2026-03-09';
   const { forms, instances } = checklistFixture(day);
-  const daily = forms.filter((form) => form.formFrequencyIdentifier === 'Daily');
-  const window = periodWindow('Daily', day, 1);
-  console.log(
-    `checklist: the daily tab's due rows of ${daily.length} daily entries (of 500 forms) with ${instances.length} instances`,
-  );
-  const times = timeRounds(50, 10, {
-    rows: () =>
-      progressOf(placeInstances(dueRows(daily, 'Daily', day, false), instances, window, null)),
-    bare: () => {
-      let due = 0;
-      for (const form of daily)
-        if (form.isCheckList && form.formFrequencyIdentifier === 'Daily') due++;
-      for (const instance of instances) if (Number(instance.answerDate) > window.start) due++;
-      return due;
-    },
+  // Each tab reads its own list of the form state, as the form list keeps them.
+  const tabs = FREQUENCY_PERIODS.map((kind) => ({
+    kind,
+    forms: forms.filter((form) => form.formFrequencyIdentifier === kind),
+    window: periodWindow(kind, day, 1),
+  }));
+  const byRules = () =>
+    tabs.map(({ kind, forms: list, window }) => {
+      const rows = placeInstances(dueRows(list, kind, day, false), instances, window, null);
+      return { rows, done: progressOf(rows).done };
+    });
+  const byHand = () =>
+    tabs.map(({ kind, forms: list, window }) => plainRows(list, kind, day, window, instances));
+
+  // The floor must build the very rows the rules build, or it measures something else.
+  const ruled = byRules();
+  const plain = byHand();
+  tabs.forEach(({ kind }, t) => {
+    const a = ruled[t]!;
+    const b = plain[t]!;
+    const same =
+      a.done === b.done &&
+      a.rows.length === b.rows.length &&
+      a.rows.every(
+        (row, i) => row.form === b.rows[i]!.form && row.formInstance === b.rows[i]!.formInstance,
+      );
+    if (!same) throw new Error(`the plain loop builds other ${kind} rows than the rules`);
   });
-  const rows = median(times['rows']!);
-  const bare = median(times['bare']!);
-  console.log(`  due rows, placing and progress median ${ms(rows)} (a frame is 16 ms)`);
-  console.log(`  one bare pass over the forms and instances median ${ms(bare)}`);
-  console.log(`  ratio rows / bare: ${ratio(rows, bare)}`);
+  console.log(
+    `\n(e) The diary's three tabs: due rows, instances placed and progress, for 500 forms ` +
+      `(${forms.length} entries) and ${instances.length} instances`,
+    `\n  ${tabs
+      .map(
+        ({ kind }, t) =>
+          `${kind}: ${ruled[t]!.rows.length} rows, ${ruled[t]!.rows.filter((r) => r.formInstance).length} filled, ${ruled[t]!.done} done`,
+      )
+      .join('; ')}`,
+  );
+  const times = timeRounds(100, 10, { rules: byRules, plain: byHand });
+  const rules = median(times['rules']!);
+  const floor = median(times['plain']!);
+  console.log(`  the rules, all three tabs, median ${ms(rules)} (a frame is 16 ms)`);
+  console.log(`  the same rows built in plain loops median ${ms(floor)}`);
+  console.log(`  ratio rules / plain loops: ${ratio(rules, floor)}`);
+  summarise("the diary's three tabs, rules / plain loops", rules, floor);
 }
+
+const BENCHES = ['opening', 'upload', 'dispatch', 'checklist'];
 
 async function main(): Promise<void> {
   const asked = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
+  const unknown = asked.filter((name) => !BENCHES.includes(name));
+  if (unknown.length > 0) {
+    throw new Error(`no bench named ${unknown.join(', ')} (of ${BENCHES.join(', ')})`);
+  }
   const wanted = (name: string) => asked.length === 0 || asked.includes(name);
-  if (wanted('opening')) benchOpening();
+  if (wanted('opening')) await benchOpening();
   if (wanted('upload')) await benchUpload();
   if (wanted('dispatch')) benchDispatch();
   if (wanted('checklist')) benchChecklist();
+  if (summary.length === 0) throw new Error(`nothing measured: ${asked.join(', ')}`);
+  console.log(`\nFigures (median, against its floor):\n${summary.join('\n')}`);
 }
 
 main().then(

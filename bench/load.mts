@@ -1,6 +1,11 @@
 // First-screen load: the sign-in screen of a production build against the
-// bare shell of the same stack (bench/shell), both served by the test server
-// on free ports and loaded in Chromium, each load in a fresh context.
+// bare shell of the same stack (bench/shell), both built and linked alike (the
+// client's post-build step writes the same module preload links into both),
+// served by the test server on free ports and loaded in Chromium, each load in
+// a fresh context: one warm-up round, then rounds alternating client and shell.
+// Per side: the largest contentful paint and the total blocking time (each long
+// task's part over 50 ms, within the first 10 s). The last lines gather the
+// figures and their ratios.
 //
 //   npm run bench:load              builds both, then measures
 //   npm run bench:load -- --no-build  only measures the builds already in dist/
@@ -8,18 +13,25 @@
 //                                      request the page made before its LCP
 
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, type Page, chromium } from 'playwright-core';
 
 import { DEFAULT_STATIC_DIR, REPO_ROOT, startServer } from '../server/src/server.js';
 import { findChromium, launchArgs } from '../e2e/chromium.js';
-import { initialFiles, totalBytes } from './initial-bytes.js';
+import { type Bytes, initialFiles, totalBytes } from './initial-bytes.js';
 import { formatBytes, median, ratio } from './stats.js';
 
 const ROUNDS = 5;
+/** Rounds loaded first and thrown away: caches, the server's first replies. */
+const WARM_UP_ROUNDS = 1;
+/** Blocking time counts the long tasks of this long after the navigation began. */
+const BLOCKING_WINDOW_MS = 10_000;
+/** A task's part beyond this blocks input. */
+const LONG_TASK_MS = 50;
 const SHELL_DIR = path.join(REPO_ROOT, 'bench', 'shell');
-const SHELL_STATIC_DIR = path.join(REPO_ROOT, 'dist', 'bench-shell', 'browser');
+const SHELL_OUTPUT_DIR = path.join(REPO_ROOT, 'dist', 'bench-shell');
+const SHELL_STATIC_DIR = path.join(SHELL_OUTPUT_DIR, 'browser');
 
 /** A phone on a slow mobile network. */
 const THROTTLED = {
@@ -47,6 +59,9 @@ const TARGETS: Target[] = [
 
 interface Load {
   lcpMs: number;
+  /** Total blocking time within the window. */
+  tbtMs: number;
+  longTasks: number;
   /** The element painted last as the largest. */
   element: string;
   transferredBytes: number;
@@ -79,6 +94,15 @@ function build(label: string, cwd: string): void {
   run(label, cwd, 'npx', ['ng', 'build', '--configuration', 'production']);
 }
 
+/** The client's post-build step: the preload links of every initial chunk (and first-screen file). */
+function link(label: string, outputDir: string, extra: string[] = []): void {
+  run(label, REPO_ROOT, process.execPath, [
+    path.join(REPO_ROOT, 'scripts', 'post-build.mjs'),
+    outputDir,
+    ...extra,
+  ]);
+}
+
 // Runs in the page before its own scripts: keeps every LCP candidate and when it was seen.
 const LCP_RECORDER = `
 window.__lcp = { last: null, seenAt: 0, element: '' };
@@ -90,7 +114,26 @@ new PerformanceObserver((list) => {
   const element = entry.element;
   window.__lcp.element = element ? element.tagName.toLowerCase() + (element.className ? '.' + String(element.className).split(' ')[0] : '') : entry.url || '(not exposed: in a shadow root or removed)';
 }).observe({ type: 'largest-contentful-paint', buffered: true });
+// Long tasks from the navigation on, as [start, duration].
+window.__longTasks = [];
+window.__longTasksObserved = PerformanceObserver.supportedEntryTypes.includes('longtask');
+if (window.__longTasksObserved) {
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+}
 `;
+
+/** Each long task's part beyond 50 ms that falls within the window. */
+function totalBlockingTime(tasks: readonly [number, number][], windowMs: number): number {
+  let total = 0;
+  for (const [start, duration] of tasks) {
+    const blockedFrom = start + LONG_TASK_MS;
+    const end = Math.min(start + duration, windowMs);
+    if (end > blockedFrom) total += end - blockedFrom;
+  }
+  return total;
+}
 
 interface PageLcp {
   last: number | null;
@@ -153,8 +196,11 @@ async function loadOnce(
       })) as PageLcp;
       if (seen.last !== null && seen.now - seen.seenAt >= quietMs) {
         const lcpMs = seen.last;
+        const tbt = await blockingTime(page, target);
         return {
           lcpMs,
+          tbtMs: tbt.totalMs,
+          longTasks: tbt.tasks,
           element: seen.element,
           // What had arrived when the largest paint happened, not what came after it.
           transferredBytes: seen.requests
@@ -170,6 +216,31 @@ async function loadOnce(
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The blocking time of the page's first 10 s: waits for them to pass (and a
+ * little more, for the report of a task running at their end) before reading.
+ */
+async function blockingTime(
+  page: Page,
+  target: Target,
+): Promise<{ totalMs: number; tasks: number }> {
+  const readAfterMs = BLOCKING_WINDOW_MS + 500;
+  const now = (await page.evaluate(() => performance.now())) as number;
+  if (now < readAfterMs) await page.waitForTimeout(readAfterMs - now);
+  const seen = (await page.evaluate(() => {
+    const recorded = window as unknown as {
+      __longTasks: [number, number][];
+      __longTasksObserved: boolean;
+    };
+    return { tasks: recorded.__longTasks, observed: recorded.__longTasksObserved };
+  })) as { tasks: [number, number][]; observed: boolean };
+  if (!seen.observed) throw new Error(`this browser reports no long tasks (${target.name})`);
+  return {
+    totalMs: totalBlockingTime(seen.tasks, BLOCKING_WINDOW_MS),
+    tasks: seen.tasks.filter(([start]) => start < BLOCKING_WINDOW_MS).length,
+  };
 }
 
 /** The requests started before the LCP, in start order; "…" marks one still running at it. */
@@ -193,24 +264,53 @@ function printRequests(target: Target, load: Load): void {
   }
 }
 
+/** Fails on a build whose module scripts have no preload link: it would not be linked as the client is. */
+function checkLinked(target: Target): void {
+  const html = readFileSync(path.join(target.staticDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*\btype="module"/g)].map(
+    (match) => match[1]!,
+  );
+  const unlinked = scripts.filter(
+    (src) => !html.includes(`<link rel="modulepreload" href="${src}">`),
+  );
+  if (scripts.length === 0 || unlinked.length > 0) {
+    throw new Error(
+      `the ${target.name}'s index.html lacks the post-build step's links (${unlinked.join(', ') || 'no module scripts'}): build again without --no-build`,
+    );
+  }
+}
+
+/** "1.23x", or why there is none: a floor of 0 gives no ratio. */
+function ratioOrWhy(measured: number, floor: number): string {
+  return floor > 0 ? ratio(measured, floor) : `none (the bare shell's is ${floor.toFixed(0)} ms)`;
+}
+
+interface Profile {
+  label: string;
+  lcpMs: number[];
+  tbtMs: number[];
+}
+
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) {
     build('the client', REPO_ROOT);
     // As `npm run build`: the preload links of every initial chunk and first-screen file.
-    run('the client', REPO_ROOT, process.execPath, [
-      path.join(REPO_ROOT, 'scripts', 'post-build.mjs'),
-    ]);
+    link('the client', path.join(REPO_ROOT, 'dist', 'velmora'));
     build('the bare shell', SHELL_DIR);
+    // The same links for the shell's chunks; it reads none of the client's first-screen files.
+    link('the bare shell', SHELL_OUTPUT_DIR, ['--no-first-screen-files']);
   }
   for (const target of TARGETS) {
     if (!existsSync(path.join(target.staticDir, 'index.html'))) {
       throw new Error(`no build of the ${target.name} in ${target.staticDir}`);
     }
+    checkLinked(target);
   }
 
   console.log('\nInitial files (what index.html loads before anything else):');
-  for (const target of TARGETS) {
-    const bytes = totalBytes(initialFiles(target.staticDir));
+  const initial = TARGETS.map((target) => totalBytes(initialFiles(target.staticDir)));
+  for (const [i, target] of TARGETS.entries()) {
+    const bytes = initial[i]!;
     console.log(
       `  ${target.name.padEnd(16)} ${bytes.files} files  ${formatBytes(bytes.raw)} raw  ${formatBytes(bytes.gzip)} gzip-9`,
     );
@@ -224,6 +324,7 @@ async function main(): Promise<void> {
     headless: true,
     args: [...launchArgs],
   });
+  const profiles: Profile[][] = [];
   try {
     for (const throttled of [false, true]) {
       const label = throttled
@@ -231,21 +332,40 @@ async function main(): Promise<void> {
         : 'unthrottled';
       const loads: Load[][] = TARGETS.map(() => []);
       // Alternating keeps a passing load on the machine from favouring one side.
-      for (let round = 0; round < ROUNDS; round++) {
+      for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
         for (const [i, target] of TARGETS.entries()) {
-          loads[i]!.push(await loadOnce(browser, servers[i]!.url, target, throttled));
+          const load = await loadOnce(browser, servers[i]!.url, target, throttled);
+          if (round >= WARM_UP_ROUNDS) loads[i]!.push(load);
         }
       }
-      console.log(`\nLargest Contentful Paint, ${label}, ${ROUNDS} fresh loads each:`);
+      for (const [i, target] of TARGETS.entries()) {
+        if (loads[i]!.length !== ROUNDS) {
+          throw new Error(`${loads[i]!.length} of ${ROUNDS} loads of the ${target.name} ran`);
+        }
+      }
+      console.log(
+        `\n${label}, ${ROUNDS} fresh loads each after ${WARM_UP_ROUNDS} thrown away, alternating:`,
+      );
       const medians = loads.map((list) => median(list.map((load) => load.lcpMs)));
+      const blocking = loads.map((list) => median(list.map((load) => load.tbtMs)));
       for (const [i, target] of TARGETS.entries()) {
         const list = loads[i]!;
         console.log(
-          `  ${target.name.padEnd(16)} median ${medians[i]!.toFixed(0)} ms  (${list.map((l) => l.lcpMs.toFixed(0)).join(', ')})  ` +
+          `  ${target.name.padEnd(16)} LCP median ${medians[i]!.toFixed(0)} ms  (${list.map((l) => l.lcpMs.toFixed(0)).join(', ')})  ` +
             `transferred by then ${formatBytes(median(list.map((l) => l.transferredBytes)))}  largest: ${list[0]!.element}`,
         );
+        console.log(
+          `  ${''.padEnd(16)} TBT median ${blocking[i]!.toFixed(0)} ms  (${list.map((l) => l.tbtMs.toFixed(0)).join(', ')})  ` +
+            `long tasks ${list.map((l) => l.longTasks).join(', ')}`,
+        );
       }
-      console.log(`  ratio sign-in / bare shell: ${ratio(medians[0]!, medians[1]!)}`);
+      profiles.push(
+        TARGETS.map((_, i) => ({
+          label,
+          lcpMs: loads[i]!.map((l) => l.lcpMs),
+          tbtMs: loads[i]!.map((l) => l.tbtMs),
+        })),
+      );
       if (throttled && process.argv.includes('--requests')) {
         // The load closest to the median stands for the rest.
         for (const [i, target] of TARGETS.entries()) {
@@ -261,6 +381,28 @@ async function main(): Promise<void> {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));
   }
+
+  const [client, shell] = initial as [Bytes, Bytes];
+  console.log(`\nFigures (sign-in screen against the bare shell; ratio sign-in / shell):`);
+  console.log(
+    `  initial files raw ${formatBytes(client.raw)} against ${formatBytes(shell.raw)}, ratio ${ratio(client.raw, shell.raw)}`,
+  );
+  console.log(
+    `  initial files gzip-9 ${formatBytes(client.gzip)} against ${formatBytes(shell.gzip)}, ratio ${ratio(client.gzip, shell.gzip)}`,
+  );
+  for (const [signIn, bare] of profiles as [Profile, Profile][]) {
+    const lcp = [median(signIn.lcpMs), median(bare.lcpMs)] as const;
+    const tbt = [median(signIn.tbtMs), median(bare.tbtMs)] as const;
+    console.log(
+      `  LCP ${signIn.label}: ${lcp[0].toFixed(0)} ms against ${lcp[1].toFixed(0)} ms, ratio ${ratio(...lcp)}`,
+    );
+    console.log(
+      `  TBT ${signIn.label}: ${tbt[0].toFixed(0)} ms against ${tbt[1].toFixed(0)} ms, ratio ${ratioOrWhy(...tbt)}`,
+    );
+  }
 }
 
-await main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

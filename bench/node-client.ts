@@ -20,10 +20,22 @@ import {
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { AlertController } from '@ionic/angular';
 
+import { BulletinActions } from '../src/app/actions/bulletin.actions';
 import { AppActions } from '../src/app/core/app.actions';
-import { AppStore } from '../src/app/core/store/app-store.service';
+import { PlanFeatureActions } from '../src/app/core/plan-feature.actions';
 import { FormActions } from '../src/app/forms/form.actions';
+import { LocalNotificationActions } from '../src/app/forms/local-notification.actions';
+import { StaffActions } from '../src/app/people/staff.actions';
 import { UserActions } from '../src/app/people/user.actions';
+import { BluetoothProbeActions } from '../src/app/probes/bluetooth-probe.actions';
+import { ActivityTypeActions } from '../src/app/records/activity-type.actions';
+import { EquipmentActions } from '../src/app/records/equipment.actions';
+import { ResourceActions } from '../src/app/records/resource.actions';
+import { SupplierTypeActions } from '../src/app/records/supplier-type.actions';
+import { SupplierActions } from '../src/app/records/supplier.actions';
+import { FormReportActions } from '../src/app/reports/form-report.actions';
+import { SiteActions } from '../src/app/sites/site.actions';
+import { AppStore } from '../src/app/core/store/app-store.service';
 import { provideEnglishTranslations } from '../src/testing/english-translations';
 import { FakeAlertController } from '../src/testing/fake-alert-controller';
 import testProviders from '../src/testing/test-providers';
@@ -33,7 +45,23 @@ import { ServerIdentity, identityHeadersOf } from '../src/testing/test-server-pr
  * Classes whose constructor takes the store: the ahead-of-time compiler writes
  * their factories in a build, so here they are written out.
  */
-const STORE_TAKERS = [AppActions, FormActions, UserActions];
+const STORE_TAKERS = [
+  ActivityTypeActions,
+  AppActions,
+  BluetoothProbeActions,
+  BulletinActions,
+  EquipmentActions,
+  FormActions,
+  FormReportActions,
+  LocalNotificationActions,
+  PlanFeatureActions,
+  ResourceActions,
+  SiteActions,
+  StaffActions,
+  SupplierActions,
+  SupplierTypeActions,
+  UserActions,
+];
 
 /** A root injector like the client's, talking to the server as the signed-in identity. */
 export function clientInjector(

@@ -1,7 +1,8 @@
 // After `ng build`: preload hints in index.html for every chunk of the first load (the CLI
 // writes at most 10 modulepreload links, and the browser would find the rest only a request
 // round later each) and for the files the first screen reads before it can show. Usage:
-// node scripts/post-build.mjs [output dir, default dist/velmora]
+// node scripts/post-build.mjs [output dir, default dist/velmora] [--no-first-screen-files]
+// (the last for a build that reads none of those files: only the module links are written)
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -100,7 +101,7 @@ function replaceFile(file, text) {
 }
 
 /** Writes the links into the build's index.html and keeps the service worker's hash of it true. */
-export function postBuild(outputDir) {
+export function postBuild(outputDir, files = FIRST_SCREEN_FILES) {
   const browserDir = path.join(outputDir, 'browser');
   const statsFile = path.join(outputDir, 'stats.json');
   if (!existsSync(statsFile)) {
@@ -113,7 +114,7 @@ export function postBuild(outputDir) {
   const chunks = initialChunks(stats, entries);
   const lazy = firstScreenChunks(stats, [...entries, ...chunks]);
   // The entry scripts first: over HTTP/1.1 the browser fetches a few at a time, in this order.
-  const out = withPreloads(html, [...entries, ...chunks, ...lazy]);
+  const out = withPreloads(html, [...entries, ...chunks, ...lazy], files);
   replaceFile(indexFile, out);
 
   // The worker refuses a version whose files do not match its manifest.
@@ -125,12 +126,17 @@ export function postBuild(outputDir) {
       replaceFile(manifestFile, `${JSON.stringify(manifest, null, 2)}\n`);
     }
   }
-  return { chunks, lazy, files: FIRST_SCREEN_FILES };
+  return { chunks, lazy, files };
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const outputDir = path.resolve(process.argv[2] ?? 'dist/velmora');
-  const { chunks, lazy, files } = postBuild(outputDir);
+  const args = process.argv.slice(2);
+  const dir = args.find((arg) => !arg.startsWith('--'));
+  const outputDir = path.resolve(dir ?? 'dist/velmora');
+  const { chunks, lazy, files } = postBuild(
+    outputDir,
+    args.includes('--no-first-screen-files') ? [] : FIRST_SCREEN_FILES,
+  );
   console.log(
     `post-build: ${chunks.length} initial chunks, ${lazy.length} lazy chunks of the first screen and ` +
       `${files.length} files preloaded`,
