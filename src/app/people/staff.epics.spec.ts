@@ -473,10 +473,15 @@ describe('StaffEpics keep PINs out of actions', () => {
     expect(book.pinOf(5)).toBe(aStaff(5, 'Ana').pin);
     act(bed);
     await settle();
-    expect(bed.store.getState().staffState.staffList).toBeNull();
-    expect(book.pinOf(5)).toBeUndefined();
-    expect(book.matches({ staffId: 5 }, aStaff(5, 'Ana').pin as string)).toBe(false);
-    bed.http.match(`${STAFFS_URL}?organisationId=102`).forEach((r) => r.flush([]));
+    // Answered only after the checks, taken out first so a failed check leaves no request open.
+    const pending = bed.http.match(`${STAFFS_URL}?organisationId=102`);
+    try {
+      expect(bed.store.getState().staffState.staffList).toBeNull();
+      expect(book.pinOf(5)).toBeUndefined();
+      expect(book.matches({ staffId: 5 }, aStaff(5, 'Ana').pin as string)).toBe(false);
+    } finally {
+      pending.forEach((request) => request.flush([]));
+    }
   });
 
   it('a save without a PIN sends none and a second save does not reuse the first PIN', async () => {
