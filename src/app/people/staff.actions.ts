@@ -31,8 +31,9 @@ export class StaffActions {
     return { type: StaffActions.STAFF_LIST_LOAD, orgId };
   }
 
+  /** The list comes without PINs: the staff PIN book holds them, taken off before this. */
   staffListLoaded(staffList: Staff[]) {
-    return { type: StaffActions.STAFF_LIST_LOADED, staffList };
+    return { type: StaffActions.STAFF_LIST_LOADED, staffList: staffList.map(withoutPin) };
   }
 
   staffListLoadError(message: string) {
@@ -43,7 +44,7 @@ export class StaffActions {
     return this.send({ type: StaffActions.STAFF_SELECT, staffId, loadStaffTraining });
   }
 
-  /** No PIN travels in an action: the store's list keeps each member's PIN for the keypad. */
+  /** No PIN travels in an action: the staff PIN book keeps each member's PIN for the keypad. */
   staffSelected(selectedStaff: Staff) {
     return { type: StaffActions.STAFF_SELECTED, selectedStaff: withoutPin(selectedStaff) };
   }

@@ -3,12 +3,14 @@ import { Router } from '@angular/router';
 import { UnknownAction } from 'redux';
 import { VirtualTimeScheduler } from 'rxjs';
 
+import { staffListLoaded } from '../../testing/people/loaded-staff';
 import { aStaff, aUser, SERVER_URL } from '../../testing/people/people-fixtures';
 import { PeopleBed, settle, setUpPeopleBed } from '../../testing/people/people-test-bed';
 import { StorageKeys } from '../core/offline/storage-keys';
 import { rootReducer } from '../core/store/root.reducer';
 import { STAFF_LIST_LOAD_ERROR, STAFF_NOT_FOUND, StaffEpics } from './staff.epics';
 import { StaffActions } from './staff.actions';
+import { StaffPinBook } from './staff-pin-book';
 import { STAFF_FIELDS, Staff, withoutPin } from './staff.model';
 import { STAFF_DETAIL_TIMEOUT_MS, STAFF_DETAIL_TIMEOUT_WITH_TRAININGS_MS } from './staff.service';
 import { UserActions } from './user.actions';
@@ -77,7 +79,9 @@ describe('StaffEpics list load', () => {
     const adam = list?.find((s) => s.staffId === 13) as Staff;
     expect(Object.keys(adam)).toEqual(STAFF_FIELDS.filter((field) => field in adam));
     expect(adam).not.toHaveProperty('extra');
-    expect(storedStaffs()).toEqual(list);
+    // The device keeps the PINs, for PIN entry offline; the store does not.
+    expect(storedStaffs()?.map((s) => withoutPin(s))).toEqual(list);
+    expect(storedStaffs()?.find((s) => s.staffId === 13)?.pin).toBe(aStaff(13, 'adam').pin);
     expect(bed.keyValue.memory.values.has(StorageKeys.staffs)).toBe(false);
     expect(typesOf('STAFF_')).toEqual([
       StaffActions.STAFF_LIST_LOAD,
@@ -85,7 +89,7 @@ describe('StaffEpics list load', () => {
     ]);
   });
 
-  it('a full record keeps exactly the sixteen fields, in their order', async () => {
+  it('a full record keeps exactly the sixteen fields on the device, and all but the PIN in the store, in their order', async () => {
     bed.setOnline(true);
     const full = Object.fromEntries(
       [...STAFF_FIELDS].reverse().map((field) => [field, field === 'staffId' ? 1 : field]),
@@ -95,7 +99,10 @@ describe('StaffEpics list load', () => {
       .expectOne(`${STAFFS_URL}?organisationId=101`)
       .flush([{ ...full, firstName: 'Kim', surplus: 1 }]);
     await settle();
-    expect(Object.keys(bed.store.getState().staffState.staffList![0])).toEqual([...STAFF_FIELDS]);
+    expect(Object.keys(bed.store.getState().staffState.staffList![0])).toEqual(
+      STAFF_FIELDS.filter((field) => field !== 'pin'),
+    );
+    expect(Object.keys(storedStaffs()![0])).toEqual([...STAFF_FIELDS]);
   });
 
   it('a failed request while online answers the stored list, sorted again, and rewrites it', async () => {
@@ -233,13 +240,12 @@ describe('StaffEpics list reload that gets no list back', () => {
 
 describe('StaffEpics selection', () => {
   beforeEach(() => {
-    bed.store.dispatch({
-      type: StaffActions.STAFF_LIST_LOADED,
-      staffList: [
+    bed.store.dispatch(
+      staffListLoaded([
         aStaff(5, 'Ana'),
         aStaff(6, 'Ben', 'Test', { signature: 'data:image/png;base64,AA' }),
-      ],
-    });
+      ]),
+    );
     bed.actions.length = 0;
   });
 
@@ -253,7 +259,7 @@ describe('StaffEpics selection', () => {
     bed.http.expectOne(`${STAFFS_URL}?id=5&includeTrainingResources=1`).flush([detailed]);
     await settle();
     expect(bed.store.getState().staffState.selectedStaff).toEqual(withoutPin(detailed));
-    expect(bed.store.getState().staffState.staffList?.[0]).toEqual(detailed);
+    expect(bed.store.getState().staffState.staffList?.[0]).toEqual(withoutPin(detailed));
   });
 
   it.each([
@@ -392,12 +398,11 @@ describe('StaffEpics keep PINs out of actions', () => {
       reduced.push(action);
       return rootReducer(state, action);
     });
-    bed.store.dispatch({ type: StaffActions.STAFF_LIST_LOADED, staffList: [aStaff(5, 'Ana')] });
+    bed.store.dispatch(staffListLoaded([aStaff(5, 'Ana')]));
     reduced.length = 0;
   });
 
-  const staffTypes = (_b: PeopleBed) =>
-    reduced.filter((a) => a.type.startsWith('STAFF_') && a.type !== 'STAFF_LIST_LOADED');
+  const staffTypes = (_b: PeopleBed) => reduced.filter((a) => a.type.startsWith('STAFF_'));
 
   it.each<[string, (b: PeopleBed, actions: StaffActions) => Promise<void>]>([
     [
@@ -431,21 +436,111 @@ describe('StaffEpics keep PINs out of actions', () => {
         b.http.expectOne(`${STAFFS_URL}?organisationId=101`).flush([]);
       },
     ],
-  ])('%s: no staff action carries a PIN', async (_name, run) => {
+    [
+      'the list from the server',
+      async (b, actions) => {
+        b.setOnline(true);
+        actions.loadStaffList(101);
+        b.http
+          .expectOne(`${STAFFS_URL}?organisationId=101`)
+          .flush([aStaff(5, 'Ana'), aStaff(6, 'Ben', 'Test', { pin: 9753 as unknown as string })]);
+        await settle();
+      },
+    ],
+    [
+      'the stored copy, offline',
+      async (b, actions) => {
+        b.setOnline(false);
+        b.secrets.memory.values.set(StorageKeys.staffs, [aStaff(5, 'Ana'), aStaff(6, 'Ben')]);
+        actions.loadStaffList(101);
+        await settle();
+      },
+    ],
+    [
+      'the stored copy, after a failed request',
+      async (b, actions) => {
+        b.setOnline(true);
+        b.secrets.memory.values.set(StorageKeys.staffs, [aStaff(5, 'Ana'), aStaff(6, 'Ben')]);
+        actions.loadStaffList(101);
+        b.http
+          .expectOne(`${STAFFS_URL}?organisationId=101`)
+          .flush('down', { status: 503, statusText: 'Unavailable' });
+        await settle();
+      },
+    ],
+  ])('%s: no staff action carries a PIN, nor does the state', async (_name, run) => {
     await run(bed, staffActions);
     const actions = staffTypes(bed);
     expect(actions.length).toBeGreaterThan(1);
-    for (const action of actions) expect(keysIn(action)).not.toContain('pin');
+    for (const action of actions) {
+      expect(keysIn(action)).not.toContain('pin');
+      // Not under another name either.
+      expect(JSON.stringify(action)).not.toMatch(/"(1005|1006|9753)"|:9753\b/);
+    }
+    expect(keysIn(bed.store.getState().staffState)).not.toContain('pin');
   });
 
-  it('a selection keeps the PIN in the list, where the keypad checks it', async () => {
+  it('a loaded list reaches the store without PINs and leaves them in the book', async () => {
+    bed.setOnline(true);
+    staffActions.loadStaffList(101);
+    bed.http
+      .expectOne(`${STAFFS_URL}?organisationId=101`)
+      .flush([aStaff(5, 'Ana'), aStaff(6, 'Ben', 'Test', { pin: null })]);
+    await settle();
+    const loaded = reduced.find((a) => a.type === StaffActions.STAFF_LIST_LOADED);
+    expect(loaded?.['staffList']).toEqual([
+      withoutPin(aStaff(5, 'Ana')),
+      withoutPin(aStaff(6, 'Ben')),
+    ]);
+    const book = TestBed.inject(StaffPinBook);
+    expect(book.pinOf(5)).toBe(aStaff(5, 'Ana').pin);
+    expect([book.hasPin({ staffId: 5 }), book.hasPin({ staffId: 6 })]).toEqual([true, false]);
+  });
+
+  it('a selection keeps the PIN in the book, where the keypad checks it', async () => {
     bed.setOnline(true);
     staffActions.selectStaff(5);
     bed.http.expectOne(`${STAFFS_URL}?id=5`).flush([{ ...aStaff(5, 'Ana'), position: 'Chef' }]);
     await settle();
     const listed = bed.store.getState().staffState.staffList?.find((s) => s.staffId === 5);
-    expect(listed).toEqual({ ...aStaff(5, 'Ana'), position: 'Chef' });
-    expect(listed?.pin).toBe(aStaff(5, 'Ana').pin);
+    expect(listed).toEqual(withoutPin({ ...aStaff(5, 'Ana'), position: 'Chef' }));
+    expect(TestBed.inject(StaffPinBook).pinOf(5)).toBe(aStaff(5, 'Ana').pin);
+  });
+
+  it('a save of a member whose PIN was not typed again sends the PIN the book holds', async () => {
+    bed.setOnline(true);
+    vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    staffActions.addModifyStaff(withoutPin({ ...aStaff(5, 'Ana'), position: 'Chef' }));
+    const save = bed.http.expectOne(STAFFS_URL);
+    expect(save.request.body).toEqual({ ...aStaff(5, 'Ana'), position: 'Chef' });
+    save.flush({ ...aStaff(5, 'Ana'), position: 'Chef' });
+    await settle();
+    bed.http.expectOne(`${STAFFS_URL}?organisationId=101`).flush([]);
+  });
+
+  it.each([
+    ['a sign-out', (b: PeopleBed) => b.store.dispatch({ type: UserActions.USER_LOGOUT })],
+    [
+      'a new load, until it answers',
+      (b: PeopleBed) => {
+        b.setOnline(true);
+        staffActions.loadStaffList(102);
+      },
+    ],
+  ])('%s empties the book as it empties the list', async (_name, act) => {
+    const book = TestBed.inject(StaffPinBook);
+    expect(book.pinOf(5)).toBe(aStaff(5, 'Ana').pin);
+    act(bed);
+    await settle();
+    // Answered only after the checks, taken out first so a failed check leaves no request open.
+    const pending = bed.http.match(`${STAFFS_URL}?organisationId=102`);
+    try {
+      expect(bed.store.getState().staffState.staffList).toBeNull();
+      expect(book.pinOf(5)).toBeUndefined();
+      expect(book.matches({ staffId: 5 }, aStaff(5, 'Ana').pin as string)).toBe(false);
+    } finally {
+      pending.forEach((request) => request.flush([]));
+    }
   });
 
   it('a save without a PIN sends none and a second save does not reuse the first PIN', async () => {

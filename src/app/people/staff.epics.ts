@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { ofType } from 'redux-observable';
-import { EMPTY, catchError, map, mergeMap, of, take } from 'rxjs';
+import { EMPTY, catchError, ignoreElements, map, mergeMap, of, take, tap } from 'rxjs';
 
 import { AppActions } from '../core/app.actions';
 import { AppEpic, EpicSource } from '../core/epics/root.epics';
@@ -13,8 +13,10 @@ import { describeFailure, messageOr } from './error-text';
 import { compareFirstName, prepareStaffList, sortStaffList } from './staff-list';
 import { StaffActions } from './staff.actions';
 import { EditedStaff, Staff } from './staff.model';
+import { StaffPinBook } from './staff-pin-book';
 import { StaffSavePins } from './staff-pins';
 import { StaffServiceProvider } from './staff.service';
+import { UserActions } from './user.actions';
 
 export const STAFF_LIST_LOAD_ERROR = 'There was an error loading staff list';
 export const STAFF_NOT_FOUND = 'The staff member could not be found';
@@ -34,6 +36,7 @@ export class StaffEpics implements EpicSource {
 
   private readonly staffService = inject(StaffServiceProvider);
   private readonly savePins = inject(StaffSavePins);
+  private readonly pinBook = inject(StaffPinBook);
   private readonly offline = inject(OfflineServiceProvider);
   private readonly staffActions = inject(StaffActions);
   private readonly appActions = inject(AppActions);
@@ -51,8 +54,10 @@ export class StaffEpics implements EpicSource {
   readonly loadStaffList: AppEpic = (action$, state$) =>
     action$.pipe(
       ofType(StaffActions.STAFF_LIST_LOAD),
-      mergeMap((action) =>
-        this.staffService.getStaffs((action as LoadAction).orgId).pipe(
+      mergeMap((action) => {
+        // The store's list is gone until this load answers; its PINs go with it.
+        this.pinBook.clear();
+        return this.staffService.getStaffs((action as LoadAction).orgId).pipe(
           take(1),
           map((reply) => {
             let answer = reply;
@@ -67,9 +72,10 @@ export class StaffEpics implements EpicSource {
               throw answer;
             }
             const list = prepareStaffList(answer, state$.value.userState.user?.staffId);
-            // Not awaited: the list is in the store before it is on the device.
+            // Not awaited: the list is in the store before it is on the device. The
+            // device keeps the PINs, so the keypad works offline; the store does not.
             void this.offline.saveStaffs(list);
-            return this.staffActions.staffListLoaded(list);
+            return this.staffActions.staffListLoaded(this.pinBook.takeFrom(list));
           }),
           catchError((error: unknown) => {
             console.error('StaffEpics.loadStaffList failed', describeFailure(error));
@@ -78,8 +84,16 @@ export class StaffEpics implements EpicSource {
               this.staffActions.staffListLoadError(messageOr(error, STAFF_LIST_LOAD_ERROR)),
             );
           }),
-        ),
-      ),
+        );
+      }),
+    );
+
+  /** Signed out: no member's PIN stays behind, as no list does. */
+  readonly forgetStaffPins: AppEpic = (action$) =>
+    action$.pipe(
+      ofType(UserActions.USER_LOGOUT),
+      tap(() => this.pinBook.clear()),
+      ignoreElements(),
     );
 
   readonly addModifyStaff: AppEpic = (action$) =>
@@ -87,8 +101,9 @@ export class StaffEpics implements EpicSource {
       ofType(StaffActions.STAFF_ADD),
       mergeMap((action) => {
         const { modifiedStaff, pinTicket } = action as AddAction;
-        // The server replaces the whole record, so the PIN goes with every save.
-        const pin = this.savePins.take(pinTicket);
+        // The server replaces the whole record, so the PIN goes with every save:
+        // the one typed on the screen, else the one the member has.
+        const pin = this.savePins.take(pinTicket) ?? this.pinBook.pinOf(modifiedStaff.staffId);
         const body = pin === undefined ? modifiedStaff : { ...modifiedStaff, pin };
         return this.staffService.addStaff(body).pipe(
           take(1),

@@ -23,14 +23,7 @@ export const staffStateReducer = combineReducers({
       if (!list || !selected) {
         return list;
       }
-      // The selection comes without its PIN; the keypad still finds it in the list.
-      return list.map((staff) =>
-        staff.staffId !== selected.staffId
-          ? staff
-          : selected.pin === undefined && staff.pin !== undefined
-            ? { ...selected, pin: staff.pin }
-            : selected,
-      );
+      return list.map((staff) => (staff.staffId !== selected.staffId ? staff : selected));
     }),
     // A reload keeps the list held: PIN entry and the pickers read it while the reply is out,
     // and a failed reload must leave it as it was.

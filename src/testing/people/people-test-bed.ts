@@ -50,6 +50,8 @@ export interface PeopleBedOptions {
   epics?: Type<EpicSource>[];
   scheduler?: SchedulerLike;
   providers?: Provider[];
+  /** Modules of the screens a test mounts over the bed. */
+  imports?: Type<unknown>[];
 }
 
 /** Lets pending promise work (storage, the platform's ready signal) run. */
@@ -67,6 +69,7 @@ export async function setUpPeopleBed(options: PeopleBedOptions = {}): Promise<Pe
   const reports = new FakeReportPoster();
   const alerts = new FakeAlertController();
   TestBed.configureTestingModule({
+    imports: options.imports ?? [],
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),

@@ -76,6 +76,7 @@ export const EPIC_ORDER: readonly EpicSlot[] = [
   { epicClass: 'DynamicFormEpics', epic: 'toggleCSH' },
   { epicClass: 'DynamicFormEpics', epic: 'opnPinnedForm' },
   { epicClass: 'StaffEpics', epic: 'loadStaffList' },
+  { epicClass: 'StaffEpics', epic: 'forgetStaffPins' },
   { epicClass: 'StaffEpics', epic: 'addModifyStaff' },
   { epicClass: 'StaffEpics', epic: 'staffSaved' },
   { epicClass: 'StaffEpics', epic: 'staffSelected' },

@@ -32,9 +32,9 @@ function storeWith(sources: EpicSource[]): Store<AppState, UnknownAction> {
 }
 
 describe('RootEpics', () => {
-  it('lists every epic of the client once, 93 in all', () => {
-    expect(EPIC_ORDER).toHaveLength(93);
-    expect(new Set(EPIC_ORDER.map((s) => `${s.epicClass}.${s.epic}`)).size).toBe(93);
+  it('lists every epic of the client once, 94 in all', () => {
+    expect(EPIC_ORDER).toHaveLength(94);
+    expect(new Set(EPIC_ORDER.map((s) => `${s.epicClass}.${s.epic}`)).size).toBe(94);
     expect(new Set(EPIC_ORDER.map((s) => s.epicClass))).toEqual(new Set(EPIC_CLASS_NAMES));
   });
 

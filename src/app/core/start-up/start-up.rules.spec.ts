@@ -1,3 +1,4 @@
+import { StaffPinBook } from '../../people/staff-pin-book';
 import { Organisation } from '../organisation.model';
 import {
   deviceInfoText,
@@ -83,8 +84,11 @@ describe('hasNoPin and today', () => {
     [{ staffId: 1, pin: null }, true],
     [{ staffId: 1, pin: '' }, true],
     [{ staffId: 1, pin: '1234' }, false],
-  ])('hasNoPin(%o) is %s', (staff, expected) => {
-    expect(hasNoPin(staff)).toBe(expected);
+  ])('hasNoPin(%o) is %s, asked of the book that took the PIN off', (staff, expected) => {
+    const book = new StaffPinBook();
+    const [stored] = book.takeFrom([staff]);
+    expect(stored).not.toHaveProperty('pin');
+    expect(hasNoPin(stored, book)).toBe(expected);
   });
 
   it('formats the local calendar day', () => {

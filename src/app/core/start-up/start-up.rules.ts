@@ -73,8 +73,13 @@ export function startLinkConfirmMessage(email: string, waitingForms: number): st
   return `This link signs in ${email}. Sign out the user signed in now and sign in as ${email}?${lost}`;
 }
 
-export function hasNoPin(staff: Staff): boolean {
-  return staff.pin === undefined || staff.pin === null || String(staff.pin) === '';
+/** Who has a PIN: the store's records carry none, the staff PIN book knows. */
+export interface PinLookup {
+  hasPin(staff: Staff): boolean;
+}
+
+export function hasNoPin(staff: Staff, pins: PinLookup): boolean {
+  return !pins.hasPin(staff);
 }
 
 /** What the menu shows of the organisation. */

@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import packagedConfig from '../../../assets/config/config.json';
 import { ShownAlert } from '../../../testing/fake-alert-controller';
+import { staffListLoaded } from '../../../testing/people/loaded-staff';
 import {
   FirstLoginPageStandIn,
   StartUpParts,
@@ -548,13 +549,11 @@ describe('StartUpService staff, organisation, sites, plan and language', () => {
     type: 'USER_LOADED_FROM_SERVER',
     user: { userId: 1001, firebaseId: 'x', organisationId: 101, staffId: 501 },
   };
-  const staffList = (pin: string | null) => ({
-    type: 'STAFF_LIST_LOADED',
-    staffList: [
+  const staffList = (pin: string | null) =>
+    staffListLoaded([
       { staffId: 501, firstName: 'Dana', pin },
       { staffId: 502, firstName: 'Eli', pin: '4321' },
-    ],
-  });
+    ]);
 
   it('opens first login for a user whose own record has no PIN, and reloads the staff after it', async () => {
     const { store, modals, startUp } = await setupStartUp();
@@ -566,7 +565,7 @@ describe('StartUpService staff, organisation, sites, plan and language', () => {
     expect(modals.created).toEqual([
       {
         component: FirstLoginPageStandIn,
-        componentProps: { staff: { staffId: 501, firstName: 'Dana', pin: null } },
+        componentProps: { staff: { staffId: 501, firstName: 'Dana' } },
         backdropDismiss: false,
         showBackdrop: false,
       },

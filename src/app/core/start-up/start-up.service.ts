@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter, firstValueFrom, interval, timer } from 'rxjs';
 
+import { StaffPinBook } from '../../people/staff-pin-book';
 import { StaffActions } from '../../people/staff.actions';
 import { Staff } from '../../people/staff.model';
 import { UserActions } from '../../people/user.actions';
@@ -69,6 +70,7 @@ export class StartUpService implements OnDestroy {
   private readonly appActions = inject(AppActions);
   private readonly configFile = inject(ConfigFileSource);
   private readonly staffActions = inject(StaffActions);
+  private readonly pinBook = inject(StaffPinBook);
   private readonly userActions = inject(UserActions);
   private readonly screenOrientation = inject(ScreenOrientationControl);
   private readonly offline = inject(OfflineServiceProvider);
@@ -328,7 +330,8 @@ export class StartUpService implements OnDestroy {
     );
     watch<Staff[] | null>('staffState.staffList', (list) => {
       if (!list) return;
-      this.hasIncompleteStaff = list.some(hasNoPin);
+      // The book is filled before the list reaches the store.
+      this.hasIncompleteStaff = list.some((staff) => hasNoPin(staff, this.pinBook));
       this.checkLoginUserHasPin();
     });
     watch<Organisation | null>('organisationState', (organisation) => {
@@ -417,7 +420,7 @@ export class StartUpService implements OnDestroy {
     const state = this.store.getState();
     const staffId = state.userState.user?.staffId;
     const own = (state.staffState.staffList ?? []).find((staff) => staff.staffId === staffId);
-    if (staffId === undefined || staffId === null || !own || !hasNoPin(own)) return;
+    if (staffId === undefined || staffId === null || !own || !hasNoPin(own, this.pinBook)) return;
     // One first-login page at a time, however often the list changes meanwhile.
     if (this.firstLoginOpen) return;
     this.firstLoginOpen = true;

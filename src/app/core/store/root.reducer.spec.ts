@@ -474,21 +474,19 @@ describe('rootReducer', () => {
     expect(loaded.staffState.staffList?.[0]).toEqual({ staffId: 1, pin: null });
   });
 
-  it('a selection without a PIN keeps the PIN the list holds for the keypad', () => {
+  it('a selection replaces the member in the list and leaves the others; the PINs are kept outside the store', () => {
     const loaded = run([
       {
         type: StaffActions.STAFF_LIST_LOADED,
-        staffList: [{ staffId: 1, pin: '1234', position: 'Cook' }, { staffId: 2 }],
+        staffList: [{ staffId: 1, position: 'Cook' }, { staffId: 2 }],
       },
     ]);
     const after = rootReducer(loaded, {
       type: StaffActions.STAFF_SELECTED,
       selectedStaff: { staffId: 1, position: 'Chef' },
     });
-    expect(after.staffState.staffList).toEqual([
-      { staffId: 1, pin: '1234', position: 'Chef' },
-      { staffId: 2 },
-    ]);
+    expect(after.staffState.staffList).toEqual([{ staffId: 1, position: 'Chef' }, { staffId: 2 }]);
+    expect(after.staffState.staffList?.[1]).toBe(loaded.staffState.staffList?.[1]);
     expect(after.staffState.selectedStaff).toEqual({ staffId: 1, position: 'Chef' });
   });
 });

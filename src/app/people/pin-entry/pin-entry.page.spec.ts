@@ -8,6 +8,7 @@ import { FakeAppPlatform } from '../../../testing/fake-app-platform';
 import { FakeDeviceInfo } from '../../../testing/fake-device-info';
 import { FakeKeyValueStorage } from '../../../testing/fake-storage';
 import { FakeModalController } from '../../../testing/people/fake-modal-controller';
+import { staffListLoaded } from '../../../testing/people/loaded-staff';
 import { aStaff, staffNamed } from '../../../testing/people/people-fixtures';
 import { AppActions } from '../../core/app.actions';
 import { StorageKeys } from '../../core/offline/storage-keys';
@@ -19,7 +20,7 @@ import { AppState, initialAppState, rootReducer } from '../../core/store/root.re
 import { Site } from '../../sites/site.model';
 import { PEOPLE_SCHEDULER } from '../people-scheduler';
 import { StaffActions } from '../staff.actions';
-import { Staff } from '../staff.model';
+import { Staff, withoutPin } from '../staff.model';
 import { StaffServiceProvider } from '../staff.service';
 import { PinEntryMode } from './pin-entry-mode';
 import { PinEntryPageModule } from './pin-entry-page.module';
@@ -72,7 +73,7 @@ function configure() {
 }
 
 async function open(opening: Opening, staffList: Staff[] | null = null) {
-  if (staffList) store.dispatch({ type: StaffActions.STAFF_LIST_LOADED, staffList });
+  if (staffList) store.dispatch(staffListLoaded(staffList));
   fixture = TestBed.createComponent(PinEntryPage);
   page = fixture.componentInstance;
   Object.assign(page, opening);
@@ -136,7 +137,7 @@ describe('PinEntryPage names view', () => {
     await open({ mode: PinEntryMode.signing });
     expect(all('.divider')).toEqual([]);
     expect(hide).not.toHaveBeenCalled();
-    store.dispatch({ type: StaffActions.STAFF_LIST_LOADED, staffList: staffNamed('Ana') });
+    store.dispatch(staffListLoaded(staffNamed('Ana')));
     await settled();
     expect(rows()).toEqual(['Ana Test']);
     expect(hide).toHaveBeenCalledTimes(1);
@@ -275,7 +276,7 @@ describe('PinEntryPage staff PINs', () => {
     expect(el().querySelector('.confirmation-panel')).toBeNull();
   });
 
-  it('a list entry without a signature is read again; the detailed record is handed back', async () => {
+  it('a list entry without a signature is read again; the detailed record is handed back, without its PIN', async () => {
     const detailed = { ...noSignature, signature: SIGNATURE };
     staffDetail.answer = [detailed];
     await open({ mode: PinEntryMode.delete, staff: noSignature }, [noSignature]);
@@ -283,7 +284,7 @@ describe('PinEntryPage staff PINs', () => {
     expect(staffDetail.calls).toEqual([[2, false]]);
     expect(el().querySelector('img.signature')).not.toBeNull();
     waitConfirmation(1000);
-    expect(modals.dismissed).toEqual([[detailed]]);
+    expect(modals.dismissed).toEqual([[withoutPin(detailed)]]);
   });
 
   it.each([

@@ -12,7 +12,8 @@ import { AppStore } from '../../core/store/app-store.service';
 import { Site } from '../../sites/site.model';
 import { PEOPLE_SCHEDULER } from '../people-scheduler';
 import { compareFirstName, staffDisplayName } from '../staff-list';
-import { Staff } from '../staff.model';
+import { StaffPinBook } from '../staff-pin-book';
+import { Staff, withoutPin } from '../staff.model';
 import { StaffServiceProvider } from '../staff.service';
 import { PinEntryMode } from './pin-entry-mode';
 import {
@@ -22,7 +23,6 @@ import {
   StaffGroup,
   filterStaff,
   groupStaffs,
-  hasPin,
   pinMatches,
   recentStaff,
   rememberRecent,
@@ -45,6 +45,7 @@ export class PinEntryPage implements OnInit, OnDestroy {
   private readonly appActions = inject(AppActions);
   private readonly offline = inject(OfflineServiceProvider);
   private readonly staffService = inject(StaffServiceProvider);
+  private readonly pinBook = inject(StaffPinBook);
   private readonly modals = inject(ModalController);
   private readonly platform = inject(AppPlatform);
   private readonly deviceInfo = inject(DeviceInfo);
@@ -180,8 +181,9 @@ export class PinEntryPage implements OnInit, OnDestroy {
     return staffDisplayName(staff);
   }
 
+  /** The store's records carry no PIN: the book says who has one. */
   hasPin(staff: Staff): boolean {
-    return hasPin(staff);
+    return this.pinBook.hasPin(staff);
   }
 
   compareFirstName(a: Staff, b: Staff): number {
@@ -193,7 +195,7 @@ export class PinEntryPage implements OnInit, OnDestroy {
   }
 
   selectStaff(staff: Staff): void {
-    if (this.accepted || !hasPin(staff)) return;
+    if (this.accepted || !this.pinBook.hasPin(staff)) return;
     this.selectedStaff = staff;
     this.showNames = false;
     this.queueRecent(async () => {
@@ -279,7 +281,7 @@ export class PinEntryPage implements OnInit, OnDestroy {
       return;
     }
     const staff = this.selectedStaff;
-    if (!this.isSitePinEntering() && staff && pinMatches(entered, staff.pin)) {
+    if (!this.isSitePinEntering() && staff && this.pinBook.matches(staff, entered)) {
       this.accepted = true;
       if (this.isLoggingIn()) {
         this.passPinCheck();
@@ -340,7 +342,8 @@ export class PinEntryPage implements OnInit, OnDestroy {
           next: (answer) => {
             const first = Array.isArray(answer) && answer.length > 0 ? answer[0] : undefined;
             if (first !== null && typeof first === 'object' && !Array.isArray(first)) {
-              this.selectedStaff = first as Staff;
+              // The signer goes back to screens that put it into actions: no PIN with it.
+              this.selectedStaff = withoutPin(first as Staff);
             }
             this.confirmAndFinish();
           },

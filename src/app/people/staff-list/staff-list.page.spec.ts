@@ -10,6 +10,7 @@ import { provideEnglishTranslations } from '../../../testing/english-translation
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeModalController } from '../../../testing/people/fake-modal-controller';
 import { aStaff } from '../../../testing/people/people-fixtures';
+import { staffListLoaded } from '../../../testing/people/loaded-staff';
 import { AppConfig } from '../../core/app-config';
 import { AnalyticProvider } from '../../core/push/analytic.service';
 import { AppStore } from '../../core/store/app-store.service';
@@ -153,9 +154,7 @@ async function wait(ms: number) {
 
 function listLoaded(list: Staff[] | null) {
   store.dispatch(
-    list === null
-      ? { type: StaffActions.STAFF_LIST_LOAD, orgId: 101 }
-      : { type: StaffActions.STAFF_LIST_LOADED, staffList: list },
+    list === null ? { type: StaffActions.STAFF_LIST_LOAD, orgId: 101 } : staffListLoaded(list),
   );
   fixture.detectChanges();
 }

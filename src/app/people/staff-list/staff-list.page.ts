@@ -27,7 +27,8 @@ import { describeFailure } from '../error-text';
 import { FIVE_MANAGER_ROLES, PermissionGate } from '../permission-gate';
 import { PEOPLE_SCHEDULER } from '../people-scheduler';
 import { PinEntryMode } from '../pin-entry/pin-entry-mode';
-import { filterStaff, hasPin } from '../pin-entry/pin-entry.logic';
+import { filterStaff } from '../pin-entry/pin-entry.logic';
+import { StaffPinBook } from '../staff-pin-book';
 import { staffDisplayName } from '../staff-list';
 import { StaffActions } from '../staff.actions';
 import { Staff } from '../staff.model';
@@ -76,6 +77,7 @@ export class StaffListPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly gate = inject(PermissionGate);
   private readonly scheduler = inject(PEOPLE_SCHEDULER);
+  private readonly pinBook = inject(StaffPinBook);
 
   staffList: Staff[] = [];
   filteredStaffList: Staff[] = [];
@@ -145,7 +147,7 @@ export class StaffListPage implements OnInit, OnDestroy {
   }
 
   hasPin(staff: Staff): boolean {
-    return hasPin(staff);
+    return this.pinBook.hasPin(staff);
   }
 
   /** Pull to refresh: the refresher closes after a second, whether or not the list has come. */

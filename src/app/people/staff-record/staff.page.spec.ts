@@ -24,8 +24,9 @@ import { PinEntryMode } from '../pin-entry/pin-entry-mode';
 import { PinEntryPage } from '../pin-entry/pin-entry.page';
 import { SignatureEntryPage } from '../signature/signature-entry.page';
 import { StaffActions } from '../staff.actions';
+import { StaffPinBook } from '../staff-pin-book';
 import { StaffSavePins } from '../staff-pins';
-import { Staff } from '../staff.model';
+import { Staff, withoutPin } from '../staff.model';
 import { StaffServiceProvider } from '../staff.service';
 import { StaffPageModule } from './staff-page.module';
 import { SlidingRow, StaffPage } from './staff.page';
@@ -111,7 +112,12 @@ function open({ selected = riley(), online = true, appName = 'Velmora' }: Openin
     ],
   });
   actions = [];
-  const list = [MANAGER, TABLET, ...(selected ? [selected] : [])];
+  // As the list load leaves them: the PINs in the book, the records without them.
+  const list = TestBed.inject(StaffPinBook).takeFrom([
+    MANAGER,
+    TABLET,
+    ...(selected ? [selected] : []),
+  ]);
   store = createStore(
     (state: AppState | undefined, action: UnknownAction) => {
       actions.push(action);
@@ -122,7 +128,11 @@ function open({ selected = riley(), online = true, appName = 'Velmora' }: Openin
       networkStatus: online,
       appName,
       organisationState: { organisationId: 101 } as AppState['organisationState'],
-      staffState: { staffList: list, selectedStaff: selected, isSaving: false },
+      staffState: {
+        staffList: list,
+        selectedStaff: selected ? withoutPin(selected) : null,
+        isSaving: false,
+      },
     },
   );
   TestBed.inject(AppStore).attach(store);
@@ -243,8 +253,8 @@ describe('StaffPage', () => {
     // A new PIN, not saved: PIN entry still knows only the old one.
     await edit('pin', '9876');
     expect(store.getState().staffState).toBe(stored);
-    expect(store.getState().staffState.selectedStaff).toEqual(riley());
-    expect(store.getState().staffState.staffList?.find((s) => s.staffId === 503)?.pin).toBe('1357');
+    expect(store.getState().staffState.selectedStaff).toEqual(withoutPin(riley()));
+    expect(TestBed.inject(StaffPinBook).pinOf(503)).toBe('1357');
     expect(types()).not.toContain(StaffActions.STAFF_ADD);
 
     saveButton().click();
@@ -261,7 +271,7 @@ describe('StaffPage', () => {
     expect(TestBed.inject(StaffSavePins).take(saves[0]!['pinTicket'])).toBe('9876');
   });
 
-  it('a selection without its PIN still shows it set, and the save sends the PIN the list holds', () => {
+  it('a selection without its PIN still shows it set, and the save sends the PIN the book holds', () => {
     open();
     store.dispatch(TestBed.inject(StaffActions).staffSelected(riley({ position: 'Chef' })));
     fixture.detectChanges();

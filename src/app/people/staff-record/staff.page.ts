@@ -23,6 +23,7 @@ import { PermissionGate, TRAINING_DELETE_GATE, passesGate } from '../permission-
 import { PinEntryMode } from '../pin-entry/pin-entry-mode';
 import { PinEntryPage } from '../pin-entry/pin-entry.page';
 import { SIGNATURE_MODAL_CLASS, SignatureEntryPage } from '../signature/signature-entry.page';
+import { StaffPinBook } from '../staff-pin-book';
 import { StaffActions } from '../staff.actions';
 import { EditedStaff, Staff, StaffTraining } from '../staff.model';
 import { StaffServiceProvider } from '../staff.service';
@@ -83,6 +84,7 @@ export class StaffPage implements OnInit, OnDestroy {
   private readonly gate = inject(PermissionGate);
   private readonly dialler = inject(PhoneDialler);
   private readonly analytics = inject(AnalyticProvider);
+  private readonly pinBook = inject(StaffPinBook);
 
   staffModel: EditedStaff;
   answeredQuestionsNum = 0;
@@ -274,13 +276,11 @@ export class StaffPage implements OnInit, OnDestroy {
 
   /**
    * The selected member comes without a PIN; the page works on the one the
-   * store's list holds, so the card shows it set and the save sends it back.
+   * staff PIN book holds, so the card shows it set and the save sends it back.
    */
   private withHeldPin(selected: Staff): Staff {
-    const listed = this.store
-      .getState()
-      .staffState.staffList?.find((staff) => staff.staffId === selected.staffId);
-    return listed?.pin === undefined ? { ...selected } : { ...selected, pin: listed.pin };
+    const pin = this.pinBook.pinOf(selected.staffId);
+    return pin === undefined ? { ...selected } : { ...selected, pin };
   }
 
   /** "Save Draft" and "Save Final" alike; the staff epics show the staff list once the server has it. */
