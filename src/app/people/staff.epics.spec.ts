@@ -518,29 +518,30 @@ describe('StaffEpics keep PINs out of actions', () => {
     bed.http.expectOne(`${STAFFS_URL}?organisationId=101`).flush([]);
   });
 
-  it.each([
-    ['a sign-out', (b: PeopleBed) => b.store.dispatch({ type: UserActions.USER_LOGOUT })],
-    [
-      'a new load, until it answers',
-      (b: PeopleBed) => {
-        b.setOnline(true);
-        staffActions.loadStaffList(102);
-      },
-    ],
-  ])('%s empties the book as it empties the list', async (_name, act) => {
+  it('a sign-out empties the book as it empties the list', async () => {
     const book = TestBed.inject(StaffPinBook);
     expect(book.pinOf(5)).toBe(aStaff(5, 'Ana').pin);
-    act(bed);
+    bed.store.dispatch({ type: UserActions.USER_LOGOUT });
     await settle();
-    // Answered only after the checks, taken out first so a failed check leaves no request open.
+    expect(bed.store.getState().staffState.staffList).toBeNull();
+    expect(book.pinOf(5)).toBeUndefined();
+    expect(book.matches({ staffId: 5 }, aStaff(5, 'Ana').pin as string)).toBe(false);
+  });
+
+  it('a reload keeps the PINs while its reply is out, and its answer replaces them', async () => {
+    const book = TestBed.inject(StaffPinBook);
+    bed.setOnline(true);
+    staffActions.loadStaffList(102);
+    await settle();
     const pending = bed.http.match(`${STAFFS_URL}?organisationId=102`);
     try {
-      expect(bed.store.getState().staffState.staffList).toBeNull();
-      expect(book.pinOf(5)).toBeUndefined();
-      expect(book.matches({ staffId: 5 }, aStaff(5, 'Ana').pin as string)).toBe(false);
+      expect(book.matches({ staffId: 5 }, aStaff(5, 'Ana').pin as string)).toBe(true);
     } finally {
-      pending.forEach((request) => request.flush([]));
+      pending.forEach((request) => request.flush([{ ...aStaff(6, 'Ben'), pin: '2222' }]));
     }
+    await settle();
+    expect(book.pinOf(5)).toBeUndefined();
+    expect(book.pinOf(6)).toBe('2222');
   });
 
   it('a save without a PIN sends none and a second save does not reuse the first PIN', async () => {

@@ -55,8 +55,8 @@ export class StaffEpics implements EpicSource {
     action$.pipe(
       ofType(StaffActions.STAFF_LIST_LOAD),
       mergeMap((action) => {
-        // The store's list is gone until this load answers; its PINs go with it.
-        this.pinBook.clear();
+        // The list stays held while the reply is out, and its PINs with it: a failed
+        // reload with nothing stored must leave the keypad working.
         return this.staffService.getStaffs((action as LoadAction).orgId).pipe(
           take(1),
           map((reply) => {
