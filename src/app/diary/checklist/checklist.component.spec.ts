@@ -178,6 +178,8 @@ afterEach(() => vi.useRealTimers());
 describe('ChecklistComponent', () => {
   it('shows the due rows with their instances, labels and progress at once', async () => {
     await open();
+    // The list draws its rows once it has laid them out.
+    await settled();
     expect(states()).toEqual(['10:done', '11:partial', '10:todo']);
     const labels = [...element().querySelectorAll('.due-label')].map((e) =>
       e.textContent!.replace(/\s+/g, ' ').trim(),
