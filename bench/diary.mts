@@ -27,8 +27,12 @@
  *
  * Long tasks: PerformanceObserver "longtask" entries (50 ms and over) while the
  * list is scrolled to its end in steps of 300 px, one a frame; 0 when none.
- * The client's load itself must show some, or the observer is taken to be
- * blind and the run fails.
+ * When the client's load itself shows none, a task of 120 ms run in the page
+ * must be seen, or the observer is taken to be blind and the run fails.
+ *
+ * A list that draws only the rows near its visible part (rows with
+ * aria-posinset and aria-setsize) counts as painted when its drawn rows fill
+ * the screen from the first row, each with its own state and the round's name.
  *
  * One warm-up pair is discarded, then 5 pairs, the order alternating. A round
  * that cannot be measured ends the run with a non-zero exit code and no figures.
@@ -88,6 +92,13 @@ interface Expected {
   rows: number;
   filled: number;
   mark: string;
+  /**
+   * Per row in list order, '1' when it holds an instance: a list that draws
+   * only the rows near its visible part (its rows carry aria-posinset and
+   * aria-setsize) counts as painted when the rows it draws fill the screen
+   * from the top and each shows its own state.
+   */
+  states: string;
 }
 
 // ---- The data ----
@@ -218,6 +229,22 @@ const DAILY_ROWS = Array.from({ length: DAILY_FORMS }, (_, i) =>
   Math.max(1, TIMES[i % TIMES.length]!.length),
 ).reduce((sum, n) => sum + n, 0);
 
+/** The daily rows in time order ('1': the form's first time, which its one instance fills). */
+const DAILY_STATES = (() => {
+  const minutesOf = (time: string) => {
+    const m = /^(\d+):(\d+) (AM|PM)$/.exec(time);
+    return m ? ((Number(m[1]) % 12) + (m[3] === 'PM' ? 12 : 0)) * 60 + Number(m[2]) : 720;
+  };
+  const rows = Array.from({ length: DAILY_FORMS }, (_, i) => {
+    const times: readonly string[] = TIMES[i % TIMES.length]!;
+    return times.length === 0
+      ? [{ at: 720, filled: true }]
+      : times.map((time, n) => ({ at: minutesOf(time), filled: n === 0 }));
+  }).flat();
+  rows.sort((a, b) => a.at - b.at);
+  return rows.map((row) => (row.filled ? '1' : '0')).join('');
+})();
+
 // ---- In the page ----
 
 /**
@@ -246,6 +273,9 @@ const PAGE_HELPERS = `(() => {
   } catch (e) {}
   bench.shows = function (want) {
     const rows = document.querySelectorAll(want.selector);
+    if (rows.length > 0 && rows.length < want.rows && rows[0].hasAttribute('aria-setsize')) {
+      return bench.showsDrawn(want, rows);
+    }
     if (rows.length !== want.rows) return false;
     let filled = 0;
     for (const row of rows) {
@@ -254,6 +284,23 @@ const PAGE_HELPERS = `(() => {
       if (!name || !name.textContent.includes(want.mark)) return false;
     }
     return filled === want.filled;
+  };
+  bench.showsDrawn = function (want, rows) {
+    let first = Infinity;
+    let last = 0;
+    let bottom = 0;
+    for (const row of rows) {
+      if (Number(row.getAttribute('aria-setsize')) !== want.rows) return false;
+      const at = Number(row.getAttribute('aria-posinset'));
+      const filled = row.getAttribute('data-state') !== 'todo';
+      if (filled !== (want.states[at - 1] === '1')) return false;
+      const name = row.querySelector('.form-name');
+      if (!name || !name.textContent.includes(want.mark)) return false;
+      first = Math.min(first, at);
+      last = Math.max(last, at);
+      bottom = Math.max(bottom, row.getBoundingClientRect().bottom);
+    }
+    return first === 1 && (last === want.rows || bottom >= window.innerHeight);
   };
   bench.watch = function (want) {
     const frame = () => {
@@ -426,7 +473,13 @@ class Bench {
   async clientRound(): Promise<Figures> {
     const { page } = this.client;
     const mark = this.nextMark();
-    const expected: Expected = { selector: ROWS, rows: DAILY_ROWS, filled: DAILY_FORMS, mark };
+    const expected: Expected = {
+      selector: ROWS,
+      rows: DAILY_ROWS,
+      filled: DAILY_FORMS,
+      mark,
+      states: DAILY_STATES,
+    };
     await page.evaluate(
       ([key, value]) => localStorage.setItem(key!, value!),
       [EXPECT_KEY, JSON.stringify(expected)],
@@ -457,9 +510,31 @@ class Bench {
       () =>
         (window as unknown as { benchDiary: { longTasks: unknown[] } }).benchDiary.longTasks.length,
     );
-    if (seen === 0) throw new Broken("the long-task observer saw no task of the client's start");
+    // A start without a long task proves nothing: a task known to be long must then be seen.
+    if (seen === 0 && !(await this.observerSeesLongTask(page))) {
+      throw new Broken("the long-task observer saw no task of the client's start nor a probe task");
+    }
     const longest = await this.scroll(page, 'app-daily-checklist ion-content');
     return { ms, longest };
+  }
+
+  /** Runs one task of 120 ms in the page and says whether the observer reported it. */
+  private async observerSeesLongTask(page: Page): Promise<boolean> {
+    return page.evaluate(async () => {
+      const bench = (window as unknown as { benchDiary: { longTasks: { duration: number }[] } })
+        .benchDiary;
+      await new Promise<void>((resolve) =>
+        setTimeout(() => {
+          const until = performance.now() + 120;
+          while (performance.now() < until) {
+            // busy on purpose
+          }
+          resolve();
+        }, 0),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      return bench.longTasks.some((task) => task.duration >= 100);
+    });
   }
 
   /** The plain page: the same replies, the same rows. */
@@ -474,6 +549,7 @@ class Bench {
       rows: DAILY_ROWS,
       filled: DAILY_FORMS,
       mark,
+      states: DAILY_STATES,
     };
     await page.goto(new URL(FLOOR_PATH, this.server.url).toString());
     // The server sends the page as text: it is written in place, same origin and same worker.

@@ -13,6 +13,7 @@ import { provideEnglishTranslations } from '../../../testing/english-translation
 import { form, instance, serverInstance } from '../../../testing/forms/form-fixtures';
 import { FakeModalController } from '../../../testing/people/fake-modal-controller';
 import { aStaff } from '../../../testing/people/people-fixtures';
+import { AppActions } from '../../core/app.actions';
 import { AppConfig } from '../../core/app-config';
 import { EventService } from '../../core/event.service';
 import { DatePicker } from '../../core/platform/date-picker';
@@ -178,6 +179,8 @@ afterEach(() => vi.useRealTimers());
 describe('ChecklistComponent', () => {
   it('shows the due rows with their instances, labels and progress at once', async () => {
     await open();
+    // The list draws its rows once it has laid them out.
+    await settled();
     expect(states()).toEqual(['10:done', '11:partial', '10:todo']);
     const labels = [...element().querySelectorAll('.due-label')].map((e) =>
       e.textContent!.replace(/\s+/g, ' ').trim(),
@@ -226,6 +229,37 @@ describe('ChecklistComponent', () => {
     });
     fixture.detectChanges();
     expect(states()).toEqual(['10:done', '11:partial', '10:todo']);
+  });
+
+  it('keeps each row drawn while instances come to it, and hides done rows while hide completed is on', async () => {
+    await open();
+    await settled();
+    const before = [...element().querySelectorAll('.due-row')];
+    expect(states()).toEqual(['10:done', '11:partial', '10:todo']);
+    const afternoon = serverInstance(900003, {
+      formId: 10,
+      initialFormId: 10,
+      answerDate: at('2026-03-09T14:02'),
+      isComplete: false,
+      timesOfDay: '2:00 PM',
+    });
+    store.dispatch({
+      type: 'FORM_INSTANCE_LIST_LOADED',
+      formInstanceList: [morningRound, incident, afternoon],
+      fromLocalStore: false,
+    });
+    await settled();
+    expect(states()).toEqual(['10:done', '11:partial', '10:partial']);
+    // The same elements show the new states: a row is its form and time, not its instance.
+    expect([...element().querySelectorAll('.due-row')]).toEqual(before);
+
+    store.dispatch({ type: AppActions.CHECKLIST_HIDE_COMPLETE });
+    await settled();
+    expect(states()).toEqual(['11:partial', '10:partial']);
+    expect(element().querySelector('.progress-text')!.textContent).toBe('1/3(33%)');
+    store.dispatch({ type: AppActions.CHECKLIST_SHOW_COMPLETE });
+    await settled();
+    expect(states()).toEqual(['10:done', '11:partial', '10:partial']);
   });
 
   it('dispatches the blue-note and today-closed flags from the store', async () => {

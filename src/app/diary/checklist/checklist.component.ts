@@ -1,4 +1,13 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  Input,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 // Glyphs the first screen's icon module holds already; the others are the diary's own.
@@ -28,6 +37,7 @@ import {
 import { PinEntryMode } from '../../people/pin-entry/pin-entry-mode';
 import { chooseSite } from '../../sites/site-select/choose-site';
 import { Site } from '../../sites/site.model';
+import { VariableHeightScrollStrategy } from '../../shared/virtual-scroll/variable-height-scroll-strategy';
 import { CHECKLIST_ICONS, DIARY_ICONS } from '../diary-icons';
 import { DIARY_SCHEDULER } from '../diary-scheduler';
 import {
@@ -40,6 +50,7 @@ import {
   PICKER_DATE_FORMAT,
   Progress,
   RETURN_ROUTES,
+  RowState,
   STATUS_IMAGES,
   Window,
   answerDateFor,
@@ -85,6 +96,10 @@ export const ChecklistDelays = {
 export const FORM_PAGE_ROUTE = 'form-page';
 export const DATE_PICKER_TITLE = 'Select a Date';
 
+/** How far beyond the visible part the list draws rows, and what an undrawn row counts. */
+export const ROW_BUFFER_PX = 600;
+export const ESTIMATED_ROW_PX = 72;
+
 const FORM_LISTS: Record<FrequencyPeriod, string> = {
   Daily: 'formState.dailyForms',
   Weekly: 'formState.weeklyForms',
@@ -94,7 +109,9 @@ const FORM_LISTS: Record<FrequencyPeriod, string> = {
 /** A due row as the list draws it. */
 export interface RowView {
   item: ChecklistItem;
+  /** The row's form and time of day: it stays while instances come and go. */
   key: string;
+  state: RowState;
   image: string;
   label: DueLabel;
   /** What follows "Due - ": a translation key, or else a text as it stands. */
@@ -128,6 +145,15 @@ export interface PinnedView {
   templateUrl: './checklist.component.html',
   styleUrls: ['./checklist.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // Long lists draw only the rows near the visible part; rows are measured once drawn.
+  providers: [
+    {
+      provide: VariableHeightScrollStrategy,
+      useFactory: () => new VariableHeightScrollStrategy(ROW_BUFFER_PX, ESTIMATED_ROW_PX),
+    },
+    { provide: VIRTUAL_SCROLL_STRATEGY, useExisting: VariableHeightScrollStrategy },
+  ],
 })
 export class ChecklistComponent implements OnInit, OnDestroy {
   private readonly store = inject(AppStore);
@@ -141,12 +167,16 @@ export class ChecklistComponent implements OnInit, OnDestroy {
   private readonly datePicker = inject(DatePicker);
   private readonly modals = inject(ModalOverlay);
   private readonly scheduler = inject(DIARY_SCHEDULER);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly layout = inject(VariableHeightScrollStrategy);
 
   /** Set by the hosting page before start and never changed. */
   @Input() frequencyPeriod: FrequencyPeriod = 'Daily';
 
   items: ChecklistItem[] = [];
   rows: RowView[] = [];
+  /** The rows drawn: all of them, or those not done while hide completed is on. */
+  visibleRows: RowView[] = [];
   selectedDate = '';
   currentDate = '';
   window: Window | null = null;
@@ -203,13 +233,17 @@ export class ChecklistComponent implements OnInit, OnDestroy {
     return this.selectedDate !== '' && this.selectedDate !== this.currentDate;
   }
 
-  get visibleRows(): RowView[] {
-    return this.hideCompleted ? this.rows.filter((row) => !row.done) : this.rows;
-  }
+  readonly trackRow = (_: number, row: RowView) => row.key;
 
   ngOnInit(): void {
+    // Every store value the screen shows marks it for the next check.
     const watch = <T>(path: string, next: (value: T) => void) =>
-      this.subscriptions.add(this.store.select<T>(path).subscribe(next));
+      this.subscriptions.add(
+        this.store.select<T>(path).subscribe((value) => {
+          next(value);
+          this.changes.markForCheck();
+        }),
+      );
 
     watch<string | null>('selectedDate', (day) => this.onSelectedDate(day));
     watch<Site | null>('siteState.selectedSite', (site) => this.onSelectedSite(site));
@@ -225,6 +259,7 @@ export class ChecklistComponent implements OnInit, OnDestroy {
     this.subscriptions.add(
       this.events.checkListPageEnterEvent.subscribe((kind) => {
         if (kind === this.frequencyPeriod) this.onPageEnter();
+        this.changes.markForCheck();
       }),
     );
     this.subscriptions.add(
@@ -237,6 +272,7 @@ export class ChecklistComponent implements OnInit, OnDestroy {
     );
     this.later(ChecklistDelays.DEFAULT_NUDGE_MS, () => {
       this.defaultNudge = defaultNudgeKey(this.store.getState().appName);
+      this.changes.markForCheck();
     });
 
     // What the toolbar, bars and notices show.
@@ -269,7 +305,10 @@ export class ChecklistComponent implements OnInit, OnDestroy {
       }));
     });
     watch<boolean>('formState.hasFormLoaded', (loaded) => (this.hasFormLoaded = loaded === true));
-    watch<boolean>('isHidingCompleteCheckList', (hide) => (this.hideCompleted = hide === true));
+    watch<boolean>('isHidingCompleteCheckList', (hide) => {
+      this.hideCompleted = hide === true;
+      this.showRows();
+    });
   }
 
   ngOnDestroy(): void {
@@ -412,14 +451,29 @@ export class ChecklistComponent implements OnInit, OnDestroy {
   /** Rows, progress and header follow every change of the rows, the day or today. */
   private refreshView(): void {
     const now = Date.now();
-    this.rows = this.items.map((item, index) => this.rowView(item, index, now));
+    const seen = new Map<string, number>();
+    this.rows = this.items.map((item) => {
+      const base = `${item.form.formId}:${item.form.timesOfDay ?? ''}`;
+      const n = seen.get(base) ?? 0;
+      seen.set(base, n + 1);
+      return this.rowView(item, `${base}:${n}`, now);
+    });
+    this.showRows();
     this.progress = progressOf(this.items);
     this.progressLabel = progressText(this.progress);
     this.headerDate = this.selectedDate ? headerDay(this.selectedDate) : '';
     if (this.bulletins) this.actionDue = hasActionDue(this.bulletins, now);
   }
 
-  private rowView(item: ChecklistItem, index: number, now: number): RowView {
+  private showRows(): void {
+    this.visibleRows = this.hideCompleted ? this.rows.filter((row) => !row.done) : this.rows;
+    this.layout.setHeights(
+      this.visibleRows.map(() => null),
+      this.visibleRows.map((row) => row.key),
+    );
+  }
+
+  private rowView(item: ChecklistItem, key: string, now: number): RowView {
     const state = rowState(item);
     const instance = item.formInstance;
     const label = dueLabel(
@@ -432,7 +486,8 @@ export class ChecklistComponent implements OnInit, OnDestroy {
     );
     return {
       item,
-      key: `${index}:${item.form.formId}:${item.form.timesOfDay ?? ''}:${instance?.localId ?? ''}`,
+      key,
+      state,
       image: STATUS_IMAGES[state],
       label,
       labelKey: 'key' in label.part ? label.part.key : null,

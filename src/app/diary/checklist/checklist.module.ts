@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -20,6 +21,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ChecklistFilterComponent } from './checklist-filter.component';
 import { ChecklistComponent } from './checklist.component';
 import { SiteSelectModule } from '../../sites/site-select/site-select.module';
+import { ContentScrollable } from '../../shared/virtual-scroll/content-scrollable';
 
 /**
  * The checklist `app-checklist` with its popover and site select, for the diary
@@ -30,6 +32,8 @@ import { SiteSelectModule } from '../../sites/site-select/site-select.module';
   declarations: [ChecklistComponent, ChecklistFilterComponent],
   imports: [
     CommonModule,
+    ScrollingModule,
+    ContentScrollable,
     SiteSelectModule,
     TranslatePipe,
     IonBadge,
