@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,7 +10,8 @@ import { LoginPage } from './login.page';
 
 /**
  * The sign-in screen, loaded with the client as its first screen: it holds
- * only what that screen shows. The password-reset modal loads on its own.
+ * only what that screen shows. Its two fields are bound through the inputs'
+ * own values and events. The password-reset modal loads on its own.
  */
 @NgModule({
   declarations: [LoginPage],
@@ -20,7 +20,6 @@ import { LoginPage } from './login.page';
     IonContent,
     IonInput,
     IonItem,
-    ReactiveFormsModule,
     TranslatePipe,
     RouterModule.forChild([{ path: '', component: LoginPage }]),
   ],

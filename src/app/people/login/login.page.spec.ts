@@ -142,9 +142,16 @@ type Button = { text: string; role?: string; handler?: (value?: unknown) => unkn
 const button = (alert: ShownAlert, label: string) =>
   (alert.buttons as Button[]).find((b) => typeof b === 'object' && b.text === label)!;
 
+/** Types into both fields as a user would, through the inputs' own events, and leaves them. */
 function fill(email: string, password: string) {
-  page.loginForm.setValue({ email, password });
-  page.loginForm.markAllAsTouched();
+  for (const [selector, value] of [
+    ['ion-input.email-input', email],
+    ['ion-input.password-input', password],
+  ]) {
+    const input = el().querySelector(selector)!;
+    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    input.dispatchEvent(new CustomEvent('ionBlur'));
+  }
   fixture.detectChanges();
 }
 
@@ -164,7 +171,7 @@ describe('LoginPage opening', () => {
     await storage.set('user', aUser({ email: 'demo@velmora.test' }));
     await open();
     expect(pageNames).toEqual(['Login Page']);
-    expect(page.loginForm.getRawValue()).toEqual({ email: 'demo@velmora.test', password: '' });
+    expect(page.formValue()).toEqual({ email: 'demo@velmora.test', password: '' });
     expect(text('.version')).toBe('Version dev');
   });
 
@@ -537,7 +544,7 @@ describe('LoginPage before the start has built the store', () => {
     expect(types().slice(-2)).toEqual(['SHOW_LOADING', 'USER_IDENTITY_LOGIN']);
     expect(dispatched.at(-1)).toMatchObject({ email: 'typed@velmora.test' });
     // What was typed before the stored user was read is kept.
-    expect(page.loginForm.getRawValue().email).toBe('typed@velmora.test');
+    expect(page.formValue().email).toBe('typed@velmora.test');
     expect(text('.logo-name')).toBe('Harbour Records');
   });
 });

@@ -1,5 +1,4 @@
-import { Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
-import { FormBuilder, Validators } from '@angular/forms';
+import { Component, Injector, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, combineLatest, take, timer } from 'rxjs';
 
@@ -15,12 +14,13 @@ import { PEOPLE_SCHEDULER } from '../people-scheduler';
 import { User } from '../user.model';
 import { LoginServiceSet, LoginServices } from './login-services';
 import {
-  EMAIL_MIN_LENGTH,
   ENVIRONMENT_CHOICES,
   PASSWORD_MIN_LENGTH,
   environmentForSignIn,
   normaliseStoredEnvironment,
   opensEnvironmentChoice,
+  passwordProblem,
+  signInFormValid,
   splitLoginMessage,
 } from './login.rules';
 
@@ -47,7 +47,6 @@ export const ORGANISATION_LOADING_TEXT = 'Loading organisation';
   standalone: false,
 })
 export class LoginPage implements OnInit, OnDestroy {
-  private readonly formBuilder = inject(FormBuilder);
   private readonly store = inject(AppStore);
   private readonly services = inject(LoginServices);
   private readonly configSource = inject(ConfigFileSource);
@@ -59,10 +58,13 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly injector = inject(Injector);
   private readonly scheduler = inject(PEOPLE_SCHEDULER);
 
-  readonly loginForm = this.formBuilder.nonNullable.group({
-    email: ['', [Validators.required, Validators.minLength(EMAIL_MIN_LENGTH)]],
-    password: ['', [Validators.required, Validators.minLength(PASSWORD_MIN_LENGTH)]],
-  });
+  // The two fields are bound through the inputs' own events: the first screen carries no forms library.
+  readonly email = signal('');
+  readonly password = signal('');
+  /** A field counts as touched once it has lost the focus. */
+  readonly emailTouched = signal(false);
+  readonly passwordTouched = signal(false);
+  readonly formInvalid = computed(() => !signInFormValid(this.email(), this.password()));
 
   /** "Dev", "Demo" or "Prod"; null when the stored choice could not be read. */
   environment: string | null = null;
@@ -85,16 +87,23 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** Under the e-mail field once touched, while it is empty. */
   get emailRequired(): boolean {
-    const email = this.loginForm.controls.email;
-    return email.touched && !email.value;
+    return this.emailTouched() && !this.email();
   }
 
   /** What the line under the password field says once it is touched. */
   get passwordProblem(): 'required' | 'short' | null {
-    const password = this.loginForm.controls.password;
-    if (!password.touched) return null;
-    if (!password.value) return 'required';
-    return password.value.length < PASSWORD_MIN_LENGTH ? 'short' : null;
+    return this.passwordTouched() ? passwordProblem(this.password()) : null;
+  }
+
+  /** What the two fields hold. */
+  formValue(): { email: string; password: string } {
+    return { email: this.email(), password: this.password() };
+  }
+
+  /** The value an input reports with its input and change events. */
+  fieldValue(event: Event): string {
+    const value = (event as CustomEvent<{ value?: string | null } | undefined>).detail?.value;
+    return typeof value === 'string' ? value : '';
   }
 
   /** Before the start has built the store, the packaged configuration's name. */
@@ -105,15 +114,16 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.loginForm.setValue({ email: '', password: '' });
+    this.email.set('');
+    this.password.set('');
     this.withServices('its services could not be fetched', ({ analytics, offline }) => {
       analytics.setPageName(LOGIN_PAGE_NAME);
       offline.getUser().then(
         (user) => {
           // What was typed meanwhile is kept.
-          const form = this.loginForm.getRawValue();
-          if (user?.email && !form.email && !form.password) {
-            this.loginForm.setValue({ email: user.email, password: '' });
+          if (user?.email && !this.email() && !this.password()) {
+            this.email.set(user.email);
+            this.password.set('');
           }
         },
         (error: unknown) =>
@@ -171,7 +181,7 @@ export class LoginPage implements OnInit, OnDestroy {
       .catch((error: unknown) =>
         console.error('LoginPage sign-out failed', describeFailure(error)),
       );
-    const { email, password } = this.loginForm.getRawValue();
+    const { email, password } = this.formValue();
     await this.withServices(
       'the sign-in could not start',
       async ({ network, appActions, userActions }) => {
@@ -229,7 +239,7 @@ export class LoginPage implements OnInit, OnDestroy {
       const { ForgotPasswordPage } = await import('./forgot-password-page.module');
       const modal = await this.modals.create({
         component: ForgotPasswordPage,
-        componentProps: { emailAddress: this.loginForm.controls.email.value },
+        componentProps: { emailAddress: this.email() },
       });
       await modal.present();
     } catch (error) {

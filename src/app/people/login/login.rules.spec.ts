@@ -1,4 +1,9 @@
-import { opensEnvironmentChoice, splitLoginMessage } from './login.rules';
+import {
+  opensEnvironmentChoice,
+  passwordProblem,
+  signInFormValid,
+  splitLoginMessage,
+} from './login.rules';
 
 describe('sign-in screen rules', () => {
   it.each([
@@ -19,5 +24,25 @@ describe('sign-in screen rules', () => {
     [1, null, true],
   ])('tap %i in %s opens the choice: %s', (taps, environment, opens) => {
     expect(opensEnvironmentChoice(taps, environment)).toBe(opens);
+  });
+
+  it.each([
+    ['demo@velmora.test', 'demo-pass-1', true],
+    ['a@b.c', 'secret', true],
+    ['a@bc', 'secret', false],
+    ['demo@velmora.test', 'short', false],
+    ['', 'demo-pass-1', false],
+    ['demo@velmora.test', '', false],
+  ])('the sign-in form with %j and %j is valid: %s', (email, password, valid) => {
+    expect(signInFormValid(email, password)).toBe(valid);
+  });
+
+  it.each([
+    ['', 'required'],
+    ['a', 'short'],
+    ['abcde', 'short'],
+    ['abcdef', null],
+  ])('a touched password %j says %s', (password, problem) => {
+    expect(passwordProblem(password)).toBe(problem);
   });
 });

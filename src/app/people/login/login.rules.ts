@@ -15,6 +15,17 @@ export const PROD_TAPS_BEFORE_CHOICE = 5;
 export const PASSWORD_MIN_LENGTH = 6;
 export const EMAIL_MIN_LENGTH = 5;
 
+/** Both fields are required, each at least its minimum length. */
+export function signInFormValid(email: string, password: string): boolean {
+  return email.length >= EMAIL_MIN_LENGTH && password.length >= PASSWORD_MIN_LENGTH;
+}
+
+/** What the line under a touched password field says; null when the password will do. */
+export function passwordProblem(password: string): 'required' | 'short' | null {
+  if (!password) return 'required';
+  return password.length < PASSWORD_MIN_LENGTH ? 'short' : null;
+}
+
 /** Older clients stored the environment in lower case; those become today's names. */
 export function normaliseStoredEnvironment(stored: string | null | undefined): {
   environment: string;
