@@ -12,7 +12,7 @@ describe('typing into the sign-in screen while the start runs', () => {
   });
 
   afterEach(async (context) => {
-    if (context.task.result?.state === 'fail') await screenshot(session, 'sign-in-during-start');
+    if (context.task.result?.state === 'fail') await screenshot(session.page, 'sign-in-during-start');
     await session?.close();
   });
 
