@@ -49,6 +49,22 @@ function sameParts(value: object, other: object): boolean {
 /** A record's fields or a list's items. */
 type Fields = Record<string | number, unknown>;
 
+/** Sets a field of the part's copy, making the copy only once a field differs. */
+function put(
+  copy: Fields | null,
+  part: object,
+  key: string | number,
+  value: unknown,
+): Fields | null {
+  if (copy === null) {
+    const fields = part as Fields;
+    if (value === fields[key]) return null;
+    copy = (Array.isArray(part) ? part.slice() : { ...fields }) as Fields;
+  }
+  copy[key] = value;
+  return copy;
+}
+
 /** A part's copy cannot be made yet: the part lies on a cycle with the one holding it. */
 const ON_CYCLE = Symbol('on a cycle');
 
@@ -174,8 +190,10 @@ export class MaskedStateCache {
     const count = isList ? part.length : keys!.length;
     const old = wasCopy === undefined ? undefined : (was as Fields);
     const oldCopy = wasCopy as Fields | undefined;
-    // A copy of the same shape first; only secrets, staff and parts are replaced.
-    const copy = (isList ? part.slice() : { ...fields }) as Fields;
+    // A part with no secret, no staff record and no cycle under it is its own
+    // masked copy: states never change in place, so it reads as a copy would.
+    // The copy is made at the first field that must differ.
+    let copy: Fields | null = null;
     // A part that holds no parts (most do not) needs no place: nothing can lead back to it.
     let at = -1;
     let pending: (string | number)[] | undefined;
@@ -187,11 +205,11 @@ export class MaskedStateCache {
       if (!isList) {
         const kind = kindOf(key as string);
         if (kind === SECRET) {
-          copy[key] = MASK;
+          copy = put(copy, part, key, MASK);
           continue;
         }
         if (kind === STAFF) {
-          copy[key] = staffSummary(field);
+          copy = put(copy, part, key, staffSummary(field));
           continue;
         }
       }
@@ -202,7 +220,7 @@ export class MaskedStateCache {
           field === oldField ||
           (isRecord(oldField) && !this.onCycle.has(oldField) && sameParts(field, oldField))
         ) {
-          copy[key] = oldCopy![key];
+          copy = put(copy, part, key, oldCopy![key]);
           continue;
         }
       }
@@ -212,19 +230,22 @@ export class MaskedStateCache {
           ? ON_CYCLE
           : this.reach(at, field, isRecord(was) ? (was as Fields)[key] : undefined);
       if (held === ON_CYCLE) (pending ??= []).push(key);
-      else copy[key] = held;
+      else copy = put(copy, part, key, held);
     }
     if (at < 0) {
-      this.keep(part, copy);
+      this.keep(part, copy ?? part);
       return;
     }
-    this.partial[at] = copy;
+    // A part on a cycle is always copied: its fields along the cycle are set apart.
+    const made: Fields =
+      copy ?? ((pending ? (isList ? part.slice() : { ...fields }) : part) as Fields);
+    this.partial[at] = made;
     if (pending) this.pending[at] = pending;
     if (this.low[at] !== at) return;
     if (this.open.at(-1) === part && !pending) {
       this.open.pop();
       this.isOpen[at] = false;
-      this.keep(part, copy);
+      this.keep(part, made);
       return;
     }
     // The part and the parts above it on the stack make a cycle.
