@@ -322,8 +322,9 @@ export function setupAnswers(
   setupRepeatedQuestions(entries, answers);
   const linked = setupChildQuestions(arrangeQuestions(entries), map);
   setupDisplayValueForAnswers(answers, linked, staffList, equipmentList);
+  const entryFor = FormAndInstanceUtil.entryFinder(linked);
   for (const answer of answers) {
-    const entry = FormAndInstanceUtil.findEntryForAnswer(linked, answer);
+    const entry = entryFor(answer);
     if (!entry) continue;
     entry.answer = answer;
     if (entry.answerType === CSH && answer.answerText === 'Yes') tickHeader(entry, true);
