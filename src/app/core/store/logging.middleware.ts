@@ -302,14 +302,10 @@ class CycleCopies {
   private readonly place = new Map<object, number>();
   private readonly words: number;
   private readonly above: number[];
-  private readonly ways = new Map<object, Way[]>();
-  private readonly circular = new Map<object, Way>();
-  private readonly fits = (way: Way): boolean => {
-    for (let w = 0; w < this.words; w++) {
-      if ((way.hits[w]! & ~this.above[w]!) | (way.through[w]! & this.above[w]!)) return false;
-    }
-    return true;
-  };
+  /** By place: the places the pending fields lead to, the ways made, the "[circular]" way. */
+  private readonly targets: number[][];
+  private readonly ways: (Way[] | undefined)[] = [];
+  private readonly circular: (Way | undefined)[] = [];
 
   /**
    * `partial` holds each part's copy with every field not leading along the
@@ -323,30 +319,43 @@ class CycleCopies {
     members.forEach((member, i) => this.place.set(member, i));
     this.words = Math.ceil(members.length / BITS);
     this.above = noParts(this.words);
+    // Every pending field leads to a part of this cycle: found once, not at each way.
+    this.targets = members.map((member, i) =>
+      pending[i]!.map((key) => this.place.get((member as Fields)[key] as object)!),
+    );
   }
 
   /** The copy of the part as reached from outside the cycle. */
   entry(part: object): unknown {
-    return this.mask(part).copy;
+    return this.mask(this.place.get(part)!).copy;
   }
 
-  private mask(part: object): Way {
-    const at = this.place.get(part)!;
+  private fits(way: Way): boolean {
+    const above = this.above;
+    const { hits, through } = way;
+    for (let w = 0; w < this.words; w++) {
+      if ((hits[w]! & ~above[w]!) | (through[w]! & above[w]!)) return false;
+    }
+    return true;
+  }
+
+  private mask(at: number): Way {
     const word = (at / BITS) | 0;
     const bit = 1 << (at % BITS);
     const words = this.words;
     if (this.above[word]! & bit) {
-      let way = this.circular.get(part);
+      let way = this.circular[at];
       if (!way) {
         way = { copy: CIRCULAR, hits: noParts(words), through: noParts(words) };
         way.hits[word] = bit;
-        this.circular.set(part, way);
+        this.circular[at] = way;
       }
       return way;
     }
-    const made = this.ways.get(part);
-    const done = made?.find(this.fits);
-    if (done) return done;
+    const made = this.ways[at];
+    if (made) {
+      for (let i = 0; i < made.length; i++) if (this.fits(made[i]!)) return made[i]!;
+    }
     const partial = this.partial[at]!;
     // The first way takes the copy made while searching; each way sets every field that leads on.
     const copy = made
@@ -356,10 +365,11 @@ class CycleCopies {
     const through = noParts(words);
     through[word] = bit;
     this.above[word]! |= bit;
-    const fields = part as Fields;
-    for (const key of this.pending[at]!) {
-      const held = this.mask(fields[key] as object);
-      copy[key] = held.copy;
+    const keys = this.pending[at]!;
+    const targets = this.targets[at]!;
+    for (let k = 0; k < keys.length; k++) {
+      const held = this.mask(targets[k]!);
+      copy[keys[k]!] = held.copy;
       for (let w = 0; w < words; w++) {
         hits[w]! |= held.hits[w]!;
         through[w]! |= held.through[w]!;
@@ -370,7 +380,7 @@ class CycleCopies {
     hits[word]! &= ~bit;
     const way: Way = { copy, hits, through };
     if (made) made.push(way);
-    else this.ways.set(part, [way]);
+    else this.ways[at] = [way];
     return way;
   }
 }
