@@ -171,7 +171,8 @@ export class MaskedStateCache {
       this.keep(part, wasCopy);
       return wasCopy;
     }
-    this.visit(part, was, wasCopy);
+    const done = this.visit(part, was, wasCopy);
+    if (done !== undefined) return done;
     const copy = this.copyOf(part);
     if (copy !== undefined) return copy;
     if (at >= 0) this.low[at] = Math.min(this.low[at]!, this.low[this.order.get(part)!]!);
@@ -183,7 +184,7 @@ export class MaskedStateCache {
    * its cycle. `wasCopy` is the copy of the part in its place before: a part
    * both hold, or a reducer's unchanged copy of one, takes its copy there.
    */
-  private visit(part: object, was: unknown, wasCopy: unknown): void {
+  private visit(part: object, was: unknown, wasCopy: unknown): unknown {
     const isList = Array.isArray(part);
     const fields = part as Fields;
     const keys = isList ? null : Object.keys(fields);
@@ -197,6 +198,7 @@ export class MaskedStateCache {
     // A part that holds no parts (most do not) needs no place: nothing can lead back to it.
     let at = -1;
     let pending: (string | number)[] | undefined;
+    let holdsParts = false;
     for (let i = 0; i < count; i++) {
       const key = isList ? i : keys![i]!;
       const field = fields[key];
@@ -214,6 +216,7 @@ export class MaskedStateCache {
         }
       }
       if (!isRecord(field)) continue;
+      holdsParts = true;
       if (old !== undefined) {
         const oldField = old[key];
         if (
@@ -233,20 +236,21 @@ export class MaskedStateCache {
       else copy = put(copy, part, key, held);
     }
     if (at < 0) {
-      this.keep(part, copy ?? part);
-      return;
+      // A flat part is masked again more cheaply than it is kept: its holder is kept.
+      if (holdsParts || copy !== null) this.keep(part, copy ?? part);
+      return copy ?? part;
     }
     // A part on a cycle is always copied: its fields along the cycle are set apart.
     const made: Fields =
       copy ?? ((pending ? (isList ? part.slice() : { ...fields }) : part) as Fields);
     this.partial[at] = made;
     if (pending) this.pending[at] = pending;
-    if (this.low[at] !== at) return;
+    if (this.low[at] !== at) return undefined;
     if (this.open.at(-1) === part && !pending) {
       this.open.pop();
       this.isOpen[at] = false;
       this.keep(part, made);
-      return;
+      return made;
     }
     // The part and the parts above it on the stack make a cycle.
     const members: object[] = [];
@@ -264,6 +268,7 @@ export class MaskedStateCache {
     } while (member !== part);
     const cycle = new CycleCopies(members, partials, pendings);
     for (const each of members) this.keep(each, cycle);
+    return undefined;
   }
 
   /** Puts the part on the search's stack; its place in the order. */
