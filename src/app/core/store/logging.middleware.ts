@@ -72,7 +72,8 @@ const ON_CYCLE = Symbol('on a cycle');
  * Masks states as `maskSecrets` does, keeping the masked copy of every part it
  * meets: reducers never change a value in place, so a part masks to the same
  * copy for as long as it lives, and a dispatch costs in proportion to what it
- * changed. A reducer's copy of a record it did not change (the same fields,
+ * changed. A part that nothing under it changes (no secret, staff record or
+ * cycle) is its own copy, so a large state is read, not copied. A reducer's copy of a record it did not change (the same fields,
  * each the very same value) takes the copy of the record it was made from.
  *
  * A part on a cycle (a block header lists its rows, each row names its header)
