@@ -16,10 +16,10 @@ function numberOf(value: unknown): number | null {
 }
 
 /** The stored value as it stands, by the answer type's class. */
-function firstPass(
-  answer: Answer,
-  entries: readonly Pick<Question, 'questionId' | 'precision'>[] | null | undefined,
-): DisplayValue {
+/** The precision of the first entry of the answer's question. */
+type PrecisionOf = (answer: Answer) => number | null | undefined;
+
+function firstPass(answer: Answer, precisionOf: PrecisionOf): DisplayValue {
   const type = answer.answerTypeIdentifier;
   if (type === AppConfig.CHECK_BOX_ANSWER_TYPE) {
     return (numberOf(answer.answerNumeric) ?? 0) > 0;
@@ -27,7 +27,7 @@ function firstPass(
   if (FormLogic.isNumericQuestion(type)) {
     const value = numberOf(answer.answerNumeric);
     let display: DisplayValue = answer.answerNumeric;
-    const precision = entries?.find((entry) => entry.questionId === answer.questionId)?.precision;
+    const precision = precisionOf(answer);
     if (value !== null && typeof precision === 'number' && precision !== 0) {
       display = value.toFixed(precision);
     }
@@ -172,8 +172,19 @@ export function setupDisplayValueForAnswers<T extends Answer[] | null | undefine
   if (!answers || answers.length === 0) {
     return answers;
   }
+  // Each question's first entry, found once: a large form's answers would each walk every row.
+  let firsts: Map<unknown, Pick<Question, 'questionId' | 'precision'>> | null = null;
+  const precisionOf: PrecisionOf = (answer) => {
+    if (!entries) return undefined;
+    if (!firsts) {
+      firsts = new Map();
+      for (const entry of entries)
+        if (!firsts.has(entry.questionId)) firsts.set(entry.questionId, entry);
+    }
+    return firsts.get(answer.questionId)?.precision;
+  };
   for (const answer of answers) {
-    const first = firstPass(answer, entries);
+    const first = firstPass(answer, precisionOf);
     const second = secondPass(answer, staffList, equipmentList);
     answer.displayValue = second === undefined ? first : second;
   }

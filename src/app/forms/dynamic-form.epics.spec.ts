@@ -451,6 +451,29 @@ describe('DynamicFormEpics changing the open form', () => {
     expect(record()!.questionsAndAnswers[3].answer?.answerText).toBe('Yes');
   });
 
+  it('selects the listed form itself, and edits of the open record leave it as it was', async () => {
+    setUp((state) => ({ ...withForms([sectioned()])(state), selectedDate: '2026-03-30' }));
+    const listedForm = bed.store.getState().formState.availableForms![0]!;
+    const asListed = JSON.stringify(listedForm);
+    actions.openFormAndInstance(5, null, null, false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bed.store.getState().formState.selectedForm).toBe(listedForm);
+
+    const rows = record()!.questionsAndAnswers;
+    actions.repeatDynamicFormSection(rows[0], false);
+    actions.repeatDynamicFormQuestion(record()!.questionsAndAnswers[1]);
+    actions.toggleCSH({ ...record()!.questionsAndAnswers.at(-2)!, isChecked: true });
+    record()!.questionsAndAnswers[1].answer = { questionId: 11, answerText: 'typed' } as never;
+
+    const { selectedForm, availableForms } = bed.store.getState().formState;
+    expect(selectedForm).toBe(listedForm);
+    expect(availableForms![0]).toBe(listedForm);
+    expect(JSON.stringify(listedForm)).toBe(asListed);
+    expect(listedForm.questions!.every((q) => !('parentSection' in q) && !('answer' in q))).toBe(
+      true,
+    );
+  });
+
   it('without an open form nothing changes and the epics go on', async () => {
     setUp(withForms([sectioned()]));
     actions.repeatDynamicFormQuestion(question(11));

@@ -359,9 +359,9 @@ export class DynamicFormEpics implements EpicSource {
     formInstance: FormInstance | null | undefined,
     localIdsInUse: ReadonlySet<number>,
   ): UnknownAction {
+    // The record's rows are built on the copy's questions. The form as loaded is
+    // selected as it is: no step writes into a form held in the store.
     const formCopy = deepCopy(form);
-    // The record's rows are built on the copy's questions; the store keeps the form as loaded.
-    const selected = deepCopy(form);
     const instanceCopy = formInstance ? deepCopy(formInstance) : null;
     if (formInstance === undefined) {
       console.log(MISSING_INSTANCE_REPORT + form.formId);
@@ -379,7 +379,7 @@ export class DynamicFormEpics implements EpicSource {
       now: Date.now(),
       sectionMap: this.repeatedSectionMap,
     });
-    this.formActions.selectForm(selected);
+    this.formActions.selectForm(form);
     this.formActions.selectFormInstance(opened);
     return this.formActions.formAndInstanceProcessed(record);
   }

@@ -209,5 +209,7 @@ describe('FormAndInstanceUtil.findEntryForAnswer', () => {
     ['nothing for a repeat without a row', answer(1, { repeatId: 2 }), undefined],
   ])('finds %s', (_label, given, found) => {
     expect(FormAndInstanceUtil.findEntryForAnswer(entries, given)).toBe(found);
+    // The grouped lookup used while placing many answers finds the very same row.
+    expect(FormAndInstanceUtil.entryFinder(entries)(given)).toBe(found);
   });
 });

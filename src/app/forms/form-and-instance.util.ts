@@ -110,14 +110,45 @@ export class FormAndInstanceUtil {
     entries: readonly QuestionAndAnswer[],
     answer: Pick<Answer, 'questionId' | 'repeatId' | 'answerTypeIdentifier' | 'answerText'>,
   ): QuestionAndAnswer | undefined {
-    const repeatId = answer.repeatId ?? 0;
-    const isEquipment = answer.answerTypeIdentifier === EQUIPMENT_CATEGORY;
-    const plantId = isEquipment ? Number(answer.answerText) : NaN;
-    return entries.find(
-      (entry) =>
-        entry.questionId === answer.questionId &&
-        (entry.repeatId ?? 0) === repeatId &&
-        (!isEquipment || (!!entry.equipment && entry.equipment.plantId === plantId)),
-    );
+    return firstEntryFor(entries, answer);
   }
+
+  /**
+   * `findEntryForAnswer` over the same entries for many answers: the entries
+   * are grouped by question and repeat once, so placing an instance's answers
+   * does not walk every row for every answer. The entries' question and
+   * repeat ids and plants must stay as they are while it is used.
+   */
+  static entryFinder(
+    entries: readonly QuestionAndAnswer[],
+  ): (
+    answer: Pick<Answer, 'questionId' | 'repeatId' | 'answerTypeIdentifier' | 'answerText'>,
+  ) => QuestionAndAnswer | undefined {
+    const groups = new Map<string, QuestionAndAnswer[]>();
+    for (const entry of entries) {
+      const key = `${String(entry.questionId)}|${entry.repeatId ?? 0}`;
+      const group = groups.get(key);
+      if (group) group.push(entry);
+      else groups.set(key, [entry]);
+    }
+    return (answer) => {
+      const group = groups.get(`${String(answer.questionId)}|${answer.repeatId ?? 0}`);
+      return group && firstEntryFor(group, answer);
+    };
+  }
+}
+
+function firstEntryFor(
+  entries: readonly QuestionAndAnswer[],
+  answer: Pick<Answer, 'questionId' | 'repeatId' | 'answerTypeIdentifier' | 'answerText'>,
+): QuestionAndAnswer | undefined {
+  const repeatId = answer.repeatId ?? 0;
+  const isEquipment = answer.answerTypeIdentifier === EQUIPMENT_CATEGORY;
+  const plantId = isEquipment ? Number(answer.answerText) : NaN;
+  return entries.find(
+    (entry) =>
+      entry.questionId === answer.questionId &&
+      (entry.repeatId ?? 0) === repeatId &&
+      (!isEquipment || (!!entry.equipment && entry.equipment.plantId === plantId)),
+  );
 }

@@ -184,6 +184,8 @@ export function arrangeQuestions(entries: readonly Entry[]): Entry[] {
   let highest = 0;
   let blockCopies: Entry[] = [];
   const copies: Entry[] = [];
+  // Which question and repeat the list holds: the walk below changes neither.
+  const listedRows = new Set(entries.map((entry) => `${entry.questionId}|${repeatOf(entry)}`));
   for (const entry of entries) {
     const repeatId = repeatOf(entry);
     const sequence = entry.sequence ?? 0;
@@ -200,9 +202,7 @@ export function arrangeQuestions(entries: readonly Entry[]): Entry[] {
       const current: Entry | null = header;
       if (!current || repeatOf(current) === repeatId) continue;
       const key = sequenceKey(block, repeatId, 0, 0);
-      const listed = entries.some(
-        (other) => other.questionId === current.questionId && repeatOf(other) === repeatId,
-      );
+      const listed = listedRows.has(`${current.questionId}|${repeatId}`);
       if (listed || copies.some((copy) => sameKey(copy.displaySequence, key))) continue;
       const copy: Entry = { ...current, repeatId, displaySequence: key };
       current.lastRepeat = false;
@@ -322,8 +322,9 @@ export function setupAnswers(
   setupRepeatedQuestions(entries, answers);
   const linked = setupChildQuestions(arrangeQuestions(entries), map);
   setupDisplayValueForAnswers(answers, linked, staffList, equipmentList);
+  const entryFor = FormAndInstanceUtil.entryFinder(linked);
   for (const answer of answers) {
-    const entry = FormAndInstanceUtil.findEntryForAnswer(linked, answer);
+    const entry = entryFor(answer);
     if (!entry) continue;
     entry.answer = answer;
     if (entry.answerType === CSH && answer.answerText === 'Yes') tickHeader(entry, true);

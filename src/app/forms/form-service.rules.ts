@@ -249,15 +249,21 @@ export function latestModified<T extends Pick<FormInstance, 'whenLastModified'>>
 
 /** A copy of plain records and lists; files and other objects are shared, not copied. */
 export function deepCopy<T>(value: T): T {
-  if (Array.isArray(value)) return value.map((item: unknown) => deepCopy(item)) as T;
-  if (value !== null && typeof value === 'object') {
-    const proto: unknown = Object.getPrototypeOf(value);
-    if (proto !== Object.prototype && proto !== null) return value;
-    const copy: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) copy[key] = deepCopy(item);
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    const items = value as unknown[];
+    const copy = new Array<unknown>(items.length);
+    for (let i = 0; i < items.length; i++) copy[i] = deepCopy(items[i]);
     return copy as T;
   }
-  return value;
+  const proto: unknown = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return value;
+  // Keys, not entries: a large form is thousands of records, each pair a new list.
+  const fields = value as Record<string, unknown>;
+  const keys = Object.keys(fields);
+  const copy: Record<string, unknown> = {};
+  for (let i = 0; i < keys.length; i++) copy[keys[i]!] = deepCopy(fields[keys[i]!]);
+  return copy as T;
 }
 
 /** A short text for any thrown value. */

@@ -133,6 +133,28 @@ describe('logging middleware writing later', () => {
   });
 });
 
+describe('logging middleware sharing what holds no secret', () => {
+  it('writes a part without secrets, staff or cycles as itself and copies only the way down to a secret', () => {
+    const plain = { formId: 1, questions: [{ questionId: 2, options: ['a', 'b'] }] };
+    const withPin = { name: 'site', detail: { code: 'x', pin: '4321' } };
+    const loop: Record<string, unknown> = { name: 'loop' };
+    loop['self'] = loop;
+    const state = { forms: [plain], sites: [withPin], loop, staff: [{ pin: '1' }] };
+
+    const [masked] = new MaskedStateCache().maskStates([state]) as [typeof state];
+
+    expect(masked.forms).toBe(state.forms);
+    expect(masked.forms[0]).toBe(plain);
+    expect(masked.sites).not.toBe(state.sites);
+    expect(masked.sites[0]).not.toBe(withPin);
+    expect(masked.sites[0]!.detail).toEqual({ code: 'x', pin: MASK });
+    expect(withPin.detail.pin).toBe('4321');
+    expect(masked.loop).toEqual({ name: 'loop', self: '[circular]' });
+    expect(masked.staff).toBe('[1 staff records]');
+    expect(JSON.stringify(masked)).toBe(JSON.stringify(maskSecrets(state)));
+  });
+});
+
 describe('logging middleware over a large state', () => {
   interface Row {
     questionId: number;

@@ -49,6 +49,22 @@ function sameParts(value: object, other: object): boolean {
 /** A record's fields or a list's items. */
 type Fields = Record<string | number, unknown>;
 
+/** Sets a field of the part's copy, making the copy only once a field differs. */
+function put(
+  copy: Fields | null,
+  part: object,
+  key: string | number,
+  value: unknown,
+): Fields | null {
+  if (copy === null) {
+    const fields = part as Fields;
+    if (value === fields[key]) return null;
+    copy = (Array.isArray(part) ? part.slice() : { ...fields }) as Fields;
+  }
+  copy[key] = value;
+  return copy;
+}
+
 /** A part's copy cannot be made yet: the part lies on a cycle with the one holding it. */
 const ON_CYCLE = Symbol('on a cycle');
 
@@ -56,7 +72,8 @@ const ON_CYCLE = Symbol('on a cycle');
  * Masks states as `maskSecrets` does, keeping the masked copy of every part it
  * meets: reducers never change a value in place, so a part masks to the same
  * copy for as long as it lives, and a dispatch costs in proportion to what it
- * changed. A reducer's copy of a record it did not change (the same fields,
+ * changed. A part that nothing under it changes (no secret, staff record or
+ * cycle) is its own copy, so a large state is read, not copied. A reducer's copy of a record it did not change (the same fields,
  * each the very same value) takes the copy of the record it was made from.
  *
  * A part on a cycle (a block header lists its rows, each row names its header)
@@ -155,7 +172,8 @@ export class MaskedStateCache {
       this.keep(part, wasCopy);
       return wasCopy;
     }
-    this.visit(part, was, wasCopy);
+    const done = this.visit(part, was, wasCopy);
+    if (done !== undefined) return done;
     const copy = this.copyOf(part);
     if (copy !== undefined) return copy;
     if (at >= 0) this.low[at] = Math.min(this.low[at]!, this.low[this.order.get(part)!]!);
@@ -167,18 +185,21 @@ export class MaskedStateCache {
    * its cycle. `wasCopy` is the copy of the part in its place before: a part
    * both hold, or a reducer's unchanged copy of one, takes its copy there.
    */
-  private visit(part: object, was: unknown, wasCopy: unknown): void {
+  private visit(part: object, was: unknown, wasCopy: unknown): unknown {
     const isList = Array.isArray(part);
     const fields = part as Fields;
     const keys = isList ? null : Object.keys(fields);
     const count = isList ? part.length : keys!.length;
     const old = wasCopy === undefined ? undefined : (was as Fields);
     const oldCopy = wasCopy as Fields | undefined;
-    // A copy of the same shape first; only secrets, staff and parts are replaced.
-    const copy = (isList ? part.slice() : { ...fields }) as Fields;
+    // A part with no secret, no staff record and no cycle under it is its own
+    // masked copy: states never change in place, so it reads as a copy would.
+    // The copy is made at the first field that must differ.
+    let copy: Fields | null = null;
     // A part that holds no parts (most do not) needs no place: nothing can lead back to it.
     let at = -1;
     let pending: (string | number)[] | undefined;
+    let holdsParts = false;
     for (let i = 0; i < count; i++) {
       const key = isList ? i : keys![i]!;
       const field = fields[key];
@@ -187,22 +208,23 @@ export class MaskedStateCache {
       if (!isList) {
         const kind = kindOf(key as string);
         if (kind === SECRET) {
-          copy[key] = MASK;
+          copy = put(copy, part, key, MASK);
           continue;
         }
         if (kind === STAFF) {
-          copy[key] = staffSummary(field);
+          copy = put(copy, part, key, staffSummary(field));
           continue;
         }
       }
       if (!isRecord(field)) continue;
+      holdsParts = true;
       if (old !== undefined) {
         const oldField = old[key];
         if (
           field === oldField ||
           (isRecord(oldField) && !this.onCycle.has(oldField) && sameParts(field, oldField))
         ) {
-          copy[key] = oldCopy![key];
+          copy = put(copy, part, key, oldCopy![key]);
           continue;
         }
       }
@@ -212,20 +234,24 @@ export class MaskedStateCache {
           ? ON_CYCLE
           : this.reach(at, field, isRecord(was) ? (was as Fields)[key] : undefined);
       if (held === ON_CYCLE) (pending ??= []).push(key);
-      else copy[key] = held;
+      else copy = put(copy, part, key, held);
     }
     if (at < 0) {
-      this.keep(part, copy);
-      return;
+      // A flat part is masked again more cheaply than it is kept: its holder is kept.
+      if (holdsParts || copy !== null) this.keep(part, copy ?? part);
+      return copy ?? part;
     }
-    this.partial[at] = copy;
+    // A part on a cycle is always copied: its fields along the cycle are set apart.
+    const made: Fields =
+      copy ?? ((pending ? (isList ? part.slice() : { ...fields }) : part) as Fields);
+    this.partial[at] = made;
     if (pending) this.pending[at] = pending;
-    if (this.low[at] !== at) return;
+    if (this.low[at] !== at) return undefined;
     if (this.open.at(-1) === part && !pending) {
       this.open.pop();
       this.isOpen[at] = false;
-      this.keep(part, copy);
-      return;
+      this.keep(part, made);
+      return made;
     }
     // The part and the parts above it on the stack make a cycle.
     const members: object[] = [];
@@ -243,6 +269,7 @@ export class MaskedStateCache {
     } while (member !== part);
     const cycle = new CycleCopies(members, partials, pendings);
     for (const each of members) this.keep(each, cycle);
+    return undefined;
   }
 
   /** Puts the part on the search's stack; its place in the order. */
@@ -281,14 +308,10 @@ class CycleCopies {
   private readonly place = new Map<object, number>();
   private readonly words: number;
   private readonly above: number[];
-  private readonly ways = new Map<object, Way[]>();
-  private readonly circular = new Map<object, Way>();
-  private readonly fits = (way: Way): boolean => {
-    for (let w = 0; w < this.words; w++) {
-      if ((way.hits[w]! & ~this.above[w]!) | (way.through[w]! & this.above[w]!)) return false;
-    }
-    return true;
-  };
+  /** By place: the places the pending fields lead to, the ways made, the "[circular]" way. */
+  private readonly targets: number[][];
+  private readonly ways: (Way[] | undefined)[] = [];
+  private readonly circular: (Way | undefined)[] = [];
 
   /**
    * `partial` holds each part's copy with every field not leading along the
@@ -302,30 +325,43 @@ class CycleCopies {
     members.forEach((member, i) => this.place.set(member, i));
     this.words = Math.ceil(members.length / BITS);
     this.above = noParts(this.words);
+    // Every pending field leads to a part of this cycle: found once, not at each way.
+    this.targets = members.map((member, i) =>
+      pending[i]!.map((key) => this.place.get((member as Fields)[key] as object)!),
+    );
   }
 
   /** The copy of the part as reached from outside the cycle. */
   entry(part: object): unknown {
-    return this.mask(part).copy;
+    return this.mask(this.place.get(part)!).copy;
   }
 
-  private mask(part: object): Way {
-    const at = this.place.get(part)!;
+  private fits(way: Way): boolean {
+    const above = this.above;
+    const { hits, through } = way;
+    for (let w = 0; w < this.words; w++) {
+      if ((hits[w]! & ~above[w]!) | (through[w]! & above[w]!)) return false;
+    }
+    return true;
+  }
+
+  private mask(at: number): Way {
     const word = (at / BITS) | 0;
     const bit = 1 << (at % BITS);
     const words = this.words;
     if (this.above[word]! & bit) {
-      let way = this.circular.get(part);
+      let way = this.circular[at];
       if (!way) {
         way = { copy: CIRCULAR, hits: noParts(words), through: noParts(words) };
         way.hits[word] = bit;
-        this.circular.set(part, way);
+        this.circular[at] = way;
       }
       return way;
     }
-    const made = this.ways.get(part);
-    const done = made?.find(this.fits);
-    if (done) return done;
+    const made = this.ways[at];
+    if (made) {
+      for (let i = 0; i < made.length; i++) if (this.fits(made[i]!)) return made[i]!;
+    }
     const partial = this.partial[at]!;
     // The first way takes the copy made while searching; each way sets every field that leads on.
     const copy = made
@@ -335,10 +371,11 @@ class CycleCopies {
     const through = noParts(words);
     through[word] = bit;
     this.above[word]! |= bit;
-    const fields = part as Fields;
-    for (const key of this.pending[at]!) {
-      const held = this.mask(fields[key] as object);
-      copy[key] = held.copy;
+    const keys = this.pending[at]!;
+    const targets = this.targets[at]!;
+    for (let k = 0; k < keys.length; k++) {
+      const held = this.mask(targets[k]!);
+      copy[keys[k]!] = held.copy;
       for (let w = 0; w < words; w++) {
         hits[w]! |= held.hits[w]!;
         through[w]! |= held.through[w]!;
@@ -349,7 +386,7 @@ class CycleCopies {
     hits[word]! &= ~bit;
     const way: Way = { copy, hits, through };
     if (made) made.push(way);
-    else this.ways.set(part, [way]);
+    else this.ways[at] = [way];
     return way;
   }
 }
