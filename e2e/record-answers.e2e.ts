@@ -19,6 +19,7 @@ import {
   signInAtHome,
   signWithPin,
 } from './browser.js';
+import { toastShown } from './broken-replies.js';
 
 const FORM_ID = 13000;
 const FORM = 'Goods In Records';
@@ -365,6 +366,68 @@ describe('record answers on the card form page in a browser', () => {
       answerText: 'Greek yoghurt 500 g',
       answerNumeric: 13004,
     });
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('searches the grocery catalogue from the food item picker and saves the picked article', async () => {
+    session = await openClient();
+    const { page } = session;
+    // A store of the grocery customer: its site and department at the catalogue.
+    const kitchen = session.server.data.organisations.find((o) => o['organisationId'] === 101)!;
+    kitchen['externalId'] = 'HK-0042';
+    kitchen['groupExternalId'] = 12;
+    const fixtures = new Set(savedInstances(session).map((instance) => instance.formInstanceId));
+    const resourcesBefore = session.server.data.resources.length;
+    await signInAtHome(session);
+    await openCardForm(page, FORM);
+    const formPage = page.locator(CARD_FORM_PAGE);
+
+    const food = await openCardEditor(page, formPage, FOOD_ROW, 'resource-list-answer');
+    const search = food.locator('ion-button.product-search');
+    await expect.poll(() => search.getAttribute('aria-disabled'), { timeout: 10000 }).toBe('true');
+    await food.locator('ion-searchbar input').fill('milk');
+    await expect.poll(() => search.getAttribute('aria-disabled')).not.toBe('true');
+    const asked = page.waitForRequest((request) => request.url().includes('/brovanet/'));
+    await search.click();
+    const request = await asked;
+    const address = new URL(request.url());
+    expect(address.searchParams.get('articleDescription')).toBe('milk');
+    expect(address.searchParams.get('brovaSite')).toBe('HK-0042');
+
+    // Only the department's articles come back, under their own heading; the chocolate is not.
+    const heading = food.locator('.record-divider', { hasText: 'QRW Article' });
+    await heading.waitFor({ state: 'visible', timeout: 15000 });
+    await expect.poll(() => toastShown(page, '2 products found...'), { timeout: 10000 }).toBe(true);
+    const found = await texts(food.locator('.record-row .row-name'));
+    expect(found).toEqual(
+      expect.arrayContaining(['Valley Farms Trim milk 2L 9400012101001', 'Whole milk 1L']),
+    );
+    expect(found.some((name) => name.includes('chocolate'))).toBe(false);
+    await screenshot(page, 'record-product-search');
+
+    await food.locator('.record-row', { hasText: 'Whole milk 1L' }).click();
+    await expect.poll(() => texts(food.locator('.record-row.checked'))).toEqual(['Whole milk 1L']);
+    await food.locator('.save-answer').click();
+    await modalsGone(page);
+    await expect
+      .poll(() => cardValue(formPage, FOOD_ROW), { timeout: 10000 })
+      .toBe('Whole milk 1L');
+
+    // The picked article becomes a food item of the organisation.
+    await expect
+      .poll(() => session!.server.data.resources.length, { timeout: 10000 })
+      .toBe(resourcesBefore + 1);
+    expect(session.server.data.resources.at(-1)).toMatchObject({
+      organisationId: 101,
+      name: 'Whole milk 1L',
+      externalId: 12102,
+      description: '|12',
+      resourceTypeId: 2,
+      resourceCategoryId: 10,
+    });
+
+    const answerOf = await signAndFetch(session, formPage, fixtures);
+    expect(answerOf(1300007)).toMatchObject({ answerText: 'Whole milk 1L' });
     expect(session.pageErrors).toEqual([]);
   });
 });
