@@ -19,6 +19,7 @@ import {
   signInAtHome,
   signWithPin,
 } from './browser.js';
+import { toastShown } from './broken-replies.js';
 
 const FORM_ID = 13000;
 const FORM = 'Goods In Records';
@@ -33,12 +34,27 @@ const HAZARD_ROW = row(8);
 const MEASURES_ROW = row(9);
 const BARCODE_ROW = row(10);
 const LINK_ROW = row(11);
+const DELIVERED_AT_ROW = row(12);
+const NOTES_ROW = row(13);
 
 /** The delivery record the link question offers, filled by Morgan Reed. */
 const LINKED_INSTANCE = 913000;
 /** The text of the QR code in the fake camera's picture: the barcode of the Greek yoghurt. */
 const CAMERA_CODE = '9400547130046';
 const CAMERA_FILE = path.join(REPO_ROOT, 'e2e', 'barcode-camera.y4m');
+
+/** Taps the option of one column of the date-time picker and waits until the column holds it. */
+async function pickColumn(picker: Locator, column: string, value: number | string, text: string) {
+  const holder = picker.locator(`ion-picker-column.${column}`);
+  const option = holder.locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) });
+  await option.scrollIntoViewIfNeeded();
+  // Scrolling a column settles on the option it centres: tap once it has.
+  await picker.page().waitForTimeout(400);
+  await option.locator('.picker-column-option-button').click();
+  await expect
+    .poll(() => holder.evaluate((el) => (el as HTMLElement & { value: unknown }).value))
+    .toBe(value);
+}
 
 async function texts(list: Locator): Promise<string[]> {
   return (await list.allTextContents()).map((text) => text.trim());
@@ -231,6 +247,72 @@ describe('record answers on the card form page in a browser', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
+  it('picks a day and time in the date-time editor and writes several lines in the multiline editor', async () => {
+    session = await openClient();
+    const { page } = session;
+    const fixtures = new Set(savedInstances(session).map((instance) => instance.formInstanceId));
+    await signInAtHome(session);
+    await openCardForm(page, FORM);
+    const formPage = page.locator(CARD_FORM_PAGE);
+
+    // The form fills the time in on opening; the card marks it as the system's.
+    const deliveredCard = await cardOf(formPage, DELIVERED_AT_ROW);
+    await expect
+      .poll(() => deliveredCard.locator('.system-time').count(), { timeout: 10000 })
+      .toBe(1);
+
+    // The picker opens by itself; 4 May 2031 at 2:30 pm is chosen column by column.
+    const dateTime = await openCardEditor(page, formPage, DELIVERED_AT_ROW, 'dateTime-answer');
+    const picker = page.locator('ion-modal app-date-time-picker');
+    await picker.waitFor({ state: 'visible', timeout: 10000 });
+    await page.waitForTimeout(400);
+    await pickColumn(picker, 'year-column', 2031, '2031');
+    await pickColumn(picker, 'month-column', 5, '05');
+    await pickColumn(picker, 'day-column', 4, '04');
+    await pickColumn(picker, 'hour-column', 2, '2');
+    await pickColumn(picker, 'minute-column', 30, '30');
+    await pickColumn(picker, 'half-column', 'pm', 'pm');
+    await screenshot(page, 'record-date-time-picker');
+    await picker.locator('.set-date-time').click();
+    await picker.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => dateTime.locator('.shown-date-time').textContent())
+      .toBe('04/05/2031 2:30pm');
+    await screenshot(page, 'record-date-time');
+    await dateTime.locator('.save-answer').click();
+    await modalsGone(page);
+    await expect
+      .poll(() => cardValue(formPage, DELIVERED_AT_ROW), { timeout: 10000 })
+      .toBe('04/05/2031 2:30PM');
+    expect(await (await cardOf(formPage, DELIVERED_AT_ROW)).locator('.system-time').count()).toBe(
+      0,
+    );
+    // The device's own zone, as the picker reads it.
+    const chosen = await page.evaluate(() => new Date(2031, 4, 4, 14, 30).getTime());
+
+    // Several lines, kept as they were typed but for the blanks at the ends.
+    const lines = ['Two crates short.', 'Driver will bring them Friday.', 'Invoice on the board.'];
+    const multiline = await openCardEditor(page, formPage, NOTES_ROW, 'multiline-answer');
+    expect(await multiline.locator('.counter').textContent()).toBe('0/2000');
+    expect(await multiline.locator('.save-answer').getAttribute('aria-disabled')).toBe('true');
+    const typed = `  ${lines.join('\n')}\n`;
+    await multiline.locator('ion-textarea textarea').fill(typed);
+    await expect
+      .poll(() => multiline.locator('.counter').textContent())
+      .toBe(`${typed.length}/2000`);
+    await screenshot(page, 'record-multiline');
+    await multiline.locator('.save-answer').click();
+    await modalsGone(page);
+    const notes = lines.join('\n');
+    await expect.poll(() => cardValue(formPage, NOTES_ROW), { timeout: 10000 }).toBe(notes);
+    await screenshot(page, 'record-date-time-multiline-answered');
+
+    const answerOf = await signAndFetch(session, formPage, fixtures);
+    expect(answerOf(1300012)).toMatchObject({ answerNumeric: chosen });
+    expect(answerOf(1300013)).toMatchObject({ answerText: notes });
+    expect(session.pageErrors).toEqual([]);
+  });
+
   it('reads a QR code from the camera into a barcode answer and finds the food item it labels', async () => {
     session = await openClient({
       extraLaunchArgs: [
@@ -284,6 +366,68 @@ describe('record answers on the card form page in a browser', () => {
       answerText: 'Greek yoghurt 500 g',
       answerNumeric: 13004,
     });
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('searches the grocery catalogue from the food item picker and saves the picked article', async () => {
+    session = await openClient();
+    const { page } = session;
+    // A store of the grocery customer: its site and department at the catalogue.
+    const kitchen = session.server.data.organisations.find((o) => o['organisationId'] === 101)!;
+    kitchen['externalId'] = 'HK-0042';
+    kitchen['groupExternalId'] = 12;
+    const fixtures = new Set(savedInstances(session).map((instance) => instance.formInstanceId));
+    const resourcesBefore = session.server.data.resources.length;
+    await signInAtHome(session);
+    await openCardForm(page, FORM);
+    const formPage = page.locator(CARD_FORM_PAGE);
+
+    const food = await openCardEditor(page, formPage, FOOD_ROW, 'resource-list-answer');
+    const search = food.locator('ion-button.product-search');
+    await expect.poll(() => search.getAttribute('aria-disabled'), { timeout: 10000 }).toBe('true');
+    await food.locator('ion-searchbar input').fill('milk');
+    await expect.poll(() => search.getAttribute('aria-disabled')).not.toBe('true');
+    const asked = page.waitForRequest((request) => request.url().includes('/brovanet/'));
+    await search.click();
+    const request = await asked;
+    const address = new URL(request.url());
+    expect(address.searchParams.get('articleDescription')).toBe('milk');
+    expect(address.searchParams.get('brovaSite')).toBe('HK-0042');
+
+    // Only the department's articles come back, under their own heading; the chocolate is not.
+    const heading = food.locator('.record-divider', { hasText: 'QRW Article' });
+    await heading.waitFor({ state: 'visible', timeout: 15000 });
+    await expect.poll(() => toastShown(page, '2 products found...'), { timeout: 10000 }).toBe(true);
+    const found = await texts(food.locator('.record-row .row-name'));
+    expect(found).toEqual(
+      expect.arrayContaining(['Valley Farms Trim milk 2L 9400012101001', 'Whole milk 1L']),
+    );
+    expect(found.some((name) => name.includes('chocolate'))).toBe(false);
+    await screenshot(page, 'record-product-search');
+
+    await food.locator('.record-row', { hasText: 'Whole milk 1L' }).click();
+    await expect.poll(() => texts(food.locator('.record-row.checked'))).toEqual(['Whole milk 1L']);
+    await food.locator('.save-answer').click();
+    await modalsGone(page);
+    await expect
+      .poll(() => cardValue(formPage, FOOD_ROW), { timeout: 10000 })
+      .toBe('Whole milk 1L');
+
+    // The picked article becomes a food item of the organisation.
+    await expect
+      .poll(() => session!.server.data.resources.length, { timeout: 10000 })
+      .toBe(resourcesBefore + 1);
+    expect(session.server.data.resources.at(-1)).toMatchObject({
+      organisationId: 101,
+      name: 'Whole milk 1L',
+      externalId: 12102,
+      description: '|12',
+      resourceTypeId: 2,
+      resourceCategoryId: 10,
+    });
+
+    const answerOf = await signAndFetch(session, formPage, fixtures);
+    expect(answerOf(1300007)).toMatchObject({ answerText: 'Whole milk 1L' });
     expect(session.pageErrors).toEqual([]);
   });
 });

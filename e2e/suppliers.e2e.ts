@@ -203,4 +203,52 @@ describe('suppliers in a browser', () => {
     await backOnList(page);
     await expect.poll(() => names(page), { timeout: 10000 }).toContain('Tide Line Fish');
   });
+
+  it('ticks and unticks the approval flags in the checkbox editor and sends them as 1 and 0', async () => {
+    const { page } = session;
+    await list(page).locator('.supplier-row', { hasText: 'Fresh Fields' }).click();
+    await page.waitForURL('**/supplier');
+    await detail(page).locator('.approval-section').waitFor();
+    await expect.poll(() => shown(page, 'exemptFromDUD')).toBe('False');
+    expect(await shown(page, 'approved')).toBe('True');
+
+    // Unticked, a tap on the row ticks the box and closes the editor at once.
+    await card(page, 'exemptFromDUD').click();
+    const exempt = editor(page).locator('checkbox-answer');
+    await exempt.waitFor({ state: 'visible' });
+    expect(await exempt.locator('.tick-box').getAttribute('aria-checked')).toBe('false');
+    // Opened from this screen the box has no label: there is no form question.
+    expect((await exempt.locator('.checkbox-label').textContent())?.trim()).toBe('');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'supplier-checkbox');
+    await exempt.locator('.checkbox-row').click();
+    await editor(page).waitFor({ state: 'detached' });
+    await expect.poll(() => shown(page, 'exemptFromDUD')).toBe('True');
+
+    // Ticked, the tap unticks it.
+    await card(page, 'approved').click();
+    const approved = editor(page).locator('checkbox-answer');
+    await approved.waitFor({ state: 'visible' });
+    expect(await approved.locator('.tick-box').getAttribute('aria-checked')).toBe('true');
+    await page.waitForTimeout(400);
+    await approved.locator('.checkbox-row').click();
+    await editor(page).waitFor({ state: 'detached' });
+    await expect.poll(() => shown(page, 'approved')).toBe('False');
+
+    const saved = page.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().endsWith('/api/suppliers'),
+    );
+    await saveButton(page).click();
+    expect((await saved).postDataJSON()).toMatchObject({
+      supplierId: 301,
+      exemptFromDUD: 1,
+      approved: 0,
+    });
+    await backOnList(page);
+    expect(session.server.data.suppliers.find((s) => s['supplierId'] === 301)).toMatchObject({
+      exemptFromDUD: 1,
+      approved: 0,
+    });
+    expect(session.pageErrors).toEqual([]);
+  });
 });
