@@ -32,9 +32,10 @@ async function open(handsOver = true): Promise<HostComponent> {
   fixture = TestBed.createComponent(HostComponent);
   const content = (fixture.nativeElement as HTMLElement).querySelector('ion-content')!;
   inner = document.createElement('div');
-  if (handsOver) {
-    Object.assign(content, { getScrollElement: () => Promise.resolve(inner) });
-  }
+  // Set either way: where another spec has defined the real element, it has a method of its own.
+  Object.assign(content, {
+    getScrollElement: handsOver ? () => Promise.resolve(inner) : undefined,
+  });
   fixture.detectChanges();
   await flush();
   return fixture.componentInstance;
