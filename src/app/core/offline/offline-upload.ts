@@ -381,17 +381,23 @@ export class OfflineUpload {
    * The chunks' requests go strictly one after another; a chunk's rows are
    * settled on the device while the next chunk's requests are out, since a
    * device write waits for storage and the next chunk touches other rows.
-   * A chunk's requests start only once the chunk before has its reply; a
-   * failure waits for the earlier chunks' settling, so a run that ends has
-   * left the table as its replies say, and the first failure is the answer.
+   * A chunk's requests start only once the chunk before has its reply and the
+   * one before that is settled; a failure waits for the earlier chunks'
+   * settling, so a run that ends has left the table as its replies say, and
+   * the first failure is the answer.
    */
   private async sendInTurn(chunks: readonly (readonly FormInstance[])[]): Promise<ChunkAnswer> {
+    if (chunks.length === 0) {
+      return 0;
+    }
     let uploaded = 0;
     let settling: Promise<ChunkAnswer> = Promise.resolve(0);
-    for (const chunk of chunks) {
+    let sending = this.sendChunk(chunks[0]!);
+    for (let i = 0; i < chunks.length; i++) {
+      const chunk = chunks[i]!;
       let sent: { worked: FormInstance[]; reply: unknown };
       try {
-        sent = await this.sendChunk(chunk);
+        sent = await sending;
       } catch (error) {
         await settling;
         throw error;
@@ -403,7 +409,14 @@ export class OfflineUpload {
         await this.settleReply(chunk, sent.worked, sent.reply).catch(() => 0);
         throw error;
       }
+      // Sent before this chunk is settled, so the device work does not hold the request back.
+      const following = chunks[i + 1];
+      if (following) {
+        sending = this.sendChunk(following);
+      }
       settling = this.settleReply(chunk, sent.worked, sent.reply);
+      // Awaited in turn; until then its failure is no unhandled rejection.
+      settling.catch(() => undefined);
     }
     return uploaded + (await settling);
   }
