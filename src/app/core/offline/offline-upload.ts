@@ -409,12 +409,15 @@ export class OfflineUpload {
         await this.settleReply(chunk, sent.worked, sent.reply).catch(() => 0);
         throw error;
       }
-      // Sent before this chunk is settled, so the device work does not hold the request back.
       const following = chunks[i + 1];
+      const settle = () => this.settleReply(chunk, sent.worked, sent.reply);
       if (following) {
         sending = this.sendChunk(following);
+        // In a task of its own: the device work would otherwise hold back the request just started.
+        settling = firstValueFrom(timer(0, this.scheduler)).then(settle);
+      } else {
+        settling = settle();
       }
-      settling = this.settleReply(chunk, sent.worked, sent.reply);
       // Awaited in turn; until then its failure is no unhandled rejection.
       settling.catch(() => undefined);
     }
