@@ -998,6 +998,39 @@ describe('offline upload', () => {
     expect(ctx.store.getState().offlineState.map((fi) => fi.localId)).toEqual([172, 173]);
   });
 
+  it('a form whose settling fails ends the run; the form sent meanwhile is settled, the next is not sent', async () => {
+    const ctx = await setup();
+    await seed(ctx, waiting(181));
+    await seed(ctx, waiting(182));
+    await seed(ctx, waiting(183));
+    const formActions = TestBed.inject(FormActions);
+    const update = formActions.updateFormInstance.bind(formActions);
+    let thrown = false;
+    vi.spyOn(formActions, 'updateFormInstance').mockImplementation((fi) => {
+      if (!thrown) {
+        thrown = true;
+        throw new Error('reducer broke');
+      }
+      return update(fi);
+    });
+    const release = holdNextDelete(ctx);
+    const answer = ctx.offline.uploadOfflineData();
+    answerSave(await next(ctx, SAVE_ALL), 1810);
+    answerSave(await next(ctx, SAVE_ALL), 1820);
+    release();
+    await idle();
+    await expect(answer).rejects.toThrow('reducer broke');
+
+    expect(ctx.http.match(SAVE_ALL)).toEqual([]);
+    // Both saves reached the server: their rows are gone; the third waits for the next run.
+    expect((await rowsOf(ctx)).map((r) => r.key)).toEqual([183]);
+    expect(
+      ctx.seen
+        .filter((a) => a.type === AppActions.REMOVE_SPECIFIC_DATA)
+        .map((a) => a['offlineLocalIDList']),
+    ).toEqual([[182]]);
+  });
+
   it('alerts the reason when the table cannot be read', async () => {
     const ctx = await setup();
     ctx.db.nextError = new Error('file is not a database');
