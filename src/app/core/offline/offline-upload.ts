@@ -365,9 +365,6 @@ export class OfflineUpload {
         );
     }
     const chunks = chunksOf(kept, CHUNK_SIZE);
-    if (chunks.length === 0) {
-      return 0;
-    }
     try {
       return await this.sendInTurn(chunks);
     } catch (error) {
