@@ -441,6 +441,22 @@ function failNextDelete(ctx: Ctx): void {
   });
 }
 
+/** Holds the next DELETE of a row until released, as slow storage does. */
+function holdNextDelete(ctx: Ctx): () => void {
+  const run = ctx.db.run.bind(ctx.db);
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let held = false;
+  vi.spyOn(ctx.db, 'run').mockImplementation((sql, params) => {
+    if (!held && sql.startsWith('DELETE')) {
+      held = true;
+      return gate.then(() => run(sql, params));
+    }
+    return run(sql, params);
+  });
+  return release;
+}
+
 function start(ctx: Ctx): void {
   ctx.store.dispatch({ type: AppActions.OFFLINE_UPLOAD });
 }
@@ -912,6 +928,107 @@ describe('offline upload', () => {
     again.flush(again.request.body);
     await idle();
     expect(await rowsOf(ctx)).toEqual([]);
+  });
+
+  it('sends the next form while the row before is still being deleted, and answers once every row is gone', async () => {
+    const ctx = await setup();
+    await seed(ctx, waiting(161));
+    await seed(ctx, waiting(162));
+    const release = holdNextDelete(ctx);
+    start(ctx);
+    answerSave(await next(ctx, SAVE_ALL), 1610);
+
+    const second = await next(ctx, SAVE_ALL);
+    expect((second.request.body as FormInstance[]).map((fi) => fi.localId)).toEqual([162]);
+    expect((await rowsOf(ctx)).map((r) => r.key)).toEqual([161, 162]);
+    answerSave(second, 1620);
+    await idle();
+    // Nothing is reported while a row the replies settle is still on the device.
+    expect(types(ctx)).not.toContain(AppActions.OFFLINE_UPLOADED);
+    expect(types(ctx)).not.toContain(AppActions.REMOVE_SPECIFIC_DATA);
+    expect(toasts(ctx)).toEqual([]);
+
+    release();
+    await idle();
+    expect(await rowsOf(ctx)).toEqual([]);
+    expect(toasts(ctx)).toEqual(['2 form(s) have been uploaded to the server.']);
+    expect(
+      ctx.seen
+        .filter((a) => a.type === FormActions.FORM_UPDATE_FORM_INSTANCE_STATE)
+        .map((a) => (a['formInstance'] as FormInstance).formInstanceId),
+    ).toEqual([1610, 1620]);
+    expect(
+      ctx.seen
+        .filter((a) => a.type === AppActions.REMOVE_SPECIFIC_DATA)
+        .map((a) => a['offlineLocalIDList']),
+    ).toEqual([[161], [162]]);
+    expect(types(ctx).indexOf(AppActions.OFFLINE_UPLOADED)).toBeGreaterThan(
+      types(ctx).lastIndexOf(AppActions.REMOVE_SPECIFIC_DATA),
+    );
+  });
+
+  it('a form failing while the row before is still being deleted fails the run only once that row is gone', async () => {
+    const ctx = await setup();
+    await seed(ctx, waiting(171));
+    await seed(ctx, waiting(172));
+    await seed(ctx, waiting(173));
+    const release = holdNextDelete(ctx);
+    start(ctx);
+    answerSave(await next(ctx, SAVE_ALL), 1710);
+    (await next(ctx, SAVE_ALL)).flush(null, { status: 500, statusText: 'Server Error' });
+    await idle();
+    expect(types(ctx)).not.toContain(AppActions.OFFLINE_UPLOAD_ERROR);
+    expect(ctx.store.getState().showLoadingStatus).toBe(true);
+
+    release();
+    await idle();
+    const rows = await rowsOf(ctx);
+    // The sent form's row is gone, the failed one is marked and comes last, the third was not sent.
+    expect(rows.map((r) => r.key)).toEqual([173, 172]);
+    expect(rows[1]!.instance.failedToUpload).toBe(true);
+    expect(rows[0]!.instance.failedToUpload).toBeUndefined();
+    expect(toasts(ctx)).toEqual([SAVED_OFFLINE_TOAST]);
+    expect(last(ctx, AppActions.OFFLINE_UPLOAD_ERROR)).toEqual({
+      type: AppActions.OFFLINE_UPLOAD_ERROR,
+      message: `Http failure response for ${SAVE_ALL}: 500 Server Error`,
+    });
+    expect(types(ctx).indexOf(AppActions.OFFLINE_UPLOAD_ERROR)).toBeGreaterThan(
+      types(ctx).indexOf(AppActions.REMOVE_SPECIFIC_DATA),
+    );
+    expect(ctx.store.getState().offlineState.map((fi) => fi.localId)).toEqual([172, 173]);
+  });
+
+  it('a form whose settling fails ends the run; the form sent meanwhile is settled, the next is not sent', async () => {
+    const ctx = await setup();
+    await seed(ctx, waiting(181));
+    await seed(ctx, waiting(182));
+    await seed(ctx, waiting(183));
+    const formActions = TestBed.inject(FormActions);
+    const update = formActions.updateFormInstance.bind(formActions);
+    let thrown = false;
+    vi.spyOn(formActions, 'updateFormInstance').mockImplementation((fi) => {
+      if (!thrown) {
+        thrown = true;
+        throw new Error('reducer broke');
+      }
+      return update(fi);
+    });
+    const release = holdNextDelete(ctx);
+    const answer = ctx.offline.uploadOfflineData();
+    answerSave(await next(ctx, SAVE_ALL), 1810);
+    answerSave(await next(ctx, SAVE_ALL), 1820);
+    release();
+    await idle();
+    await expect(answer).rejects.toThrow('reducer broke');
+
+    expect(ctx.http.match(SAVE_ALL)).toEqual([]);
+    // Both saves reached the server: their rows are gone; the third waits for the next run.
+    expect((await rowsOf(ctx)).map((r) => r.key)).toEqual([183]);
+    expect(
+      ctx.seen
+        .filter((a) => a.type === AppActions.REMOVE_SPECIFIC_DATA)
+        .map((a) => a['offlineLocalIDList']),
+    ).toEqual([[182]]);
   });
 
   it('alerts the reason when the table cannot be read', async () => {

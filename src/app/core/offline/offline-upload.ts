@@ -155,6 +155,17 @@ export class OfflineUpload {
     if (chunk.length === 0) {
       return 0;
     }
+    const { worked, reply } = await this.sendChunk(chunk);
+    return this.settleReply(chunk, worked, reply);
+  }
+
+  /**
+   * The requests of one chunk: look-up, photos, attachment records, save. A
+   * failure marks the chunk's first instance and passes the failure on.
+   */
+  private async sendChunk(
+    chunk: readonly FormInstance[],
+  ): Promise<{ worked: FormInstance[]; reply: unknown }> {
     // The copies collect the saved records; a failure writes them back so those photos are not sent again.
     const worked = chunk.map((instance) => structuredClone(instance));
     try {
@@ -182,14 +193,12 @@ export class OfflineUpload {
       }
       placeSavedAttachments(worked, saved);
     }
-    let reply: unknown;
     try {
-      reply = await this.postInstances(worked);
+      return { worked, reply: await this.postInstances(worked) };
     } catch (error) {
       await this.markFailed(worked[0]!, chunk[0]!);
       throw error;
     }
-    return this.settleReply(chunk, worked, reply);
   }
 
   /** The chunk's new photos, all at once; the results in the order collected. */
@@ -356,20 +365,60 @@ export class OfflineUpload {
         );
     }
     const chunks = chunksOf(kept, CHUNK_SIZE);
+    try {
+      return await this.sendInTurn(chunks);
+    } catch (error) {
+      this.appActions.hideLoading();
+      this.logFailure(error, state.userState.user?.userId);
+      throw error;
+    }
+  }
+
+  /**
+   * The chunks' requests go strictly one after another; a chunk's rows are
+   * settled on the device while the next chunk's requests are out, since a
+   * device write waits for storage and the next chunk touches other rows.
+   * A chunk's requests start only once the chunk before has its reply and the
+   * one before that is settled; a failure waits for the earlier chunks'
+   * settling, so a run that ends has left the table as its replies say, and
+   * the first failure is the answer.
+   */
+  private async sendInTurn(chunks: readonly (readonly FormInstance[])[]): Promise<ChunkAnswer> {
     if (chunks.length === 0) {
       return 0;
     }
     let uploaded = 0;
-    for (const chunk of chunks) {
+    let settling: Promise<ChunkAnswer> = Promise.resolve(0);
+    let sending = this.sendChunk(chunks[0]!);
+    for (let i = 0; i < chunks.length; i++) {
+      const chunk = chunks[i]!;
+      let sent: { worked: FormInstance[]; reply: unknown };
       try {
-        uploaded += await this.uploadingAttachmentAndFIHelper(chunk);
+        sent = await sending;
       } catch (error) {
-        this.appActions.hideLoading();
-        this.logFailure(error, state.userState.user?.userId);
+        await settling;
         throw error;
       }
+      try {
+        uploaded += await settling;
+      } catch (error) {
+        // The server holds this chunk all the same: its rows are settled before the run fails.
+        await this.settleReply(chunk, sent.worked, sent.reply).catch(() => 0);
+        throw error;
+      }
+      const following = chunks[i + 1];
+      const settle = () => this.settleReply(chunk, sent.worked, sent.reply);
+      if (following) {
+        sending = this.sendChunk(following);
+        // In a task of its own: the device work would otherwise hold back the request just started.
+        settling = firstValueFrom(timer(0, this.scheduler)).then(settle);
+      } else {
+        settling = settle();
+      }
+      // Awaited in turn; until then its failure is no unhandled rejection.
+      settling.catch(() => undefined);
     }
-    return uploaded;
+    return uploaded + (await settling);
   }
 
   private postInstances(list: readonly FormInstance[]): Promise<unknown> {
