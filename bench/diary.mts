@@ -43,7 +43,6 @@ import { type Browser, type Page, chromium } from 'playwright-core';
 
 import { ACCOUNTS } from '../e2e/browser.js';
 import { findChromium, launchArgs } from '../e2e/chromium.js';
-import { uncachedFiles } from '../e2e/service-worker-cache.js';
 import { anchorDiaryFixtures } from '../server/src/diary-data.js';
 import { type JsonRecord, type RunningServer, startServer } from '../server/src/server.js';
 import { median, ratio } from './stats.js';
@@ -57,6 +56,7 @@ import {
   buildClient,
   sleep,
   withTimeout,
+  waitForCachedBuild,
 } from './trial-client.js';
 
 const ROUNDS = 5;
@@ -642,18 +642,7 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(client.page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await signInOnLoginScreen(client, ACCOUNTS.diary);
-    await withTimeout(
-      client.page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-      }),
-      'the service worker',
-      60_000,
-    );
-    const deadline = Date.now() + 90_000;
-    while ((await uncachedFiles(client.page)).length > 0) {
-      if (Date.now() > deadline) throw new Broken('the service worker did not cache the build');
-      await sleep(500);
-    }
+    await waitForCachedBuild(client.page);
     const bench = new Bench(server, forms, client);
     await bench.learnHeaders();
 

@@ -37,7 +37,6 @@ import { createCanvas } from '@napi-rs/canvas';
 import { type BrowserContext, type CDPSession, chromium } from 'playwright-core';
 
 import { ACCOUNTS } from '../e2e/browser.js';
-import { uncachedFiles } from '../e2e/service-worker-cache.js';
 import { findChromium, launchArgs } from '../e2e/chromium.js';
 import { openingChecksInstance } from '../e2e/opening-checks.js';
 import { type JsonRecord, type RunningServer, startServer } from '../server/src/server.js';
@@ -52,6 +51,7 @@ import {
   signInOnLoginScreen,
   sleep,
   withTimeout,
+  waitForCachedBuild,
 } from './trial-client.js';
 
 const SAVE_ALL = '/api/formInstances/saveAll';
@@ -270,18 +270,7 @@ class Device {
     try {
       await signInOnLoginScreen(client, ACCOUNTS.demo);
       // The worker registers once the client is stable, 30 s after start at the latest.
-      await withTimeout(
-        page.evaluate(async () => {
-          await navigator.serviceWorker.ready;
-        }),
-        'the service worker',
-        60_000,
-      );
-      const deadline = Date.now() + 90_000;
-      while ((await uncachedFiles(page)).length > 0) {
-        if (Date.now() > deadline) throw new Error('the service worker did not cache the build');
-        await sleep(500);
-      }
+      await waitForCachedBuild(page);
     } finally {
       await client.close();
     }

@@ -12,6 +12,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { type Account } from '../e2e/browser.js';
 import { formInstanceRows, readDatabaseFile } from '../e2e/device-database-file.js';
+import { uncachedFiles } from '../e2e/service-worker-cache.js';
 import { type JsonRecord, REPO_ROOT } from '../server/src/server.js';
 
 export const BUILD_DIR = path.join(REPO_ROOT, 'dist', 'velmora-trial');
@@ -267,4 +268,23 @@ export async function signInOnLoginScreen(client: ClientPage, account: Account):
   );
   await page.locator('ion-button.sign-in').click();
   await client.ready();
+}
+
+/**
+ * Waits until the service worker has cached the whole build: it installs once the
+ * client is stable, and an offline page can load only the lazy code it holds.
+ */
+export async function waitForCachedBuild(page: Page): Promise<void> {
+  await withTimeout(
+    page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    }),
+    'the service worker',
+    60_000,
+  );
+  const deadline = Date.now() + 90_000;
+  while ((await uncachedFiles(page)).length > 0) {
+    if (Date.now() > deadline) throw new Broken('the service worker did not cache the build');
+    await sleep(500);
+  }
 }

@@ -38,7 +38,6 @@ import { type Browser, chromium } from 'playwright-core';
 import { ACCOUNTS } from '../e2e/browser.js';
 import { findChromium, launchArgs } from '../e2e/chromium.js';
 import { openingChecksInstance } from '../e2e/opening-checks.js';
-import { uncachedFiles } from '../e2e/service-worker-cache.js';
 import {
   type JsonRecord,
   REPO_ROOT,
@@ -57,6 +56,7 @@ import {
   signInOnLoginScreen,
   sleep,
   withTimeout,
+  waitForCachedBuild,
 } from './trial-client.js';
 
 const ROUNDS = 5;
@@ -315,18 +315,7 @@ async function main(): Promise<void> {
     const client = await ClientPage.open(context, browserCdp, server.url, new Lock());
     await signInOnLoginScreen(client, ACCOUNTS.demo);
     // The worker installs the build once the client is stable: not in the middle of a round.
-    await withTimeout(
-      client.page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-      }),
-      'the service worker',
-      60_000,
-    );
-    const deadline = Date.now() + 90_000;
-    while ((await uncachedFiles(client.page)).length > 0) {
-      if (Date.now() > deadline) throw new Broken('the service worker did not cache the build');
-      await sleep(500);
-    }
+    await waitForCachedBuild(client.page);
     await client.followsConnection();
     const bench = new Bench(server, client);
 

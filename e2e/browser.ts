@@ -99,6 +99,22 @@ export async function openClient(options: ClientOptions = {}): Promise<Session> 
   };
 }
 
+/** The client's packaged configuration, as the build serves it. */
+const PACKAGED_CONFIG = JSON.parse(
+  readFileSync(path.join(REPO_ROOT, 'src', 'assets', 'config', 'config.json'), 'utf8'),
+) as Record<string, unknown>;
+
+/** The site-safety edition: the same build, served another application name; the device at a position if given. */
+export function siteSafetyEdition(geolocation?: {
+  latitude: number;
+  longitude: number;
+}): ClientOptions {
+  return {
+    staticOverrides: { '/assets/config/config.json': { ...PACKAGED_CONFIG, appName: 'Quarrow' } },
+    ...(geolocation ? { geolocation } : {}),
+  };
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const file = path.join(SCREENSHOT_DIR, `${name}.png`);

@@ -1,9 +1,5 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { REPO_ROOT } from '../server/src/server.js';
 import {
   ACCOUNTS,
   type Session,
@@ -12,11 +8,8 @@ import {
   screenshot,
   signInFresh,
   waitForOrganisation,
+  siteSafetyEdition,
 } from './browser.js';
-
-const PACKAGED_CONFIG = JSON.parse(
-  readFileSync(path.join(REPO_ROOT, 'src', 'assets', 'config', 'config.json'), 'utf8'),
-) as Record<string, unknown>;
 
 /** Near one of Ridgeline's sites, so the start-up lands on the check-in home. */
 const NEAR_A_SITE = { latitude: -43.5302, longitude: 172.6402 };
@@ -52,10 +45,7 @@ describe('empty registers of the site-safety edition in a browser', () => {
   });
 
   it('say there is nothing to show', async () => {
-    session = await openClient({
-      staticOverrides: { '/assets/config/config.json': { ...PACKAGED_CONFIG, appName: 'Quarrow' } },
-      geolocation: NEAR_A_SITE,
-    });
+    session = await openClient(siteSafetyEdition(NEAR_A_SITE));
     const { page } = session;
     await signInFresh(session, ACCOUNTS.site);
     await page.waitForURL('**/check-in-out-home', { timeout: 30000 });

@@ -1,10 +1,6 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { REPO_ROOT } from '../server/src/server.js';
 import {
   ACCOUNTS,
   type Session,
@@ -13,11 +9,8 @@ import {
   screenshot,
   signInFresh,
   waitForOrganisation,
+  siteSafetyEdition,
 } from './browser.js';
-
-const PACKAGED_CONFIG = JSON.parse(
-  readFileSync(path.join(REPO_ROOT, 'src', 'assets', 'config', 'config.json'), 'utf8'),
-) as Record<string, unknown>;
 
 const ICON_PATH = '/assets/icon/';
 
@@ -116,10 +109,7 @@ describe('form type pictures in a browser', () => {
 
   it('the site-safety home shows the pre-start and induction pictures, none missing', async () => {
     session = await openClient({
-      staticOverrides: {
-        '/assets/config/config.json': { ...PACKAGED_CONFIG, appName: 'Quarrow' },
-      },
-      geolocation: { latitude: -43.5302, longitude: 172.6402 },
+      ...siteSafetyEdition({ latitude: -43.5302, longitude: 172.6402 }),
     });
     const { page } = session;
     const requests = watchIconRequests(page);

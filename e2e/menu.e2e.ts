@@ -1,9 +1,6 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
-import { REPO_ROOT } from '../server/src/server.js';
 import {
   ACCOUNTS,
   type ClientOptions,
@@ -14,19 +11,14 @@ import {
   screenshot,
   signInFresh,
   waitForOrganisation,
+  siteSafetyEdition,
 } from './browser.js';
 import { scriptOf } from './build-stats.js';
 
 const { demo: DEMO, multi: MULTI, site: SITE } = ACCOUNTS;
 
-const PACKAGED_CONFIG = JSON.parse(
-  readFileSync(path.join(REPO_ROOT, 'src', 'assets', 'config', 'config.json'), 'utf8'),
-) as Record<string, unknown>;
-
 /** The site-safety edition: the same build, served another application name. */
-const QUARROW: ClientOptions = {
-  staticOverrides: { '/assets/config/config.json': { ...PACKAGED_CONFIG, appName: 'Quarrow' } },
-};
+const QUARROW: ClientOptions = siteSafetyEdition();
 
 async function menuLabels(page: Page): Promise<string[]> {
   return (await page.locator('ion-menu .menu-entry .menu-label').allTextContents()).map((t) =>

@@ -1,13 +1,8 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { REPO_ROOT } from '../server/src/server.js';
 import {
   ACCOUNTS,
-  type ClientOptions,
   type Session,
   actionTypes,
   openClient,
@@ -15,11 +10,8 @@ import {
   screenshot,
   signInFresh,
   waitForOrganisation,
+  siteSafetyEdition,
 } from './browser.js';
-
-const PACKAGED_CONFIG = JSON.parse(
-  readFileSync(path.join(REPO_ROOT, 'src', 'assets', 'config', 'config.json'), 'utf8'),
-) as Record<string, unknown>;
 
 /** North Quay Apartments, the nearest of Ridgeline's sites from here. */
 const NEAR_NORTH_QUAY = { latitude: -43.5302, longitude: 172.6402 };
@@ -27,12 +19,7 @@ const NEAR_NORTH_QUAY = { latitude: -43.5302, longitude: 172.6402 };
 const FAR_AWAY = { latitude: -43.6, longitude: 172.64 };
 
 /** The site-safety edition, with the device at a position. */
-function quarrow(geolocation: { latitude: number; longitude: number }): ClientOptions {
-  return {
-    staticOverrides: { '/assets/config/config.json': { ...PACKAGED_CONFIG, appName: 'Quarrow' } },
-    geolocation,
-  };
-}
+const quarrow = siteSafetyEdition;
 
 const home = (page: Page) => page.locator('app-check-in-out-home');
 const checkIn = (page: Page) => page.locator('app-check-in-out');
@@ -78,7 +65,9 @@ describe('sites and check-in in a browser', () => {
     await signInToCheckIn(session, 'North Quay Apartments');
     expect((await home(page).locator('ion-title').textContent())?.trim()).toBe('Check In');
     expect(await home(page).locator('.checked-in-mark').count()).toBe(0);
-    expect(await checkIn(page).locator('.prestart-tile h2').textContent()).toBe('Personal Pre-start');
+    expect(await checkIn(page).locator('.prestart-tile h2').textContent()).toBe(
+      'Personal Pre-start',
+    );
     expect(await checkIn(page).locator('.induction-tile .tile-state').getAttribute('src')).toBe(
       'assets/icon/ic_check_todo@3x.png',
     );
@@ -164,16 +153,16 @@ describe('sites and check-in in a browser', () => {
       .poll(() => rows.allTextContents(), { timeout: 10000 })
       .toEqual(['North Quay Apartments', 'Mill Road Warehouse', 'Ferry Road Yard']);
     // Nearest first, each with its distance.
-    expect(await select.locator('.site-row').first().locator('.site-distance').textContent()).toMatch(
-      /^\d+ m$/,
-    );
+    expect(
+      await select.locator('.site-row').first().locator('.site-distance').textContent(),
+    ).toMatch(/^\d+ m$/);
     await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
 
     // The search keeps the sites whose name or address holds the text.
     await select.locator('ion-searchbar input').fill('  mill ');
-    await expect.poll(() => rows.allTextContents(), { timeout: 5000 }).toEqual([
-      'Mill Road Warehouse',
-    ]);
+    await expect
+      .poll(() => rows.allTextContents(), { timeout: 5000 })
+      .toEqual(['Mill Road Warehouse']);
     await screenshot(page, 'site-select-search');
 
     await select.locator('.site-row', { hasText: 'Mill Road Warehouse' }).click();
