@@ -47,7 +47,7 @@ export class AppComponent {
     try {
       await this.firstScreenShown();
       const { startClient } = await import('./core/start-up/client-start');
-      startClient(this.injector);
+      await startClient(this.injector);
       this.started.set(true);
     } catch (error) {
       console.error('AppComponent the start failed', error);

@@ -251,7 +251,7 @@ export async function setupStartUp(options: StartUpSetup = {}) {
   if (options.start) {
     options.start();
   } else {
-    startClient(TestBed.inject(Injector));
+    await startClient(TestBed.inject(Injector));
   }
   if (!options.holdReady) await settle();
   return { ...p, startUp, store, release };

@@ -1,13 +1,30 @@
+import {
+  EnvironmentInjector,
+  Injectable,
+  Provider,
+  createEnvironmentInjector,
+} from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { Store, UnknownAction } from 'redux';
 import { ofType } from 'redux-observable';
-import { EMPTY, Observable, catchError, ignoreElements, map, mergeMap, of, tap, throwError } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  ignoreElements,
+  map,
+  mergeMap,
+  of,
+  tap,
+  throwError,
+} from 'rxjs';
 
 import { AppActions } from '../app.actions';
 import { AppState } from '../store/root.reducer';
 import { buildStore } from '../store/store.factory';
 import { EPIC_CLASS_NAMES, EPIC_ORDER, EpicClassName } from './epic-order';
-import { AppEpic, EpicSource, RootEpics, lateEpic } from './root.epics';
+import { AppEpic, EPIC_SOURCES, EpicSource, RootEpics, buildSources, lateEpic } from './root.epics';
 
 type FakeSource = EpicSource & Record<string, AppEpic | EpicClassName>;
 
@@ -44,8 +61,12 @@ describe('RootEpics', () => {
     store.dispatch({ type: 'PING' });
     expect(seen).toEqual(EPIC_ORDER.map((s) => `${s.epicClass}.${s.epic}`));
     // The interleaved classes really are apart in the order.
-    expect(seen.indexOf('SupplierTypeEpics.loadSupplierTypeList')).toBe(seen.indexOf('SupplierEpics.loadSupplierList') + 1);
-    expect(seen.indexOf('AppEpics.loadGlobalConstants')).toBe(seen.indexOf('ActivityEpics.loadActivityTypeList') + 1);
+    expect(seen.indexOf('SupplierTypeEpics.loadSupplierTypeList')).toBe(
+      seen.indexOf('SupplierEpics.loadSupplierList') + 1,
+    );
+    expect(seen.indexOf('AppEpics.loadGlobalConstants')).toBe(
+      seen.indexOf('ActivityEpics.loadActivityTypeList') + 1,
+    );
   });
 
   it('refuses a class without one of its epics, or a class registered twice', () => {
@@ -123,7 +144,9 @@ describe('RootEpics', () => {
         action$.pipe(
           ofType(AppActions.APP_NAME_LOAD),
           mergeMap((action) =>
-            action['appName'] === 'first' ? of({ type: AppActions.APP_NAME_LOAD, appName: 'second' }) : EMPTY,
+            action['appName'] === 'first'
+              ? of({ type: AppActions.APP_NAME_LOAD, appName: 'second' })
+              : EMPTY,
           ),
         ),
     };
@@ -168,7 +191,9 @@ describe('RootEpics', () => {
       addFormReport: () => EMPTY,
       deleteFormReport: (action$: Observable<UnknownAction>) =>
         action$.pipe(
-          tap((action) => answered.push(action.type + (action['message'] ? ` ${action['message']}` : ''))),
+          tap((action) =>
+            answered.push(action.type + (action['message'] ? ` ${action['message']}` : '')),
+          ),
           ignoreElements(),
         ),
     };
@@ -177,8 +202,17 @@ describe('RootEpics', () => {
     store.dispatch({ type: 'WORK', fail: true });
     store.dispatch({ type: 'WORK', fail: false });
 
-    expect(answered).toEqual(['WORK', 'WORK_ERROR server down', 'WORK', 'WORK_DONE', 'CARELESS_DONE']);
-    expect(errors).toHaveBeenCalledWith(expect.stringContaining('PlanFeatureEpics.loadPlanFeature'), expect.any(Error));
+    expect(answered).toEqual([
+      'WORK',
+      'WORK_ERROR server down',
+      'WORK',
+      'WORK_DONE',
+      'CARELESS_DONE',
+    ]);
+    expect(errors).toHaveBeenCalledWith(
+      expect.stringContaining('PlanFeatureEpics.loadPlanFeature'),
+      expect.any(Error),
+    );
   });
 
   describe('classes that arrive later', () => {
@@ -226,7 +260,10 @@ describe('RootEpics', () => {
 
       const late: string[] = [];
       const arrival = deferred<readonly EpicSource[]>();
-      const store = buildStore(lateEpic(() => arrival.promise), () => undefined);
+      const store = buildStore(
+        lateEpic(() => arrival.promise),
+        () => undefined,
+      );
       store.dispatch({ type: 'A1' });
       store.dispatch({ type: 'A2' });
       expect(late).toEqual([]);
@@ -234,7 +271,11 @@ describe('RootEpics', () => {
       await arrival.promise;
       await Promise.resolve();
       expect(late).toEqual(live);
-      expect(late.filter((type) => type !== AppActions.CURRENT_PAGE_SET)).toEqual(['A1', 'X', 'A2']);
+      expect(late.filter((type) => type !== AppActions.CURRENT_PAGE_SET)).toEqual([
+        'A1',
+        'X',
+        'A2',
+      ]);
 
       // Once running, actions reach them at once.
       store.dispatch({ type: 'A1' });
@@ -248,14 +289,20 @@ describe('RootEpics', () => {
         const attempts = [deferred<readonly EpicSource[]>(), deferred<readonly EpicSource[]>()];
         let calls = 0;
         const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-        const store = buildStore(lateEpic(() => attempts[calls++]!.promise, 50), () => undefined);
+        const store = buildStore(
+          lateEpic(() => attempts[calls++]!.promise, 50),
+          () => undefined,
+        );
         store.dispatch({ type: 'A2' });
         attempts[0]!.reject(new Error('Failed to fetch dynamically imported module'));
         await vi.advanceTimersByTimeAsync(49);
         expect(calls).toBe(1);
         await vi.advanceTimersByTimeAsync(1);
         expect(calls).toBe(2);
-        expect(error).toHaveBeenCalledWith('RootEpics: the epics could not be fetched; trying again', expect.any(Error));
+        expect(error).toHaveBeenCalledWith(
+          'RootEpics: the epics could not be fetched; trying again',
+          expect.any(Error),
+        );
         attempts[1]!.resolve(answeringSources(seen));
         await vi.advanceTimersByTimeAsync(0);
         expect(seen).toEqual(['A2']);
@@ -264,5 +311,42 @@ describe('RootEpics', () => {
         vi.useRealTimers();
       }
     });
+  });
+});
+
+describe('buildSources', () => {
+  it('builds the epic classes one task each, in their listed order, and hands them over in that order', async () => {
+    const built: string[] = [];
+    let pauses = 0;
+    const classes = ['AppEpics', 'UserEpic', 'SiteEpics'].map((epicClass) => {
+      @Injectable()
+      class Source implements EpicSource {
+        readonly epicClass = epicClass as EpicClassName;
+        constructor() {
+          built.push(`${epicClass} after ${pauses} pauses`);
+        }
+      }
+      return Source;
+    });
+    const providers: Provider[] = [
+      ...classes.map((source) => ({ provide: EPIC_SOURCES, useExisting: source, multi: true })),
+      ...classes,
+    ];
+    const injector = createEnvironmentInjector(providers, TestBed.inject(EnvironmentInjector));
+    const pause = async () => {
+      pauses++;
+    };
+    const sources = await buildSources(injector, providers, pause);
+    expect(built).toEqual([
+      'AppEpics after 1 pauses',
+      'UserEpic after 2 pauses',
+      'SiteEpics after 3 pauses',
+    ]);
+    expect(sources.map((source) => source.epicClass)).toEqual([
+      'AppEpics',
+      'UserEpic',
+      'SiteEpics',
+    ]);
+    expect(sources).toEqual(classes.map((source) => injector.get(source)));
   });
 });

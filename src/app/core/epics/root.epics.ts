@@ -5,6 +5,7 @@ import {
   InjectionToken,
   Optional,
   Provider,
+  ProviderToken,
   createEnvironmentInjector,
   inject,
 } from '@angular/core';
@@ -22,6 +23,7 @@ import {
 } from 'rxjs';
 
 import { FIRST_SCREEN_SHOWN } from '../platform/first-screen';
+import { yieldToMain } from '../platform/main-thread';
 
 import { AppState } from '../store/app-state.model';
 import { EPIC_ORDER, EpicClassName } from './epic-order';
@@ -152,6 +154,25 @@ export function lateEpic(
 }
 
 /**
+ * Builds the epic classes one task each, in the order they are listed (each brings its
+ * services with it, and all at once made one long task), then hands them over together.
+ */
+export async function buildSources(
+  classes: EnvironmentInjector,
+  providers: readonly Provider[],
+  pause: () => Promise<void> = yieldToMain,
+): Promise<readonly EpicSource[]> {
+  for (const provider of providers) {
+    const existing = (provider as { provide?: unknown; useExisting?: unknown }).useExisting;
+    if ((provider as { provide?: unknown }).provide !== EPIC_SOURCES || !existing) continue;
+    await pause();
+    classes.get(existing as ProviderToken<unknown>);
+  }
+  await pause();
+  return classes.get(EPIC_SOURCES);
+}
+
+/**
  * The one combined epic. The epics share a single subscription to the action
  * stream, so each action reaches all of them in one step, and whatever they
  * dispatch meanwhile waits until every epic has seen it.
@@ -172,7 +193,9 @@ export class RootEpics {
     this.epics = lateEpic(() =>
       firstScreen()
         .then(loader)
-        .then((providers) => createEnvironmentInjector(providers, injector).get(EPIC_SOURCES)),
+        .then((providers) =>
+          buildSources(createEnvironmentInjector(providers, injector), providers),
+        ),
     );
   }
 }

@@ -12,6 +12,7 @@ import { NetworkServiceProvider } from '../network/network.service';
 import { Organisation, PlanFeature } from '../organisation.model';
 import { AppPlatform } from '../platform/app-platform';
 import { DeviceDatabase, SqlRow } from '../platform/device-database';
+import { yieldToMain } from '../platform/main-thread';
 import { AppFileSystem } from '../platform/file-system';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { ProtectedStorage } from '../platform/protected-storage';
@@ -864,12 +865,15 @@ export class OfflineServiceProvider {
       console.error('OfflineServiceProvider.createTables Unable to open database: ', error);
       return false;
     }
+    // Each step runs the database engine for a while: a task each, not one long one.
+    await yieldToMain();
     try {
       await this.database.run(FormInstanceTable.CREATE);
     } catch (error) {
       console.error('OfflineServiceProvider.createTables Unable to create FORM_INSTANCE: ', error);
       return false;
     }
+    await yieldToMain();
     try {
       const rows = await this.database.query(FormInstanceTable.SELECT_KEYS);
       this.noteKeys(rows.map((row) => row['formInstanceId']));

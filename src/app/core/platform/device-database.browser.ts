@@ -3,6 +3,7 @@ import type { Database, SqlJsStatic } from 'sql.js';
 
 import { DeviceDatabase, RunResult, SqlRow, SqlValue } from './device-database';
 import { FIRST_SCREEN_SHOWN } from './first-screen';
+import { yieldToMain } from './main-thread';
 
 /**
  * Loads the SQLite engine, its script and its wasm (688 kB) only once the first screen is up
@@ -49,7 +50,11 @@ export class SqlJsDeviceDatabase extends DeviceDatabase {
       }
       const SQL = await (this.engine ??= this.loadEngine());
       const bytes = await this.loadFile(name);
+      // The engine's start, the file's load and its first read each run the wasm for a while:
+      // a task each, so that the page stays responsive while the database opens.
+      await yieldToMain();
       const db = new SQL.Database(bytes ?? undefined);
+      await yieldToMain();
       try {
         // A damaged file only shows on its first read; refuse it here and leave it as it is.
         db.exec('SELECT count(*) FROM sqlite_master');
@@ -69,6 +74,8 @@ export class SqlJsDeviceDatabase extends DeviceDatabase {
       const db = this.required();
       db.run(sql, [...params]);
       const changes = db.getRowsModified();
+      // Nothing else reaches the database in between: the statements run one after another.
+      await yieldToMain();
       const bytes = db.export();
       try {
         await this.saveFile(this.fileName!, bytes);

@@ -1,6 +1,7 @@
 import { Injector } from '@angular/core';
 
 import { RootEpics } from '../epics/root.epics';
+import { yieldToMain } from '../platform/main-thread';
 import { StartPlatform } from '../platform/start-platform';
 import { START_PLATFORM_PROVIDERS } from '../platform/start-platform.providers';
 import { AppStore } from '../store/app-store.service';
@@ -13,8 +14,16 @@ import { StartUpService } from './start-up.service';
  * what reads it; the platform-ready steps wait for the platform. Fetched by the root
  * screen once the first screen has shown, with the store, the reducers, the start-up's
  * services and those platform classes, none of which the first screen needs to draw.
+ *
+ * It begins in a task after the one that ran this code's chunk, and the steps from the
+ * platform classes to the subscriptions then run in one go, as the platform-ready steps
+ * of the services rely on.
  */
-export function startClient(injector: Injector): void {
+export async function startClient(
+  injector: Injector,
+  pause: () => Promise<void> = yieldToMain,
+): Promise<void> {
+  await pause();
   injector.get(StartPlatform).install(START_PLATFORM_PROVIDERS);
   const startUp = injector.get(StartUpService);
   startUp.registerPlatformReady();

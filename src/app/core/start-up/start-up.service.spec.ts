@@ -263,6 +263,19 @@ describe('StartUpService start link', () => {
 });
 
 describe('StartUpService dates', () => {
+  it('runs the platform-ready steps in a task after the ready report, the start having run before them', async () => {
+    const t = await setupStartUp({ holdReady: true });
+    expect(types()).toEqual(['LOAD_CONFIGURATION']);
+    t.release();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    // Nothing of the steps yet: they wait for the next task.
+    expect(types()).not.toContain('CURRENT_DATE_SET');
+    expect(t.statusBar.calls).toEqual([]);
+    await settle();
+    expect(types()).toContain('CURRENT_DATE_SET');
+    expect(t.store.getState().currentDate).toBe('2026-05-12');
+  });
+
   it('sets today as current and selected date, and again when a 3 h check finds a new day', async () => {
     const { store } = await setupStartUp();
     expect([store.getState().currentDate, store.getState().selectedDate]).toEqual([

@@ -19,6 +19,7 @@ import { OfflineServiceProvider } from '../offline/offline.service';
 import { Organisation } from '../organisation.model';
 import { AlertOverlay, ModalOverlay } from '../overlays/lazy-overlays';
 import { AppPlatform } from '../platform/app-platform';
+import { yieldToMain } from '../platform/main-thread';
 import { AppVersion, DeviceInfo } from '../platform/device-info';
 import { IdentityService } from '../platform/identity';
 import { StartLinks } from '../platform/start-links';
@@ -99,10 +100,13 @@ export class StartUpService implements OnDestroy {
     this.subscriptions.unsubscribe();
   }
 
-  /** Runs the platform-ready steps once the platform says it is ready. */
+  /**
+   * Runs the platform-ready steps once the platform says it is ready, in a task after the
+   * one that reported it: the start's own steps and these do not make one long task.
+   */
   registerPlatformReady(): void {
     this.platform.ready().then(
-      () => this.onPlatformReady(),
+      () => yieldToMain().then(() => this.onPlatformReady()),
       (error: unknown) => console.error('StartUpService platform not ready', error),
     );
   }
