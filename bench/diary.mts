@@ -39,10 +39,9 @@
  */
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { type Browser, type Page, chromium } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { ACCOUNTS } from '../e2e/browser.js';
-import { findChromium, launchArgs } from '../e2e/chromium.js';
 import { anchorDiaryFixtures } from '../server/src/diary-data.js';
 import { type JsonRecord, type RunningServer, startServer } from '../server/src/server.js';
 import { median, ratio } from './stats.js';
@@ -50,13 +49,13 @@ import {
   BUILD_DIR,
   Broken,
   ClientPage,
-  Lock,
-  STEP_TIMEOUT_MS,
   signInOnLoginScreen,
   buildClient,
   sleep,
   withTimeout,
   waitForCachedBuild,
+  launchBrowser,
+  openBenchClient,
 } from './trial-client.js';
 
 const ROUNDS = 5;
@@ -628,18 +627,9 @@ async function main(): Promise<void> {
   seed(server, forms);
   let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [...launchArgs],
-    });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    context.setDefaultTimeout(STEP_TIMEOUT_MS);
-    await context.addInitScript(PAGE_HELPERS);
-    await context.addInitScript(HEADER_WATCH);
-    const browserCdp = await browser.newBrowserCDPSession();
-    const client = await ClientPage.open(context, browserCdp, server.url, new Lock());
-    const cdp = await context.newCDPSession(client.page);
+    browser = await launchBrowser();
+    const client = await openBenchClient(browser, server.url, [PAGE_HELPERS, HEADER_WATCH]);
+    const cdp = await client.page.context().newCDPSession(client.page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await signInOnLoginScreen(client, ACCOUNTS.diary);
     await waitForCachedBuild(client.page);

@@ -49,7 +49,6 @@ import {
   WRITE_HELD,
   buildClient,
   signInOnLoginScreen,
-  sleep,
   withTimeout,
   waitForCachedBuild,
 } from './trial-client.js';

@@ -8,9 +8,16 @@
  */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+  chromium,
+} from 'playwright-core';
 
 import { type Account } from '../e2e/browser.js';
+import { findChromium, launchArgs } from '../e2e/chromium.js';
 import { formInstanceRows, readDatabaseFile } from '../e2e/device-database-file.js';
 import { uncachedFiles } from '../e2e/service-worker-cache.js';
 import { type JsonRecord, REPO_ROOT } from '../server/src/server.js';
@@ -287,4 +294,22 @@ export async function waitForCachedBuild(page: Page): Promise<void> {
     if (Date.now() > deadline) throw new Broken('the service worker did not cache the build');
     await sleep(500);
   }
+}
+
+/** A headless Chromium for a benchmark. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...launchArgs] });
+}
+
+/** The client opened on a phone-sized page of a fresh context, with the given scripts run in every page first. */
+export async function openBenchClient(
+  browser: Browser,
+  url: string,
+  initScripts: readonly Parameters<BrowserContext['addInitScript']>[0][],
+): Promise<ClientPage> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  context.setDefaultTimeout(STEP_TIMEOUT_MS);
+  for (const script of initScripts) await context.addInitScript(script);
+  const browserCdp = await browser.newBrowserCDPSession();
+  return ClientPage.open(context, browserCdp, url, new Lock());
 }

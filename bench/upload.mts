@@ -33,10 +33,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { type Browser, chromium } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { ACCOUNTS } from '../e2e/browser.js';
-import { findChromium, launchArgs } from '../e2e/chromium.js';
 import { openingChecksInstance } from '../e2e/opening-checks.js';
 import {
   type JsonRecord,
@@ -49,14 +48,12 @@ import {
   BUILD_DIR,
   Broken,
   ClientPage,
-  Lock,
   PROBE,
-  STEP_TIMEOUT_MS,
   buildClient,
   signInOnLoginScreen,
-  sleep,
-  withTimeout,
   waitForCachedBuild,
+  launchBrowser,
+  openBenchClient,
 } from './trial-client.js';
 
 const ROUNDS = 5;
@@ -68,7 +65,6 @@ const ORGANISATION_ID = 101;
 const FORM_ID = 1001;
 /** One run of 50 forms has far less to do than this. */
 const RUN_TIMEOUT_MS = 120_000;
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Read from the client's source, so the figure follows the constant. */
 function uploadWaitMs(): number {
@@ -303,16 +299,8 @@ async function main(): Promise<void> {
   const server = await startServer({ port: 0, staticDir: path.join(BUILD_DIR, 'browser') });
   let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [...launchArgs],
-    });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    context.setDefaultTimeout(STEP_TIMEOUT_MS);
-    await context.addInitScript(pageWatchers(waitMs));
-    const browserCdp = await browser.newBrowserCDPSession();
-    const client = await ClientPage.open(context, browserCdp, server.url, new Lock());
+    browser = await launchBrowser();
+    const client = await openBenchClient(browser, server.url, [pageWatchers(waitMs)]);
     await signInOnLoginScreen(client, ACCOUNTS.demo);
     // The worker installs the build once the client is stable: not in the middle of a round.
     await waitForCachedBuild(client.page);
