@@ -14,13 +14,12 @@ import { AppStore } from '../core/store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../core/store/root.reducer';
 import { FormActions } from './form.actions';
 import {
-  FORM_DETAIL_ERROR,
-  FORM_OFFLINE_ALERT,
   FormListEpics,
   LOADING_FORMS_MESSAGE,
   NO_FORMS_ALERT,
   NO_FORMS_ON_3G_ALERT,
 } from './form-list.epics';
+import { FORM_DETAIL_ERROR, FORM_OFFLINE_ALERT } from './form-read.epics';
 import { Form } from './form.model';
 import { FormInstance } from './form-instance.model';
 import { FormServiceProvider } from './form.service';

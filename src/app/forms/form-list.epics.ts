@@ -30,7 +30,7 @@ import { AppState } from '../core/store/root.reducer';
 import { ActionOf } from '../core/store/reducer-kit';
 import { describeFailure, messageOr } from '../people/error-text';
 import { FormActions as A } from './form.actions';
-import { Form, FormCategory } from './form.model';
+import { Form } from './form.model';
 import { FormInstance } from './form-instance.model';
 import { InstanceListAnswer } from './instance-list.rules';
 import {
@@ -43,10 +43,10 @@ import {
   todayPeriod,
   uniqueFormIds,
   weeklyPeriod,
-  withAllCategory,
 } from './form-list.rules';
-import { isForm, isReadFailure } from './form-service.rules';
-import { shapeFormIcon, shapeFormList, shapeFormReadAlone } from './form-shaping';
+import { isReadFailure } from './form-service.rules';
+import { shapeFormList, shapeFormReadAlone } from './form-shaping';
+import { FORMS_LOAD_ERROR, FormReadEpics, NO_FORMS, asList } from './form-read.epics';
 import { FormServiceProvider } from './form.service';
 import { FORMS_SCHEDULER } from './forms-scheduler';
 import { LocalNotificationActions } from './local-notification.actions';
@@ -54,18 +54,10 @@ import { LocalNotificationActions } from './local-notification.actions';
 export const LOADING_FORMS_MESSAGE = 'Loading forms, this may take a while..';
 /** The epics' own pop-up closes itself after this long. */
 export const LOADING_FORMS_DURATION_MS = 35000;
-export const NO_FORMS = 'No forms available';
-export const FORMS_LOAD_ERROR = 'There was an error loading forms';
 export const NO_FORMS_ON_3G_ALERT =
   'You are using a 3G network and data could not be sent. To avoid waiting for a slow/patchy network you can disable sending data when on a 3G network from the Settings page and work offline when in 3G coverage.';
 export const NO_FORMS_ALERT =
   'Looks like everyone is trying to access the service at the moment. Please try again later.';
-export const NO_PINNED_FORMS = 'No pinned form available';
-export const FORM_OFFLINE_ALERT =
-  "Sorry you cannot view this form as you're offline. Please connect to the network.";
-// The text really reads "from": screens and logs match it as it stands.
-export const FORM_DETAIL_ERROR = "Couldn't retrieve a from";
-export const INSTANCE_DETAIL_ERROR = 'There was an error loading form instance detail';
 /** The translation key of the toast when the server failed an instance list and the device's copies stand in. */
 export const INSTANCE_LIST_STAND_IN_KEY = 'checkListTabs.loadError';
 
@@ -97,10 +89,6 @@ type CheckListAction = ActionOf<{
   formsToLoad: number[];
 }>;
 type TabAction = ActionOf<{ dailyForms?: Form[] | null }>;
-type PinnedAction = ActionOf<{ siteId: number; formIds: number[] }>;
-type DetailAction = ActionOf<{ formId: number }>;
-type InstanceDetailAction = ActionOf<{ formInstanceId: number }>;
-type ByStaffAction = ActionOf<{ formIds: number[]; staffId: number; siteId: number | null }>;
 
 /**
  * The form list, instance list, pinned form, single form and instance, and
@@ -256,6 +244,14 @@ export class FormListEpics {
       }),
     );
 
+  // The single reads live beside these; FormEpics takes them from here.
+  private readonly reads = inject(FormReadEpics);
+  readonly loadPinnedFormList: AppEpic = this.reads.loadPinnedFormList;
+  readonly loadFormDetail: AppEpic = this.reads.loadFormDetail;
+  readonly loadFormInstanceDetail: AppEpic = this.reads.loadFormInstanceDetail;
+  readonly loadFormInstanceByStaff: AppEpic = this.reads.loadFormInstanceByStaff;
+  readonly loadFormCategoryList: AppEpic = this.reads.loadFormCategoryList;
+
   readonly loadDailyChecklistFI: AppEpic = (action$, state$) =>
     this.tabLoad(action$, state$, A.FORM_LOAD_DAILY_CHECKLIST_FI, (state) =>
       dailyPeriod(selectedDay(state.selectedDate, Date.now())),
@@ -278,146 +274,6 @@ export class FormListEpics {
   readonly loadMonthlyChecklistFI: AppEpic = (action$, state$) =>
     this.tabLoad(action$, state$, A.FORM_LOAD_MONTHLY_CHECKLIST_FI, (state) =>
       monthlyPeriod(selectedDay(state.selectedDate, Date.now())),
-    );
-
-  readonly loadPinnedFormList: AppEpic = (action$, state$) =>
-    action$.pipe(
-      ofType(A.PINNED_FORM_LOAD),
-      mergeMap((action) => {
-        const { siteId, formIds } = action as PinnedAction;
-        return this.formService.retrievePinnedFormList(siteId, formIds).pipe(
-          latencyTrace('loadPinnedForms'),
-          take(1),
-          defaultIfEmpty(null),
-          map((result): UnknownAction => {
-            if (isReadFailure(result)) throw result;
-            if (!Array.isArray(result)) {
-              return this.formActions.pinnedFormListLoadError(NO_PINNED_FORMS);
-            }
-            const categories = state$.value.formState.formCategoryList;
-            return this.formActions.pinnedFormListLoaded(
-              result.map((instance) => shapeFormIcon({ ...instance }, categories)),
-            );
-          }),
-          catchError((error: unknown) => {
-            console.error('FormEpics.loadPinnedFormList failed', describeFailure(error));
-            return of(this.formActions.pinnedFormListLoadError(messageOr(error, FORMS_LOAD_ERROR)));
-          }),
-        );
-      }),
-    );
-
-  readonly loadFormDetail: AppEpic = (action$) =>
-    action$.pipe(
-      ofType(A.FORM_DETAIL_LOAD),
-      mergeMap((action) => {
-        const { formId } = action as DetailAction;
-        return of(null).pipe(
-          mergeMap(() => {
-            this.formActions.deselectForm();
-            return this.formService.retrieveFormDetail(formId);
-          }),
-          latencyTrace('loadFormDetail'),
-          take(1),
-          defaultIfEmpty(null),
-          catchError((error: unknown) => {
-            console.error('FormEpics.loadFormDetail failed', describeFailure(error));
-            return of(null);
-          }),
-          map((result): UnknownAction => {
-            if (!isForm(result)) {
-              this.alert(FORM_OFFLINE_ALERT);
-              return this.formActions.formDetailLoadError(FORM_DETAIL_ERROR);
-            }
-            const form = shapeFormReadAlone(result);
-            this.formActions.availableFormAdditionalFormsLoaded([form]);
-            // The store, not state$: the addition just dispatched is in it already.
-            this.storeForms(this.store.getState().formState.availableForms);
-            return this.formActions.formDetailLoaded(form);
-          }),
-        );
-      }),
-    );
-
-  readonly loadFormInstanceDetail: AppEpic = (action$) =>
-    action$.pipe(
-      ofType(A.FORM_INSTANCE_DETAIL_LOAD),
-      mergeMap((action) => {
-        const { formInstanceId } = action as InstanceDetailAction;
-        return this.formService.retrieveFormInstanceDetail(formInstanceId).pipe(
-          latencyTrace('loadFormInstanceDetail'),
-          take(1),
-          defaultIfEmpty(null),
-          map((result): UnknownAction => {
-            if (isReadFailure(result)) throw result;
-            if (!result || typeof result !== 'object') {
-              return this.formActions.loadFormInstanceDetailError(NO_FORMS);
-            }
-            const instance: FormInstance = { ...result };
-            if (instance.formInstanceId !== null && instance.formInstanceId !== undefined) {
-              instance.localId = instance.formInstanceId;
-            }
-            return this.formActions.formInstanceDetailLoaded(instance);
-          }),
-          catchError((error: unknown) => {
-            console.error('FormEpics.loadFormInstanceDetail failed', describeFailure(error));
-            return of(
-              this.formActions.loadFormInstanceDetailError(messageOr(error, INSTANCE_DETAIL_ERROR)),
-            );
-          }),
-        );
-      }),
-    );
-
-  readonly loadFormInstanceByStaff: AppEpic = (action$) =>
-    action$.pipe(
-      ofType(A.FORM_INSTANCE_LIST_BY_STAFF_LOAD),
-      mergeMap((action) => {
-        const { formIds, staffId, siteId } = action as ByStaffAction;
-        return this.formService.getFormInstanceByStaff(formIds ?? [], staffId, siteId).pipe(
-          latencyTrace('loadFormInstanceByStaff'),
-          take(1),
-          defaultIfEmpty(null),
-          map((result): UnknownAction => {
-            // An error response handed back as a value is a failure, not a list for the state.
-            if (isReadFailure(result)) throw result;
-            return this.formActions.formInstanceByStaffLoaded(asList<FormInstance>(result));
-          }),
-          catchError((error: unknown) => {
-            console.error('FormEpics.loadFormInstanceByStaff failed', describeFailure(error));
-            return of(this.formActions.FormInstanceListLoadError(error));
-          }),
-        );
-      }),
-    );
-
-  readonly loadFormCategoryList: AppEpic = (action$) =>
-    action$.pipe(
-      ofType(A.GET_FORM_CATEGORY_LIST),
-      mergeMap(() =>
-        this.formService.retrieveFormCategories().pipe(
-          latencyTrace('loadFormCategories'),
-          take(1),
-          defaultIfEmpty(null),
-          mergeMap((result) => {
-            if (isReadFailure(result)) throw result;
-            const categories = withAllCategory(asList<FormCategory>(result));
-            this.offline
-              .saveFormCategoryList(categories)
-              .catch((error: unknown) =>
-                console.error(
-                  'FormEpics unable to store the form categories',
-                  describeFailure(error),
-                ),
-              );
-            return of(this.formActions.formCategoryListLoaded(categories) as UnknownAction);
-          }),
-          catchError((error: unknown) => {
-            console.error('FormEpics.loadFormCategoryList failed', describeFailure(error));
-            return EMPTY;
-          }),
-        ),
-      ),
     );
 
   // ---- Steps of the form list load ----
@@ -566,10 +422,6 @@ export class FormListEpics {
 
 /** A read that ended without a value: no list, and nothing it speaks for. */
 const NO_ANSWER: InstanceListAnswer = { instances: [], coverage: null };
-
-function asList<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
 
 function selectedSiteId(state: AppState): number | null {
   return state.siteState.selectedSite?.siteId ?? null;
