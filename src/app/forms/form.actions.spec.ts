@@ -6,6 +6,7 @@ import {
   instance,
   recordingStore,
 } from '../../testing/forms/form-fixtures';
+import { CardFormActions } from './card-form.actions';
 import { FormActions } from './form.actions';
 
 const f = form(3);
@@ -345,6 +346,15 @@ describe('FormActions', () => {
     const creators = Object.getOwnPropertyNames(FormActions.prototype).filter(
       (name) => !['constructor', 'send'].includes(name),
     );
+    const tested = new Set([...selfDispatching, ...buildOnly].map(([name]) => name));
+    expect(creators.filter((name) => !tested.has(name as keyof FormActions))).toEqual([]);
+  });
+
+  it('covers every card form page creator, which FormActions inherits, in one of the two tables', () => {
+    const creators = Object.getOwnPropertyNames(CardFormActions.prototype).filter(
+      (name) => !['constructor', 'send'].includes(name),
+    );
+    expect(creators.length).toBeGreaterThan(15);
     const tested = new Set([...selfDispatching, ...buildOnly].map(([name]) => name));
     expect(creators.filter((name) => !tested.has(name as keyof FormActions))).toEqual([]);
   });

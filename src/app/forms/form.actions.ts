@@ -6,6 +6,7 @@ import { Equipment } from '../records/equipment.model';
 import { Staff, signerOf } from '../people/staff.model';
 import { BulkRow } from './bulk-answer.rules';
 import { ListCoverage } from './instance-list.rules';
+import * as card from './card-form.actions';
 import { Form, FormCategory } from './form.model';
 import {
   Answer,
@@ -21,7 +22,7 @@ import {
  * it, for an epic to return.
  */
 @Injectable({ providedIn: 'root' })
-export class FormActions {
+export class FormActions extends card.CardFormActions {
   static readonly FORM_LIST_LOAD = 'FORM_LIST_LOAD';
   static readonly FORM_LIST_LOADED = 'FORM_LIST_LOADED';
   static readonly FORM_LIST_LOAD_ERROR = 'FORM_LIST_LOAD_ERROR';
@@ -90,27 +91,30 @@ export class FormActions {
   static readonly FORM_EDITING_DONE = 'FORM_EDITING_DONE';
   static readonly FORM_EDITED_IN_ONLINE_MODE = 'FORM_EDITED_IN_ONLINE_MODE';
   static readonly FORM_EDITED_IN_OFFLINE_MODE = 'FORM_EDITED_IN_OFFLINE_MODE';
-  static readonly FORM_OPEN_FORM_AND_INSTANCE = 'FORM_OPEN_FORM_AND_INSTANCE';
-  static readonly FORM_LOADED_FORM = 'FORM_LOADED_FORM';
-  static readonly FORM_LOADED_FORM_INSTANCE = 'FORM_LOADED_FORM_INSTANCE';
-  static readonly FORM_AND_INSTANCE_PROCESSED = 'FORM_AND_INSTANCE_PROCESSED';
-  static readonly FORM_AND_INSTANCE_UNSELECT = 'FORM_AND_INSTANCE_UNSELECT';
-  static readonly FORM_SAVE_DYNAMIC_FORM = 'FORM_SAVE_DYNAMIC_FORM';
-  static readonly FORM_SAVE_DYNAMIC_FORM_WITH_AUDIT = 'FORM_SAVE_DYNAMIC_FORM_WITH_AUDIT';
-  static readonly FORM_DYNAMIC_FORM_SAVE_ACTION_REQUIRED = 'FORM_DYNAMIC_FORM_SAVE_ACTION_REQUIRED';
-  static readonly FORM_DYNAMIC_FORM_SAVED = 'FORM_DYNAMIC_FORM_SAVED';
-  static readonly FORM_DYNAMIC_FORM_SAVED_WITH_AUDIT = 'FORM_DYNAMIC_FORM_SAVED_WITH_AUDIT';
-  static readonly FORM_DYNAMIC_FORM_SAVE_ERROR = 'FORM_DYNAMIC_FORM_SAVE_ERROR';
-  static readonly FORM_DYNAMIC_FORM_REPEAT_QUESTION = 'FORM_DYNAMIC_FORM_REPEAT_QUESTION';
-  static readonly FORM_DYNAMIC_FORM_REPEAT_SECTION = 'FORM_DYNAMIC_FORM_REPEAT_SECTION';
-  static readonly FORM_DYNAMIC_FORM_DELETE_SECTION = 'FORM_DYNAMIC_FORM_DELETE_SECTION';
-  static readonly FORM_DYNAMIC_FORM_QUESTION_REPEATED = 'FORM_DYNAMIC_FORM_QUESTION_REPEATED';
-  static readonly FORM_DYNAMIC_FORM_SECTION_REPEATED = 'FORM_DYNAMIC_FORM_SECTION_REPEATED';
-  static readonly FORM_DYNAMIC_FORM_SECTION_DELETED = 'FORM_DYNAMIC_FORM_SECTION_DELETED';
-  static readonly FORM_DYNAMIC_FORM_TOGGLE_CSH = 'FORM_DYNAMIC_FORM_TOGGLE_CSH';
-  static readonly FORM_DYNAMIC_FORM_CSH_TOGGLED = 'FORM_DYNAMIC_FORM_CSH_TOGGLED';
+  static readonly FORM_OPEN_FORM_AND_INSTANCE = card.FORM_OPEN_FORM_AND_INSTANCE;
+  static readonly FORM_LOADED_FORM = card.FORM_LOADED_FORM;
+  static readonly FORM_LOADED_FORM_INSTANCE = card.FORM_LOADED_FORM_INSTANCE;
+  static readonly FORM_AND_INSTANCE_PROCESSED = card.FORM_AND_INSTANCE_PROCESSED;
+  static readonly FORM_AND_INSTANCE_UNSELECT = card.FORM_AND_INSTANCE_UNSELECT;
+  static readonly FORM_SAVE_DYNAMIC_FORM = card.FORM_SAVE_DYNAMIC_FORM;
+  static readonly FORM_SAVE_DYNAMIC_FORM_WITH_AUDIT = card.FORM_SAVE_DYNAMIC_FORM_WITH_AUDIT;
+  static readonly FORM_DYNAMIC_FORM_SAVE_ACTION_REQUIRED =
+    card.FORM_DYNAMIC_FORM_SAVE_ACTION_REQUIRED;
+  static readonly FORM_DYNAMIC_FORM_SAVED = card.FORM_DYNAMIC_FORM_SAVED;
+  static readonly FORM_DYNAMIC_FORM_SAVED_WITH_AUDIT = card.FORM_DYNAMIC_FORM_SAVED_WITH_AUDIT;
+  static readonly FORM_DYNAMIC_FORM_SAVE_ERROR = card.FORM_DYNAMIC_FORM_SAVE_ERROR;
+  static readonly FORM_DYNAMIC_FORM_REPEAT_QUESTION = card.FORM_DYNAMIC_FORM_REPEAT_QUESTION;
+  static readonly FORM_DYNAMIC_FORM_REPEAT_SECTION = card.FORM_DYNAMIC_FORM_REPEAT_SECTION;
+  static readonly FORM_DYNAMIC_FORM_DELETE_SECTION = card.FORM_DYNAMIC_FORM_DELETE_SECTION;
+  static readonly FORM_DYNAMIC_FORM_QUESTION_REPEATED = card.FORM_DYNAMIC_FORM_QUESTION_REPEATED;
+  static readonly FORM_DYNAMIC_FORM_SECTION_REPEATED = card.FORM_DYNAMIC_FORM_SECTION_REPEATED;
+  static readonly FORM_DYNAMIC_FORM_SECTION_DELETED = card.FORM_DYNAMIC_FORM_SECTION_DELETED;
+  static readonly FORM_DYNAMIC_FORM_TOGGLE_CSH = card.FORM_DYNAMIC_FORM_TOGGLE_CSH;
+  static readonly FORM_DYNAMIC_FORM_CSH_TOGGLED = card.FORM_DYNAMIC_FORM_CSH_TOGGLED;
 
-  constructor(private readonly store: AppStore) {}
+  constructor(store: AppStore) {
+    super(store);
+  }
 
   // Form list, detail and categories.
 
@@ -468,151 +472,5 @@ export class FormActions {
 
   editingInOfflineMode() {
     return this.send({ type: FormActions.FORM_EDITED_IN_OFFLINE_MODE, editedInOffline: true });
-  }
-
-  // Opening, changing and saving on the card form page.
-
-  openFormAndInstance(
-    formId: number,
-    formInstanceId: number | null,
-    timesOfDay: string | null,
-    forceFormInstanceLoad: boolean,
-  ) {
-    return this.send({
-      type: FormActions.FORM_OPEN_FORM_AND_INSTANCE,
-      formId,
-      formInstanceId,
-      timesOfDay,
-      forceFormInstanceLoad,
-    });
-  }
-
-  formLoadedForOpeningForm(
-    form: Form,
-    formInstanceId: number | null,
-    forceFormInstanceLoad: boolean,
-  ) {
-    return { type: FormActions.FORM_LOADED_FORM, form, formInstanceId, forceFormInstanceLoad };
-  }
-
-  formLoadedForOpeningFormAction(
-    form: Form,
-    formInstanceId: number | null,
-    forceFormInstanceLoad: boolean,
-  ) {
-    return this.send(this.formLoadedForOpeningForm(form, formInstanceId, forceFormInstanceLoad));
-  }
-
-  formInstanceLoadedForOpeningForm(
-    form: Form | null,
-    formInstance: FormInstance | null | undefined,
-  ) {
-    return { type: FormActions.FORM_LOADED_FORM_INSTANCE, form, formInstance };
-  }
-
-  formAndInstanceProcessed(combinedFormAndInstance: FormAndInstance) {
-    return { type: FormActions.FORM_AND_INSTANCE_PROCESSED, combinedFormAndInstance };
-  }
-
-  /** Rebuilds the combined record from the form and instance, through the opening step that processes them. */
-  formInstanceLoadedRecovery(form: Form | null, formInstance: FormInstance | null) {
-    return this.send(this.formInstanceLoadedForOpeningForm(form, formInstance));
-  }
-
-  unselectFormAndInstance() {
-    return this.send({ type: FormActions.FORM_AND_INSTANCE_UNSELECT });
-  }
-
-  saveDynamicForm(qAndA: QuestionAndAnswer) {
-    return this.send({ type: FormActions.FORM_SAVE_DYNAMIC_FORM, qAndA });
-  }
-
-  saveDynamicFormWithAudit(staff: Staff, isComplete: boolean) {
-    return this.send({
-      type: FormActions.FORM_SAVE_DYNAMIC_FORM_WITH_AUDIT,
-      staff: signerOf(staff),
-      isComplete,
-    });
-  }
-
-  saveDynamicFormActionRequired(bulletinCreation: BulletinCreation | null, note: string | null) {
-    return this.send({
-      type: FormActions.FORM_DYNAMIC_FORM_SAVE_ACTION_REQUIRED,
-      note,
-      bulletinCreation,
-    });
-  }
-
-  dynamicFormSaved(formInstance: FormInstance) {
-    return { type: FormActions.FORM_DYNAMIC_FORM_SAVED, formInstance };
-  }
-
-  dynamicFormSavedWithAudit(formInstance: FormInstance) {
-    return { type: FormActions.FORM_DYNAMIC_FORM_SAVED_WITH_AUDIT, formInstance };
-  }
-
-  dynamicFormSaveError(error: unknown) {
-    return { type: FormActions.FORM_DYNAMIC_FORM_SAVE_ERROR, error };
-  }
-
-  repeatDynamicFormQuestion(question: QuestionAndAnswer) {
-    return this.send({ type: FormActions.FORM_DYNAMIC_FORM_REPEAT_QUESTION, question });
-  }
-
-  repeatDynamicFormSection(question: QuestionAndAnswer, preventAutoTimeAnswers: boolean) {
-    return this.send({
-      type: FormActions.FORM_DYNAMIC_FORM_REPEAT_SECTION,
-      question,
-      preventAutoTimeAnswers,
-    });
-  }
-
-  deleteDynamicFormSection(qAndAList: QuestionAndAnswer[], question: QuestionAndAnswer) {
-    return this.send({ type: FormActions.FORM_DYNAMIC_FORM_DELETE_SECTION, qAndAList, question });
-  }
-
-  dynamicFormQuestionRepeated(newQuestions: QuestionAndAnswer[], newNumMandatoryQuestions: number) {
-    return {
-      type: FormActions.FORM_DYNAMIC_FORM_QUESTION_REPEATED,
-      newQuestions,
-      newNumMandatoryQuestions,
-    };
-  }
-
-  dynamicFormSectionRepeated(newQuestions: QuestionAndAnswer[], newNumMandatoryQuestions: number) {
-    return {
-      type: FormActions.FORM_DYNAMIC_FORM_SECTION_REPEATED,
-      newQuestions,
-      newNumMandatoryQuestions,
-    };
-  }
-
-  dynamicFormSectionDeleted(newQuestions: QuestionAndAnswer[], newNumMandatoryQuestions: number) {
-    return {
-      type: FormActions.FORM_DYNAMIC_FORM_SECTION_DELETED,
-      newQuestions,
-      newNumMandatoryQuestions,
-    };
-  }
-
-  toggleCSH(conditionalSectionHeader: QuestionAndAnswer) {
-    return this.send({ type: FormActions.FORM_DYNAMIC_FORM_TOGGLE_CSH, conditionalSectionHeader });
-  }
-
-  cshToggled(
-    newQandAList: QuestionAndAnswer[],
-    numOfAnsweredQuestions: number,
-    numOfMandatoryQuestions: number,
-  ) {
-    return {
-      type: FormActions.FORM_DYNAMIC_FORM_CSH_TOGGLED,
-      newQandAList,
-      numOfAnsweredQuestions,
-      numOfMandatoryQuestions,
-    };
-  }
-
-  private send<T extends ActionOf>(action: T): T {
-    return this.store.dispatch(action);
   }
 }
