@@ -13,7 +13,7 @@ import {
   OFFLINE_UPLOAD_SCHEDULER,
   OFFLINE_UPLOAD_WAIT_MS,
   OfflineUploadAnswer,
-} from '../offline/offline-upload';
+} from '../offline/offline-upload.settings';
 import { OfflineServiceProvider } from '../offline/offline.service';
 
 export const UPLOADED_TOAST_SUFFIX = ' form(s) have been uploaded to the server.';

@@ -2,8 +2,9 @@ import dayjs from 'dayjs';
 
 import { Answer, FormInstance } from '../../forms/form-instance.model';
 import { AppConfig } from '../app-config';
-import { SavedAttachment } from '../files/attachment.model';
+import { AttachmentToSave, SavedAttachment } from '../files/attachment.model';
 import { AnalyticsParams } from '../platform/analytics';
+import { PhotoUploadResult } from './offline-upload.settings';
 
 /** An attachment as an answer keeps it: saved ones carry `attachmentId`, new photos a data URL in `value`. */
 interface StoredAttachment {
@@ -326,4 +327,15 @@ export function tiedText(stored: string, saved: FormInstance): string | null {
     return null;
   }
   return JSON.stringify(tieToRecord(copy, saved));
+}
+
+/** The attachment record a photo on the server gets. */
+export function toAttachmentRecord(photo: PhotoUploadResult): AttachmentToSave {
+  return {
+    formInstanceId: photo.formInstanceId,
+    questionId: photo.questionId,
+    repeatId: photo.repeatId,
+    fileName: photo.filename,
+    isEquipment: photo.isEquipment,
+  };
 }

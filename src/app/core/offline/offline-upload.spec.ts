@@ -47,7 +47,7 @@ import {
   OFFLINE_SAVE_TIMEOUT_MS,
   OFFLINE_UPLOAD_LIMIT_MS,
   OFFLINE_UPLOAD_WAIT_MS,
-} from './offline-upload';
+} from './offline-upload.settings';
 import {
   chunksOf,
   convertDataURIToBinary,

@@ -18,12 +18,8 @@ import { KeyValueStorage } from '../platform/key-value-storage';
 import { ProtectedStorage } from '../platform/protected-storage';
 import { AppStore } from '../store/app-store.service';
 import { RepairedRow, repairRow } from './form-instance-repair';
-import {
-  ChunkAnswer,
-  OfflineUpload,
-  OfflineUploadAnswer,
-  PhotoUploadResult,
-} from './offline-upload';
+import { OfflineUpload } from './offline-upload';
+import { ChunkAnswer, OfflineUploadAnswer, PhotoUploadResult } from './offline-upload.settings';
 import { convertDataURIToBinary, getAnswer, getEquipmentAnswer } from './offline-upload.rules';
 import {
   DATABASE_NAME,
