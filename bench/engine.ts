@@ -28,11 +28,11 @@ import {
 } from 'rxjs';
 
 import { AppActions } from '../src/app/core/app.actions';
+import { OfflineUpload } from '../src/app/core/offline/offline-upload';
 import {
   OFFLINE_UPLOAD_SCHEDULER,
   OFFLINE_UPLOAD_WAIT_MS,
-  OfflineUpload,
-} from '../src/app/core/offline/offline-upload';
+} from '../src/app/core/offline/offline-upload.settings';
 import { OfflineServiceProvider } from '../src/app/core/offline/offline.service';
 import { NetworkServiceProvider } from '../src/app/core/network/network.service';
 import { OrganisationActions } from '../src/app/core/organisation.actions';

@@ -69,11 +69,11 @@ const RUN_TIMEOUT_MS = 120_000;
 /** Read from the client's source, so the figure follows the constant. */
 function uploadWaitMs(): number {
   const source = readFileSync(
-    path.join(REPO_ROOT, 'src', 'app', 'core', 'offline', 'offline-upload.ts'),
+    path.join(REPO_ROOT, 'src', 'app', 'core', 'offline', 'offline-upload.settings.ts'),
     'utf8',
   );
   const found = /export const OFFLINE_UPLOAD_WAIT_MS = (\d+);/.exec(source);
-  if (!found) throw new Error('OFFLINE_UPLOAD_WAIT_MS is not in offline-upload.ts');
+  if (!found) throw new Error('OFFLINE_UPLOAD_WAIT_MS is not in offline-upload.settings.ts');
   return Number(found[1]);
 }
 
