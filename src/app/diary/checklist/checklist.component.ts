@@ -8,12 +8,11 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 // Glyphs the first screen's icon module holds already; the others are the diary's own.
 import { checkmark, chatbox, clipboard, documentText, location } from 'ionicons/icons';
 import dayjs from 'dayjs';
-import { Subscription, timer } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import { Bulletin } from '../../actions/bulletin.model';
 import { AppActions } from '../../core/app.actions';
@@ -22,60 +21,45 @@ import { Organisation } from '../../core/organisation.model';
 import { ModalOverlay } from '../../core/overlays/lazy-overlays';
 import { DatePicker } from '../../core/platform/date-picker';
 import { AppStore } from '../../core/store/app-store.service';
-import { FormActions } from '../../forms/form.actions';
 import { Form } from '../../forms/form.model';
 import { FormInstance } from '../../forms/form-instance.model';
-import { FormServiceProvider } from '../../forms/form.service';
 import { LocalNotificationActions } from '../../forms/local-notification.actions';
-import { describeFailure } from '../../people/error-text';
-import {
-  FIVE_MANAGER_ROLES,
-  PermissionGate,
-  formInstanceOwnerId,
-  isProtectedCategory,
-} from '../../people/permission-gate';
-import { PinEntryMode } from '../../people/pin-entry/pin-entry-mode';
 import { chooseSite } from '../../sites/site-select/choose-site';
 import { Site } from '../../sites/site.model';
 import { VariableHeightScrollStrategy } from '../../shared/virtual-scroll/variable-height-scroll-strategy';
 import { CHECKLIST_ICONS, DIARY_ICONS } from '../diary-icons';
-import { DIARY_SCHEDULER } from '../diary-scheduler';
+import { ChecklistDelays, ChecklistOpening } from './checklist-opening';
+import {
+  PinnedView,
+  RowView,
+  pinnedViews,
+  recordedSiteId,
+  rowViews,
+  visibleRowsOf,
+} from './checklist-rows';
 import {
   BRANDING_PICTURE,
   ChecklistItem,
   DAY_FORMAT,
   DEFAULT_TASK_ICON,
-  DueLabel,
   FrequencyPeriod,
   PICKER_DATE_FORMAT,
   Progress,
-  RETURN_ROUTES,
-  RowState,
-  STATUS_IMAGES,
   Window,
-  answerDateFor,
   closedRanges,
-  concurrentCandidate,
-  cornerMark,
   dayHasBlueNote,
   defaultNudgeKey,
   drawNudge,
-  drawPinnedLocalId,
-  dueLabel,
   dueRows,
-  formatPinnedModified,
   hasActionDue,
-  hasBlueNoteInAnswers,
   headerDay,
   isCheckedIn,
   isClosed,
   periodWindow,
   pickedDay,
-  pinnedCopy,
   placeInstances,
   progressOf,
   progressText,
-  rowState,
   wholeDay,
 } from './checklist.rules';
 import {
@@ -85,15 +69,9 @@ import {
   selectSite,
 } from './site-steps';
 
-/** The delays of the checklist, in milliseconds. */
-export const ChecklistDelays = {
-  WEEK_AFTER_DAILY_RELOAD_MS: 1500,
-  MONTH_AFTER_DAILY_RELOAD_MS: 2200,
-  DEFAULT_NUDGE_MS: 500,
-  SITE_SELECT_MS: 500,
-} as const;
+export { ChecklistDelays, FORM_PAGE_ROUTE } from './checklist-opening';
+export type { PinnedView, RowView } from './checklist-rows';
 
-export const FORM_PAGE_ROUTE = 'form-page';
 export const DATE_PICKER_TITLE = 'Select a Date';
 
 /** How far beyond the visible part the list draws rows, and what an undrawn row counts. */
@@ -105,34 +83,6 @@ const FORM_LISTS: Record<FrequencyPeriod, string> = {
   Weekly: 'formState.weeklyForms',
   Monthly: 'formState.monthlyForms',
 };
-
-/** A due row as the list draws it. */
-export interface RowView {
-  item: ChecklistItem;
-  /** The row's form and time of day: it stays while instances come and go. */
-  key: string;
-  state: RowState;
-  image: string;
-  label: DueLabel;
-  /** What follows "Due - ": a translation key, or else a text as it stands. */
-  labelKey: string | null;
-  labelText: string;
-  /** The document mark: an action-required note or notes in the answers. */
-  noted: boolean;
-  corner: 'blue' | 'red' | null;
-  reminder: boolean;
-  alert: boolean;
-  done: boolean;
-  icon: string;
-}
-
-/** A pinned register as the list draws it. */
-export interface PinnedView {
-  instance: FormInstance;
-  key: string;
-  icon: string;
-  modified: string | null;
-}
 
 /**
  * The list of one period's due checklist forms: which are due, what fills
@@ -153,22 +103,19 @@ export interface PinnedView {
       useFactory: () => new VariableHeightScrollStrategy(ROW_BUFFER_PX, ESTIMATED_ROW_PX),
     },
     { provide: VIRTUAL_SCROLL_STRATEGY, useExisting: VariableHeightScrollStrategy },
+    ChecklistOpening,
   ],
 })
 export class ChecklistComponent implements OnInit, OnDestroy {
   private readonly store = inject(AppStore);
   private readonly appActions = inject(AppActions);
-  private readonly formActions = inject(FormActions);
   private readonly notificationActions = inject(LocalNotificationActions);
   private readonly events = inject(EventService);
-  private readonly nav = inject(NavController);
-  private readonly gate = inject(PermissionGate);
-  private readonly formService = inject(FormServiceProvider);
   private readonly datePicker = inject(DatePicker);
   private readonly modals = inject(ModalOverlay);
-  private readonly scheduler = inject(DIARY_SCHEDULER);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly layout = inject(VariableHeightScrollStrategy);
+  private readonly opening = inject(ChecklistOpening);
 
   /** Set by the hosting page before start and never changed. */
   @Input() frequencyPeriod: FrequencyPeriod = 'Daily';
@@ -297,12 +244,7 @@ export class ChecklistComponent implements OnInit, OnDestroy {
       this.showsSiteRow = (sites?.length ?? 0) > 1;
     });
     watch<FormInstance[] | null>('formState.pinnedFormInstances', (list) => {
-      this.pinned = (list ?? []).map((instance, index) => ({
-        instance,
-        key: `${instance.localId}:${instance.formId}:${index}`,
-        icon: instance.formTypeIcon || DEFAULT_TASK_ICON,
-        modified: formatPinnedModified(instance.whenLastModifiedInMobile),
-      }));
+      this.pinned = pinnedViews(list);
     });
     watch<boolean>('formState.hasFormLoaded', (loaded) => (this.hasFormLoaded = loaded === true));
     watch<boolean>('isHidingCompleteCheckList', (hide) => {
@@ -405,39 +347,11 @@ export class ChecklistComponent implements OnInit, OnDestroy {
   }
 
   reloadFIList(day: string): void {
-    const state = this.store.getState();
-    const organisation = state.organisationState;
-    if (!organisation || !state.formState || !day) return;
-    const { start, end } = wholeDay(day);
-    this.formActions.loadFormInstanceList(
-      String(start),
-      String(end),
-      organisation.organisationId,
-      null,
-    );
-    const weekly = state.formState.weeklyForms ?? [];
-    const monthly = state.formState.monthlyForms ?? [];
-    switch (this.frequencyPeriod) {
-      case 'Daily':
-        this.later(ChecklistDelays.WEEK_AFTER_DAILY_RELOAD_MS, () =>
-          this.formActions.loadWeeklyChecklistFI(weekly),
-        );
-        this.later(ChecklistDelays.MONTH_AFTER_DAILY_RELOAD_MS, () =>
-          this.formActions.loadMonthlyChecklistFI(monthly),
-        );
-        break;
-      case 'Weekly':
-        this.formActions.loadWeeklyChecklistFI(weekly);
-        break;
-      case 'Monthly':
-        this.formActions.loadMonthlyChecklistFI(monthly);
-        break;
-    }
+    this.opening.reloadFIList(day, this.frequencyPeriod);
   }
 
   private recordedSiteId(): number | null {
-    const id = this.selectedSite?.siteId;
-    return id !== null && id !== undefined && Number(id) !== 0 ? Number(id) : null;
+    return recordedSiteId(this.selectedSite);
   }
 
   private refreshCheckedIn(): void {
@@ -451,12 +365,12 @@ export class ChecklistComponent implements OnInit, OnDestroy {
   /** Rows, progress and header follow every change of the rows, the day or today. */
   private refreshView(): void {
     const now = Date.now();
-    const seen = new Map<string, number>();
-    this.rows = this.items.map((item) => {
-      const base = `${item.form.formId}:${item.form.timesOfDay ?? ''}`;
-      const n = seen.get(base) ?? 0;
-      seen.set(base, n + 1);
-      return this.rowView(item, `${base}:${n}`, now);
+    this.rows = rowViews(this.items, {
+      kind: this.frequencyPeriod,
+      selectedDate: this.selectedDate,
+      currentDate: this.currentDate,
+      window: this.window,
+      now,
     });
     this.showRows();
     this.progress = progressOf(this.items);
@@ -466,39 +380,11 @@ export class ChecklistComponent implements OnInit, OnDestroy {
   }
 
   private showRows(): void {
-    this.visibleRows = this.hideCompleted ? this.rows.filter((row) => !row.done) : this.rows;
+    this.visibleRows = visibleRowsOf(this.rows, this.hideCompleted);
     this.layout.setHeights(
       this.visibleRows.map(() => null),
       this.visibleRows.map((row) => row.key),
     );
-  }
-
-  private rowView(item: ChecklistItem, key: string, now: number): RowView {
-    const state = rowState(item);
-    const instance = item.formInstance;
-    const label = dueLabel(
-      item,
-      this.frequencyPeriod,
-      this.selectedDate,
-      this.currentDate,
-      this.window,
-      now,
-    );
-    return {
-      item,
-      key,
-      state,
-      image: STATUS_IMAGES[state],
-      label,
-      labelKey: 'key' in label.part ? label.part.key : null,
-      labelText: 'text' in label.part ? label.part.text : '',
-      noted: !!instance && (!!instance.actionRequired || hasBlueNoteInAnswers(instance)),
-      corner: cornerMark(instance),
-      reminder: this.isDaily && !!item.form.reminderNotificationSetting,
-      alert: this.isDaily && !!item.form.alertNotificationSetting,
-      done: state === 'done',
-      icon: item.form.formTypeIcon || DEFAULT_TASK_ICON,
-    };
   }
 
   /** The nudge shown: the organisation's, else the edition's default once chosen. */
@@ -588,139 +474,19 @@ export class ChecklistComponent implements OnInit, OnDestroy {
 
   // ---- Opening ----
 
-  async openFormInstance(row: ChecklistItem): Promise<void> {
-    const { form, formInstance } = row;
-    this.appActions.showLoading();
-    this.formActions.deselectForm();
-    this.formActions.setAnswerDate(answerDateFor(this.selectedDate, this.currentDate, Date.now()));
-    this.appActions.setPreviousPage(RETURN_ROUTES[this.frequencyPeriod]);
-    this.formActions.emptyFormInstanceDetail();
-
-    if (formInstance) {
-      if (!(await this.checkPermission(formInstance))) {
-        this.appActions.hideLoading();
-        return;
-      }
-      this.formActions.setFormCategory(form.formCategory ?? null);
-      this.formActions.openFormAndInstance(
-        formInstance.formId,
-        formInstance.localId,
-        formInstance.timesOfDay,
-        true,
-      );
-      this.navigate(FORM_PAGE_ROUTE);
-      return;
-    }
-
-    this.formActions.setFormCategory(form.formCategory ?? null);
-    if (!this.networkStatus) {
-      this.openNew(form);
-    } else {
-      this.checkConcurrent(form);
-    }
-    this.navigate(FORM_PAGE_ROUTE);
+  openFormInstance(row: ChecklistItem): Promise<void> {
+    return this.opening.openFormInstance(row, this);
   }
 
-  /**
-   * An instance of the period that the server holds but the device has not
-   * loaded opens instead of a new record. A failed check opens a new record,
-   * so the form page never waits on nothing.
-   */
-  private checkConcurrent(form: Form): void {
-    const state = this.store.getState();
-    const organisationId = state.organisationState?.organisationId ?? -1;
-    const siteId = this.recordedSiteId();
-    // Taken now: the rows may change before the answer comes.
-    const rows = this.items;
-    const window = this.window;
-    this.formService.getLatestForConcurrentUpdates(form.formId, organisationId, siteId).subscribe({
-      next: (answer) => {
-        console.log('Checklist.openFormInstance Loaded', answer);
-        const candidate = Array.isArray(answer)
-          ? concurrentCandidate(answer, rows, form.formId, window)
-          : null;
-        if (!candidate) {
-          this.openNew(form);
-          return;
-        }
-        const found: FormInstance = {
-          ...candidate,
-          localId:
-            candidate.localId !== null && candidate.localId !== undefined
-              ? candidate.localId
-              : (candidate.formInstanceId as number),
-        };
-        this.formActions.formInstanceLoaded(found);
-        this.formActions.openFormAndInstance(
-          form.formId,
-          found.formInstanceId,
-          found.timesOfDay || form.timesOfDay || null,
-          false,
-        );
-      },
-      error: (error: unknown) => {
-        console.log('Checklist.openFormInstance Error', describeFailure(error));
-        this.openNew(form);
-      },
-    });
-  }
-
-  private openNew(form: Form): void {
-    this.formActions.openFormAndInstance(form.formId, null, form.timesOfDay ?? null, false);
-  }
-
-  async openPinnedFI(pinned: FormInstance): Promise<void> {
-    if (!(await this.checkPermission(pinned))) return;
-    this.navigateToForm(pinned);
-  }
-
-  navigateToForm(pinned: FormInstance): void {
-    this.appActions.showLoading();
-    this.appActions.setPreviousPage(RETURN_ROUTES[this.frequencyPeriod]);
-    this.formActions.openPinnedForm(pinned.formId, this.setupPinnedFI(pinned));
-    this.navigate(FORM_PAGE_ROUTE);
-  }
-
-  /**
-   * The pinned register's fresh copy. Its local id is kept clear of every other
-   * instance and offline copy, so the copy replaces none of them.
-   */
-  setupPinnedFI(pinned: FormInstance): FormInstance {
-    const state = this.store.getState();
-    const taken = [
-      ...(state.formState.formInstances ?? []).map((instance) => instance?.localId),
-      ...((state.offlineState ?? []) as { localId?: number | null }[]).map((copy) => copy?.localId),
-    ];
-    const localId = drawPinnedLocalId(taken, Math.random);
-    return pinnedCopy(
-      pinned,
-      answerDateFor(this.selectedDate, this.currentDate, Date.now(), false),
-      localId,
-    );
-  }
-
-  /** Restricted records reopen for their owner or a manager role, identified by PIN. */
-  async checkPermission(instance: FormInstance): Promise<boolean> {
-    if (!isProtectedCategory(instance.formCategory)) return true;
-    const staff = await this.gate.check({
-      roles: FIVE_MANAGER_ROLES,
-      ownerStaffId: formInstanceOwnerId(instance),
-      refusal: 'noAccessToView',
-      mode: PinEntryMode.logIn,
-    });
-    return staff !== null;
+  openPinnedFI(pinned: FormInstance): Promise<void> {
+    return this.opening.openPinnedFI(pinned, this);
   }
 
   private navigate(route: string): void {
-    this.nav
-      .navigateForward(route)
-      .catch((error: unknown) =>
-        console.error(`Checklist unable to open ${route}`, describeFailure(error)),
-      );
+    this.opening.navigate(route);
   }
 
-  /** A one-shot delay; it outlives the list, as the loads it starts may. */
   private later(ms: number, work: () => void): void {
-    timer(ms, this.scheduler).subscribe(() => work());
+    this.opening.later(ms, work);
   }
 }
