@@ -153,6 +153,42 @@ describe('logging middleware sharing what holds no secret', () => {
     expect(masked.staff).toBe('[1 staff records]');
     expect(JSON.stringify(masked)).toBe(JSON.stringify(maskSecrets(state)));
   });
+
+  it('writes a record whose only lists are empty as itself, also when a copy of it replaces it; a secret or staff field holding an empty list is still masked', () => {
+    const answer = () => ({ questionId: 1, answerText: 'a', attachments: [], tempAttachments: [] });
+    const instance = () => ({ localId: 7, answers: [answer(), answer()] });
+    interface State {
+      selected: ReturnType<typeof instance>;
+      pin: unknown[];
+      staffList: unknown[];
+    }
+    const reducer = (
+      state: State = { selected: instance(), pin: [], staffList: [] },
+      action: { type: string },
+    ): State => (action.type === 'REOPEN' ? { ...state, selected: instance() } : state);
+    const lines: { nextState: State }[] = [];
+    const store = createStore(
+      reducer,
+      applyMiddleware(
+        createLoggingMiddleware((_title, detail) => lines.push(detail as { nextState: State })),
+      ),
+    );
+    store.dispatch({ type: 'LOOK' });
+    const looked = store.getState();
+    store.dispatch({ type: 'REOPEN' });
+
+    const [first, second] = lines as [{ nextState: State }, { nextState: State }];
+    const opened = store.getState().selected;
+    expect(second.nextState.selected.answers[0]).toBe(opened.answers[0]);
+    expect(second.nextState.selected.answers[1]).toBe(opened.answers[1]);
+    expect(second.nextState).toEqual({
+      selected: instance(),
+      pin: MASK,
+      staffList: '[0 staff records]',
+    });
+    expect(JSON.stringify(first.nextState)).toBe(JSON.stringify(maskSecrets(looked)));
+    expect(JSON.stringify(second.nextState)).toBe(JSON.stringify(maskSecrets(store.getState())));
+  });
 });
 
 describe('logging middleware over a large state', () => {

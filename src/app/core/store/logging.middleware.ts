@@ -26,6 +26,11 @@ function isRecord(value: unknown): value is object {
   return value !== null && typeof value === 'object';
 }
 
+/** An empty list masks to itself: nothing under it can differ or lead back. */
+function isEmptyList(value: object): boolean {
+  return Array.isArray(value) && value.length === 0;
+}
+
 /** Whether the value holds the other's items, or its fields in the same order, each the very same. */
 function sameParts(value: object, other: object): boolean {
   if (Array.isArray(value) || Array.isArray(other)) {
@@ -203,7 +208,7 @@ export class MaskedStateCache {
     for (let i = 0; i < count; i++) {
       const key = isList ? i : keys![i]!;
       const field = fields[key];
-      // An empty field stays as it is under every rule.
+      // An empty field or list stays as it is under every rule.
       if (field === null || field === undefined || field === '') continue;
       if (!isList) {
         const kind = kindOf(key as string);
@@ -216,7 +221,7 @@ export class MaskedStateCache {
           continue;
         }
       }
-      if (!isRecord(field)) continue;
+      if (!isRecord(field) || isEmptyList(field)) continue;
       holdsParts = true;
       if (old !== undefined) {
         const oldField = old[key];
