@@ -258,11 +258,13 @@ export function deepCopy<T>(value: T): T {
   }
   const proto: unknown = Object.getPrototypeOf(value);
   if (proto !== Object.prototype && proto !== null) return value;
-  // Keys, not entries: a large form is thousands of records, each pair a new list.
-  const fields = value as Record<string, unknown>;
-  const keys = Object.keys(fields);
-  const copy: Record<string, unknown> = {};
-  for (let i = 0; i < keys.length; i++) copy[keys[i]!] = deepCopy(fields[keys[i]!]);
+  // A large form is thousands of records: the spread copies each in one go,
+  // in its own shape, and only the fields holding records or lists go deeper.
+  const copy = { ...(value as Record<string, unknown>) };
+  for (const key in copy) {
+    const field = copy[key];
+    if (field !== null && typeof field === 'object') copy[key] = deepCopy(field);
+  }
   return copy as T;
 }
 
