@@ -90,7 +90,6 @@ const ON_CYCLE = Symbol('on a cycle');
  */
 export class MaskedStateCache {
   private readonly copies = new WeakMap<object, unknown>();
-  private readonly onCycle = new WeakSet<object>();
   /** Copies of the parts of values passing through (an action): kept for their line only. */
   private passing: Map<object, unknown> | null = null;
   // The search, for one value: each part's place, the lowest place it leads
@@ -137,7 +136,6 @@ export class MaskedStateCache {
     let copy = this.copies.get(part);
     if (copy instanceof CycleCopies) {
       copy = copy.entry(part);
-      this.copies.set(part, copy);
     } else if (copy === undefined && this.passing) {
       copy = this.passing.get(part);
       if (copy instanceof CycleCopies) copy = copy.entry(part);
@@ -150,12 +148,16 @@ export class MaskedStateCache {
     else this.copies.set(part, copy);
   }
 
+  /** A part of a cycle keeps its cycle's copies: its copy depends on the way it is reached. */
+  private isOnCycle(part: object): boolean {
+    return this.copies.get(part) instanceof CycleCopies;
+  }
+
   /** The kept copy of a part off every cycle that the new one may stand for. */
   private counterpartCopy(part: object, was: unknown): unknown {
-    if (!isRecord(was) || Array.isArray(was) !== Array.isArray(part) || this.onCycle.has(was)) {
-      return undefined;
-    }
-    return this.copies.get(was);
+    if (!isRecord(was) || Array.isArray(was) !== Array.isArray(part)) return undefined;
+    const kept = this.copies.get(was);
+    return kept instanceof CycleCopies ? undefined : kept;
   }
 
   /**
@@ -227,7 +229,7 @@ export class MaskedStateCache {
         const oldField = old[key];
         if (
           field === oldField ||
-          (isRecord(oldField) && !this.onCycle.has(oldField) && sameParts(field, oldField))
+          (isRecord(oldField) && !this.isOnCycle(oldField) && sameParts(field, oldField))
         ) {
           copy = put(copy, part, key, oldCopy![key]);
           continue;
@@ -270,7 +272,6 @@ export class MaskedStateCache {
       members.push(member);
       partials.push(this.partial[place]!);
       pendings.push(this.pending[place] ?? []);
-      if (!this.passing) this.onCycle.add(member);
     } while (member !== part);
     const cycle = new CycleCopies(members, partials, pendings);
     for (const each of members) this.keep(each, cycle);
@@ -336,9 +337,18 @@ class CycleCopies {
     );
   }
 
+  /** By place: the copy of the part as reached from outside the cycle, once made. */
+  private readonly entries: unknown[] = [];
+
   /** The copy of the part as reached from outside the cycle. */
   entry(part: object): unknown {
-    return this.mask(this.place.get(part)!).copy;
+    const at = this.place.get(part)!;
+    let copy = this.entries[at];
+    if (copy === undefined) {
+      copy = this.mask(at).copy;
+      this.entries[at] = copy;
+    }
+    return copy;
   }
 
   private fits(way: Way): boolean {
