@@ -12,6 +12,7 @@ import {
   mapSectionQuestions,
   setupEquipmentCategoryQuestions,
   setupForm,
+  setupRepeatedQuestions,
 } from './form-opening';
 
 const NOW = new Date(2026, 2, 5, 14, 37, 25).getTime();
@@ -423,5 +424,68 @@ describe('arrangeQuestions', () => {
       '11/1',
     ]);
     expect(arranged).toHaveLength(4);
+  });
+});
+
+describe('setupRepeatedQuestions', () => {
+  /** Rows as "question/repeat", a copied row marked with its plant and "last" while it is the last repeat. */
+  const rowsOf = (entries: readonly QuestionAndAnswer[]) =>
+    entries.map(
+      (row) =>
+        `${row.questionId}/${row.repeatId ?? 0}${row.equipment ? ` p${row.equipment.plantId}` : ''}${row.lastRepeat ? ' last' : ''}`,
+    );
+
+  it.each<[string, [number, number | undefined][], string[]]>([
+    [
+      'each repeat follows the one before it',
+      [
+        [11, 1],
+        [11, 2],
+      ],
+      ['10/0', '11/0', '11/1', '11/2 last', '12/0'],
+    ],
+    [
+      'a repeat with no row of the repeat before it follows the first row of its question',
+      [[11, 3]],
+      ['10/0', '11/0', '11/3 last', '12/0'],
+    ],
+    [
+      'two answers of one repeat: the later copy comes first, right after the row copied',
+      [
+        [11, 1],
+        [11, 1],
+        [11, 2],
+      ],
+      ['10/0', '11/0', '11/1', '11/2 last', '11/1 last', '12/0'],
+    ],
+    [
+      'an answer of repeat 0, or of none, adds no row',
+      [
+        [11, 0],
+        [12, undefined],
+      ],
+      ['10/0', '11/0', '12/0'],
+    ],
+    ['an answer whose question the form lacks adds no row', [[99, 1]], ['10/0', '11/0', '12/0']],
+  ])('%s', (_case, answered, expected) => {
+    const entries: QuestionAndAnswer[] = [
+      section(10, { repeatId: 0 }),
+      question(11, { repeatId: 0 }),
+      question(12, { repeatId: 0 }),
+    ];
+    const answers = answered.map(([questionId, repeatId]) => answer(questionId, { repeatId }));
+    setupRepeatedQuestions(entries, answers);
+    expect(rowsOf(entries)).toEqual(expected);
+    expect(answers.every((saved) => typeof saved.repeatId === 'number')).toBe(true);
+  });
+
+  it('copies the first of the rows a question has, as plant rows have', () => {
+    const entries: QuestionAndAnswer[] = [
+      { ...question(11, { repeatId: 0 }), equipment: plant(1, 5) },
+      { ...question(11, { repeatId: 0 }), equipment: plant(2, 5) },
+    ];
+    setupRepeatedQuestions(entries, [answer(11, { repeatId: 1 }), answer(11, { repeatId: 2 })]);
+    expect(rowsOf(entries)).toEqual(['11/0 p1', '11/1 p1', '11/2 p1 last', '11/0 p2']);
+    expect(entries[2]!.answer).toBeNull();
   });
 });

@@ -124,24 +124,35 @@ export function setupEquipmentCategoryQuestions(
 
 /** A row for every repeat an answer names, right after the repeat it follows. */
 export function setupRepeatedQuestions(entries: Entry[], answers: readonly Answer[]): Entry[] {
+  // Each question's rows in list order: a copy goes right after its row in both.
+  let rowsOf: Map<unknown, Entry[]> | null = null;
   for (const answer of answers) {
     if (answer.repeatId === null || answer.repeatId === undefined) answer.repeatId = 0;
     if (answer.repeatId === 0) continue;
-    let at = entries.findIndex(
-      (entry) => entry.questionId === answer.questionId && repeatOf(entry) === answer.repeatId - 1,
-    );
-    if (at < 0) at = entries.findIndex((entry) => entry.questionId === answer.questionId);
-    if (at < 0) continue;
-    const source = entries[at];
-    entries.splice(at + 1, 0, {
-      ...source,
-      repeatId: answer.repeatId,
-      lastRepeat: true,
-      answer: null,
-    });
+    const questionId: unknown = answer.questionId;
+    // No row's id equals a NaN.
+    if (questionId !== questionId) continue;
+    rowsOf ??= rowsByQuestion(entries);
+    const rows = rowsOf.get(questionId);
+    if (!rows) continue;
+    const before = answer.repeatId - 1;
+    const source = rows.find((entry) => repeatOf(entry) === before) ?? rows[0]!;
+    const copy: Entry = { ...source, repeatId: answer.repeatId, lastRepeat: true, answer: null };
+    entries.splice(entries.indexOf(source) + 1, 0, copy);
+    rows.splice(rows.indexOf(source) + 1, 0, copy);
     source.lastRepeat = false;
   }
   return entries;
+}
+
+function rowsByQuestion(entries: readonly Entry[]): Map<unknown, Entry[]> {
+  const rowsOf = new Map<unknown, Entry[]>();
+  for (const entry of entries) {
+    const rows = rowsOf.get(entry.questionId);
+    if (rows) rows.push(entry);
+    else rowsOf.set(entry.questionId, [entry]);
+  }
+  return rowsOf;
 }
 
 function sequenceKey(
