@@ -284,7 +284,7 @@ async function benchOpening(): Promise<void> {
       `${new Set(rawForm.questions!.map((q) => q.answerType)).size} answer types; ` +
       `instance: ${rawInstance.answers.length} answers; text ${formatBytes(formText.length)} + ${formatBytes(instanceText.length)}`,
     `\n  record: ${record.questionsAndAnswers.length} rows, ${answered} with an answer`,
-    `\n  timed: the epic's copies of the form (twice) and the instance, the record, its three ` +
+    `\n  timed: the epic's copies of the form and the instance, the record, its three ` +
       `dispatches through the client's store and logger, the logger's deferred write (kept, not printed)`,
   );
   const times = await quietlyAsync(() => timeRoundsAsync(200, 20, { open, parse }));
