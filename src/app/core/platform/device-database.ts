@@ -21,7 +21,8 @@ export interface RunOptions {
 /**
  * The SQL database on the device. Statements run one after another in the
  * order they were issued; a write has reached durable storage when `run`
- * settles, so a caller may report it done.
+ * settles, so a caller may report it done (a deferred one: once `flush`
+ * settles, or the next write that is not deferred).
  */
 export abstract class DeviceDatabase {
   /** Opens the named database file, creating it when missing. */
