@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import initSqlJs, { SqlJsStatic } from 'sql.js';
 
-import { RunResult, SqlRow, SqlValue } from '../app/core/platform/device-database';
+import { RunOptions, RunResult, SqlRow, SqlValue } from '../app/core/platform/device-database';
 import { SqlJsDeviceDatabase } from '../app/core/platform/device-database.browser';
 
 let engine: Promise<SqlJsStatic> | null = null;
@@ -36,9 +36,13 @@ export class FakeDeviceDatabase extends SqlJsDeviceDatabase {
     return super.open(name);
   }
 
-  override run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+  override run(
+    sql: string,
+    params: readonly SqlValue[] = [],
+    options: RunOptions = {},
+  ): Promise<RunResult> {
     this.statements.push({ sql, params });
-    return this.failing() ?? super.run(sql, params);
+    return this.failing() ?? super.run(sql, params, options);
   }
 
   override query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {

@@ -110,8 +110,13 @@ async function openPage(files: ReadonlyMap<string, Uint8Array>, online: boolean)
 }
 
 /** Saves a form with one photo while offline; answers the database file as the page leaves it. */
-async function saveOffline(localWhen: number): Promise<Map<string, Uint8Array>> {
-  const page = await openPage(new Map(), false);
+async function saveOffline(
+  localWhen: number,
+  answerDate = 1_767_225_600_000,
+  files: ReadonlyMap<string, Uint8Array> = new Map(),
+): Promise<Map<string, Uint8Array>> {
+  const page = await openPage(files, false);
+  const before = (await page.offline.getRawFormInstanceList()).length;
   (TestBed.inject(AppFileSystem) as FakeFileSystem).put(
     'photos/p1.jpg',
     new Blob([new Uint8Array(PHOTO_BYTES)], { type: 'image/jpeg' }),
@@ -120,16 +125,16 @@ async function saveOffline(localWhen: number): Promise<Map<string, Uint8Array>> 
     formId: FORM_ID,
     initialFormId: FORM_ID,
     organisationId: ORGANISATION_ID,
-    answerDate: 1_767_225_600_000,
+    answerDate,
     whenLastModifiedInMobile: localWhen,
     answers: [answer(5, { repeatId: 0, answerText: 'Clean', tempAttachments: ['photos/p1.jpg'] })],
   });
   await firstValueFrom(TestBed.inject(FormServiceProvider).saveFormInstance(filled));
-  const [row] = await until('the offline row', async () => {
+  const rows = await until('the offline row', async () => {
     const rows = await page.offline.getRawFormInstanceList();
-    return rows.length > 0 ? rows : undefined;
+    return rows.length > before ? rows : undefined;
   });
-  expect(JSON.parse(row!)).toMatchObject({ isSavedOffline: true, formId: FORM_ID });
+  expect(JSON.parse(rows.at(-1)!)).toMatchObject({ isSavedOffline: true, formId: FORM_ID });
   return new Map(page.db.files);
 }
 
@@ -194,6 +199,54 @@ describe('offline upload against the test server', () => {
       }),
     );
     expect([...new Uint8Array(stored)]).toEqual(PHOTO_BYTES);
+  }, 30000);
+
+  /** Two forms of other days, each with a photo, kept by one page. */
+  async function twoSavedOffline(localWhen: number): Promise<Map<string, Uint8Array>> {
+    const first = await saveOffline(localWhen, 1_767_312_000_000);
+    return saveOffline(localWhen + 1, 1_767_398_400_000, first);
+  }
+
+  it("stores the run's deletes in one write of the file, there once the run has answered", async () => {
+    const localWhen = 1_767_229_500_000;
+    const page = await openPage(await twoSavedOffline(localWhen), true);
+    const fileWrites = vi.spyOn(page.db.files, 'set');
+
+    expect(await upload(page)).toEqual({ type: AppActions.OFFLINE_UPLOADED });
+    expect(page.seen.map((a) => a['toastMessage']).filter(Boolean)).toEqual([
+      '2 form(s) have been uploaded to the server.',
+    ]);
+    expect(fileWrites).toHaveBeenCalledTimes(1);
+    const reopened = await openPage(new Map(page.db.files), true);
+    expect(await reopened.offline.getRawFormInstanceList()).toEqual([]);
+  }, 30000);
+
+  it("killed before the run's deletes were stored: the rows come back and go as updates of the records made", async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const localWhen = 1_767_229_600_000;
+    const page = await openPage(await twoSavedOffline(localWhen), true);
+    const mine = (record: FormInstance) =>
+      record.whenLastModifiedInMobile === localWhen ||
+      record.whenLastModifiedInMobile === localWhen + 1;
+    // The page dies while the file write of the deletes is still on its way.
+    vi.spyOn(page.db, 'flush').mockResolvedValue(undefined);
+    expect(await upload(page)).toEqual({ type: AppActions.OFFLINE_UPLOADED });
+    expect(await page.offline.getRawFormInstanceList()).toEqual([]);
+    const made = await recordsOnServer(page, mine);
+    expect(made).toHaveLength(2);
+
+    const next = await openPage(new Map(page.db.files), true);
+    expect(await next.offline.getRawFormInstanceList()).toHaveLength(2);
+    expect(await upload(next)).toEqual({ type: AppActions.OFFLINE_UPLOADED });
+    expect(await next.offline.getRawFormInstanceList()).toEqual([]);
+    const records = await recordsOnServer(next, mine);
+    expect(records.map((record) => record.formInstanceId).sort()).toEqual(
+      made.map((record) => record.formInstanceId).sort(),
+    );
+    for (const record of records) {
+      expect(record.answers).toHaveLength(1);
+      expect(record.answers[0]!.attachments).toHaveLength(1);
+    }
   }, 30000);
 
   it('a row delete that fails after the save still counts the form; the next page sends it as the same record', async () => {

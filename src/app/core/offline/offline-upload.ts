@@ -330,6 +330,24 @@ export class OfflineUpload {
   }
 
   /**
+   * The chunks in turn. Their rows' deletes reach storage together, by the
+   * next device write or once the run ends, rather than one file write each:
+   * a row a crash brings back is a form the server holds, which the next run
+   * looks up and sends as an update of that record.
+   */
+  private async sendInTurn(chunks: readonly (readonly FormInstance[])[]): Promise<ChunkAnswer> {
+    try {
+      return await this.sendEachInTurn(chunks);
+    } finally {
+      await this.offline
+        .storeDeferredWrites()
+        .catch((error: unknown) =>
+          console.error('OfflineService.uploadOfflineData unable to store the deletes', error),
+        );
+    }
+  }
+
+  /**
    * The chunks' requests go strictly one after another; a chunk's rows are
    * settled on the device while the next chunk's requests are out, since a
    * device write waits for storage and the next chunk touches other rows.
@@ -338,7 +356,7 @@ export class OfflineUpload {
    * settling, so a run that ends has left the table as its replies say, and
    * the first failure is the answer.
    */
-  private async sendInTurn(chunks: readonly (readonly FormInstance[])[]): Promise<ChunkAnswer> {
+  private async sendEachInTurn(chunks: readonly (readonly FormInstance[])[]): Promise<ChunkAnswer> {
     if (chunks.length === 0) {
       return 0;
     }
@@ -358,11 +376,11 @@ export class OfflineUpload {
         uploaded += await settling;
       } catch (error) {
         // The server holds this chunk all the same: its rows are settled before the run fails.
-        await this.settleReply(chunk, sent.worked, sent.reply).catch(() => 0);
+        await this.settleReply(chunk, sent.worked, sent.reply, DEFER_DELETES).catch(() => 0);
         throw error;
       }
       const following = chunks[i + 1];
-      const settle = () => this.settleReply(chunk, sent.worked, sent.reply);
+      const settle = () => this.settleReply(chunk, sent.worked, sent.reply, DEFER_DELETES);
       if (following) {
         sending = this.sendChunk(following);
         // In a task of its own: the device work would otherwise hold back the request just started.
@@ -395,6 +413,7 @@ export class OfflineUpload {
     read: readonly FormInstance[],
     sent: readonly FormInstance[],
     reply: unknown,
+    deferDeletes = false,
   ): Promise<ChunkAnswer> {
     const matched = matchSavedInstances(sent, reply);
     if (matched.length === 0) {
@@ -427,6 +446,7 @@ export class OfflineUpload {
             return {
               kind: 'delete',
               orElseWrite: JSON.stringify({ ...saved, isSavedOffline: true }),
+              deferStorage: deferDeletes,
             };
           }
           row.newer = true;
@@ -491,6 +511,8 @@ export class OfflineUpload {
 }
 
 const KEEP: RowDecision = { kind: 'keep' };
+/** For `settleReply` within a run, whose end stores the deletes. */
+const DEFER_DELETES = true;
 
 function logUnmarked(error: unknown): void {
   console.error('OfflineService.markFormInstanceAsFailedToUpload unable to store the form', error);

@@ -11,7 +11,7 @@ import { AppActions } from '../app.actions';
 import { NetworkServiceProvider } from '../network/network.service';
 import { Organisation, PlanFeature } from '../organisation.model';
 import { AppPlatform } from '../platform/app-platform';
-import { DeviceDatabase, SqlRow } from '../platform/device-database';
+import { DeviceDatabase, RunOptions, SqlRow } from '../platform/device-database';
 import { yieldToMain } from '../platform/main-thread';
 import { AppFileSystem } from '../platform/file-system';
 import { KeyValueStorage } from '../platform/key-value-storage';
@@ -33,12 +33,14 @@ import { BROVA_PASSWORD_SECRET, ORGANISATION_LIST_KEYS, StorageKeys } from './st
 /**
  * What `settleRow` does with a row, decided from the text it holds at that
  * moment: leave it, write a text over it (`moveLast`: as a new insert, so it
- * is read last), or delete it (writing `orElseWrite` by key when the delete fails).
+ * is read last), or delete it (writing `orElseWrite` by key when the delete
+ * fails; `deferStorage`: the delete may reach storage with a later write, see
+ * `storeDeferredWrites`).
  */
 export type RowDecision =
   | { kind: 'keep' }
   | { kind: 'write'; text: string; moveLast?: boolean }
-  | { kind: 'delete'; orElseWrite?: string };
+  | { kind: 'delete'; orElseWrite?: string; deferStorage?: boolean };
 
 export interface RowSettled {
   outcome: 'kept' | 'written' | 'deleted';
@@ -261,13 +263,25 @@ export class OfflineServiceProvider {
   }
 
   /** Deletes the rows of these keys; an empty list settles at once, with no count. */
-  async deleteSpecificFIFromSqlite(keys: readonly number[]): Promise<number | undefined> {
+  async deleteSpecificFIFromSqlite(
+    keys: readonly number[],
+    options: RunOptions = {},
+  ): Promise<number | undefined> {
     if (keys.length === 0) {
       return undefined;
     }
     return this.withDatabase('deleteSpecificFIFromSqlite', (db) =>
-      this.countOf(db.run(FormInstanceTable.deleteKeys(keys.length), keys)),
+      this.countOf(db.run(FormInstanceTable.deleteKeys(keys.length), keys, options)),
     );
+  }
+
+  /**
+   * Settles once the deferred deletes so far are durable. Until then a crash
+   * brings those rows back; each is a form the server holds, so the next
+   * upload finds the server's record and sends the row as its update.
+   */
+  storeDeferredWrites(): Promise<void> {
+    return this.withDatabase('storeDeferredWrites', (db) => this.failingWithMessage(db.flush()));
   }
 
   /**
@@ -309,7 +323,9 @@ export class OfflineServiceProvider {
           return { outcome: 'written' };
         case 'delete':
           try {
-            await this.deleteSpecificFIFromSqlite([key]);
+            await this.deleteSpecificFIFromSqlite([key], {
+              deferStorage: decision.deferStorage === true,
+            });
             return { outcome: 'deleted' };
           } catch (deleteError) {
             if (decision.orElseWrite === undefined) throw deleteError;

@@ -78,6 +78,60 @@ describe('SqlJsDeviceDatabase', () => {
     expect(await db.query('SELECT k FROM t')).toEqual([{ k: 2 }]);
   });
 
+  it.each([
+    { name: 'a flush', store: (db: SqlJsDeviceDatabase) => db.flush() },
+    {
+      name: 'the next stored write',
+      store: (db: SqlJsDeviceDatabase) => db.run('INSERT INTO t VALUES (?)', [3]).then(() => {}),
+    },
+  ])('a deferred statement runs at once and reaches storage with $name', async ({ store }) => {
+    const name = freshName();
+    const db = new SqlJsDeviceDatabase(nodeSqlJs);
+    await db.open(name);
+    await db.run('CREATE TABLE t (k INT)');
+    await db.run('INSERT INTO t VALUES (?), (?)', [1, 2]);
+    await expect(db.run('DELETE FROM t WHERE k = ?', [1], { deferStorage: true })).resolves.toEqual(
+      { changes: 1 },
+    );
+    expect(await db.query('SELECT k FROM t')).toEqual([{ k: 2 }]);
+
+    // Killed now: the deferred delete is lost and the row is back.
+    const killed = new SqlJsDeviceDatabase(nodeSqlJs);
+    await killed.open(name);
+    expect(await killed.query('SELECT k FROM t ORDER BY k')).toEqual([{ k: 1 }, { k: 2 }]);
+
+    await store(db);
+    const later = new SqlJsDeviceDatabase(nodeSqlJs);
+    await later.open(name);
+    expect((await later.query('SELECT k FROM t ORDER BY k')).map((row) => row['k'])).not.toContain(
+      1,
+    );
+  });
+
+  it('keeps deferred changes in memory when their flush cannot be stored, for the next write', async () => {
+    class FullDisk extends SqlJsDeviceDatabase {
+      full = false;
+      protected override async saveFile(name: string, bytes: Uint8Array): Promise<void> {
+        if (this.full) throw new Error('QuotaExceededError');
+        return super.saveFile(name, bytes);
+      }
+    }
+    const name = freshName();
+    const db = new FullDisk(nodeSqlJs);
+    await db.open(name);
+    await db.run('CREATE TABLE t (k INT)');
+    await db.run('INSERT INTO t VALUES (?)', [1]);
+    await db.run('DELETE FROM t', [], { deferStorage: true });
+    db.full = true;
+    await expect(db.flush()).rejects.toThrow('QuotaExceededError');
+    expect(await db.query('SELECT k FROM t')).toEqual([]);
+    db.full = false;
+    await db.flush();
+    const later = new SqlJsDeviceDatabase(nodeSqlJs);
+    await later.open(name);
+    expect(await later.query('SELECT k FROM t')).toEqual([]);
+  });
+
   it('refuses a damaged file and leaves it as it is', async () => {
     const name = freshName();
     const garbage = new TextEncoder().encode(

@@ -1,7 +1,7 @@
 import { Inject, Injectable, InjectionToken, inject } from '@angular/core';
 import type { Database, SqlJsStatic } from 'sql.js';
 
-import { DeviceDatabase, RunResult, SqlRow, SqlValue } from './device-database';
+import { DeviceDatabase, RunOptions, RunResult, SqlRow, SqlValue } from './device-database';
 import { FIRST_SCREEN_SHOWN } from './first-screen';
 import { yieldToMain } from './main-thread';
 
@@ -29,6 +29,8 @@ export const DATABASE_FILES_IDB = { name: 'velmora-device-database', store: 'fil
  * SQLite in the browser: sql.js keeps the database in memory, so after every
  * statement the whole file is written to IndexedDB before the statement is
  * reported done. A form saved offline then survives the tab being killed.
+ * A deferred statement is reported done once it has run, and goes to storage
+ * with the next write of the file.
  */
 @Injectable()
 export class SqlJsDeviceDatabase extends DeviceDatabase {
@@ -37,6 +39,8 @@ export class SqlJsDeviceDatabase extends DeviceDatabase {
   private fileName: string | null = null;
   /** The bytes last written to storage: what memory goes back to when a write cannot be kept. */
   private lastSaved: Uint8Array | null = null;
+  /** Whether memory holds deferred changes that storage does not have yet. */
+  private unstored = false;
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(@Inject(SQL_JS_LOADER) private readonly loadEngine: () => Promise<SqlJsStatic>) {
@@ -69,11 +73,15 @@ export class SqlJsDeviceDatabase extends DeviceDatabase {
     });
   }
 
-  run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+  run(sql: string, params: readonly SqlValue[] = [], options: RunOptions = {}): Promise<RunResult> {
     return this.serial(async () => {
       const db = this.required();
       db.run(sql, [...params]);
       const changes = db.getRowsModified();
+      if (options.deferStorage) {
+        this.unstored = true;
+        return { changes };
+      }
       // Nothing else reaches the database in between: the statements run one after another.
       await yieldToMain();
       const bytes = db.export();
@@ -83,8 +91,23 @@ export class SqlJsDeviceDatabase extends DeviceDatabase {
         await this.restoreLastSaved();
         throw error;
       }
-      this.lastSaved = bytes;
+      this.stored(bytes);
       return { changes };
+    });
+  }
+
+  /**
+   * One write of the file covers every deferred change so far. Should it fail,
+   * memory keeps them (their callers were told they ran) for the next write.
+   */
+  flush(): Promise<void> {
+    return this.serial(async () => {
+      if (!this.unstored) {
+        return;
+      }
+      const bytes = this.required().export();
+      await this.saveFile(this.fileName!, bytes);
+      this.stored(bytes);
     });
   }
 
@@ -129,10 +152,17 @@ export class SqlJsDeviceDatabase extends DeviceDatabase {
     }
   }
 
+  private stored(bytes: Uint8Array): void {
+    this.lastSaved = bytes;
+    this.unstored = false;
+  }
+
+  /** Deferred changes go with it: they were allowed to be lost. */
   private async restoreLastSaved(): Promise<void> {
     const SQL = await this.engine!;
     this.db?.close();
     this.db = new SQL.Database(this.lastSaved ?? undefined);
+    this.unstored = false;
   }
 
   private required(): Database {
