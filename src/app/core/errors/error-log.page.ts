@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { StorageKeys } from '../offline/storage-keys';
@@ -16,14 +16,15 @@ export class ErrorLogPage implements OnInit {
   private readonly storage = inject(KeyValueStorage);
   private readonly modals = inject(ModalController);
 
-  entries: ErrorLogEntry[] = [];
+  /** Read after the page is made: a signal, so the list shows once the storage answers. */
+  readonly entries = signal<ErrorLogEntry[]>([]);
 
   async ngOnInit(): Promise<void> {
     const stored = await this.storage.get<unknown>(StorageKeys.errorLog).catch((error: unknown) => {
       console.error('ErrorLogPage.ngOnInit unable to read the error log', error);
       return null;
     });
-    this.entries = Array.isArray(stored) ? (stored as ErrorLogEntry[]) : [];
+    this.entries.set(Array.isArray(stored) ? (stored as ErrorLogEntry[]) : []);
   }
 
   async openDetail(entry: ErrorLogEntry): Promise<void> {
