@@ -145,6 +145,7 @@ export class LoginPage implements OnInit, OnDestroy {
           const { environment, rewrite } = normaliseStoredEnvironment(stored);
           if (rewrite) void offline.saveCurrentEnv(environment);
           this.environment = environment;
+          this.changes.markForCheck();
         },
         (error: unknown) =>
           console.error('LoginPage unable to read the stored environment', describeFailure(error)),
@@ -204,6 +205,7 @@ export class LoginPage implements OnInit, OnDestroy {
         if (environment === ServerEnvironment.PROD) {
           this.environment = environment;
           this.logoTapCount = 0;
+          this.changes.markForCheck();
         }
         network.setServer(environment);
         if (password.length > 1) {
@@ -237,6 +239,7 @@ export class LoginPage implements OnInit, OnDestroy {
           handler: (chosen: unknown) => {
             if (typeof chosen !== 'string') return;
             this.environment = chosen;
+            this.changes.markForCheck();
             void this.withServices('the environment could not be set', ({ network }) =>
               network.setServer(chosen),
             );

@@ -1,4 +1,5 @@
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/angular/common';
@@ -99,6 +100,11 @@ export class StaffPage implements OnInit, OnDestroy {
   currentApp: string | null;
   sections: CardSection[];
 
+  /** The global constants may come after the page has opened. */
+  private readonly globalConstant = toSignal(
+    this.store.select<GlobalConstant | null>('globalConstant'),
+    { initialValue: null },
+  );
   private readonly subscriptions = new Subscription();
 
   constructor() {
@@ -166,8 +172,7 @@ export class StaffPage implements OnInit, OnDestroy {
 
   /** The resource type of certificates among the member's documents. */
   get certificateTypeId(): number | null {
-    const constants = this.store.getState().globalConstant as GlobalConstant | null;
-    return constants?.certificateResourceType ?? null;
+    return this.globalConstant()?.certificateResourceType ?? null;
   }
 
   get hasStaffId(): boolean {
