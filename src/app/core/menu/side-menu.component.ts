@@ -145,6 +145,14 @@ export class SideMenuComponent implements OnDestroy {
     });
   }
 
+  /**
+   * The entries and the organisation's name follow the start-up's fields, which
+   * change outside any template event: the menu is drawn afresh as it opens.
+   */
+  onOpening(): void {
+    this.changes.markForCheck();
+  }
+
   glyphOf(icon: string): string {
     return glyphOf(icon);
   }
