@@ -1,5 +1,5 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { ErrorHandler, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { ErrorHandler, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -30,7 +30,7 @@ export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
   // The root component brings its template's own pieces; every screen brings what it uses.
   imports: [BrowserModule, AppRoutingModule, AppComponent],
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     provideServedConfig(),
     provideFirstLanguage(),
     provideOfflineWorker(),

@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 
 import { AppPlatform } from '../app/core/platform/app-platform';
 import { AudioPlayer } from '../app/core/platform/audio-player';
@@ -43,6 +43,7 @@ import { START_UP_FAKE_PROVIDERS } from './start-up-fakes';
 
 // Providers every unit test gets; fakes of the device facilities go here.
 const providers: (Provider | EnvironmentProviders)[] = [
+  provideZonelessChangeDetection(),
   { provide: SQL_JS_LOADER, useValue: nodeSqlJs },
   // No paints under jsdom: what waits for the first screen goes on at once.
   { provide: FIRST_SCREEN_SHOWN, useValue: () => Promise.resolve() },

@@ -2,7 +2,7 @@ import {
   Component,
   NgModule,
   provideAppInitializer,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { BrowserModule, platformBrowser } from '@angular/platform-browser';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
@@ -27,7 +27,7 @@ export class ShellComponent {}
   declarations: [ShellComponent],
   imports: [BrowserModule, IonApp, IonContent, IonInput],
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     { provide: ConfigToken, useValue: {} },
     provideAppInitializer(() => {
       document.documentElement.classList.add('ion-ce');

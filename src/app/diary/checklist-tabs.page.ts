@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
@@ -25,6 +25,8 @@ export type DiaryTab = 'daily' | 'weekly' | 'monthly';
 export class ChecklistTabsPage implements OnInit, OnDestroy {
   private readonly store = inject(AppStore);
   private readonly nav = inject(NavController);
+  /** The dots follow the store, outside any template event. */
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly subscriptions = new Subscription();
 
   @ViewChild(IonRouterOutlet) outlet?: IonRouterOutlet;
@@ -44,6 +46,7 @@ export class ChecklistTabsPage implements OnInit, OnDestroy {
         this.hasIncompleteWeek = dots.hasIncompleteWeek;
         this.hasIncompleteMonth = dots.hasIncompleteMonth;
         this.hasIncompleteDay = dots.hasIncompleteDay;
+        this.changes.markForCheck();
       }),
     );
   }

@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { VirtualTimeScheduler } from 'rxjs';
@@ -88,6 +89,12 @@ async function openPad(mode: PinEntryMode): Promise<PinEntryPage> {
 
 const el = (): HTMLElement => fixture.nativeElement as HTMLElement;
 
+/** The pad is set by hand here, not through its template: it is marked before the check. */
+function redraw() {
+  fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
+  fixture.detectChanges();
+}
+
 function press(keys: string) {
   for (const key of keys) {
     el().querySelector<HTMLElement>(`button[data-digit="${key}"]`)!.click();
@@ -104,7 +111,7 @@ describe.each(SOURCES)('PIN entry over a list loaded from %s', (_source, load) =
   it('refuses a wrong PIN and accepts the right one, handing back the record without it', async () => {
     const pad = await openPad(PinEntryMode.logIn);
     pad.selectStaff(listed(5));
-    fixture.detectChanges();
+    redraw();
     press('1357');
     expect(pad.isPasscodeWrong).toBe(true);
     expect(modals.dismissed).toEqual([]);
@@ -136,7 +143,7 @@ describe('The staff PIN book over a sign-out', () => {
     // Even put on the pad by hand, the member's old PIN is refused.
     pad.selectedStaff = member;
     pad.showNames = false;
-    fixture.detectChanges();
+    redraw();
     press('2468');
     expect(modals.dismissed).toEqual([]);
     expect(pad.isPasscodeWrong).toBe(true);

@@ -279,6 +279,7 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
         const address = answer.address;
         if (this.scannedDevices.some((d) => d.address === address)) return;
         this.scannedDevices.push({ address, name: answer.name });
+        this.refresh();
       },
       (reason: unknown) =>
         console.log('error getting previously connected device', JSON.stringify(reason ?? null)),
@@ -319,6 +320,7 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
       next: (result) => this.inZone(() => this.onScanResult(scan, result)),
       error: (failure: unknown) => this.inZone(() => this.onScanFailure(scan, failure)),
     });
+    this.refresh();
   }
 
   private onScanResult(scan: number, result: BleDeviceRecord): void {
@@ -812,7 +814,7 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
         ...button,
         handler: button.handler
           ? (value: never) => {
-              this.zone.run(() => button.handler!(value));
+              this.inZone(() => button.handler!(value));
             }
           : undefined,
       })),
@@ -856,8 +858,10 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
     for (const s of this.characteristicSubscriptions.splice(0)) s.unsubscribe();
   }
 
+  /** The probe, the timers and the alerts call back outside any template event: the editor is redrawn after each. */
   private inZone(run: () => void): void {
     this.zone.run(run);
+    this.refresh();
   }
 
   private refresh(): void {

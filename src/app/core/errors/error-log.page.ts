@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, PendingTasks, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { StorageKeys } from '../offline/storage-keys';
@@ -15,15 +15,22 @@ import { ErrorLogEntry } from './error-log-entry.model';
 export class ErrorLogPage implements OnInit {
   private readonly storage = inject(KeyValueStorage);
   private readonly modals = inject(ModalController);
+  private readonly pendingTasks = inject(PendingTasks);
 
-  entries: ErrorLogEntry[] = [];
+  /** Read after the page is made: a signal, so the list shows once the storage answers. */
+  readonly entries = signal<ErrorLogEntry[]>([]);
 
-  async ngOnInit(): Promise<void> {
-    const stored = await this.storage.get<unknown>(StorageKeys.errorLog).catch((error: unknown) => {
-      console.error('ErrorLogPage.ngOnInit unable to read the error log', error);
-      return null;
+  ngOnInit(): void {
+    // A pending task: the page counts as settled only once the log has been read.
+    this.pendingTasks.run(async () => {
+      const stored = await this.storage
+        .get<unknown>(StorageKeys.errorLog)
+        .catch((error: unknown) => {
+          console.error('ErrorLogPage.ngOnInit unable to read the error log', error);
+          return null;
+        });
+      this.entries.set(Array.isArray(stored) ? (stored as ErrorLogEntry[]) : []);
     });
-    this.entries = Array.isArray(stored) ? (stored as ErrorLogEntry[]) : [];
   }
 
   async openDetail(entry: ErrorLogEntry): Promise<void> {

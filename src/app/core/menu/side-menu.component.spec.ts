@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { EMPTY } from 'rxjs';
+import { EMPTY, Observable, Subject } from 'rxjs';
 
 import { FakeAlertController, ShownAlert } from '../../../testing/fake-alert-controller';
 import { FakeBrowserOpener } from '../../../testing/fake-browser-opener';
@@ -63,8 +63,12 @@ function startUpView() {
   };
 }
 
-/** `url`: the page already on screen when the menu is built. */
-async function setup(rawTexts: string[] | Error = [], url?: string) {
+/** `url`: the page already on screen when the menu is built; `routerEvents`: the navigations after it. */
+async function setup(
+  rawTexts: string[] | Error = [],
+  url?: string,
+  routerEvents: Observable<unknown> = EMPTY,
+) {
   const nav = new NavStub();
   const menu = new MenuStub();
   const sheets = new SheetStub();
@@ -87,7 +91,7 @@ async function setup(rawTexts: string[] | Error = [], url?: string) {
       { provide: IdentityService, useValue: identity },
       { provide: BrowserOpener, useValue: opener },
       { provide: StartUpService, useValue: view },
-      ...(url ? [{ provide: Router, useValue: { url, events: EMPTY } }] : []),
+      ...(url ? [{ provide: Router, useValue: { url, events: routerEvents } }] : []),
     ],
   });
   const store = TestBed.inject(AppStore);
@@ -155,6 +159,32 @@ describe('SideMenuComponent', () => {
     expect(t.menu.closed).toBe(1);
     expect(t.nav.calls).toEqual(['root /resourceList']);
     expect(types()).toContain('RESOURCE_IS_FROM_STAFF_PAGE');
+  });
+
+  it('opening draws the entries and the organisation the start-up holds by then', async () => {
+    const t = await setup();
+    const element = t.fixture.nativeElement as HTMLElement;
+    const entries = () =>
+      [...element.querySelectorAll('.menu-entry')].map((e) => e.getAttribute('data-entry'));
+    expect(entries()).toContain('staff');
+    t.view.hasStaffAccess = false;
+    t.view.organisationName = 'Quay Canteen';
+    element.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+    await vi.waitFor(() => expect(entries()).not.toContain('staff'));
+    expect(element.querySelector('.menu-organisation')!.textContent).toBe('Quay Canteen');
+  });
+
+  it("a navigation moves the selected mark to the new page's entry", async () => {
+    const navigations = new Subject<unknown>();
+    const t = await setup([], '/checklist-tabs/daily', navigations);
+    const element = t.fixture.nativeElement as HTMLElement;
+    const selected = () =>
+      [...element.querySelectorAll('.menu-entry.selected')].map((e) =>
+        e.getAttribute('data-entry'),
+      );
+    expect(selected()).toEqual(['diary']);
+    navigations.next(new NavigationEnd(1, '/messages', '/messages'));
+    await vi.waitFor(() => expect(selected()).toEqual(['messages']));
   });
 
   it("built after a page opened, marks that page's entry as selected", async () => {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -97,6 +97,7 @@ export class SideMenuComponent implements OnDestroy {
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly router = inject(Router);
+  private readonly changes = inject(ChangeDetectorRef);
 
   showSupportBtn = false;
   numOfVersionTouch = 0;
@@ -110,7 +111,11 @@ export class SideMenuComponent implements OnDestroy {
     this.subscriptions.add(
       this.router.events
         .pipe(filter((event) => event instanceof NavigationEnd))
-        .subscribe((event) => (this.currentUrl = event.urlAfterRedirects)),
+        .subscribe((event) => {
+          this.currentUrl = event.urlAfterRedirects;
+          // The menu sits beside the outlet: a navigation does not redraw it by itself.
+          this.changes.markForCheck();
+        }),
     );
   }
 
@@ -138,6 +143,14 @@ export class SideMenuComponent implements OnDestroy {
       hasIncompleteStaff: this.startUp.hasIncompleteStaff,
       multipleUser: this.store.getState().userState.multipleUser,
     });
+  }
+
+  /**
+   * The entries and the organisation's name follow the start-up's fields, which
+   * change outside any template event: the menu is drawn afresh as it opens.
+   */
+  onOpening(): void {
+    this.changes.markForCheck();
   }
 
   glyphOf(icon: string): string {

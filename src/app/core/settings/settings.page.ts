@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { SchedulerLike, Subscription, asyncScheduler, merge, switchMap, timer } from 'rxjs';
 
 import { LocalNotificationActions } from '../../forms/local-notification.actions';
@@ -113,6 +113,8 @@ export class SettingsPage implements OnDestroy {
   private readonly deviceInfo = inject(DeviceInfo);
   private readonly networkInfo = inject(NetworkInfo);
   private readonly network = inject(NetworkServiceProvider);
+  /** The device, the storage, the store and the network answer outside any template event. */
+  private readonly changes = inject(ChangeDetectorRef);
 
   /** Where the network type's re-read waits; tests replace it. */
   static scheduler: SchedulerLike = asyncScheduler;
@@ -159,15 +161,19 @@ export class SettingsPage implements OnDestroy {
     );
 
     this.subscriptions.add(
-      this.store
-        .select<ReminderEntry[] | null>('localNotificationState')
-        .subscribe((list) => (this.reminders = reminderRows(list))),
+      this.store.select<ReminderEntry[] | null>('localNotificationState').subscribe((list) => {
+        this.reminders = reminderRows(list);
+        this.changes.markForCheck();
+      }),
     );
     this.networkType = this.network.getNetworkType();
     this.subscriptions.add(
       merge(this.networkInfo.typeChange$, this.networkInfo.connect$, this.networkInfo.disconnect$)
         .pipe(switchMap(() => timer(NETWORK_TYPE_REREAD_MS, SettingsPage.scheduler)))
-        .subscribe(() => (this.networkType = this.network.getNetworkType())),
+        .subscribe(() => {
+          this.networkType = this.network.getNetworkType();
+          this.changes.markForCheck();
+        }),
     );
   }
 
@@ -201,6 +207,7 @@ export class SettingsPage implements OnDestroy {
   private setContext(context: SettingsContext): void {
     this.context = context;
     this.groups = visibleGroups(context);
+    this.changes.markForCheck();
   }
 
   private async readStoredValues(): Promise<void> {
@@ -220,5 +227,6 @@ export class SettingsPage implements OnDestroy {
       if (flag !== null && flag !== undefined && !this.changed.has(key)) values[key] = flag;
     });
     this.values = values;
+    this.changes.markForCheck();
   }
 }

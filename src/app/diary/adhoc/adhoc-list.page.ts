@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -51,6 +51,8 @@ export class AdhocListPage implements OnInit, OnDestroy {
   private readonly alerts = inject(AlertOverlay);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
+  /** The store, the stored favourites and the category chooser answer outside any template event. */
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly subscriptions = new Subscription();
 
   items: AdhocEntry[] = [];
@@ -125,6 +127,7 @@ export class AdhocListPage implements OnInit, OnDestroy {
     this.searchTerm = '';
     this.groupedArray = groupForms(items);
     this.checkSelectedCategoryExists();
+    this.changes.markForCheck();
   }
 
   checkSelectedCategoryExists(): void {
@@ -160,7 +163,10 @@ export class AdhocListPage implements OnInit, OnDestroy {
     });
     await alert.present();
     const { data, role } = await alert.onDidDismiss<{ values?: unknown }>();
-    if (role === 'confirm' && typeof data?.values === 'string') this.selectedCategory = data.values;
+    if (role === 'confirm' && typeof data?.values === 'string') {
+      this.selectedCategory = data.values;
+      this.changes.markForCheck();
+    }
   }
 
   setFilteredItems(term: string | null | undefined): void {

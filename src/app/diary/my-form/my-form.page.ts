@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -79,6 +79,7 @@ export class MyFormPage implements OnInit, OnDestroy {
   private readonly formActions = inject(FormActions);
   private readonly nav = inject(NavController);
   private readonly gate = inject(PermissionGate);
+  private readonly changes = inject(ChangeDetectorRef);
 
   /** The member and the forms are fixed when the page is made. */
   readonly staff: Staff | null;
@@ -141,6 +142,8 @@ export class MyFormPage implements OnInit, OnDestroy {
   private setRows(rows: MyFormRow[]): void {
     this.filteredList = rows;
     this.views = rows.map(viewOf);
+    // The rows come from the store and from the return to the page, outside any template event.
+    this.changes.markForCheck();
   }
 
   async openFI(row: MyFormRow): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -132,6 +132,7 @@ export class SavedFormInstancesPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly gate = inject(PermissionGate);
   private readonly scheduler = inject(DIARY_SCHEDULER);
+  private readonly changes = inject(ChangeDetectorRef);
 
   /** The selected day when the page was made; the weeks and windows count from it. */
   readonly selectedDay: Dayjs;
@@ -354,10 +355,15 @@ export class SavedFormInstancesPage implements OnInit, OnDestroy {
     return this.showIncompleteOnly || this.showMyFormOnly;
   }
 
-  /** Works out what each group shows; runs after every change of a group or a filter. */
+  /**
+   * Works out what each group shows; runs after every change of a group or a
+   * filter. Most of those come from the store, a chooser or a delay, outside any
+   * template event, so the page is marked for redrawing here.
+   */
   private refreshVisible(): void {
     const shown = groupsShown(this.dateRange);
     this.groupViews = GROUP_ORDER.filter((name) => shown[name]).map((name) => this.groupView(name));
+    this.changes.markForCheck();
   }
 
   private groupView(name: SavedFormGroupName): GroupView {

@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store, UnknownAction, applyMiddleware, legacy_createStore as createStore } from 'redux';
@@ -45,6 +46,8 @@ function open(): DailyChecklistPage {
       },
       { provide: AnalyticProvider, useValue: { setPageName: () => undefined } },
       { provide: NavController, useValue: { navigateForward: async () => true } },
+      // Made outside a view here: nothing is drawn, so a mark goes nowhere.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
     ],
   });
   store = createStore(

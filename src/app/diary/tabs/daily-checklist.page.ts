@@ -55,7 +55,10 @@ export class DailyChecklistPage extends PeriodPage implements OnInit, OnDestroy 
     this.showAdhocMsg = false;
     this.storage
       .get<boolean>(StorageKeys.shownAdhocMsg)
-      .then((shown) => (this.showAdhocMsg = shown !== true))
+      .then((shown) => {
+        this.showAdhocMsg = shown !== true;
+        this.changes.markForCheck();
+      })
       .catch((error: unknown) =>
         console.log('DailyChecklistPage unable to read the hint flag', error),
       );

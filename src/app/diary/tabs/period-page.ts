@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { Subscription } from 'rxjs';
@@ -37,6 +37,8 @@ export abstract class PeriodPage implements OnInit, OnDestroy {
   protected readonly analytics = inject(AnalyticProvider);
   protected readonly nav = inject(NavController);
   protected readonly subscriptions = new Subscription();
+  /** The store and the device's storage answer outside any template event. */
+  protected readonly changes = inject(ChangeDetectorRef);
 
   abstract readonly kind: PeriodPageKind;
 
@@ -84,6 +86,7 @@ export abstract class PeriodPage implements OnInit, OnDestroy {
     const organisation = this.store.getState().organisationState;
     this.showCheckInOutBtn =
       organisation?.useCheckInFeature === true && this.hasCheckInCheckOutFormLoaded;
+    this.changes.markForCheck();
   }
 
   addNew(): void {

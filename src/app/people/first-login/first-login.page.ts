@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
@@ -32,6 +32,8 @@ import { modalResult } from '../../shared/modal-result';
 })
 export class FirstLoginPage implements OnInit, OnDestroy {
   private readonly modals = inject(ModalController);
+  /** The texts follow the store, outside any template event. */
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly store = inject(AppStore);
   private readonly appActions = inject(AppActions);
   private readonly staffActions = inject(StaffActions);
@@ -58,9 +60,10 @@ export class FirstLoginPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.record = this.staff ? { ...this.staff } : null;
     this.subscriptions.add(
-      this.store
-        .select<string | null>('appName')
-        .subscribe((appName) => (this.texts = firstLoginTexts(appName))),
+      this.store.select<string | null>('appName').subscribe((appName) => {
+        this.texts = firstLoginTexts(appName);
+        this.changes.markForCheck();
+      }),
     );
   }
 

@@ -132,6 +132,26 @@ describe('ForgotPasswordPage', () => {
     expect(modals.dismissed).toEqual([[]]);
   });
 
+  it('shows its second state when the reset is answered only after the tap has been handled', async () => {
+    await open('demo@velmora.test');
+    const send = identity.sendPasswordResetEmail.bind(identity);
+    let answer: () => void = () => undefined;
+    vi.spyOn(identity, 'sendPasswordResetEmail').mockImplementation(async (email) => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      await send(email);
+    });
+    (el().querySelector('ion-button.send-reset') as HTMLElement).click();
+    await settled();
+    expect(el().querySelector('.reset-email-input')).not.toBeNull();
+    answer();
+    await settled();
+    expect(identity.resetRequests).toEqual(['demo@velmora.test']);
+    expect(text('.reset-sent')).toBe(
+      'We have sent a password reset email. Please check your inbox.',
+    );
+    expect(el().querySelector('.reset-email-input')).toBeNull();
+  });
+
   it('an empty field is invalid and says so once touched; Enter still sends and the refusal shows the failure alert', async () => {
     await open('');
     expect(disabled('ion-button.send-reset')).toBe(true);

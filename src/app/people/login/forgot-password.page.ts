@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -30,6 +30,8 @@ export const HIDE_LOADING_DELAY_MS = 1000;
 })
 export class ForgotPasswordPage implements OnInit {
   private readonly formBuilder = inject(FormBuilder);
+  /** The reset answers outside any template event. */
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly identity = inject(IdentityService);
   private readonly appActions = inject(AppActions);
   private readonly alerts = inject(AlertController);
@@ -89,6 +91,7 @@ export class ForgotPasswordPage implements OnInit {
     }
     console.log('ForgotPasswordPage reset e-mail sent');
     this.emailSent = true;
+    this.changes.markForCheck();
     this.identity
       .signOut()
       .catch((error: unknown) =>

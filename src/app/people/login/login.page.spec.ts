@@ -333,8 +333,8 @@ describe('LoginPage form', () => {
     await open();
     fill('someone@velmora.test', '');
     (el().querySelector('.forgot-password') as HTMLElement).click();
-    // The modal's own code is fetched on this first tap.
-    await vi.waitFor(() => expect(modals.created).toHaveLength(1));
+    // The modal's own code is fetched on this first tap: in a full, busy run that takes over a second.
+    await vi.waitFor(() => expect(modals.created).toHaveLength(1), { timeout: 5000 });
     expect(text('.forgot-password')).toBe('Forgot Password?');
     expect(modals.created).toEqual([
       { component: ForgotPasswordPage, componentProps: { emailAddress: 'someone@velmora.test' } },

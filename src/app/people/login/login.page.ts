@@ -1,4 +1,13 @@
-import { Component, Injector, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  Injector,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, combineLatest, take, timer } from 'rxjs';
 
@@ -57,6 +66,8 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly platform = inject(AppPlatform);
   private readonly injector = inject(Injector);
   private readonly scheduler = inject(PEOPLE_SCHEDULER);
+  /** The start, the store and the device answer outside any template event. */
+  private readonly changes = inject(ChangeDetectorRef);
 
   // The two fields are bound through the inputs' own events: the first screen carries no forms library.
   readonly email = signal('');
@@ -134,6 +145,7 @@ export class LoginPage implements OnInit, OnDestroy {
           const { environment, rewrite } = normaliseStoredEnvironment(stored);
           if (rewrite) void offline.saveCurrentEnv(environment);
           this.environment = environment;
+          this.changes.markForCheck();
         },
         (error: unknown) =>
           console.error('LoginPage unable to read the stored environment', describeFailure(error)),
@@ -154,9 +166,12 @@ export class LoginPage implements OnInit, OnDestroy {
         this.store.select<unknown>('organisationState'),
         this.store.select<boolean>('showLoadingStatus'),
         this.store.select<string | null>('loadingMessage'),
+        // The name on the logo is read from the state: its changes redraw the page too.
+        this.store.select<string | null>('appName'),
       ]).subscribe(([user, organisation, loading, message]) => {
         this.organisationLoading =
           user && !organisation && loading === true ? message || ORGANISATION_LOADING_TEXT : null;
+        this.changes.markForCheck();
       }),
     );
     this.subscriptions.add(
@@ -190,6 +205,7 @@ export class LoginPage implements OnInit, OnDestroy {
         if (environment === ServerEnvironment.PROD) {
           this.environment = environment;
           this.logoTapCount = 0;
+          this.changes.markForCheck();
         }
         network.setServer(environment);
         if (password.length > 1) {
@@ -223,6 +239,7 @@ export class LoginPage implements OnInit, OnDestroy {
           handler: (chosen: unknown) => {
             if (typeof chosen !== 'string') return;
             this.environment = chosen;
+            this.changes.markForCheck();
             void this.withServices('the environment could not be set', ({ network }) =>
               network.setServer(chosen),
             );
@@ -348,6 +365,7 @@ export class LoginPage implements OnInit, OnDestroy {
           .then(
             (version) => {
               this.versionNumber = version;
+              this.changes.markForCheck();
             },
             (error: unknown) =>
               console.error('LoginPage unable to read the version', describeFailure(error)),
@@ -355,6 +373,7 @@ export class LoginPage implements OnInit, OnDestroy {
       );
     } else {
       this.versionNumber = OFF_DEVICE_VERSION_NUMBER;
+      this.changes.markForCheck();
     }
   }
 }

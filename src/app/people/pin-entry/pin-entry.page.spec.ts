@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store, UnknownAction, legacy_createStore as createStore } from 'redux';
@@ -88,6 +89,12 @@ async function settled() {
 }
 
 const el = (): HTMLElement => fixture.nativeElement as HTMLElement;
+
+/** The page is driven by hand here, not through its template: it is marked before the check. */
+function redraw() {
+  fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
+  fixture.detectChanges();
+}
 const all = (selector: string) => Array.from(el().querySelectorAll<HTMLElement>(selector));
 const text = (selector: string) => el().querySelector(selector)?.textContent?.trim() ?? null;
 const rows = (selector = '.staff-row') => all(selector).map((row) => row.textContent?.trim());
@@ -190,7 +197,7 @@ describe('PinEntryPage names view', () => {
     );
     await open({ mode: PinEntryMode.signing }, list);
     page.filterItems('AN');
-    fixture.detectChanges();
+    redraw();
     expect(rows('.recent-row')).toEqual(['Cara Test']);
     expect(all('.divider-letter').map((d) => d.textContent?.trim())).toEqual([
       'A',
@@ -200,12 +207,12 @@ describe('PinEntryPage names view', () => {
       'J',
     ]);
     page.cancelSearch();
-    fixture.detectChanges();
+    redraw();
     expect(all('.divider-letter')).toHaveLength(11);
 
     page.filterItems('test');
     page.clearSearch();
-    fixture.detectChanges();
+    redraw();
     expect(rows()).toHaveLength(12);
   });
 

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, close } from 'ionicons/icons';
@@ -50,6 +50,8 @@ export class PinEntryPage implements OnInit, OnDestroy {
   private readonly platform = inject(AppPlatform);
   private readonly deviceInfo = inject(DeviceInfo);
   private readonly scheduler = inject(PEOPLE_SCHEDULER);
+  /** What the store, the device and the timers change comes outside any template event. */
+  private readonly changes = inject(ChangeDetectorRef);
 
   // Opening parameters.
   @Input() mode: PinEntryMode;
@@ -110,16 +112,19 @@ export class PinEntryPage implements OnInit, OnDestroy {
     if (this.pin) this.showNames = false;
     if (this.platform.isIos) {
       this.deviceInfo.getDetails().then(
-        ({ osVersion }) =>
-          (this.ios13Above = osVersion.includes('13.') || osVersion.includes('14.')),
+        ({ osVersion }) => {
+          this.ios13Above = osVersion.includes('13.') || osVersion.includes('14.');
+          this.changes.markForCheck();
+        },
         () => undefined,
       );
     }
 
     this.subscriptions.add(
-      this.store
-        .select<boolean>('networkStatus')
-        .subscribe((online) => (this.isOnline = online === true)),
+      this.store.select<boolean>('networkStatus').subscribe((online) => {
+        this.isOnline = online === true;
+        this.changes.markForCheck();
+      }),
     );
     this.subscriptions.add(
       this.store.select<Staff[] | null>(['staffState', 'staffList']).subscribe((list) => {
@@ -129,6 +134,7 @@ export class PinEntryPage implements OnInit, OnDestroy {
         this.filteredStaffList = list;
         this.readRecentList();
         this.groupedStaffs = groupStaffs(list);
+        this.changes.markForCheck();
         this.appActions.hideLoading();
       }),
     );
@@ -355,6 +361,7 @@ export class PinEntryPage implements OnInit, OnDestroy {
   private confirmAndFinish(): void {
     this.pinChecked = true;
     this.showCloseBtn = false;
+    this.changes.markForCheck();
     this.subscriptions.add(
       timer(CONFIRMATION_MS, this.scheduler).subscribe(() => this.finish(this.selectedStaff)),
     );
@@ -373,6 +380,7 @@ export class PinEntryPage implements OnInit, OnDestroy {
       if (!Array.isArray(ids)) return;
       this.savedRecentStaffIDList = ids;
       this.recentStaffList = recentStaff(ids, this.staffList ?? []);
+      this.changes.markForCheck();
     });
   }
 

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -78,6 +78,7 @@ export class StaffListPage implements OnInit, OnDestroy {
   private readonly gate = inject(PermissionGate);
   private readonly scheduler = inject(PEOPLE_SCHEDULER);
   private readonly pinBook = inject(StaffPinBook);
+  private readonly changes = inject(ChangeDetectorRef);
 
   staffList: Staff[] = [];
   filteredStaffList: Staff[] = [];
@@ -118,6 +119,8 @@ export class StaffListPage implements OnInit, OnDestroy {
         .subscribe((term) => {
           this.searchTerm = term;
           this.setFilteredItems();
+          // The pause and the store come outside any template event: the list is redrawn on our word.
+          this.changes.markForCheck();
         }),
     );
   }
@@ -131,6 +134,7 @@ export class StaffListPage implements OnInit, OnDestroy {
         this.staffList = list;
         this.filteredStaffList = list;
         this.setFilteredItems();
+        this.changes.markForCheck();
       }),
     );
   }

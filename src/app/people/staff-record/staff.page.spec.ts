@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -450,6 +451,8 @@ describe('StaffPage', () => {
     expect(page.selectedAnswer).toBe('');
 
     page.staffModel = { ...page.staffModel, phone: '' };
+    // Set by hand, not through the template: the page is marked before the check.
+    fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
     fixture.detectChanges();
     expect(el().querySelector('.call-button')).toBeNull();
   });

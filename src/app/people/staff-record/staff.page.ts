@@ -1,4 +1,5 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/angular/common';
@@ -85,6 +86,8 @@ export class StaffPage implements OnInit, OnDestroy {
   private readonly dialler = inject(PhoneDialler);
   private readonly analytics = inject(AnalyticProvider);
   private readonly pinBook = inject(StaffPinBook);
+  /** The store, the modals and the server answer outside any template event. */
+  private readonly changes = inject(ChangeDetectorRef);
 
   staffModel: EditedStaff;
   answeredQuestionsNum = 0;
@@ -97,6 +100,11 @@ export class StaffPage implements OnInit, OnDestroy {
   currentApp: string | null;
   sections: CardSection[];
 
+  /** The global constants may come after the page has opened. */
+  private readonly globalConstant = toSignal(
+    this.store.select<GlobalConstant | null>('globalConstant'),
+    { initialValue: null },
+  );
   private readonly subscriptions = new Subscription();
 
   constructor() {
@@ -122,21 +130,25 @@ export class StaffPage implements OnInit, OnDestroy {
         this.calculateNumAnswers();
         this.appActions.hideLoading();
         this.staffDetailLoaded = true;
+        this.changes.markForCheck();
       }),
     );
     const trainings = this.events.trainingAdded.subscribe((training) => {
       this.staffModel = withTrainingAdded(this.staffModel, training);
+      this.changes.markForCheck();
     });
     this.subscriptions.add(trainings);
     this.subscriptions.add(
-      this.store
-        .select<boolean>('networkStatus')
-        .subscribe((online) => (this.networkStatus = online)),
+      this.store.select<boolean>('networkStatus').subscribe((online) => {
+        this.networkStatus = online;
+        this.changes.markForCheck();
+      }),
     );
     this.subscriptions.add(
-      this.store
-        .select<boolean>('staffState.isSaving')
-        .subscribe((saving) => (this.isSaving = saving === true)),
+      this.store.select<boolean>('staffState.isSaving').subscribe((saving) => {
+        this.isSaving = saving === true;
+        this.changes.markForCheck();
+      }),
     );
   }
 
@@ -160,8 +172,7 @@ export class StaffPage implements OnInit, OnDestroy {
 
   /** The resource type of certificates among the member's documents. */
   get certificateTypeId(): number | null {
-    const constants = this.store.getState().globalConstant as GlobalConstant | null;
-    return constants?.certificateResourceType ?? null;
+    return this.globalConstant()?.certificateResourceType ?? null;
   }
 
   get hasStaffId(): boolean {
@@ -189,8 +200,10 @@ export class StaffPage implements OnInit, OnDestroy {
     return !isEmptyValue(this.staffModel[field]);
   }
 
+  /** Follows every change of the record, which mostly comes back from a modal: it marks the card for redrawing too. */
   calculateNumAnswers(): void {
     this.answeredQuestionsNum = countFilled(this.staffModel);
+    this.changes.markForCheck();
   }
 
   async editInfo(fieldCard: FieldCard): Promise<void> {
@@ -265,6 +278,7 @@ export class StaffPage implements OnInit, OnDestroy {
         this.staffService.deleteStaffTraining(training.staffTrainingId, deleter.staffId),
       );
       this.staffModel = withTrainingRemoved(this.staffModel, training.staffTrainingId);
+      this.changes.markForCheck();
     } catch (error) {
       // The training stays; no message.
       console.error('StaffPage.deleteItem failed', describeFailure(error));

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -53,6 +53,8 @@ const deepCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 })
 export class AddEditEquipmentPage implements OnInit, OnDestroy {
   private readonly store = inject(AppStore);
+  /** The store and the editors answer outside any template event. */
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly equipmentActions = inject(EquipmentActions);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
@@ -114,11 +116,15 @@ export class AddEditEquipmentPage implements OnInit, OnDestroy {
       this.unitNames = units.map(unitLabel).join('|');
     }
     this.subscriptions.add(
-      this.concatenatedCategories$.subscribe((names) => (this.categoryNames = names)),
+      this.concatenatedCategories$.subscribe((names) => {
+        this.categoryNames = names;
+        this.changes.markForCheck();
+      }),
     );
     this.subscriptions.add(
       this.store.select<Equipment | null>('editedEquipment').subscribe((edited) => {
         this.takeEdited(edited);
+        this.changes.markForCheck();
       }),
     );
     this.subscriptions.add(
@@ -176,6 +182,7 @@ export class AddEditEquipmentPage implements OnInit, OnDestroy {
     if (!change) return;
     this.unsavedChanges = true;
     this.equipment = applyFieldValue(this.equipment, card.field, change.value, categories);
+    this.changes.markForCheck();
   }
 
   /** Saving needs the network; the store shows "Saving ..." and the reply's toast. */

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -70,6 +70,8 @@ export class MaintenancePage extends SearchedListPage implements OnInit, OnDestr
   private readonly nav = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly scheduler = inject(MAINTENANCE_SCHEDULER);
+  /** The store and the deferred set-up answer outside any template event. */
+  private readonly changes = inject(ChangeDetectorRef);
 
   /** The reference for overdue rows, fixed when the page is built. */
   readonly timeNow = Date.now();
@@ -116,9 +118,10 @@ export class MaintenancePage extends SearchedListPage implements OnInit, OnDestr
       }),
     );
     this.subscriptions.add(
-      this.store
-        .select<boolean>('networkStatus')
-        .subscribe((online) => (this.networkStatus = online === true)),
+      this.store.select<boolean>('networkStatus').subscribe((online) => {
+        this.networkStatus = online === true;
+        this.changes.markForCheck();
+      }),
     );
   }
 
@@ -142,6 +145,7 @@ export class MaintenancePage extends SearchedListPage implements OnInit, OnDestr
   setFilteredItems(): void {
     this.filteredEquipments = filterByName(this.equipments, this.searchTerm);
     this.filteredTimedSensors = filterByName(this.timedSensors, this.searchTerm);
+    this.changes.markForCheck();
   }
 
   /** Pull to refresh: the refresher closes after a second, whether or not the list has come. */

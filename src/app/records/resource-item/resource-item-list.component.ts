@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { eye } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
@@ -30,6 +30,8 @@ import {
 })
 export class ResourceItemListComponent implements OnInit, OnDestroy {
   private readonly store = inject(AppStore);
+  /** The store and the server answer outside any template event. */
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly resources = inject(ResourceServiceProvider);
   private readonly appActions = inject(AppActions);
   private readonly opener = inject(BrowserOpener);
@@ -50,9 +52,10 @@ export class ResourceItemListComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.subscriptions.add(
-      this.store
-        .select<boolean>('networkStatus')
-        .subscribe((online) => (this.networkStatus = online === true)),
+      this.store.select<boolean>('networkStatus').subscribe((online) => {
+        this.networkStatus = online === true;
+        this.changes.markForCheck();
+      }),
     );
     if (this.parentId === null || this.parentId === undefined || !this.parentTypeId) return;
     this.subscriptions.add(
@@ -66,6 +69,7 @@ export class ResourceItemListComponent implements OnInit, OnDestroy {
                   (entry): entry is Resource => entry !== null && typeof entry === 'object',
                 )
               : [];
+            this.changes.markForCheck();
           },
           error: (error: unknown) =>
             console.error('ResourceItemList unable to read the resources', describeFailure(error)),

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription, take, timer } from 'rxjs';
@@ -61,6 +61,8 @@ export class ResourceListPage extends SearchedListPage implements OnInit, OnDest
   private readonly opener = inject(BrowserOpener);
   private readonly analytics = inject(AnalyticProvider);
   private readonly scheduler = inject(RECORDS_SCHEDULER);
+  /** The list comes from the store, outside any template event. */
+  private readonly changes = inject(ChangeDetectorRef);
 
   resourceList: Resource[] = [];
   groupedArray: ResourceGroup[] = [];
@@ -131,6 +133,7 @@ export class ResourceListPage extends SearchedListPage implements OnInit, OnDest
     );
     this.groupedArray = groupedArray;
     this.categories = categories;
+    this.changes.markForCheck();
   }
 
   reloadResources(event: Event): void {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -51,6 +51,8 @@ export class ResourcePage implements OnInit, OnDestroy {
   private readonly opener = inject(BrowserOpener);
   private readonly analytics = inject(AnalyticProvider);
   private readonly scheduler = inject(RECORDS_SCHEDULER);
+  /** The store and the attachment read answer outside any template event. */
+  private readonly changes = inject(ChangeDetectorRef);
 
   resourceDetail: Resource | null = null;
   attachmentList: AttachmentRecord[] = [];
@@ -75,12 +77,14 @@ export class ResourcePage implements OnInit, OnDestroy {
         if (!resource) return;
         this.resourceDetail = resource;
         this.readAttachments(resource);
+        this.changes.markForCheck();
       }),
     );
     this.subscriptions.add(
-      this.store
-        .select<boolean>('networkStatus')
-        .subscribe((online) => (this.networkStatus = online === true)),
+      this.store.select<boolean>('networkStatus').subscribe((online) => {
+        this.networkStatus = online === true;
+        this.changes.markForCheck();
+      }),
     );
   }
 
@@ -151,7 +155,9 @@ export class ResourcePage implements OnInit, OnDestroy {
       )
       .subscribe({
         next: (list) => {
-          if (Array.isArray(list)) this.attachmentList = list;
+          if (!Array.isArray(list)) return;
+          this.attachmentList = list;
+          this.changes.markForCheck();
         },
         error: (error: unknown) =>
           console.error('ResourcePage unable to read the attachments', describeFailure(error)),

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -40,6 +40,8 @@ export class SupplierListPage extends SearchedListPage implements OnInit, OnDest
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticProvider);
   private readonly scheduler = inject(RECORDS_SCHEDULER);
+  /** The list comes from the store, outside any template event. */
+  private readonly changes = inject(ChangeDetectorRef);
 
   supplierList: Supplier[] = [];
   filteredList: Supplier[] = [];
@@ -86,6 +88,7 @@ export class SupplierListPage extends SearchedListPage implements OnInit, OnDest
   setFilteredItems(): void {
     this.filteredList = filterSuppliers(this.supplierList, this.searchTerm);
     this.groupedSuppliers = groupSuppliers(this.filteredList);
+    this.changes.markForCheck();
   }
 
   /** Pull to refresh: the refresher closes after a second, whether or not the list has come. */

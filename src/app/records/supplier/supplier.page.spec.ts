@@ -21,7 +21,13 @@ import { SupplierActions } from '../supplier.actions';
 import { Supplier } from '../supplier.model';
 import { SupplierPageModule } from './supplier-page.module';
 import { SupplierPage } from './supplier.page';
-import { APPROVAL_CARDS, CONTACT_CARDS, GROUP_LEVEL_MESSAGE, NAME_CARD, NOTES_CARD } from './supplier-page.rules';
+import {
+  APPROVAL_CARDS,
+  CONTACT_CARDS,
+  GROUP_LEVEL_MESSAGE,
+  NAME_CARD,
+  NOTES_CARD,
+} from './supplier-page.rules';
 
 const FRESH: Supplier = deepFreeze({
   supplierId: 12120,
@@ -97,7 +103,9 @@ async function answer(editing: Promise<void>, value?: unknown) {
 }
 
 const saved = () =>
-  dispatched.filter((a) => a.type === SupplierActions.SUPPLIER_SAVE).map((a) => a['selectedSupplier'] as Supplier);
+  dispatched
+    .filter((a) => a.type === SupplierActions.SUPPLIER_SAVE)
+    .map((a) => a['selectedSupplier'] as Supplier);
 const text = (fixture: { nativeElement: HTMLElement }) =>
   (fixture.nativeElement.textContent ?? '').replace(/\s+/g, ' ');
 
@@ -107,12 +115,18 @@ describe('supplier page', () => {
   it('builds a new supplier: title, 0/2, Save Draft disabled, no type-1 sections or documents', () => {
     const { page, fixture } = open({}, null);
     expect(pageNames).toEqual(['Supplier Detail Page']);
-    expect(page.supplierModel).toMatchObject({ supplierId: null, organisationId: 101, approved: false });
+    expect(page.supplierModel).toMatchObject({
+      supplierId: null,
+      organisationId: 101,
+      approved: false,
+    });
     expect(text(fixture)).toContain('Add New Supplier');
     expect(text(fixture)).toContain('0/2 completed');
     expect(page.saveDisabled).toBe(true);
     const el = fixture.nativeElement as HTMLElement;
-    expect(el.querySelectorAll('.approval-section, .orders-section, app-resource-item-list').length).toBe(0);
+    expect(
+      el.querySelectorAll('.approval-section, .orders-section, app-resource-item-list').length,
+    ).toBe(0);
   });
 
   it('counts the name and the type; the type choice shows the type-1 sections', async () => {
@@ -186,6 +200,32 @@ describe('supplier page', () => {
     expect(page.suppliedItems).toEqual(['b', 'a']);
   });
 
+  it.each([
+    [
+      'a card edited in its editor',
+      '.field-card[data-field="name"]',
+      'Harbour Greens',
+      '.field-card[data-field="name"] .card-value',
+    ],
+    ['goods added in their editor', '.add-goods', 'Olive oil', '.goods-text'],
+  ])(
+    'shows %s once the editor closes after the tap was handled',
+    async (_name, tapped, value, shownAt) => {
+      const { fixture } = open();
+      const element = fixture.nativeElement as HTMLElement;
+      (element.querySelector(tapped) as HTMLElement).click();
+      await vi.waitFor(() => expect(modals.created.length).toBeGreaterThan(0));
+      fixture.detectChanges();
+      modals.close({ value, attachments: [] });
+      await vi.waitFor(() =>
+        expect([...element.querySelectorAll(shownAt)].map((e) => e.textContent?.trim())).toContain(
+          value,
+        ),
+      );
+      fixture.detectChanges();
+    },
+  );
+
   it('stores a chosen expiry day as epoch ms with the same instant as a date, and flags as 1 or 0', async () => {
     const { page } = open();
     const midnight = new Date(2027, 4, 9).getTime();
@@ -243,7 +283,10 @@ describe('supplier page', () => {
     const editing = page.editInfo(NAME_CARD);
     if (editors) await answer(editing);
     else await editing;
-    expect(gate.check).toHaveBeenCalledWith({ roles: [1, 2, 5].length ? expect.any(Array) : [], refusal: 'noAccessToEdit' });
+    expect(gate.check).toHaveBeenCalledWith({
+      roles: [1, 2, 5].length ? expect.any(Array) : [],
+      refusal: 'noAccessToEdit',
+    });
     expect(modals.created).toHaveLength(editors);
     if (editors) {
       const again = page.editInfo(NAME_CARD);

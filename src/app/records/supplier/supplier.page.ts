@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -84,6 +84,8 @@ export class SupplierPage implements OnInit, OnDestroy {
   private readonly gate = inject(PermissionGate);
   private readonly dialler = inject(PhoneDialler);
   private readonly analytics = inject(AnalyticProvider);
+  /** The store, the PIN gate and the editors answer outside any template event. */
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly nameCard = NAME_CARD;
   readonly approvalCards = APPROVAL_CARDS;
@@ -124,14 +126,16 @@ export class SupplierPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.subscriptions.add(
-      this.store
-        .select<boolean>('networkStatus')
-        .subscribe((online) => (this.networkStatus = online === true)),
+      this.store.select<boolean>('networkStatus').subscribe((online) => {
+        this.networkStatus = online === true;
+        this.changes.markForCheck();
+      }),
     );
     this.subscriptions.add(
-      this.store
-        .select<boolean>('supplierState.isSaving')
-        .subscribe((saving) => (this.isSaving = saving === true)),
+      this.store.select<boolean>('supplierState.isSaving').subscribe((saving) => {
+        this.isSaving = saving === true;
+        this.changes.markForCheck();
+      }),
     );
     this.subscriptions.add(
       this.store
@@ -188,6 +192,7 @@ export class SupplierPage implements OnInit, OnDestroy {
 
   calculateNumAnswers(): void {
     this.answeredQuestionsNum = calculateNumAnswers(this.supplierModel);
+    this.changes.markForCheck();
   }
 
   async editInfo(card: SupplierCard): Promise<void> {
@@ -215,6 +220,7 @@ export class SupplierPage implements OnInit, OnDestroy {
     if (this.choicesDisabled || this.choicesOpenDirectly || !choice) return;
     if (!(await this.mayChange())) return;
     this.selectedAnswer = key;
+    this.changes.markForCheck();
     await choice.open();
   }
 
@@ -256,6 +262,7 @@ export class SupplierPage implements OnInit, OnDestroy {
     const text = change?.value;
     if (typeof text !== 'string' || text === '') return;
     this.suppliedItems = [...this.suppliedItems, text];
+    this.changes.markForCheck();
   }
 
   async deleteItem(row: SlidingRow, text: string): Promise<void> {
@@ -265,6 +272,7 @@ export class SupplierPage implements OnInit, OnDestroy {
     }
     if (!(await this.mayChange())) return;
     this.suppliedItems = withoutFirst(this.suppliedItems, text);
+    this.changes.markForCheck();
     await row.close();
   }
 
@@ -283,6 +291,7 @@ export class SupplierPage implements OnInit, OnDestroy {
     let record = withDeliveryDays(this.supplierModel, this.deliveryDays);
     record = withGoods(record, this.suppliedItems);
     this.supplierModel = record;
+    this.changes.markForCheck();
     this.supplierActions.saveSupplier(record);
   }
 
@@ -304,6 +313,7 @@ export class SupplierPage implements OnInit, OnDestroy {
     ) {
       this.calculateNumAnswers();
     }
+    this.changes.markForCheck();
   }
 
   /**
@@ -327,6 +337,7 @@ export class SupplierPage implements OnInit, OnDestroy {
     }
     if (!staff) return false;
     this.pinPassed = true;
+    this.changes.markForCheck();
     return true;
   }
 

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -31,6 +31,8 @@ export function sensorDescription(plant: Equipment | null | undefined): string {
 })
 export class TimedSensorComponent implements OnInit, OnDestroy {
   private readonly store = inject(AppStore);
+  /** The store answers outside any template event. */
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly equipmentActions = inject(EquipmentActions);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
@@ -56,6 +58,7 @@ export class TimedSensorComponent implements OnInit, OnDestroy {
     this.subscriptions.add(
       this.store.select<boolean>('networkStatus').subscribe((online) => {
         this.hasNetwork = online === true;
+        this.changes.markForCheck();
         if (!this.hasNetwork) this.showOfflineAlert();
       }),
     );

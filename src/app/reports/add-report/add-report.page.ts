@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -34,6 +34,8 @@ import { ReportFilterOptionPage } from './report-filter-option.page';
 })
 export class AddReportPage {
   private readonly store = inject(AppStore);
+  /** The filter modal answers outside any template event. */
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
   private readonly network = inject(NetworkServiceProvider);
@@ -129,6 +131,7 @@ export class AddReportPage {
           ...(data.value ? { value: data.value } : {}),
         } as ReportFilter)
       : null;
+    this.changes.markForCheck();
   }
 
   onDaysBlur(entry: string | number | null | undefined): void {

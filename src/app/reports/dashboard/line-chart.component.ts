@@ -1,4 +1,13 @@
-import { Component, ElementRef, Input, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Input,
+  NgZone,
+  OnDestroy,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
 import { Subscription, timer } from 'rxjs';
 
 import { TemperatureChartData } from '../dashboard.model';
@@ -23,8 +32,9 @@ export class LineChartComponent implements OnDestroy {
 
   @ViewChild('chartCanvas') canvas?: ElementRef<HTMLCanvasElement>;
 
-  categoryName = '';
-  yAxisLabel = '';
+  // Set by the delayed draw, outside any template event: signals redraw the card's titles.
+  readonly categoryName = signal('');
+  readonly yAxisLabel = signal('');
 
   private record: TemperatureChartData | null = null;
   private chart: LineChartHandle | null = null;
@@ -54,8 +64,8 @@ export class LineChartComponent implements OnDestroy {
       console.log('LineChartComponent the drawing surface does not exist');
       return;
     }
-    this.categoryName = record.categoryName;
-    this.yAxisLabel = record.yAxisLabel;
+    this.categoryName.set(record.categoryName);
+    this.yAxisLabel.set(record.yAxisLabel);
     canvas.height = CHART_HEIGHT_PX;
     this.chart?.destroy();
     // The chart animates on its own frames; they need no change detection.

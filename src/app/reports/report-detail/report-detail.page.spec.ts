@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -11,10 +12,14 @@ import { ReportDetailPage } from './report-detail.page';
 async function open(report: FormReport): Promise<ReportDetailPage> {
   // Opening the page shows nothing of these.
   const bed = await setUpPeopleBed({
-    providers: [ActionSheetController, ModalController, NavController].map((token) => ({
-      provide: token,
-      useValue: {},
-    })),
+    providers: [
+      ...[ActionSheetController, ModalController, NavController].map((token) => ({
+        provide: token,
+        useValue: {},
+      })),
+      // Made outside a view here: nothing is drawn, so a mark goes nowhere.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
+    ],
   });
   bed.setOnline(false);
   TestBed.inject(ReportService).selectedReport = report;

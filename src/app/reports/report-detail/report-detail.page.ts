@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -65,6 +65,8 @@ export const CLOSE_AFTER_DELETE_MS = 500;
 })
 export class ReportDetailPage implements OnDestroy {
   private readonly store = inject(AppStore);
+  /** The store, the settings and the timers answer outside any template event. */
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
@@ -118,7 +120,10 @@ export class ReportDetailPage implements OnDestroy {
     );
     this.offline
       .getColourCodeSettings()
-      .then((on) => (this.showColourCodedDate = on === true))
+      .then((on) => {
+        this.showColourCodedDate = on === true;
+        this.changes.markForCheck();
+      })
       .catch(() => undefined);
     if (this.platform.isDevice && this.platform.width < NARROW_SCREEN) {
       void this.orientation.lockLandscape();
@@ -143,6 +148,7 @@ export class ReportDetailPage implements OnDestroy {
             this.subscriptions.add(timer(0, this.scheduler).subscribe(() => this.toggleAll()));
           }
           this.setupData(this.ofSelectedSite(instances ?? []));
+          this.changes.markForCheck();
         }),
     );
     this.subscriptions.add(
@@ -259,6 +265,8 @@ export class ReportDetailPage implements OnDestroy {
   toggleAll(): void {
     for (const row of this.filteredDisplayData) row.isChecked = this.masterSelected;
     this.selectedData = this.filteredDisplayData.filter((r) => r.isChecked);
+    // Runs a moment after the tap or the store's change, outside any template event.
+    this.changes.markForCheck();
   }
 
   dateOf(row: ReportRow): string {

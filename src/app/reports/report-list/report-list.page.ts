@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, timer } from 'rxjs';
@@ -42,6 +42,8 @@ export const LIST_LOAD_DELAY_MS = 500;
 })
 export class ReportListPage implements OnInit, OnDestroy {
   private readonly store = inject(AppStore);
+  /** The list comes from the store, outside any template event. */
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly nav = inject(NavController);
   private readonly network = inject(NetworkServiceProvider);
   private readonly appActions = inject(AppActions);
@@ -87,6 +89,7 @@ export class ReportListPage implements OnInit, OnDestroy {
           console.log('ReportListPage.ngOnInit', list);
           this.reportList = listedReports(list, this.forms());
           this.filteredList = this.reportList;
+          this.changes.markForCheck();
         }),
     );
   }

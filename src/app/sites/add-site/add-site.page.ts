@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -31,12 +31,49 @@ export interface AddSiteCard {
 }
 
 export const ADD_SITE_CARDS: readonly AddSiteCard[] = [
-  { headingKey: 'siteDetailPage.name', required: true, key: 'siteName', fieldType: 'Short Text', questionText: 'Site Name', field: 'name' },
-  { headingKey: 'siteDetailPage.email', key: 'email', fieldType: 'Email Address', questionText: 'Email', field: 'email' },
-  { headingKey: 'siteDetailPage.address', key: 'address', fieldType: 'Address', questionText: 'Address', field: 'address' },
-  { headingKey: 'siteDetailPage.phoneNumber', key: 'phoneNumber', fieldType: 'Phone Number', questionText: 'Phone Number', field: 'phoneNumber' },
-  { headingKey: 'siteDetailPage.contactName', key: 'contactName', fieldType: 'Short Text', questionText: 'Contact Name', field: 'contactName' },
-  { headingKey: 'siteDetailPage.notes', key: 'notes', fieldType: 'Short Text', questionText: 'Notes', field: 'notes' },
+  {
+    headingKey: 'siteDetailPage.name',
+    required: true,
+    key: 'siteName',
+    fieldType: 'Short Text',
+    questionText: 'Site Name',
+    field: 'name',
+  },
+  {
+    headingKey: 'siteDetailPage.email',
+    key: 'email',
+    fieldType: 'Email Address',
+    questionText: 'Email',
+    field: 'email',
+  },
+  {
+    headingKey: 'siteDetailPage.address',
+    key: 'address',
+    fieldType: 'Address',
+    questionText: 'Address',
+    field: 'address',
+  },
+  {
+    headingKey: 'siteDetailPage.phoneNumber',
+    key: 'phoneNumber',
+    fieldType: 'Phone Number',
+    questionText: 'Phone Number',
+    field: 'phoneNumber',
+  },
+  {
+    headingKey: 'siteDetailPage.contactName',
+    key: 'contactName',
+    fieldType: 'Short Text',
+    questionText: 'Contact Name',
+    field: 'contactName',
+  },
+  {
+    headingKey: 'siteDetailPage.notes',
+    key: 'notes',
+    fieldType: 'Short Text',
+    questionText: 'Notes',
+    field: 'notes',
+  },
 ];
 
 export const DUPLICATE_HEADER = 'We found an existing site';
@@ -54,6 +91,8 @@ export const DUPLICATE_NAME = 'You already have a site with the same name.';
 })
 export class AddSitePage implements OnInit, OnDestroy {
   private readonly store = inject(AppStore);
+  /** The store and the editor answer outside any template event. */
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly appActions = inject(AppActions);
@@ -75,7 +114,10 @@ export class AddSitePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.subscriptions.push(
-      this.store.select<boolean>('networkStatus').subscribe((online) => (this.networkStatus = online)),
+      this.store.select<boolean>('networkStatus').subscribe((online) => {
+        this.networkStatus = online;
+        this.changes.markForCheck();
+      }),
       this.store.select<Site[] | null>('siteState.siteList').subscribe((list) => {
         if (list) this.siteList = list;
       }),
@@ -90,7 +132,12 @@ export class AddSitePage implements OnInit, OnDestroy {
     return this.newSite[card.field];
   }
 
-  async editInfo(fieldType: string, questionText: string, key: AddSiteKey, value: unknown): Promise<void> {
+  async editInfo(
+    fieldType: string,
+    questionText: string,
+    key: AddSiteKey,
+    value: unknown,
+  ): Promise<void> {
     this.selectedAnswer = key;
     const change = await modalResult<AnswerValueChange>(this.modals, EditFieldPage, {
       fieldType,
@@ -112,12 +159,15 @@ export class AddSitePage implements OnInit, OnDestroy {
 
   calculateNumAnswers(): void {
     this.answeredQuestionsNum = this.newSite.name ? 1 : 0;
+    this.changes.markForCheck();
   }
 
   async showDuplicateMsg(site?: Site): Promise<void> {
     const alert = await this.alerts.create({
       header: DUPLICATE_HEADER,
-      message: site ? `You already have "${site.name ?? ''}" site with the same address.` : DUPLICATE_NAME,
+      message: site
+        ? `You already have "${site.name ?? ''}" site with the same address.`
+        : DUPLICATE_NAME,
       buttons: ['OK'],
     });
     await alert.present();

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chatbox, documentText, logInOutline, warning, wifi } from 'ionicons/icons';
@@ -21,7 +21,9 @@ export function isCheckedInAt(
   if (!lastCheckIn) return false;
   if (!site) return true;
   return (
-    lastCheckIn.siteId === null || lastCheckIn.siteId === undefined || lastCheckIn.siteId === site.siteId
+    lastCheckIn.siteId === null ||
+    lastCheckIn.siteId === undefined ||
+    lastCheckIn.siteId === site.siteId
   );
 }
 
@@ -37,6 +39,8 @@ export function isCheckedInAt(
 })
 export class CheckInOutHomePage implements OnInit, OnDestroy {
   private readonly store = inject(AppStore);
+  /** The store answers outside any template event. */
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly nav = inject(NavController);
   private readonly appActions = inject(AppActions);
   private readonly platform = inject(AppPlatform);
@@ -68,8 +72,14 @@ export class CheckInOutHomePage implements OnInit, OnDestroy {
     this.currentUser =
       (state.staffState.staffList ?? []).find((staff) => staff.staffId === staffId) ?? null;
     this.subscriptions.push(
-      this.store.select<boolean>('networkStatus').subscribe((online) => (this.networkStatus = online)),
-      this.store.select<string | null>('currentDate').subscribe(() => (this.todaysDate = new Date())),
+      this.store.select<boolean>('networkStatus').subscribe((online) => {
+        this.networkStatus = online;
+        this.changes.markForCheck();
+      }),
+      this.store.select<string | null>('currentDate').subscribe(() => {
+        this.todaysDate = new Date();
+        this.changes.markForCheck();
+      }),
     );
   }
 

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -76,6 +76,8 @@ export class CheckInOutPage implements OnInit, OnDestroy {
   private readonly siteActions = inject(SiteActions);
   private readonly notificationActions = inject(LocalNotificationActions);
   private readonly scheduler = inject(SITES_SCHEDULER);
+  /** The store and the distance alert answer outside any template event. */
+  private readonly changes = inject(ChangeDetectorRef);
 
   @Input() isFromHomePage = false;
 
@@ -139,11 +141,13 @@ export class CheckInOutPage implements OnInit, OnDestroy {
               ) ?? null)
             : null;
           this.checkInChanging = false;
+          this.changes.markForCheck();
         }),
       // A failed check-in or check-out leaves the open check-in as it was: the buttons work again.
-      this.store
-        .select<number>('formState.checkInOutFailures')
-        .subscribe(() => (this.checkInChanging = false)),
+      this.store.select<number>('formState.checkInOutFailures').subscribe(() => {
+        this.checkInChanging = false;
+        this.changes.markForCheck();
+      }),
       this.store.select<FormInstance[] | null>('formState.formInstances').subscribe((list) => {
         console.log('CheckInOutPage.ngOnInit formInstances subscription', list?.length ?? list);
         const now = this.store.getState();
@@ -162,10 +166,12 @@ export class CheckInOutPage implements OnInit, OnDestroy {
         // A fresh distance is the same selection: nothing to reload.
         if (this.selectedSite && !this.measuring) this.reloadDay();
         this.selectedSite = site;
+        this.changes.markForCheck();
       }),
       this.store.select<string | null>('currentDate').subscribe(() => {
         console.log('CheckInOutPage.ngOnInit currentDate subscription > Reconfigure Prestart Form');
         this.todaysDate = new Date();
+        this.changes.markForCheck();
         if (this.siteSelectedAtOpening) this.formActions.configurePrestartForm();
       }),
     );
@@ -212,6 +218,7 @@ export class CheckInOutPage implements OnInit, OnDestroy {
   checkInToSite(): void {
     if (this.checkInChanging) return;
     this.checkInChanging = true;
+    this.changes.markForCheck();
     this.formActions.checkIn();
     const state = this.store.getState();
     const forms = state.formState.availableForms;

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
@@ -32,6 +32,8 @@ export const COVERAGE_NOTICE =
 export class CheckinUsersComponent implements OnInit, OnDestroy {
   private readonly store = inject(AppStore);
   private readonly modals = inject(ModalController);
+  /** The lists come from the store, outside any template event. */
+  private readonly changes = inject(ChangeDetectorRef);
 
   checkedInUserList: CheckInUser[] = [];
   checkedInVisitorList: CheckInVisitor[] = [];
@@ -56,6 +58,7 @@ export class CheckinUsersComponent implements OnInit, OnDestroy {
         if (!data) return;
         this.checkedInUserList = sortedUsers(data.checkInUsers);
         this.lastRefresh = data.lastRefreshed ?? this.lastRefresh;
+        this.changes.markForCheck();
       }),
       this.store
         .select<CheckInVisitorData | null>('siteState.checkinVisitorData')
@@ -63,6 +66,7 @@ export class CheckinUsersComponent implements OnInit, OnDestroy {
           if (!data) return;
           this.checkedInVisitorList = sortedVisitors(data.checkInVisitors);
           this.lastRefresh = data.lastRefreshed ?? this.lastRefresh;
+          this.changes.markForCheck();
         }),
     );
   }

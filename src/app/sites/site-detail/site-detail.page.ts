@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -74,6 +74,8 @@ export class SiteDetailPage implements OnInit, OnDestroy {
   private readonly gate = inject(PermissionGate);
   private readonly platform = inject(AppPlatform);
   private readonly maps = inject(MapsApplication);
+  /** The store, the PIN gate and the timers answer outside any template event. */
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly cards = DETAIL_CARDS;
   selectedSite: Site | null = null;
@@ -89,7 +91,13 @@ export class SiteDetailPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    const keys = ['ok', 'accessDenied', 'noAccessToView', 'networkService.offlineTitle', 'networkService.offlineMsg'];
+    const keys = [
+      'ok',
+      'accessDenied',
+      'noAccessToView',
+      'networkService.offlineTitle',
+      'networkService.offlineMsg',
+    ];
     for (const key of keys) this.labelArray[key] = this.translate.instant(key);
     const state = this.store.getState();
     this.siteMenuLabel = siteDetailTitle(
@@ -100,8 +108,13 @@ export class SiteDetailPage implements OnInit, OnDestroy {
     const organisationId = state.organisationState?.organisationId;
     if (typeof organisationId === 'number') this.siteActions.loadSiteList(organisationId);
     this.subscriptions.push(
-      this.store.select<Site[] | null>('siteState.siteList').subscribe((list) => this.delivered(list)),
-      this.store.select<boolean>('networkStatus').subscribe((online) => (this.networkStatus = online)),
+      this.store
+        .select<Site[] | null>('siteState.siteList')
+        .subscribe((list) => this.delivered(list)),
+      this.store.select<boolean>('networkStatus').subscribe((online) => {
+        this.networkStatus = online;
+        this.changes.markForCheck();
+      }),
     );
   }
 
@@ -155,7 +168,10 @@ export class SiteDetailPage implements OnInit, OnDestroy {
       if (staff && passesGate(staff, FIVE_MANAGER_ROLES)) this.showAddSite();
       else if (staff) await this.noPermissionAlert();
     } finally {
-      timer(PIN_ENTERING_MS).subscribe(() => (this.isPinEntering = false));
+      timer(PIN_ENTERING_MS).subscribe(() => {
+        this.isPinEntering = false;
+        this.changes.markForCheck();
+      });
     }
   }
 
@@ -185,6 +201,7 @@ export class SiteDetailPage implements OnInit, OnDestroy {
 
   private delivered(list: Site[] | null): void {
     if (!list) return;
+    this.changes.markForCheck();
     if (!this.selectedSite && list.length > 0) this.selectedSite = list[0]!;
     const fresh = this.selectedSite
       ? list.find((site) => site.siteId === this.selectedSite!.siteId)

@@ -1,5 +1,13 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Component, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -43,6 +51,8 @@ export const HOME_PAGE = 'home';
 })
 export class SiteSelectPage implements OnInit, OnDestroy {
   private readonly store = inject(AppStore);
+  /** The store, the PIN modal and the timers answer outside any template event. */
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly appActions = inject(AppActions);
@@ -152,7 +162,11 @@ export class SiteSelectPage implements OnInit, OnDestroy {
     }
     // The radio may have moved with the tap: show the earlier mark again.
     this.showList = false;
-    timer(MARK_RESTORE_MS, this.scheduler).subscribe(() => (this.showList = true));
+    this.changes.markForCheck();
+    timer(MARK_RESTORE_MS, this.scheduler).subscribe(() => {
+      this.showList = true;
+      this.changes.markForCheck();
+    });
   }
 
   onSearch(event: Event): void {
@@ -185,7 +199,8 @@ export class SiteSelectPage implements OnInit, OnDestroy {
   private delivered(list: Site[] | null): void {
     const open = this.lastCheckIn();
     if (list && open) {
-      this.lastCheckInSite = list.find((site) => site.siteId === open.siteId) ?? this.lastCheckInSite;
+      this.lastCheckInSite =
+        list.find((site) => site.siteId === open.siteId) ?? this.lastCheckInSite;
     }
     this.itemList = list ?? [];
     this.filteredItemList = this.itemList;
@@ -195,6 +210,7 @@ export class SiteSelectPage implements OnInit, OnDestroy {
         ? (this.itemList.find((site) => site.siteId === storeSelected.siteId) ?? null)
         : null;
     }
+    this.changes.markForCheck();
     timer(HIDE_LOADING_MS, this.scheduler).subscribe(() => this.appActions.hideLoading());
   }
 
