@@ -190,6 +190,27 @@ describe('AddFcmPage', () => {
     expect(modals.dismissed.at(-1)).toEqual(['x'.repeat(500)]);
   });
 
+  it('a failed send gives the send button back on screen, for the text to be sent again', async () => {
+    await open();
+    const fixture = TestBed.createComponent(AddFcmPage);
+    const page = fixture.componentInstance;
+    let answer: (sent: boolean) => void = () => undefined;
+    page.sendMessage = () => new Promise<boolean>((resolve) => (answer = resolve));
+    fixture.detectChanges();
+    const button = () =>
+      (fixture.nativeElement as HTMLElement).querySelector('.send-button') as HTMLElement & {
+        disabled: boolean;
+      };
+    page.onInput(new CustomEvent('ionInput', { detail: { value: 'Order more gloves' } }));
+    button().click();
+    fixture.detectChanges();
+    expect(button().disabled).toBe(true);
+    answer(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    fixture.detectChanges();
+    expect(button().disabled).toBe(false);
+  });
+
   it('with a sender, stays open with the text while the send fails, and closes once it is sent', async () => {
     await open();
     const fixture = TestBed.createComponent(AddFcmPage);
