@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -690,7 +691,11 @@ describe('DynamicFormPage layout', () => {
   const shown = (selector: string) => !!element().querySelector(selector);
   const disabled = (selector: string) =>
     (element().querySelector(selector) as HTMLElement & { disabled?: boolean }).disabled === true;
-  const redraw = () => fixture.detectChanges();
+  // The cases set the page's fields themselves, outside any event: they mark the page first.
+  const redraw = () => {
+    fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
+    fixture.detectChanges();
+  };
 
   it('shows Save Draft with the counters while answers are due, then Save Final', async () => {
     await open({ instance: auditInstance({ answers: auditAnswers('No') }) });

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectorRef,
   Component,
   DoCheck,
   NgZone,
@@ -212,6 +213,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
   private readonly popovers = inject(PopoverController);
   private readonly nav = inject(NavController);
   private readonly zone = inject(NgZone);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly reportService = inject(ReportService);
   private readonly attachmentService = inject(AttachmentServiceProvider);
   private readonly browser = inject(BrowserOpener);
@@ -319,36 +321,36 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
     this.follow(
       this.store
         .select<Form | null>('formState.selectedForm')
-        .subscribe((form) => this.onSelectedForm(form)),
+        .subscribe((form) => this.redrawn(() => this.onSelectedForm(form))),
     );
     this.follow(
       this.store
         .select<FormInstance | null>('formState.selectedFormInstance')
-        .subscribe((instance) => this.onSelectedInstance(instance)),
+        .subscribe((instance) => this.redrawn(() => this.onSelectedInstance(instance))),
     );
     this.follow(
       this.store
         .select<string | null>('selectedDate')
-        .subscribe((date) => (this.selectedDate = date)),
+        .subscribe((date) => this.redrawn(() => (this.selectedDate = date))),
     );
     this.follow(
       this.store
         .select<string | null>('currentDate')
-        .subscribe((date) => (this.currentDate = date)),
+        .subscribe((date) => this.redrawn(() => (this.currentDate = date))),
     );
     this.follow(
       this.store
         .select<Equipment[] | null>('equipmentState')
-        .subscribe((plants) => this.onEquipmentList(plants)),
+        .subscribe((plants) => this.redrawn(() => this.onEquipmentList(plants))),
     );
     this.follow(
       this.store
         .select<boolean | null>('networkStatus')
-        .subscribe((online) => (this.networkStatus = online)),
+        .subscribe((online) => this.redrawn(() => (this.networkStatus = online))),
     );
     this.follow(
       this.events.inlineAnswerValueChangeEvent.subscribe((event) =>
-        this.onInlineAnswer(event as InlineAnswerEvent | undefined),
+        this.redrawn(() => this.onInlineAnswer(event as InlineAnswerEvent | undefined)),
       ),
     );
     this.translate
@@ -359,11 +361,12 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
           uploadFailMsg: texts['networkService.uploadFailMsg'],
           ok: texts['ok'],
         };
+        this.changed();
       });
     this.follow(
       this.store
         .select<ReportDefinition[] | null>('formReportState.formReportList')
-        .subscribe((reports) => this.onReportList(reports)),
+        .subscribe((reports) => this.redrawn(() => this.onReportList(reports))),
     );
 
     const organisationId = state.organisationState?.organisationId;
@@ -410,6 +413,8 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
   /** Shown again after a page opened over it (the report): the form is being edited again. */
   ionViewWillEnter(): void {
     this.editingVisit.enter();
+    // Ionic calls this hook itself, outside any template event.
+    this.changed();
   }
 
   /** Every navigation away ends the editing, so offline saves upload once the network allows. */
@@ -1549,13 +1554,16 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
     componentProps: object,
     options: Partial<ModalOptionsOf> = {},
   ): Promise<T | undefined> {
-    return modalResultOrLogged<T>(
+    const result = await modalResultOrLogged<T>(
       'DynamicForm modal failed',
       this.modals,
       component,
       componentProps as Record<string, unknown>,
       options,
     );
+    // The caller folds the result in right after, before the redraw this asks for runs.
+    this.changed();
+    return result;
   }
 
   // ---- Helpers ----
@@ -1697,11 +1705,12 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
       .then((inline) => {
         this.enableInlineAnswers = inline === true;
         console.log('DynamicForm.getInlineSetting enableInlineAnswers: ', this.enableInlineAnswers);
+        this.changed();
       })
       .catch((error: unknown) => console.log('DynamicForm.getInlineSetting failed', error));
     this.offline
       .getColourCodeSettings()
-      .then((colour) => (this.showColourCodedDate = colour === true))
+      .then((colour) => this.redrawn(() => (this.showColourCodedDate = colour === true)))
       .catch((error: unknown) => console.log('DynamicForm.getColourCodeSettings failed', error));
   }
 
@@ -1715,8 +1724,20 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       work();
+      this.changed();
     }, ms);
     this.timers.add(timer);
+  }
+
+  /** Asks for a redraw after a change from outside a template event: nothing else redraws the page. */
+  private changed(): void {
+    if (!this.destroyed) this.changes.markForCheck();
+  }
+
+  /** Runs a store delivery, a card's event or a setting read, then asks for the redraw. */
+  private redrawn(work: () => unknown): void {
+    work();
+    this.changed();
   }
 
   private follow(subscription: Subscription): void {

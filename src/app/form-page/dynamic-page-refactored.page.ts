@@ -1,4 +1,12 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -186,6 +194,7 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
   private readonly popovers = inject(PopoverController);
   private readonly nav = inject(NavController);
   private readonly scheduler = inject(FORM_PAGE_SCHEDULER);
+  private readonly changes = inject(ChangeDetectorRef);
   readonly strategy = inject(VariableHeightScrollStrategy);
 
   @ViewChild(CdkVirtualScrollViewport) viewport?: CdkVirtualScrollViewport;
@@ -284,12 +293,18 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
     this.subscriptions.add(
       this.store
         .select<FormAndInstance | null>('formState.selectedFormAndInstance')
-        .subscribe((record) => this.onRecord(record)),
+        .subscribe((record) => {
+          this.onRecord(record);
+          this.changed();
+        }),
     );
     this.subscriptions.add(
       this.store
         .select<FormReport[] | null | undefined>('formReportState.formReportList')
-        .subscribe((list) => this.onReportList(list)),
+        .subscribe((list) => {
+          this.onReportList(list);
+          this.changed();
+        }),
     );
 
     this.subscriptions.add(
@@ -323,6 +338,8 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
     this.editingVisit.enter();
     if (!this.initLoading) this.reRender();
     if (!this.formService.answerToHighlight) this.scroller.scrollToTop();
+    // Ionic calls this hook itself, outside any template event.
+    this.changed();
   }
 
   ngOnDestroy(): void {
@@ -453,13 +470,17 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
     this.reportMatch = timer(Delays.REPORT_MATCH_MS, this.scheduler).subscribe(() => {
       const formId = this.formAndFI?.formId;
       if (formId) this.matchingReport = matchingReportOf(list, formId);
+      this.changed();
     });
   }
 
   private readSettings(): void {
     const read = (reading: Promise<boolean | null>, apply: (value: boolean) => void) =>
       reading.then(
-        (value) => apply(value === true),
+        (value) => {
+          apply(value === true);
+          this.changed();
+        },
         (error: unknown) =>
           console.error('DynamicPageRefactoredPage unable to read a setting', error),
       );
@@ -689,6 +710,8 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
     const hadAnswer = !!row.answer;
     if (!row.answer) row.answer = FormLogic.createNewAnswer(row);
     const answer = row.answer;
+    // Also opened from card events and the inline choice, not only from a tap here.
+    this.changed();
     // The result is not logged: a staff pick carries the staff record with its PIN.
     const change = await this.openModal<AnswerValueChange>(
       EditFieldPage,
@@ -763,6 +786,7 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
     const hadAnswer = !!row.answer;
     if (!row.answer) row.answer = { ...FormLogic.createNewAnswer(row), repeatId: 0 };
     const answer = row.answer;
+    this.changed();
     const change = await this.openModal<AnswerValueChange>(
       EditFieldPage,
       this.editFieldParams(row, answer, answer.answerNumeric),
@@ -791,6 +815,7 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
     this.onAnswerComponentClick(row);
     const hadAnswer = !!row.answer;
     if (!row.answer) row.answer = FormLogic.createNewAnswer(row);
+    this.changed();
     const image = await this.openModal<string>(
       SignatureEntryPage,
       { signatureData: row.answer.signature, readOnly: this.readOnly },
@@ -881,6 +906,8 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
   ): void {
     const row = change?.question;
     if (!change || !row || typeof row !== 'object') return;
+    // Cards tell through the event service, not a template event of this page.
+    this.changed();
     const data = change.updateData as AnswerResult | undefined;
     if (this.readOnly && !data?.data?.openInModal) {
       if (change.previousAnswer !== undefined) {
@@ -922,6 +949,7 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
     }
     this.selectedStaff = staff;
     this.canLeave = true;
+    this.changed();
     this.saveFormInstanceWithAudit();
     return true;
   }
@@ -1067,19 +1095,32 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
     componentProps: object,
     options: Partial<ModalOptions> = {},
   ): Promise<T | undefined> {
-    return modalResultOrLogged<T>(
+    const result = await modalResultOrLogged<T>(
       'DynamicPageRefactoredPage modal failed',
       this.modals,
       component,
       componentProps as Record<string, unknown>,
       options,
     );
+    // The caller folds the result in right after, before the redraw this asks for runs.
+    this.changed();
+    return result;
+  }
+
+  /** Asks for a redraw after a change from outside a template event: nothing else redraws the page. */
+  private changed(): void {
+    this.changes.markForCheck();
   }
 
   // ---- Timers ----
 
   private later(delayMs: number, work: () => void): void {
-    this.timers.add(timer(delayMs, this.scheduler).subscribe(() => work()));
+    this.timers.add(
+      timer(delayMs, this.scheduler).subscribe(() => {
+        work();
+        this.changed();
+      }),
+    );
   }
 
   private async presentAlert(options: {

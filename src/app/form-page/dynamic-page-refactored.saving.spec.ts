@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { UnknownAction } from 'redux';
 import { of } from 'rxjs';
 
@@ -512,6 +513,7 @@ describe('the report button', () => {
   async function withReport() {
     await open();
     bed.page.matchingReport = report;
+    bed.fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
   }
 
   it('with nothing unsigned goes to the report, signed again by who signed here', async () => {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { add, flash } from 'ionicons/icons';
@@ -43,6 +43,7 @@ export class ActionListPage {
   private readonly offline = inject(OfflineServiceProvider);
   private readonly analytics = inject(AnalyticProvider);
   private readonly modals = inject(ModalController);
+  private readonly changes = inject(ChangeDetectorRef);
 
   fullBulletinList: Bulletin[] = [];
   /** Unset until the load started on entry has answered. */
@@ -57,7 +58,8 @@ export class ActionListPage {
   selectedDate: string | null = null;
   currentDate: string | null = null;
   networkStatus = false;
-  readonly itemSize = typeof window === 'undefined' ? 165 : cardHeight(window.innerWidth, window.innerHeight);
+  readonly itemSize =
+    typeof window === 'undefined' ? 165 : cardHeight(window.innerWidth, window.innerHeight);
 
   private subscriptions = new Subscription();
 
@@ -85,22 +87,32 @@ export class ActionListPage {
         .pipe(skip(1))
         .subscribe((list) => {
           this.firstBulletinLoad = false;
+          this.changes.markForCheck();
           if (!list) return;
           this.fullBulletinList = sortedActions(list);
           this.setFilteredItems();
         }),
     );
     this.subscriptions.add(
-      this.store.select<string | null>('selectedDate').subscribe((day) => (this.selectedDate = day)),
+      this.store.select<string | null>('selectedDate').subscribe((day) => {
+        this.selectedDate = day;
+        this.changes.markForCheck();
+      }),
     );
     this.subscriptions.add(
-      this.store.select<string | null>('currentDate').subscribe((day) => (this.currentDate = day)),
+      this.store.select<string | null>('currentDate').subscribe((day) => {
+        this.currentDate = day;
+        this.changes.markForCheck();
+      }),
     );
     this.subscriptions.add(
-      this.store
-        .select<boolean>('networkStatus')
-        .subscribe((online) => (this.networkStatus = online === true)),
+      this.store.select<boolean>('networkStatus').subscribe((online) => {
+        this.networkStatus = online === true;
+        this.changes.markForCheck();
+      }),
     );
+    // Ionic calls this hook itself, outside any template event.
+    this.changes.markForCheck();
   }
 
   ionViewWillLeave(): void {
@@ -124,7 +136,9 @@ export class ActionListPage {
     this.setFilteredItems();
   }
 
+  /** Also draws the page again: stored chips and store deliveries come outside template events. */
   setFilteredItems(): void {
+    this.changes.markForCheck();
     if (this.firstBulletinLoad) return;
     this.bulletinList = filteredActions(
       this.fullBulletinList,
@@ -193,7 +207,10 @@ export class ActionListPage {
 
   reloadActions(event: Event): void {
     const refresher = event.target as unknown as Refresher | null;
-    this.bulletinActions.loadBulletins(this.store.getState().organisationState?.organisationId as number, 0);
+    this.bulletinActions.loadBulletins(
+      this.store.getState().organisationState?.organisationId as number,
+      0,
+    );
     setTimeout(() => refresher?.complete(), REFRESH_CLOSE_MS);
   }
 

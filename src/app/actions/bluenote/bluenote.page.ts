@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { calendar, documentText } from 'ionicons/icons';
@@ -49,6 +49,7 @@ export class BluenotePage {
   private readonly formActions = inject(FormActions);
   private readonly gate = inject(PermissionGate);
   private readonly nav = inject(NavController);
+  private readonly changes = inject(ChangeDetectorRef);
 
   // Read at use: in some bundles these constants are not yet set when the fields are built.
   get title(): string {
@@ -89,8 +90,11 @@ export class BluenotePage {
           time: recordTime(instance.answerDate),
           lines: bodyLines(instance),
         }));
+        this.changes.markForCheck();
         this.appActions.hideLoading();
       });
+    // Ionic calls this hook itself, outside any template event.
+    this.changes.markForCheck();
   }
 
   ionViewWillLeave(): void {

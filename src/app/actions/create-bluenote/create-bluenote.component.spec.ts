@@ -96,6 +96,8 @@ describe('CreateBluenoteComponent', () => {
   it('drafts one action from the note, keeps it through a cancelled editor and returns it with an empty note', async () => {
     open();
     type('Leak');
+    // Ionic finishes drawing its label in a later task (zone.js used to run those at once).
+    await settled(fixture);
     expect(text('.action-text')).toBe('Add a corrective action');
     await answer('.action-row', DRAFT);
     expect(bed.modals.created[0]).toEqual({

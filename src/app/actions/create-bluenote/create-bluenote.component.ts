@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -49,6 +49,7 @@ import {
 export class CreateBluenoteComponent implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly store = inject(AppStore);
+  private readonly changes = inject(ChangeDetectorRef);
 
   /** The record's action required text, with its signing stamp when it was signed. */
   @Input() notes?: string | null;
@@ -105,6 +106,7 @@ export class CreateBluenoteComponent implements OnInit {
       filterType1: this.formType,
     });
     if (typeof snippet === 'string') this.notes = snippet;
+    this.changes.markForCheck();
   }
 
   async editAction(): Promise<void> {
@@ -113,6 +115,7 @@ export class CreateBluenoteComponent implements OnInit {
       bulletinCreation: this.draft,
     });
     if (draft) this.draft = draft;
+    this.changes.markForCheck();
   }
 
   togglePanel(): void {

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
@@ -104,7 +104,16 @@ export class CreateBulletinComponent implements OnInit, OnDestroy {
   get priorities(): readonly string[] {
     return PRIORITIES;
   }
-  state!: ActionEditorState;
+  // Held in signals: pickers, popovers and the save's answer change them outside template events.
+  private readonly editorState = signal<ActionEditorState | undefined>(undefined);
+  private readonly savingNow = signal(false);
+
+  get state(): ActionEditorState {
+    return this.editorState() as ActionEditorState;
+  }
+  set state(next: ActionEditorState) {
+    this.editorState.set(next);
+  }
 
   constructor() {
     addIcons({
@@ -208,7 +217,12 @@ export class CreateBulletinComponent implements OnInit, OnDestroy {
   }
 
   /** A hand-made action is being sent: the editor waits for the server's answer. */
-  saving = false;
+  get saving(): boolean {
+    return this.savingNow();
+  }
+  set saving(on: boolean) {
+    this.savingNow.set(on);
+  }
 
   async save(): Promise<void> {
     if (this.state.message === '' || this.saving) return;

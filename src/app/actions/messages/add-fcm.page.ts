@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -25,7 +25,14 @@ export class AddFcmPage {
   }
   text = '';
   @Input() sendMessage?: (text: string) => Promise<boolean>;
-  sending = false;
+  // A signal: the send answers long after the tap, and the button must come back with it.
+  private readonly sendingNow = signal(false);
+  get sending(): boolean {
+    return this.sendingNow();
+  }
+  set sending(on: boolean) {
+    this.sendingNow.set(on);
+  }
 
   constructor() {
     addIcons({ close });

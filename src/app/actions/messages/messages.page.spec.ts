@@ -19,7 +19,13 @@ import { MessagesPageModule } from './messages-page.module';
 import { MessagesPage } from './messages.page';
 
 const MESSAGES: Bulletin[] = [
-  { bulletinId: 1, organisationId: 101, type: 'ManualWeb', message: 'From the web', opensFormId: 1004 },
+  {
+    bulletinId: 1,
+    organisationId: 101,
+    type: 'ManualWeb',
+    message: 'From the web',
+    opensFormId: 1004,
+  },
   { bulletinId: 2, organisationId: 101, type: 'ManualMobile', message: 'From a phone' },
   { bulletinId: 3, organisationId: 101, targetUserId: 1002, message: 'For someone else' },
 ];
@@ -40,7 +46,10 @@ async function open(state: Partial<AppState> = {}) {
       provideEnglishTranslations(),
       { provide: ModalController, useValue: modals },
       { provide: AlertController, useValue: alerts },
-      { provide: NavController, useValue: { navigateForward: async (u: string) => forward.push(u) > 0 } },
+      {
+        provide: NavController,
+        useValue: { navigateForward: async (u: string) => forward.push(u) > 0 },
+      },
       { provide: AnalyticProvider, useValue: { setPageName: () => undefined } },
       // Nothing here reads a form instance; the real service would start the
       // offline store and the network watch, and their dispatches with it.
@@ -60,7 +69,14 @@ async function open(state: Partial<AppState> = {}) {
         bulletinState: { ...initialAppState().bulletinState, bulletins: MESSAGES },
         formState: {
           ...initialAppState().formState,
-          availableForms: [{ formId: 1004, initialFormId: 1004, name: 'Delivery Record', formCategory: 'Deliveries' }],
+          availableForms: [
+            {
+              formId: 1004,
+              initialFormId: 1004,
+              name: 'Delivery Record',
+              formCategory: 'Deliveries',
+            },
+          ],
         },
         ...state,
       } as AppState,
@@ -84,9 +100,9 @@ describe('MessagesPage', () => {
     const fixture = await open();
     const page = fixture.componentInstance;
     expect(types()).toEqual(['CURRENT_PAGE_SET', 'BULLETIN_LOAD_BULLETINS']);
-    expect(page.bulletinList.map((v) => v.bulletin.bulletinId)).toEqual([1, 2]);
+    expect(page.bulletinList().map((v) => v.bulletin.bulletinId)).toEqual([1, 2]);
     page.typeChosen(new CustomEvent('ionChange', { detail: { value: 'ManualMobile' } }));
-    expect(page.bulletinList.map((v) => v.bulletin.bulletinId)).toEqual([2]);
+    expect(page.bulletinList().map((v) => v.bulletin.bulletinId)).toEqual([2]);
   });
 
   it('offline, sending tells why and opens nothing', async () => {
@@ -129,8 +145,25 @@ describe('MessagesPage', () => {
   });
 
   it.each([
-    [true, ['PREVIOUS_PAGE_SET', 'BULLETIN_UPDATE_STATUS', 'FORM_SET_ANSWER_DATE', 'FORM_SET_FORM_CATEGORY', 'FORM_OPEN_FORM_AND_INSTANCE']],
-    [false, ['PREVIOUS_PAGE_SET', 'FORM_SET_ANSWER_DATE', 'FORM_SET_FORM_CATEGORY', 'FORM_OPEN_FORM_AND_INSTANCE']],
+    [
+      true,
+      [
+        'PREVIOUS_PAGE_SET',
+        'BULLETIN_UPDATE_STATUS',
+        'FORM_SET_ANSWER_DATE',
+        'FORM_SET_FORM_CATEGORY',
+        'FORM_OPEN_FORM_AND_INSTANCE',
+      ],
+    ],
+    [
+      false,
+      [
+        'PREVIOUS_PAGE_SET',
+        'FORM_SET_ANSWER_DATE',
+        'FORM_SET_FORM_CATEGORY',
+        'FORM_OPEN_FORM_AND_INSTANCE',
+      ],
+    ],
   ])('opens a linked form (online %s), marking it read only online', async (online, steps) => {
     const fixture = await open({ networkStatus: online });
     dispatched.length = 0;
@@ -155,6 +188,27 @@ describe('AddFcmPage', () => {
     expect(page.counter).toBe('500/500');
     await page.send();
     expect(modals.dismissed.at(-1)).toEqual(['x'.repeat(500)]);
+  });
+
+  it('a failed send gives the send button back on screen, for the text to be sent again', async () => {
+    await open();
+    const fixture = TestBed.createComponent(AddFcmPage);
+    const page = fixture.componentInstance;
+    let answer: (sent: boolean) => void = () => undefined;
+    page.sendMessage = () => new Promise<boolean>((resolve) => (answer = resolve));
+    fixture.detectChanges();
+    const button = () =>
+      (fixture.nativeElement as HTMLElement).querySelector('.send-button') as HTMLElement & {
+        disabled: boolean;
+      };
+    page.onInput(new CustomEvent('ionInput', { detail: { value: 'Order more gloves' } }));
+    button().click();
+    fixture.detectChanges();
+    expect(button().disabled).toBe(true);
+    answer(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    fixture.detectChanges();
+    expect(button().disabled).toBe(false);
   });
 
   it('with a sender, stays open with the text while the send fails, and closes once it is sent', async () => {

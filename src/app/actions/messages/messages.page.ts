@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, ViewChild, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -98,8 +98,9 @@ export class MessagesPage {
     return RESOURCE_UNAVAILABLE;
   }
   fullBulletinList: Bulletin[] = [];
-  bulletinList: MessageView[] = [];
-  selectedType = ALL_TYPES;
+  // Signals: the store's deliveries and Ionic's hooks come outside any template event.
+  readonly bulletinList = signal<MessageView[]>([]);
+  readonly selectedType = signal(ALL_TYPES);
   selectedDate: string | null = null;
   currentDate: string | null = null;
 
@@ -107,7 +108,6 @@ export class MessagesPage {
 
   constructor() {
     addIcons({ add, arrowDown, arrowUp, globe, libraryOutline, link, readerOutline });
-    this.selectedType = ALL_TYPES;
     inject(AnalyticProvider).setPageName(MESSAGES_SCREEN_NAME);
     this.appActions.setCurrentPage(MESSAGES_ROUTE);
   }
@@ -143,7 +143,8 @@ export class MessagesPage {
   }
 
   get selectedTypeLabel(): string {
-    return this.types.find((type) => type.value === this.selectedType)?.label ?? this.selectedType;
+    const selected = this.selectedType();
+    return this.types.find((type) => type.value === selected)?.label ?? selected;
   }
 
   openCategorySelection(): void {
@@ -151,14 +152,14 @@ export class MessagesPage {
   }
 
   typeChosen(event: Event): void {
-    this.selectedType = String(
-      (event as CustomEvent<{ value?: unknown }>).detail?.value ?? ALL_TYPES,
+    this.selectedType.set(
+      String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? ALL_TYPES),
     );
     this.onCategoryChange();
   }
 
   onCategoryChange(): void {
-    this.bulletinList = ofType(this.fullBulletinList, this.selectedType).map((bulletin) => {
+    const views = ofType(this.fullBulletinList, this.selectedType()).map((bulletin) => {
       const direction = directionOf(bulletin);
       return {
         bulletin,
@@ -169,6 +170,7 @@ export class MessagesPage {
         ...DIRECTION_ICONS[direction],
       };
     });
+    this.bulletinList.set(views);
   }
 
   reloadMessages(event: Event): void {

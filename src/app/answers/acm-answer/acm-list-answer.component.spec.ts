@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 
@@ -128,6 +129,7 @@ describe('AcmListAnswer', () => {
     const editor = tested.open({}, state());
     expect(isDisabled(tested.fixture, '.save-answer')).toBe(true);
     editor.hasChanged = true;
+    tested.fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
     tested.fixture.detectChanges();
     expect(save()).toBe('#v2');
   });

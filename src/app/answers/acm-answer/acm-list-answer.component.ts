@@ -67,6 +67,7 @@ export class AcmListAnswer extends AnswerCommon implements OnInit, OnDestroy {
       .select<Resource[] | null>('resourceState.resourceList')
       .subscribe((list) => {
         if (list) this.delivered(list);
+        this.changed();
       });
     super.ngOnInit();
   }

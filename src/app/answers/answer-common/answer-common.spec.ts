@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 
@@ -96,6 +97,7 @@ describe('AnswerCommon attachments', () => {
   it('a picture that fails to load shows the placeholder and loses its brush; it can still be opened', async () => {
     open();
     editor.photoArray = [{ value: 'shown:file:///p.jpeg', uploaded: false, tempId: 3 }];
+    fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
     fixture.detectChanges();
     expect(present(fixture, '.edit-photo')).toBe(true);
     hostOf(fixture).querySelector('img.thumbnail')!.dispatchEvent(new Event('error'));
@@ -160,6 +162,7 @@ describe('AnswerCommon attachments', () => {
       { value: 'shown:file:///one.jpeg', uploaded: false, tempId: 1 },
       { value: 'shown:file:///two.jpeg', uploaded: false, tempId: 2 },
     ];
+    fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const item = editor.photoArray[0];
     const done = editor.editPhoto(item);

@@ -226,7 +226,7 @@ export abstract class AnswerCommon implements OnInit, OnDestroy {
             tempId,
           });
           this.hasChanged = true;
-          this.changeDetector.detectChanges();
+          this.changed();
         },
       ),
     );
@@ -268,6 +268,7 @@ export abstract class AnswerCommon implements OnInit, OnDestroy {
       uploaded: false,
       tempId,
     });
+    this.changed();
   }
 
   deleteAttachment(item: PhotoArrayItem): void {
@@ -279,11 +280,13 @@ export abstract class AnswerCommon implements OnInit, OnDestroy {
       (f) => item.tempId !== undefined && f.tempId === item.tempId,
     );
     if (pending >= 0) this.fileToUpload.splice(pending, 1);
+    this.changed();
   }
 
   unableToLoad(item: PhotoArrayItem): void {
     item.unableToLoad = true;
     item.value = OFFLINE_IMAGE;
+    this.changed();
   }
 
   includeAttachment(): (string | FileToUploadItem)[] {
@@ -324,6 +327,7 @@ export abstract class AnswerCommon implements OnInit, OnDestroy {
     if (typeof note === 'string' && note !== '') {
       this.notes = note;
       this.hasChanged = true;
+      this.changed();
     }
   }
 
@@ -335,6 +339,7 @@ export abstract class AnswerCommon implements OnInit, OnDestroy {
     if (action) {
       this.bulletinCreation = action;
       this.hasChanged = true;
+      this.changed();
     }
   }
 
@@ -373,16 +378,25 @@ export abstract class AnswerCommon implements OnInit, OnDestroy {
     });
   }
 
+  /**
+   * Asks for the editor to be drawn again after a change made outside a
+   * template event (a closed window, a timer, a reply): nothing else redraws it.
+   */
+  protected changed(): void {
+    if (!this.destroyed) this.changeDetector.markForCheck();
+  }
+
   /** Starts a step from a tap; a failure is logged, the editor stays as it was. */
   protected run(step: string, done: Promise<unknown>): void {
     done.catch((error: unknown) => console.error(`AnswerCommon.${step} failed`, error));
   }
 
-  /** A one-shot timer dropped when the editor closes first. */
+  /** A one-shot timer dropped when the editor closes first; the editor is drawn again after it. */
   protected later(ms: number, run: () => void): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       run();
+      this.changed();
     }, ms);
     this.timers.add(timer);
   }
@@ -407,6 +421,7 @@ export abstract class AnswerCommon implements OnInit, OnDestroy {
       });
       this.hasChanged = true;
     }
+    this.changed();
   }
 
   /** A temporary id no pending attachment of this editor holds; null when all are taken. */

@@ -90,6 +90,7 @@ export class DateAnswer extends AnswerCommon implements OnInit {
       }
     } finally {
       this.picking = false;
+      this.changed();
     }
   }
 

@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import {
   click,
   editorUnderTest,
@@ -69,6 +70,7 @@ describe('EmailAnswer', () => {
     const editor = open({ fieldData: 'ana@example.com', notes: 'Accounts' });
     expect(present(tested.fixture, '.note-marker')).toBe(true);
     editor.bulletinCreation = { message: 'Call back' };
+    tested.fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
     tested.fixture.detectChanges();
     expect(present(tested.fixture, '.action-marker')).toBe(true);
     expect(present(tested.fixture, '.note-marker')).toBe(false);

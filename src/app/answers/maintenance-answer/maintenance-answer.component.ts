@@ -90,6 +90,7 @@ export class MaintenanceAnswer extends AnswerCommon implements OnInit, OnDestroy
           const found = savedEquipment(this.equipmentList, saved);
           if (found) this.takeOver(found);
         }
+        this.changed();
       });
     this.inputValue = startReading(saved.value);
     const state = this.store.getState();
@@ -153,6 +154,7 @@ export class MaintenanceAnswer extends AnswerCommon implements OnInit, OnDestroy
     const { data } = await modal.onDidDismiss<Equipment>();
     if (!data || typeof data !== 'object') return;
     this.onEquipmentSelect(data);
+    this.changed();
   }
 
   onEquipmentSelect(equipment: Equipment): void {

@@ -1,4 +1,4 @@
-import { Component, Input, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, ViewEncapsulation, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -23,6 +23,7 @@ import { formatBytes, isImage, isPdf, isSupportedType, withinSizeLimit } from '.
 export class FileDropComponent {
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
+  private readonly changes = inject(ChangeDetectorRef);
 
   /** Opened from an answer editor: the confirm button reads "Ok" rather than "Save". */
   @Input() isFromAnswer?: boolean;
@@ -58,6 +59,8 @@ export class FileDropComponent {
       this.files.push(file);
       if (isImage(file.type)) this.readPreview(file);
     }
+    // The list may grow after an alert or a drop: nothing else redraws it.
+    this.changes.markForCheck();
   }
 
   deleteFile(index: number): void {
@@ -105,6 +108,7 @@ export class FileDropComponent {
     reader.onload = () => {
       console.log('FileDropComponent preview read', reader.result);
       if (typeof reader.result === 'string') file.dataUri = reader.result;
+      this.changes.markForCheck();
     };
     reader.readAsDataURL(file);
   }

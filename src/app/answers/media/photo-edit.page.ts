@@ -1,4 +1,13 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import type { SafeUrl } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -59,6 +68,7 @@ export class PhotoEditPage implements OnInit, OnDestroy {
   private readonly orientation = inject(ScreenOrientationService);
   private readonly platform = inject(AppPlatform);
   private readonly files = inject(DataDirectory);
+  private readonly changes = inject(ChangeDetectorRef);
 
   /** The displayable address of the photo to draw on. */
   @Input() sourceImg?: string | SafeUrl;
@@ -97,10 +107,12 @@ export class PhotoEditPage implements OnInit, OnDestroy {
     this.subscriptions.push(
       this.events.colorChangeEvent.subscribe((colour) => {
         if (takesColour(colour)) this.selectedColor = colour;
+        this.changes.markForCheck();
       }),
       this.events.thicknessChangeEvent.subscribe((width) => {
         const taken = takenThickness(width);
         if (taken !== null) this.selectedThickness = taken;
+        this.changes.markForCheck();
       }),
       this.orientation.changes.subscribe(() => this.redrawLater()),
     );
@@ -113,6 +125,8 @@ export class PhotoEditPage implements OnInit, OnDestroy {
   ionViewDidEnter(): void {
     this.setCanvasSize();
     this.imageSourceWhenCanvasReady = this.sourceImg;
+    // Ionic calls this hook itself, outside any template event.
+    this.changes.markForCheck();
   }
 
   ngOnDestroy(): void {
@@ -275,6 +289,7 @@ export class PhotoEditPage implements OnInit, OnDestroy {
       this.redrawTimer = undefined;
       this.setCanvasSize();
       if (this.backgroundImage) this.drawBackground();
+      this.changes.markForCheck();
     }, REDRAW_AFTER_TURN_MS);
   }
 

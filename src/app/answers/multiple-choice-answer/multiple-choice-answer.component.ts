@@ -127,6 +127,7 @@ export class MultipleChoiceAnswer extends AnswerCommon implements OnInit {
     await modal.present();
     const { data } = await modal.onDidDismiss<BulletinCreation>();
     if (data) this.bulletinCreation = data;
+    this.changed();
   }
 
   update(): void {
@@ -158,6 +159,7 @@ export class MultipleChoiceAnswer extends AnswerCommon implements OnInit {
     if (typeof data !== 'string') return;
     this.notes = data;
     this.bulletInMsg = data;
+    this.changed();
   }
 
   private apply(selection: ChoiceSelection): void {

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward, checkmark } from 'ionicons/icons';
@@ -74,6 +74,7 @@ export const NOTE_LIMIT = 2000;
 })
 export class NoteInputComponent extends ClosableModal implements OnInit {
   private readonly windows = inject(ModalController);
+  private readonly changes = inject(ChangeDetectorRef);
   /** Read once, when the modal is made. */
   readonly formTypeId: number | undefined =
     inject(AppStore).getState().formState.selectedForm?.formTypeId ?? undefined;
@@ -113,6 +114,8 @@ export class NoteInputComponent extends ClosableModal implements OnInit {
   async presentSelectModal(): Promise<void> {
     const snippet = await pickSnippet(this.windows, this.formTypeId);
     if (snippet !== undefined) this.text = snippet;
+    // The picker's answer comes after the tap that opened it: draw it now.
+    this.changes.markForCheck();
   }
 
   update(): void {

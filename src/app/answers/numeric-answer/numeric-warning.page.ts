@@ -1,4 +1,11 @@
-import { Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  Input,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward, checkmark, clipboard, close, openOutline, warning } from 'ionicons/icons';
@@ -30,6 +37,7 @@ export interface NumericWarningResult {
 })
 export class NumericWarningPage implements OnInit {
   private readonly modals = inject(ModalController);
+  private readonly changes = inject(ChangeDetectorRef);
   /** The form type is read once, when the page is made. */
   readonly formTypeId: number | undefined =
     inject(AppStore).getState().formState.selectedForm?.formTypeId ?? undefined;
@@ -97,6 +105,8 @@ export class NumericWarningPage implements OnInit {
   private async insertSnippet(): Promise<void> {
     const text = await pickSnippet(this.modals, this.formTypeId);
     if (text !== undefined) this.fieldData = text;
+    // Windows answer after the tap that opened them: draw what they gave.
+    this.changes.markForCheck();
   }
 
   private async prepareAction(): Promise<void> {
@@ -107,6 +117,7 @@ export class NumericWarningPage implements OnInit {
     await modal.present();
     const { data } = await modal.onDidDismiss<BulletinCreation>();
     if (data) this.bulletinCreation = data;
+    this.changes.markForCheck();
   }
 
   private close(result: NumericWarningResult | undefined): void {

@@ -43,6 +43,7 @@ export class PlantListAnswer extends SearchedAnswer implements OnInit, OnDestroy
         this.itemList = groupPlants(list);
         this.filteredItemList = this.itemList;
         if (savedBefore(this.fieldData)) this.findIndex(this.fieldData);
+        this.changed();
       });
     super.ngOnInit();
   }

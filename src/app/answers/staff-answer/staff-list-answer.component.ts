@@ -37,6 +37,7 @@ export class StaffListAnswer extends SearchedAnswer implements OnInit, OnDestroy
           super.ngOnInit();
           this.selectedItem = savedStaff(this.itemList, this.fieldData);
         }
+        this.changed();
       });
   }
 

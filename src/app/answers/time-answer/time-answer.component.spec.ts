@@ -60,6 +60,18 @@ describe('TimeAnswer', () => {
     expect(timeOnDay('00:00')).toBe(new Date(2027, 2, 28).getTime());
   });
 
+  it('a time picked on the dialog the timer opened shows, though the editor was drawn while it was up', async () => {
+    open();
+    await vi.advanceTimersByTimeAsync(700);
+    expect(dialogs()).toHaveLength(1);
+    // The redraw that follows the timer comes before the user has picked.
+    tested.fixture.detectChanges();
+    dialogs()[0].close('14:05');
+    await flush();
+    expect(shown()).toBe('02:05 pm');
+    expect(isDisabled(tested.fixture, '.save-answer')).toBe(false);
+  });
+
   it('the picker opens by itself at 700 ms at the chosen time; its time shows and saves, a close without one changes nothing', async () => {
     vi.setSystemTime(new Date(2027, 0, 5, 9, 0));
     open({ fieldData: String(new Date(2026, 5, 1, 7, 45).getTime()) });

@@ -63,6 +63,8 @@ export class TimeAnswer extends AnswerCommon implements OnInit {
       }
     } finally {
       this.picking = false;
+      // The dialog answers long after the tap or timer that opened it.
+      this.changed();
     }
   }
 
