@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
 
 import { type Session, loggedActions, openClient, screenshot, ACCOUNTS } from './browser.js';
 
@@ -100,11 +101,19 @@ describe('signed-in user in a browser', () => {
       { apiKey: API_KEY, email: DEMO.email, tokens },
     );
 
-    session.console.length = 0;
+    // Lines the old page writes while it unloads may come in after the reload
+    // began; their values died with that page, so only the new page's are read.
+    let firstOfNewPage = session.console.length;
+    const onNavigated = (frame: Frame) => {
+      if (frame === page.mainFrame()) firstOfNewPage = session.console.length;
+    };
+    page.on('framenavigated', onNavigated);
     const userRequest = page.waitForRequest((request) =>
       request.url().includes('/api/users?firebaseId='),
     );
     await page.reload();
+    page.off('framenavigated', onNavigated);
+    session.console.splice(0, firstOfNewPage);
 
     const request = await userRequest;
     expect(new URL(request.url()).searchParams.get('firebaseId')).toBe('vlm-demo-0001');
