@@ -39,6 +39,8 @@ export interface ClientOptions {
   geolocation?: { latitude: number; longitude: number };
   /** Flags for this browser only, beside the usual ones (e.g. a fake camera). */
   extraLaunchArgs?: readonly string[];
+  /** 'block' keeps the offline copy's worker out: every request of the page is its own. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** Fails when the client is not built; adds the post-build step's links to a bare `ng build`. */
@@ -77,6 +79,7 @@ export async function openClient(options: ClientOptions = {}): Promise<Session> 
   });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
+    serviceWorkers: options.serviceWorkers ?? 'allow',
     ...(options.geolocation
       ? { geolocation: options.geolocation, permissions: ['geolocation'] }
       : {}),

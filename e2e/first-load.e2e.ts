@@ -20,7 +20,6 @@ describe('the first load of the build', () => {
       'ion-button',
       'ion-content',
       'ion-input',
-      'ion-item',
       'ion-router-outlet',
     ]);
   });

@@ -8,7 +8,9 @@ import {
   actionTypes,
   openClient,
   openMenu,
+  openSignIn,
   screenshot,
+  signIn,
   signInFresh,
   waitForOrganisation,
   siteSafetyEdition,
@@ -238,7 +240,9 @@ describe('side menu in a browser', () => {
   });
 
   it('arrives after the first screen; a page shown before it has no dead menu button, and the button opens the menu once it is in', async () => {
-    session = await openClient();
+    // The offline copy's worker would fetch the menu's script on its own and serve it from
+    // there: here the page asks for it itself.
+    session = await openClient({ serviceWorkers: 'block' });
     const { page } = session;
     // Hold the menu's script back until the signed-in page is up.
     const menuScript = scriptOf('src/app/core/menu/side-menu.component.ts');
@@ -251,10 +255,13 @@ describe('side menu in a browser', () => {
       await route.continue();
     });
 
-    await signInFresh(session, DEMO);
+    // The sign-in screen, its start run and idle, has no use for it.
+    await openSignIn(session);
+    expect(requested).toBe(false);
+    await signIn(page, DEMO);
     await page.waitForURL('**/checklist-tabs/daily', { timeout: 20000 });
     await page.locator('app-checklist-tabs').waitFor({ state: 'visible' });
-    // Asked for while the sign-in screen was idle, not with the first load.
+    // Asked for with the sign-in.
     expect(requested).toBe(true);
     expect(await page.locator('ion-menu').count()).toBe(0);
     // With no menu in place the toolkit hides the button: no tap goes nowhere.

@@ -12,7 +12,8 @@ describe('typing into the sign-in screen while the start runs', () => {
   });
 
   afterEach(async (context) => {
-    if (context.task.result?.state === 'fail') await screenshot(session.page, 'sign-in-during-start');
+    if (context.task.result?.state === 'fail')
+      await screenshot(session.page, 'sign-in-during-start');
     await session?.close();
   });
 
@@ -30,11 +31,10 @@ describe('typing into the sign-in screen while the start runs', () => {
     await email.pressSequentially(DEMO.email);
     await password.pressSequentially(DEMO.password);
 
-    // The start ends: the store is built, the platform-ready steps ran and the menu is in.
+    // The start ends: the store is built and the platform-ready steps ran.
     await expect
       .poll(() => actionTypes(session), { timeout: 20000 })
       .toEqual(expect.arrayContaining(['CHECKLIST_SHOW_COMPLETE', 'CHANGE_LANGUAGE']));
-    await page.locator('ion-menu').waitFor({ state: 'attached', timeout: 20000 });
     expect(await email.inputValue()).toBe(DEMO.email);
     expect(await password.inputValue()).toBe(DEMO.password);
 
@@ -43,6 +43,8 @@ describe('typing into the sign-in screen while the start runs', () => {
     await expect.poll(() => button.getAttribute('aria-disabled')).not.toBe('true');
     await button.click();
     await page.waitForURL('**/checklist-tabs/daily', { timeout: 30000 });
+    // The side menu comes with the sign-in.
+    await page.locator('ion-menu').waitFor({ state: 'attached', timeout: 20000 });
     const types = actionTypes(session);
     expect(types).toContain('USER_IDENTITY_LOGIN');
     expect(session.pageErrors).toEqual([]);

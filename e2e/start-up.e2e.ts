@@ -1,6 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { type Session, loggedActions, openClient, screenshot } from './browser.js';
+import {
+  ACCOUNTS,
+  type Session,
+  loggedActions,
+  openClient,
+  openMenu,
+  screenshot,
+  signIn,
+  waitForOrganisation,
+} from './browser.js';
 
 describe('start-up in a browser', () => {
   let session: Session;
@@ -13,7 +22,7 @@ describe('start-up in a browser', () => {
     await session?.close();
   });
 
-  it('starts against the local server and reaches the sign-in route with the store and the menu in place', async () => {
+  it('starts against the local server and reaches the sign-in route with the store in place, the menu coming with the first sign-in', async () => {
     const { page } = session;
     const configRead = page.waitForResponse((response) =>
       response.url().endsWith('/assets/config/config.json'),
@@ -26,9 +35,6 @@ describe('start-up in a browser', () => {
 
     await page.waitForSelector('ion-app.hydrated');
     expect(await page.locator('ion-router-outlet#main-content').count()).toBe(1);
-    // The sign-in screen has no menu: it comes once the first screen is idle.
-    await page.locator('ion-menu').waitFor({ state: 'attached' });
-    expect(await page.locator('ion-menu').count()).toBe(1);
 
     // Off a device the start-up records its own device text and takes the name from the configuration.
     await expect
@@ -54,19 +60,29 @@ describe('start-up in a browser', () => {
     expect(actions.find((a) => a.type === 'SELECTED_DATE_SET')?.action).toMatchObject({
       selectedDate: today,
     });
-    // Nobody is signed in: no user is loaded.
+    // Nobody is signed in: no user is loaded, and the sign-in screen has no menu.
     expect(actions.map((a) => a.type)).not.toContain('USER_LOAD_FROM_SERVER');
+    expect(await page.locator('ion-menu').count()).toBe(0);
+    await screenshot(page, 'start-up-login-route');
 
-    // The side menu opens over the page with its version; no organisation is loaded to name.
-    await page.evaluate(async () => {
-      const menu = document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> };
-      await menu.open();
-    });
-    await page.locator('ion-menu.show-menu').waitFor({ state: 'attached' });
+    // The first sign-in brings the side menu, over the page with its version.
+    await page.waitForTimeout(2500);
+    await signIn(page, ACCOUNTS.demo);
+    await page.waitForURL('**/checklist-tabs/daily', { timeout: 20000 });
+    await waitForOrganisation(page, 'Harbour Kitchen');
+    expect(await page.locator('ion-menu').count()).toBe(1);
+    await openMenu(page);
     expect(await page.locator('ion-menu .menu-version').textContent()).toContain('DEV');
-    expect((await page.locator('ion-menu .menu-organisation').textContent())?.trim()).toBe('');
+
+    // Signed out and in again: the same one menu.
+    await page.locator('ion-menu .menu-entry[data-entry="logout"]').click();
+    await page.waitForURL('**/login', { timeout: 15000 });
+    await page.waitForSelector('app-page-login ion-input.email-input input');
+    await signIn(page, ACCOUNTS.demo);
+    await page.waitForURL('**/checklist-tabs/daily', { timeout: 20000 });
+    await waitForOrganisation(page, 'Harbour Kitchen');
+    expect(await page.locator('ion-menu').count()).toBe(1);
 
     expect(session.pageErrors).toEqual([]);
-    await screenshot(page, 'start-up-login-route');
   });
 });

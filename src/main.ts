@@ -1,7 +1,9 @@
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
+import { yieldToMain } from './app/core/platform/main-thread';
 
-platformBrowser()
-  .bootstrapModule(AppModule)
+// The bundle's evaluation is a long task of its own: the client starts in the next one.
+yieldToMain()
+  .then(() => platformBrowser().bootstrapModule(AppModule))
   .catch((error: unknown) => console.error('main failed to start the client', error));

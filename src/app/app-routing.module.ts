@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { withClassicFormPage } from './classic-form-page/classic-form-page.routes';
 import { OrganisationGuard } from './core/organisation/organisation.guard';
+import { yieldToMain } from './core/platform/main-thread';
 import { afterClientStart } from './core/start-up/client-started.guard';
 import { LoginPageModule } from './people/login/login-page.module';
 
@@ -18,7 +19,8 @@ const screens: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   {
     path: FIRST_SCREEN_ROUTE,
-    loadChildren: () => LoginPageModule,
+    // Drawn in a task after the root's own: the two in one would hold input back for long.
+    loadChildren: () => yieldToMain().then(() => LoginPageModule),
   },
   // The home route the organisation load opens: the diary's tabs.
   { path: 'home', redirectTo: 'checklist-tabs', pathMatch: 'full' },

@@ -9,13 +9,17 @@ import {
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { filter, firstValueFrom } from 'rxjs';
 
 import { FIRST_SCREEN_SHOWN, StartFinished } from './core/platform/first-screen';
+import { AppStore } from './core/store/app-store.service';
+import type { User } from './people/user.model';
 
 /**
  * The root screen: it holds the side menu and the page area, and once the first
  * screen has shown it fetches the start, which builds the store and starts the
- * start-up, and then the side menu, which reads both. It lives for the whole run.
+ * start-up. The side menu, which reads both, comes once a user is signed in (at
+ * once when the start restores one) and stays for the whole run, as this does.
  */
 @Component({
   selector: 'app-root',
@@ -29,6 +33,7 @@ export class AppComponent {
   private readonly injector = inject(Injector);
   private readonly firstScreenShown = inject(FIRST_SCREEN_SHOWN);
   private readonly startFinished = inject(StartFinished);
+  private readonly store = inject(AppStore);
 
   @ViewChild('menuSlot', { read: ViewContainerRef, static: true })
   private menuSlot?: ViewContainerRef;
@@ -36,11 +41,15 @@ export class AppComponent {
   /** True once the store is built and the start-up runs. */
   readonly started = signal(false);
 
-  /** Resolves once the start has run and the menu is in; a failed step is logged. */
+  /** Resolves once the start has run; a failed step is logged. */
   readonly starting: Promise<void>;
+
+  /** Resolves once the side menu is in (or could not be fetched), after the first sign-in. */
+  readonly menuReady: Promise<void>;
 
   constructor() {
     this.starting = this.initializeApp().finally(() => this.startFinished.finish());
+    this.menuReady = this.starting.then(() => (this.started() ? this.menuOnSignIn() : undefined));
   }
 
   async initializeApp(): Promise<void> {
@@ -51,8 +60,18 @@ export class AppComponent {
       this.started.set(true);
     } catch (error) {
       console.error('AppComponent the start failed', error);
-      return;
     }
+  }
+
+  /**
+   * The sign-in screen has no use for the menu, and building it is a long task: it
+   * comes with the first signed-in user, once for the run (a sign-out and a new
+   * sign-in keep it).
+   */
+  private async menuOnSignIn(): Promise<void> {
+    await firstValueFrom(
+      this.store.select<User | null | undefined>('userState.user').pipe(filter((user) => !!user)),
+    );
     try {
       const { SideMenuComponent } = await import('./core/menu/side-menu.component');
       this.menuSlot?.createComponent(SideMenuComponent);

@@ -84,9 +84,8 @@ export const FIRST_SCREEN_SHOWN = new InjectionToken<() => Promise<void>>('FIRST
 });
 
 /**
- * Settles once the root screen's start has run and its side menu is in, or either step
- * failed: what may compete with the start for the line (the offline copy of the build)
- * waits for it.
+ * Settles once the root screen's start has run, or failed: what may compete with the start
+ * for the line (the offline copy of the build) waits for it.
  */
 @Injectable({ providedIn: 'root' })
 export class StartFinished {

@@ -194,6 +194,25 @@ describe('LoginPage opening', () => {
     },
   );
 
+  it('the fields are the input elements themselves, showing what the form holds and its placeholders', async () => {
+    configure();
+    await storage.set('user', aUser({ email: 'demo@velmora.test' }));
+    await open();
+    type Field = HTMLElement & { value?: string; placeholder?: string; type?: string };
+    const field = (selector: string) => el().querySelector<Field>(selector)!;
+    expect(field('ion-input.email-input').value).toBe('demo@velmora.test');
+    expect(field('ion-input.email-input').placeholder).toBe('Email Address');
+    expect(field('ion-input.password-input').value).toBe('');
+    expect(field('ion-input.password-input').placeholder).toBe('Password');
+    expect(field('ion-input.password-input').getAttribute('type')).toBe('password');
+    // No item rows around them.
+    expect(el().querySelector('ion-item')).toBeNull();
+
+    fill('other@velmora.test', 'secret-1');
+    expect(field('ion-input.email-input').value).toBe('other@velmora.test');
+    expect(page.formValue()).toEqual({ email: 'other@velmora.test', password: 'secret-1' });
+  });
+
   it('on a phone the platform gives the version number', async () => {
     configure();
     (TestBed.inject(AppPlatform) as FakeAppPlatform).asDevice('ios');
