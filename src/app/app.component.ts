@@ -11,6 +11,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { FIRST_SCREEN_SHOWN, StartFinished } from './core/platform/first-screen';
+import { failureForLog } from './core/describe-for-log';
 
 /**
  * The root screen: it holds the side menu and the page area, and once the first
@@ -50,14 +51,14 @@ export class AppComponent {
       await startClient(this.injector);
       this.started.set(true);
     } catch (error) {
-      console.error('AppComponent the start failed', error);
+      console.error('AppComponent the start failed', failureForLog(error));
       return;
     }
     try {
       const { SideMenuComponent } = await import('./core/menu/side-menu.component');
       this.menuSlot?.createComponent(SideMenuComponent);
     } catch (error) {
-      console.error('AppComponent the side menu could not be fetched', error);
+      console.error('AppComponent the side menu could not be fetched', failureForLog(error));
     }
   }
 }

@@ -1,6 +1,7 @@
 import type { ModalOptions } from '@ionic/angular/common';
 
 import { describeFailure } from '../people/error-text';
+import { failureForLog } from '../core/describe-for-log';
 
 /** A modal controller or its lazy wrapper: all this needs is `create`. */
 export interface ModalOpener {
@@ -48,7 +49,7 @@ export async function modalResultOrLogged<T>(
   try {
     return await modalResult<T>(modals, component, componentProps, cssClassOrOptions);
   } catch (error) {
-    console.error(failure, describeFailure(error));
+    console.error(failureForLog(failure), describeFailure(error));
     return undefined;
   }
 }

@@ -5,6 +5,7 @@ import {
   DrawingSurfaces,
 } from '../../core/platform/drawing-surface';
 import { PictureFiles, writeNewPicture } from './picture-files';
+import { failureForLog } from '../../core/describe-for-log';
 
 /** Where a picture is read from. */
 type FileReads = Pick<PictureFiles, 'readFile'>;
@@ -177,7 +178,7 @@ export class CameraUtil {
         );
       },
       (error: unknown) => {
-        console.log('CameraUtil.takePicture ERROR', error);
+        console.log('CameraUtil.takePicture ERROR', failureForLog(error));
         callback();
       },
     );
@@ -254,7 +255,7 @@ export class CameraUtil {
         reader.readAsDataURL(file);
       },
       (error: unknown) => {
-        console.log('cameraUtil.fileToBase64 unable to read the file', error);
+        console.log('cameraUtil.fileToBase64 unable to read the file', failureForLog(error));
         callback();
       },
     );
@@ -276,7 +277,7 @@ export class CameraUtil {
       .then(
         (buffer) => callback(exifOrientation(new Uint8Array(buffer))),
         (error: unknown) => {
-          console.log('cameraUtil.getOrientation unable to read the file', error);
+          console.log('cameraUtil.getOrientation unable to read the file', failureForLog(error));
           callback(-1);
         },
       );
@@ -311,7 +312,10 @@ export class CameraUtil {
         }
       },
       (error: unknown) => {
-        console.log('cameraUtil.resizeAndResetOrientation unable to load the picture', error);
+        console.log(
+          'cameraUtil.resizeAndResetOrientation unable to load the picture',
+          failureForLog(error),
+        );
         callback();
       },
     );
@@ -332,7 +336,7 @@ export class CameraUtil {
     try {
       turned = await CameraUtil.rotateRawImage(dataUrl, angle, true, surfaces);
     } catch (error) {
-      console.log('CameraUtil.takePicture ERROR rotating image', error);
+      console.log('CameraUtil.takePicture ERROR rotating image', failureForLog(error));
       throw error;
     }
     const content = CameraUtil.b64toBlob(turned.slice(turned.indexOf(',') + 1), 'image/jpeg');

@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { image, trash } from 'ionicons/icons';
 
-import { describeForLog } from '../../core/describe-for-log';
+import { describeForLog, failureForLog } from '../../core/describe-for-log';
 import type { DroppedFile } from '../answer-common/attachment.model';
 import { formatBytes, isImage, isPdf, isSupportedType, withinSizeLimit } from './file-drop.rules';
 
@@ -96,7 +96,7 @@ export class FileDropComponent {
         });
         await alert.present();
       } catch (error) {
-        console.error('FileDropComponent unable to show the format alert', error);
+        console.error('FileDropComponent unable to show the format alert', failureForLog(error));
       }
       list = list.filter((file) => isSupportedType(file.type));
     }

@@ -34,6 +34,7 @@ import {
   takesColour,
 } from './photo-edit.rules';
 import { ThicknessSelectComponent } from './thickness-select/thickness-select.component';
+import { failureForLog } from '../../core/describe-for-log';
 
 /** What the drawing tool closes with after a save. */
 export interface PhotoEditResult {
@@ -118,7 +119,9 @@ export class PhotoEditPage implements OnInit, OnDestroy {
     );
     this.orientation
       .unlock()
-      .catch((error: unknown) => console.log('PhotoEdit unable to unlock the orientation', error));
+      .catch((error: unknown) =>
+        console.log('PhotoEdit unable to unlock the orientation', failureForLog(error)),
+      );
   }
 
   /** The modal has finished appearing: the surface gets its size, then the photo is fetched. */
@@ -228,7 +231,7 @@ export class PhotoEditPage implements OnInit, OnDestroy {
       this.drawBackground();
     } catch (error) {
       // The surface stays as it was.
-      console.log('PhotoEdit.rotateRawImage failed', error);
+      console.log('PhotoEdit.rotateRawImage failed', failureForLog(error));
     } finally {
       this.turning = false;
     }
@@ -269,7 +272,7 @@ export class PhotoEditPage implements OnInit, OnDestroy {
       address = await writeNewPicture(this.files, content);
     } catch (error) {
       // The editor stays open: the user may save again or close.
-      console.error('PhotoEdit.saveCanvasImage unable to write the picture', error);
+      console.error('PhotoEdit.saveCanvasImage unable to write the picture', failureForLog(error));
       return;
     }
     console.log('PhotoEdit.saveCanvasImage oldImge: ', this.sourceImg);
@@ -297,7 +300,9 @@ export class PhotoEditPage implements OnInit, OnDestroy {
     if (this.platform.isTablet) return;
     this.orientation
       .lockPortrait()
-      .catch((error: unknown) => console.log('PhotoEdit unable to lock portrait', error));
+      .catch((error: unknown) =>
+        console.log('PhotoEdit unable to lock portrait', failureForLog(error)),
+      );
   }
 
   /** The first finger, in surface pixels: its page position less the surface's. */

@@ -5,6 +5,7 @@ import { MeasureEntry, TimingFacility } from '../platform/timing';
 import { AppStore } from '../store/app-store.service';
 import { ApiLatencyReport } from './api-latency.model';
 import { TRACE_SUFFIX, latencyMeasures, latencyTiming } from './latency-trace';
+import { failureForLog } from '../describe-for-log';
 
 /** Only users the server marks with this external id have their latency reported. */
 export const LATENCY_USER_EXTERNAL_ID = 'API';
@@ -73,7 +74,8 @@ export class ApiLatencyService {
     this.discard();
     this.network.post(this.network.serverUrl + this.API_LATENCY_SUFFIX, report).subscribe({
       next: (reply) => console.log('ApiLatencyService.sendLatencyRecords Success', reply),
-      error: (error: unknown) => console.log('ApiLatencyService.sendLatencyRecords ERROR', error),
+      error: (error: unknown) =>
+        console.log('ApiLatencyService.sendLatencyRecords ERROR', failureForLog(error)),
     });
   }
 

@@ -38,6 +38,7 @@ import {
   resourcesOfTab,
   searchResources,
 } from './resource-list-page.rules';
+import { failureForLog } from '../../core/describe-for-log';
 
 /**
  * The organisation's documents or certificates by category. Opened from a
@@ -178,7 +179,10 @@ export class ResourceListPage extends SearchedListPage implements OnInit, OnDest
               this.opener
                 .open(target.address)
                 .catch((error: unknown) =>
-                  console.error('ResourceListPage unable to open the resource', error),
+                  console.error(
+                    'ResourceListPage unable to open the resource',
+                    failureForLog(error),
+                  ),
                 );
             }
             this.subscriptions.add(
