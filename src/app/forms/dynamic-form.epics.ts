@@ -47,7 +47,7 @@ import {
   toggleConditionalHeader,
 } from './form-structure';
 import { FORMS_SCHEDULER } from './forms-scheduler';
-import { failureForLog } from '../core/describe-for-log';
+import { describeForLog, failureForLog } from '../core/describe-for-log';
 
 export const FORM_NOT_RETRIEVED_ALERT =
   'Sorry we could not load this form at the moment. If you have a network connection then please restart the application.';
@@ -275,7 +275,7 @@ export class DynamicFormEpics implements EpicSource {
         return this.reshape('repeatDynamicFormSection', (entries, record) => {
           console.log(
             '>>>>>>>>> DynamicFormEpics.repeatSection formState.selectedFormAndInstance ',
-            record,
+            describeForLog(record),
           );
           return repeatSection(entries, question, {
             time: defaultAnswerTime(this.store.getState().selectedDate, Date.now()),

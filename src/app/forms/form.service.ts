@@ -76,7 +76,7 @@ import {
   madeNone,
   saveErrorDetails,
 } from './form-service.save-rules';
-import { failureForLog } from '../core/describe-for-log';
+import { describeForLog, failureForLog } from '../core/describe-for-log';
 
 /**
  * Who sees the save time-out toast: a signed-in user whose e-mail address
@@ -639,7 +639,7 @@ export class FormServiceProvider {
         if (kept) {
           console.log(
             'FormServiceProvider.saveFormInstance the server made no record of a form kept on the device; the upload sends it',
-            describe(answer.error).slice(0, 200),
+            describeForLog(answer.error),
           );
         }
         return null;

@@ -41,7 +41,7 @@ import {
   PhotoArrayItem,
 } from './attachment.model';
 import { ResourceGroup, groupBy, groupResource } from './group-resource';
-import { failureForLog } from '../../core/describe-for-log';
+import { describeForLog, failureForLog } from '../../core/describe-for-log';
 
 /** Shown in place of a picture that failed to load. */
 export const OFFLINE_IMAGE = 'assets/img/offline.png';
@@ -238,7 +238,7 @@ export abstract class AnswerCommon implements OnInit, OnDestroy {
   }
 
   async viewImage(item: PhotoArrayItem): Promise<void> {
-    console.log('AnswerCommon.viewImage ', item.value);
+    console.log('AnswerCommon.viewImage ', describeForLog(item.value));
     const result = await this.openModal<{ delete?: boolean }>({
       component: ImageComponent,
       componentProps: { image: item.value },
@@ -247,7 +247,7 @@ export abstract class AnswerCommon implements OnInit, OnDestroy {
   }
 
   async editPhoto(item: PhotoArrayItem): Promise<void> {
-    console.log('AnswerCommon.editPhoto ' + String(item.value));
+    console.log('AnswerCommon.editPhoto ' + describeForLog(item.value));
     const result = await this.openModal<{ oldImg?: unknown; newImg?: string }>({
       component: PhotoEditPage,
       componentProps: { sourceImg: item.value },

@@ -5,7 +5,7 @@ import {
   DrawingSurfaces,
 } from '../../core/platform/drawing-surface';
 import { PictureFiles, writeNewPicture } from './picture-files';
-import { failureForLog } from '../../core/describe-for-log';
+import { describeForLog, failureForLog } from '../../core/describe-for-log';
 
 /** Where a picture is read from. */
 type FileReads = Pick<PictureFiles, 'readFile'>;
@@ -242,13 +242,13 @@ export class CameraUtil {
     fileUri: string,
     callback: (dataUrl?: string) => void,
   ): void {
-    console.log('cameraUtil.fileToBase64 fileUri' + fileUri);
+    console.log('cameraUtil.fileToBase64 fileUri' + describeForLog(fileUri));
     fileSystem.readFile(fileUri).then(
       (file) => {
-        console.log('cameraUtil.fileToBase64 entry', file);
+        console.log('cameraUtil.fileToBase64 entry', describeForLog(file));
         const reader = new FileReader();
         reader.onload = (event) => {
-          console.log('cameraUtil.fileToBase64 onload', event);
+          console.log('cameraUtil.fileToBase64 onload', describeForLog(event));
           callback(String(reader.result));
         };
         reader.onerror = () => callback();
@@ -267,11 +267,11 @@ export class CameraUtil {
     fileUri: string,
     callback: (orientation: number) => void,
   ): void {
-    console.log('cameraUtil.getOrientation fileUri' + fileUri);
+    console.log('cameraUtil.getOrientation fileUri' + describeForLog(fileUri));
     fileSystem
       .readFile(fileUri)
       .then((file) => {
-        console.log('cameraUtil.getOrientation entry', file);
+        console.log('cameraUtil.getOrientation entry', describeForLog(file));
         return file.arrayBuffer();
       })
       .then(

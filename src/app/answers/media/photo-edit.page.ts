@@ -34,7 +34,7 @@ import {
   takesColour,
 } from './photo-edit.rules';
 import { ThicknessSelectComponent } from './thickness-select/thickness-select.component';
-import { failureForLog } from '../../core/describe-for-log';
+import { describeForLog, failureForLog } from '../../core/describe-for-log';
 
 /** What the drawing tool closes with after a save. */
 export interface PhotoEditResult {
@@ -152,7 +152,7 @@ export class PhotoEditPage implements OnInit, OnDestroy {
   }
 
   onBackgroundLoad(event: Event): void {
-    console.log('PhotoEdit.onBackgroundLoad', event);
+    console.log('PhotoEdit.onBackgroundLoad', describeForLog(event));
     const picture = event.target as HTMLImageElement | null;
     if (!picture || !picture.naturalWidth) {
       console.log('PhotoEdit.onBackgroundLoad could not get img');
@@ -226,7 +226,7 @@ export class PhotoEditPage implements OnInit, OnDestroy {
         angle,
         true,
       );
-      console.log('PhotoEdit.rotateRawImage Rotated ' + turned);
+      console.log('PhotoEdit.rotateRawImage Rotated ' + describeForLog(turned));
       this.backgroundImage = await BROWSER_DRAWING_SURFACES.load(turned);
       this.drawBackground();
     } catch (error) {
@@ -275,8 +275,8 @@ export class PhotoEditPage implements OnInit, OnDestroy {
       console.error('PhotoEdit.saveCanvasImage unable to write the picture', failureForLog(error));
       return;
     }
-    console.log('PhotoEdit.saveCanvasImage oldImge: ', this.sourceImg);
-    console.log('PhotoEdit.saveCanvasImage newImge: ', address);
+    console.log('PhotoEdit.saveCanvasImage oldImge: ', describeForLog(this.sourceImg));
+    console.log('PhotoEdit.saveCanvasImage newImge: ', describeForLog(address));
     const result: PhotoEditResult = { oldImg: this.sourceImg, newImg: address };
     await this.modals.dismiss(result);
   }

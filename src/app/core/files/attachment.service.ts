@@ -9,7 +9,7 @@ import {
   SavedAttachment,
 } from './attachment.model';
 import { allInOrder } from './combine';
-import { failureForLog } from '../describe-for-log';
+import { describeForLog, failureForLog } from '../describe-for-log';
 
 /** An attachment record that takes longer than this to save fails. */
 export const SAVE_ATTACHMENT_TIMEOUT_MS = 60000;
@@ -99,7 +99,10 @@ export class AttachmentServiceProvider {
       console.error(SAVE_MULTIPLE_FAILED, failureForLog(err));
       throw new Error(SAVE_MULTIPLE_FAILED);
     }
-    console.log('attachmentService:saveMultipleAttachmentsWithPromise success', saved);
+    console.log(
+      'attachmentService:saveMultipleAttachmentsWithPromise success',
+      describeForLog(saved),
+    );
     return saved;
   }
 

@@ -28,7 +28,7 @@ import {
   pushTexts,
   toPushMessage,
 } from './push-message.model';
-import { failureForLog } from '../describe-for-log';
+import { describeForLog, failureForLog } from '../describe-for-log';
 
 /** How long after a tap on a typed message the form or page opens. */
 export const TAPPED_MESSAGE_DELAY_MS = 800;
@@ -148,7 +148,7 @@ export class AnalyticProvider {
   /** Handles one incoming message; public so the bridge's payloads can be replayed in tests. */
   handleMessage(payload: PushPayload): void {
     const message = toPushMessage(payload);
-    console.log('AnalyticProvider push message', message);
+    console.log('AnalyticProvider push message', describeForLog(message));
     const typed = hasText(message.type);
     if (!typed && message.meta === undefined) {
       const bulletin = bulletinFromPush(message, Date.now());

@@ -38,7 +38,7 @@ import {
   resourcesOfTab,
   searchResources,
 } from './resource-list-page.rules';
-import { failureForLog } from '../../core/describe-for-log';
+import { describeForLog, failureForLog, withoutQuery } from '../../core/describe-for-log';
 
 /**
  * The organisation's documents or certificates by category. Opened from a
@@ -171,10 +171,11 @@ export class ResourceListPage extends SearchedListPage implements OnInit, OnDest
         .pipe(take(1))
         .subscribe({
           next: (list) => {
-            console.log('ResourceListPage.openForTraining attachments', list);
+            console.log('ResourceListPage.openForTraining attachments', describeForLog(list));
             const attachments = Array.isArray(list) ? list : [];
             const target = resourceTarget({ ...resource, attachments }, AppConfig.serverBaseUrl);
-            if (target.kind === 'file') console.log('resource.openURL' + target.address);
+            if (target.kind === 'file')
+              console.log('resource.openURL' + withoutQuery(target.address));
             if (target.kind !== 'none') {
               this.opener
                 .open(target.address)
@@ -223,7 +224,7 @@ export class ResourceListPage extends SearchedListPage implements OnInit, OnDest
       .pipe(take(1))
       .subscribe({
         next: (training) => {
-          console.log('ResourceListPage.completeTraining training added', training);
+          console.log('ResourceListPage.completeTraining training added', describeForLog(training));
           this.events.trainingAdded.emit(training);
           this.nav
             .navigateBack(STAFF_ROUTE)

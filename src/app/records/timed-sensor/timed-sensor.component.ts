@@ -8,7 +8,7 @@ import { Subscription } from 'rxjs';
 import { AppStore } from '../../core/store/app-store.service';
 import { EquipmentActions } from '../equipment.actions';
 import { Equipment } from '../equipment.model';
-import { failureForLog } from '../../core/describe-for-log';
+import { describeForLog, failureForLog } from '../../core/describe-for-log';
 
 export const NO_CONNECTION_HEADER = 'No Internet Connection';
 export const NO_CONNECTION_MESSAGE =
@@ -54,7 +54,7 @@ export class TimedSensorComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    console.log('TimedSensor.selectedSensor', this.selectedSensor);
+    console.log('TimedSensor.selectedSensor', describeForLog(this.selectedSensor));
     this.isSensorActive = this.selectedSensor?.sensorActive === true;
     this.subscriptions.add(
       this.store.select<boolean>('networkStatus').subscribe((online) => {
