@@ -47,6 +47,11 @@ describe('describeForLog', () => {
       'staff record staffId 12',
     ],
     ['a record with an id', { siteId: 3, name: 'Kitchen' }, 'record siteId 3'],
+    [
+      'a record with an id of its own kind',
+      { formReportId: 5, reportDetail: '{}' },
+      'record formReportId 5',
+    ],
     ['a record without one', { name: 'Ann', phone: '0123' }, 'record of 2 fields'],
     ['a list of records', [{ staffId: 1 }, { staffId: 2 }], 'list of 2'],
     ['a plugin failure', { code: 'E_NOPE', message: 'no camera' }, 'E_NOPE no camera'],

@@ -119,14 +119,16 @@ function describeRecord(record: Record<string, unknown>): string {
       .map(String)
       .join(' ');
   }
-  for (const key of ID_KEYS) {
+  const otherIds = Object.keys(record).filter((key) => key.endsWith('Id'));
+  for (const key of [...ID_KEYS, ...otherIds]) {
     const id = record[key];
     if (typeof id === 'string' || typeof id === 'number') {
       const kind = key === 'staffId' ? 'staff record' : 'record';
       return `${kind} ${key} ${id}`;
     }
   }
-  return `record of ${Object.keys(record).length} fields`;
+  const fields = Object.keys(record).length;
+  return `record of ${fields} field${fields === 1 ? '' : 's'}`;
 }
 
 function isRecordOf(value: unknown): value is Record<string, unknown> {
