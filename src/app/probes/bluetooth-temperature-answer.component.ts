@@ -54,7 +54,7 @@ import {
   shouldDisableSave,
 } from './probe-readings.rules';
 import { ProbeCharacteristic, ProbeDevice, TempProbService } from './temp-prob.service';
-import { failureForLog } from '../core/describe-for-log';
+import { describeForLog, failureForLog } from '../core/describe-for-log';
 
 export const GUARD_TIME_MSECS = 20000;
 export const SEARCH_FOR_MORE_TIME_MSECS = 1500;
@@ -262,7 +262,7 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
 
   retrieveConnected(): void {
     this.tempProb.retrieveConnected().then(
-      (devices) => console.log('retrieve already connected', JSON.stringify(devices)),
+      (devices) => console.log('retrieve already connected', describeForLog(devices)),
       (error: unknown) => console.log('retrieve already connected', failureForLog(error)),
     );
   }

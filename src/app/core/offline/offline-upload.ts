@@ -54,7 +54,7 @@ import {
   UPLOAD_ERROR_EVENT,
 } from './offline-upload.settings';
 import { OfflineServiceProvider, RowDecision } from './offline.service';
-import { failureForLog } from '../describe-for-log';
+import { describeForLog, failureForLog } from '../describe-for-log';
 
 /**
  * Sends the instances waiting in the device database: per instance its new
@@ -429,7 +429,7 @@ export class OfflineUpload {
           ? 'OfflineService.saveAll the reply holds none of the forms sent'
           : 'OfflineService.saveAll the server answered no list',
         sent.map((instance) => instance.localId),
-        reply,
+        describeForLog(reply),
       );
       return 0;
     }
