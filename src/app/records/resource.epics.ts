@@ -56,7 +56,7 @@ export class ResourceEpics implements EpicSource {
           take(1),
           mergeMap((reply) => {
             if (!Array.isArray(reply)) {
-              console.error('ResourceEpics.loadResourceList no list', describeFailure(reply));
+              console.error('ResourceEpics.loadResourceList no list', describeForLog(reply));
               return EMPTY;
             }
             const sorted = sortResourcesByName(reply as Resource[]);
@@ -82,7 +82,7 @@ export class ResourceEpics implements EpicSource {
           take(1),
           mergeMap((reply) => {
             if (!Array.isArray(reply)) {
-              console.error('ResourceEpics.loadResourceCategory no list', describeFailure(reply));
+              console.error('ResourceEpics.loadResourceCategory no list', describeForLog(reply));
               return EMPTY;
             }
             const categories = reply as ResourceCategory[];
