@@ -1,7 +1,6 @@
 import type { ModalOptions } from '@ionic/angular/common';
 
 import { describeFailure } from '../people/error-text';
-import { failureForLog } from '../core/describe-for-log';
 
 /** A modal controller or its lazy wrapper: all this needs is `create`. */
 export interface ModalOpener {
@@ -49,7 +48,7 @@ export async function modalResultOrLogged<T>(
   try {
     return await modalResult<T>(modals, component, componentProps, cssClassOrOptions);
   } catch (error) {
-    console.error(failureForLog(failure), describeFailure(error));
+    console.error(failure, describeFailure(error));
     return undefined;
   }
 }
