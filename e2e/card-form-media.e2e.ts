@@ -256,6 +256,12 @@ describe('photos of an answer on the card form page in a browser', () => {
     const drawn = stored.get(held.find((name) => name?.endsWith('.jpg'))!);
     expect(drawn?.contentType).toBe('image/jpeg');
     expect([...drawn!.data.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    // The file drop, the drawing tool and the viewer log the pictures by their sizes, not their data.
+    const pictureLines = session.console
+      .map((message) => message.text())
+      .filter((text) => !text.startsWith('action ') && text.includes(';base64,'))
+      .map((text) => text.slice(0, 120));
+    expect(pictureLines).toEqual([]);
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { filter, firstValueFrom } from 'rxjs';
 
 import { FIRST_SCREEN_SHOWN, StartFinished } from './core/platform/first-screen';
+import { failureForLog } from './core/describe-for-log';
 import { AppStore } from './core/store/app-store.service';
 import type { User } from './people/user.model';
 
@@ -59,7 +60,7 @@ export class AppComponent {
       await startClient(this.injector);
       this.started.set(true);
     } catch (error) {
-      console.error('AppComponent the start failed', error);
+      console.error('AppComponent the start failed', failureForLog(error));
     }
   }
 
@@ -76,7 +77,7 @@ export class AppComponent {
       const { SideMenuComponent } = await import('./core/menu/side-menu.component');
       this.menuSlot?.createComponent(SideMenuComponent);
     } catch (error) {
-      console.error('AppComponent the side menu could not be fetched', error);
+      console.error('AppComponent the side menu could not be fetched', failureForLog(error));
     }
   }
 }

@@ -1,5 +1,6 @@
 import { Injector, inject } from '@angular/core';
 import { CanActivateFn, Route, Router, Routes } from '@angular/router';
+import { failureForLog } from '../core/describe-for-log';
 
 // Read by the root routes: kept to the guard and the route names, nothing of the page
 // (the device setting's service is fetched when a form first opens).
@@ -23,7 +24,7 @@ export const classicFormPageGuard: CanActivateFn = () => {
     .then(
       (useClassic) => useClassic === true,
       (error: unknown) => {
-        console.log('classicFormPageGuard the setting could not be read', error);
+        console.log('classicFormPageGuard the setting could not be read', failureForLog(error));
         return false;
       },
     )

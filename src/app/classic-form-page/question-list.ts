@@ -19,6 +19,7 @@ import {
   ClassicRow,
   ClassicSectionMap,
 } from './classic-row.model';
+import { describeForLog } from '../core/describe-for-log';
 
 // How the classic page builds its rows from its form and instance copies:
 // section map, saved answers, arrangement, section links, empty answers,
@@ -126,7 +127,7 @@ export function mapSectionQuestions(rows: readonly ClassicRow[], map: ClassicSec
     }
     if (current && repeatOf(row) === 0) current.push(row);
   }
-  console.log('DynamicForm.mapSectionQuestions: ', map);
+  console.log('DynamicForm.mapSectionQuestions: ', describeForLog(map));
 }
 
 // ---- Step 2: saved answers ----
@@ -201,7 +202,11 @@ export function classicDisplayValue(
   } else if (isLinkingToFI(type)) {
     second = text ? text.split('|') : undefined;
   } else if (type === CSH) {
-    console.log('DynamicForm.setupSavedAnswers conditional section header', answer, row);
+    console.log(
+      'DynamicForm.setupSavedAnswers conditional section header',
+      describeForLog(answer),
+      describeForLog(row),
+    );
   } else if (type === AppConfig.BLUETOOTH_TEMP_ANSWER_TYPE) {
     second = probeReadingOf(text);
   } else if (
@@ -436,7 +441,12 @@ export function setupChildQuestions(state: QuestionListState): void {
     const children = section.childrenQuestions ?? [];
     const expected = section.expectedChildrenQuestions ?? [];
     if (children.length === expected.length) return;
-    console.log('SetupChildQuestions REPAIR section: ', position, children, expected);
+    console.log(
+      'SetupChildQuestions REPAIR section: ',
+      position,
+      describeForLog(children),
+      describeForLog(expected),
+    );
     if (repeatOf(section) === 0) return;
     const at = rows.findIndex(
       (row) => row.questionId === section.questionId && repeatOf(row) === repeatOf(section),

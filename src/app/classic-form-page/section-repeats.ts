@@ -11,6 +11,7 @@ import {
   getAnswer,
   isSectionRow,
 } from './question-list';
+import { describeForLog } from '../core/describe-for-log';
 
 // Section repeats, question repeats, deleting a repeat and opening or closing
 // a conditional section, all on the page's own rows and working copy. Like
@@ -187,7 +188,7 @@ export function deleteSection(state: QuestionListState, section: ClassicRow): bo
   const row = rows[at];
   const repeatId = repeatOf(row);
   const answers = state.formInstanceDetail?.answers ?? [];
-  console.log('DynamicForm.deleteSection for question index: ', at, row);
+  console.log('DynamicForm.deleteSection for question index: ', at, describeForLog(row));
   console.log(state.modifiedAnswers.length, answers.length);
   const end = spanEnd(rows, at);
   for (let index = at + 1; index <= end; index++) {

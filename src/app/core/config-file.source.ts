@@ -2,6 +2,7 @@ import { EnvironmentProviders, Injectable, inject, provideAppInitializer } from 
 
 import packagedConfig from '../../assets/config/config.json';
 import { ConfigFile, toConfigFile } from './config-file.model';
+import { failureForLog } from './describe-for-log';
 
 /** Where the host serves the packaged configuration; index.html preloads the same address. */
 export const SERVED_CONFIG_PATH = 'assets/config/config.json';
@@ -39,7 +40,7 @@ export class ConfigFileSource {
       this.current = toConfigFile(await reply.json());
     } catch (error) {
       // Offline with nothing cached, or a broken file: the compiled copy still runs the client.
-      console.warn('ConfigFileSource.load keeps the packaged configuration', error);
+      console.warn('ConfigFileSource.load keeps the packaged configuration', failureForLog(error));
     }
     return this.current;
   }

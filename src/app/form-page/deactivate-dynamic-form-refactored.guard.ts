@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AppStore } from '../core/store/app-store.service';
 import { AppState } from '../core/store/root.reducer';
 import { FormAndInstance } from '../forms/form-instance.model';
+import { failureForLog } from '../core/describe-for-log';
 
 /** The check-in pages from which the pre-start form is opened after a check-in. */
 export const CHECK_IN_PAGES: readonly string[] = ['check-in-out', 'check-in-out-home'];
@@ -128,7 +129,10 @@ export class DeactivateDynamicFormRefactoredGuard implements CanDeactivate<Leavi
       });
       await alert.present();
     } catch (error) {
-      console.error('DeactivateDynamicFormRefactoredGuard.leavePrestartConfirm failed', error);
+      console.error(
+        'DeactivateDynamicFormRefactoredGuard.leavePrestartConfirm failed',
+        failureForLog(error),
+      );
     }
   }
 
@@ -138,7 +142,10 @@ export class DeactivateDynamicFormRefactoredGuard implements CanDeactivate<Leavi
     this.nav
       .navigateBack(previousPage)
       .catch((error: unknown) =>
-        console.error('DeactivateDynamicFormRefactoredGuard navigation failed', error),
+        console.error(
+          'DeactivateDynamicFormRefactoredGuard navigation failed',
+          failureForLog(error),
+        ),
       );
   }
 }

@@ -54,6 +54,7 @@ import {
 import { COMPLETE_ACTION_DELAY_MS, SAVE_TRACE } from './form-save.epics';
 import { FORMS_SCHEDULER } from './forms-scheduler';
 import { LocalNotificationActions } from './local-notification.actions';
+import { failureForLog } from '../core/describe-for-log';
 
 export const NOTHING_TO_SAVE = 'Nothing to save';
 export const CANNOT_RECOVER = 'Cannot recover';
@@ -124,7 +125,7 @@ export class CardSaveEpics {
         try {
           return of(this.formActions.dynamicFormSaved(this.noteCopy(note, bulletinCreation)));
         } catch (error) {
-          console.log('DynamicFormEpics.saveDynamicFormActionRequired', error);
+          console.log('DynamicFormEpics.saveDynamicFormActionRequired', failureForLog(error));
           return of(this.formActions.dynamicFormSaveError(error));
         }
       }),
@@ -137,7 +138,7 @@ export class CardSaveEpics {
         try {
           return of(this.processSaved((action as SavedAction).formInstance));
         } catch (error) {
-          console.error('DynamicFormEpics.dynamicFormSaved failed', error);
+          console.error('DynamicFormEpics.dynamicFormSaved failed', failureForLog(error));
           return EMPTY;
         }
       }),
@@ -213,7 +214,7 @@ export class CardSaveEpics {
       return merge(saved$, completion);
     }).pipe(
       catchError((error: unknown) => {
-        console.log('DynamicFormEpics.saveDynamicForm', error);
+        console.log('DynamicFormEpics.saveDynamicForm', failureForLog(error));
         return of(this.saveAnswerFailed(error));
       }),
     );
@@ -361,7 +362,7 @@ export class CardSaveEpics {
       });
     }).pipe(
       catchError((error: unknown) => {
-        console.log('DynamicFormEpics.saveDynamicFormWithAudit', error);
+        console.log('DynamicFormEpics.saveDynamicFormWithAudit', failureForLog(error));
         this.appActions.hideLoading();
         return of(this.formActions.dynamicFormSaveError(error));
       }),
@@ -378,7 +379,10 @@ export class CardSaveEpics {
     this.nav
       .navigateBack(previousPage, { replaceUrl: true })
       .catch((error: unknown) =>
-        console.error('DynamicFormEpics.saveDynamicFormWithAudit navigation failed', error),
+        console.error(
+          'DynamicFormEpics.saveDynamicFormWithAudit navigation failed',
+          failureForLog(error),
+        ),
       );
   }
 

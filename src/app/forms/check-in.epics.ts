@@ -38,6 +38,7 @@ import { FormInstance } from './form-instance.model';
 import { FormInstanceUtil } from './form-instance.util';
 import { FormServiceProvider } from './form.service';
 import { deepCopy, isForm, isInstance, isReadFailure } from './form-service.rules';
+import { failureForLog } from '../core/describe-for-log';
 
 export const NO_CHECKIN_FORM = 'No checkin form';
 export const CHECKED_IN = 'Checked in';
@@ -78,7 +79,7 @@ export class CheckInEpics {
             return this.formActions.checkInFormLoaded(form) as UnknownAction;
           }),
           catchError((error: unknown) => {
-            console.error('FormEpics.loadCheckInForm failed', error);
+            console.error('FormEpics.loadCheckInForm failed', failureForLog(error));
             return of(this.formActions.checkInFormLoadError(NO_CHECKIN_FORM));
           }),
         ),
@@ -182,7 +183,9 @@ export class CheckInEpics {
         this.toast(CHECKED_IN);
         this.offline
           .saveLastCheckInOutFI(saved)
-          .catch((error: unknown) => console.error('FormEpics.checkInForm not stored', error));
+          .catch((error: unknown) =>
+            console.error('FormEpics.checkInForm not stored', failureForLog(error)),
+          );
         return this.formActions.setLastCheckInFormEpic(saved);
       }),
     );
@@ -238,7 +241,9 @@ export class CheckInEpics {
         this.toast(CHECKED_OUT);
         this.offline
           .emptyLastCheckInOutFI()
-          .catch((error: unknown) => console.error('FormEpics.checkOutForm not removed', error));
+          .catch((error: unknown) =>
+            console.error('FormEpics.checkOutForm not removed', failureForLog(error)),
+          );
         return this.formActions.emptyLastCheckInOutFIEpic();
       }),
     );
@@ -260,7 +265,9 @@ export class CheckInEpics {
   private storeCheckInForm(form: Form): void {
     this.offline
       .saveCheckInForm(form)
-      .catch((error: unknown) => console.error('FormEpics.loadCheckInForm not stored', error));
+      .catch((error: unknown) =>
+        console.error('FormEpics.loadCheckInForm not stored', failureForLog(error)),
+      );
     const available = this.store.getState().formState.availableForms;
     // Without a list in the state there is nothing to store: the stored list stays.
     if (!available) return;
@@ -270,7 +277,7 @@ export class CheckInEpics {
     this.offline
       .saveAvailableForms(forms)
       .catch((error: unknown) =>
-        console.error('FormEpics.loadCheckInForm forms not stored', error),
+        console.error('FormEpics.loadCheckInForm forms not stored', failureForLog(error)),
       );
   }
 
@@ -287,7 +294,7 @@ export class CheckInEpics {
   ): Observable<UnknownAction> {
     return defer(work).pipe(
       catchError((error: unknown) => {
-        console.error(`FormEpics.${name} failed`, error);
+        console.error(`FormEpics.${name} failed`, failureForLog(error));
         return failed ? of(failed(error)) : EMPTY;
       }),
     );

@@ -47,6 +47,7 @@ import {
   toggleConditionalHeader,
 } from './form-structure';
 import { FORMS_SCHEDULER } from './forms-scheduler';
+import { describeForLog, failureForLog } from '../core/describe-for-log';
 
 export const FORM_NOT_RETRIEVED_ALERT =
   'Sorry we could not load this form at the moment. If you have a network connection then please restart the application.';
@@ -153,7 +154,7 @@ export class DynamicFormEpics implements EpicSource {
             return of(this.formFound(opened, formInstanceId, forceFormInstanceLoad));
           }),
           catchError((error: unknown) => {
-            console.error('DynamicFormEpics.openFormAndInstance failed', error);
+            console.error('DynamicFormEpics.openFormAndInstance failed', failureForLog(error));
             return this.formNotRetrieved();
           }),
         );
@@ -184,7 +185,10 @@ export class DynamicFormEpics implements EpicSource {
             ),
           ),
           catchError((error: unknown) => {
-            console.error('DynamicFormEpics.loadFormInstanceForOpeningForm failed', error);
+            console.error(
+              'DynamicFormEpics.loadFormInstanceForOpeningForm failed',
+              failureForLog(error),
+            );
             return of(this.formActions.formInstanceLoadedForOpeningForm(form, undefined));
           }),
         );
@@ -203,7 +207,7 @@ export class DynamicFormEpics implements EpicSource {
         return from(this.localIdsInUse(!formInstance)).pipe(
           map((ids) => this.process(form, formInstance, ids)),
           catchError((error: unknown) => {
-            console.log(PROCESSING_ERROR_LOG, error);
+            console.log(PROCESSING_ERROR_LOG, failureForLog(error));
             return of(this.openingFailed(ERROR_PREPARING_FORM_AND_INSTANCE));
           }),
         );
@@ -220,7 +224,7 @@ export class DynamicFormEpics implements EpicSource {
           take(1),
           defaultIfEmpty(null),
           catchError((error: unknown) => {
-            console.error('DynamicFormEpics.opnPinnedForm failed', error);
+            console.error('DynamicFormEpics.opnPinnedForm failed', failureForLog(error));
             return of(null);
           }),
           map((result) => {
@@ -271,7 +275,7 @@ export class DynamicFormEpics implements EpicSource {
         return this.reshape('repeatDynamicFormSection', (entries, record) => {
           console.log(
             '>>>>>>>>> DynamicFormEpics.repeatSection formState.selectedFormAndInstance ',
-            record,
+            describeForLog(record),
           );
           return repeatSection(entries, question, {
             time: defaultAnswerTime(this.store.getState().selectedDate, Date.now()),
@@ -391,7 +395,7 @@ export class DynamicFormEpics implements EpicSource {
     try {
       for (const id of await this.offline.getStoredLocalIds()) ids.add(id);
     } catch (error) {
-      console.log('DynamicFormEpics no stored local ids', error);
+      console.log('DynamicFormEpics no stored local ids', failureForLog(error));
     }
     return ids;
   }
@@ -400,7 +404,7 @@ export class DynamicFormEpics implements EpicSource {
     this.offline
       .saveAvailableForms(this.store.getState().formState.availableForms)
       .catch((error: unknown) =>
-        console.error('DynamicFormEpics unable to store the available forms', error),
+        console.error('DynamicFormEpics unable to store the available forms', failureForLog(error)),
       );
   }
 
@@ -434,7 +438,7 @@ export class DynamicFormEpics implements EpicSource {
       const result = work();
       return result === null ? EMPTY : of(result);
     } catch (error) {
-      console.error(`DynamicFormEpics.${name} failed`, error);
+      console.error(`DynamicFormEpics.${name} failed`, failureForLog(error));
       return EMPTY;
     }
   }

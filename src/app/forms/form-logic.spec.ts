@@ -370,7 +370,7 @@ describe('FormLogic.isFormInstanceComplete', () => {
     FormLogic.isFormInstanceComplete([answer(2, { repeatId: 1 })], sectionForm, []);
     expect(log).toHaveBeenCalledWith(
       'FormLogic.isFormInstanceComplete mandatoryQuestionMap with answers',
-      expect.any(Array),
+      'list of 1',
     );
     expect(log).toHaveBeenCalledWith(
       'FormLogic.isFormInstanceComplete Repeated Section ',

@@ -9,6 +9,7 @@ import {
   PendingBulletinFields,
   QuestionAndAnswer,
 } from './form-instance.model';
+import { describeForLog } from '../core/describe-for-log';
 
 type AnswerType = string | null | undefined;
 
@@ -241,9 +242,10 @@ export class FormLogic {
       }
     }
 
-    console.log('FormLogic.isFormInstanceComplete mandatoryQuestionMap with answers', [
-      ...registrations.values(),
-    ]);
+    console.log(
+      'FormLogic.isFormInstanceComplete mandatoryQuestionMap with answers',
+      describeForLog(registrations),
+    );
     let complete = true;
     for (const registration of registrations.values()) {
       const numberOfAnswers = registration.answers.length;

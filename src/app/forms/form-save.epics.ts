@@ -39,6 +39,7 @@ import { bulletinGroupsOf, formPurposeOf, isQuiz, prepareSavedInstance } from '.
 import { formAlarmToRemove } from './form-alarms';
 import { FORMS_SCHEDULER } from './forms-scheduler';
 import { LocalNotificationActions } from './local-notification.actions';
+import { failureForLog } from '../core/describe-for-log';
 
 export const SAVE_TRACE = 'saveFormInstance';
 export const NO_FORMS_AVAILABLE = 'No forms available';
@@ -99,7 +100,10 @@ export class FormSaveEpics {
         this.analytics
           .logEvent(FORM_INSTANCE_SAVE_EVENT, { networkType: this.networkType() })
           .catch((error: unknown) =>
-            console.error('FormEpics.ProcessFormInstanceAfterSave analytics failed', error),
+            console.error(
+              'FormEpics.ProcessFormInstanceAfterSave analytics failed',
+              failureForLog(error),
+            ),
           );
         return this.formActions.formInstanceProcessedAfterSave();
       }),
@@ -116,7 +120,7 @@ export class FormSaveEpics {
           defaultIfEmpty(null),
           map((reply) => !!reply),
           catchError((error: unknown) => {
-            console.error('FormEpics.sendEmail failed', error);
+            console.error('FormEpics.sendEmail failed', failureForLog(error));
             return of(false);
           }),
           map((sent) => {
@@ -219,7 +223,7 @@ export class FormSaveEpics {
     this.nav
       .navigateBack(previousPage, { replaceUrl: true })
       .catch((error: unknown) =>
-        console.error('FormEpics.saveFormInstance navigation failed', error),
+        console.error('FormEpics.saveFormInstance navigation failed', failureForLog(error)),
       );
   }
 
@@ -230,7 +234,7 @@ export class FormSaveEpics {
   }
 
   private saveFailed(error: unknown): UnknownAction {
-    console.error('FormEpics.saveFormInstance failed', error);
+    console.error('FormEpics.saveFormInstance failed', failureForLog(error));
     this.appActions.hideLoading();
     this.formService.isSaving = false;
     const message = messageOf(error);

@@ -17,6 +17,7 @@ import { FormInstance } from './form-instance.model';
 import { FORMS_SCHEDULER } from './forms-scheduler';
 import { LocalNotificationActions } from './local-notification.actions';
 import { ReminderRequest } from './local-notification.model';
+import { failureForLog } from '../core/describe-for-log';
 
 /** How long after a rebuild the platform's scheduled list is read back. */
 export const READ_BACK_DELAY_MS = 1000;
@@ -73,7 +74,7 @@ export class FormEpics implements EpicSource {
             this.rebuild();
           } catch (error) {
             // The reminders requested so far stand; the read-back still follows.
-            console.error('FormEpics.rebuildNotifications failed', error);
+            console.error('FormEpics.rebuildNotifications failed', failureForLog(error));
           }
         }
         return timer(READ_BACK_DELAY_MS, this.scheduler).pipe(

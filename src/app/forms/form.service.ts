@@ -76,6 +76,7 @@ import {
   madeNone,
   saveErrorDetails,
 } from './form-service.save-rules';
+import { describeForLog, failureForLog } from '../core/describe-for-log';
 
 /**
  * Who sees the save time-out toast: a signed-in user whose e-mail address
@@ -158,7 +159,8 @@ export class FormServiceProvider {
   constructor() {
     this.platform.ready().then(
       () => this.loadLabels(),
-      (error: unknown) => console.error('FormServiceProvider platform not ready', error),
+      (error: unknown) =>
+        console.error('FormServiceProvider platform not ready', failureForLog(error)),
     );
   }
 
@@ -297,7 +299,10 @@ export class FormServiceProvider {
       waiting = await this.offline.getFormInstanceUpdates();
     } catch (error) {
       // No device database on this platform: the stored lists are all there is.
-      console.log('FormServiceProvider.retrieveFormInstanceList no device database', error);
+      console.log(
+        'FormServiceProvider.retrieveFormInstanceList no device database',
+        failureForLog(error),
+      );
     }
     return mergeInstanceList(Array.isArray(stored) ? stored : [], waiting);
   }
@@ -634,7 +639,7 @@ export class FormServiceProvider {
         if (kept) {
           console.log(
             'FormServiceProvider.saveFormInstance the server made no record of a form kept on the device; the upload sends it',
-            describe(answer.error).slice(0, 200),
+            describeForLog(answer.error),
           );
         }
         return null;
@@ -693,7 +698,10 @@ export class FormServiceProvider {
       });
     } catch (error) {
       // The upload's look-up still finds the record before it sends the copy.
-      console.error('FormServiceProvider unable to tie the kept form to its record', error);
+      console.error(
+        'FormServiceProvider unable to tie the kept form to its record',
+        failureForLog(error),
+      );
     }
   }
 
@@ -729,7 +737,10 @@ export class FormServiceProvider {
     try {
       await this.offline.addUpdatedFormInstance(JSON.stringify(copy), copy.localId);
     } catch (error) {
-      console.error('FormServiceProvider.saveOffline unable to store the form', error);
+      console.error(
+        'FormServiceProvider.saveOffline unable to store the form',
+        failureForLog(error),
+      );
       const message = `${this.translate.instant(OFFLINE_STORE_FAILED_KEY)} ${failureText(error)}`;
       // A loading pop-up left up would cover the alert and its button.
       this.appActions.hideLoading();
@@ -740,7 +751,10 @@ export class FormServiceProvider {
     this.offline
       .getFormInstanceUpdates()
       .catch((error: unknown) =>
-        console.error('FormServiceProvider.saveOffline unable to read the saved forms', error),
+        console.error(
+          'FormServiceProvider.saveOffline unable to read the saved forms',
+          failureForLog(error),
+        ),
       );
 
     if (!this.network.hasNetwork) {
@@ -787,7 +801,10 @@ export class FormServiceProvider {
               value: await this.readAsDataUrl(path),
             });
           } catch (error) {
-            console.error('FormServiceProvider.saveOffline unable to read a photo', error);
+            console.error(
+              'FormServiceProvider.saveOffline unable to read a photo',
+              failureForLog(error),
+            );
             unread.push(path);
           }
         }
@@ -812,7 +829,7 @@ export class FormServiceProvider {
     this.analytics
       .logEvent(OFFLINE_SAVE_ERROR_EVENT, saveErrorDetails(error, instance))
       .catch((failure: unknown) =>
-        console.error('FormServiceProvider unable to log the save error', failure),
+        console.error('FormServiceProvider unable to log the save error', failureForLog(failure)),
       );
   }
 
@@ -873,7 +890,10 @@ export class FormServiceProvider {
         const list = (await this.offline.getInstances()) ?? [];
         await this.offline.saveInstances(change(Array.isArray(list) ? list : []));
       } catch (error) {
-        console.error('FormServiceProvider unable to update the stored form instances', error);
+        console.error(
+          'FormServiceProvider unable to update the stored form instances',
+          failureForLog(error),
+        );
       }
     });
   }
@@ -900,7 +920,7 @@ export class FormServiceProvider {
           this.labelArray[OFFLINE_SAVE_MSG_KEY.slice(OFFLINE_SAVE_MSG_KEY.indexOf('.') + 1)] = text;
         },
         error: (error: unknown) =>
-          console.error('FormServiceProvider unable to load its texts', error),
+          console.error('FormServiceProvider unable to load its texts', failureForLog(error)),
       });
   }
 }

@@ -8,6 +8,7 @@ import { ActionOf } from '../core/store/reducer-kit';
 import { LocalNotificationActions as A } from './local-notification.actions';
 import { ReminderRequest } from './local-notification.model';
 import { LocalNotificationService } from './local-notification.service';
+import { failureForLog } from '../core/describe-for-log';
 
 type AddAction = ActionOf<ReminderRequest & { id: number }>;
 type RemoveAction = ActionOf<{
@@ -108,7 +109,7 @@ export class LocalNotificationEpics implements EpicSource {
   private platformCall<T>(name: string, work: () => Promise<T>): Observable<T> {
     return defer(work).pipe(
       catchError((error: unknown) => {
-        console.error(`LocalNotificationEpics.${name} failed`, error);
+        console.error(`LocalNotificationEpics.${name} failed`, failureForLog(error));
         return EMPTY;
       }),
     );

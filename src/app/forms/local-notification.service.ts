@@ -28,6 +28,7 @@ import {
   readNotificationData,
   triggerDelayMinutes,
 } from './local-notification.model';
+import { failureForLog } from '../core/describe-for-log';
 
 export const NO_ID = 'no id';
 export const COMPLETE_FORM_HEADER = 'Complete Form';
@@ -83,7 +84,8 @@ export class LocalNotificationService {
   constructor() {
     this.platform.ready().then(
       () => this.listen(),
-      (error: unknown) => console.error('LocalNotificationService platform not ready', error),
+      (error: unknown) =>
+        console.error('LocalNotificationService platform not ready', failureForLog(error)),
     );
   }
 
@@ -191,11 +193,13 @@ export class LocalNotificationService {
   private listen(): void {
     this.device.trigger$.subscribe({
       next: (notification) => void this.onTrigger(notification),
-      error: (error: unknown) => console.error('LocalNotificationService trigger failed', error),
+      error: (error: unknown) =>
+        console.error('LocalNotificationService trigger failed', failureForLog(error)),
     });
     this.device.click$.subscribe({
       next: (notification) => this.onClick(notification),
-      error: (error: unknown) => console.error('LocalNotificationService click failed', error),
+      error: (error: unknown) =>
+        console.error('LocalNotificationService click failed', failureForLog(error)),
     });
   }
 
@@ -226,7 +230,7 @@ export class LocalNotificationService {
       });
       await alert.present();
     } catch (error) {
-      console.error('LocalNotificationService unable to show the reminder', error);
+      console.error('LocalNotificationService unable to show the reminder', failureForLog(error));
     }
   }
 
@@ -346,7 +350,10 @@ export class LocalNotificationService {
       );
       return Array.isArray(answer) ? answer : [];
     } catch (error) {
-      console.error('LocalNotificationService unable to read the latest instances', error);
+      console.error(
+        'LocalNotificationService unable to read the latest instances',
+        failureForLog(error),
+      );
       return [];
     }
   }
@@ -359,7 +366,7 @@ export class LocalNotificationService {
       );
       return answer && !isReadFailure(answer) ? answer : null;
     } catch (error) {
-      console.error('LocalNotificationService unable to read the instance', error);
+      console.error('LocalNotificationService unable to read the instance', failureForLog(error));
       return null;
     }
   }
@@ -368,7 +375,7 @@ export class LocalNotificationService {
     this.nav
       .navigateForward(route)
       .catch((error: unknown) =>
-        console.error(`LocalNotificationService unable to open ${route}`, error),
+        console.error(`LocalNotificationService unable to open ${route}`, failureForLog(error)),
       );
   }
 }

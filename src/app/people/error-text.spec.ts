@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
-import { failureText, messageOr } from './error-text';
+import { describeFailure, failureText, messageOr } from './error-text';
 
 const URL = 'http://127.0.0.1:4100/api/plants';
 
@@ -51,5 +51,19 @@ describe('messageOr', () => {
     const failure = httpFailure(500, null);
     expect(failure.message).toContain('Http failure response');
     expect(messageOr(failure, 'Fail to save Equipment item')).toBe('Fail to save Equipment item');
+  });
+});
+
+describe('describeFailure', () => {
+  it('gives a failed request by its status and address without the query, never its body', () => {
+    const failure = new HttpErrorResponse({
+      url: `${URL}?token=secret`,
+      status: 500,
+      statusText: 'Internal Server Error',
+      error: { message: 'Ann Smith, 12 High Street' },
+    });
+    expect(describeFailure(failure)).toBe(
+      `HttpErrorResponse 500 Http failure response for ${URL}: 500 Internal Server Error`,
+    );
   });
 });

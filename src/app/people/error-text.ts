@@ -1,5 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
+import { withoutQuery } from '../core/describe-for-log';
+
 /**
  * The failure's own non-empty message, else the fallback text. A failed
  * request's own message is the HTTP client's ("Http failure response for
@@ -20,7 +22,10 @@ export function describeFailure(error: unknown): string {
   if (error === null || error === undefined) return String(error);
   if (typeof error === 'string') return error;
   const record = error as { name?: unknown; code?: unknown; status?: unknown; message?: unknown };
-  return [record.name, record.code, record.status, record.message]
+  // A failed request's message names its address, whose query may hold a token.
+  const message =
+    typeof record.message === 'string' ? withoutQuery(record.message) : record.message;
+  return [record.name, record.code, record.status, message]
     .filter((part) => part !== undefined && part !== null && part !== '')
     .join(' ');
 }

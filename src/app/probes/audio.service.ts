@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { AudioPlayer } from '../core/platform/audio-player';
+import { failureForLog } from '../core/describe-for-log';
 
 export interface SoundEntry {
   key: string;
@@ -27,6 +28,8 @@ export class AudioService {
     }
     this.player
       .play(sound.asset)
-      .catch((error: unknown) => console.log('AudioService.play failed for ' + key, error));
+      .catch((error: unknown) =>
+        console.log('AudioService.play failed for ' + key, failureForLog(error)),
+      );
   }
 }

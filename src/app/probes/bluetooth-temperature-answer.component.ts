@@ -54,6 +54,7 @@ import {
   shouldDisableSave,
 } from './probe-readings.rules';
 import { ProbeCharacteristic, ProbeDevice, TempProbService } from './temp-prob.service';
+import { describeForLog, failureForLog } from '../core/describe-for-log';
 
 export const GUARD_TIME_MSECS = 20000;
 export const SEARCH_FOR_MORE_TIME_MSECS = 1500;
@@ -174,7 +175,7 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
         for (const cue of PROBE_CUES) this.audio.preload(cue.key, cue.asset);
       })
       .catch((error: unknown) =>
-        console.log('BluetoothTemperatureAnswer platform not ready', error),
+        console.log('BluetoothTemperatureAnswer platform not ready', failureForLog(error)),
       );
   }
 
@@ -261,8 +262,8 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
 
   retrieveConnected(): void {
     this.tempProb.retrieveConnected().then(
-      (devices) => console.log('retrieve already connected', JSON.stringify(devices)),
-      (error: unknown) => console.log('retrieve already connected', error),
+      (devices) => console.log('retrieve already connected', describeForLog(devices)),
+      (error: unknown) => console.log('retrieve already connected', failureForLog(error)),
     );
   }
 
@@ -343,7 +344,7 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
 
   private onScanFailure(scan: number, failure: unknown): void {
     if (scan !== this.scanNumber) return;
-    console.log('scan ERROR', failure);
+    console.log('scan ERROR', failureForLog(failure));
     this.scanning = false;
     this.connected = false;
     this.endScanTimers();
@@ -358,7 +359,9 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
       this.enableRetries++;
       this.tempProb
         .enable()
-        .catch((error: unknown) => console.log('BluetoothTemperatureAnswer enable failed', error));
+        .catch((error: unknown) =>
+          console.log('BluetoothTemperatureAnswer enable failed', failureForLog(error)),
+        );
       this.schedule(wait, () => this.scanOnce());
     } else {
       this.showAlert(NOT_FOUND_HEADER, BLUETOOTH_OFF_MESSAGE, [{ text: 'Ok', role: 'cancel' }]);
@@ -402,7 +405,7 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
   }
 
   private onConnectFailure(address: string, failure: unknown): void {
-    console.log('connect ERROR', failure);
+    console.log('connect ERROR', failureForLog(failure));
     if (this.closed) return;
     const { error, message } = (failure ?? {}) as BleFailure;
     if (error !== 'connect') return;
@@ -410,7 +413,7 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
       this.dropConnection();
       this.connection = this.tempProb.reconnect(address).subscribe({
         next: (state) => this.inZone(() => this.onDeviceConnect(address, state)),
-        error: (again: unknown) => console.log('reconnect ERROR', again),
+        error: (again: unknown) => console.log('reconnect ERROR', failureForLog(again)),
       });
       return;
     }
@@ -429,7 +432,7 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
       this.refresh();
       this.tempProb.getDeviceServices(device.address).then(
         (result) => this.inZone(() => this.onServices(device.address, result)),
-        (error: unknown) => console.log('connect ERROR', error),
+        (error: unknown) => console.log('connect ERROR', failureForLog(error)),
       );
     } else if (state?.status === 'disconnected') {
       console.log('Disconnected from device: ' + address);
@@ -524,7 +527,7 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
   }
 
   private onSubscriptionFailure(address: string, failure: unknown): void {
-    console.log('Subscribe ERROR', failure);
+    console.log('Subscribe ERROR', failureForLog(failure));
     if (this.closed) return;
     const step = (failure as BleFailure | undefined)?.error;
     if (step === 'isDisconnected' && !this.manualScanStop && !this.reconnectMsgOpen) {
@@ -536,7 +539,9 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
   close(address: string): void {
     this.tempProb
       .close(address)
-      .catch((error: unknown) => console.log('BluetoothTemperatureAnswer close failed', error));
+      .catch((error: unknown) =>
+        console.log('BluetoothTemperatureAnswer close failed', failureForLog(error)),
+      );
     this.connectedDevice = undefined;
     this.connected = false;
     this.refresh();
@@ -546,7 +551,7 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
     this.tempProb
       .disconnect(address)
       .catch((error: unknown) =>
-        console.log('BluetoothTemperatureAnswer disconnect failed', error),
+        console.log('BluetoothTemperatureAnswer disconnect failed', failureForLog(error)),
       );
     this.services = [];
   }
@@ -738,7 +743,7 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
       .create({ message, duration: 2000, position: 'middle' })
       .then((toast) => toast.present())
       .catch((error: unknown) =>
-        console.log('BluetoothTemperatureAnswer.presentToast failed', error),
+        console.log('BluetoothTemperatureAnswer.presentToast failed', failureForLog(error)),
       );
   }
 

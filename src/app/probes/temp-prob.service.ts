@@ -12,6 +12,7 @@ import {
 import { MAX_VALUE_BYTES } from '../core/platform/ble-values';
 import { AppPlatform } from '../core/platform/app-platform';
 import { SENSOR_CHARACTERISTIC_UUID, base64ToBytes, decodeValue } from './probe-protocol';
+import { failureForLog } from '../core/describe-for-log';
 
 /** A device the probe service talks to: `address` is what every further call takes. */
 export interface ProbeDevice {
@@ -48,14 +49,16 @@ export class TempProbService {
         if (!this.platform.isDevice || !(this.platform.isIos || this.platform.isAndroid)) return;
         this.ble.initialize().subscribe({
           next: (state) => console.log('ble', state),
-          error: (error: unknown) => console.log('ble', error),
+          error: (error: unknown) => console.log('ble', failureForLog(error)),
         });
         this.ble.adapterInfo().then(
           (info) => console.log('AdapterInfo', info),
-          (error: unknown) => console.log('AdapterInfo', error),
+          (error: unknown) => console.log('AdapterInfo', failureForLog(error)),
         );
       })
-      .catch((error: unknown) => console.log('TempProbService platform not ready', error));
+      .catch((error: unknown) =>
+        console.log('TempProbService platform not ready', failureForLog(error)),
+      );
   }
 
   startScanDevice(): Observable<BleDeviceRecord> {
@@ -65,7 +68,7 @@ export class TempProbService {
   stopScan(): void {
     this.ble.stopScan().then(
       (answer) => console.log('stopScan', answer),
-      (error: unknown) => console.log('stopScan.error', error),
+      (error: unknown) => console.log('stopScan.error', failureForLog(error)),
     );
   }
 
@@ -111,7 +114,7 @@ export class TempProbService {
     this.ble.read(address, service, characteristic).then(
       (result) => console.log('read', result),
       (error: unknown) => {
-        console.log('read ERROR', error);
+        console.log('read ERROR', failureForLog(error));
         this.handleError(error);
       },
     );

@@ -92,7 +92,10 @@ describe('the catalogue search', () => {
       searching: false,
       message: null,
     });
-    expect(log).toHaveBeenCalledWith('ResourceEpics.searchBrovaQrwProducts searchResult', REPLY);
+    expect(log).toHaveBeenCalledWith(
+      'ResourceEpics.searchBrovaQrwProducts searchResult',
+      'record of 1 field',
+    );
     // The action carries no sign-in, and the logged state masks the constant's password.
     const logged = JSON.stringify(bed.actions);
     expect(logged).not.toContain('Secret123456');

@@ -14,7 +14,6 @@ import {
 import { NetworkServiceProvider } from '../core/network/network.service';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { StorageKeys } from '../core/offline/storage-keys';
-import { MASK } from '../core/store/logging.middleware';
 import { DashboardActions } from '../reports/dashboard.actions';
 import { EquipmentActions } from './equipment.actions';
 import { EquipmentEpics } from './equipment.epics';
@@ -249,9 +248,8 @@ describe('EquipmentEpics against the network service', () => {
       expect(state().editedEquipment).toEqual(detail);
       expect(state().equipmentState?.map((p) => p.name)).toEqual(['Plant 1', 'Renamed', 'Plant 3']);
       expect(lastOf('EQUIPMENT_SAVED_OR_LOADED')).toMatchObject({ saved: false });
-      expect(log).toHaveBeenCalledWith('EquipmentEpics.loadEquipmentItem', [
-        expect.objectContaining({ brovaPassword: MASK }),
-      ]);
+      expect(log).toHaveBeenCalledWith('EquipmentEpics.loadEquipmentItem', 'list of 1');
+      expect(JSON.stringify(log.mock.calls)).not.toContain('secret');
     });
 
     it('read while no list is held gives a list of that plant', async () => {

@@ -15,7 +15,6 @@ import {
 
 import { AppEpic, EpicSource } from '../core/epics/root.epics';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
-import { maskSecrets } from '../core/store/logging.middleware';
 import { ActionOf } from '../core/store/reducer-kit';
 import { FormActions } from '../forms/form.actions';
 import { Form } from '../forms/form.model';
@@ -25,6 +24,7 @@ import { EquipmentActions } from './equipment.actions';
 import { Equipment } from './equipment.model';
 import { PlantServiceProvider } from './plant.service';
 import { firstRecordOf } from './record-replies';
+import { describeForLog } from '../core/describe-for-log';
 
 export const NO_EQUIPMENTS = 'No equipments available';
 export const EQUIPMENT_LIST_ERROR = 'There was an error loading equipment list';
@@ -178,7 +178,7 @@ export class EquipmentEpics implements EpicSource {
             take(1),
             defaultIfEmpty(null),
             map((reply) => {
-              console.log('EquipmentEpics.loadEquipmentItem', maskSecrets(reply));
+              console.log('EquipmentEpics.loadEquipmentItem', describeForLog(reply));
               const plant = firstRecordOf<Equipment>(reply);
               if (plant) return this.equipmentActions.equipmentSavedOrLoaded(plant, false);
               this.equipmentActions.itemLoadFailures.next({

@@ -22,6 +22,7 @@ import { processResourceList, sortResourcesByName } from './resource-list';
 import { Resource, ResourceCategory } from './resource.model';
 import { ResourceServiceProvider } from './resource.service';
 import { signedInOrganisationId } from './signed-in-organisation';
+import { describeForLog } from '../core/describe-for-log';
 
 type ListAction = ActionOf<{ orgId: number }>;
 type SaveAction = ActionOf<{ resourceItem: Resource }>;
@@ -55,7 +56,7 @@ export class ResourceEpics implements EpicSource {
           take(1),
           mergeMap((reply) => {
             if (!Array.isArray(reply)) {
-              console.error('ResourceEpics.loadResourceList no list', describeFailure(reply));
+              console.error('ResourceEpics.loadResourceList no list', describeForLog(reply));
               return EMPTY;
             }
             const sorted = sortResourcesByName(reply as Resource[]);
@@ -81,7 +82,7 @@ export class ResourceEpics implements EpicSource {
           take(1),
           mergeMap((reply) => {
             if (!Array.isArray(reply)) {
-              console.error('ResourceEpics.loadResourceCategory no list', describeFailure(reply));
+              console.error('ResourceEpics.loadResourceCategory no list', describeForLog(reply));
               return EMPTY;
             }
             const categories = reply as ResourceCategory[];
@@ -114,7 +115,8 @@ export class ResourceEpics implements EpicSource {
         const organisationId = signedInOrganisationId(state);
         const constants = state.globalConstant as Partial<GlobalConstant> | null | undefined;
         return defer(async () => {
-          if (!isSearchAddress(brovaUrl)) throw new Error('the search address is not a web address');
+          if (!isSearchAddress(brovaUrl))
+            throw new Error('the search address is not a web address');
           const credentials = searchCredentials(
             constants?.brovaUsername,
             constants?.brovaPassword,
@@ -135,7 +137,7 @@ export class ResourceEpics implements EpicSource {
           ),
           take(1),
           map((reply) => {
-            console.log('ResourceEpics.searchBrovaQrwProducts searchResult', reply);
+            console.log('ResourceEpics.searchBrovaQrwProducts searchResult', describeForLog(reply));
             if (reply === null || reply === undefined) {
               return this.resourceActions.brovSearchError(SEARCH_FAILED);
             }

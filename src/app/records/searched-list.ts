@@ -1,4 +1,5 @@
 import { SchedulerLike, Subscription, timer } from 'rxjs';
+import { failureForLog } from '../core/describe-for-log';
 
 /** A list page with a search bar: the term narrows what the page shows. */
 export abstract class SearchedListPage {
@@ -42,6 +43,8 @@ export function closeRefresherLater(
   return timer(delayMs, scheduler).subscribe(() => {
     refresher
       ?.complete()
-      .catch((error: unknown) => console.error(`${where} unable to close the refresher`, error));
+      .catch((error: unknown) =>
+        console.error(`${where} unable to close the refresher`, failureForLog(error)),
+      );
   });
 }

@@ -25,7 +25,10 @@ describe('parseReportList', () => {
     const list = parseReportList([good(1), bad, good(2), good(3)]);
     expect(list.map((report) => report.formReportId)).toEqual([1, 2, 3]);
     expect(list.every((report) => report.reportDetail !== null)).toBe(true);
-    expect(console.error).toHaveBeenCalledWith(expect.any(String), bad);
+    expect(console.error).toHaveBeenCalledWith(
+      'FormReportEpics skipped an unreadable report',
+      'record formReportId 99',
+    );
   });
 
   it('parses text and keeps parsed records, both read the same', () => {

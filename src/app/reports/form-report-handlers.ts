@@ -14,6 +14,7 @@ import { FormReport, ReportDetail } from './form-report.model';
 import { ReportService } from './report.service';
 import { readDefinition } from './report-definition';
 import { isReadFailure } from '../forms/form-service.rules';
+import { describeForLog } from '../core/describe-for-log';
 
 type LoadAction = ActionOf<{ organisationId: number; userId: number; forceRefresh?: boolean }>;
 type AddAction = ActionOf<{ organisationId: number; userId: number; reportDetail: ReportDetail }>;
@@ -44,7 +45,8 @@ export function parseReportList(value: unknown): FormReport[] {
   const list: FormReport[] = [];
   for (const entry of value) {
     const report = parsedReport(entry);
-    if (report === null) console.error('FormReportEpics skipped an unreadable report', entry);
+    if (report === null)
+      console.error('FormReportEpics skipped an unreadable report', describeForLog(entry));
     else list.push(report);
   }
   return list;
@@ -118,7 +120,7 @@ export class FormReportHandlers {
             : (reply as FormReport);
         const added = parsedReport(record);
         if (added === null) throw new Error('The report reply holds no readable definition');
-        console.log('FormReportEpics.addFormReport added', added);
+        console.log('FormReportEpics.addFormReport added', describeForLog(added));
         this.updateStoredCopy((list) => [...list, record]);
         return [this.formReportActions.formReportAdded(added)];
       }),
@@ -138,7 +140,7 @@ export class FormReportHandlers {
     return this.reports.deleteReport(formReportId, deletedByUserId).pipe(
       take(1),
       map((reply) => {
-        console.log('FormReportEpics.deleteFormReport deleted', reply);
+        console.log('FormReportEpics.deleteFormReport deleted', describeForLog(reply));
         const deletedId = (reply as FormReport | null)?.formReportId;
         this.updateStoredCopy(
           (list) => list.filter((report) => report.formReportId !== deletedId),

@@ -143,7 +143,10 @@ describe('FormReportEpics.loadFormReportList', () => {
       FormReportActions.FORM_REPORT_LIST_LOADED,
     ]);
     expect(reports().formReportList).toEqual([]);
-    expect(console.error).toHaveBeenCalledWith(expect.any(String), bad);
+    expect(console.error).toHaveBeenCalledWith(
+      'FormReportEpics skipped an unreadable report',
+      'record formReportId 63',
+    );
   });
 });
 

@@ -11,6 +11,7 @@ import { failureKind } from '../forms/form-service.rules';
 import { FormReportActions } from './form-report.actions';
 import { FormReport, ReportDetail } from './form-report.model';
 import { REPORTS_SCHEDULER } from './reports-scheduler';
+import { failureForLog } from '../core/describe-for-log';
 
 const HOUR_MS = 60 * 60 * 1000;
 const MINUTE_MS = 60 * 1000;
@@ -70,7 +71,7 @@ export class ReportService {
           this.offline
             .saveReportList(reply)
             .catch((error: unknown) =>
-              console.error('ReportService unable to store the report list', error),
+              console.error('ReportService unable to store the report list', failureForLog(error)),
             );
           this.formReportActions.updateLastRefreshTime(this.scheduler.now());
           return reply;

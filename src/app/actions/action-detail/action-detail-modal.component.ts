@@ -5,6 +5,7 @@ import { AppStore } from '../../core/store/app-store.service';
 import type { Bulletin } from '../bulletin.model';
 import { ActionDetailBase } from './action-detail-base';
 import { siteNameOf } from './action-detail.rules';
+import { describeForLog } from '../../core/describe-for-log';
 
 /**
  * The whole of one corrective action, over the screen: private text and site
@@ -36,7 +37,11 @@ export class ActionDetailModalComponent extends ActionDetailBase {
 
   updateBulletinStatus(bulletin: Bulletin, newStatus: string, event?: Event): void {
     event?.stopPropagation();
-    console.log('updateBulletinStatus', bulletin, `${String(bulletin.status)}->${newStatus}`);
+    console.log(
+      'updateBulletinStatus',
+      describeForLog(bulletin),
+      `${String(bulletin.status)}->${newStatus}`,
+    );
     this.changeStatus(bulletin, newStatus);
   }
 

@@ -13,6 +13,7 @@ import {
   cardHeight,
   isPrivate,
 } from './action-detail.rules';
+import { failureForLog } from '../../core/describe-for-log';
 
 /** What the choice controls offer; `open` shows the list. */
 interface ChoiceControl {
@@ -109,7 +110,7 @@ export class ActionDetailComponent extends ActionDetailBase {
       });
       await modal.present();
     } catch (error) {
-      console.error('ActionDetailComponent.openActionModal failed', error);
+      console.error('ActionDetailComponent.openActionModal failed', failureForLog(error));
     }
   }
 

@@ -20,6 +20,7 @@ import {
   filteredActions,
   sortedActions,
 } from './action-list.rules';
+import { failureForLog } from '../../core/describe-for-log';
 
 /** What the refresher offers the page. */
 interface Refresher {
@@ -131,7 +132,7 @@ export class ActionListPage {
       this.overdueFilterOn = (await this.offline.getActionListOverdueFilter()) === true;
       this.escalationFilterOn = (await this.offline.getActionListEscalationFilter()) === true;
     } catch (error) {
-      console.error('ActionListPage unable to read the chips', error);
+      console.error('ActionListPage unable to read the chips', failureForLog(error));
     }
     this.setFilteredItems();
   }
@@ -201,7 +202,7 @@ export class ActionListPage {
       });
       await modal.present();
     } catch (error) {
-      console.error('ActionListPage.addNew failed', error);
+      console.error('ActionListPage.addNew failed', failureForLog(error));
     }
   }
 
@@ -220,7 +221,7 @@ export class ActionListPage {
 
   private keep(write: Promise<unknown> | void): void {
     Promise.resolve(write).catch((error: unknown) =>
-      console.error('ActionListPage unable to keep a chip', error),
+      console.error('ActionListPage unable to keep a chip', failureForLog(error)),
     );
   }
 }

@@ -24,6 +24,7 @@ import {
   editableNote,
   noteCounter,
 } from './create-bluenote.rules';
+import { failureForLog } from '../../core/describe-for-log';
 
 /**
  * The note and required action of a whole form record: the note, a snippet to
@@ -137,7 +138,7 @@ export class CreateBluenoteComponent implements OnInit {
     props: Record<string, unknown>,
   ): Promise<T | undefined> {
     return modalResult<T>(this.modals, component, props).catch((error: unknown) => {
-      console.error('CreateBluenoteComponent.open failed', error);
+      console.error('CreateBluenoteComponent.open failed', failureForLog(error));
       return undefined;
     });
   }
@@ -145,6 +146,8 @@ export class CreateBluenoteComponent implements OnInit {
   private dismiss(result: BlueNoteResult | undefined): void {
     this.modals
       .dismiss(result)
-      .catch((error: unknown) => console.error('CreateBluenoteComponent.dismiss failed', error));
+      .catch((error: unknown) =>
+        console.error('CreateBluenoteComponent.dismiss failed', failureForLog(error)),
+      );
   }
 }

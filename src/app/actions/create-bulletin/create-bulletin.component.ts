@@ -44,6 +44,7 @@ import {
   staffName,
   startingState,
 } from './create-bulletin.rules';
+import { failureForLog } from '../../core/describe-for-log';
 
 /** The toolkit glyph for each material icon name the editor uses (no material font ships). */
 const GLYPHS: Record<string, string> = {
@@ -196,7 +197,7 @@ export class CreateBulletinComponent implements OnInit, OnDestroy {
       });
       await popover.present();
     } catch (error) {
-      console.error('CreateBulletinComponent.pickColour failed', error);
+      console.error('CreateBulletinComponent.pickColour failed', failureForLog(error));
     }
   }
 
@@ -258,7 +259,7 @@ export class CreateBulletinComponent implements OnInit, OnDestroy {
   private pick<T>(type: string): Promise<T | undefined> {
     return modalResult<T>(this.modals, ItemSelectListComponent, { type }).catch(
       (error: unknown) => {
-        console.error('CreateBulletinComponent.pick failed', error);
+        console.error('CreateBulletinComponent.pick failed', failureForLog(error));
         return undefined;
       },
     );
@@ -267,6 +268,8 @@ export class CreateBulletinComponent implements OnInit, OnDestroy {
   private dismiss(result: BulletinCreation | undefined): void {
     this.modals
       .dismiss(result)
-      .catch((error: unknown) => console.error('CreateBulletinComponent.dismiss failed', error));
+      .catch((error: unknown) =>
+        console.error('CreateBulletinComponent.dismiss failed', failureForLog(error)),
+      );
   }
 }

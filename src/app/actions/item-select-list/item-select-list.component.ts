@@ -12,6 +12,7 @@ import {
   pickerTitle,
   searchRows,
 } from './item-select-list.rules';
+import { failureForLog } from '../../core/describe-for-log';
 
 /**
  * Picks one entry of a searchable list: a snippet, a resource, an ad hoc form,
@@ -106,6 +107,8 @@ export class ItemSelectListComponent implements OnInit, ItemSelectParams {
   private close(result: unknown): void {
     this.modals
       .dismiss(result)
-      .catch((error: unknown) => console.error('ItemSelectListComponent.close failed', error));
+      .catch((error: unknown) =>
+        console.error('ItemSelectListComponent.close failed', failureForLog(error)),
+      );
   }
 }

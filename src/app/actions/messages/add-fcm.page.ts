@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { MESSAGE_MAX_LENGTH } from './messages.rules';
+import { failureForLog } from '../../core/describe-for-log';
 
 /**
  * Writes one message; closes with the text as typed, or with nothing. Given a
@@ -54,7 +55,7 @@ export class AddFcmPage {
     const text = this.text;
     this.sending = true;
     const sent = await this.sendMessage(text).catch((error: unknown) => {
-      console.error('AddFcmPage.send failed', error);
+      console.error('AddFcmPage.send failed', failureForLog(error));
       return false;
     });
     this.sending = false;

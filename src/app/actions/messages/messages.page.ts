@@ -46,6 +46,7 @@ import {
   senderName,
   sentToText,
 } from './messages.rules';
+import { failureForLog } from '../../core/describe-for-log';
 
 /** A message as its panel shows it. */
 export interface MessageView {
@@ -246,7 +247,7 @@ export class MessagesPage {
       await modal.present();
       await modal.onDidDismiss<string>();
     } catch (error) {
-      console.error('MessagesPage.addNew failed', error);
+      console.error('MessagesPage.addNew failed', failureForLog(error));
     }
   }
 
@@ -288,7 +289,7 @@ export class MessagesPage {
     try {
       await this.modals.dismiss();
     } catch (error) {
-      console.log('MessagesPage no full view to close', error);
+      console.log('MessagesPage no full view to close', failureForLog(error));
     }
   }
 }

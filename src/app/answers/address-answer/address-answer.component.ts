@@ -20,6 +20,7 @@ import {
 } from '../../core/platform/place-autocomplete';
 import { AnswerCommon } from '../answer-common/answer-common';
 import { initialText } from '../answer-common/initial-text';
+import { failureForLog } from '../../core/describe-for-log';
 
 /** What the address editor hands back to a caller that asked for the position too. */
 export interface AddressWithGeolocation {
@@ -84,7 +85,7 @@ export class AddressAnswer extends AnswerCommon implements OnInit, AfterViewInit
     this.places
       .load()
       .then(() => this.attach())
-      .catch((error: unknown) => console.log('unable to lad map, ', error));
+      .catch((error: unknown) => console.log('unable to lad map, ', failureForLog(error)));
   }
 
   override ngOnDestroy(): void {

@@ -41,6 +41,7 @@ import {
   PhotoArrayItem,
 } from './attachment.model';
 import { ResourceGroup, groupBy, groupResource } from './group-resource';
+import { describeForLog, failureForLog } from '../../core/describe-for-log';
 
 /** Shown in place of a picture that failed to load. */
 export const OFFLINE_IMAGE = 'assets/img/offline.png';
@@ -237,7 +238,7 @@ export abstract class AnswerCommon implements OnInit, OnDestroy {
   }
 
   async viewImage(item: PhotoArrayItem): Promise<void> {
-    console.log('AnswerCommon.viewImage ', item.value);
+    console.log('AnswerCommon.viewImage ', describeForLog(item.value));
     const result = await this.openModal<{ delete?: boolean }>({
       component: ImageComponent,
       componentProps: { image: item.value },
@@ -246,7 +247,7 @@ export abstract class AnswerCommon implements OnInit, OnDestroy {
   }
 
   async editPhoto(item: PhotoArrayItem): Promise<void> {
-    console.log('AnswerCommon.editPhoto ' + String(item.value));
+    console.log('AnswerCommon.editPhoto ' + describeForLog(item.value));
     const result = await this.openModal<{ oldImg?: unknown; newImg?: string }>({
       component: PhotoEditPage,
       componentProps: { sourceImg: item.value },
@@ -350,7 +351,9 @@ export abstract class AnswerCommon implements OnInit, OnDestroy {
     if (typeof address !== 'string' || address === '') return;
     this.browser
       .open(address)
-      .catch((error: unknown) => console.error('AnswerCommon.openBrowser failed', error));
+      .catch((error: unknown) =>
+        console.error('AnswerCommon.openBrowser failed', failureForLog(error)),
+      );
   }
 
   groupBy<T, K extends keyof T>(list: readonly T[], key: K): Map<T[K], T[]> {
@@ -371,9 +374,11 @@ export abstract class AnswerCommon implements OnInit, OnDestroy {
       if (this.readOnly) return;
       this.keyboard
         .show()
-        .catch((error: unknown) => console.log('AnswerCommon soft keyboard not shown', error));
+        .catch((error: unknown) =>
+          console.log('AnswerCommon soft keyboard not shown', failureForLog(error)),
+        );
       Promise.resolve(focus()).catch((error: unknown) =>
-        console.log('AnswerCommon focus not moved', error),
+        console.log('AnswerCommon focus not moved', failureForLog(error)),
       );
     });
   }
@@ -388,7 +393,9 @@ export abstract class AnswerCommon implements OnInit, OnDestroy {
 
   /** Starts a step from a tap; a failure is logged, the editor stays as it was. */
   protected run(step: string, done: Promise<unknown>): void {
-    done.catch((error: unknown) => console.error(`AnswerCommon.${step} failed`, error));
+    done.catch((error: unknown) =>
+      console.error(`AnswerCommon.${step} failed`, failureForLog(error)),
+    );
   }
 
   /** A one-shot timer dropped when the editor closes first; the editor is drawn again after it. */

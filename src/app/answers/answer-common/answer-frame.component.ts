@@ -14,6 +14,7 @@ import {
 import { answerHistoryRows } from '../answer-history/answer-history.rules';
 import { AnswerCommon } from './answer-common';
 import type { PhotoArrayItem } from './attachment.model';
+import { failureForLog } from '../../core/describe-for-log';
 
 /**
  * The frame every answer editor repeats around its own input area: close
@@ -102,6 +103,8 @@ export class AnswerFrameComponent {
   }
 
   tap(step: string, done: Promise<unknown>): void {
-    done.catch((error: unknown) => console.error(`AnswerFrame.${step} failed`, error));
+    done.catch((error: unknown) =>
+      console.error(`AnswerFrame.${step} failed`, failureForLog(error)),
+    );
   }
 }

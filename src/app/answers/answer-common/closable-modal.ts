@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { failureForLog } from '../../core/describe-for-log';
 
 /**
  * A modal window whose close control dismisses it with nothing, leaving what it
@@ -18,6 +19,6 @@ export abstract class ClosableModal {
   close(): void {
     this.modals
       .dismiss()
-      .catch((error: unknown) => console.error(`${this.owner}.close failed`, error));
+      .catch((error: unknown) => console.error(`${this.owner}.close failed`, failureForLog(error)));
   }
 }

@@ -6,6 +6,7 @@ import { BarcodeScanner } from '../../core/platform/barcode-scanner';
 import { AnswerCommon } from '../answer-common/answer-common';
 import { initialText } from '../answer-common/initial-text';
 import { openableAddress } from './barcode-answer.rules';
+import { failureForLog } from '../../core/describe-for-log';
 
 /** A scanned barcode or QR code as the answer's text. */
 @Component({
@@ -41,7 +42,7 @@ export class BarcodeAnswerPage extends AnswerCommon implements OnInit {
       const result = await this.scanner.scan();
       this.scanResult = result.text ?? '';
     } catch (error) {
-      console.log('BarcodeAnswerPage scan failed', error);
+      console.log('BarcodeAnswerPage scan failed', failureForLog(error));
     }
     this.changeDetector.markForCheck();
   }

@@ -51,7 +51,22 @@ describe('DateAnswer', () => {
       backdropDismiss: false,
     });
     expect(DATE_PICKER_SETTINGS.toDate).toBe('31-12-2040');
-    expect(log).toHaveBeenCalledWith('new-booking.showDatePicker opening datepicker');
+    expect(log).toHaveBeenCalledWith('dateAnswer.showDatePicker opening datepicker');
+  });
+
+  it("its picker lines carry its own name, never another screen's", async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    log.mockClear();
+    open();
+    await vi.advanceTimersByTimeAsync(700);
+    dialogs()[0].close('04-05-2040');
+    await flush();
+    const lines = log.mock.calls.map((call) => call.map(String).join(' '));
+    expect(lines.filter((line) => line.includes('showDatePicker'))).toEqual([
+      'dateAnswer.showDatePicker opening datepicker',
+      'dateAnswer.showDatePicker date picked  04-05-2040',
+    ]);
+    expect(lines.some((line) => line.includes('new-booking'))).toBe(false);
   });
 
   it('a day picked shows in words and saves as its local midnight; the last day offered can be picked', async () => {

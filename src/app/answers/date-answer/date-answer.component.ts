@@ -77,7 +77,7 @@ export class DateAnswer extends AnswerCommon implements OnInit {
     // The timer and a tap on the row must not open a second dialog over the first.
     if (this.picking) return;
     this.picking = true;
-    console.log('new-booking.showDatePicker opening datepicker');
+    console.log('dateAnswer.showDatePicker opening datepicker');
     try {
       const result = await this.datePicker.open({
         ...DATE_PICKER_SETTINGS,
@@ -85,7 +85,7 @@ export class DateAnswer extends AnswerCommon implements OnInit {
       });
       const day = dayFromPicker(result);
       if (day !== null) {
-        console.log('new-booking.showDatePicker date picked ', result);
+        console.log('dateAnswer.showDatePicker date picked ', result);
         this.fieldData = day;
       }
     } finally {

@@ -15,6 +15,7 @@ import { EDITOR_COMPONENTS } from './editor-components';
 import { editorsFor } from './editor-rows.rules';
 import { EditFieldParams, EditFieldQuestion, EditFieldState } from './edit-field.model';
 import { unavailableNotice, workOutState } from './edit-field.rules';
+import { failureForLog } from '../../core/describe-for-log';
 
 /** An editor placed in the modal. */
 interface PlacedEditor {
@@ -101,7 +102,9 @@ export class EditFieldPage implements EditFieldParams, OnInit, OnDestroy {
     }
     this.opener
       .open(address)
-      .catch((error: unknown) => console.error('EditFieldPage.openStore failed', error));
+      .catch((error: unknown) =>
+        console.error('EditFieldPage.openStore failed', failureForLog(error)),
+      );
   }
 
   private close(change: AnswerValueChange | undefined): void {
@@ -109,6 +112,8 @@ export class EditFieldPage implements EditFieldParams, OnInit, OnDestroy {
     this.closed = true;
     this.subscription?.unsubscribe();
     const done = change === undefined ? this.modals.dismiss() : this.modals.dismiss(change);
-    done.catch((error: unknown) => console.error('EditFieldPage.dismiss failed', error));
+    done.catch((error: unknown) =>
+      console.error('EditFieldPage.dismiss failed', failureForLog(error)),
+    );
   }
 }

@@ -7,6 +7,7 @@ import { closeCircle } from 'ionicons/icons';
 import { AppActions } from '../../core/app.actions';
 import { AppStore } from '../../core/store/app-store.service';
 import { inputValue } from '../answer-common/initial-text';
+import { failureForLog } from '../../core/describe-for-log';
 
 /** The style class the form pages open the popover with. */
 export const EMAIL_INPUT_CSS_CLASS = 'EmailInputComponent';
@@ -131,6 +132,8 @@ export class EmailInputComponent {
 
   private close(list: string[] | undefined): void {
     const done = list === undefined ? this.popovers.dismiss() : this.popovers.dismiss(list);
-    done.catch((error: unknown) => console.error('EmailInputComponent.dismiss failed', error));
+    done.catch((error: unknown) =>
+      console.error('EmailInputComponent.dismiss failed', failureForLog(error)),
+    );
   }
 }

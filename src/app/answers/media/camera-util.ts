@@ -5,6 +5,7 @@ import {
   DrawingSurfaces,
 } from '../../core/platform/drawing-surface';
 import { PictureFiles, writeNewPicture } from './picture-files';
+import { describeForLog, failureForLog } from '../../core/describe-for-log';
 
 /** Where a picture is read from. */
 type FileReads = Pick<PictureFiles, 'readFile'>;
@@ -177,7 +178,7 @@ export class CameraUtil {
         );
       },
       (error: unknown) => {
-        console.log('CameraUtil.takePicture ERROR', error);
+        console.log('CameraUtil.takePicture ERROR', failureForLog(error));
         callback();
       },
     );
@@ -241,20 +242,20 @@ export class CameraUtil {
     fileUri: string,
     callback: (dataUrl?: string) => void,
   ): void {
-    console.log('cameraUtil.fileToBase64 fileUri' + fileUri);
+    console.log('cameraUtil.fileToBase64 fileUri' + describeForLog(fileUri));
     fileSystem.readFile(fileUri).then(
       (file) => {
-        console.log('cameraUtil.fileToBase64 entry', file);
+        console.log('cameraUtil.fileToBase64 entry', describeForLog(file));
         const reader = new FileReader();
         reader.onload = (event) => {
-          console.log('cameraUtil.fileToBase64 onload', event);
+          console.log('cameraUtil.fileToBase64 onload', describeForLog(event));
           callback(String(reader.result));
         };
         reader.onerror = () => callback();
         reader.readAsDataURL(file);
       },
       (error: unknown) => {
-        console.log('cameraUtil.fileToBase64 unable to read the file', error);
+        console.log('cameraUtil.fileToBase64 unable to read the file', failureForLog(error));
         callback();
       },
     );
@@ -266,17 +267,17 @@ export class CameraUtil {
     fileUri: string,
     callback: (orientation: number) => void,
   ): void {
-    console.log('cameraUtil.getOrientation fileUri' + fileUri);
+    console.log('cameraUtil.getOrientation fileUri' + describeForLog(fileUri));
     fileSystem
       .readFile(fileUri)
       .then((file) => {
-        console.log('cameraUtil.getOrientation entry', file);
+        console.log('cameraUtil.getOrientation entry', describeForLog(file));
         return file.arrayBuffer();
       })
       .then(
         (buffer) => callback(exifOrientation(new Uint8Array(buffer))),
         (error: unknown) => {
-          console.log('cameraUtil.getOrientation unable to read the file', error);
+          console.log('cameraUtil.getOrientation unable to read the file', failureForLog(error));
           callback(-1);
         },
       );
@@ -311,7 +312,10 @@ export class CameraUtil {
         }
       },
       (error: unknown) => {
-        console.log('cameraUtil.resizeAndResetOrientation unable to load the picture', error);
+        console.log(
+          'cameraUtil.resizeAndResetOrientation unable to load the picture',
+          failureForLog(error),
+        );
         callback();
       },
     );
@@ -332,7 +336,7 @@ export class CameraUtil {
     try {
       turned = await CameraUtil.rotateRawImage(dataUrl, angle, true, surfaces);
     } catch (error) {
-      console.log('CameraUtil.takePicture ERROR rotating image', error);
+      console.log('CameraUtil.takePicture ERROR rotating image', failureForLog(error));
       throw error;
     }
     const content = CameraUtil.b64toBlob(turned.slice(turned.indexOf(',') + 1), 'image/jpeg');

@@ -131,6 +131,23 @@ describe('FileDropComponent', () => {
     expect((jpeg as DroppedFile).nonPicture).toBeUndefined();
   });
 
+  it('logs a picture it reads and the files it hands back by size and count, never their data address', async () => {
+    const { drop } = open();
+    const jpeg = new File(['x'.repeat(300)], 'b.jpg', { type: 'image/jpeg' });
+    drop.prepareFilesList([jpeg]);
+    await vi.waitFor(() => expect((jpeg as DroppedFile).dataUri).toBeDefined());
+    await drop.save();
+    const parts = vi.mocked(console.log).mock.calls.flat();
+    expect(parts.some((part) => typeof part === 'string' && part.includes('base64,'))).toBe(false);
+    expect(parts.some((part) => typeof part === 'object' && part !== null)).toBe(false);
+    const dataUri = (jpeg as DroppedFile).dataUri!;
+    expect(console.log).toHaveBeenCalledWith(
+      'FileDropComponent preview read',
+      `data URL (image/jpeg), ${dataUri.length} bytes`,
+    );
+    expect(console.log).toHaveBeenCalledWith('FileDropComponent.save', 'list of 1');
+  });
+
   it('confirm hands back the files under the limit in order, twice if dropped twice; too large ones are marked', async () => {
     const { drop, host, fixture } = open();
     const small = file('a.png', PNG, 3072879);

@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { image, trash } from 'ionicons/icons';
 
+import { describeForLog, failureForLog } from '../../core/describe-for-log';
 import type { DroppedFile } from '../answer-common/attachment.model';
 import { formatBytes, isImage, isPdf, isSupportedType, withinSizeLimit } from './file-drop.rules';
 
@@ -35,12 +36,12 @@ export class FileDropComponent {
   }
 
   onFileDropped(list: FileList | readonly File[]): Promise<void> {
-    console.log('on file dropped', list);
+    console.log('on file dropped', describeForLog(list));
     return this.takeSupported([...list]);
   }
 
   fileBrowseHandler(list: FileList | readonly File[] | null | undefined): Promise<void> {
-    console.log('on file broswer handler', list);
+    console.log('on file broswer handler', describeForLog(list));
     // The chooser's filter is only a suggestion: any file can be picked.
     return this.takeSupported([...(list ?? [])]);
   }
@@ -68,7 +69,7 @@ export class FileDropComponent {
   }
 
   save(): Promise<boolean> {
-    console.log('FileDropComponent.save', this.files);
+    console.log('FileDropComponent.save', describeForLog(this.files));
     return this.modals.dismiss(this.files.filter((file) => withinSizeLimit(file.size)));
   }
 
@@ -95,7 +96,7 @@ export class FileDropComponent {
         });
         await alert.present();
       } catch (error) {
-        console.error('FileDropComponent unable to show the format alert', error);
+        console.error('FileDropComponent unable to show the format alert', failureForLog(error));
       }
       list = list.filter((file) => isSupportedType(file.type));
     }
@@ -106,7 +107,7 @@ export class FileDropComponent {
   private readPreview(file: DroppedFile): void {
     const reader = new FileReader();
     reader.onload = () => {
-      console.log('FileDropComponent preview read', reader.result);
+      console.log('FileDropComponent preview read', describeForLog(reader.result));
       if (typeof reader.result === 'string') file.dataUri = reader.result;
       this.changes.markForCheck();
     };

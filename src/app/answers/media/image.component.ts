@@ -7,6 +7,7 @@ import { arrowBack, trash } from 'ionicons/icons';
 
 import { AppPlatform } from '../../core/platform/app-platform';
 import { ScreenOrientationService } from '../../core/platform/screen-orientation';
+import { failureForLog } from '../../core/describe-for-log';
 
 /** What the view closes with when the user confirms the delete. */
 export interface ImageViewResult {
@@ -41,7 +42,7 @@ export class ImageComponent implements OnInit, OnDestroy {
     this.orientation
       .unlock()
       .catch((error: unknown) =>
-        console.log('ImageComponent unable to unlock the orientation', error),
+        console.log('ImageComponent unable to unlock the orientation', failureForLog(error)),
       );
   }
 
@@ -49,7 +50,9 @@ export class ImageComponent implements OnInit, OnDestroy {
     if (this.platform.isTablet) return;
     this.orientation
       .lockPortrait()
-      .catch((error: unknown) => console.log('ImageComponent unable to lock portrait', error));
+      .catch((error: unknown) =>
+        console.log('ImageComponent unable to lock portrait', failureForLog(error)),
+      );
   }
 
   closeImage(): Promise<boolean> {
@@ -70,7 +73,7 @@ export class ImageComponent implements OnInit, OnDestroy {
           text: 'Yes',
           handler: () => {
             this.closeWithDelete().catch((error: unknown) =>
-              console.error('ImageComponent.closeWithDelete failed', error),
+              console.error('ImageComponent.closeWithDelete failed', failureForLog(error)),
             );
           },
         },

@@ -288,7 +288,7 @@ describe('PhotoEditPage', () => {
     expect(calls).toContain('drawImage 0,0,340,255');
     expect(console.log).toHaveBeenCalledWith('PhotoEdit.rotateRawImage Rotate 180 degrees');
     expect(console.log).toHaveBeenCalledWith(
-      'PhotoEdit.rotateRawImage Rotated data:image/jpeg;base64,VFVSTkVE',
+      'PhotoEdit.rotateRawImage Rotated data URL (image/jpeg), 31 bytes',
     );
   });
 

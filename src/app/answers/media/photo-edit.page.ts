@@ -34,6 +34,7 @@ import {
   takesColour,
 } from './photo-edit.rules';
 import { ThicknessSelectComponent } from './thickness-select/thickness-select.component';
+import { describeForLog, failureForLog } from '../../core/describe-for-log';
 
 /** What the drawing tool closes with after a save. */
 export interface PhotoEditResult {
@@ -118,7 +119,9 @@ export class PhotoEditPage implements OnInit, OnDestroy {
     );
     this.orientation
       .unlock()
-      .catch((error: unknown) => console.log('PhotoEdit unable to unlock the orientation', error));
+      .catch((error: unknown) =>
+        console.log('PhotoEdit unable to unlock the orientation', failureForLog(error)),
+      );
   }
 
   /** The modal has finished appearing: the surface gets its size, then the photo is fetched. */
@@ -149,7 +152,7 @@ export class PhotoEditPage implements OnInit, OnDestroy {
   }
 
   onBackgroundLoad(event: Event): void {
-    console.log('PhotoEdit.onBackgroundLoad', event);
+    console.log('PhotoEdit.onBackgroundLoad', describeForLog(event));
     const picture = event.target as HTMLImageElement | null;
     if (!picture || !picture.naturalWidth) {
       console.log('PhotoEdit.onBackgroundLoad could not get img');
@@ -223,12 +226,12 @@ export class PhotoEditPage implements OnInit, OnDestroy {
         angle,
         true,
       );
-      console.log('PhotoEdit.rotateRawImage Rotated ' + turned);
+      console.log('PhotoEdit.rotateRawImage Rotated ' + describeForLog(turned));
       this.backgroundImage = await BROWSER_DRAWING_SURFACES.load(turned);
       this.drawBackground();
     } catch (error) {
       // The surface stays as it was.
-      console.log('PhotoEdit.rotateRawImage failed', error);
+      console.log('PhotoEdit.rotateRawImage failed', failureForLog(error));
     } finally {
       this.turning = false;
     }
@@ -269,11 +272,11 @@ export class PhotoEditPage implements OnInit, OnDestroy {
       address = await writeNewPicture(this.files, content);
     } catch (error) {
       // The editor stays open: the user may save again or close.
-      console.error('PhotoEdit.saveCanvasImage unable to write the picture', error);
+      console.error('PhotoEdit.saveCanvasImage unable to write the picture', failureForLog(error));
       return;
     }
-    console.log('PhotoEdit.saveCanvasImage oldImge: ', this.sourceImg);
-    console.log('PhotoEdit.saveCanvasImage newImge: ', address);
+    console.log('PhotoEdit.saveCanvasImage oldImge: ', describeForLog(this.sourceImg));
+    console.log('PhotoEdit.saveCanvasImage newImge: ', describeForLog(address));
     const result: PhotoEditResult = { oldImg: this.sourceImg, newImg: address };
     await this.modals.dismiss(result);
   }
@@ -297,7 +300,9 @@ export class PhotoEditPage implements OnInit, OnDestroy {
     if (this.platform.isTablet) return;
     this.orientation
       .lockPortrait()
-      .catch((error: unknown) => console.log('PhotoEdit unable to lock portrait', error));
+      .catch((error: unknown) =>
+        console.log('PhotoEdit unable to lock portrait', failureForLog(error)),
+      );
   }
 
   /** The first finger, in surface pixels: its page position less the surface's. */

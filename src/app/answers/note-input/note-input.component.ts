@@ -7,6 +7,7 @@ import { AppStore } from '../../core/store/app-store.service';
 import { ClosableModal } from '../answer-common/closable-modal';
 import { inputValue } from '../answer-common/initial-text';
 import { SNIPPET_BUTTON, pickSnippet } from './snippet-pick';
+import { failureForLog } from '../../core/describe-for-log';
 
 export const NOTE_LIMIT = 2000;
 
@@ -106,7 +107,7 @@ export class NoteInputComponent extends ClosableModal implements OnInit {
 
   onSnippetClick(): void {
     this.presentSelectModal().catch((error: unknown) =>
-      console.error('NoteInputComponent.presentSelectModal failed', error),
+      console.error('NoteInputComponent.presentSelectModal failed', failureForLog(error)),
     );
   }
 
@@ -126,6 +127,8 @@ export class NoteInputComponent extends ClosableModal implements OnInit {
     }
     this.windows
       .dismiss(this.text)
-      .catch((error: unknown) => console.error('NoteInputComponent.update failed', error));
+      .catch((error: unknown) =>
+        console.error('NoteInputComponent.update failed', failureForLog(error)),
+      );
   }
 }

@@ -4,6 +4,7 @@ import { backspaceOutline } from 'ionicons/icons';
 
 import { AppPlatform } from '../../core/platform/app-platform';
 import { DeviceInfo } from '../../core/platform/device-info';
+import { failureForLog } from '../../core/describe-for-log';
 
 /** Whether keypad keys act on pointer release: iOS whose version text holds "13." or "14.". */
 export function actsOnRelease(isIos: boolean, osVersion: string | null | undefined): boolean {
@@ -17,7 +18,7 @@ export async function readIos13Above(platform: AppPlatform, device: DeviceInfo):
   try {
     return actsOnRelease(true, (await device.getDetails()).osVersion);
   } catch (error) {
-    console.log('NumericKeypad OS version not read', error);
+    console.log('NumericKeypad OS version not read', failureForLog(error));
     return false;
   }
 }

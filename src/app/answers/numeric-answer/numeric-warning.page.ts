@@ -15,6 +15,7 @@ import { CreateBulletinComponent } from '../../actions/create-bulletin/create-bu
 import { AppStore } from '../../core/store/app-store.service';
 import { inputValue } from '../answer-common/initial-text';
 import { SNIPPET_BUTTON, pickSnippet } from '../note-input/snippet-pick';
+import { failureForLog } from '../../core/describe-for-log';
 
 /** What the warning page closes with once a note is written. */
 export interface NumericWarningResult {
@@ -122,10 +123,14 @@ export class NumericWarningPage implements OnInit {
 
   private close(result: NumericWarningResult | undefined): void {
     const done = result === undefined ? this.modals.dismiss() : this.modals.dismiss(result);
-    done.catch((error: unknown) => console.error('NumericWarningPage.dismiss failed', error));
+    done.catch((error: unknown) =>
+      console.error('NumericWarningPage.dismiss failed', failureForLog(error)),
+    );
   }
 
   private run(step: string, done: Promise<void>): void {
-    done.catch((error: unknown) => console.error(`NumericWarningPage.${step} failed`, error));
+    done.catch((error: unknown) =>
+      console.error(`NumericWarningPage.${step} failed`, failureForLog(error)),
+    );
   }
 }

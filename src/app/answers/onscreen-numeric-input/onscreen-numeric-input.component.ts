@@ -15,6 +15,7 @@ import {
   valueOf,
 } from '../numeric-answer/implied-decimal-keypad';
 import { readIos13Above } from '../numeric-answer/numeric-keypad.component';
+import { failureForLog } from '../../core/describe-for-log';
 
 /**
  * A keypad for a temperature typed by hand. It knows nothing of questions or
@@ -131,7 +132,7 @@ export class OnscreenNumericInputComponent implements OnInit {
     this.modals
       .dismiss(valueOf(this.displayVal))
       .catch((error: unknown) =>
-        console.error('OnscreenNumericInputComponent.update failed', error),
+        console.error('OnscreenNumericInputComponent.update failed', failureForLog(error)),
       );
   }
 
@@ -139,7 +140,7 @@ export class OnscreenNumericInputComponent implements OnInit {
     this.modals
       .dismiss()
       .catch((error: unknown) =>
-        console.error('OnscreenNumericInputComponent.dismiss failed', error),
+        console.error('OnscreenNumericInputComponent.dismiss failed', failureForLog(error)),
       );
   }
 

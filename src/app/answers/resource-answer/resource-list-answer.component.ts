@@ -26,6 +26,7 @@ import {
   restoredValue,
   searchResources,
 } from './resource-answer.rules';
+import { failureForLog } from '../../core/describe-for-log';
 
 /** A line of the virtually scrolled list: a group divider or a resource row. */
 export type ResourceLine =
@@ -97,7 +98,9 @@ export class ResourceListAnswer extends AnswerCommon implements OnInit, AfterVie
           this.restore();
           this.changeDetector.markForCheck();
         })
-        .catch((error: unknown) => console.error('ResourceListAnswer settings not read', error));
+        .catch((error: unknown) =>
+          console.error('ResourceListAnswer settings not read', failureForLog(error)),
+        );
     }
     const organisation = state.organisationState;
     this.allowBrovaProductSearch =
@@ -188,7 +191,7 @@ export class ResourceListAnswer extends AnswerCommon implements OnInit, AfterVie
     try {
       text = (await this.scanner.scan()).text;
     } catch (error) {
-      console.log('ResourceListAnswer scan failed', error);
+      console.log('ResourceListAnswer scan failed', failureForLog(error));
       return;
     }
     if (!text) return;
@@ -246,7 +249,9 @@ export class ResourceListAnswer extends AnswerCommon implements OnInit, AfterVie
       const next = addRecent(this.recentResourceIds, Number(value.resourceId), this.initFormId);
       this.offline
         .saveRecentFoodItemListV2(next)
-        .catch((error: unknown) => console.error('ResourceListAnswer recent list not kept', error));
+        .catch((error: unknown) =>
+          console.error('ResourceListAnswer recent list not kept', failureForLog(error)),
+        );
     }
     if (pick?.brovaSearchItem && !pick.resourceId) this.resourceActions.saveResource(pick);
   }
@@ -255,7 +260,9 @@ export class ResourceListAnswer extends AnswerCommon implements OnInit, AfterVie
     this.toasts
       .create({ message, duration: 3000 })
       .then((toast) => toast.present())
-      .catch((error: unknown) => console.log('ResourceListAnswer.presentToast failed', error));
+      .catch((error: unknown) =>
+        console.log('ResourceListAnswer.presentToast failed', failureForLog(error)),
+      );
   }
 
   scrolling(): void {

@@ -124,7 +124,8 @@ describe('TextAnswer', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const item = editor.photoArray[0];
     editor.deleteAttachment(item);
-    expect(log).toHaveBeenCalledWith('TextAnswer.deleteAttachment file: ', item);
+    expect(log).toHaveBeenCalledWith('TextAnswer.deleteAttachment file: ', String(item.value));
+    expect(log.mock.calls.flat().some((part) => typeof part === 'object')).toBe(false);
     expect(editor.attachmentToDelete).toEqual([item]);
   });
 });

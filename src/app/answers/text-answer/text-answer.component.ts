@@ -5,6 +5,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { AnswerCommon } from '../answer-common/answer-common';
 import { PhotoArrayItem } from '../answer-common/attachment.model';
 import { initialText } from '../answer-common/initial-text';
+import { describeForLog } from '../../core/describe-for-log';
 
 /** Counted in UTF-16 units, as the field counts them. */
 export const TEXT_LIMIT = 200;
@@ -75,7 +76,7 @@ export class TextAnswer extends AnswerCommon implements OnInit, AfterViewInit {
   }
 
   override deleteAttachment(item: PhotoArrayItem): void {
-    console.log('TextAnswer.deleteAttachment file: ', item);
+    console.log('TextAnswer.deleteAttachment file: ', describeForLog(item.value));
     super.deleteAttachment(item);
   }
 }

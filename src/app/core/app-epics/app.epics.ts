@@ -11,6 +11,7 @@ import { OfflineServiceProvider } from '../offline/offline.service';
 import { messageOf } from '../plan-feature/plan-feature.epics';
 import { PositionServiceProvider } from '../position/position.service';
 import { OfflineUploadEpic } from './offline-upload.epic';
+import { failureForLog } from '../describe-for-log';
 
 export const NO_GLOBAL_CONSTANTS = 'No globalConstants available';
 
@@ -50,7 +51,7 @@ export class AppEpics implements EpicSource {
             return this.appActions.positionObtained(coords) as UnknownAction;
           }),
           catchError((error: unknown) => {
-            console.log('getting position error', error);
+            console.log('getting position error', failureForLog(error));
             return of(this.appActions.positionObtainError(error));
           }),
         ),

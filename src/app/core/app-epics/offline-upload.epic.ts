@@ -15,6 +15,7 @@ import {
   OfflineUploadAnswer,
 } from '../offline/offline-upload.settings';
 import { OfflineServiceProvider } from '../offline/offline.service';
+import { failureForLog } from '../describe-for-log';
 
 export const UPLOADED_TOAST_SUFFIX = ' form(s) have been uploaded to the server.';
 export const SAVED_OFFLINE_TOAST =
@@ -68,7 +69,10 @@ export class OfflineUploadEpic {
     this.offline
       .getFormInstanceUpdates()
       .catch((error: unknown) =>
-        console.error('AppEpics.uploadOfflineData unable to read the forms left', error),
+        console.error(
+          'AppEpics.uploadOfflineData unable to read the forms left',
+          failureForLog(error),
+        ),
       );
     // No list loaded yet is no reason to wipe the stored one.
     if (formInstances) void this.offline.saveInstances(formInstances);
@@ -80,7 +84,7 @@ export class OfflineUploadEpic {
   }
 
   private failed(error: unknown, isForeground: boolean): UnknownAction {
-    console.error('AppEpics.uploadOfflineData failed', error);
+    console.error('AppEpics.uploadOfflineData failed', failureForLog(error));
     this.appActions.hideLoading();
     this.events.throwErrorEvent.emit(error);
     if (isTimeoutOrHttpFailure(error)) {

@@ -28,6 +28,7 @@ import { yieldToMain } from '../platform/main-thread';
 import { AppState } from '../store/app-state.model';
 import { EPIC_ORDER, EpicClassName } from './epic-order';
 import { EPIC_SOURCES_LOADER } from './epic-sources-loader.token';
+import { failureForLog } from '../describe-for-log';
 
 export type AppEpic = Epic<UnknownAction, UnknownAction, AppState>;
 
@@ -80,7 +81,7 @@ export function keepAlive(name: string, epic: AppEpic): AppEpic {
   return (action$, state$, dependencies) =>
     epic(action$, state$, dependencies).pipe(
       catchError((error: unknown, caught) => {
-        console.error(`RootEpics.keepAlive ${name} failed and restarts`, error);
+        console.error(`RootEpics.keepAlive ${name} failed and restarts`, failureForLog(error));
         return caught;
       }),
     );
@@ -140,7 +141,10 @@ export function lateEpic(
       const attempt = () => {
         load().then(start, (error: unknown) => {
           if (closed) return;
-          console.error('RootEpics: the epics could not be fetched; trying again', error);
+          console.error(
+            'RootEpics: the epics could not be fetched; trying again',
+            failureForLog(error),
+          );
           retry = setTimeout(attempt, retryMs);
         });
       };

@@ -5,6 +5,7 @@ import { StorageKeys } from '../offline/storage-keys';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { ErrorLogDetailComponent } from './error-log-detail.component';
 import { ErrorLogEntry } from './error-log-entry.model';
+import { failureForLog } from '../describe-for-log';
 
 /** The device's error log, oldest first, as it stood when the page opened. */
 @Component({
@@ -26,7 +27,7 @@ export class ErrorLogPage implements OnInit {
       const stored = await this.storage
         .get<unknown>(StorageKeys.errorLog)
         .catch((error: unknown) => {
-          console.error('ErrorLogPage.ngOnInit unable to read the error log', error);
+          console.error('ErrorLogPage.ngOnInit unable to read the error log', failureForLog(error));
           return null;
         });
       this.entries.set(Array.isArray(stored) ? (stored as ErrorLogEntry[]) : []);

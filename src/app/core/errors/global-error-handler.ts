@@ -8,6 +8,7 @@ import { KeyValueStorage } from '../platform/key-value-storage';
 import { AppStore } from '../store/app-store.service';
 import { appendErrorLogEntry, buildErrorLogEntry, errorMessageOf } from './error-log-entry.model';
 import { StackFrame, StackTraceService } from './stack-trace.service';
+import { failureForLog } from '../describe-for-log';
 
 /**
  * Where every error that nothing else caught ends. On a phone or tablet it goes
@@ -29,13 +30,16 @@ export class GlobalErrorHandler implements ErrorHandler {
   }
 
   handleError(error: unknown): void {
-    console.error('Error from global error handler', error);
+    console.error('Error from global error handler', failureForLog(error));
     if (!this.platform.isDevice) {
       return;
     }
     this.report(error).catch((failure: unknown) =>
       // Never rethrown: an error in here would come straight back.
-      console.error('GlobalErrorHandler.handleError unable to report the error', failure),
+      console.error(
+        'GlobalErrorHandler.handleError unable to report the error',
+        failureForLog(failure),
+      ),
     );
   }
 
@@ -52,7 +56,10 @@ export class GlobalErrorHandler implements ErrorHandler {
       await this.storage.set(StorageKeys.errorLog, appendErrorLogEntry(stored, entry));
     });
     this.appends = append.catch((failure: unknown) =>
-      console.error('GlobalErrorHandler.logErrorToDB unable to store the entry', failure),
+      console.error(
+        'GlobalErrorHandler.logErrorToDB unable to store the entry',
+        failureForLog(failure),
+      ),
     );
     return append;
   }
@@ -60,7 +67,10 @@ export class GlobalErrorHandler implements ErrorHandler {
   private async report(error: unknown): Promise<void> {
     // A crash reporter that fails must not cost the device's own log its entry.
     const crashed = (failure: unknown) =>
-      console.error('GlobalErrorHandler.handleError unable to send the crash report', failure);
+      console.error(
+        'GlobalErrorHandler.handleError unable to send the crash report',
+        failureForLog(failure),
+      );
     const state = this.store.isReady ? this.store.getState() : null;
     const user = state?.userState.user ?? null;
     const organisationId =

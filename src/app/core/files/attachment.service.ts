@@ -9,6 +9,7 @@ import {
   SavedAttachment,
 } from './attachment.model';
 import { allInOrder } from './combine';
+import { describeForLog, failureForLog } from '../describe-for-log';
 
 /** An attachment record that takes longer than this to save fails. */
 export const SAVE_ATTACHMENT_TIMEOUT_MS = 60000;
@@ -62,7 +63,10 @@ export class AttachmentServiceProvider {
       map((reply) => withAnswer(reply, record)),
       tap({
         error: (err: unknown) =>
-          console.error('attachmentService.saveAttachment unable to save attachment', err),
+          console.error(
+            'attachmentService.saveAttachment unable to save attachment',
+            failureForLog(err),
+          ),
       }),
     );
   }
@@ -92,10 +96,13 @@ export class AttachmentServiceProvider {
     try {
       saved = await Promise.all(records.map((record) => this.saveAttachmentWithPromise(record)));
     } catch (err) {
-      console.error(SAVE_MULTIPLE_FAILED, err);
+      console.error(SAVE_MULTIPLE_FAILED, failureForLog(err));
       throw new Error(SAVE_MULTIPLE_FAILED);
     }
-    console.log('attachmentService:saveMultipleAttachmentsWithPromise success', saved);
+    console.log(
+      'attachmentService:saveMultipleAttachmentsWithPromise success',
+      describeForLog(saved),
+    );
     return saved;
   }
 

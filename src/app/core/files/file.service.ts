@@ -6,6 +6,7 @@ import { NetworkServiceProvider } from '../network/network.service';
 import { AppFileSystem } from '../platform/file-system';
 import { FileToUpload, UploadPath, UploadedAttachment } from './attachment.model';
 import { allInOrder } from './combine';
+import { failureForLog } from '../describe-for-log';
 
 /** A device photo that takes longer than this fails. */
 export const DEVICE_UPLOAD_TIMEOUT_MS = 12000;
@@ -108,7 +109,10 @@ export class FileServiceProvider {
           )
           .pipe(
             timeout(DEVICE_UPLOAD_TIMEOUT_MS),
-            tap({ error: (err: unknown) => console.error('fileService.uploadFile failed', err) }),
+            tap({
+              error: (err: unknown) =>
+                console.error('fileService.uploadFile failed', failureForLog(err)),
+            }),
           );
       }),
       map(storedFileName),

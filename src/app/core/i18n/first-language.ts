@@ -1,6 +1,7 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { failureForLog } from '../describe-for-log';
 
 /**
  * Holds the first render until the starting language's table is in: without it the first
@@ -13,7 +14,8 @@ export function provideFirstLanguage(): EnvironmentProviders {
     // `get` waits for the table being loaded without starting another load.
     return firstValueFrom(translate.get('ok')).then(
       () => undefined,
-      (error: unknown) => console.warn('provideFirstLanguage the table did not load', error),
+      (error: unknown) =>
+        console.warn('provideFirstLanguage the table did not load', failureForLog(error)),
     );
   });
 }

@@ -5,6 +5,7 @@ import { MeasureEntry, TimingFacility } from '../platform/timing';
 import { AppStore } from '../store/app-store.service';
 import { ApiLatencyReport } from './api-latency.model';
 import { TRACE_SUFFIX, latencyMeasures, latencyTiming } from './latency-trace';
+import { describeForLog, failureForLog } from '../describe-for-log';
 
 /** Only users the server marks with this external id have their latency reported. */
 export const LATENCY_USER_EXTERNAL_ID = 'API';
@@ -72,14 +73,16 @@ export class ApiLatencyService {
     // Nothing is retried: the measures of a failed report are gone.
     this.discard();
     this.network.post(this.network.serverUrl + this.API_LATENCY_SUFFIX, report).subscribe({
-      next: (reply) => console.log('ApiLatencyService.sendLatencyRecords Success', reply),
-      error: (error: unknown) => console.log('ApiLatencyService.sendLatencyRecords ERROR', error),
+      next: (reply) =>
+        console.log('ApiLatencyService.sendLatencyRecords Success', describeForLog(reply)),
+      error: (error: unknown) =>
+        console.log('ApiLatencyService.sendLatencyRecords ERROR', failureForLog(error)),
     });
   }
 
   private onMeasure(timing: TimingFacility): void {
     const measures = timing.getMeasures();
-    console.log('ApiLatencyService.observed: ', measures);
+    console.log('ApiLatencyService.observed: ', describeForLog(measures));
     const now = Date.now();
     if (measures.length > SEND_ABOVE_COUNT || now - this.recordsLastSent > SEND_AFTER_MS) {
       this.sendLatencyRecords(measures);

@@ -1,6 +1,7 @@
 import { MonoTypeOperatorFunction, Observable } from 'rxjs';
 
 import { TimingFacility, browserTiming } from '../platform/timing';
+import { failureForLog } from '../describe-for-log';
 
 /** The suffix that marks the measures of our own traces. */
 export const TRACE_SUFFIX = 'VMR';
@@ -80,7 +81,7 @@ export function latencyTrace<T>(name: string): MonoTypeOperatorFunction<T> {
           timing.measure(name + TRACE_SUFFIX, startMark, endMark);
           console.log('TRACE CLEAR ' + startMark);
         } catch (error) {
-          console.log('error with measure', error);
+          console.log('error with measure', failureForLog(error));
         }
         dropMarks();
       };

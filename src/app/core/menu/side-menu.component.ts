@@ -49,6 +49,7 @@ import {
   offlineFormsMessage,
   shouldOpenSupportSheet,
 } from './menu.rules';
+import { failureForLog } from '../describe-for-log';
 
 type AlertOptions = Parameters<AlertOverlay['create']>[0];
 
@@ -168,7 +169,7 @@ export class SideMenuComponent implements OnDestroy {
       this.nav
         .navigateRoot(entry.route)
         .catch((error: unknown) =>
-          console.error('SideMenuComponent.openEntry navigation failed', error),
+          console.error('SideMenuComponent.openEntry navigation failed', failureForLog(error)),
         );
     }
     this.onMenuClick(entry.click);
@@ -296,7 +297,7 @@ export class SideMenuComponent implements OnDestroy {
       this.menu
         .close()
         .catch((error: unknown) =>
-          console.error('SideMenuComponent unable to close the menu', error),
+          console.error('SideMenuComponent unable to close the menu', failureForLog(error)),
         )
         .finally(then);
     };
@@ -309,7 +310,10 @@ export class SideMenuComponent implements OnDestroy {
               this.nav
                 .navigateForward(ERROR_LOG_ROUTE)
                 .catch((error: unknown) =>
-                  console.error('SideMenuComponent unable to open the error log', error),
+                  console.error(
+                    'SideMenuComponent unable to open the error log',
+                    failureForLog(error),
+                  ),
                 );
             }),
           },
@@ -325,7 +329,7 @@ export class SideMenuComponent implements OnDestroy {
       });
       await sheet.present();
     } catch (error) {
-      console.error('SideMenuComponent.presentErrorActionSheet failed', error);
+      console.error('SideMenuComponent.presentErrorActionSheet failed', failureForLog(error));
     }
   }
 
@@ -366,7 +370,10 @@ export class SideMenuComponent implements OnDestroy {
     try {
       ({ manufacturer, model } = await this.deviceInfo.getDetails());
     } catch (error) {
-      console.error('SideMenuComponent.showDeviceDetail unable to read the device', error);
+      console.error(
+        'SideMenuComponent.showDeviceDetail unable to read the device',
+        failureForLog(error),
+      );
     }
     await this.presentMenuAlert({
       header: MenuTexts.DEVICE_DETAIL,
@@ -404,7 +411,7 @@ export class SideMenuComponent implements OnDestroy {
       this.browserOpener
         .open(url)
         .catch((error: unknown) =>
-          console.error(`SideMenuComponent unable to open ${field}`, error),
+          console.error(`SideMenuComponent unable to open ${field}`, failureForLog(error)),
         );
     } else {
       console.error(`SideMenuComponent no ${field} is configured`);
@@ -421,13 +428,16 @@ export class SideMenuComponent implements OnDestroy {
     try {
       await this.identity.signOut();
     } catch (error) {
-      console.error('SideMenuComponent.signOut identity sign-out failed', error);
+      console.error('SideMenuComponent.signOut identity sign-out failed', failureForLog(error));
     }
     this.userActions.logout();
     try {
       await this.nav.navigateRoot('login');
     } catch (error) {
-      console.error('SideMenuComponent.signOut unable to open the sign-in screen', error);
+      console.error(
+        'SideMenuComponent.signOut unable to open the sign-in screen',
+        failureForLog(error),
+      );
     }
   }
 
@@ -453,7 +463,7 @@ export class SideMenuComponent implements OnDestroy {
       const alert = await this.alerts.create(options);
       await alert.present();
     } catch (error) {
-      console.error('SideMenuComponent menu alert failed', error);
+      console.error('SideMenuComponent menu alert failed', failureForLog(error));
     }
   }
 }

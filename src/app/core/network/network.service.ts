@@ -12,6 +12,7 @@ import { AppPlatform } from '../platform/app-platform';
 import { NetworkInfo } from '../platform/network-info';
 import { AppStore } from '../store/app-store.service';
 import { ServerEnvironment } from './server-environment';
+import { failureForLog } from '../describe-for-log';
 
 /** Query parameters of `get`: names to values. */
 export type QueryParams = Record<
@@ -118,7 +119,8 @@ export class NetworkServiceProvider implements OnDestroy {
         // A change from the settings screen that came first is newer than the stored value.
         if (!this.enable3gChanged) this.enable3g = stored ?? true;
       },
-      (err: unknown) => console.error('NetworkServiceProvider unable to read enable3g', err),
+      (err: unknown) =>
+        console.error('NetworkServiceProvider unable to read enable3g', failureForLog(err)),
     );
     this.subscriptions.add(
       this.events.enable3gChange.subscribe((flag) => {
@@ -129,7 +131,8 @@ export class NetworkServiceProvider implements OnDestroy {
     );
     this.platform.ready().then(
       () => this.onPlatformReady(),
-      (err: unknown) => console.error('NetworkServiceProvider platform not ready', err),
+      (err: unknown) =>
+        console.error('NetworkServiceProvider platform not ready', failureForLog(err)),
     );
   }
 
@@ -249,7 +252,10 @@ export class NetworkServiceProvider implements OnDestroy {
         },
         error: (err: unknown) => {
           // The alert falls back to the keys; the network state must still be decided.
-          console.error('NetworkServiceProvider unable to load the alert texts', err);
+          console.error(
+            'NetworkServiceProvider unable to load the alert texts',
+            failureForLog(err),
+          );
           this.firstDecision();
         },
       });

@@ -771,15 +771,17 @@ describe('offline upload', () => {
       name: 'matches none of the forms sent',
       reply: (fi: FormInstance) => [{ ...savedCopy(fi, 950), whenLastModifiedInMobile: 1 }],
       log: 'OfflineService.saveAll the reply holds none of the forms sent',
+      summary: 'list of 1',
     },
     {
       name: 'is not a list',
       reply: (fi: FormInstance) => savedCopy(fi, 950),
       log: 'OfflineService.saveAll the server answered no list',
+      summary: 'instance 950 of form 91 (0 answers)',
     },
   ])(
     'when the reply $name, counts nothing, keeps the row and sends it again next time',
-    async ({ reply, log }) => {
+    async ({ reply, log, summary }) => {
       const ctx = await setup();
       const fi = waiting(91);
       await seed(ctx, fi);
@@ -790,7 +792,7 @@ describe('offline upload', () => {
       start(ctx);
       (await next(ctx, SAVE_ALL)).flush(reply(fi));
       await idle();
-      expect(console.error).toHaveBeenCalledWith(log, [91], expect.anything());
+      expect(console.error).toHaveBeenCalledWith(log, [91], summary);
       expect(types(ctx)).toContain(AppActions.OFFLINE_UPLOADED);
       expect(toasts(ctx)).toEqual([]);
       expect(ctx.uploadedEvents).toEqual([]);

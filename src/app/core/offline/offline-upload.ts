@@ -54,6 +54,7 @@ import {
   UPLOAD_ERROR_EVENT,
 } from './offline-upload.settings';
 import { OfflineServiceProvider, RowDecision } from './offline.service';
+import { describeForLog, failureForLog } from '../describe-for-log';
 
 /**
  * Sends the instances waiting in the device database: per instance its new
@@ -194,7 +195,10 @@ export class OfflineUpload {
         filename: filepathOf(reply),
         isEquipment,
       })),
-      tap({ error: (error: unknown) => console.error('OfflineService.uploadFile failed', error) }),
+      tap({
+        error: (error: unknown) =>
+          console.error('OfflineService.uploadFile failed', failureForLog(error)),
+      }),
     );
   }
 
@@ -315,7 +319,7 @@ export class OfflineUpload {
         .catch((error: unknown) =>
           console.error(
             'OfflineService.uploadOfflineData unable to delete the dropped forms',
-            error,
+            failureForLog(error),
           ),
         );
     }
@@ -342,7 +346,10 @@ export class OfflineUpload {
       await this.offline
         .storeDeferredWrites()
         .catch((error: unknown) =>
-          console.error('OfflineService.uploadOfflineData unable to store the deletes', error),
+          console.error(
+            'OfflineService.uploadOfflineData unable to store the deletes',
+            failureForLog(error),
+          ),
         );
     }
   }
@@ -422,7 +429,7 @@ export class OfflineUpload {
           ? 'OfflineService.saveAll the reply holds none of the forms sent'
           : 'OfflineService.saveAll the server answered no list',
         sent.map((instance) => instance.localId),
-        reply,
+        describeForLog(reply),
       );
       return 0;
     }
@@ -457,7 +464,7 @@ export class OfflineUpload {
           console.error(
             'OfflineService.saveAll unable to delete the uploaded forms',
             [saved.localId],
-            deleteError,
+            failureForLog(deleteError),
           );
         }
         if (!row.newer && outcome !== 'kept') {
@@ -468,7 +475,7 @@ export class OfflineUpload {
         console.error(
           'OfflineService.saveAll unable to settle the uploaded form',
           saved.localId,
-          error,
+          failureForLog(error),
         );
         uploaded += row.newer ? 0 : 1;
       }
@@ -515,5 +522,8 @@ const KEEP: RowDecision = { kind: 'keep' };
 const DEFER_DELETES = true;
 
 function logUnmarked(error: unknown): void {
-  console.error('OfflineService.markFormInstanceAsFailedToUpload unable to store the form', error);
+  console.error(
+    'OfflineService.markFormInstanceAsFailedToUpload unable to store the form',
+    failureForLog(error),
+  );
 }

@@ -29,6 +29,7 @@ import {
   isMissingKey,
 } from './form-instance-table';
 import { BROVA_PASSWORD_SECRET, ORGANISATION_LIST_KEYS, StorageKeys } from './storage-keys';
+import { failureForLog } from '../describe-for-log';
 
 /**
  * What `settleRow` does with a row, decided from the text it holds at that
@@ -91,7 +92,7 @@ export class OfflineServiceProvider {
     this.databaseOpen = ready.then(
       () => this.openDatabase(),
       (error: unknown) => {
-        console.error('OfflineServiceProvider platform not ready', error);
+        console.error('OfflineServiceProvider platform not ready', failureForLog(error));
         return false;
       },
     );
@@ -208,7 +209,10 @@ export class OfflineServiceProvider {
       try {
         repaired = repairRow(row, idsInUse);
       } catch (error) {
-        console.error('OfflineServiceProvider.getFormInstanceUpdates Could not parse form', error);
+        console.error(
+          'OfflineServiceProvider.getFormInstanceUpdates Could not parse form',
+          failureForLog(error),
+        );
         continue;
       }
       const { rewrite } = repaired;
@@ -222,7 +226,7 @@ export class OfflineServiceProvider {
         ).catch((error: unknown) =>
           console.error(
             'OfflineServiceProvider.getFormInstanceUpdates unable to store the repaired form',
-            error,
+            failureForLog(error),
           ),
         );
       }
@@ -360,7 +364,10 @@ export class OfflineServiceProvider {
         this.injector.get(NetworkServiceProvider).get<unknown>(MANUAL_IMPORT_FILE),
       );
     } catch (error) {
-      console.log('OfflineServiceProvider.putDataManuallyInDB no import file', error);
+      console.log(
+        'OfflineServiceProvider.putDataManuallyInDB no import file',
+        failureForLog(error),
+      );
       return;
     }
     for (const text of Array.isArray(texts) ? texts : []) {
@@ -371,7 +378,10 @@ export class OfflineServiceProvider {
           : Number(instance.localId);
         await this.addUpdatedFormInstance(String(text), key);
       } catch (error) {
-        console.error('OfflineServiceProvider.putDataManuallyInDB unable to import a form', error);
+        console.error(
+          'OfflineServiceProvider.putDataManuallyInDB unable to import a form',
+          failureForLog(error),
+        );
       }
     }
   }
@@ -874,7 +884,10 @@ export class OfflineServiceProvider {
     try {
       await this.database.open(DATABASE_NAME);
     } catch (error) {
-      console.error('OfflineServiceProvider.createTables Unable to open database: ', error);
+      console.error(
+        'OfflineServiceProvider.createTables Unable to open database: ',
+        failureForLog(error),
+      );
       return false;
     }
     // Each step runs the database engine for a while: a task each, not one long one.
@@ -882,7 +895,10 @@ export class OfflineServiceProvider {
     try {
       await this.database.run(FormInstanceTable.CREATE);
     } catch (error) {
-      console.error('OfflineServiceProvider.createTables Unable to create FORM_INSTANCE: ', error);
+      console.error(
+        'OfflineServiceProvider.createTables Unable to create FORM_INSTANCE: ',
+        failureForLog(error),
+      );
       return false;
     }
     await yieldToMain();
@@ -890,7 +906,10 @@ export class OfflineServiceProvider {
       const rows = await this.database.query(FormInstanceTable.SELECT_KEYS);
       this.noteKeys(rows.map((row) => row['formInstanceId']));
     } catch (error) {
-      console.error('OfflineServiceProvider.createTables Unable to read the stored keys: ', error);
+      console.error(
+        'OfflineServiceProvider.createTables Unable to read the stored keys: ',
+        failureForLog(error),
+      );
     }
     return true;
   }
@@ -901,7 +920,10 @@ export class OfflineServiceProvider {
       this.translate.get('networkService.offlineUploadingToServer').subscribe({
         next: (text: string) => (this.offlineUploadingMessage = text),
         error: (error: unknown) =>
-          console.error('OfflineServiceProvider unable to load the upload text', error),
+          console.error(
+            'OfflineServiceProvider unable to load the upload text',
+            failureForLog(error),
+          ),
       });
     }, UPLOAD_TEXT_DELAY_MS);
   }
@@ -946,7 +968,7 @@ export class OfflineServiceProvider {
     try {
       return ((await this.storage.get<T>(key)) ?? null) as T | null;
     } catch (error) {
-      console.error(`OfflineServiceProvider unable to read "${key}"`, error);
+      console.error(`OfflineServiceProvider unable to read "${key}"`, failureForLog(error));
       return null;
     }
   }
@@ -977,7 +999,7 @@ export class OfflineServiceProvider {
     try {
       await this.storage.set(key, value);
     } catch (error) {
-      console.error(`OfflineServiceProvider unable to store "${key}"`, error);
+      console.error(`OfflineServiceProvider unable to store "${key}"`, failureForLog(error));
     }
   }
 
@@ -985,7 +1007,7 @@ export class OfflineServiceProvider {
     try {
       await this.storage.remove(key);
     } catch (error) {
-      console.error(`OfflineServiceProvider unable to remove "${key}"`, error);
+      console.error(`OfflineServiceProvider unable to remove "${key}"`, failureForLog(error));
     }
   }
 

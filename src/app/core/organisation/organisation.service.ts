@@ -34,6 +34,7 @@ import {
   isRecord,
   measuredFormTimeout,
 } from './organisation.rules';
+import { failureForLog } from '../describe-for-log';
 
 /** A reply that is not a list of organisations: cut short, empty or of another shape. */
 class NotAnOrganisationList extends Error {
@@ -104,7 +105,8 @@ export class OrganisationServiceProvider {
         timer(STORED_TIMEOUT_READ_DELAY_MS, this.scheduler).subscribe(
           () => void this.readStoredTimeout(),
         ),
-      (error: unknown) => console.error('OrganisationServiceProvider platform not ready', error),
+      (error: unknown) =>
+        console.error('OrganisationServiceProvider platform not ready', failureForLog(error)),
     );
   }
 
@@ -201,7 +203,7 @@ export class OrganisationServiceProvider {
           catchError((error: unknown) => {
             console.log(
               'OrganisationService.retrieveAvailableForms answers the stored forms',
-              error,
+              failureForLog(error),
             );
             return stored();
           }),

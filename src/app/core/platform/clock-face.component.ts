@@ -16,6 +16,7 @@ import {
   parseClockTime,
   valueAt,
 } from './clock-face';
+import { failureForLog } from '../describe-for-log';
 
 const HOURS = hourMarks();
 const MINUTES = minuteMarks();
@@ -219,6 +220,6 @@ export class ClockFaceComponent implements OnInit {
   private dismissWith(data: string | undefined): void {
     this.modals
       .dismiss(data)
-      .catch((error: unknown) => console.error('ClockFace.dismiss failed', error));
+      .catch((error: unknown) => console.error('ClockFace.dismiss failed', failureForLog(error)));
   }
 }

@@ -23,6 +23,7 @@ import {
   weekdayHeaders,
 } from './calendar-month';
 import type { DatePickerSettings } from './date-picker';
+import { failureForLog } from '../describe-for-log';
 
 /** Years offered before today when no earliest day is set. */
 const YEARS_BACK = 100;
@@ -291,7 +292,9 @@ export class DatePickerCalendarComponent implements OnInit {
   private dismissWith(data: string | undefined): void {
     this.modals
       .dismiss(data)
-      .catch((error: unknown) => console.error('DatePickerCalendar.dismiss failed', error));
+      .catch((error: unknown) =>
+        console.error('DatePickerCalendar.dismiss failed', failureForLog(error)),
+      );
   }
 
   /** Shows a month, kept within the days offered. */

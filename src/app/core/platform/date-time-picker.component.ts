@@ -19,6 +19,7 @@ import {
   settled,
   wallTimeOfColumns,
 } from './date-time-columns';
+import { failureForLog } from '../describe-for-log';
 
 type Part = keyof DateTimeColumns;
 
@@ -158,6 +159,8 @@ export class DateTimePickerComponent implements OnInit {
   private dismissWith(data: string | undefined): void {
     this.modals
       .dismiss(data)
-      .catch((error: unknown) => console.error('DateTimePicker.dismiss failed', error));
+      .catch((error: unknown) =>
+        console.error('DateTimePicker.dismiss failed', failureForLog(error)),
+      );
   }
 }

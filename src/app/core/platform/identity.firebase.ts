@@ -8,6 +8,7 @@ import { ConfigFileSource } from '../config-file.source';
 import { CloudConfig } from './cloud-config';
 import { FIRST_SCREEN_SHOWN } from './first-screen';
 import { IdentityError, IdentitySignInResult, IdentityService } from './identity';
+import { failureForLog } from '../describe-for-log';
 
 export interface IdentitySettings {
   cloudConfig: CloudConfig;
@@ -129,7 +130,10 @@ export class FirebaseIdentityService extends IdentityService {
       return { sdk, auth };
     });
     this.started.catch((error: unknown) =>
-      console.error('FirebaseIdentityService could not start the identity service', error),
+      console.error(
+        'FirebaseIdentityService could not start the identity service',
+        failureForLog(error),
+      ),
     );
     return this.started;
   }

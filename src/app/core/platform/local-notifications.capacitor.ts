@@ -12,6 +12,7 @@ import {
   NotificationRequest,
   PlatformNotification,
 } from './local-notifications';
+import { failureForLog } from '../describe-for-log';
 
 const MINUTE_MS = 60_000;
 
@@ -102,7 +103,7 @@ export class CapacitorLocalNotifications extends DeviceLocalNotifications {
       return await work();
     } catch (error) {
       if (Capacitor.isNativePlatform()) throw error;
-      console.warn('CapacitorLocalNotifications not available here', error);
+      console.warn('CapacitorLocalNotifications not available here', failureForLog(error));
       return fallback;
     }
   }
@@ -118,7 +119,10 @@ export class CapacitorLocalNotifications extends DeviceLocalNotifications {
         handler as unknown as (n: LocalNotificationSchema) => void,
       );
       handle.catch((error: unknown) =>
-        console.error(`CapacitorLocalNotifications unable to listen to ${event}`, error),
+        console.error(
+          `CapacitorLocalNotifications unable to listen to ${event}`,
+          failureForLog(error),
+        ),
       );
       return () => void handle.then((h) => h.remove()).catch(() => undefined);
     }).pipe(share());

@@ -3,6 +3,7 @@ import { ConnectionStatus, Network, NetworkPlugin } from '@capacitor/network';
 import { Observable, Subject } from 'rxjs';
 
 import { NetworkInfo } from './network-info';
+import { failureForLog } from '../describe-for-log';
 
 /** The network plugin; tests hand in their own. */
 export const NETWORK_PLUGIN = new InjectionToken<Pick<NetworkPlugin, 'getStatus' | 'addListener'>>(
@@ -68,12 +69,13 @@ export class BrowserNetworkInfo extends NetworkInfo {
     this.plugin
       .addListener('networkStatusChange', (status) => this.zone.run(() => this.apply(status, true)))
       .catch((err: unknown) =>
-        console.error('BrowserNetworkInfo unable to follow the network', err),
+        console.error('BrowserNetworkInfo unable to follow the network', failureForLog(err)),
       );
     this.plugin.getStatus().then(
       // A change that came in first is newer than this answer.
       (status) => this.connected === null && this.apply(status, false),
-      (err: unknown) => console.error('BrowserNetworkInfo unable to read the network status', err),
+      (err: unknown) =>
+        console.error('BrowserNetworkInfo unable to read the network status', failureForLog(err)),
     );
   }
 

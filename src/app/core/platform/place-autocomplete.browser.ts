@@ -6,6 +6,7 @@ import type {
   PickedPlace,
   PlaceAutocomplete,
 } from './place-autocomplete';
+import { failureForLog } from '../describe-for-log';
 
 /** Typing pauses this long before a search goes out. */
 export const SEARCH_DELAY_MS = 250;
@@ -194,7 +195,7 @@ class SuggestionList implements AttachedAutocomplete {
       if (!pending.signal.aborted && !this.detached) this.show(places);
     } catch (error) {
       if (pending.signal.aborted) return;
-      console.log('PlaceAutocomplete search failed', error);
+      console.log('PlaceAutocomplete search failed', failureForLog(error));
       this.show([]);
     }
   }

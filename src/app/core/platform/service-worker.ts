@@ -9,6 +9,7 @@ import {
 import { isPlatformBrowser } from '@angular/common';
 
 import { StartFinished, whenIdle } from './first-screen';
+import { failureForLog } from '../describe-for-log';
 
 /** The worker script the production build emits; it keeps the build for offline starts. */
 export const SERVICE_WORKER_SCRIPT = 'ngsw-worker.js';
@@ -34,7 +35,7 @@ export async function registerServiceWorker(
     await host.serviceWorker.register(SERVICE_WORKER_SCRIPT);
   } catch (error) {
     // No offline copy this time: the next start tries again.
-    console.warn('registerServiceWorker failed', error);
+    console.warn('registerServiceWorker failed', failureForLog(error));
   }
 }
 

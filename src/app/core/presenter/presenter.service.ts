@@ -4,6 +4,7 @@ import { Subscription, timer } from 'rxjs';
 import { AppActions } from '../app.actions';
 import { AlertOverlay, LoadingOverlay, ToastOverlay } from '../overlays/lazy-overlays';
 import { AppStore } from '../store/app-store.service';
+import { failureForLog } from '../describe-for-log';
 
 /** Pop-up timings, in milliseconds. */
 export const PresenterTimes = {
@@ -46,7 +47,9 @@ export class PresenterService implements OnDestroy {
     for (const overlay of [this.loadings, this.toasts, this.alerts]) {
       overlay
         .controllerNow()
-        .catch((error: unknown) => console.error('PresenterService.warmUp failed', error));
+        .catch((error: unknown) =>
+          console.error('PresenterService.warmUp failed', failureForLog(error)),
+        );
     }
   }
 
@@ -82,7 +85,8 @@ export class PresenterService implements OnDestroy {
         this.loadingPopup = popup;
         return popup.present();
       },
-      (error: unknown) => console.error('PresenterService.showLoadingPopUp failed', error),
+      (error: unknown) =>
+        console.error('PresenterService.showLoadingPopUp failed', failureForLog(error)),
     );
   }
 
@@ -106,7 +110,9 @@ export class PresenterService implements OnDestroy {
     this.toasts
       .create({ message, duration: PresenterTimes.TOAST_DURATION, position: 'top' })
       .then((toast) => toast.present())
-      .catch((error: unknown) => console.error('PresenterService.presentToast failed', error));
+      .catch((error: unknown) =>
+        console.error('PresenterService.presentToast failed', failureForLog(error)),
+      );
     // Cleared so that the same text can be asked for again.
     this.timers.add(
       timer(PresenterTimes.TOAST_CLEAR).subscribe(() => this.appActions.showToastMessage(null)),
@@ -122,7 +128,7 @@ export class PresenterService implements OnDestroy {
       });
       await alert.present();
     } catch (error) {
-      console.error('PresenterService.presentAlert failed', error);
+      console.error('PresenterService.presentAlert failed', failureForLog(error));
     }
   }
 }

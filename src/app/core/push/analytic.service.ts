@@ -28,6 +28,7 @@ import {
   pushTexts,
   toPushMessage,
 } from './push-message.model';
+import { describeForLog, failureForLog } from '../describe-for-log';
 
 /** How long after a tap on a typed message the form or page opens. */
 export const TAPPED_MESSAGE_DELAY_MS = 800;
@@ -64,7 +65,8 @@ export class AnalyticProvider {
     console.log('Hello AnalyticProvider Provider');
     this.platform.ready().then(
       () => this.start(),
-      (error: unknown) => console.error('AnalyticProvider platform not ready', error),
+      (error: unknown) =>
+        console.error('AnalyticProvider platform not ready', failureForLog(error)),
     );
   }
 
@@ -93,7 +95,9 @@ export class AnalyticProvider {
     if (!this.onDevice) return;
     this.push
       .setUserId(String(userId))
-      .catch((error: unknown) => console.error('AnalyticProvider.setUserId failed', error));
+      .catch((error: unknown) =>
+        console.error('AnalyticProvider.setUserId failed', failureForLog(error)),
+      );
   }
 
   initialiseAnalytics(): void {
@@ -104,13 +108,16 @@ export class AnalyticProvider {
     this.analytics
       .setUserId(String(user.userId))
       .catch((error: unknown) =>
-        console.error('AnalyticProvider.initialiseAnalytics user id failed', error),
+        console.error('AnalyticProvider.initialiseAnalytics user id failed', failureForLog(error)),
       );
     if (user.organisationId !== undefined && user.organisationId !== null) {
       this.analytics
         .setUserProperty('organisationId', String(user.organisationId))
         .catch((error: unknown) =>
-          console.error('AnalyticProvider.initialiseAnalytics property failed', error),
+          console.error(
+            'AnalyticProvider.initialiseAnalytics property failed',
+            failureForLog(error),
+          ),
         );
     }
   }
@@ -119,7 +126,7 @@ export class AnalyticProvider {
     if (!this.onDevice) return;
     this.analytics
       .logEvent('screen_view', { screen_name: name, platform: 'Mobile' })
-      .catch((error: unknown) => console.log('log screen_view error', error));
+      .catch((error: unknown) => console.log('log screen_view error', failureForLog(error)));
   }
 
   logErrorWithCrashReporter(message: string, frames?: readonly CrashFrame[] | null): void {
@@ -132,7 +139,7 @@ export class AnalyticProvider {
       await this.crashReporter.recordError(message, frames ?? []);
     };
     report().catch((error: unknown) =>
-      console.error('AnalyticProvider.logErrorWithCrashReporter failed', error),
+      console.error('AnalyticProvider.logErrorWithCrashReporter failed', failureForLog(error)),
     );
   }
 
@@ -141,7 +148,7 @@ export class AnalyticProvider {
   /** Handles one incoming message; public so the bridge's payloads can be replayed in tests. */
   handleMessage(payload: PushPayload): void {
     const message = toPushMessage(payload);
-    console.log('AnalyticProvider push message', message);
+    console.log('AnalyticProvider push message', describeForLog(message));
     const typed = hasText(message.type);
     if (!typed && message.meta === undefined) {
       const bulletin = bulletinFromPush(message, Date.now());
@@ -371,7 +378,7 @@ export class AnalyticProvider {
       );
       return asFormInstance(answer);
     } catch (error) {
-      console.error('AnalyticProvider.openFormInstance read failed', error);
+      console.error('AnalyticProvider.openFormInstance read failed', failureForLog(error));
       return null;
     }
   }
@@ -379,7 +386,7 @@ export class AnalyticProvider {
   private navigate(route: string, root = false): void {
     const done = root ? this.nav.navigateRoot(route) : this.nav.navigateForward(route);
     done.catch((error: unknown) =>
-      console.error(`AnalyticProvider unable to open ${route}`, error),
+      console.error(`AnalyticProvider unable to open ${route}`, failureForLog(error)),
     );
   }
 
@@ -390,20 +397,22 @@ export class AnalyticProvider {
     this.push
       .enableCrashCollection()
       .catch((error: unknown) =>
-        console.error('AnalyticProvider unable to enable crash reports', error),
+        console.error('AnalyticProvider unable to enable crash reports', failureForLog(error)),
       );
     this.push.getToken().then(
       () => console.log('AnalyticProvider push token ready'),
-      (error: unknown) => console.error('AnalyticProvider unable to get the push token', error),
+      (error: unknown) =>
+        console.error('AnalyticProvider unable to get the push token', failureForLog(error)),
     );
     // A refreshed token waits for the next user load, which registers the current one.
     this.push.tokenRefresh$.subscribe(() => console.log('AnalyticProvider push token refreshed'));
     this.push
       .requestPermission()
-      .catch((error: unknown) => console.log('error getting permission', error));
+      .catch((error: unknown) => console.log('error getting permission', failureForLog(error)));
     this.push.messages$.subscribe({
       next: (payload) => this.handleMessage(payload),
-      error: (error: unknown) => console.log('failed to get Push Notification', error),
+      error: (error: unknown) =>
+        console.log('failed to get Push Notification', failureForLog(error)),
     });
   }
 }

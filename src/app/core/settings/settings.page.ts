@@ -33,6 +33,7 @@ import {
   unsetValues,
   visibleGroups,
 } from './settings.rules';
+import { failureForLog } from '../describe-for-log';
 
 /** The screen name reported when the settings screen opens. */
 export const SETTINGS_SCREEN_NAME = 'Settings Page';
@@ -153,11 +154,12 @@ export class SettingsPage implements OnDestroy {
     this.values = { ...this.values, [SettingKeys.isHideComplete]: state.isHidingCompleteCheckList };
     this.deviceInfo.getDetails().then(
       (details) => this.setContext({ ...this.context, et51: details.model === ET51_MODEL }),
-      (error: unknown) => console.error('SettingsPage unable to read the device model', error),
+      (error: unknown) =>
+        console.error('SettingsPage unable to read the device model', failureForLog(error)),
     );
     this.platform.ready().then(
       () => this.readStoredValues(),
-      (error: unknown) => console.error('SettingsPage platform not ready', error),
+      (error: unknown) => console.error('SettingsPage platform not ready', failureForLog(error)),
     );
 
     this.subscriptions.add(
@@ -192,7 +194,9 @@ export class SettingsPage implements OnDestroy {
     this.values = { ...this.values, [key]: checked };
     STORAGE[key]
       .write(this.offline, checked)
-      .catch((error: unknown) => console.error(`SettingsPage unable to store ${key}`, error));
+      .catch((error: unknown) =>
+        console.error(`SettingsPage unable to store ${key}`, failureForLog(error)),
+      );
     if (key === SettingKeys.isHideComplete) {
       if (checked) {
         this.appActions.hideCompleteChecklist();
@@ -215,7 +219,7 @@ export class SettingsPage implements OnDestroy {
     const stored = await Promise.all(
       keys.map((key) =>
         STORAGE[key].read(this.offline).then(storedFlag, (error: unknown) => {
-          console.error(`SettingsPage unable to read ${key}`, error);
+          console.error(`SettingsPage unable to read ${key}`, failureForLog(error));
           return null;
         }),
       ),

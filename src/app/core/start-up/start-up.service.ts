@@ -45,6 +45,7 @@ import {
   startLinkConfirmMessage,
   today,
 } from './start-up.rules';
+import { failureForLog } from '../describe-for-log';
 
 /** Where the packaged configuration is read from off a device. */
 export const CONFIG_FILE_PATH = 'assets/config/config.json';
@@ -107,7 +108,7 @@ export class StartUpService implements OnDestroy {
   registerPlatformReady(): void {
     this.platform.ready().then(
       () => yieldToMain().then(() => this.onPlatformReady()),
-      (error: unknown) => console.error('StartUpService platform not ready', error),
+      (error: unknown) => console.error('StartUpService platform not ready', failureForLog(error)),
     );
   }
 
@@ -140,7 +141,8 @@ export class StartUpService implements OnDestroy {
       timer(StartUpTimes.OVERLAY_WARM_UP).subscribe(() => this.presenter.warmUp()),
     );
     this.translate.setFallbackLang('en').subscribe({
-      error: (error: unknown) => console.error('StartUpService default language failed', error),
+      error: (error: unknown) =>
+        console.error('StartUpService default language failed', failureForLog(error)),
     });
     this.translate.get('menuPage.site').subscribe((text: unknown) => {
       if (typeof text === 'string' && text !== '') this.siteMenuLabel = text;
@@ -156,7 +158,8 @@ export class StartUpService implements OnDestroy {
           this.appActions.loadAppName(config.appName);
           this.applicationVersion = OFF_DEVICE_VERSION;
         },
-        (error: unknown) => console.error('StartUpService.readConfigFile failed', error),
+        (error: unknown) =>
+          console.error('StartUpService.readConfigFile failed', failureForLog(error)),
       );
     }
 
@@ -192,12 +195,16 @@ export class StartUpService implements OnDestroy {
         );
         this.appActions.loadAppName(this.appName ?? '');
       })
-      .catch((error: unknown) => console.error('StartUpService device information failed', error));
+      .catch((error: unknown) =>
+        console.error('StartUpService device information failed', failureForLog(error)),
+      );
 
     if (!this.platform.isTablet) {
       this.screenOrientation
         .lockPortrait()
-        .catch((error: unknown) => console.error('StartUpService unable to lock portrait', error));
+        .catch((error: unknown) =>
+          console.error('StartUpService unable to lock portrait', failureForLog(error)),
+        );
     }
 
     if (this.platform.isAndroid) {
@@ -209,7 +216,7 @@ export class StartUpService implements OnDestroy {
           return signIn ? this.signInFromStartLink(signIn.email, signIn.password) : undefined;
         })
         .catch((error: unknown) =>
-          console.error('StartUpService unable to act on the start link', error),
+          console.error('StartUpService unable to act on the start link', failureForLog(error)),
         );
     }
   }
@@ -243,13 +250,13 @@ export class StartUpService implements OnDestroy {
     try {
       await this.identity.signOut();
     } catch (error) {
-      console.error('StartUpService identity sign-out failed', error);
+      console.error('StartUpService identity sign-out failed', failureForLog(error));
     }
     this.userActions.logout();
     try {
       await this.nav.navigateRoot('login');
     } catch (error) {
-      console.error('StartUpService unable to open the sign-in screen', error);
+      console.error('StartUpService unable to open the sign-in screen', failureForLog(error));
     }
     this.userActions.identityLogin(email, password);
   }
@@ -283,7 +290,7 @@ export class StartUpService implements OnDestroy {
     try {
       this.appName = (await this.readConfigFile()).appName;
     } catch (error) {
-      console.error('StartUpService.readConfigFile failed', error);
+      console.error('StartUpService.readConfigFile failed', failureForLog(error));
       this.appName = this.store.getState().configState?.appName ?? undefined;
     }
   }
@@ -303,7 +310,8 @@ export class StartUpService implements OnDestroy {
       (details) => {
         if (details.model === 'ET51') apply();
       },
-      (error: unknown) => console.error('StartUpService unable to read the device model', error),
+      (error: unknown) =>
+        console.error('StartUpService unable to read the device model', failureForLog(error)),
     );
   }
 
@@ -353,7 +361,8 @@ export class StartUpService implements OnDestroy {
       this.translate.use(language).subscribe({
         next: () =>
           console.log('StartUpService translations ready', this.translate.getCurrentLang()),
-        error: (error: unknown) => console.error('StartUpService translations failed', error),
+        error: (error: unknown) =>
+          console.error('StartUpService translations failed', failureForLog(error)),
       });
       void this.offline.saveLanguage(language);
     });
@@ -411,7 +420,7 @@ export class StartUpService implements OnDestroy {
 
   /** A screen whose code or data could not be fetched: its pop-up goes and the user is told. */
   private screenNotOpened(url: string, error: unknown): void {
-    console.error(`StartUpService unable to open ${url}`, error);
+    console.error(`StartUpService unable to open ${url}`, failureForLog(error));
     if (this.store.getState().showLoadingStatus) this.appActions.hideLoading();
     // The alert only rises on a change, so a repeat clears the last one first.
     this.appActions.showAlertMessage('', '');

@@ -30,6 +30,7 @@ import {
   pinnedCopy,
   wholeDay,
 } from './checklist.rules';
+import { describeForLog } from '../../core/describe-for-log';
 
 export const FORM_PAGE_ROUTE = 'form-page';
 
@@ -147,7 +148,7 @@ export class ChecklistOpening {
     const window = context.window;
     this.formService.getLatestForConcurrentUpdates(form.formId, organisationId, siteId).subscribe({
       next: (answer) => {
-        console.log('Checklist.openFormInstance Loaded', answer);
+        console.log('Checklist.openFormInstance Loaded', describeForLog(answer));
         const candidate = Array.isArray(answer)
           ? concurrentCandidate(answer, rows, form.formId, window)
           : null;

@@ -74,6 +74,7 @@ import {
   sortInstanceByPeriod,
   startOfWeek,
 } from './saved-forms.rules';
+import { failureForLog } from '../../core/describe-for-log';
 
 /** A row as the list draws it. */
 export interface RowView {
@@ -588,7 +589,10 @@ export class SavedFormInstancesPage implements OnInit, OnDestroy {
     this.appActions.hideLoading();
     // Sent only counts once the reply took the copy off the device.
     const left = await this.offline.getFormInstanceUpdates().catch((error: unknown) => {
-      console.error('SavedFormInstancesPage unable to read the forms left on the device', error);
+      console.error(
+        'SavedFormInstancesPage unable to read the forms left on the device',
+        failureForLog(error),
+      );
       return null;
     });
     const confirmed = left
@@ -605,7 +609,7 @@ export class SavedFormInstancesPage implements OnInit, OnDestroy {
     try {
       copies = await this.offline.getFormInstanceUpdates();
     } catch (error) {
-      console.error('SavedFormInstancesPage unable to read the device table', error);
+      console.error('SavedFormInstancesPage unable to read the device table', failureForLog(error));
       copies = this.store.getState().offlineState ?? [];
     }
     const copy = copies.find((entry) => sameNumber(entry.localId, localId));

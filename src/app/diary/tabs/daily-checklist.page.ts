@@ -9,6 +9,7 @@ import { Form } from '../../forms/form.model';
 import { DIARY_SCHEDULER } from '../diary-scheduler';
 import { PeriodPage, PeriodPageKind } from './period-page';
 import { dailyLoadWindow } from './tab-dots';
+import { failureForLog } from '../../core/describe-for-log';
 
 /** The daily list reloads the day this often while auto refresh is on. */
 export const AUTO_REFRESH_MS = 300000;
@@ -60,7 +61,7 @@ export class DailyChecklistPage extends PeriodPage implements OnInit, OnDestroy 
         this.changes.markForCheck();
       })
       .catch((error: unknown) =>
-        console.log('DailyChecklistPage unable to read the hint flag', error),
+        console.log('DailyChecklistPage unable to read the hint flag', failureForLog(error)),
       );
     this.subscriptions.add(this.platform.resume$.subscribe(() => this.startRefresh()));
     this.subscriptions.add(this.platform.pause$.subscribe(() => this.stopRefresh()));
@@ -119,7 +120,10 @@ export class DailyChecklistPage extends PeriodPage implements OnInit, OnDestroy 
         });
       })
       .catch((error: unknown) =>
-        console.log('DailyChecklistPage unable to read the auto refresh setting', error),
+        console.log(
+          'DailyChecklistPage unable to read the auto refresh setting',
+          failureForLog(error),
+        ),
       );
   }
 
@@ -137,7 +141,7 @@ export class DailyChecklistPage extends PeriodPage implements OnInit, OnDestroy 
     this.storage
       .set(StorageKeys.shownAdhocMsg, true)
       .catch((error: unknown) =>
-        console.log('DailyChecklistPage unable to store the hint flag', error),
+        console.log('DailyChecklistPage unable to store the hint flag', failureForLog(error)),
       );
   }
 }

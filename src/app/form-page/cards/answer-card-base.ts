@@ -24,6 +24,7 @@ import {
   pendingBulletinOf,
   previousAnswerOf,
 } from './answer-card.rules';
+import { failureForLog } from '../../core/describe-for-log';
 
 /** A dropped file as the page hands it on for upload. */
 export interface DroppedFileEntry {
@@ -207,7 +208,9 @@ export abstract class AnswerCardBase {
   }
 
   protected run(step: string, done: Promise<unknown>): void {
-    done.catch((error: unknown) => console.error(`${this.constructor.name}.${step} failed`, error));
+    done.catch((error: unknown) =>
+      console.error(`${this.constructor.name}.${step} failed`, failureForLog(error)),
+    );
   }
 
   private readonly cameraService = inject(DeviceCamera);

@@ -4,6 +4,7 @@ import { BarcodeScanner } from '../../core/platform/barcode-scanner';
 import { QuestionAndAnswer } from '../../forms/form-instance.model';
 import { AnswerCardBase } from './answer-card-base';
 import { hasText } from './answer-card.rules';
+import { failureForLog } from '../../core/describe-for-log';
 
 /** A QR code or barcode question scanned on the card. */
 @Component({
@@ -41,7 +42,7 @@ export class QrcodeComponent extends AnswerCardBase {
         this.emitAnswer({ value: result.text, attachments: [] });
       }
     } catch (error) {
-      console.log('Error', error);
+      console.log('Error', failureForLog(error));
     }
   }
 

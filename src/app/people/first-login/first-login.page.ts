@@ -18,6 +18,7 @@ import { Staff } from '../staff.model';
 import { StaffServiceProvider } from '../staff.service';
 import { FirstLoginTexts, firstLoginTexts } from './first-login.rules';
 import { modalResult } from '../../shared/modal-result';
+import { failureForLog } from '../../core/describe-for-log';
 
 /**
  * Leads a user whose own staff record has no PIN through choosing a PIN and
@@ -140,6 +141,8 @@ export class FirstLoginPage implements OnInit, OnDestroy {
     this.closed = true;
     this.modals
       .dismiss(true)
-      .catch((error: unknown) => console.error('FirstLoginPage.close failed', error));
+      .catch((error: unknown) =>
+        console.error('FirstLoginPage.close failed', failureForLog(error)),
+      );
   }
 }

@@ -22,6 +22,7 @@ import {
   signatureAreaSize,
 } from './signature-drawing';
 import { SIGNATURE_SURFACE_FACTORY, SignatureSurface } from './signature-surface';
+import { failureForLog } from '../../core/describe-for-log';
 
 /** The modal style every caller opens the signature page with. */
 export const SIGNATURE_MODAL_CLASS = 'signModal';
@@ -141,7 +142,9 @@ export class SignatureEntryPage implements OnDestroy {
     if (this.closed) return;
     this.closed = true;
     const done = image === undefined ? this.modals.dismiss() : this.modals.dismiss(image);
-    done.catch((error: unknown) => console.error('SignatureEntryPage.close failed', error));
+    done.catch((error: unknown) =>
+      console.error('SignatureEntryPage.close failed', failureForLog(error)),
+    );
   }
 
   /** The bitmap's top-left corner in page coordinates, inside the border. */

@@ -48,6 +48,7 @@ import {
   labelName,
   staffListTitleKey,
 } from './staff-list.rules';
+import { failureForLog } from '../../core/describe-for-log';
 
 /** A change of the search text: typed text waits for the pause, a clear applies at once. */
 interface SearchChange {
@@ -163,7 +164,10 @@ export class StaffListPage implements OnInit, OnDestroy {
         refresher
           ?.complete()
           .catch((error: unknown) =>
-            console.error('StaffListPage.reloadStaff unable to close the refresher', error),
+            console.error(
+              'StaffListPage.reloadStaff unable to close the refresher',
+              failureForLog(error),
+            ),
           );
       }),
     );

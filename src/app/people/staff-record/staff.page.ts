@@ -50,6 +50,7 @@ import {
   withTrainingRemoved,
 } from './staff-record.rules';
 import { modalResult } from '../../shared/modal-result';
+import { failureForLog } from '../../core/describe-for-log';
 
 export const STAFF_LIST_ROUTE = 'staffList';
 export const MY_FORM_ROUTE = 'staff-my-form';
@@ -310,7 +311,9 @@ export class StaffPage implements OnInit, OnDestroy {
     if (typeof phoneNumber !== 'string' || phoneNumber.trim() === '') return;
     this.dialler
       .call(phoneNumber)
-      .catch((error: unknown) => console.error('StaffPage.callPhoneNumber failed', error));
+      .catch((error: unknown) =>
+        console.error('StaffPage.callPhoneNumber failed', failureForLog(error)),
+      );
   }
 
   openMyForm(): void {
@@ -326,7 +329,9 @@ export class StaffPage implements OnInit, OnDestroy {
         buttons: [this.translate.instant('ok')],
       })
       .then((alert) => alert.present())
-      .catch((error: unknown) => console.error('StaffPage offline alert failed', error));
+      .catch((error: unknown) =>
+        console.error('StaffPage offline alert failed', failureForLog(error)),
+      );
     return false;
   }
 

@@ -37,6 +37,7 @@ import {
   shownValue,
   titleOf,
 } from './add-edit-equipment.rules';
+import { describeForLog } from '../../core/describe-for-log';
 
 const deepCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
@@ -112,7 +113,7 @@ export class AddEditEquipmentPage implements OnInit, OnDestroy {
     const constants = this.store.getState().globalConstant as GlobalConstant | null;
     const units = availableUnits(constants?.availableUnits);
     if (units.length > 0) {
-      console.log('AddEditEquipment parsedUnits.units', units);
+      console.log('AddEditEquipment parsedUnits.units', describeForLog(units));
       this.unitNames = units.map(unitLabel).join('|');
     }
     this.subscriptions.add(

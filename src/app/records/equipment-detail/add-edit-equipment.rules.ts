@@ -4,6 +4,7 @@ import { AppConfig } from '../../core/app-config';
 import { EquipmentFactory } from '../equipment.factory';
 import { Equipment, EquipmentCategory } from '../equipment.model';
 import { unitFromLabel, unitLabel } from '../equipment-units';
+import { describeForLog } from '../../core/describe-for-log';
 
 export const SCREEN_NAME = 'Equipment Detail Page';
 export const NEW_EQUIPMENT_TITLE = 'Add Equipment Item';
@@ -226,7 +227,7 @@ export function applyFieldValue(
       const name = typeof value === 'string' ? value : String(value ?? '');
       console.log('AddEditEquipment.plantCategoryName ' + name);
       const matching = (categories ?? []).find((category) => category.name === name);
-      console.log('AddEditEquipment.matchingCategory ', matching);
+      console.log('AddEditEquipment.matchingCategory ', describeForLog(matching));
       if (!matching) return { ...equipment, plantCategoryName: name };
       return {
         ...equipment,

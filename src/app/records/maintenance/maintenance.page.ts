@@ -36,6 +36,7 @@ import {
   isOverdue,
   setupEquipments,
 } from './maintenance.rules';
+import { describeForLog } from '../../core/describe-for-log';
 
 const LABEL_KEYS = [
   'ok',
@@ -107,7 +108,7 @@ export class MaintenancePage extends SearchedListPage implements OnInit, OnDestr
       this.store.select<Equipment[] | null>('equipmentState').subscribe((list) => {
         // While nothing is held the page keeps what it shows.
         if (!Array.isArray(list)) return;
-        console.log('MaintenancePage.equipmentSubscription', list);
+        console.log('MaintenancePage.equipmentSubscription', describeForLog(list));
         if (list.length > DEFERRED_SETUP_ABOVE) {
           this.subscriptions.add(
             timer(DEFERRED_SETUP_MS, this.scheduler).subscribe(() => this.setUp(list)),

@@ -17,6 +17,7 @@ import {
   resourceLines,
   resourceTarget,
 } from './resource-item.rules';
+import { withoutQuery } from '../../core/describe-for-log';
 
 /**
  * The documents and certificates of one parent record (a supplier, plant, site
@@ -110,7 +111,7 @@ export class ResourceItemListComponent implements OnInit, OnDestroy {
       this.appActions.showAlertMessage(NO_ATTACHMENT_MESSAGE, NO_ATTACHMENT_TITLE);
       return;
     }
-    if (target.kind === 'file') console.log('resource.openURL' + target.address);
+    if (target.kind === 'file') console.log('resource.openURL' + withoutQuery(target.address));
     this.opener
       .open(target.address)
       .catch((error: unknown) =>

@@ -6,6 +6,7 @@ import { arrowBack } from 'ionicons/icons';
 import { GlobalConstant } from '../../core/global-constants/global-constant.model';
 import { AppStore } from '../../core/store/app-store.service';
 import { RESOURCE_LIST_TITLE } from './resource-item.rules';
+import { failureForLog } from '../../core/describe-for-log';
 
 /** The documents of one parent record on a screen of their own. */
 @Component({
@@ -39,6 +40,8 @@ export class ResourceItemComponent implements OnInit {
     console.log('dismiss');
     this.modals
       .dismiss()
-      .catch((error: unknown) => console.error('ResourceItem.dismiss failed', error));
+      .catch((error: unknown) =>
+        console.error('ResourceItem.dismiss failed', failureForLog(error)),
+      );
   }
 }

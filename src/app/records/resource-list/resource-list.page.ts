@@ -38,6 +38,7 @@ import {
   resourcesOfTab,
   searchResources,
 } from './resource-list-page.rules';
+import { describeForLog, failureForLog, withoutQuery } from '../../core/describe-for-log';
 
 /**
  * The organisation's documents or certificates by category. Opened from a
@@ -170,15 +171,19 @@ export class ResourceListPage extends SearchedListPage implements OnInit, OnDest
         .pipe(take(1))
         .subscribe({
           next: (list) => {
-            console.log('ResourceListPage.openForTraining attachments', list);
+            console.log('ResourceListPage.openForTraining attachments', describeForLog(list));
             const attachments = Array.isArray(list) ? list : [];
             const target = resourceTarget({ ...resource, attachments }, AppConfig.serverBaseUrl);
-            if (target.kind === 'file') console.log('resource.openURL' + target.address);
+            if (target.kind === 'file')
+              console.log('resource.openURL' + withoutQuery(target.address));
             if (target.kind !== 'none') {
               this.opener
                 .open(target.address)
                 .catch((error: unknown) =>
-                  console.error('ResourceListPage unable to open the resource', error),
+                  console.error(
+                    'ResourceListPage unable to open the resource',
+                    failureForLog(error),
+                  ),
                 );
             }
             this.subscriptions.add(
@@ -219,7 +224,7 @@ export class ResourceListPage extends SearchedListPage implements OnInit, OnDest
       .pipe(take(1))
       .subscribe({
         next: (training) => {
-          console.log('ResourceListPage.completeTraining training added', training);
+          console.log('ResourceListPage.completeTraining training added', describeForLog(training));
           this.events.trainingAdded.emit(training);
           this.nav
             .navigateBack(STAFF_ROUTE)

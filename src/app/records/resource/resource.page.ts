@@ -26,6 +26,7 @@ import {
   resourceAddress,
   uploadAddress,
 } from './resource-page.rules';
+import { describeForLog, withoutQuery } from '../../core/describe-for-log';
 
 const LABEL_KEYS = [
   'ok',
@@ -102,7 +103,7 @@ export class ResourcePage implements OnInit, OnDestroy {
     if (!this.networkStatus) return this.offlineAlert();
     const address = uploadAddress(AppConfig.serverBaseUrl, attachment.fileName);
     if (!address) return;
-    console.log('resource.openURL' + address);
+    console.log('resource.openURL' + withoutQuery(address));
     await this.open(address);
   }
 
@@ -129,7 +130,7 @@ export class ResourcePage implements OnInit, OnDestroy {
       .pipe(take(1))
       .subscribe({
         next: (training) => {
-          console.log('ResourcePage.complete training added', training);
+          console.log('ResourcePage.complete training added', describeForLog(training));
           const route = afterTrainingRoute(this.store.getState().previousPage);
           this.nav
             .navigateBack(route)

@@ -8,6 +8,7 @@ import { Subscription } from 'rxjs';
 import { AppStore } from '../../core/store/app-store.service';
 import { EquipmentActions } from '../equipment.actions';
 import { Equipment } from '../equipment.model';
+import { describeForLog, failureForLog } from '../../core/describe-for-log';
 
 export const NO_CONNECTION_HEADER = 'No Internet Connection';
 export const NO_CONNECTION_MESSAGE =
@@ -53,7 +54,7 @@ export class TimedSensorComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    console.log('TimedSensor.selectedSensor', this.selectedSensor);
+    console.log('TimedSensor.selectedSensor', describeForLog(this.selectedSensor));
     this.isSensorActive = this.selectedSensor?.sensorActive === true;
     this.subscriptions.add(
       this.store.select<boolean>('networkStatus').subscribe((online) => {
@@ -83,13 +84,15 @@ export class TimedSensorComponent implements OnInit, OnDestroy {
     this.subscriptions.unsubscribe();
     this.modals
       .dismiss()
-      .catch((error: unknown) => console.error('TimedSensor.dismiss failed', error));
+      .catch((error: unknown) => console.error('TimedSensor.dismiss failed', failureForLog(error)));
   }
 
   private showOfflineAlert(): void {
     this.alerts
       .create({ header: NO_CONNECTION_HEADER, message: NO_CONNECTION_MESSAGE, buttons: ['Ok'] })
       .then((alert) => alert.present())
-      .catch((error: unknown) => console.error('TimedSensor offline alert failed', error));
+      .catch((error: unknown) =>
+        console.error('TimedSensor offline alert failed', failureForLog(error)),
+      );
   }
 }

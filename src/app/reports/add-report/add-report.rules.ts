@@ -1,6 +1,7 @@
 import { AppConfig } from '../../core/app-config';
 import { Form, Question } from '../../forms/form.model';
 import { FilterOption, FormReport, ReportColumn, ReportDetail } from '../form-report.model';
+import { describeForLog } from '../../core/describe-for-log';
 
 // The add-report wizard's choices: which forms, which questions, which filters.
 
@@ -99,7 +100,7 @@ export function formsOffered(forms: readonly Form[], reports: readonly FormRepor
 /** A deep copy of the form's questions with their sections linked, less those that cannot be columns. */
 export function questionsOffered(form: Form): WizardQuestion[] {
   const copy = structuredClone(form);
-  console.log('DynamicForm.setupChildQuestions ', copy);
+  console.log('DynamicForm.setupChildQuestions ', describeForLog(copy));
   let section: Question | null = null;
   const linked: WizardQuestion[] = (copy.questions ?? []).map((question) => {
     const isSection =

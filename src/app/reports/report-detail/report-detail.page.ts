@@ -50,6 +50,7 @@ import {
   searchRows,
   sortRows,
 } from '../report-table.rules';
+import { describeForLog } from '../../core/describe-for-log';
 
 export const REPORT_DETAIL_SCREEN = 'Report Detail Page';
 /** Screens narrower than this show the table sideways. */
@@ -108,14 +109,17 @@ export class ReportDetailPage implements OnDestroy {
     // An unreadable definition shows an empty table rather than no page at all.
     const definition = readDefinition(copy.reportDetail);
     if (definition === null && copy.reportDetail !== undefined && copy.reportDetail !== null) {
-      console.error('ReportDetailPage unreadable report definition', copy.reportDetail);
+      console.error(
+        'ReportDetailPage unreadable report definition',
+        describeForLog(copy.reportDetail),
+      );
     }
     copy.reportDetail = definition ?? {};
     this.selectedReport = copy as FormReport & { reportDetail: ReportDetail };
     this.selectedStaff = service.selectedStaff ?? null;
     console.log(
       'ReportDetailPage selectedStaff: ',
-      this.selectedReport,
+      describeForLog(this.selectedReport),
       this.selectedStaff?.staffId,
     );
     this.offline
@@ -208,7 +212,7 @@ export class ReportDetailPage implements OnDestroy {
     );
     for (const group of built.duplicates) {
       console.log(
-        `ReportDetailPage.setupData Found ${group.length} DUPLICATE answers with same repeatId and questionId in Form Instance:`,
+        `ReportDetailPage.setupData Found ${describeForLog(group).length} DUPLICATE answers with same repeatId and questionId in Form Instance:`,
         group,
       );
     }
@@ -282,7 +286,7 @@ export class ReportDetailPage implements OnDestroy {
   }
 
   openFI(row: ReportRow): void {
-    console.log('ReportDetail.openFI', row);
+    console.log('ReportDetail.openFI', describeForLog(row));
     const repeated = repeatedAnswerOf(row);
     if (repeated) {
       console.log('ReportDetail.openFI set selectedRepeatedAnswer');

@@ -28,6 +28,7 @@ import {
   reportLines,
   searchReports,
 } from './report-list.rules';
+import { describeForLog } from '../../core/describe-for-log';
 
 export const REPORT_LIST_SCREEN = 'Report List Page';
 /** How long after opening the list is read again. */
@@ -86,7 +87,7 @@ export class ReportListPage implements OnInit, OnDestroy {
         .select<FormReport[] | null | undefined>('formReportState.formReportList')
         .subscribe((list) => {
           if (!list) return;
-          console.log('ReportListPage.ngOnInit', list);
+          console.log('ReportListPage.ngOnInit', describeForLog(list));
           this.reportList = listedReports(list, this.forms());
           this.filteredList = this.reportList;
           this.changes.markForCheck();

@@ -1,6 +1,7 @@
 import { CdkVirtualScrollable, VIRTUAL_SCROLLABLE } from '@angular/cdk/scrolling';
 import { Directive, ElementRef, OnDestroy, OnInit, Renderer2, inject } from '@angular/core';
 import { Observable, Subject, merge } from 'rxjs';
+import { failureForLog } from '../../core/describe-for-log';
 
 /** What the page's content element offers once it is ready. */
 interface ContentElement extends HTMLElement {
@@ -38,7 +39,9 @@ export class ContentScrollable extends CdkVirtualScrollable implements OnInit, O
         // The list lays itself out again against the element that scrolls.
         this.scrolled.next(new Event('scroll'));
       })
-      .catch((error: unknown) => console.error('The content gave no scrolling element', error));
+      .catch((error: unknown) =>
+        console.error('The content gave no scrolling element', failureForLog(error)),
+      );
   }
 
   override ngOnDestroy(): void {
