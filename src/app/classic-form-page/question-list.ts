@@ -1,6 +1,7 @@
 import { AppConfig } from '../core/app-config';
 import { FormLogic, plantsOfCategory } from '../forms/form-logic';
 import { Answer, FormInstance, ProbeAnswerValue } from '../forms/form-instance.model';
+import { CHECK_IN_CATEGORY } from '../forms/section-repeats';
 import { Staff } from '../people/staff.model';
 import { Equipment } from '../records/equipment.model';
 import { controlMeasureNamesOf, riskProductOf, staffNamesOf } from './answer-filling';
@@ -20,6 +21,8 @@ import {
   ClassicSectionMap,
 } from './classic-row.model';
 
+export { CHECK_IN_CATEGORY };
+
 // How the classic page builds its rows from its form and instance copies:
 // section map, saved answers, arrangement, section links, empty answers,
 // report mode, plant rows and search. The steps change the state they are
@@ -28,7 +31,6 @@ import {
 const SECTION = AppConfig.SECTION_ANSWER_TYPE;
 const CSH = AppConfig.CONDITIONAL_SECTION_HEADER;
 const EQUIPMENT_CATEGORY = AppConfig.EQUIPMENT_CATEGORY_ANSWER_TYPE;
-export const CHECK_IN_CATEGORY = 'Check In';
 
 /** The page fields the set-up steps read and write. */
 export interface QuestionListState {
