@@ -1,7 +1,14 @@
 import { AppConfig } from '../core/app-config';
-import { FormLogic, plantsOfCategory } from '../forms/form-logic';
+import { FormLogic } from '../forms/form-logic';
+import {
+  mapSectionQuestions as mapSections,
+  plantsOfRow,
+  setupEquipmentCategoryQuestions as rowsPerPlant,
+} from '../forms/form-opening';
+import { showOnlyAnswerRows } from '../forms/report-mode';
+import { plantRowOf, rowOf } from '../forms/row-lookups';
 import { Answer, FormInstance, ProbeAnswerValue } from '../forms/form-instance.model';
-import { CHECK_IN_CATEGORY } from '../forms/section-repeats';
+import { CHECK_IN_CATEGORY, isSectionHeader } from '../forms/section-repeats';
 import { Staff } from '../people/staff.model';
 import { Equipment } from '../records/equipment.model';
 import { controlMeasureNamesOf, riskProductOf, staffNamesOf } from './answer-filling';
@@ -28,7 +35,6 @@ export { CHECK_IN_CATEGORY };
 // report mode, plant rows and search. The steps change the state they are
 // given, as the page's own operations do.
 
-const SECTION = AppConfig.SECTION_ANSWER_TYPE;
 const CSH = AppConfig.CONDITIONAL_SECTION_HEADER;
 const EQUIPMENT_CATEGORY = AppConfig.EQUIPMENT_CATEGORY_ANSWER_TYPE;
 
@@ -51,7 +57,7 @@ export interface DisplayLists {
 }
 
 export function isSectionRow(row: Pick<ClassicRow, 'answerType'>): boolean {
-  return row.answerType === SECTION || row.answerType === CSH;
+  return isSectionHeader(row);
 }
 
 function repeatOf(record: { repeatId?: number | null }): number {
@@ -70,10 +76,7 @@ export function getQuestion(
   given: { questionId: number; repeatId?: number | null },
 ): ClassicRow | null {
   if (given.repeatId === null || given.repeatId === undefined) given.repeatId = 0;
-  return (
-    rows.find((row) => row.questionId === given.questionId && repeatOf(row) === given.repeatId) ??
-    null
-  );
+  return rowOf(rows, given);
 }
 
 export function getAnswer(
@@ -109,7 +112,7 @@ export function getEquipmentQuestion(
   rows: readonly ClassicRow[],
   plantId: number,
 ): ClassicRow | null {
-  return rows.find((row) => row.equipment?.plantId === plantId) ?? null;
+  return plantRowOf(rows, plantId);
 }
 
 export function createNewAnswer(row: ClassicRow): Answer {
@@ -119,15 +122,7 @@ export function createNewAnswer(row: ClassicRow): Answer {
 // ---- Step 1: section map ----
 
 export function mapSectionQuestions(rows: readonly ClassicRow[], map: ClassicSectionMap): void {
-  map.clear();
-  let current: ClassicRow[] | null = null;
-  for (const row of rows) {
-    if (isSectionRow(row)) {
-      current = [];
-      map.set(row.sequence ?? 0, current);
-    }
-    if (current && repeatOf(row) === 0) current.push(row);
-  }
+  mapSections(rows, map);
   console.log('DynamicForm.mapSectionQuestions: ', map);
 }
 
@@ -513,19 +508,9 @@ export function setupEmptyAnswers(state: QuestionListState, time: number): void 
  * counting the hidden mandatory ones as answered; returns the answer's row.
  */
 export function hideQuestions(rows: readonly ClassicRow[], answer: Answer): ClassicRow | null {
-  for (const row of rows) {
-    if (row.initialShouldHide === undefined) row.initialShouldHide = row.shouldHide === true;
-    row.shouldHide = true;
-    row.includeInAnsweredCount = true;
-  }
-  const shown = getQuestion(rows, answer);
-  if (!shown) return null;
-  shown.shouldHide = false;
-  if (shown.parentSection) {
-    shown.parentSection.shouldHide = false;
-    for (const child of shown.parentSection.childrenQuestions ?? []) child.shouldHide = false;
-  }
-  return shown;
+  // The page's lookups give an answer without a repeat id the first repeat's.
+  if (answer.repeatId === null || answer.repeatId === undefined) answer.repeatId = 0;
+  return showOnlyAnswerRows(rows, answer);
 }
 
 // ---- Step 8: plant rows ----
@@ -539,22 +524,9 @@ export function setupEquipmentCategoryQuestions(
   rows: readonly ClassicRow[],
   plants: readonly Equipment[] | null | undefined,
 ): { rows: ClassicRow[]; added: number } {
-  const expanded: ClassicRow[] = [];
   let added = 0;
-  for (const row of rows) {
-    const isEquipmentRow =
-      row.categoryId !== null &&
-      row.categoryId !== undefined &&
-      (row.answerType ?? '').includes(EQUIPMENT_CATEGORY);
-    const ofCategory = isEquipmentRow ? plantsOfCategory(plants ?? [], row.categoryId) : [];
-    if (ofCategory.length === 0) {
-      expanded.push(row);
-      continue;
-    }
-    for (const plant of ofCategory) expanded.push({ ...row, equipment: plant });
-    if (!row.shouldHide) added += ofCategory.length;
-  }
-  return { rows: expanded, added };
+  for (const row of rows) if (!row.shouldHide) added += plantsOfRow(row, plants).length;
+  return { rows: rowsPerPlant(rows, plants), added };
 }
 
 // ---- Step 9: search ----
