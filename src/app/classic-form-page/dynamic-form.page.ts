@@ -76,6 +76,7 @@ import { AppPlatform } from '../core/platform/app-platform';
 import { AnalyticProvider } from '../core/push/analytic.service';
 import { AppStore } from '../core/store/app-store.service';
 import { defaultAnswerTime } from '../forms/form-opening';
+import { fillPlantReading, takePlantLimits } from '../forms/plant-readings';
 import { FormActions } from '../forms/form.actions';
 import { FormEditingVisit } from '../forms/form-editing-visit';
 import { Form } from '../forms/form.model';
@@ -1014,14 +1015,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
 
   /** A reading of one plant of an "Equipment Category" question. */
   async editEquipmentCategoryInfo(plant: Equipment, row: ClassicRow): Promise<void> {
-    row.lowerLimit = plant.lowerLimit;
-    row.lowerWarning = plant.lowerWarning;
-    row.upperLimit = plant.upperLimit;
-    row.upperWarning = plant.upperWarning;
-    row.lowerWarningMessage = plant.lowerWarningMessage;
-    row.upperWarningMessage = plant.upperWarningMessage;
-    row.showAsSlider = plant.showAsSlider;
-    if (row.precision === null || row.precision === undefined) row.precision = 1;
+    takePlantLimits(row, plant);
     const answer = list.getEquipmentAnswer(this.formInstanceDetail, {
       questionId: row.questionId,
       equipment: plant,
@@ -1032,19 +1026,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
     );
     console.log('DynamicForm.editEquipmentCategoryInfo result', data);
     this.formProcessed = false;
-    const value = data?.value;
-    // A reading of 0 is a reading; a missing value or not-a-number is none.
-    if (!data || typeof value !== 'number' || Number.isNaN(value)) return;
-    if (Array.isArray(data.attachments) && data.attachments.length > 0) {
-      answer.tempAttachments = data.attachments;
-    }
-    if (data.bulletinCreation?.message) setupBulletinCreation(answer, data.bulletinCreation);
-    answer.displayValue = value;
-    answer.answerNumeric = value;
-    answer.answerText = String(plant.plantId);
-    answer.notes = data.notes ? data.notes : null;
-    answer.unitName = data.unitName ?? null;
-    answer.unitSymbol = data.unitSymbol ?? null;
+    if (!fillPlantReading(answer, plant, data)) return;
     this.completeAction(answer);
     this.saveAnAnswer(answer);
   }

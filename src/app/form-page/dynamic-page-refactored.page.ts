@@ -58,6 +58,7 @@ import {
 } from '../forms/form-instance.model';
 import { FormLogic } from '../forms/form-logic';
 import { FormServiceProvider } from '../forms/form.service';
+import { fillPlantReading, takePlantLimits } from '../forms/plant-readings';
 import { PinEntryMode } from '../people/pin-entry/pin-entry-mode';
 import { PinEntryPage } from '../people/pin-entry/pin-entry.page';
 import {
@@ -775,14 +776,7 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
     row: Row,
   ): Promise<void> {
     if (!equipment) return;
-    row.lowerLimit = equipment.lowerLimit;
-    row.lowerWarning = equipment.lowerWarning;
-    row.upperLimit = equipment.upperLimit;
-    row.upperWarning = equipment.upperWarning;
-    row.lowerWarningMessage = equipment.lowerWarningMessage;
-    row.upperWarningMessage = equipment.upperWarningMessage;
-    row.showAsSlider = equipment.showAsSlider;
-    if (row.precision === null || row.precision === undefined) row.precision = 1;
+    takePlantLimits(row, equipment);
     const hadAnswer = !!row.answer;
     if (!row.answer) row.answer = { ...FormLogic.createNewAnswer(row), repeatId: 0 };
     const answer = row.answer;
@@ -791,23 +785,10 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
       EditFieldPage,
       this.editFieldParams(row, answer, answer.answerNumeric),
     );
-    // A reading of zero or below is a reading; no value is a cancel.
-    if (!change || !hasValue(change.value)) {
+    if (!fillPlantReading(answer, equipment, change)) {
       if (!hadAnswer) row.answer = null;
       return;
     }
-    if (Array.isArray(change.attachments) && change.attachments.length > 0) {
-      answer.tempAttachments = change.attachments;
-    }
-    if (change.bulletinCreation?.message) {
-      FormLogic.setupBulletinCreation(answer, change.bulletinCreation as BulletinCreation);
-    }
-    answer.displayValue = change.value as Answer['displayValue'];
-    answer.answerNumeric = change.value as number;
-    answer.answerText = String(equipment.plantId);
-    answer.notes = change.notes ?? null;
-    answer.unitName = change.unitName ?? null;
-    answer.unitSymbol = change.unitSymbol ?? null;
     this.saveAnAnswer(row);
   }
 

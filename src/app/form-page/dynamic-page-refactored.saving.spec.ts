@@ -282,6 +282,19 @@ describe('equipment, signature, checkbox and resource views', () => {
     expect(saves()).toEqual([]);
   });
 
+  it('a reading that is no number is a cancel: nothing but numbers reaches the numeric field', async () => {
+    await open();
+    const reading = bed.page.editEquipmentCategoryInfo(
+      row(EQUIPMENT_ROW).equipment,
+      row(EQUIPMENT_ROW),
+    );
+    await bed.settled();
+    await bed.closeModal({ value: 'warm' });
+    await reading;
+    expect(row(EQUIPMENT_ROW).answer).toBeNull();
+    expect(saves()).toEqual([]);
+  });
+
   it('a signature is saved as signed', async () => {
     await open();
     await click(`[id="${SIGNATURE_ROW}-0"] .signature-card`);
