@@ -10,6 +10,7 @@ import {
   isNumericQuestion,
   isSelectFromListQuestion,
 } from './answer-types';
+import { ViewOptions, uploadedFileUrl, webAddressOf } from '../forms/resource-views';
 
 // The rules of editing answers on the classic page: what the editor starts
 // from, the inline choices, the date and time shortcuts, check boxes and the
@@ -131,17 +132,9 @@ export function shownScore(
 }
 
 /** Only http(s) addresses are opened from a resource. */
-export function openableUrl(url: string | null | undefined): string | null {
-  if (!url) return null;
-  try {
-    const parsed = new URL(url.trim());
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
-  } catch {
-    return null;
-  }
-}
+export const openableUrl = webAddressOf;
 
-/** The served address of an uploaded file; the name is encoded so it stays one path part. */
-export function uploadedFileUrl(serverBaseUrl: string, fileName: string): string {
-  return `${serverBaseUrl}/uploads/${encodeURIComponent(fileName)}`;
-}
+export { uploadedFileUrl };
+
+/** The classic page: only the first view of a selected resource makes its answer; later views save it as it is. */
+export const CLASSIC_VIEWS: ViewOptions = { recordEveryView: false };

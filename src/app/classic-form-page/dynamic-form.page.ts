@@ -77,6 +77,13 @@ import { AnalyticProvider } from '../core/push/analytic.service';
 import { AppStore } from '../core/store/app-store.service';
 import { defaultAnswerTime } from '../forms/form-opening';
 import { fillPlantReading, takePlantLimits } from '../forms/plant-readings';
+import {
+  OFFLINE_VIEW_TEXT,
+  RESOURCE_GONE_TEXT,
+  RESOURCE_PARENT_TYPE,
+  resourceOpeningOf,
+  viewedAnswer,
+} from '../forms/resource-views';
 import { FormActions } from '../forms/form.actions';
 import { FormEditingVisit } from '../forms/form-editing-visit';
 import { Form } from '../forms/form.model';
@@ -132,13 +139,8 @@ export const PageDelays = {
 export const REPEAT_SCROLL_GAP = 130;
 export const REPEAT_SCROLL_UNRENDERED = 320;
 export const REPORT_DETAIL_PAGE = 'report-detail';
-/** Resources are the attachments' parent type 1. */
-export const RESOURCE_PARENT_TYPE = 1;
+export { OFFLINE_VIEW_TEXT, RESOURCE_GONE_TEXT, RESOURCE_PARENT_TYPE };
 export const FILE_DROP_CSS_CLASS = 'fileDropCss';
-export const OFFLINE_VIEW_TEXT =
-  'You cannot view this without a network connection. Please connect to continue.';
-export const RESOURCE_GONE_TEXT =
-  'The selected resource is no longer available. Please update the form from the web app.';
 export const NO_SCORE_TITLE = 'Score is unavailable';
 export const NO_SCORE_TEXT =
   'Sorry, the quiz score is unavailable when offline. Please connect to the network and come back to this form again to see the correct answers.';
@@ -1435,21 +1437,21 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
     row?: ClassicRow,
   ): void {
     event?.stopPropagation();
-    if (!this.networkStatus) {
-      this.alertAgain(OFFLINE_VIEW_TEXT);
+    const opening = resourceOpeningOf(
+      this.networkStatus === true,
+      this.store.getState().resourceState?.resourceList,
+      resourceId,
+    );
+    if (opening.kind === 'alert') {
+      this.alertAgain(opening.text);
       return;
     }
-    const resources: readonly Resource[] = this.store.getState().resourceState?.resourceList ?? [];
-    const resource = resources.find((each) => each.resourceId === Number(resourceId));
-    if (!resource) {
-      this.alertAgain(RESOURCE_GONE_TEXT);
-      return;
-    }
-    if (resource.url) {
-      this.openUrl(resource.url);
+    if (opening.kind === 'address') {
+      if (opening.url) this.openUrl(opening.url);
+      else console.log('DynamicForm.openUrl address not opened', resourceId);
     } else {
       this.attachmentService
-        .retrieveAttachmentDetail(RESOURCE_PARENT_TYPE, resource.resourceId)
+        .retrieveAttachmentDetail(RESOURCE_PARENT_TYPE, opening.resourceId)
         .pipe(first())
         .subscribe({
           next: (attachments) => {
@@ -1461,11 +1463,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
         });
     }
     if (!row) return;
-    const answer = this.getAnswer(row) ?? {
-      ...list.createNewAnswer(row),
-      answerNumeric: Date.now(),
-    };
-    this.saveAnAnswer(answer);
+    this.saveAnAnswer(viewedAnswer(editing.CLASSIC_VIEWS, this.getAnswer(row), row, Date.now()));
   }
 
   openResource(fileName: string): void {

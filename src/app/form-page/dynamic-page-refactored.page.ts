@@ -59,6 +59,14 @@ import {
 import { FormLogic } from '../forms/form-logic';
 import { FormServiceProvider } from '../forms/form.service';
 import { fillPlantReading, takePlantLimits } from '../forms/plant-readings';
+import {
+  OFFLINE_VIEW_TEXT,
+  RESOURCE_GONE_TEXT,
+  RESOURCE_PARENT_TYPE,
+  resourceOpeningOf,
+  uploadedFileUrl,
+  viewedAnswer,
+} from '../forms/resource-views';
 import { PinEntryMode } from '../people/pin-entry/pin-entry-mode';
 import { PinEntryPage } from '../people/pin-entry/pin-entry.page';
 import {
@@ -67,7 +75,6 @@ import {
 } from '../people/signature/signature-entry.page';
 import { Staff } from '../people/staff.model';
 import { Equipment } from '../records/equipment.model';
-import { isWebAddress } from '../records/resource-item/resource-item.rules';
 import { Resource } from '../records/resource.model';
 import { FormReportActions } from '../reports/form-report.actions';
 import { FormReport } from '../reports/form-report.model';
@@ -97,6 +104,7 @@ import {
   ScreenSize,
   applyReportMode,
   applySearch,
+  CARD_VIEWS,
   breakCharactersFor,
   cardHeightFunction,
   copyRecord,
@@ -137,12 +145,7 @@ export const Delays = {
 /** How many title taps offer the test trigger. */
 const TEST_TRIGGER_TAPS = 6;
 
-export const OFFLINE_VIEW_TEXT =
-  'You cannot view this without a network connection. Please connect to continue.';
-export const RESOURCE_GONE_TEXT =
-  'The selected resource is no longer available. Please update the form from the web app.';
-/** Resources are the attachments' parent type 1. */
-const RESOURCE_PARENT_TYPE = 1;
+export { OFFLINE_VIEW_TEXT, RESOURCE_GONE_TEXT };
 export const REPORT_DETAIL_PAGE = 'report-detail';
 
 type HistoryHolder = Answer & { history?: string | null };
@@ -814,38 +817,33 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
   openAttachment(event: Event | null, resourceId: number | null | undefined, row?: Row): void {
     event?.stopPropagation();
     const state = this.store.getState();
-    if (state.networkStatus !== true) {
-      this.alertAgain(OFFLINE_VIEW_TEXT);
+    const opening = resourceOpeningOf(
+      state.networkStatus === true,
+      state.resourceState?.resourceList,
+      resourceId,
+    );
+    if (opening.kind === 'alert') {
+      this.alertAgain(opening.text);
       return;
     }
-    const resources: Resource[] = state.resourceState?.resourceList ?? [];
-    const resource = resources.find((each) => each.resourceId === Number(resourceId));
-    if (!resource) {
-      this.alertAgain(RESOURCE_GONE_TEXT);
-      return;
-    }
-    if (resource.url) {
-      // Only web addresses open: any other scheme could start another program.
-      if (isWebAddress(resource.url)) {
-        this.openInBrowser(resource.url.trim());
-      } else {
-        console.error('DynamicPageRefactoredPage.openAttachment address not opened', resource.url);
-      }
+    if (opening.kind === 'address') {
+      if (opening.url) this.openInBrowser(opening.url);
+      else console.error('DynamicPageRefactoredPage.openAttachment address not opened', resourceId);
     } else {
       this.attachmentService
-        .retrieveAttachmentDetail(RESOURCE_PARENT_TYPE, resource.resourceId)
+        .retrieveAttachmentDetail(RESOURCE_PARENT_TYPE, opening.resourceId)
         .pipe(first())
         .subscribe({
           next: (list) => {
             const fileName = Array.isArray(list) ? list[0]?.fileName : undefined;
-            if (fileName) this.openInBrowser(AppConfig.uploadedFileUrl(fileName));
+            if (fileName) this.openInBrowser(uploadedFileUrl(AppConfig.serverBaseUrl, fileName));
           },
           error: (error: unknown) =>
             console.error('DynamicPageRefactoredPage.openAttachment lookup failed', error),
         });
     }
     if (row && !this.readOnly) {
-      row.answer = { ...(row.answer ?? FormLogic.createNewAnswer(row)), answerNumeric: Date.now() };
+      row.answer = viewedAnswer(CARD_VIEWS, row.answer, row, Date.now());
       this.saveAnAnswer(row);
     }
   }

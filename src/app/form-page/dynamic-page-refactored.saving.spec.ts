@@ -364,6 +364,13 @@ describe('equipment, signature, checkbox and resource views', () => {
     expect(saves()).toEqual([]);
   });
 
+  it('an uploaded file whose name holds "#" or a blank opens under its whole name', async () => {
+    AppConfig.setServer('http://server.test');
+    await open({ attachments: { 11301: of([{ fileName: 'Fridge log #2.pdf' }]) } });
+    bed.page.openAttachment(null, 11301);
+    expect(bed.opener.opened).toEqual(['http://server.test/uploads/Fridge%20log%20%232.pdf']);
+  });
+
   it.each<[string, Partial<FormPageBedOptions['state']>, number, string]>([
     ['offline', { networkStatus: false }, 11300, OFFLINE_VIEW_TEXT],
     ['a resource no longer there', {}, 999, RESOURCE_GONE_TEXT],
