@@ -40,6 +40,7 @@ import { CreateBluenoteComponent } from '../actions/create-bluenote/create-bluen
 import { BlueNoteResult } from '../actions/create-bluenote/create-bluenote.rules';
 import { CreateBulletinComponent } from '../actions/create-bulletin/create-bulletin.component';
 import { EditFieldParams } from '../answers/edit-field/edit-field.model';
+import { editFieldParamsOf } from '../answers/edit-field/edit-field-params';
 import { EditFieldPage } from '../answers/edit-field/edit-field.page';
 import {
   EMAIL_INPUT_CSS_CLASS,
@@ -986,17 +987,12 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
   }
 
   private editFieldParams(row: ClassicRow, answer: Answer, fieldData: unknown): EditFieldParams {
-    return {
-      formTitle: this.formDetail?.name ?? null,
+    return editFieldParamsOf(
+      { formTitle: this.formDetail?.name ?? null, readOnly: this.readOnly },
+      row,
+      answer,
       fieldData,
-      unitSymbol: answer.unitSymbol,
-      notes: answer.notes,
-      history: (answer as { history?: string | null }).history ?? null,
-      attachments: answer.attachments as EditFieldParams['attachments'],
-      questionDetail: row as EditFieldParams['questionDetail'],
-      readOnly: this.readOnly,
-      bulletins: answer.bulletins ?? null,
-    };
+    );
   }
 
   /** Opens the edit-field modal on a row; what it hands back is filled in and saved. */

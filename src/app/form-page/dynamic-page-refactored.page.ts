@@ -33,6 +33,7 @@ import { CreateBluenoteComponent } from '../actions/create-bluenote/create-bluen
 import type { BlueNoteResult } from '../actions/create-bluenote/create-bluenote.rules';
 import { AnswerValueChange } from '../answers/edit-field/answer-value-change.model';
 import { EditFieldParams } from '../answers/edit-field/edit-field.model';
+import { editFieldParamsOf } from '../answers/edit-field/edit-field-params';
 import { EditFieldPage } from '../answers/edit-field/edit-field.page';
 import {
   EMAIL_INPUT_CSS_CLASS,
@@ -58,6 +59,7 @@ import {
 } from '../forms/form-instance.model';
 import { FormLogic } from '../forms/form-logic';
 import { FormServiceProvider } from '../forms/form.service';
+import { toggleCheckBox } from '../forms/answer-filling';
 import { fillPlantReading, takePlantLimits } from '../forms/plant-readings';
 import {
   OFFLINE_VIEW_TEXT,
@@ -147,8 +149,6 @@ const TEST_TRIGGER_TAPS = 6;
 
 export { OFFLINE_VIEW_TEXT, RESOURCE_GONE_TEXT };
 export const REPORT_DETAIL_PAGE = 'report-detail';
-
-type HistoryHolder = Answer & { history?: string | null };
 
 function hasValue(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '';
@@ -851,9 +851,9 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
   onCheckBoxChange(event: Event | null, row: Row): void {
     event?.stopPropagation();
     if (this.readOnly) return;
-    const answer = row.answer ?? { ...FormLogic.createNewAnswer(row), answerNumeric: 0 };
-    const ticked = Number(answer.answerNumeric) >= 1;
-    row.answer = { ...answer, answerNumeric: ticked ? 0 : 1, displayValue: !ticked };
+    const answer = { ...(row.answer ?? { ...FormLogic.createNewAnswer(row), answerNumeric: 0 }) };
+    toggleCheckBox(answer);
+    row.answer = answer;
     this.saveAnAnswer(row);
   }
 
@@ -898,17 +898,12 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
   }
 
   private editFieldParams(row: Row, answer: Answer, fieldData: unknown): EditFieldParams {
-    return {
-      formTitle: this.formAndFI?.name ?? null,
+    return editFieldParamsOf(
+      { formTitle: this.formAndFI?.name ?? null, readOnly: this.readOnly },
+      row,
+      answer,
       fieldData,
-      unitSymbol: answer.unitSymbol,
-      notes: answer.notes,
-      history: (answer as HistoryHolder).history ?? null,
-      attachments: answer.attachments as EditFieldParams['attachments'],
-      questionDetail: row as EditFieldParams['questionDetail'],
-      readOnly: this.readOnly,
-      bulletins: answer.bulletins ?? null,
-    };
+    );
   }
 
   // ---- Signing and finishing ----

@@ -159,6 +159,13 @@ export function fieldDataOf(answer: Answer): unknown {
   return answer.answerText;
 }
 
+/** A check box tap: a ticked box (1 or more) goes to 0 and shows unticked, any other to 1. */
+export function toggleCheckBox(answer: Answer): void {
+  const ticked = Number(answer.answerNumeric) >= 1;
+  answer.answerNumeric = ticked ? 0 : 1;
+  answer.displayValue = !ticked;
+}
+
 /**
  * A new answer holding the result, by the row's answer type (the first
  * matching type decides). The given answer is never changed; only a picked
