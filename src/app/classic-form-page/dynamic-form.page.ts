@@ -41,6 +41,7 @@ import { BlueNoteResult } from '../actions/create-bluenote/create-bluenote.rules
 import { CreateBulletinComponent } from '../actions/create-bulletin/create-bulletin.component';
 import { EditFieldParams } from '../answers/edit-field/edit-field.model';
 import { editFieldParamsOf } from '../answers/edit-field/edit-field-params';
+import * as instances from './classic-instance.rules';
 import { EditFieldPage } from '../answers/edit-field/edit-field.page';
 import {
   EMAIL_INPUT_CSS_CLASS,
@@ -147,8 +148,6 @@ export const NO_SCORE_TEXT =
   'Sorry, the quiz score is unavailable when offline. Please connect to the network and come back to this form again to see the correct answers.';
 
 type Labels = { ok?: string; serverErrorTitle?: string; uploadFailMsg?: string };
-/** A saved answer carries its row's warning limits for the server's checks. */
-type AnswerWithWarnings = Answer & { upperWarning?: number | null; lowerWarning?: number | null };
 
 function given(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '';
@@ -456,7 +455,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
       console.log('DynamicForm selectedForm with a selected form instance');
       this.formInstanceDetail = deepCopy(instance);
       if (!this.formInstanceDetail.answers) this.formInstanceDetail.answers = [];
-      this.modifiedAnswers = this.counterpartsOf(
+      this.modifiedAnswers = instances.counterpartsOf(
         this.modifiedAnswers,
         this.formInstanceDetail.answers,
       );
@@ -507,7 +506,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
       copy.answers.reverse();
       this.formInstanceDetail = copy;
       this.modifiedAnswers = this.modifiedAnswers.map(
-        (modified) => this.savedCounterpartOf(modified, copy.answers) ?? modified,
+        (modified) => instances.savedCounterpartOf(modified, copy.answers) ?? modified,
       );
       this.setupSavedAnswers();
       if (this.isEditedAndCompleted) this.applyQuizFlags();
@@ -931,33 +930,11 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
     this.canLeave = true;
 
     const now = Date.now();
-    let answers: Answer[];
-    if (instance.isPristinePinnedForm) {
-      answers = [];
-      if (answer) {
-        this.record(answer);
-        answers.push(answer);
-      }
-      for (const saved of instance.answers ?? []) {
-        if (!answer || !this.isSameAnswer(saved, answer)) answers.push(deepCopy(saved));
-      }
-    } else {
-      answers = [];
-      if (answer) {
-        this.record(answer);
-        answer.whenLastModifiedInMobile = now;
-        const row = this.getQuestion(answer);
-        if (typeof row?.upperWarning === 'number' && row.upperWarning !== 0) {
-          (answer as AnswerWithWarnings).upperWarning = row.upperWarning;
-          (answer as AnswerWithWarnings).lowerWarning = row.lowerWarning;
-        }
-        answers.push(answer);
-      }
-      for (const modified of this.modifiedAnswers) {
-        if (modified.useSystemTime && modified !== answer) answers.push(modified);
-      }
-      this.modifiedAnswers = this.modifiedAnswers.filter((modified) => !modified.useSystemTime);
-    }
+    const sending = instances.answersToSend(instance, answer, this.modifiedAnswers, now, (each) =>
+      this.getQuestion(each),
+    );
+    const answers = sending.answers;
+    this.modifiedAnswers = sending.waiting;
 
     console.log('dynamic form saving and localId is ', instance.localId);
     this.fillInstanceFields(instance, now);
@@ -1159,7 +1136,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
       formPurpose: this.formDetail?.formPurpose,
     });
     console.log('DynamicForm saving without audit and localId is ', instance.localId);
-    this.fillLocalId(instance);
+    instances.fillLocalId(instance, () => this.formService.localIdsInUseNow());
     const copy = deepCopy(instance);
     copy.answers = deepCopy(this.modifiedAnswers);
     this.formActions.saveInstanceWithAudit(copy);
@@ -1567,36 +1544,12 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
 
   private newInstance(form: Form): FormInstance {
     const state = this.store.getState();
-    const answerDate = state.formState.answerDate;
-    return {
-      localId: FormInstanceUtil.newLocalId(this.formService.localIdsInUseNow()),
-      answerDate: given(answerDate) ? answerDate : null,
-      formId: form.formId,
-      initialFormId: form.initialFormId,
-      formName: form.name,
+    return instances.newInstanceOf(form, {
+      answerDate: state.formState.answerDate,
       formCategory: state.formState.formCategory,
       organisationId: state.organisationState?.organisationId as number,
-      answers: [],
-      isFirstSaving: true,
-      blueNoteDirty: false,
-      isModifiedInOfflineMode: false,
-      pinnedInstance: false,
-      formInstanceId: null,
-      whenCreated: null,
-      whenCreatedInMobile: null,
-      actionRequired: null,
-      whenLastModified: null,
-      isComplete: null,
-      description: null,
-      siteId: null,
-      timesOfDay: null,
-      createdByStaffId: null,
-      lastModifiedByStaffId: null,
-      whenLastModifiedInMobile: null,
-      maxScore: null,
-      actualScore: null,
-      formPurpose: null,
-    };
+      localIdsInUse: this.formService.localIdsInUseNow(),
+    });
   }
 
   private applyQuizFlags(): void {
@@ -1606,60 +1559,19 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
     if (instance && given(instance.actualScore) && given(instance.maxScore)) this.readOnly = true;
   }
 
-  /** The instance's counterparts of the modified answers, in their order; the others drop out. */
-  private counterpartsOf(modified: readonly Answer[], answers: readonly Answer[]): Answer[] {
-    return modified
-      .map((answer) =>
-        answers.find((candidate) =>
-          answer.answerTypeIdentifier === AppConfig.EQUIPMENT_CATEGORY_ANSWER_TYPE
-            ? Number(candidate.answerText) === Number(answer.answerText)
-            : candidate.questionId === answer.questionId &&
-              (candidate.repeatId ?? 0) === (answer.repeatId ?? 0),
-        ),
-      )
-      .filter((answer): answer is Answer => !!answer);
-  }
-
-  /** After a save: the saved instance's record of a modified answer. */
-  private savedCounterpartOf(modified: Answer, answers: readonly Answer[]): Answer | undefined {
-    return answers.find((candidate) =>
-      modified.answerTypeIdentifier === AppConfig.EQUIPMENT_CATEGORY_ANSWER_TYPE
-        ? Number(candidate.answerText) === Number(modified.answerText) &&
-          candidate.questionId === modified.questionId
-        : candidate.questionId === modified.questionId &&
-          (candidate.repeatId ?? 0) === (modified.repeatId ?? 0),
-    );
-  }
-
-  /** One answer per question and repeat (and plant, for equipment readings). */
-  private isSameAnswer(a: Answer, b: Answer): boolean {
-    const sameRow = a.questionId === b.questionId && (a.repeatId ?? 0) === (b.repeatId ?? 0);
-    if (b.answerTypeIdentifier !== AppConfig.EQUIPMENT_CATEGORY_ANSWER_TYPE) return sameRow;
-    return sameRow && a.answerText === b.answerText;
-  }
-
   private record(answer: Answer): void {
-    const at = this.modifiedAnswers.findIndex((modified) => this.isSameAnswer(modified, answer));
-    if (at >= 0) this.modifiedAnswers[at] = answer;
-    else this.modifiedAnswers.push(answer);
+    instances.recordModified(this.modifiedAnswers, answer);
   }
 
   private fillInstanceFields(instance: FormInstance, now: number): void {
     const state = this.store.getState();
-    if (!instance.timesOfDay)
-      instance.timesOfDay = state.formState.selectedForm?.timesOfDay ?? null;
-    if (!instance.formCategory) instance.formCategory = state.formState.formCategory;
-    if (!given(instance.whenCreatedInMobile)) instance.whenCreatedInMobile = now;
-    this.fillLocalId(instance);
-    if (this.selectedSite && !given(instance.siteId)) instance.siteId = this.selectedSite.siteId;
-    instance.whenLastModifiedInMobile = now;
-  }
-
-  private fillLocalId(instance: FormInstance): void {
-    if (given(instance.localId)) return;
-    instance.localId = given(instance.formInstanceId)
-      ? (instance.formInstanceId as number)
-      : FormInstanceUtil.newLocalId(this.formService.localIdsInUseNow());
+    instances.fillInstanceFields(instance, {
+      timesOfDay: state.formState.selectedForm?.timesOfDay,
+      formCategory: state.formState.formCategory,
+      siteId: this.selectedSite?.siteId,
+      localIdsInUse: () => this.formService.localIdsInUseNow(),
+      now,
+    });
   }
 
   private displayLists(): list.DisplayLists {
