@@ -1,4 +1,5 @@
 import { AppConfig } from '../core/app-config';
+import { DisplayOptions, displayValueOf } from '../forms/answer-display';
 import { FormLogic } from '../forms/form-logic';
 import {
   mapSectionQuestions as mapSections,
@@ -7,20 +8,11 @@ import {
 } from '../forms/form-opening';
 import { showOnlyAnswerRows } from '../forms/report-mode';
 import { plantRowOf, rowOf } from '../forms/row-lookups';
-import { Answer, FormInstance, ProbeAnswerValue } from '../forms/form-instance.model';
+import { Answer, FormInstance } from '../forms/form-instance.model';
 import { CHECK_IN_CATEGORY, isSectionHeader } from '../forms/section-repeats';
 import { Staff } from '../people/staff.model';
 import { Equipment } from '../records/equipment.model';
-import { controlMeasureNamesOf, riskProductOf, staffNamesOf } from './answer-filling';
-import {
-  findAndReplace,
-  formatEpoch,
-  isACMQuestion,
-  isDateOrTimeQuestion,
-  isLinkingToFI,
-  isMainteanceValueQuestion,
-  isNumericQuestion,
-} from './answer-types';
+import { formatEpoch, isDateOrTimeQuestion } from './answer-types';
 import {
   ClassicForm,
   ClassicQuestionOrder,
@@ -128,39 +120,13 @@ export function mapSectionQuestions(rows: readonly ClassicRow[], map: ClassicSec
 
 // ---- Step 2: saved answers ----
 
-function finiteNumber(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : null;
-}
-
-function probeReadingOf(text: string | null): string | undefined {
-  if (!text) return undefined;
-  let reading: ProbeAnswerValue;
-  try {
-    reading = JSON.parse(text) as ProbeAnswerValue;
-  } catch {
-    return undefined;
-  }
-  if (!reading || typeof reading !== 'object') return undefined;
-  const values = Array.isArray(reading.values) ? reading.values : [];
-  // A reading without values still names its food rather than showing the raw record.
-  if (values.length === 0) return reading.resourceName ?? undefined;
-  return `${reading.resourceName ?? ''}: ${values.map((entry) => `${entry?.value}°C`).join(', ')}`;
-}
-
-function maintenanceReadingOf(
-  answer: Answer,
-  equipmentList: readonly Equipment[] | null | undefined,
-): Answer['displayValue'] | undefined {
-  const plant = (equipmentList ?? []).find((item) => item.plantId === Number(answer.answerText));
-  const reading = finiteNumber(answer.answerNumeric);
-  const withUnit = (value: number) =>
-    answer.unitName ? `${value} ${answer.unitName}` : `${value}`;
-  const hasReading = reading !== null && reading !== 0;
-  if (plant) return hasReading ? `${plant.name} - ${withUnit(reading)}` : (plant.name ?? '');
-  return hasReading ? withUnit(reading) : undefined;
-}
+/** The classic page: check boxes show their number, reasons follow their choice, a probe record without readings names its food. */
+export const CLASSIC_DISPLAY: DisplayOptions = {
+  checkBoxAsTick: false,
+  numbersToPrecision: false,
+  reasonWithNotes: true,
+  probeWithoutReadingsShowsFood: true,
+};
 
 /** The value the cards show for a saved answer. */
 export function classicDisplayValue(
@@ -168,48 +134,10 @@ export function classicDisplayValue(
   row: ClassicRow | null,
   lists: DisplayLists,
 ): Answer['displayValue'] {
-  const type = answer.answerTypeIdentifier ?? '';
-  const text = answer.answerText;
-
-  // Check boxes are of the numeric family: they show their number too.
-  let first: Answer['displayValue'] = answer.answerText;
-  if (isNumericQuestion(type)) {
-    first = answer.answerNumeric;
-    const time = finiteNumber(answer.answerNumeric);
-    // An empty date or time stays empty rather than showing the epoch's first day.
-    if (isDateOrTimeQuestion(type) && time !== null) first = formatEpoch(type, time);
-  }
-
-  let second: Answer['displayValue'] | undefined;
-  if (type.includes('Risk Matrix')) {
-    second = text ? (riskProductOf(text) ?? undefined) : undefined;
-  } else if (type.includes('Multi-Choice')) {
-    second = text ? findAndReplace(text, '|', ', ') : undefined;
-  } else if (type.includes('Capture Image')) {
-    second = 'Image(s) attached';
-  } else if (type.includes('Signature')) {
-    second = 'Signed';
-  } else if (type === AppConfig.STAFF_MULTI_SELECT_ANSWER_TYPE) {
-    second = text ? staffNamesOf(text, lists.staffList) : undefined;
-  } else if (isACMQuestion(type)) {
-    second = text && text.includes('#v2') ? controlMeasureNamesOf(text) : undefined;
-  } else if (isMainteanceValueQuestion(type)) {
-    second = maintenanceReadingOf(answer, lists.equipmentList);
-  } else if (isLinkingToFI(type)) {
-    second = text ? text.split('|') : undefined;
-  } else if (type === CSH) {
+  if (answer.answerTypeIdentifier === CSH) {
     console.log('DynamicForm.setupSavedAnswers conditional section header', answer, row);
-  } else if (type === AppConfig.BLUETOOTH_TEMP_ANSWER_TYPE) {
-    second = probeReadingOf(text);
-  } else if (
-    type === AppConfig.NO_YES_REASON_ANSWER_TYPE ||
-    type === AppConfig.YES_NO_REASON_ANSWER_TYPE
-  ) {
-    second = answer.notes ? `${text ?? ''}: ${answer.notes}` : text;
-  } else if (type === AppConfig.SELECTED_RESOURCE_ANSWER_TYPE) {
-    second = answer.answerNumeric;
   }
-  return second === undefined ? first : second;
+  return displayValueOf(answer, null, lists.staffList, lists.equipmentList, CLASSIC_DISPLAY);
 }
 
 function isDeleted(attachment: unknown): boolean {
