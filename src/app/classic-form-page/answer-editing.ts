@@ -3,34 +3,15 @@ import dayjs from 'dayjs';
 import { AppConfig } from '../core/app-config';
 import { Answer, FormInstance } from '../forms/form-instance.model';
 import { Staff } from '../people/staff.model';
-import {
-  isACMQuestion,
-  isLinkingToFI,
-  isMainteanceValueQuestion,
-  isNumericQuestion,
-  isSelectFromListQuestion,
-} from './answer-types';
+import { ViewOptions, uploadedFileUrl, webAddressOf } from '../forms/resource-views';
+
+export { fieldDataOf, toggleCheckBox } from '../forms/answer-filling';
 
 // The rules of editing answers on the classic page: what the editor starts
 // from, the inline choices, the date and time shortcuts, check boxes and the
 // signer's stamp.
 
 /** What the edit-field modal starts from, by the answer's type. */
-export function fieldDataOf(answer: Answer): unknown {
-  const type = answer.answerTypeIdentifier;
-  if (isNumericQuestion(type) || isSelectFromListQuestion(type)) return answer.answerNumeric;
-  if (isACMQuestion(type)) {
-    return answer.answerText && !answer.answerText.includes('#v2')
-      ? answer.answerNumeric
-      : answer.answerText;
-  }
-  if (isMainteanceValueQuestion(type)) {
-    return { selectedEquipment: answer.answerText, value: answer.answerNumeric };
-  }
-  if (isLinkingToFI(type)) return answer.answerNumeric;
-  return answer.answerText;
-}
-
 interface InlineChoices {
   choices: readonly string[];
   /** The index whose choice asks for a reason in the editor. */
@@ -81,12 +62,6 @@ export function dateShortcut(selectedDate: string | null, now: number, days: num
 }
 
 /** A tap on a check box: ticked (1 or more) becomes 0 and false, anything else 1 and true. */
-export function toggleCheckBox(answer: Answer): void {
-  const ticked = Number(answer.answerNumeric) >= 1;
-  answer.answerNumeric = ticked ? 0 : 1;
-  answer.displayValue = !ticked;
-}
-
 export function staffFullName(staff: Pick<Staff, 'firstName' | 'lastName'>): string {
   return `${staff.firstName ?? ''} ${staff.lastName ?? ''}`;
 }
@@ -131,17 +106,9 @@ export function shownScore(
 }
 
 /** Only http(s) addresses are opened from a resource. */
-export function openableUrl(url: string | null | undefined): string | null {
-  if (!url) return null;
-  try {
-    const parsed = new URL(url.trim());
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
-  } catch {
-    return null;
-  }
-}
+export const openableUrl = webAddressOf;
 
-/** The served address of an uploaded file; the name is encoded so it stays one path part. */
-export function uploadedFileUrl(serverBaseUrl: string, fileName: string): string {
-  return `${serverBaseUrl}/uploads/${encodeURIComponent(fileName)}`;
-}
+export { uploadedFileUrl };
+
+/** The classic page: only the first view of a selected resource makes its answer; later views save it as it is. */
+export const CLASSIC_VIEWS: ViewOptions = { recordEveryView: false };

@@ -210,6 +210,13 @@ describe('fillAnswer', () => {
     expect(fill('Yes/No - Reason for No', { value: 'No|x' }).displayValue).toBe('No|x');
   });
 
+  it.each<[string, string, unknown, string]>([
+    ['a scanned number', 'Barcode', 4006381, '4006381'],
+    ['a picked supplier without a name', 'Supplier List', { supplierId: 5 }, ''],
+  ])('stores text as the answer text: %s', (_case, type, value, expected) => {
+    expect(fill(type, { value }).answerText).toBe(expected);
+  });
+
   it('a staff list absent names nobody; a link without its modifier has an empty staff name', () => {
     expect(fill('Multi-select from Staff', { value: '7,3' }, []).displayValue).toBe('');
     const link = fill(

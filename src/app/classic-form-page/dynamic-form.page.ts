@@ -40,6 +40,8 @@ import { CreateBluenoteComponent } from '../actions/create-bluenote/create-bluen
 import { BlueNoteResult } from '../actions/create-bluenote/create-bluenote.rules';
 import { CreateBulletinComponent } from '../actions/create-bulletin/create-bulletin.component';
 import { EditFieldParams } from '../answers/edit-field/edit-field.model';
+import { editFieldParamsOf } from '../answers/edit-field/edit-field-params';
+import * as instances from './classic-instance.rules';
 import { EditFieldPage } from '../answers/edit-field/edit-field.page';
 import {
   EMAIL_INPUT_CSS_CLASS,
@@ -76,6 +78,14 @@ import { AppPlatform } from '../core/platform/app-platform';
 import { AnalyticProvider } from '../core/push/analytic.service';
 import { AppStore } from '../core/store/app-store.service';
 import { defaultAnswerTime } from '../forms/form-opening';
+import { fillPlantReading, takePlantLimits } from '../forms/plant-readings';
+import {
+  OFFLINE_VIEW_TEXT,
+  RESOURCE_GONE_TEXT,
+  RESOURCE_PARENT_TYPE,
+  resourceOpeningOf,
+  viewedAnswer,
+} from '../forms/resource-views';
 import { FormActions } from '../forms/form.actions';
 import { FormEditingVisit } from '../forms/form-editing-visit';
 import { Form } from '../forms/form.model';
@@ -131,20 +141,13 @@ export const PageDelays = {
 export const REPEAT_SCROLL_GAP = 130;
 export const REPEAT_SCROLL_UNRENDERED = 320;
 export const REPORT_DETAIL_PAGE = 'report-detail';
-/** Resources are the attachments' parent type 1. */
-export const RESOURCE_PARENT_TYPE = 1;
+export { OFFLINE_VIEW_TEXT, RESOURCE_GONE_TEXT, RESOURCE_PARENT_TYPE };
 export const FILE_DROP_CSS_CLASS = 'fileDropCss';
-export const OFFLINE_VIEW_TEXT =
-  'You cannot view this without a network connection. Please connect to continue.';
-export const RESOURCE_GONE_TEXT =
-  'The selected resource is no longer available. Please update the form from the web app.';
 export const NO_SCORE_TITLE = 'Score is unavailable';
 export const NO_SCORE_TEXT =
   'Sorry, the quiz score is unavailable when offline. Please connect to the network and come back to this form again to see the correct answers.';
 
 type Labels = { ok?: string; serverErrorTitle?: string; uploadFailMsg?: string };
-/** A saved answer carries its row's warning limits for the server's checks. */
-type AnswerWithWarnings = Answer & { upperWarning?: number | null; lowerWarning?: number | null };
 
 function given(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '';
@@ -452,7 +455,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
       console.log('DynamicForm selectedForm with a selected form instance');
       this.formInstanceDetail = deepCopy(instance);
       if (!this.formInstanceDetail.answers) this.formInstanceDetail.answers = [];
-      this.modifiedAnswers = this.counterpartsOf(
+      this.modifiedAnswers = instances.counterpartsOf(
         this.modifiedAnswers,
         this.formInstanceDetail.answers,
       );
@@ -503,7 +506,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
       copy.answers.reverse();
       this.formInstanceDetail = copy;
       this.modifiedAnswers = this.modifiedAnswers.map(
-        (modified) => this.savedCounterpartOf(modified, copy.answers) ?? modified,
+        (modified) => instances.savedCounterpartOf(modified, copy.answers) ?? modified,
       );
       this.setupSavedAnswers();
       if (this.isEditedAndCompleted) this.applyQuizFlags();
@@ -927,33 +930,11 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
     this.canLeave = true;
 
     const now = Date.now();
-    let answers: Answer[];
-    if (instance.isPristinePinnedForm) {
-      answers = [];
-      if (answer) {
-        this.record(answer);
-        answers.push(answer);
-      }
-      for (const saved of instance.answers ?? []) {
-        if (!answer || !this.isSameAnswer(saved, answer)) answers.push(deepCopy(saved));
-      }
-    } else {
-      answers = [];
-      if (answer) {
-        this.record(answer);
-        answer.whenLastModifiedInMobile = now;
-        const row = this.getQuestion(answer);
-        if (typeof row?.upperWarning === 'number' && row.upperWarning !== 0) {
-          (answer as AnswerWithWarnings).upperWarning = row.upperWarning;
-          (answer as AnswerWithWarnings).lowerWarning = row.lowerWarning;
-        }
-        answers.push(answer);
-      }
-      for (const modified of this.modifiedAnswers) {
-        if (modified.useSystemTime && modified !== answer) answers.push(modified);
-      }
-      this.modifiedAnswers = this.modifiedAnswers.filter((modified) => !modified.useSystemTime);
-    }
+    const sending = instances.answersToSend(instance, answer, this.modifiedAnswers, now, (each) =>
+      this.getQuestion(each),
+    );
+    const answers = sending.answers;
+    this.modifiedAnswers = sending.waiting;
 
     console.log('dynamic form saving and localId is ', instance.localId);
     this.fillInstanceFields(instance, now);
@@ -983,17 +964,12 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
   }
 
   private editFieldParams(row: ClassicRow, answer: Answer, fieldData: unknown): EditFieldParams {
-    return {
-      formTitle: this.formDetail?.name ?? null,
+    return editFieldParamsOf(
+      { formTitle: this.formDetail?.name ?? null, readOnly: this.readOnly },
+      row,
+      answer,
       fieldData,
-      unitSymbol: answer.unitSymbol,
-      notes: answer.notes,
-      history: (answer as { history?: string | null }).history ?? null,
-      attachments: answer.attachments as EditFieldParams['attachments'],
-      questionDetail: row as EditFieldParams['questionDetail'],
-      readOnly: this.readOnly,
-      bulletins: answer.bulletins ?? null,
-    };
+    );
   }
 
   /** Opens the edit-field modal on a row; what it hands back is filled in and saved. */
@@ -1014,14 +990,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
 
   /** A reading of one plant of an "Equipment Category" question. */
   async editEquipmentCategoryInfo(plant: Equipment, row: ClassicRow): Promise<void> {
-    row.lowerLimit = plant.lowerLimit;
-    row.lowerWarning = plant.lowerWarning;
-    row.upperLimit = plant.upperLimit;
-    row.upperWarning = plant.upperWarning;
-    row.lowerWarningMessage = plant.lowerWarningMessage;
-    row.upperWarningMessage = plant.upperWarningMessage;
-    row.showAsSlider = plant.showAsSlider;
-    if (row.precision === null || row.precision === undefined) row.precision = 1;
+    takePlantLimits(row, plant);
     const answer = list.getEquipmentAnswer(this.formInstanceDetail, {
       questionId: row.questionId,
       equipment: plant,
@@ -1032,19 +1001,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
     );
     console.log('DynamicForm.editEquipmentCategoryInfo result', data);
     this.formProcessed = false;
-    const value = data?.value;
-    // A reading of 0 is a reading; a missing value or not-a-number is none.
-    if (!data || typeof value !== 'number' || Number.isNaN(value)) return;
-    if (Array.isArray(data.attachments) && data.attachments.length > 0) {
-      answer.tempAttachments = data.attachments;
-    }
-    if (data.bulletinCreation?.message) setupBulletinCreation(answer, data.bulletinCreation);
-    answer.displayValue = value;
-    answer.answerNumeric = value;
-    answer.answerText = String(plant.plantId);
-    answer.notes = data.notes ? data.notes : null;
-    answer.unitName = data.unitName ?? null;
-    answer.unitSymbol = data.unitSymbol ?? null;
+    if (!fillPlantReading(answer, plant, data)) return;
     this.completeAction(answer);
     this.saveAnAnswer(answer);
   }
@@ -1179,7 +1136,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
       formPurpose: this.formDetail?.formPurpose,
     });
     console.log('DynamicForm saving without audit and localId is ', instance.localId);
-    this.fillLocalId(instance);
+    instances.fillLocalId(instance, () => this.formService.localIdsInUseNow());
     const copy = deepCopy(instance);
     copy.answers = deepCopy(this.modifiedAnswers);
     this.formActions.saveInstanceWithAudit(copy);
@@ -1453,21 +1410,21 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
     row?: ClassicRow,
   ): void {
     event?.stopPropagation();
-    if (!this.networkStatus) {
-      this.alertAgain(OFFLINE_VIEW_TEXT);
+    const opening = resourceOpeningOf(
+      this.networkStatus === true,
+      this.store.getState().resourceState?.resourceList,
+      resourceId,
+    );
+    if (opening.kind === 'alert') {
+      this.alertAgain(opening.text);
       return;
     }
-    const resources: readonly Resource[] = this.store.getState().resourceState?.resourceList ?? [];
-    const resource = resources.find((each) => each.resourceId === Number(resourceId));
-    if (!resource) {
-      this.alertAgain(RESOURCE_GONE_TEXT);
-      return;
-    }
-    if (resource.url) {
-      this.openUrl(resource.url);
+    if (opening.kind === 'address') {
+      if (opening.url) this.openUrl(opening.url);
+      else console.log('DynamicForm.openUrl address not opened', resourceId);
     } else {
       this.attachmentService
-        .retrieveAttachmentDetail(RESOURCE_PARENT_TYPE, resource.resourceId)
+        .retrieveAttachmentDetail(RESOURCE_PARENT_TYPE, opening.resourceId)
         .pipe(first())
         .subscribe({
           next: (attachments) => {
@@ -1479,11 +1436,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
         });
     }
     if (!row) return;
-    const answer = this.getAnswer(row) ?? {
-      ...list.createNewAnswer(row),
-      answerNumeric: Date.now(),
-    };
-    this.saveAnAnswer(answer);
+    this.saveAnAnswer(viewedAnswer(editing.CLASSIC_VIEWS, this.getAnswer(row), row, Date.now()));
   }
 
   openResource(fileName: string): void {
@@ -1591,36 +1544,12 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
 
   private newInstance(form: Form): FormInstance {
     const state = this.store.getState();
-    const answerDate = state.formState.answerDate;
-    return {
-      localId: FormInstanceUtil.newLocalId(this.formService.localIdsInUseNow()),
-      answerDate: given(answerDate) ? answerDate : null,
-      formId: form.formId,
-      initialFormId: form.initialFormId,
-      formName: form.name,
+    return instances.newInstanceOf(form, {
+      answerDate: state.formState.answerDate,
       formCategory: state.formState.formCategory,
       organisationId: state.organisationState?.organisationId as number,
-      answers: [],
-      isFirstSaving: true,
-      blueNoteDirty: false,
-      isModifiedInOfflineMode: false,
-      pinnedInstance: false,
-      formInstanceId: null,
-      whenCreated: null,
-      whenCreatedInMobile: null,
-      actionRequired: null,
-      whenLastModified: null,
-      isComplete: null,
-      description: null,
-      siteId: null,
-      timesOfDay: null,
-      createdByStaffId: null,
-      lastModifiedByStaffId: null,
-      whenLastModifiedInMobile: null,
-      maxScore: null,
-      actualScore: null,
-      formPurpose: null,
-    };
+      localIdsInUse: this.formService.localIdsInUseNow(),
+    });
   }
 
   private applyQuizFlags(): void {
@@ -1630,60 +1559,19 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
     if (instance && given(instance.actualScore) && given(instance.maxScore)) this.readOnly = true;
   }
 
-  /** The instance's counterparts of the modified answers, in their order; the others drop out. */
-  private counterpartsOf(modified: readonly Answer[], answers: readonly Answer[]): Answer[] {
-    return modified
-      .map((answer) =>
-        answers.find((candidate) =>
-          answer.answerTypeIdentifier === AppConfig.EQUIPMENT_CATEGORY_ANSWER_TYPE
-            ? Number(candidate.answerText) === Number(answer.answerText)
-            : candidate.questionId === answer.questionId &&
-              (candidate.repeatId ?? 0) === (answer.repeatId ?? 0),
-        ),
-      )
-      .filter((answer): answer is Answer => !!answer);
-  }
-
-  /** After a save: the saved instance's record of a modified answer. */
-  private savedCounterpartOf(modified: Answer, answers: readonly Answer[]): Answer | undefined {
-    return answers.find((candidate) =>
-      modified.answerTypeIdentifier === AppConfig.EQUIPMENT_CATEGORY_ANSWER_TYPE
-        ? Number(candidate.answerText) === Number(modified.answerText) &&
-          candidate.questionId === modified.questionId
-        : candidate.questionId === modified.questionId &&
-          (candidate.repeatId ?? 0) === (modified.repeatId ?? 0),
-    );
-  }
-
-  /** One answer per question and repeat (and plant, for equipment readings). */
-  private isSameAnswer(a: Answer, b: Answer): boolean {
-    const sameRow = a.questionId === b.questionId && (a.repeatId ?? 0) === (b.repeatId ?? 0);
-    if (b.answerTypeIdentifier !== AppConfig.EQUIPMENT_CATEGORY_ANSWER_TYPE) return sameRow;
-    return sameRow && a.answerText === b.answerText;
-  }
-
   private record(answer: Answer): void {
-    const at = this.modifiedAnswers.findIndex((modified) => this.isSameAnswer(modified, answer));
-    if (at >= 0) this.modifiedAnswers[at] = answer;
-    else this.modifiedAnswers.push(answer);
+    instances.recordModified(this.modifiedAnswers, answer);
   }
 
   private fillInstanceFields(instance: FormInstance, now: number): void {
     const state = this.store.getState();
-    if (!instance.timesOfDay)
-      instance.timesOfDay = state.formState.selectedForm?.timesOfDay ?? null;
-    if (!instance.formCategory) instance.formCategory = state.formState.formCategory;
-    if (!given(instance.whenCreatedInMobile)) instance.whenCreatedInMobile = now;
-    this.fillLocalId(instance);
-    if (this.selectedSite && !given(instance.siteId)) instance.siteId = this.selectedSite.siteId;
-    instance.whenLastModifiedInMobile = now;
-  }
-
-  private fillLocalId(instance: FormInstance): void {
-    if (given(instance.localId)) return;
-    instance.localId = given(instance.formInstanceId)
-      ? (instance.formInstanceId as number)
-      : FormInstanceUtil.newLocalId(this.formService.localIdsInUseNow());
+    instances.fillInstanceFields(instance, {
+      timesOfDay: state.formState.selectedForm?.timesOfDay,
+      formCategory: state.formState.formCategory,
+      siteId: this.selectedSite?.siteId,
+      localIdsInUse: () => this.formService.localIdsInUseNow(),
+      now,
+    });
   }
 
   private displayLists(): list.DisplayLists {

@@ -1,18 +1,18 @@
 import { AppConfig } from '../core/app-config';
-import { FormLogic, plantsOfCategory } from '../forms/form-logic';
-import { Answer, FormInstance, ProbeAnswerValue } from '../forms/form-instance.model';
+import { DisplayOptions, displayValueOf } from '../forms/answer-display';
+import { FormLogic } from '../forms/form-logic';
+import {
+  mapSectionQuestions as mapSections,
+  plantsOfRow,
+  setupEquipmentCategoryQuestions as rowsPerPlant,
+} from '../forms/form-opening';
+import { showOnlyAnswerRows } from '../forms/report-mode';
+import { plantRowOf, rowOf } from '../forms/row-lookups';
+import { Answer, FormInstance } from '../forms/form-instance.model';
+import { CHECK_IN_CATEGORY, isSectionHeader } from '../forms/section-repeats';
 import { Staff } from '../people/staff.model';
 import { Equipment } from '../records/equipment.model';
-import { controlMeasureNamesOf, riskProductOf, staffNamesOf } from './answer-filling';
-import {
-  findAndReplace,
-  formatEpoch,
-  isACMQuestion,
-  isDateOrTimeQuestion,
-  isLinkingToFI,
-  isMainteanceValueQuestion,
-  isNumericQuestion,
-} from './answer-types';
+import { formatEpoch, isDateOrTimeQuestion } from './answer-types';
 import {
   ClassicForm,
   ClassicQuestionOrder,
@@ -21,15 +21,15 @@ import {
 } from './classic-row.model';
 import { describeForLog } from '../core/describe-for-log';
 
+export { CHECK_IN_CATEGORY };
+
 // How the classic page builds its rows from its form and instance copies:
 // section map, saved answers, arrangement, section links, empty answers,
 // report mode, plant rows and search. The steps change the state they are
 // given, as the page's own operations do.
 
-const SECTION = AppConfig.SECTION_ANSWER_TYPE;
 const CSH = AppConfig.CONDITIONAL_SECTION_HEADER;
 const EQUIPMENT_CATEGORY = AppConfig.EQUIPMENT_CATEGORY_ANSWER_TYPE;
-export const CHECK_IN_CATEGORY = 'Check In';
 
 /** The page fields the set-up steps read and write. */
 export interface QuestionListState {
@@ -50,7 +50,7 @@ export interface DisplayLists {
 }
 
 export function isSectionRow(row: Pick<ClassicRow, 'answerType'>): boolean {
-  return row.answerType === SECTION || row.answerType === CSH;
+  return isSectionHeader(row);
 }
 
 function repeatOf(record: { repeatId?: number | null }): number {
@@ -69,10 +69,7 @@ export function getQuestion(
   given: { questionId: number; repeatId?: number | null },
 ): ClassicRow | null {
   if (given.repeatId === null || given.repeatId === undefined) given.repeatId = 0;
-  return (
-    rows.find((row) => row.questionId === given.questionId && repeatOf(row) === given.repeatId) ??
-    null
-  );
+  return rowOf(rows, given);
 }
 
 export function getAnswer(
@@ -108,7 +105,7 @@ export function getEquipmentQuestion(
   rows: readonly ClassicRow[],
   plantId: number,
 ): ClassicRow | null {
-  return rows.find((row) => row.equipment?.plantId === plantId) ?? null;
+  return plantRowOf(rows, plantId);
 }
 
 export function createNewAnswer(row: ClassicRow): Answer {
@@ -118,53 +115,19 @@ export function createNewAnswer(row: ClassicRow): Answer {
 // ---- Step 1: section map ----
 
 export function mapSectionQuestions(rows: readonly ClassicRow[], map: ClassicSectionMap): void {
-  map.clear();
-  let current: ClassicRow[] | null = null;
-  for (const row of rows) {
-    if (isSectionRow(row)) {
-      current = [];
-      map.set(row.sequence ?? 0, current);
-    }
-    if (current && repeatOf(row) === 0) current.push(row);
-  }
+  mapSections(rows, map);
   console.log('DynamicForm.mapSectionQuestions: ', describeForLog(map));
 }
 
 // ---- Step 2: saved answers ----
 
-function finiteNumber(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : null;
-}
-
-function probeReadingOf(text: string | null): string | undefined {
-  if (!text) return undefined;
-  let reading: ProbeAnswerValue;
-  try {
-    reading = JSON.parse(text) as ProbeAnswerValue;
-  } catch {
-    return undefined;
-  }
-  if (!reading || typeof reading !== 'object') return undefined;
-  const values = Array.isArray(reading.values) ? reading.values : [];
-  // A reading without values still names its food rather than showing the raw record.
-  if (values.length === 0) return reading.resourceName ?? undefined;
-  return `${reading.resourceName ?? ''}: ${values.map((entry) => `${entry?.value}°C`).join(', ')}`;
-}
-
-function maintenanceReadingOf(
-  answer: Answer,
-  equipmentList: readonly Equipment[] | null | undefined,
-): Answer['displayValue'] | undefined {
-  const plant = (equipmentList ?? []).find((item) => item.plantId === Number(answer.answerText));
-  const reading = finiteNumber(answer.answerNumeric);
-  const withUnit = (value: number) =>
-    answer.unitName ? `${value} ${answer.unitName}` : `${value}`;
-  const hasReading = reading !== null && reading !== 0;
-  if (plant) return hasReading ? `${plant.name} - ${withUnit(reading)}` : (plant.name ?? '');
-  return hasReading ? withUnit(reading) : undefined;
-}
+/** The classic page: check boxes show their number, reasons follow their choice, a probe record without readings names its food. */
+export const CLASSIC_DISPLAY: DisplayOptions = {
+  checkBoxAsTick: false,
+  numbersToPrecision: false,
+  reasonWithNotes: true,
+  probeWithoutReadingsShowsFood: true,
+};
 
 /** The value the cards show for a saved answer. */
 export function classicDisplayValue(
@@ -172,52 +135,14 @@ export function classicDisplayValue(
   row: ClassicRow | null,
   lists: DisplayLists,
 ): Answer['displayValue'] {
-  const type = answer.answerTypeIdentifier ?? '';
-  const text = answer.answerText;
-
-  // Check boxes are of the numeric family: they show their number too.
-  let first: Answer['displayValue'] = answer.answerText;
-  if (isNumericQuestion(type)) {
-    first = answer.answerNumeric;
-    const time = finiteNumber(answer.answerNumeric);
-    // An empty date or time stays empty rather than showing the epoch's first day.
-    if (isDateOrTimeQuestion(type) && time !== null) first = formatEpoch(type, time);
-  }
-
-  let second: Answer['displayValue'] | undefined;
-  if (type.includes('Risk Matrix')) {
-    second = text ? (riskProductOf(text) ?? undefined) : undefined;
-  } else if (type.includes('Multi-Choice')) {
-    second = text ? findAndReplace(text, '|', ', ') : undefined;
-  } else if (type.includes('Capture Image')) {
-    second = 'Image(s) attached';
-  } else if (type.includes('Signature')) {
-    second = 'Signed';
-  } else if (type === AppConfig.STAFF_MULTI_SELECT_ANSWER_TYPE) {
-    second = text ? staffNamesOf(text, lists.staffList) : undefined;
-  } else if (isACMQuestion(type)) {
-    second = text && text.includes('#v2') ? controlMeasureNamesOf(text) : undefined;
-  } else if (isMainteanceValueQuestion(type)) {
-    second = maintenanceReadingOf(answer, lists.equipmentList);
-  } else if (isLinkingToFI(type)) {
-    second = text ? text.split('|') : undefined;
-  } else if (type === CSH) {
+  if (answer.answerTypeIdentifier === CSH) {
     console.log(
       'DynamicForm.setupSavedAnswers conditional section header',
       describeForLog(answer),
       describeForLog(row),
     );
-  } else if (type === AppConfig.BLUETOOTH_TEMP_ANSWER_TYPE) {
-    second = probeReadingOf(text);
-  } else if (
-    type === AppConfig.NO_YES_REASON_ANSWER_TYPE ||
-    type === AppConfig.YES_NO_REASON_ANSWER_TYPE
-  ) {
-    second = answer.notes ? `${text ?? ''}: ${answer.notes}` : text;
-  } else if (type === AppConfig.SELECTED_RESOURCE_ANSWER_TYPE) {
-    second = answer.answerNumeric;
   }
-  return second === undefined ? first : second;
+  return displayValueOf(answer, null, lists.staffList, lists.equipmentList, CLASSIC_DISPLAY);
 }
 
 function isDeleted(attachment: unknown): boolean {
@@ -521,19 +446,9 @@ export function setupEmptyAnswers(state: QuestionListState, time: number): void 
  * counting the hidden mandatory ones as answered; returns the answer's row.
  */
 export function hideQuestions(rows: readonly ClassicRow[], answer: Answer): ClassicRow | null {
-  for (const row of rows) {
-    if (row.initialShouldHide === undefined) row.initialShouldHide = row.shouldHide === true;
-    row.shouldHide = true;
-    row.includeInAnsweredCount = true;
-  }
-  const shown = getQuestion(rows, answer);
-  if (!shown) return null;
-  shown.shouldHide = false;
-  if (shown.parentSection) {
-    shown.parentSection.shouldHide = false;
-    for (const child of shown.parentSection.childrenQuestions ?? []) child.shouldHide = false;
-  }
-  return shown;
+  // The page's lookups give an answer without a repeat id the first repeat's.
+  if (answer.repeatId === null || answer.repeatId === undefined) answer.repeatId = 0;
+  return showOnlyAnswerRows(rows, answer);
 }
 
 // ---- Step 8: plant rows ----
@@ -547,22 +462,9 @@ export function setupEquipmentCategoryQuestions(
   rows: readonly ClassicRow[],
   plants: readonly Equipment[] | null | undefined,
 ): { rows: ClassicRow[]; added: number } {
-  const expanded: ClassicRow[] = [];
   let added = 0;
-  for (const row of rows) {
-    const isEquipmentRow =
-      row.categoryId !== null &&
-      row.categoryId !== undefined &&
-      (row.answerType ?? '').includes(EQUIPMENT_CATEGORY);
-    const ofCategory = isEquipmentRow ? plantsOfCategory(plants ?? [], row.categoryId) : [];
-    if (ofCategory.length === 0) {
-      expanded.push(row);
-      continue;
-    }
-    for (const plant of ofCategory) expanded.push({ ...row, equipment: plant });
-    if (!row.shouldHide) added += ofCategory.length;
-  }
-  return { rows: expanded, added };
+  for (const row of rows) if (!row.shouldHide) added += plantsOfRow(row, plants).length;
+  return { rows: rowsPerPlant(rows, plants), added };
 }
 
 // ---- Step 9: search ----

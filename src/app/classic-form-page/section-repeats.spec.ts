@@ -131,6 +131,14 @@ describe.each(TEST_TIME_ZONES)('section repeats in %s', (zone) => {
     expect(list.getAnswer(state.formInstanceDetail, row(state, 2, 1))).toBeNull();
   });
 
+  it('a diary day it cannot read pre-fills the time on the day of the clock, as the form engine does', () => {
+    const state = built(answered());
+    repeatSection(state, row(state, 1), { ...settings(), selectedDate: 'Thursday' });
+    const time = list.getAnswer(state.formInstanceDetail, row(state, 4, 1))!;
+    expect(time.answerNumeric).toBe(new Date(2026, 2, 5, 9, 41).getTime());
+    expect(time.displayValue).toBe('9:41 AM');
+  });
+
   it.each([
     [
       'with preventAutoTimeAnswers on, the time is left for the user',

@@ -1,17 +1,21 @@
-import dayjs from 'dayjs';
-
 import { AppConfig } from '../core/app-config';
 import { Answer } from '../forms/form-instance.model';
-import { formatEpoch, isDateOrTimeQuestion } from './answer-types';
-import { ClassicRow } from './classic-row.model';
+import { defaultAnswerTime } from '../forms/form-opening';
 import {
-  CHECK_IN_CATEGORY,
-  QuestionListState,
-  createNewAnswer,
-  getAnswer,
-  isSectionRow,
-} from './question-list';
+  ENTER_TIME_PROMPT,
+  moveRepeatMarks,
+  openedHeaderAnswer,
+  previousRepeatOf,
+  repeatAnswer,
+  repeatStart,
+  sectionEnd,
+} from '../forms/section-repeats';
+import { isDateOrTimeQuestion } from './answer-types';
+import { ClassicRow } from './classic-row.model';
+import { QuestionListState, createNewAnswer, getAnswer } from './question-list';
 import { describeForLog } from '../core/describe-for-log';
+
+export { ENTER_TIME_PROMPT };
 
 // Section repeats, question repeats, deleting a repeat and opening or closing
 // a conditional section, all on the page's own rows and working copy. Like
@@ -19,7 +23,6 @@ import { describeForLog } from '../core/describe-for-log';
 
 const CSH = AppConfig.CONDITIONAL_SECTION_HEADER;
 const EQUIPMENT_CATEGORY = AppConfig.EQUIPMENT_CATEGORY_ANSWER_TYPE;
-export const ENTER_TIME_PROMPT = 'Enter time';
 
 function repeatOf(record: { repeatId?: number | null }): number {
   return record.repeatId ?? 0;
@@ -36,11 +39,7 @@ function indexOfRow(rows: readonly ClassicRow[], row: ClassicRow): number {
 }
 
 /** The index of the last row of the span that starts at `start` (a section row). */
-export function spanEnd(rows: readonly ClassicRow[], start: number): number {
-  let end = start;
-  while (end + 1 < rows.length && !isSectionRow(rows[end + 1])) end += 1;
-  return end;
-}
+export const spanEnd = sectionEnd;
 
 function isPrefilled(answer: Answer): boolean {
   return answer.useSystemTime === true && isDateOrTimeQuestion(answer.answerTypeIdentifier);
@@ -70,13 +69,6 @@ export interface RepeatSettings {
   selectedDate: string | null;
   /** Now, in epoch ms. */
   now: number;
-}
-
-/** The start of the selected day plus the current hour and minute, in epoch ms. */
-export function timeOnSelectedDay(selectedDate: string | null, now: number): number {
-  const clock = dayjs(now);
-  const day = selectedDate ? dayjs(selectedDate) : clock;
-  return day.startOf('day').hour(clock.hour()).minute(clock.minute()).valueOf();
 }
 
 /**
@@ -111,16 +103,17 @@ export function repeatSection(
   source.lastRepeat = false;
   if (source.answerType === CSH) {
     copy.isChecked = true;
-    const opened = createNewAnswer(copy);
-    opened.answerText = 'Yes';
-    opened.useSystemTime = true;
+    const opened = openedHeaderAnswer(copy);
     answers.push(opened);
     state.modifiedAnswers.push(opened);
   }
   rows.splice(insertAt++, 0, copy);
 
-  const prefill = state.formDetail?.formCategory !== CHECK_IN_CATEGORY;
-  const time = timeOnSelectedDay(settings.selectedDate, settings.now);
+  const times = {
+    time: defaultAnswerTime(settings.selectedDate, settings.now),
+    preventAutoTimeAnswers: settings.preventAutoTimeAnswers,
+    formCategory: state.formDetail?.formCategory,
+  };
   for (const child of source.childrenQuestions ?? []) {
     const childCopy: ClassicRow = { ...child, repeatId: repeatOf(child) + 1, parentSection: copy };
     if (childCopy.isMandatory) {
@@ -128,23 +121,10 @@ export function repeatSection(
     }
     rows.splice(insertAt++, 0, childCopy);
     copy.childrenQuestions!.push(childCopy);
-    const type = childCopy.answerType;
-    if (!prefill || !isDateOrTimeQuestion(type)) continue;
-    const isDate = type === AppConfig.DATE_ANSWER_TYPE;
-    if (!isDate && settings.preventAutoTimeAnswers) {
-      childCopy.prompt = ENTER_TIME_PROMPT;
-      continue;
-    }
-    const sourceAnswer = isDate ? getAnswer(instance, child) : null;
-    const filled = createNewAnswer(childCopy);
-    if (sourceAnswer) {
-      filled.answerNumeric = sourceAnswer.answerNumeric;
-      filled.displayValue = sourceAnswer.displayValue;
-    } else {
-      filled.answerNumeric = time;
-      filled.displayValue = formatEpoch(type, time);
-    }
-    filled.useSystemTime = true;
+    const start = repeatStart(childCopy.answerType, getAnswer(instance, child), times);
+    if (start?.kind === 'prompt') childCopy.prompt = start.prompt;
+    if (start?.kind !== 'answer') continue;
+    const filled = repeatAnswer(childCopy, start);
     if (getAnswer(instance, childCopy)) {
       console.log(
         'DynamicForm.repeatSection DUPLICATE questionId and repeatId found ',
@@ -168,9 +148,7 @@ export function repeatQuestion(rows: ClassicRow[], row: ClassicRow): ClassicRow 
   const at = rows.indexOf(row);
   if (at < 0) return null;
   const copy: ClassicRow = { ...row, repeatId: repeatOf(row) + 1 };
-  row.lastRepeat = false;
-  row.canDeleteRepeat = false;
-  if (row.isLastChild) row.isLastChild = false;
+  moveRepeatMarks(row, copy);
   row.parentSection?.childrenQuestions?.push(copy);
   rows.splice(at + 1, 0, copy);
   return copy;
@@ -196,9 +174,7 @@ export function deleteSection(state: QuestionListState, section: ClassicRow): bo
       state.totalMandatoryQuestionsNum = (state.totalMandatoryQuestionsNum ?? 0) - 1;
     }
   }
-  const previous = rows.find(
-    (candidate) => candidate.questionId === row.questionId && repeatOf(candidate) === repeatId - 1,
-  );
+  const previous = previousRepeatOf(rows, row);
   if (previous) previous.lastRepeat = true;
   const removed = new Set(rows.slice(at, end + 1).map((each) => each.questionId));
   rows.splice(at, end - at + 1);

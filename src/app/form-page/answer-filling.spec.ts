@@ -172,6 +172,13 @@ describe('fillAnswer', () => {
     expect(filled(type, { value: 'Yes', notes }, { notes: 'old' }).notes).toBe(expected);
   });
 
+  it('shows staff names only for the staff multi-select type itself, not a type that holds its name', () => {
+    const longer = `${AppConfig.STAFF_MULTI_SELECT_ANSWER_TYPE} (old)`;
+    const result = filled(longer, { value: '12,14' }, { answerText: 'before' });
+    expect(result.displayValue).toBe('12,14');
+    expect(result.answerText).toBe('before');
+  });
+
   it('units only when given, and empty attachment lists leave the answer’s own', () => {
     const result = filled(
       AppConfig.NUMERIC_ANSWER_TYPE,

@@ -33,6 +33,7 @@ import { CreateBluenoteComponent } from '../actions/create-bluenote/create-bluen
 import type { BlueNoteResult } from '../actions/create-bluenote/create-bluenote.rules';
 import { AnswerValueChange } from '../answers/edit-field/answer-value-change.model';
 import { EditFieldParams } from '../answers/edit-field/edit-field.model';
+import { editFieldParamsOf } from '../answers/edit-field/edit-field-params';
 import { EditFieldPage } from '../answers/edit-field/edit-field.page';
 import {
   EMAIL_INPUT_CSS_CLASS,
@@ -58,6 +59,16 @@ import {
 } from '../forms/form-instance.model';
 import { FormLogic } from '../forms/form-logic';
 import { FormServiceProvider } from '../forms/form.service';
+import { toggleCheckBox } from '../forms/answer-filling';
+import { fillPlantReading, takePlantLimits } from '../forms/plant-readings';
+import {
+  OFFLINE_VIEW_TEXT,
+  RESOURCE_GONE_TEXT,
+  RESOURCE_PARENT_TYPE,
+  resourceOpeningOf,
+  uploadedFileUrl,
+  viewedAnswer,
+} from '../forms/resource-views';
 import { PinEntryMode } from '../people/pin-entry/pin-entry-mode';
 import { PinEntryPage } from '../people/pin-entry/pin-entry.page';
 import {
@@ -66,7 +77,6 @@ import {
 } from '../people/signature/signature-entry.page';
 import { Staff } from '../people/staff.model';
 import { Equipment } from '../records/equipment.model';
-import { isWebAddress } from '../records/resource-item/resource-item.rules';
 import { Resource } from '../records/resource.model';
 import { FormReportActions } from '../reports/form-report.actions';
 import { FormReport } from '../reports/form-report.model';
@@ -96,6 +106,7 @@ import {
   ScreenSize,
   applyReportMode,
   applySearch,
+  CARD_VIEWS,
   breakCharactersFor,
   cardHeightFunction,
   copyRecord,
@@ -136,15 +147,8 @@ export const Delays = {
 /** How many title taps offer the test trigger. */
 const TEST_TRIGGER_TAPS = 6;
 
-export const OFFLINE_VIEW_TEXT =
-  'You cannot view this without a network connection. Please connect to continue.';
-export const RESOURCE_GONE_TEXT =
-  'The selected resource is no longer available. Please update the form from the web app.';
-/** Resources are the attachments' parent type 1. */
-const RESOURCE_PARENT_TYPE = 1;
+export { OFFLINE_VIEW_TEXT, RESOURCE_GONE_TEXT };
 export const REPORT_DETAIL_PAGE = 'report-detail';
-
-type HistoryHolder = Answer & { history?: string | null };
 
 function hasValue(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '';
@@ -775,14 +779,7 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
     row: Row,
   ): Promise<void> {
     if (!equipment) return;
-    row.lowerLimit = equipment.lowerLimit;
-    row.lowerWarning = equipment.lowerWarning;
-    row.upperLimit = equipment.upperLimit;
-    row.upperWarning = equipment.upperWarning;
-    row.lowerWarningMessage = equipment.lowerWarningMessage;
-    row.upperWarningMessage = equipment.upperWarningMessage;
-    row.showAsSlider = equipment.showAsSlider;
-    if (row.precision === null || row.precision === undefined) row.precision = 1;
+    takePlantLimits(row, equipment);
     const hadAnswer = !!row.answer;
     if (!row.answer) row.answer = { ...FormLogic.createNewAnswer(row), repeatId: 0 };
     const answer = row.answer;
@@ -791,23 +788,10 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
       EditFieldPage,
       this.editFieldParams(row, answer, answer.answerNumeric),
     );
-    // A reading of zero or below is a reading; no value is a cancel.
-    if (!change || !hasValue(change.value)) {
+    if (!fillPlantReading(answer, equipment, change)) {
       if (!hadAnswer) row.answer = null;
       return;
     }
-    if (Array.isArray(change.attachments) && change.attachments.length > 0) {
-      answer.tempAttachments = change.attachments;
-    }
-    if (change.bulletinCreation?.message) {
-      FormLogic.setupBulletinCreation(answer, change.bulletinCreation as BulletinCreation);
-    }
-    answer.displayValue = change.value as Answer['displayValue'];
-    answer.answerNumeric = change.value as number;
-    answer.answerText = String(equipment.plantId);
-    answer.notes = change.notes ?? null;
-    answer.unitName = change.unitName ?? null;
-    answer.unitSymbol = change.unitSymbol ?? null;
     this.saveAnAnswer(row);
   }
 
@@ -833,38 +817,33 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
   openAttachment(event: Event | null, resourceId: number | null | undefined, row?: Row): void {
     event?.stopPropagation();
     const state = this.store.getState();
-    if (state.networkStatus !== true) {
-      this.alertAgain(OFFLINE_VIEW_TEXT);
+    const opening = resourceOpeningOf(
+      state.networkStatus === true,
+      state.resourceState?.resourceList,
+      resourceId,
+    );
+    if (opening.kind === 'alert') {
+      this.alertAgain(opening.text);
       return;
     }
-    const resources: Resource[] = state.resourceState?.resourceList ?? [];
-    const resource = resources.find((each) => each.resourceId === Number(resourceId));
-    if (!resource) {
-      this.alertAgain(RESOURCE_GONE_TEXT);
-      return;
-    }
-    if (resource.url) {
-      // Only web addresses open: any other scheme could start another program.
-      if (isWebAddress(resource.url)) {
-        this.openInBrowser(resource.url.trim());
-      } else {
-        console.error('DynamicPageRefactoredPage.openAttachment address not opened', resource.url);
-      }
+    if (opening.kind === 'address') {
+      if (opening.url) this.openInBrowser(opening.url);
+      else console.error('DynamicPageRefactoredPage.openAttachment address not opened', resourceId);
     } else {
       this.attachmentService
-        .retrieveAttachmentDetail(RESOURCE_PARENT_TYPE, resource.resourceId)
+        .retrieveAttachmentDetail(RESOURCE_PARENT_TYPE, opening.resourceId)
         .pipe(first())
         .subscribe({
           next: (list) => {
             const fileName = Array.isArray(list) ? list[0]?.fileName : undefined;
-            if (fileName) this.openInBrowser(AppConfig.uploadedFileUrl(fileName));
+            if (fileName) this.openInBrowser(uploadedFileUrl(AppConfig.serverBaseUrl, fileName));
           },
           error: (error: unknown) =>
             console.error('DynamicPageRefactoredPage.openAttachment lookup failed', error),
         });
     }
     if (row && !this.readOnly) {
-      row.answer = { ...(row.answer ?? FormLogic.createNewAnswer(row)), answerNumeric: Date.now() };
+      row.answer = viewedAnswer(CARD_VIEWS, row.answer, row, Date.now());
       this.saveAnAnswer(row);
     }
   }
@@ -872,9 +851,9 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
   onCheckBoxChange(event: Event | null, row: Row): void {
     event?.stopPropagation();
     if (this.readOnly) return;
-    const answer = row.answer ?? { ...FormLogic.createNewAnswer(row), answerNumeric: 0 };
-    const ticked = Number(answer.answerNumeric) >= 1;
-    row.answer = { ...answer, answerNumeric: ticked ? 0 : 1, displayValue: !ticked };
+    const answer = { ...(row.answer ?? { ...FormLogic.createNewAnswer(row), answerNumeric: 0 }) };
+    toggleCheckBox(answer);
+    row.answer = answer;
     this.saveAnAnswer(row);
   }
 
@@ -919,17 +898,12 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
   }
 
   private editFieldParams(row: Row, answer: Answer, fieldData: unknown): EditFieldParams {
-    return {
-      formTitle: this.formAndFI?.name ?? null,
+    return editFieldParamsOf(
+      { formTitle: this.formAndFI?.name ?? null, readOnly: this.readOnly },
+      row,
+      answer,
       fieldData,
-      unitSymbol: answer.unitSymbol,
-      notes: answer.notes,
-      history: (answer as HistoryHolder).history ?? null,
-      attachments: answer.attachments as EditFieldParams['attachments'],
-      questionDetail: row as EditFieldParams['questionDetail'],
-      readOnly: this.readOnly,
-      bulletins: answer.bulletins ?? null,
-    };
+    );
   }
 
   // ---- Signing and finishing ----

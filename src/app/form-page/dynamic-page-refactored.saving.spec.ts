@@ -282,6 +282,19 @@ describe('equipment, signature, checkbox and resource views', () => {
     expect(saves()).toEqual([]);
   });
 
+  it('a reading that is no number is a cancel: nothing but numbers reaches the numeric field', async () => {
+    await open();
+    const reading = bed.page.editEquipmentCategoryInfo(
+      row(EQUIPMENT_ROW).equipment,
+      row(EQUIPMENT_ROW),
+    );
+    await bed.settled();
+    await bed.closeModal({ value: 'warm' });
+    await reading;
+    expect(row(EQUIPMENT_ROW).answer).toBeNull();
+    expect(saves()).toEqual([]);
+  });
+
   it('a signature is saved as signed', async () => {
     await open();
     await click(`[id="${SIGNATURE_ROW}-0"] .signature-card`);
@@ -349,6 +362,13 @@ describe('equipment, signature, checkbox and resource views', () => {
     expect(bed.lookups).toEqual([[1, 11301]]);
     expect(bed.opener.opened).toEqual(['http://server.test/uploads/probe.pdf']);
     expect(saves()).toEqual([]);
+  });
+
+  it('an uploaded file whose name holds "#" or a blank opens under its whole name', async () => {
+    AppConfig.setServer('http://server.test');
+    await open({ attachments: { 11301: of([{ fileName: 'Fridge log #2.pdf' }]) } });
+    bed.page.openAttachment(null, 11301);
+    expect(bed.opener.opened).toEqual(['http://server.test/uploads/Fridge%20log%20%232.pdf']);
   });
 
   it.each<[string, Partial<FormPageBedOptions['state']>, number, string]>([

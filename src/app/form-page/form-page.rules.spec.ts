@@ -125,6 +125,14 @@ describe('report mode on five rows', () => {
     expect(hidden(rows)).toEqual([false, false, false, true, true]);
   });
 
+  it('keeps each row’s hidden state from before and still counts the rows it hides', () => {
+    const rows = fiveRows();
+    rows[4].shouldHide = true;
+    applyReportMode(rows, answer(3, { repeatId: 0 }));
+    expect(rows.map((row) => row.initialShouldHide)).toEqual([false, false, false, false, true]);
+    expect(rows.every((row) => row.includeInAnsweredCount === true)).toBe(true);
+  });
+
   it('takes an answer without a repeat id as the first repeat’s, and hides all for an unknown one', () => {
     const rows = fiveRows();
     const noRepeat = { ...answer(2), repeatId: undefined as unknown as number };

@@ -3,6 +3,9 @@ import dayjs from 'dayjs';
 import { AppConfig } from '../core/app-config';
 import { Answer, FormAndInstance, QuestionAndAnswer } from '../forms/form-instance.model';
 import { QUIZ_FORM_PURPOSE } from '../forms/form-opening';
+import { showOnlyAnswerRows } from '../forms/report-mode';
+import { ViewOptions } from '../forms/resource-views';
+import { plantRowOf, rowOf } from '../forms/row-lookups';
 import { Resource } from '../records/resource.model';
 import { FormReport } from '../reports/form-report.model';
 
@@ -10,6 +13,9 @@ import { FormReport } from '../reports/form-report.model';
 // buttons show, search, report mode and the page's copy of the engine's record.
 
 type Row = QuestionAndAnswer;
+
+/** The card page: every view of a selected resource writes its time on the answer. */
+export const CARD_VIEWS: ViewOptions = { recordEveryView: true };
 
 /** What the card heights depend on. */
 export interface ScreenSize {
@@ -114,16 +120,11 @@ export function getQuestion(
   rows: readonly Row[],
   answer: Pick<Answer, 'questionId' | 'repeatId'> | null | undefined,
 ): Row | null {
-  if (!answer) return null;
-  const repeatId = answer.repeatId ?? 0;
-  return (
-    rows.find((row) => row.questionId === answer.questionId && (row.repeatId ?? 0) === repeatId) ??
-    null
-  );
+  return rowOf(rows, answer);
 }
 
 export function getEquipmentQuestion(rows: readonly Row[], plantId: number): Row | null {
-  return rows.find((row) => row.equipment?.plantId === plantId) ?? null;
+  return plantRowOf(rows, plantId);
 }
 
 /** The row an answer to look at points to: equipment answers name their plant in the text. */
@@ -144,16 +145,7 @@ export function highlightTarget(
  * the page's copies: the engine's rows, and so its counts, stay as they are.
  */
 export function applyReportMode(rows: readonly Row[], answer: Answer): Row | null {
-  for (const row of rows) row.shouldHide = true;
-  const target = getQuestion(rows, answer);
-  if (!target) return null;
-  target.shouldHide = false;
-  const section = target.parentSection;
-  if (section) {
-    section.shouldHide = false;
-    for (const child of section.childrenQuestions ?? []) child.shouldHide = false;
-  }
-  return target;
+  return showOnlyAnswerRows(rows, answer);
 }
 
 /** How far past a highlighted row's position the content scrolls. */

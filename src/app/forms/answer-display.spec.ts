@@ -1,7 +1,14 @@
 import { answer, entry, plant } from '../../testing/forms/form-fixtures';
 import { Staff } from '../people/staff.model';
 import { Answer } from './form-instance.model';
-import { DisplayValue, setupDisplayValueForAnswers } from './answer-display';
+import { CLASSIC_DISPLAY } from '../classic-form-page/question-list';
+import {
+  DisplayOptions,
+  DisplayValue,
+  RECORD_DISPLAY,
+  displayValueOf,
+  setupDisplayValueForAnswers,
+} from './answer-display';
 
 const staffList: Staff[] = [
   { staffId: 1, firstName: 'Ana', lastName: 'Lee' },
@@ -226,5 +233,91 @@ describe('setupDisplayValueForAnswers', () => {
       null,
     );
     expect(result.displayValue).toBe('');
+  });
+});
+
+describe('displayValueOf, as each form page shows a saved answer', () => {
+  const CARD = RECORD_DISPLAY;
+  const CLASSIC = CLASSIC_DISPLAY;
+
+  it.each<[string, DisplayOptions, Partial<Answer>, DisplayValue]>([
+    [
+      'card page, a ticked check box',
+      CARD,
+      { answerTypeIdentifier: 'CheckBox', answerNumeric: 1 },
+      true,
+    ],
+    [
+      'classic page, a ticked check box',
+      CLASSIC,
+      { answerTypeIdentifier: 'CheckBox', answerNumeric: 1 },
+      1,
+    ],
+    [
+      'card page, a number to its precision',
+      CARD,
+      { answerTypeIdentifier: 'Numeric', answerNumeric: 5 },
+      '5.0',
+    ],
+    [
+      'classic page, a number as stored',
+      CLASSIC,
+      { answerTypeIdentifier: 'Numeric', answerNumeric: 5 },
+      5,
+    ],
+    [
+      'card page, a reason: its card adds it',
+      CARD,
+      { answerTypeIdentifier: 'Yes/No - Reason for No', answerText: 'No', notes: 'Broken' },
+      'No',
+    ],
+    [
+      'classic page, a reason after its choice',
+      CLASSIC,
+      { answerTypeIdentifier: 'Yes/No - Reason for No', answerText: 'No', notes: 'Broken' },
+      'No: Broken',
+    ],
+    [
+      'card page, a probe record without readings',
+      CARD,
+      {
+        answerTypeIdentifier: 'Bluetooth Temperature',
+        answerText: '{"resourceName":"Rice","values":[]}',
+      },
+      '{"resourceName":"Rice","values":[]}',
+    ],
+    [
+      'classic page, a probe record without readings',
+      CLASSIC,
+      {
+        answerTypeIdentifier: 'Bluetooth Temperature',
+        answerText: '{"resourceName":"Rice","values":[]}',
+      },
+      'Rice',
+    ],
+  ])('%s', (_case, options, given, expected) => {
+    expect(displayValueOf(answer(1, given), 1, staffList, equipment, options)).toEqual(expected);
+  });
+
+  it.each<[string, DisplayOptions]>([
+    ['card page', CARD],
+    ['classic page', CLASSIC],
+  ])('%s: a member of staff without a last name shows no "null"', (_case, options) => {
+    const named: Staff[] = [{ staffId: 3, firstName: 'Cy', lastName: null } as unknown as Staff];
+    const multi = answer(1, { answerTypeIdentifier: 'Multi-select from Staff', answerText: '3' });
+    expect(displayValueOf(multi, null, named, equipment, options)).toBe('Cy ');
+  });
+});
+
+describe('setupDisplayValueForAnswers, staff names', () => {
+  it('a member of staff without a last name is shown by the first name alone, never "null"', () => {
+    const named = [{ staffId: 3, firstName: 'Cy', lastName: null } as unknown as Staff];
+    const [result] = setupDisplayValueForAnswers(
+      [answer(1, { answerTypeIdentifier: 'Multi-select from Staff', answerText: '3' })],
+      [],
+      named,
+      equipment,
+    );
+    expect(result.displayValue).toBe('Cy ');
   });
 });

@@ -15,19 +15,43 @@ function numberOf(value: unknown): number | null {
   return Number.isFinite(number) ? number : null;
 }
 
-/** The stored value as it stands, by the answer type's class. */
+/** How a form page shows a saved answer, where the two pages differ. */
+export interface DisplayOptions {
+  /** A check box shows ticked or not; off, it shows its number as numeric answers do. */
+  checkBoxAsTick: boolean;
+  /** A number shows the decimal places its question asks for; off, as stored. */
+  numbersToPrecision: boolean;
+  /** A Yes/No-with-reason answer shows its reason after the choice; off, the choice alone (its card adds the reason). */
+  reasonWithNotes: boolean;
+  /** A probe record without readings shows its food; off, the stored text stands. */
+  probeWithoutReadingsShowsFood: boolean;
+}
+
+/** The form engine's record, which the card page draws. */
+export const RECORD_DISPLAY: DisplayOptions = {
+  checkBoxAsTick: true,
+  numbersToPrecision: true,
+  reasonWithNotes: false,
+  probeWithoutReadingsShowsFood: false,
+};
+
 /** The precision of the first entry of the answer's question. */
 type PrecisionOf = (answer: Answer) => number | null | undefined;
 
-function firstPass(answer: Answer, precisionOf: PrecisionOf): DisplayValue {
+/** The stored value as it stands, by the answer type's class. */
+function firstPass(
+  answer: Answer,
+  precisionOf: PrecisionOf,
+  options: DisplayOptions,
+): DisplayValue {
   const type = answer.answerTypeIdentifier;
-  if (type === AppConfig.CHECK_BOX_ANSWER_TYPE) {
+  if (options.checkBoxAsTick && type === AppConfig.CHECK_BOX_ANSWER_TYPE) {
     return (numberOf(answer.answerNumeric) ?? 0) > 0;
   }
   if (FormLogic.isNumericQuestion(type)) {
     const value = numberOf(answer.answerNumeric);
     let display: DisplayValue = answer.answerNumeric;
-    const precision = precisionOf(answer);
+    const precision = options.numbersToPrecision ? precisionOf(answer) : null;
     if (value !== null && typeof precision === 'number' && precision !== 0) {
       display = value.toFixed(precision);
     }
@@ -45,7 +69,7 @@ function staffNames(text: string, staffList: readonly Staff[] | null | undefined
     .split(',')
     .map((id) => (staffList ?? []).find((staff) => staff.staffId === Number(id)))
     .filter((staff): staff is Staff => !!staff)
-    .map((staff) => `${staff.firstName} ${staff.lastName}`)
+    .map((staff) => `${staff.firstName ?? ''} ${staff.lastName ?? ''}`)
     .join(', ');
 }
 
@@ -54,7 +78,7 @@ function controlMeasureNames(text: string): string {
   return text
     .split('|')
     .filter((item) => !item.includes('#v2'))
-    .map((item) => item.split(':')[1])
+    .map((item) => item.split(':')[1] ?? '')
     .join(', ');
 }
 
@@ -81,7 +105,7 @@ function maintenanceReading(
   return undefined;
 }
 
-function probeReading(text: string | null): string | undefined {
+function probeReading(text: string | null, options: DisplayOptions): string | undefined {
   if (!text) {
     return undefined;
   }
@@ -91,13 +115,11 @@ function probeReading(text: string | null): string | undefined {
   } catch {
     return undefined;
   }
-  if (
-    !reading ||
-    typeof reading !== 'object' ||
-    !Array.isArray(reading.values) ||
-    reading.values.length === 0
-  ) {
+  if (!reading || typeof reading !== 'object') {
     return undefined;
+  }
+  if (!Array.isArray(reading.values) || reading.values.length === 0) {
+    return options.probeWithoutReadingsShowsFood ? (reading.resourceName ?? undefined) : undefined;
   }
   const values = reading.values.map((entry) => `${entry?.value}°C`).join(', ');
   return `${reading.resourceName ?? ''}: ${values}`;
@@ -108,6 +130,7 @@ function secondPass(
   answer: Answer,
   staffList: readonly Staff[] | null | undefined,
   equipmentList: readonly Equipment[] | null | undefined,
+  options: DisplayOptions,
 ): DisplayValue | undefined {
   const type = answer.answerTypeIdentifier;
   const text = answer.answerText;
@@ -144,18 +167,31 @@ function secondPass(
     return text ? text.split('|') : undefined;
   }
   if (type === AppConfig.BLUETOOTH_TEMP_ANSWER_TYPE) {
-    return probeReading(text);
+    return probeReading(text, options);
   }
   if (
     type === AppConfig.NO_YES_REASON_ANSWER_TYPE ||
     type === AppConfig.YES_NO_REASON_ANSWER_TYPE
   ) {
-    return text;
+    return options.reasonWithNotes && answer.notes ? `${text ?? ''}: ${answer.notes}` : text;
   }
   if (type === AppConfig.SELECTED_RESOURCE_ANSWER_TYPE) {
     return answer.answerNumeric;
   }
   return undefined;
+}
+
+/** The value the cards show for one saved answer, from its stored values. */
+export function displayValueOf(
+  answer: Answer,
+  precision: number | null | undefined,
+  staffList: readonly Staff[] | null | undefined,
+  equipmentList: readonly Equipment[] | null | undefined,
+  options: DisplayOptions,
+): DisplayValue {
+  const first = firstPass(answer, () => precision, options);
+  const second = secondPass(answer, staffList, equipmentList, options);
+  return second === undefined ? first : second;
 }
 
 /**
@@ -184,9 +220,13 @@ export function setupDisplayValueForAnswers<T extends Answer[] | null | undefine
     return firsts.get(answer.questionId)?.precision;
   };
   for (const answer of answers) {
-    const first = firstPass(answer, precisionOf);
-    const second = secondPass(answer, staffList, equipmentList);
-    answer.displayValue = second === undefined ? first : second;
+    answer.displayValue = displayValueOf(
+      answer,
+      precisionOf(answer),
+      staffList,
+      equipmentList,
+      RECORD_DISPLAY,
+    );
   }
   return answers;
 }

@@ -39,7 +39,7 @@ export type RepeatedSectionMap = Map<number, QuestionAndAnswer[]>;
 
 type Entry = QuestionAndAnswer;
 
-export function isBlockHeader(entry: Pick<Entry, 'answerType'>): boolean {
+export function isBlockHeader(entry: { answerType?: string | null }): boolean {
   return entry.answerType === SECTION || entry.answerType === CSH;
 }
 
@@ -73,10 +73,22 @@ export function hasEquipmentQuestion(form: Pick<Form, 'questions'>): boolean {
   return (form.questions ?? []).some((question) => question.answerType === EQUIPMENT_CATEGORY);
 }
 
+/** What the section map and the plant rows read of a row, on either form page. */
+export interface OpeningRow {
+  answerType?: string | null;
+  sequence?: number | null;
+  repeatId?: number | null;
+  categoryId?: number | null;
+  equipment?: Equipment | null;
+}
+
 /** Fills the map afresh; entries before the first header belong to no block. */
-export function mapSectionQuestions(entries: readonly Entry[], map: RepeatedSectionMap): void {
+export function mapSectionQuestions<T extends OpeningRow>(
+  entries: readonly T[],
+  map: Map<number, T[]>,
+): void {
   map.clear();
-  let block: Entry[] | null = null;
+  let block: T[] | null = null;
   for (const entry of entries) {
     if (entry.repeatId === null || entry.repeatId === undefined) entry.repeatId = 0;
     if (isBlockHeader(entry)) {
@@ -102,17 +114,13 @@ export function colourPanels(entries: readonly Entry[]): void {
 }
 
 /** One row per eligible plant of the question's category; none eligible keeps the row once. */
-export function setupEquipmentCategoryQuestions(
-  entries: readonly Entry[],
+export function setupEquipmentCategoryQuestions<T extends OpeningRow>(
+  entries: readonly T[],
   equipment: readonly Equipment[] | null | undefined,
-): Entry[] {
-  const result: Entry[] = [];
+): (T & Pick<OpeningRow, 'equipment'>)[] {
+  const result: (T & Pick<OpeningRow, 'equipment'>)[] = [];
   for (const entry of entries) {
-    const isEquipmentRow =
-      entry.categoryId !== null &&
-      entry.categoryId !== undefined &&
-      (entry.answerType ?? '').includes(EQUIPMENT_CATEGORY);
-    const plants = isEquipmentRow ? plantsOfCategory(equipment ?? [], entry.categoryId) : [];
+    const plants = plantsOfRow(entry, equipment);
     if (plants.length === 0) {
       result.push(entry);
     } else {
@@ -120,6 +128,18 @@ export function setupEquipmentCategoryQuestions(
     }
   }
   return result;
+}
+
+/** The plants a row of an equipment category stands for; none for any other row. */
+export function plantsOfRow(
+  entry: OpeningRow,
+  equipment: readonly Equipment[] | null | undefined,
+): Equipment[] {
+  const isEquipmentRow =
+    entry.categoryId !== null &&
+    entry.categoryId !== undefined &&
+    (entry.answerType ?? '').includes(EQUIPMENT_CATEGORY);
+  return isEquipmentRow ? plantsOfCategory(equipment ?? [], entry.categoryId) : [];
 }
 
 /** A row for every repeat an answer names, right after the repeat it follows. */

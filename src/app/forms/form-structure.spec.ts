@@ -81,6 +81,18 @@ describe('repeatQuestion', () => {
     expect(rows[0].childrenQuestions).toEqual([rows[1], rows[2]]);
   });
 
+  it('a repeat of the last question of a block closes the block in its place', () => {
+    const rows = opened(
+      form(1, {
+        questions: [section(10), question(11), question(12, { allowMultipleAnswers: true })],
+      }),
+    );
+    const result = repeatQuestion(deepFreeze(rows), rows[2])!;
+    const closing = result.entries.filter((entry) => entry.isLastChild);
+    expect(closing.map((entry) => `${entry.questionId}/${entry.repeatId}`)).toEqual(['12/1']);
+    expect(rows[2].isLastChild).toBe(true);
+  });
+
   it('changes nothing for a row that is not in the record', () => {
     const rows = opened(form(1, { questions: [question(11)] }));
     expect(repeatQuestion(rows, { ...rows[0], repeatId: 4 })).toBeNull();

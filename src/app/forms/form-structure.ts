@@ -2,8 +2,21 @@ import { AppConfig } from '../core/app-config';
 import { FormAndInstanceUtil } from './form-and-instance.util';
 import { FormLogic } from './form-logic';
 import { QuestionAndAnswer } from './form-instance.model';
-import { clockAnswer, findEntry, isBlockHeader, tickHeader } from './form-opening';
+import { findEntry, tickHeader } from './form-opening';
 import { RowEdit } from './form-rows';
+import {
+  CHECK_IN_CATEGORY,
+  ENTER_TIME_PROMPT,
+  RepeatTimes,
+  moveRepeatMarks,
+  openedHeaderAnswer,
+  previousRepeatOf,
+  repeatAnswer,
+  repeatStart,
+  sectionEnd,
+} from './section-repeats';
+
+export { CHECK_IN_CATEGORY, ENTER_TIME_PROMPT };
 
 // How the rows of an open form change shape: a question or a block repeats, a
 // fresh block copy goes again, a conditional header opens or closes its block.
@@ -11,9 +24,6 @@ import { RowEdit } from './form-rows';
 // back as copies in a new list.
 
 type Entry = QuestionAndAnswer;
-
-export const ENTER_TIME_PROMPT = 'Enter time';
-export const CHECK_IN_CATEGORY = 'Check In';
 
 export interface Reshaped {
   entries: Entry[];
@@ -25,13 +35,6 @@ function reshaped(entries: Entry[]): Reshaped {
     entries,
     numMandatoryQuestions: FormAndInstanceUtil.calculateMandatoryQuestions(entries),
   };
-}
-
-/** The last index of the block that starts at `at`: the header itself for an empty block. */
-function blockEnd(entries: readonly Entry[], at: number): number {
-  let end = at;
-  while (end + 1 < entries.length && !isBlockHeader(entries[end + 1])) end++;
-  return end;
 }
 
 /** Inserts a fresh copy of the row right after it; only the copy is the last repeat. */
@@ -48,20 +51,12 @@ export function repeatQuestion(entries: readonly Entry[], row: Entry): Reshaped 
     isDirty: false,
   });
   if (source.parentSection) edit.row(source.parentSection).childrenQuestions?.push(copy);
-  const repeated = edit.row(source);
-  repeated.lastRepeat = false;
-  repeated.canDeleteRepeat = false;
+  moveRepeatMarks(edit.row(source), copy);
   return reshaped(edit.rows([...entries.slice(0, at + 1), copy, ...entries.slice(at + 1)]));
 }
 
 /** What a block copy's date and time rows start with. */
-export interface SectionRepeatTimes {
-  /** The default moment: the diary's selected day at the current hour and minute. */
-  time: number;
-  /** The device setting "preventAutoTimeAnswers". */
-  preventAutoTimeAnswers: boolean;
-  formCategory: string | null | undefined;
-}
+export type SectionRepeatTimes = RepeatTimes;
 
 /** Appends a deletable copy of the block after its last repeat. */
 export function repeatSection(
@@ -72,7 +67,7 @@ export function repeatSection(
   const at = findEntry(entries, header);
   if (at < 0) return null;
   const source = entries[at];
-  const end = blockEnd(entries, at);
+  const end = sectionEnd(entries, at);
   const repeatId = (source.repeatId ?? 0) + 1;
   const edit = new RowEdit(entries);
   const headerCopy = edit.add<Entry>({
@@ -86,10 +81,7 @@ export function repeatSection(
   edit.row(source).lastRepeat = false;
   if (source.answerType === AppConfig.CONDITIONAL_SECTION_HEADER) {
     headerCopy.isChecked = true;
-    const answer = FormLogic.createNewAnswer(headerCopy);
-    answer.answerText = 'Yes';
-    answer.useSystemTime = true;
-    headerCopy.answer = answer;
+    headerCopy.answer = openedHeaderAnswer(headerCopy);
     // The next per-answer save sends the copy's "Yes".
     headerCopy.isDirty = true;
   }
@@ -117,36 +109,18 @@ export function repeatSection(
 }
 
 function prefillTime(copy: Entry, source: Entry, times: SectionRepeatTimes): void {
-  if (times.formCategory === CHECK_IN_CATEGORY) return;
-  const type = copy.answerType;
-  if (type === AppConfig.DATE_ANSWER_TYPE) {
-    const answer = clockAnswer(copy, times.time);
-    // A repeat starts with the date of the repeat it was made from.
-    if (source.answer) {
-      answer.answerNumeric = source.answer.answerNumeric;
-      answer.displayValue = source.answer.displayValue;
-    }
-    copy.answer = answer;
-  } else if (type === AppConfig.TIME_ANSWER_TYPE || type === AppConfig.DATE_TIME_ANSWER_TYPE) {
-    if (times.preventAutoTimeAnswers) {
-      copy.prompt = ENTER_TIME_PROMPT;
-    } else {
-      copy.answer = clockAnswer(copy, times.time);
-    }
-  }
+  const start = repeatStart(copy.answerType, source.answer, times);
+  if (start?.kind === 'answer') copy.answer = repeatAnswer(copy, start);
+  else if (start?.kind === 'prompt') copy.prompt = start.prompt;
 }
 
 /** Takes a block copy out again; the repeat before it becomes the last. */
 export function deleteSection(entries: readonly Entry[], header: Entry): Reshaped {
   const at = findEntry(entries, header);
   if (at < 0) return reshaped([...entries]);
-  const end = blockEnd(entries, at);
+  const end = sectionEnd(entries, at);
   const source = entries[at];
-  const previous = entries.find(
-    (entry) =>
-      entry.questionId === source.questionId &&
-      (entry.repeatId ?? 0) === (source.repeatId ?? 0) - 1,
-  );
+  const previous = previousRepeatOf(entries, source);
   const edit = new RowEdit(entries);
   if (previous) edit.row(previous).lastRepeat = true;
   return reshaped(edit.rows([...entries.slice(0, at), ...entries.slice(end + 1)]));
