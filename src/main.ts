@@ -1,7 +1,7 @@
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
-import { yieldToMain } from './app/core/platform/main-thread';
+import { yieldToMain } from './app/core/platform/app/main-thread';
 
 // The bundle's evaluation is a long task of its own: the client starts in the next one.
 yieldToMain()

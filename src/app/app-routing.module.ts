@@ -3,7 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { withClassicFormPage } from './classic-form-page/classic-form-page.routes';
 import { OrganisationGuard } from './core/organisation/organisation.guard';
-import { yieldToMain } from './core/platform/main-thread';
+import { yieldToMain } from './core/platform/app/main-thread';
 import { afterClientStart } from './core/start-up/client-started.guard';
 import { LoginPageModule } from './people/login/login-page.module';
 

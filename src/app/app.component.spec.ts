@@ -7,7 +7,7 @@ import packagedConfig from '../assets/config/config.json';
 import { aUser } from '../testing/people/people-fixtures';
 import { settle, setupStartUp, types, useStartUpClock } from '../testing/start-up-harness';
 import { AppComponent } from './app.component';
-import { StartFinished } from './core/platform/first-screen';
+import { StartFinished } from './core/platform/app/first-screen';
 import { StartUpService } from './core/start-up/start-up.service';
 import { AppStore } from './core/store/app-store.service';
 import { UserActions } from './people/user.actions';

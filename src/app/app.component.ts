@@ -11,7 +11,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { filter, firstValueFrom } from 'rxjs';
 
-import { FIRST_SCREEN_SHOWN, StartFinished } from './core/platform/first-screen';
+import { FIRST_SCREEN_SHOWN, StartFinished } from './core/platform/app/first-screen';
 import { failureForLog } from './core/describe-for-log';
 import { AppStore } from './core/store/app-store.service';
 import type { User } from './people/user.model';

@@ -1,4 +1,4 @@
-import { CloudConfig } from '../app/core/platform/cloud-config';
+import { CloudConfig } from '../app/core/platform/analytics/cloud-config';
 
 /**
  * Settings of the build. These point at the local test server, which also plays

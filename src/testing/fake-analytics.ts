@@ -1,4 +1,4 @@
-import { Analytics, AnalyticsParams } from '../app/core/platform/analytics';
+import { Analytics, AnalyticsParams } from '../app/core/platform/analytics/analytics';
 
 export type AnalyticsCall =
   | { call: 'setUserId'; userId: string }

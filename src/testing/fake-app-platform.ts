@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 
-import { AppPlatform } from '../app/core/platform/app-platform';
+import { AppPlatform } from '../app/core/platform/app/app-platform';
 
 /** A plain browser by default, ready at once; tests flip the flags and hold the ready signal. */
 export class FakeAppPlatform extends AppPlatform {

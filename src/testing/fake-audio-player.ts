@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AudioPlayer } from '../app/core/platform/audio-player';
+import { AudioPlayer } from '../app/core/platform/audio/audio-player';
 
 /** Records what was loaded and played; `playing` is the sound the shared player holds. */
 @Injectable()

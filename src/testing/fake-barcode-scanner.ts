@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { BarcodeScanner, ScanResult } from '../app/core/platform/barcode-scanner';
+import { BarcodeScanner, ScanResult } from '../app/core/platform/barcode/barcode-scanner';
 
 /** Answers each scan with `next`: a result, or an error to fail with; counts the scans. */
 @Injectable()

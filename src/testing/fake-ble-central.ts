@@ -10,7 +10,7 @@ import {
   BleDiscovery,
   BleFailure,
   BleSubscriptionResult,
-} from '../app/core/platform/ble-central';
+} from '../app/core/platform/bluetooth/ble-central';
 import {
   NOTIFICATION_CHARACTERISTIC_UUID,
   PROBE_SERVICE_UUID,

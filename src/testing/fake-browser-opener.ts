@@ -1,4 +1,4 @@
-import { BrowserOpener } from '../app/core/platform/browser-opener';
+import { BrowserOpener } from '../app/core/platform/contact/browser-opener';
 
 /** Notes each address it is asked to open. */
 export class FakeBrowserOpener extends BrowserOpener {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { CrashFrame, CrashReporter } from '../app/core/platform/crash-reporter';
+import { CrashFrame, CrashReporter } from '../app/core/platform/crash-reports/crash-reporter';
 
 export type CrashCall =
   | { call: 'setUserId'; userId: string }

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { DatePicker, DatePickerOptions } from '../app/core/platform/date-picker';
+import { DatePicker, DatePickerOptions } from '../app/core/platform/pickers/date-picker';
 
 /** Answers what the test scripted, any text at all; records each opening. */
 @Injectable()

@@ -1,15 +1,18 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
-import { DatePickerDialog, DatePickerSettings } from '../app/core/platform/date-picker';
-import { DateTimeInput, DateTimePickerSettings } from '../app/core/platform/date-time-input';
+import { DatePickerDialog, DatePickerSettings } from '../app/core/platform/pickers/date-picker';
+import {
+  DateTimeInput,
+  DateTimePickerSettings,
+} from '../app/core/platform/pickers/date-time-input';
 import {
   AttachedAutocomplete,
   AutocompleteOptions,
   PickedPlace,
   PlaceAutocomplete,
-} from '../app/core/platform/place-autocomplete';
-import { ClockTimePicker } from '../app/core/platform/time-picker';
+} from '../app/core/platform/position/place-autocomplete';
+import { ClockTimePicker } from '../app/core/platform/pickers/time-picker';
 
 /** A dialog opened on a fake: what it was opened with, and how a test closes it. */
 export interface OpenDialog<S, R> {

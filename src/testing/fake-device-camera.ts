@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { DeviceCamera, PictureOptions } from '../app/core/platform/camera';
+import { DeviceCamera, PictureOptions } from '../app/core/platform/camera/camera';
 
 /** Answers each request with `next` (an address, null, or an error to fail with) and notes the options. */
 @Injectable()

@@ -1,8 +1,13 @@
 import { Injectable } from '@angular/core';
 import initSqlJs, { SqlJsStatic } from 'sql.js';
 
-import { RunOptions, RunResult, SqlRow, SqlValue } from '../app/core/platform/device-database';
-import { SqlJsDeviceDatabase } from '../app/core/platform/device-database.browser';
+import {
+  RunOptions,
+  RunResult,
+  SqlRow,
+  SqlValue,
+} from '../app/core/platform/storage/device-database';
+import { SqlJsDeviceDatabase } from '../app/core/platform/storage/device-database.browser';
 
 let engine: Promise<SqlJsStatic> | null = null;
 

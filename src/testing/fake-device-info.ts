@@ -1,4 +1,4 @@
-import { AppVersion, DeviceDetails, DeviceInfo } from '../app/core/platform/device-info';
+import { AppVersion, DeviceDetails, DeviceInfo } from '../app/core/platform/app/device-info';
 
 export class FakeDeviceInfo extends DeviceInfo {
   details: DeviceDetails = { osVersion: '14', manufacturer: 'Acme', model: 'Phone 1' };

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { EmailComposer, EmailMessage } from '../app/core/platform/email-composer';
+import { EmailComposer, EmailMessage } from '../app/core/platform/contact/email-composer';
 
 @Injectable()
 export class FakeEmailComposer extends EmailComposer {

@@ -1,4 +1,4 @@
-import { AppFileSystem } from '../app/core/platform/file-system';
+import { AppFileSystem } from '../app/core/platform/files/file-system';
 
 /** Where the fake keeps its data directory. */
 export const FAKE_DATA_DIRECTORY = 'file:///data/';

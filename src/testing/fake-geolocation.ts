@@ -1,4 +1,4 @@
-import { DeviceGeolocation, GeoPosition } from '../app/core/platform/geolocation';
+import { DeviceGeolocation, GeoPosition } from '../app/core/platform/position/geolocation';
 
 /** Answers `position`, or fails with `failWith`. */
 export class FakeGeolocation extends DeviceGeolocation {

@@ -4,7 +4,7 @@ import {
   IdentityError,
   IdentitySignInResult,
   IdentityService,
-} from '../app/core/platform/identity';
+} from '../app/core/platform/identity/identity';
 import { IdentityUser } from '../app/people/user.model';
 
 export interface FakeIdentityAccount {

@@ -4,7 +4,7 @@ import {
   DeviceLocalNotifications,
   NotificationRequest,
   PlatformNotification,
-} from '../app/core/platform/local-notifications';
+} from '../app/core/platform/notifications/local-notifications';
 
 /**
  * Keeps the scheduled list in memory, data as JSON text as a device lists it.

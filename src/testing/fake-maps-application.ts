@@ -1,4 +1,4 @@
-import { MapsApplication } from '../app/core/platform/maps-application';
+import { MapsApplication } from '../app/core/platform/position/maps-application';
 
 /** Notes each address handed to the maps application. */
 export class FakeMapsApplication extends MapsApplication {

@@ -4,7 +4,7 @@ import {
   NativeHttp,
   NativeHttpReply,
   NativeHttpRequest,
-} from '../app/core/platform/native-http';
+} from '../app/core/platform/network/native-http';
 
 /** Notes each request; answers with `reply`, which a test sets (by default an empty reply). */
 @Injectable()

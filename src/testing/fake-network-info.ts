@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 
-import { NetworkInfo } from '../app/core/platform/network-info';
+import { NetworkInfo } from '../app/core/platform/network/network-info';
 
 /** Online over wifi by default; tests set the type and the flag and fire the events. */
 export class FakeNetworkInfo extends NetworkInfo {

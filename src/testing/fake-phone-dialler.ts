@@ -1,4 +1,4 @@
-import { PhoneDialler } from '../app/core/platform/phone-dialler';
+import { PhoneDialler } from '../app/core/platform/contact/phone-dialler';
 
 /** Notes each number it is asked to call. */
 export class FakePhoneDialler extends PhoneDialler {

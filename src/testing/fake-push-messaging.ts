@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 
-import { PushMessaging, PushPayload } from '../app/core/platform/push-messaging';
+import { PushMessaging, PushPayload } from '../app/core/platform/notifications/push-messaging';
 
 /**
  * A bridge that is present by default; tests push messages and token

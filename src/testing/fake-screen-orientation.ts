@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 
-import { ScreenOrientationService } from '../app/core/platform/screen-orientation';
+import { ScreenOrientationService } from '../app/core/platform/app/screen-orientation';
 
 /** Notes locks and releases; `turn` turns the screen and tells the subscribers. */
 export class FakeScreenOrientationService extends ScreenOrientationService {

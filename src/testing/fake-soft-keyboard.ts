@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { SoftKeyboard } from '../app/core/platform/soft-keyboard';
+import { SoftKeyboard } from '../app/core/platform/keyboard/soft-keyboard';
 
 /** Counts the times the keyboard was asked for. */
 @Injectable()

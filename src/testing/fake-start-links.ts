@@ -1,4 +1,4 @@
-import { StartLink, StartLinks } from '../app/core/platform/start-links';
+import { StartLink, StartLinks } from '../app/core/platform/app/start-links';
 
 /** No start link unless a test sets one. */
 export class FakeStartLinks extends StartLinks {

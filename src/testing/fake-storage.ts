@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import { KeyValueStorage } from '../app/core/platform/key-value-storage';
-import { ProtectedStorage } from '../app/core/platform/protected-storage';
+import { KeyValueStorage } from '../app/core/platform/storage/key-value-storage';
+import { ProtectedStorage } from '../app/core/platform/storage/protected-storage';
 
 /** Values are copied in and out, as a real store would. */
 class MemoryStore {

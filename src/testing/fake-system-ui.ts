@@ -2,7 +2,7 @@ import {
   ScreenOrientationControl,
   SplashScreenControl,
   StatusBarControl,
-} from '../app/core/platform/system-ui';
+} from '../app/core/platform/app/system-ui';
 
 /** Notes each call, e.g. "overlaysWebView false", "backgroundColorByHexString #2B3038". */
 export class FakeStatusBar extends StatusBarControl {

@@ -1,4 +1,4 @@
-import { MeasureEntry, TimingFacility } from '../app/core/platform/timing';
+import { MeasureEntry, TimingFacility } from '../app/core/platform/app/timing';
 
 /**
  * Marks and measures on a clock the test moves with `advance`. Observers are

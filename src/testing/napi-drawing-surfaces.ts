@@ -4,7 +4,7 @@ import type {
   DrawingSurface,
   DrawingSurfaces,
   SurfacePicture,
-} from '../app/core/platform/drawing-surface';
+} from '../app/core/platform/camera/drawing-surface';
 
 /** Real 2-D drawing for unit specs, where jsdom has none: canvases of the skia binding. */
 export class NapiDrawingSurfaces implements DrawingSurfaces {

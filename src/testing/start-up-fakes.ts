@@ -1,15 +1,15 @@
 import { Provider } from '@angular/core';
 
-import { Analytics } from '../app/core/platform/analytics';
-import { AppVersion, DeviceInfo } from '../app/core/platform/device-info';
-import { DeviceGeolocation } from '../app/core/platform/geolocation';
-import { PushMessaging } from '../app/core/platform/push-messaging';
-import { StartLinks } from '../app/core/platform/start-links';
+import { Analytics } from '../app/core/platform/analytics/analytics';
+import { AppVersion, DeviceInfo } from '../app/core/platform/app/device-info';
+import { DeviceGeolocation } from '../app/core/platform/position/geolocation';
+import { PushMessaging } from '../app/core/platform/notifications/push-messaging';
+import { StartLinks } from '../app/core/platform/app/start-links';
 import {
   ScreenOrientationControl,
   SplashScreenControl,
   StatusBarControl,
-} from '../app/core/platform/system-ui';
+} from '../app/core/platform/app/system-ui';
 import { FakeAnalytics } from './fake-analytics';
 import { FakeAppVersion, FakeDeviceInfo } from './fake-device-info';
 import { FakeGeolocation } from './fake-geolocation';

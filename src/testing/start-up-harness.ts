@@ -12,15 +12,15 @@ import packagedConfig from '../assets/config/config.json';
 import { ApiLatencyService } from '../app/core/latency/api-latency.service';
 import { NetworkServiceProvider } from '../app/core/network/network.service';
 import { OfflineServiceProvider } from '../app/core/offline/offline.service';
-import { AppPlatform } from '../app/core/platform/app-platform';
-import { AppVersion, DeviceInfo } from '../app/core/platform/device-info';
-import { IdentityService } from '../app/core/platform/identity';
-import { StartLinks } from '../app/core/platform/start-links';
+import { AppPlatform } from '../app/core/platform/app/app-platform';
+import { AppVersion, DeviceInfo } from '../app/core/platform/app/device-info';
+import { IdentityService } from '../app/core/platform/identity/identity';
+import { StartLinks } from '../app/core/platform/app/start-links';
 import {
   ScreenOrientationControl,
   SplashScreenControl,
   StatusBarControl,
-} from '../app/core/platform/system-ui';
+} from '../app/core/platform/app/system-ui';
 import { FIRST_LOGIN_PAGE_LOADER } from '../app/core/start-up/first-login.token';
 import { startClient } from '../app/core/start-up/client-start';
 import { StartUpService } from '../app/core/start-up/start-up.service';

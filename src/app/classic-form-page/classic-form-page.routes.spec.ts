@@ -11,7 +11,7 @@ import { provideEnglishTranslations } from '../../testing/english-translations';
 import { FakeKeyValueStorage } from '../../testing/fake-storage';
 import { routes } from '../app-routing.module';
 import { provideIonicCore } from '../core/overlays/lazy-overlays';
-import { KeyValueStorage } from '../core/platform/key-value-storage';
+import { KeyValueStorage } from '../core/platform/storage/key-value-storage';
 import { AnalyticProvider } from '../core/push/analytic.service';
 import { AppStore } from '../core/store/app-store.service';
 import { initialAppState, rootReducer } from '../core/store/root.reducer';

@@ -23,10 +23,10 @@ import { AlertController } from '@ionic/angular/alert-controller';
 
 import { FakeBrowserOpener } from '../../testing/fake-browser-opener';
 import { AppConfig } from '../core/app-config';
-import { BrowserOpener } from '../core/platform/browser-opener';
+import { BrowserOpener } from '../core/platform/contact/browser-opener';
 import { EventService } from '../core/event.service';
-import { AppPlatform } from '../core/platform/app-platform';
-import { KeyValueStorage } from '../core/platform/key-value-storage';
+import { AppPlatform } from '../core/platform/app/app-platform';
+import { KeyValueStorage } from '../core/platform/storage/key-value-storage';
 import { AnalyticProvider } from '../core/push/analytic.service';
 import { AppStore } from '../core/store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../core/store/root.reducer';

@@ -15,8 +15,8 @@ import { answered, fiveRowRecord, inSection } from '../../testing/form-page/form
 import { FakeModalController } from '../../testing/people/fake-modal-controller';
 import { AppConfig } from '../core/app-config';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
-import { AppPlatform } from '../core/platform/app-platform';
-import { BrowserOpener } from '../core/platform/browser-opener';
+import { AppPlatform } from '../core/platform/app/app-platform';
+import { BrowserOpener } from '../core/platform/contact/browser-opener';
 import { AnalyticProvider } from '../core/push/analytic.service';
 import { AppStore } from '../core/store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../core/store/root.reducer';

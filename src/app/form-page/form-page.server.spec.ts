@@ -17,8 +17,8 @@ import {
   useSignedInTestServer,
 } from '../../testing/signed-in-test-server';
 import { RootEpics } from '../core/epics/root.epics';
-import { BrowserOpener } from '../core/platform/browser-opener';
-import { NetworkInfo } from '../core/platform/network-info';
+import { BrowserOpener } from '../core/platform/contact/browser-opener';
+import { NetworkInfo } from '../core/platform/network/network-info';
 import { AppStore } from '../core/store/app-store.service';
 import { buildStore } from '../core/store/store.factory';
 import { DynamicFormEpics } from '../forms/dynamic-form.epics';
@@ -38,7 +38,9 @@ const screenHeight = window.innerHeight;
 beforeAll(() => {
   Object.defineProperty(window, 'innerHeight', { value: 4000, configurable: true });
 });
-afterAll(() => Object.defineProperty(window, 'innerHeight', { value: screenHeight, configurable: true }));
+afterAll(() =>
+  Object.defineProperty(window, 'innerHeight', { value: screenHeight, configurable: true }),
+);
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,5 +1,5 @@
 import { DroppedFileEntry } from '../core/files/attachment.model';
-import { AnalyticsParams } from '../core/platform/analytics';
+import { AnalyticsParams } from '../core/platform/analytics/analytics';
 import { FormInstance } from './form-instance.model';
 import { BadSaveReplyError, asSavedInstance, describe } from './form-service.rules';
 

@@ -4,11 +4,11 @@ import { firstValueFrom, timer } from 'rxjs';
 
 import { AppActions } from '../core/app.actions';
 import { AlertOverlay } from '../core/overlays/lazy-overlays';
-import { AppPlatform } from '../core/platform/app-platform';
+import { AppPlatform } from '../core/platform/app/app-platform';
 import {
   DeviceLocalNotifications,
   PlatformNotification,
-} from '../core/platform/local-notifications';
+} from '../core/platform/notifications/local-notifications';
 import { ESCALATION_ALERT_CLASS } from '../core/push/analytic.service';
 import { isFormInstanceForDate } from '../core/push/push-message.model';
 import { AppStore } from '../core/store/app-store.service';

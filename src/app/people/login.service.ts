@@ -3,7 +3,7 @@ import { Observable, defer, from, map } from 'rxjs';
 
 import { NetworkServiceProvider } from '../core/network/network.service';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
-import { IdentityService, IdentitySignInResult } from '../core/platform/identity';
+import { IdentityService, IdentitySignInResult } from '../core/platform/identity/identity';
 import { OFFLINE_LOGIN_FAILURE } from './login-messages';
 import { User } from './user.model';
 

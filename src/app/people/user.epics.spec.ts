@@ -7,7 +7,7 @@ import { PeopleBed, settle, setUpPeopleBed } from '../../testing/people/people-t
 import { AppActions } from '../core/app.actions';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { ORGANISATION_LIST_KEYS, StorageKeys } from '../core/offline/storage-keys';
-import { IdentityError } from '../core/platform/identity';
+import { IdentityError } from '../core/platform/identity/identity';
 import { MASK } from '../core/store/logging.middleware';
 import {
   DEFAULT_LOGIN_MESSAGE,

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { AudioPlayer } from '../core/platform/audio-player';
+import { AudioPlayer } from '../core/platform/audio/audio-player';
 import { failureForLog } from '../core/describe-for-log';
 
 export interface SoundEntry {

@@ -17,8 +17,8 @@ import { ItemSelectListComponent } from '../actions/item-select-list/item-select
 import { NumericWarningPage } from '../answers/numeric-answer/numeric-warning.page';
 import { OnscreenNumericInputComponent } from '../answers/onscreen-numeric-input/onscreen-numeric-input.component';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
-import { AudioPlayer } from '../core/platform/audio-player';
-import { BleCentral } from '../core/platform/ble-central';
+import { AudioPlayer } from '../core/platform/audio/audio-player';
+import { BleCentral } from '../core/platform/bluetooth/ble-central';
 import type { AppState } from '../core/store/root.reducer';
 import { AppStore } from '../core/store/app-store.service';
 import { BluetoothTemperatureAnswer } from './bluetooth-temperature-answer.component';

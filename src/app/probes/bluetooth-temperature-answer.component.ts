@@ -17,14 +17,14 @@ import {
 import { OnscreenNumericInputComponent } from '../answers/onscreen-numeric-input/onscreen-numeric-input.component';
 import { AppConfig } from '../core/app-config';
 import { AppActions } from '../core/app.actions';
-import { AppPlatform } from '../core/platform/app-platform';
+import { AppPlatform } from '../core/platform/app/app-platform';
 import type {
   BleConnectionState,
   BleDeviceRecord,
   BleFailure,
   BleServiceRecord,
   BleSubscriptionResult,
-} from '../core/platform/ble-central';
+} from '../core/platform/bluetooth/ble-central';
 import { AudioService } from './audio.service';
 import {
   BUTTON_PRESS,

@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { FakeAppPlatform } from '../../testing/fake-app-platform';
 import { FakeAudioPlayer } from '../../testing/fake-audio-player';
 import { FakeBleCentral, SimulatedProbe } from '../../testing/fake-ble-central';
-import { AppPlatform } from '../core/platform/app-platform';
-import { AudioPlayer } from '../core/platform/audio-player';
-import { BleCentral } from '../core/platform/ble-central';
+import { AppPlatform } from '../core/platform/app/app-platform';
+import { AudioPlayer } from '../core/platform/audio/audio-player';
+import { BleCentral } from '../core/platform/bluetooth/ble-central';
 import { AudioService } from './audio.service';
 import {
   NOTIFICATION_CHARACTERISTIC_UUID,

@@ -8,9 +8,9 @@ import {
   BleDeviceRecord,
   BleDiscovery,
   BleSubscriptionResult,
-} from '../core/platform/ble-central';
-import { MAX_VALUE_BYTES } from '../core/platform/ble-values';
-import { AppPlatform } from '../core/platform/app-platform';
+} from '../core/platform/bluetooth/ble-central';
+import { MAX_VALUE_BYTES } from '../core/platform/bluetooth/ble-values';
+import { AppPlatform } from '../core/platform/app/app-platform';
 import { SENSOR_CHARACTERISTIC_UUID, base64ToBytes, decodeValue } from './probe-protocol';
 import { failureForLog } from '../core/describe-for-log';
 

@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
 
 import { NetworkServiceProvider } from '../core/network/network.service';
-import { NativeHttp } from '../core/platform/native-http';
+import { NativeHttp } from '../core/platform/network/native-http';
 import {
   BrovaEnvironmentCredentials,
   NO_NETWORK_CONNECTION,

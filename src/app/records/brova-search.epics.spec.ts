@@ -5,7 +5,7 @@ import { FakeNativeHttp } from '../../testing/fake-native-http';
 import { PeopleBed } from '../../testing/people/people-test-bed';
 import { settle, setUpRecordsBed } from '../../testing/records/records-test-bed';
 import { AppActions } from '../core/app.actions';
-import { NativeHttp, NativeHttpError } from '../core/platform/native-http';
+import { NativeHttp, NativeHttpError } from '../core/platform/network/native-http';
 import { BROVA_CONFIG_FETCH, BROVA_CONFIG_PATH } from './brova-qrw.service';
 import { SEARCH_ERROR, SEARCH_FAILED } from './brova-search.rules';
 import { ResourceActions } from './resource.actions';

@@ -14,8 +14,8 @@ import {
 } from '../../testing/signed-in-test-server';
 import { RootEpics } from '../core/epics/root.epics';
 import { StorageKeys } from '../core/offline/storage-keys';
-import { KeyValueStorage } from '../core/platform/key-value-storage';
-import { NetworkInfo } from '../core/platform/network-info';
+import { KeyValueStorage } from '../core/platform/storage/key-value-storage';
+import { NetworkInfo } from '../core/platform/network/network-info';
 import { AppStore } from '../core/store/app-store.service';
 import { buildStore } from '../core/store/store.factory';
 import { EquipmentActions } from './equipment.actions';

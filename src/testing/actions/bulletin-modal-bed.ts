@@ -10,8 +10,8 @@ import {
 } from 'redux';
 
 import { EventService } from '../../app/core/event.service';
-import { DatePicker } from '../../app/core/platform/date-picker';
-import { LocalFileAddresses } from '../../app/core/platform/file-addresses';
+import { DatePicker } from '../../app/core/platform/pickers/date-picker';
+import { LocalFileAddresses } from '../../app/core/platform/files/file-addresses';
 import { AppStore } from '../../app/core/store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../../app/core/store/root.reducer';
 import { AnswerComponentsModule } from '../../app/shared/answer-components.module';

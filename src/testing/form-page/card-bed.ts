@@ -6,9 +6,9 @@ import { legacy_createStore as createStore } from 'redux';
 
 import { EventService, InlineCardChange } from '../../app/core/event.service';
 import { OfflineServiceProvider } from '../../app/core/offline/offline.service';
-import { AppPlatform } from '../../app/core/platform/app-platform';
-import { BarcodeScanner } from '../../app/core/platform/barcode-scanner';
-import { DeviceCamera } from '../../app/core/platform/camera';
+import { AppPlatform } from '../../app/core/platform/app/app-platform';
+import { BarcodeScanner } from '../../app/core/platform/barcode/barcode-scanner';
+import { DeviceCamera } from '../../app/core/platform/camera/camera';
 import { AppStore } from '../../app/core/store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../../app/core/store/root.reducer';
 import { AnswerCardsModule } from '../../app/form-page/cards/answer-cards.module';

@@ -9,8 +9,8 @@ import { Observable, VirtualTimeScheduler, of } from 'rxjs';
 
 import { AttachmentServiceProvider } from '../../app/core/files/attachment.service';
 import { OfflineServiceProvider } from '../../app/core/offline/offline.service';
-import { AppPlatform } from '../../app/core/platform/app-platform';
-import { BrowserOpener } from '../../app/core/platform/browser-opener';
+import { AppPlatform } from '../../app/core/platform/app/app-platform';
+import { BrowserOpener } from '../../app/core/platform/contact/browser-opener';
 import { AnalyticProvider } from '../../app/core/push/analytic.service';
 import { AppStore } from '../../app/core/store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../../app/core/store/root.reducer';

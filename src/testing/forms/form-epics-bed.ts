@@ -8,8 +8,8 @@ import { Observable, SchedulerLike, asyncScheduler, of } from 'rxjs';
 
 import { EpicSource, RootEpics } from '../../app/core/epics/root.epics';
 import { OfflineServiceProvider } from '../../app/core/offline/offline.service';
-import { AppPlatform } from '../../app/core/platform/app-platform';
-import { DeviceLocalNotifications } from '../../app/core/platform/local-notifications';
+import { AppPlatform } from '../../app/core/platform/app/app-platform';
+import { DeviceLocalNotifications } from '../../app/core/platform/notifications/local-notifications';
 import { AnalyticProvider } from '../../app/core/push/analytic.service';
 import { AppStore } from '../../app/core/store/app-store.service';
 import { createLoggingMiddleware } from '../../app/core/store/logging.middleware';

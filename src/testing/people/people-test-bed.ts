@@ -9,11 +9,11 @@ import { SchedulerLike, asyncScheduler } from 'rxjs';
 
 import { EpicSource, RootEpics } from '../../app/core/epics/root.epics';
 import { NetworkServiceProvider } from '../../app/core/network/network.service';
-import { AppPlatform } from '../../app/core/platform/app-platform';
-import { IdentityService } from '../../app/core/platform/identity';
-import { KeyValueStorage } from '../../app/core/platform/key-value-storage';
-import { NetworkInfo } from '../../app/core/platform/network-info';
-import { ProtectedStorage } from '../../app/core/platform/protected-storage';
+import { AppPlatform } from '../../app/core/platform/app/app-platform';
+import { IdentityService } from '../../app/core/platform/identity/identity';
+import { KeyValueStorage } from '../../app/core/platform/storage/key-value-storage';
+import { NetworkInfo } from '../../app/core/platform/network/network-info';
+import { ProtectedStorage } from '../../app/core/platform/storage/protected-storage';
 import { AppStore } from '../../app/core/store/app-store.service';
 import { AppState } from '../../app/core/store/root.reducer';
 import { buildStore } from '../../app/core/store/store.factory';

@@ -16,7 +16,7 @@ import { aStaff } from '../../../testing/people/people-fixtures';
 import { deepFreeze } from '../../../testing/deep-freeze';
 import { AppConfig } from '../../core/app-config';
 import { AlertOverlay, ModalOverlay } from '../../core/overlays/lazy-overlays';
-import { BrowserOpener } from '../../core/platform/browser-opener';
+import { BrowserOpener } from '../../core/platform/contact/browser-opener';
 import { AppStore } from '../../core/store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../../core/store/root.reducer';
 import { FormServiceProvider } from '../../forms/form.service';

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom, take } from 'rxjs';
 
 import { AppActions } from '../../core/app.actions';
-import { BrowserOpener } from '../../core/platform/browser-opener';
+import { BrowserOpener } from '../../core/platform/contact/browser-opener';
 import { AppStore } from '../../core/store/app-store.service';
 import { FormActions } from '../../forms/form.actions';
 import type { Form } from '../../forms/form.model';

@@ -19,7 +19,7 @@ import dayjs from 'dayjs';
 
 import { ColorSelectionComponent } from '../../answers/media/color-selection/color-selection.component';
 import { EventService } from '../../core/event.service';
-import { DatePicker } from '../../core/platform/date-picker';
+import { DatePicker } from '../../core/platform/pickers/date-picker';
 import { AppStore } from '../../core/store/app-store.service';
 import { Form } from '../../forms/form.model';
 import { Staff } from '../../people/staff.model';

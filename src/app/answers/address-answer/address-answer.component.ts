@@ -17,7 +17,7 @@ import {
   PickedPlace,
   PlaceAutocomplete,
   PlaceLocation,
-} from '../../core/platform/place-autocomplete';
+} from '../../core/platform/position/place-autocomplete';
 import { AnswerCommon } from '../answer-common/answer-common';
 import { initialText } from '../answer-common/initial-text';
 import { failureForLog } from '../../core/describe-for-log';

@@ -15,7 +15,7 @@ import { ActionDetailComponent } from '../../actions/action-detail/action-detail
 import { CreateBulletinComponent } from '../../actions/create-bulletin/create-bulletin.component';
 import { AppConfig } from '../../core/app-config';
 import { OfflineServiceProvider } from '../../core/offline/offline.service';
-import { PictureSourceType } from '../../core/platform/camera';
+import { PictureSourceType } from '../../core/platform/camera/camera';
 import { FileDropComponent } from '../media/file-drop.component';
 import { ImageComponent } from '../media/image.component';
 import { PhotoEditPage } from '../media/photo-edit.page';

@@ -8,7 +8,7 @@ import {
   settle,
 } from '../../../testing/answers/answer-test-bed';
 import { FakeBarcodeScanner } from '../../../testing/fake-barcode-scanner';
-import { BarcodeScanner } from '../../core/platform/barcode-scanner';
+import { BarcodeScanner } from '../../core/platform/barcode/barcode-scanner';
 import { BarcodeAnswerPage } from './barcode-answer.page';
 import { openableAddress } from './barcode-answer.rules';
 

@@ -2,7 +2,7 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { barcodeOutline } from 'ionicons/icons';
 
-import { BarcodeScanner } from '../../core/platform/barcode-scanner';
+import { BarcodeScanner } from '../../core/platform/barcode/barcode-scanner';
 import { AnswerCommon } from '../answer-common/answer-common';
 import { initialText } from '../answer-common/initial-text';
 import { openableAddress } from './barcode-answer.rules';

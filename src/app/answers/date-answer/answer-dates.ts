@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
-import { PICKER_DATE_FORMAT } from '../../core/platform/calendar-month';
+import { PICKER_DATE_FORMAT } from '../../core/platform/pickers/calendar-month';
 
 dayjs.extend(customParseFormat);
 

@@ -5,7 +5,7 @@ import {
   DatePickerSettings,
   PICKER_MONTHS,
   PICKER_WEEKDAYS,
-} from '../../core/platform/date-picker';
+} from '../../core/platform/pickers/date-picker';
 import { AnswerCommon } from '../answer-common/answer-common';
 import { localMidnightOf } from '../edit-field/edit-field.rules';
 import { dayFromPicker, pickerStartDate, shownDay, startDay } from './answer-dates';

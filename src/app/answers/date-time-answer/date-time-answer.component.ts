@@ -1,7 +1,7 @@
 import { Component, Input, OnInit, ViewChild } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
-import { instantOf, isoWithLocalOffset } from '../../core/platform/date-time-text';
+import { instantOf, isoWithLocalOffset } from '../../core/platform/pickers/date-time-text';
 import { AnswerCommon } from '../answer-common/answer-common';
 import { startInstant } from '../date-answer/answer-dates';
 import { AUTO_OPEN_MS } from '../date-answer/date-answer.component';

@@ -1,8 +1,8 @@
 import { Component, forwardRef, inject } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 
-import { DateTimeInput } from '../../core/platform/date-time-input';
-import { DATE_TIME_MAX, shownDateTime } from '../../core/platform/date-time-text';
+import { DateTimeInput } from '../../core/platform/pickers/date-time-input';
+import { DATE_TIME_MAX, shownDateTime } from '../../core/platform/pickers/date-time-text';
 
 /**
  * A date-time input bound to a form control holding ISO 8601 text with the

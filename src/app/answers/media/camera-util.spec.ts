@@ -1,4 +1,4 @@
-import { PictureSourceType } from '../../core/platform/camera';
+import { PictureSourceType } from '../../core/platform/camera/camera';
 import { FakeDeviceCamera } from '../../../testing/fake-device-camera';
 import { FAKE_DATA_DIRECTORY, FakeFileSystem } from '../../../testing/fake-file-system';
 import {

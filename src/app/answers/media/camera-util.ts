@@ -1,9 +1,9 @@
-import { DeviceCamera, PictureOptions, PictureSourceType } from '../../core/platform/camera';
+import { DeviceCamera, PictureOptions, PictureSourceType } from '../../core/platform/camera/camera';
 import {
   BROWSER_DRAWING_SURFACES,
   DrawingSurface,
   DrawingSurfaces,
-} from '../../core/platform/drawing-surface';
+} from '../../core/platform/camera/drawing-surface';
 import { PictureFiles, writeNewPicture } from './picture-files';
 import { describeForLog, failureForLog } from '../../core/describe-for-log';
 

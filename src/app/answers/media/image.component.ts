@@ -5,8 +5,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, trash } from 'ionicons/icons';
 
-import { AppPlatform } from '../../core/platform/app-platform';
-import { ScreenOrientationService } from '../../core/platform/screen-orientation';
+import { AppPlatform } from '../../core/platform/app/app-platform';
+import { ScreenOrientationService } from '../../core/platform/app/screen-orientation';
 import { failureForLog } from '../../core/describe-for-log';
 
 /** What the view closes with when the user confirms the delete. */

@@ -8,10 +8,10 @@ import { FAKE_DATA_DIRECTORY, FakeFileSystem } from '../../../testing/fake-file-
 import { FakeScreenOrientationService } from '../../../testing/fake-screen-orientation';
 import { FakeModalController } from '../../../testing/people/fake-modal-controller';
 import { EventService } from '../../core/event.service';
-import { AppPlatform } from '../../core/platform/app-platform';
-import { DataDirectory } from '../../core/platform/data-directory';
-import { BROWSER_DRAWING_SURFACES } from '../../core/platform/drawing-surface';
-import { ScreenOrientationService } from '../../core/platform/screen-orientation';
+import { AppPlatform } from '../../core/platform/app/app-platform';
+import { DataDirectory } from '../../core/platform/files/data-directory';
+import { BROWSER_DRAWING_SURFACES } from '../../core/platform/camera/drawing-surface';
+import { ScreenOrientationService } from '../../core/platform/app/screen-orientation';
 import { AnswerComponentsModule } from '../../shared/answer-components.module';
 import { CameraUtil } from './camera-util';
 import { ColorSelectionComponent } from './color-selection/color-selection.component';

@@ -16,14 +16,14 @@ import { brush, refresh } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { EventService } from '../../core/event.service';
-import { AppPlatform } from '../../core/platform/app-platform';
+import { AppPlatform } from '../../core/platform/app/app-platform';
 import {
   BROWSER_DRAWING_SURFACES,
   SurfaceContext,
   SurfacePicture,
-} from '../../core/platform/drawing-surface';
-import { DataDirectory } from '../../core/platform/data-directory';
-import { ScreenOrientationService } from '../../core/platform/screen-orientation';
+} from '../../core/platform/camera/drawing-surface';
+import { DataDirectory } from '../../core/platform/files/data-directory';
+import { ScreenOrientationService } from '../../core/platform/app/screen-orientation';
 import { CameraUtil } from './camera-util';
 import { ColorSelectionComponent } from './color-selection/color-selection.component';
 import { writeNewPicture } from './picture-files';

@@ -1,5 +1,5 @@
-import type { DataDirectory } from '../../core/platform/data-directory';
-import type { AppFileSystem } from '../../core/platform/file-system';
+import type { DataDirectory } from '../../core/platform/files/data-directory';
+import type { AppFileSystem } from '../../core/platform/files/file-system';
 
 /** What the camera rules read pictures from and write the pictures they make to. */
 export interface PictureFiles {

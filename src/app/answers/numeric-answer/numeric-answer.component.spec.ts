@@ -12,8 +12,8 @@ import {
 } from '../../../testing/answers/answer-test-bed';
 import { FakeAppPlatform } from '../../../testing/fake-app-platform';
 import { FakeDeviceInfo } from '../../../testing/fake-device-info';
-import { AppPlatform } from '../../core/platform/app-platform';
-import { DeviceInfo } from '../../core/platform/device-info';
+import { AppPlatform } from '../../core/platform/app/app-platform';
+import { DeviceInfo } from '../../core/platform/app/device-info';
 import { NoteInputComponent } from '../note-input/note-input.component';
 import { NumericAnswer } from './numeric-answer.component';
 import { NumericWarningPage } from './numeric-warning.page';

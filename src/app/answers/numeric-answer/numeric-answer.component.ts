@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 
 import type { BulletinCreation } from '../../actions/bulletin.model';
-import { AppPlatform } from '../../core/platform/app-platform';
+import { AppPlatform } from '../../core/platform/app/app-platform';
 import { AnswerCommon } from '../answer-common/answer-common';
 import type { UnitValue } from '../edit-field/edit-field.model';
 import {

@@ -2,8 +2,8 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { backspaceOutline } from 'ionicons/icons';
 
-import { AppPlatform } from '../../core/platform/app-platform';
-import { DeviceInfo } from '../../core/platform/device-info';
+import { AppPlatform } from '../../core/platform/app/app-platform';
+import { DeviceInfo } from '../../core/platform/app/device-info';
 import { failureForLog } from '../../core/describe-for-log';
 
 /** Whether keypad keys act on pointer release: iOS whose version text holds "13." or "14.". */

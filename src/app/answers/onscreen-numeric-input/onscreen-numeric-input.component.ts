@@ -3,8 +3,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 
-import { AppPlatform } from '../../core/platform/app-platform';
-import { DeviceInfo } from '../../core/platform/device-info';
+import { AppPlatform } from '../../core/platform/app/app-platform';
+import { DeviceInfo } from '../../core/platform/app/device-info';
 import {
   KeypadEntry,
   keypadStart,

@@ -11,7 +11,7 @@ import {
 } from '../../../testing/answers/answer-test-bed';
 import { FakeBarcodeScanner } from '../../../testing/fake-barcode-scanner';
 import { OfflineServiceProvider } from '../../core/offline/offline.service';
-import { BarcodeScanner } from '../../core/platform/barcode-scanner';
+import { BarcodeScanner } from '../../core/platform/barcode/barcode-scanner';
 import { AppStore } from '../../core/store/app-store.service';
 import { AppState, initialAppState } from '../../core/store/root.reducer';
 import { ResourceActions } from '../../records/resource.actions';

@@ -7,7 +7,7 @@ import { Subscription, skip } from 'rxjs';
 import type { GlobalConstant } from '../../core/global-constants/global-constant.model';
 import { AppActions } from '../../core/app.actions';
 import { isQuarrowEdition } from '../../core/organisation/organisation.rules';
-import { BarcodeScanner } from '../../core/platform/barcode-scanner';
+import { BarcodeScanner } from '../../core/platform/barcode/barcode-scanner';
 import { ResourceActions } from '../../records/resource.actions';
 import type { Resource } from '../../records/resource.model';
 import { AnswerCommon } from '../answer-common/answer-common';

@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 
-import { ClockTimePicker } from '../../core/platform/time-picker';
+import { ClockTimePicker } from '../../core/platform/pickers/time-picker';
 import { AnswerCommon } from '../answer-common/answer-common';
 import { AUTO_OPEN_MS } from '../date-answer/date-answer.component';
 import { shownTime, startTime, timeOnDay, timeParts } from './answer-times';

@@ -13,7 +13,7 @@ import { PlanFeature } from '../organisation.model';
 import { PlanFeatureActions } from '../plan-feature.actions';
 import { PlanFeatureEpics } from '../plan-feature/plan-feature.epics';
 import { PlanFeatureService } from '../plan-feature/plan-feature.service';
-import { DeviceGeolocation } from '../platform/geolocation';
+import { DeviceGeolocation } from '../platform/position/geolocation';
 import { AppStore } from '../store/app-store.service';
 import { buildStore } from '../store/store.factory';
 import { AppEpics } from './app.epics';

@@ -22,8 +22,8 @@ import {
   share,
 } from 'rxjs';
 
-import { FIRST_SCREEN_SHOWN } from '../platform/first-screen';
-import { yieldToMain } from '../platform/main-thread';
+import { FIRST_SCREEN_SHOWN } from '../platform/app/first-screen';
+import { yieldToMain } from '../platform/app/main-thread';
 
 import { AppState } from '../store/app-state.model';
 import { EPIC_ORDER, EpicClassName } from './epic-order';

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, mailOutline } from 'ionicons/icons';
 
-import { EmailComposer } from '../platform/email-composer';
+import { EmailComposer } from '../platform/contact/email-composer';
 import { AppStore } from '../store/app-store.service';
 import { ErrorLogEntry, framesText } from './error-log-entry.model';
 import { SUPPORT_ADDRESSES, supportAddressFor } from './support-mail';

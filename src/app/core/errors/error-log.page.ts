@@ -2,7 +2,7 @@ import { Component, OnInit, PendingTasks, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { StorageKeys } from '../offline/storage-keys';
-import { KeyValueStorage } from '../platform/key-value-storage';
+import { KeyValueStorage } from '../platform/storage/key-value-storage';
 import { ErrorLogDetailComponent } from './error-log-detail.component';
 import { ErrorLogEntry } from './error-log-entry.model';
 import { failureForLog } from '../describe-for-log';

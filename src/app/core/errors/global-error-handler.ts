@@ -2,9 +2,9 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 
 import { EventService } from '../event.service';
 import { StorageKeys } from '../offline/storage-keys';
-import { AppPlatform } from '../platform/app-platform';
-import { CrashFrame, CrashReporter } from '../platform/crash-reporter';
-import { KeyValueStorage } from '../platform/key-value-storage';
+import { AppPlatform } from '../platform/app/app-platform';
+import { CrashFrame, CrashReporter } from '../platform/crash-reports/crash-reporter';
+import { KeyValueStorage } from '../platform/storage/key-value-storage';
 import { AppStore } from '../store/app-store.service';
 import { appendErrorLogEntry, buildErrorLogEntry, errorMessageOf } from './error-log-entry.model';
 import { StackFrame, StackTraceService } from './stack-trace.service';

@@ -14,7 +14,7 @@ import { FakeFileSystem } from '../../../testing/fake-file-system';
 import { provideEnglishTranslations } from '../../../testing/english-translations';
 import { NetworkServiceProvider } from '../network/network.service';
 import { OfflineServiceProvider } from '../offline/offline.service';
-import { AppFileSystem } from '../platform/file-system';
+import { AppFileSystem } from '../platform/files/file-system';
 import { AppStore } from '../store/app-store.service';
 import { initialAppState, rootReducer } from '../store/root.reducer';
 import { AttachmentToSave, DroppedFile, FileToUpload } from './attachment.model';

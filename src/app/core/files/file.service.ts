@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, defer, from, map, switchMap, tap, throwError, timeout } from 'rxjs';
 
 import { NetworkServiceProvider } from '../network/network.service';
-import { AppFileSystem } from '../platform/file-system';
+import { AppFileSystem } from '../platform/files/file-system';
 import { FileToUpload, UploadPath, UploadedAttachment } from './attachment.model';
 import { allInOrder } from './combine';
 import { failureForLog } from '../describe-for-log';

@@ -9,8 +9,8 @@ import { provideEnglishTranslations } from '../../../testing/english-translation
 import { NetworkServiceProvider } from '../network/network.service';
 import { OfflineServiceProvider } from '../offline/offline.service';
 import { PlanFeatureService } from '../plan-feature/plan-feature.service';
-import { KeyValueStorage } from '../platform/key-value-storage';
-import { ProtectedStorage } from '../platform/protected-storage';
+import { KeyValueStorage } from '../platform/storage/key-value-storage';
+import { ProtectedStorage } from '../platform/storage/protected-storage';
 import { AppStore } from '../store/app-store.service';
 import { initialAppState, rootReducer } from '../store/root.reducer';
 import { GlobalConstantService } from './global-constant.service';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { NetworkServiceProvider } from '../network/network.service';
-import { MeasureEntry, TimingFacility } from '../platform/timing';
+import { MeasureEntry, TimingFacility } from '../platform/app/timing';
 import { AppStore } from '../store/app-store.service';
 import { ApiLatencyReport } from './api-latency.model';
 import { TRACE_SUFFIX, latencyMeasures, latencyTiming } from './latency-trace';

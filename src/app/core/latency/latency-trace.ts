@@ -1,6 +1,6 @@
 import { MonoTypeOperatorFunction, Observable } from 'rxjs';
 
-import { TimingFacility, browserTiming } from '../platform/timing';
+import { TimingFacility, browserTiming } from '../platform/app/timing';
 import { failureForLog } from '../describe-for-log';
 
 /** The suffix that marks the measures of our own traces. */

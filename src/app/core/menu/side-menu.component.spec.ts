@@ -19,9 +19,9 @@ import {
   useStartUpClock,
 } from '../../../testing/start-up-harness';
 import { OfflineServiceProvider } from '../offline/offline.service';
-import { BrowserOpener } from '../platform/browser-opener';
-import { AppFileSystem } from '../platform/file-system';
-import { IdentityService } from '../platform/identity';
+import { BrowserOpener } from '../platform/contact/browser-opener';
+import { AppFileSystem } from '../platform/files/file-system';
+import { IdentityService } from '../platform/identity/identity';
 import { StartUpService } from '../start-up/start-up.service';
 import { AppStore } from '../store/app-store.service';
 import { buildStore } from '../store/store.factory';

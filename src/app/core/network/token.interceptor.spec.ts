@@ -13,7 +13,7 @@ import { FakeIdentityService } from '../../../testing/fake-identity';
 import { AppActions } from '../app.actions';
 import { AppConfig } from '../app-config';
 import { ConfigFile } from '../config-file.model';
-import { IdentityService } from '../platform/identity';
+import { IdentityService } from '../platform/identity/identity';
 import { AppStore } from '../store/app-store.service';
 import { initialAppState, rootReducer } from '../store/root.reducer';
 import { TokenInterceptor } from './token.interceptor';

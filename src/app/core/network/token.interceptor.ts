@@ -3,7 +3,7 @@ import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Observable, Subscription, from, switchMap } from 'rxjs';
 
 import { AppConfig } from '../app-config';
-import { IdentityService } from '../platform/identity';
+import { IdentityService } from '../platform/identity/identity';
 import { AppStore } from '../store/app-store.service';
 
 /** What both identity headers carry before a user is loaded. */

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { Answer, FormInstance } from '../../forms/form-instance.model';
 import { AppConfig } from '../app-config';
 import { AttachmentToSave, SavedAttachment } from '../files/attachment.model';
-import { AnalyticsParams } from '../platform/analytics';
+import { AnalyticsParams } from '../platform/analytics/analytics';
 import { PhotoUploadResult } from './offline-upload.settings';
 
 /** An attachment as an answer keeps it: saved ones carry `attachmentId`, new photos a data URL in `value`. */

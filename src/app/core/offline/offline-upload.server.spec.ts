@@ -29,9 +29,9 @@ import { FormActions } from '../../forms/form.actions';
 import { FormServiceProvider } from '../../forms/form.service';
 import { AppActions } from '../app.actions';
 import { OfflineUploadEpic } from '../app-epics/offline-upload.epic';
-import { DeviceDatabase } from '../platform/device-database';
-import { AppFileSystem } from '../platform/file-system';
-import { NetworkInfo } from '../platform/network-info';
+import { DeviceDatabase } from '../platform/storage/device-database';
+import { AppFileSystem } from '../platform/files/file-system';
+import { NetworkInfo } from '../platform/network/network-info';
 import { AppState } from '../store/root.reducer';
 import { OfflineServiceProvider } from './offline.service';
 

@@ -35,9 +35,9 @@ import {
 import { EventService } from '../event.service';
 import { NetworkServiceProvider } from '../network/network.service';
 import { OrganisationActions } from '../organisation.actions';
-import { Analytics } from '../platform/analytics';
-import { DeviceDatabase } from '../platform/device-database';
-import { KeyValueStorage } from '../platform/key-value-storage';
+import { Analytics } from '../platform/analytics/analytics';
+import { DeviceDatabase } from '../platform/storage/device-database';
+import { KeyValueStorage } from '../platform/storage/key-value-storage';
 import { AppState } from '../store/root.reducer';
 import {
   LOOKUP_BAD_REPLY,

@@ -9,7 +9,7 @@ import { SavedAttachment } from '../files/attachment.model';
 import { AttachmentServiceProvider } from '../files/attachment.service';
 import { allInOrder } from '../files/combine';
 import { NetworkServiceProvider } from '../network/network.service';
-import { Analytics } from '../platform/analytics';
+import { Analytics } from '../platform/analytics/analytics';
 import { AppStore } from '../store/app-store.service';
 import { CreationsInFlight } from './creations-in-flight';
 import { holdsAsRead } from './form-instance-table';

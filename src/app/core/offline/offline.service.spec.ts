@@ -8,12 +8,12 @@ import { FakeKeyValueStorage, FakeProtectedStorage } from '../../../testing/fake
 import { provideEnglishTranslations } from '../../../testing/english-translations';
 import { FormActions } from '../../forms/form.actions';
 import { NetworkServiceProvider } from '../network/network.service';
-import { AppPlatform } from '../platform/app-platform';
-import { DeviceDatabase } from '../platform/device-database';
-import { KeyValueStorage } from '../platform/key-value-storage';
-import { IonicKeyValueStorage } from '../platform/key-value-storage.browser';
-import { ProtectedStorage } from '../platform/protected-storage';
-import { WebCryptoProtectedStorage } from '../platform/protected-storage.browser';
+import { AppPlatform } from '../platform/app/app-platform';
+import { DeviceDatabase } from '../platform/storage/device-database';
+import { KeyValueStorage } from '../platform/storage/key-value-storage';
+import { IonicKeyValueStorage } from '../platform/storage/key-value-storage.browser';
+import { ProtectedStorage } from '../platform/storage/protected-storage';
+import { WebCryptoProtectedStorage } from '../platform/storage/protected-storage.browser';
 import { AppStore } from '../store/app-store.service';
 import { initialAppState, rootReducer } from '../store/root.reducer';
 import { DATABASE_NAME, FormInstanceTable } from './form-instance-table';

@@ -11,7 +11,7 @@ import { firstValueFrom } from 'rxjs';
 import { FakeKeyValueStorage } from '../../../testing/fake-storage';
 import { provideEnglishTranslations } from '../../../testing/english-translations';
 import { NetworkServiceProvider } from '../network/network.service';
-import { KeyValueStorage } from '../platform/key-value-storage';
+import { KeyValueStorage } from '../platform/storage/key-value-storage';
 import { AppStore } from '../store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../store/root.reducer';
 import { OrganisationReadFailure, OrganisationServiceProvider } from './organisation.service';

@@ -22,7 +22,7 @@ import {
   CheckInVisitorData,
   Organisation,
 } from '../organisation.model';
-import { AppPlatform } from '../platform/app-platform';
+import { AppPlatform } from '../platform/app/app-platform';
 import { AppStore } from '../store/app-store.service';
 import { ORGANISATION_SCHEDULER } from './organisation-scheduler';
 import {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { DeviceGeolocation, GeoPosition } from '../platform/geolocation';
+import { DeviceGeolocation, GeoPosition } from '../platform/position/geolocation';
 
 /** The mean earth radius the distances are reckoned with, in metres. */
 export const EARTH_RADIUS_METRES = 6371000;

@@ -9,10 +9,10 @@ import { FormActions } from '../../forms/form.actions';
 import { FormInstance } from '../../forms/form-instance.model';
 import { AppActions } from '../app.actions';
 import { AlertOverlay } from '../overlays/lazy-overlays';
-import { Analytics } from '../platform/analytics';
-import { AppPlatform } from '../platform/app-platform';
-import { CrashFrame, CrashReporter } from '../platform/crash-reporter';
-import { PushMessaging, PushPayload } from '../platform/push-messaging';
+import { Analytics } from '../platform/analytics/analytics';
+import { AppPlatform } from '../platform/app/app-platform';
+import { CrashFrame, CrashReporter } from '../platform/crash-reports/crash-reporter';
+import { PushMessaging, PushPayload } from '../platform/notifications/push-messaging';
 import { AppStore } from '../store/app-store.service';
 import { PUSH_FORM_READER, PushFormReader, asFormInstance } from './push-form-reader';
 import {

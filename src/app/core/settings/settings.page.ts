@@ -6,9 +6,9 @@ import { AppActions } from '../app.actions';
 import { EventService } from '../event.service';
 import { NetworkServiceProvider } from '../network/network.service';
 import { OfflineServiceProvider } from '../offline/offline.service';
-import { AppPlatform } from '../platform/app-platform';
-import { DeviceInfo } from '../platform/device-info';
-import { NetworkInfo } from '../platform/network-info';
+import { AppPlatform } from '../platform/app/app-platform';
+import { DeviceInfo } from '../platform/app/device-info';
+import { NetworkInfo } from '../platform/network/network-info';
 import { AnalyticProvider } from '../push/analytic.service';
 import { AppStore } from '../store/app-store.service';
 import {

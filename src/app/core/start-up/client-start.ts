@@ -1,9 +1,9 @@
 import { Injector } from '@angular/core';
 
 import { RootEpics } from '../epics/root.epics';
-import { yieldToMain } from '../platform/main-thread';
-import { StartPlatform } from '../platform/start-platform';
-import { START_PLATFORM_PROVIDERS } from '../platform/start-platform.providers';
+import { yieldToMain } from '../platform/app/main-thread';
+import { StartPlatform } from '../platform/app/start-platform';
+import { START_PLATFORM_PROVIDERS } from '../platform/app/start-platform.providers';
 import { AppStore } from '../store/app-store.service';
 import { exposeStore } from '../store/store-probe';
 import { buildStore } from '../store/store.factory';

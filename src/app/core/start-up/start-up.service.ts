@@ -18,16 +18,16 @@ import { NetworkServiceProvider } from '../network/network.service';
 import { OfflineServiceProvider } from '../offline/offline.service';
 import { Organisation } from '../organisation.model';
 import { AlertOverlay, ModalOverlay } from '../overlays/lazy-overlays';
-import { AppPlatform } from '../platform/app-platform';
-import { yieldToMain } from '../platform/main-thread';
-import { AppVersion, DeviceInfo } from '../platform/device-info';
-import { IdentityService } from '../platform/identity';
-import { StartLinks } from '../platform/start-links';
+import { AppPlatform } from '../platform/app/app-platform';
+import { yieldToMain } from '../platform/app/main-thread';
+import { AppVersion, DeviceInfo } from '../platform/app/device-info';
+import { IdentityService } from '../platform/identity/identity';
+import { StartLinks } from '../platform/app/start-links';
 import {
   ScreenOrientationControl,
   SplashScreenControl,
   StatusBarControl,
-} from '../platform/system-ui';
+} from '../platform/app/system-ui';
 import { PresenterService } from '../presenter/presenter.service';
 import { AppStore } from '../store/app-store.service';
 import { FIRST_LOGIN_PAGE_LOADER } from './first-login.token';

@@ -16,7 +16,7 @@ import { aStaff } from '../../../testing/people/people-fixtures';
 import { AppActions } from '../../core/app.actions';
 import { AppConfig } from '../../core/app-config';
 import { EventService } from '../../core/event.service';
-import { DatePicker } from '../../core/platform/date-picker';
+import { DatePicker } from '../../core/platform/pickers/date-picker';
 import { AppStore } from '../../core/store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../../core/store/root.reducer';
 import { Form } from '../../forms/form.model';

@@ -19,7 +19,7 @@ import { AppActions } from '../../core/app.actions';
 import { EventService } from '../../core/event.service';
 import { Organisation } from '../../core/organisation.model';
 import { ModalOverlay } from '../../core/overlays/lazy-overlays';
-import { DatePicker } from '../../core/platform/date-picker';
+import { DatePicker } from '../../core/platform/pickers/date-picker';
 import { AppStore } from '../../core/store/app-store.service';
 import { Form } from '../../forms/form.model';
 import { FormInstance } from '../../forms/form-instance.model';

@@ -3,8 +3,8 @@ import { Subscription, interval } from 'rxjs';
 
 import { OfflineServiceProvider } from '../../core/offline/offline.service';
 import { StorageKeys } from '../../core/offline/storage-keys';
-import { AppPlatform } from '../../core/platform/app-platform';
-import { KeyValueStorage } from '../../core/platform/key-value-storage';
+import { AppPlatform } from '../../core/platform/app/app-platform';
+import { KeyValueStorage } from '../../core/platform/storage/key-value-storage';
 import { Form } from '../../forms/form.model';
 import { DIARY_SCHEDULER } from '../diary-scheduler';
 import { PeriodPage, PeriodPageKind } from './period-page';

@@ -12,11 +12,11 @@ import { pictureFiles } from '../../answers/media/picture-files';
 import { NoteInputComponent } from '../../answers/note-input/note-input.component';
 import { EventChannel, EventService, InlineCardChange } from '../../core/event.service';
 import { OfflineServiceProvider } from '../../core/offline/offline.service';
-import { AppPlatform } from '../../core/platform/app-platform';
-import { DataDirectory } from '../../core/platform/data-directory';
-import { DeviceCamera, PictureSourceType } from '../../core/platform/camera';
-import { DeviceInfo } from '../../core/platform/device-info';
-import { ScreenOrientationControl } from '../../core/platform/system-ui';
+import { AppPlatform } from '../../core/platform/app/app-platform';
+import { DataDirectory } from '../../core/platform/files/data-directory';
+import { DeviceCamera, PictureSourceType } from '../../core/platform/camera/camera';
+import { DeviceInfo } from '../../core/platform/app/device-info';
+import { ScreenOrientationControl } from '../../core/platform/app/system-ui';
 import { Answer, QuestionAndAnswer } from '../../forms/form-instance.model';
 import {
   AnswerChangeData,

@@ -2,7 +2,7 @@ import { Component, Input, inject } from '@angular/core';
 
 import { AppConfig } from '../../core/app-config';
 import { EventService } from '../../core/event.service';
-import { AppPlatform } from '../../core/platform/app-platform';
+import { AppPlatform } from '../../core/platform/app/app-platform';
 import { AppStore } from '../../core/store/app-store.service';
 import { QuestionAndAnswer } from '../../forms/form-instance.model';
 import { FormLogic } from '../../forms/form-logic';

@@ -1,7 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
 
 import { AppConfig } from '../../core/app-config';
-import { AppPlatform } from '../../core/platform/app-platform';
+import { AppPlatform } from '../../core/platform/app/app-platform';
 import { QuestionAndAnswer } from '../../forms/form-instance.model';
 import { cardBreakCharacters, hasDisplayValue, isWrongAnswer } from './answer-card.rules';
 

@@ -1,6 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 
-import { AppPlatform } from '../../core/platform/app-platform';
+import { AppPlatform } from '../../core/platform/app/app-platform';
 import { QuestionAndAnswer } from '../../forms/form-instance.model';
 import { cardBreakCharacters, hasDisplayValue, linkSummary } from './answer-card.rules';
 

@@ -1,6 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 
-import { BarcodeScanner } from '../../core/platform/barcode-scanner';
+import { BarcodeScanner } from '../../core/platform/barcode/barcode-scanner';
 import { QuestionAndAnswer } from '../../forms/form-instance.model';
 import { AnswerCardBase } from './answer-card-base';
 import { hasText } from './answer-card.rules';

@@ -9,7 +9,7 @@ import { provideEnglishTranslations } from '../../../testing/english-translation
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeIdentityService } from '../../../testing/fake-identity';
 import { FakeModalController } from '../../../testing/people/fake-modal-controller';
-import { IdentityService } from '../../core/platform/identity';
+import { IdentityService } from '../../core/platform/identity/identity';
 import { AnalyticProvider } from '../../core/push/analytic.service';
 import { AppStore } from '../../core/store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../../core/store/root.reducer';

@@ -8,8 +8,8 @@ import { close } from 'ionicons/icons';
 import { timer } from 'rxjs';
 
 import { AppActions } from '../../core/app.actions';
-import { AppPlatform } from '../../core/platform/app-platform';
-import { IdentityService } from '../../core/platform/identity';
+import { AppPlatform } from '../../core/platform/app/app-platform';
+import { IdentityService } from '../../core/platform/identity/identity';
 import { AnalyticProvider } from '../../core/push/analytic.service';
 import { describeFailure } from '../error-text';
 import { PEOPLE_SCHEDULER } from '../people-scheduler';

@@ -4,7 +4,7 @@ import type { AppActions } from '../../core/app.actions';
 import type { NetworkServiceProvider } from '../../core/network/network.service';
 import type { OfflineServiceProvider } from '../../core/offline/offline.service';
 import type { OrganisationServiceProvider } from '../../core/organisation/organisation.service';
-import { FIRST_SCREEN_SHOWN } from '../../core/platform/first-screen';
+import { FIRST_SCREEN_SHOWN } from '../../core/platform/app/first-screen';
 import type { AnalyticProvider } from '../../core/push/analytic.service';
 import { AppStore } from '../../core/store/app-store.service';
 import type { UserActions } from '../user.actions';

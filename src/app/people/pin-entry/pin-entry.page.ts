@@ -6,8 +6,8 @@ import { Subscription, take, timer } from 'rxjs';
 
 import { AppActions } from '../../core/app.actions';
 import { OfflineServiceProvider } from '../../core/offline/offline.service';
-import { AppPlatform } from '../../core/platform/app-platform';
-import { DeviceInfo } from '../../core/platform/device-info';
+import { AppPlatform } from '../../core/platform/app/app-platform';
+import { DeviceInfo } from '../../core/platform/app/device-info';
 import { AppStore } from '../../core/store/app-store.service';
 import { Site } from '../../sites/site.model';
 import { PEOPLE_SCHEDULER } from '../people-scheduler';

@@ -15,7 +15,7 @@ import { FakeModalController } from '../../../testing/people/fake-modal-controll
 import { aStaff } from '../../../testing/people/people-fixtures';
 import { EditFieldPage } from '../../answers/edit-field/edit-field.page';
 import { EventService } from '../../core/event.service';
-import { PhoneDialler } from '../../core/platform/phone-dialler';
+import { PhoneDialler } from '../../core/platform/contact/phone-dialler';
 import { AnalyticProvider } from '../../core/push/analytic.service';
 import { AppStore } from '../../core/store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../../core/store/root.reducer';

@@ -14,7 +14,7 @@ import { EditFieldPage } from '../../answers/edit-field/edit-field.page';
 import { AppActions } from '../../core/app.actions';
 import { EventService } from '../../core/event.service';
 import { GlobalConstant } from '../../core/global-constants/global-constant.model';
-import { PhoneDialler } from '../../core/platform/phone-dialler';
+import { PhoneDialler } from '../../core/platform/contact/phone-dialler';
 import { AnalyticProvider } from '../../core/push/analytic.service';
 import { AppStore } from '../../core/store/app-store.service';
 import { ResourceActions } from '../../records/resource.actions';

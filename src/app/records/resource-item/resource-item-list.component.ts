@@ -5,7 +5,7 @@ import { Subscription, take } from 'rxjs';
 
 import { AppActions } from '../../core/app.actions';
 import { AppConfig } from '../../core/app-config';
-import { BrowserOpener } from '../../core/platform/browser-opener';
+import { BrowserOpener } from '../../core/platform/contact/browser-opener';
 import { AppStore } from '../../core/store/app-store.service';
 import { describeFailure } from '../../people/error-text';
 import { Resource } from '../resource.model';

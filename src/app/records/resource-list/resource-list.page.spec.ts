@@ -12,7 +12,7 @@ import { AppActions } from '../../core/app.actions';
 import { AppConfig } from '../../core/app-config';
 import { EventService } from '../../core/event.service';
 import { AttachmentServiceProvider } from '../../core/files/attachment.service';
-import { BrowserOpener } from '../../core/platform/browser-opener';
+import { BrowserOpener } from '../../core/platform/contact/browser-opener';
 import { AnalyticProvider } from '../../core/push/analytic.service';
 import { AppStore } from '../../core/store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../../core/store/root.reducer';

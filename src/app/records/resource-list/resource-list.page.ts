@@ -6,7 +6,7 @@ import { Subscription, take, timer } from 'rxjs';
 import { AppActions } from '../../core/app.actions';
 import { AppConfig } from '../../core/app-config';
 import { EventService } from '../../core/event.service';
-import { BrowserOpener } from '../../core/platform/browser-opener';
+import { BrowserOpener } from '../../core/platform/contact/browser-opener';
 import { AnalyticProvider } from '../../core/push/analytic.service';
 import { AppStore } from '../../core/store/app-store.service';
 import { describeFailure } from '../../people/error-text';

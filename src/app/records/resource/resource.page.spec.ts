@@ -12,7 +12,7 @@ import { FakeBrowserOpener } from '../../../testing/fake-browser-opener';
 import { FakeModalController } from '../../../testing/people/fake-modal-controller';
 import { AppConfig } from '../../core/app-config';
 import { AttachmentServiceProvider } from '../../core/files/attachment.service';
-import { BrowserOpener } from '../../core/platform/browser-opener';
+import { BrowserOpener } from '../../core/platform/contact/browser-opener';
 import { AnalyticProvider } from '../../core/push/analytic.service';
 import { AppStore } from '../../core/store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../../core/store/root.reducer';

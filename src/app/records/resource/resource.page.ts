@@ -8,7 +8,7 @@ import { Subscription, switchMap, take, timer } from 'rxjs';
 import { AppConfig } from '../../core/app-config';
 import { AttachmentRecord } from '../../core/files/attachment.model';
 import { AttachmentServiceProvider } from '../../core/files/attachment.service';
-import { BrowserOpener } from '../../core/platform/browser-opener';
+import { BrowserOpener } from '../../core/platform/contact/browser-opener';
 import { AnalyticProvider } from '../../core/push/analytic.service';
 import { AppStore } from '../../core/store/app-store.service';
 import { describeFailure } from '../../people/error-text';

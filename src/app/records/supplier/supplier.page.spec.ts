@@ -11,7 +11,7 @@ import { FakePhoneDialler } from '../../../testing/fake-phone-dialler';
 import { FakeModalController } from '../../../testing/people/fake-modal-controller';
 import { EditFieldPage } from '../../answers/edit-field/edit-field.page';
 import { AppActions } from '../../core/app.actions';
-import { PhoneDialler } from '../../core/platform/phone-dialler';
+import { PhoneDialler } from '../../core/platform/contact/phone-dialler';
 import { AnalyticProvider } from '../../core/push/analytic.service';
 import { AppStore } from '../../core/store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../../core/store/root.reducer';

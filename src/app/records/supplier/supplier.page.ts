@@ -10,7 +10,7 @@ import { AnswerValueChange } from '../../answers/edit-field/answer-value-change.
 import { EditFieldPage } from '../../answers/edit-field/edit-field.page';
 import { AppActions } from '../../core/app.actions';
 import { editionOf } from '../../core/menu/menu.rules';
-import { PhoneDialler } from '../../core/platform/phone-dialler';
+import { PhoneDialler } from '../../core/platform/contact/phone-dialler';
 import { AnalyticProvider } from '../../core/push/analytic.service';
 import { AppStore } from '../../core/store/app-store.service';
 import { describeFailure } from '../../people/error-text';

@@ -7,7 +7,7 @@ import { Store, UnknownAction, applyMiddleware, legacy_createStore as createStor
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeAppPlatform } from '../../../testing/fake-app-platform';
 import { FakeModalController } from '../../../testing/people/fake-modal-controller';
-import { AppPlatform } from '../../core/platform/app-platform';
+import { AppPlatform } from '../../core/platform/app/app-platform';
 import { AppStore } from '../../core/store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../../core/store/root.reducer';
 import { FormInstance } from '../../forms/form-instance.model';
@@ -65,7 +65,9 @@ describe('CheckInOutHomePage', () => {
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('.upload-badge')?.textContent?.trim()).toBe('3');
     expect((el.querySelector('.upload-button') as HTMLIonButtonElement).disabled).toBe(true);
-    expect((el.querySelector('.upload-button ion-icon') as HTMLIonIconElement).name).toBe('warning');
+    expect((el.querySelector('.upload-button ion-icon') as HTMLIonIconElement).name).toBe(
+      'warning',
+    );
   });
 
   it.each([

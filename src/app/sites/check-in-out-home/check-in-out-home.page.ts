@@ -5,7 +5,7 @@ import { chatbox, documentText, logInOutline, warning, wifi } from 'ionicons/ico
 import { Observable, Subscription, combineLatest, map } from 'rxjs';
 
 import { AppActions } from '../../core/app.actions';
-import { AppPlatform } from '../../core/platform/app-platform';
+import { AppPlatform } from '../../core/platform/app/app-platform';
 import { AppStore } from '../../core/store/app-store.service';
 import { FormInstance } from '../../forms/form-instance.model';
 import { describeFailure } from '../../people/error-text';

@@ -10,8 +10,8 @@ import { FakeAppPlatform } from '../../../testing/fake-app-platform';
 import { FakeMapsApplication } from '../../../testing/fake-maps-application';
 import { FakeModalController } from '../../../testing/people/fake-modal-controller';
 import { AppConfig } from '../../core/app-config';
-import { AppPlatform } from '../../core/platform/app-platform';
-import { MapsApplication } from '../../core/platform/maps-application';
+import { AppPlatform } from '../../core/platform/app/app-platform';
+import { MapsApplication } from '../../core/platform/position/maps-application';
 import { AppStore } from '../../core/store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../../core/store/root.reducer';
 import { PermissionGate } from '../../people/permission-gate';
@@ -146,23 +146,26 @@ describe('SiteDetailPage', () => {
     [AppConfig.MANAGER_ROLE_ID, ['addSite'], 0],
     [AppConfig.TABLET_ROLE_ID, [], 1],
     [AppConfig.CONTRACTOR_ROLE_ID, [], 1],
-  ])('role %s: goes to %j, refused %s times; taps on the address wait 1000 ms', async (roleId, routes, refused) => {
-    open(NORTH);
-    vi.useFakeTimers();
-    identified = { staffId: 9, roleId } as Staff;
-    await page.addSite();
-    expect(forward).toEqual(routes);
-    expect(alerts.shown).toHaveLength(refused);
-    if (refused) {
-      expect(alerts.shown[0]).toMatchObject({
-        header: 'Access Denied',
-        message: "Sorry, you don't have access to view the page.",
-      });
-    }
-    page.onShowNavigationApp();
-    expect(maps.opened).toEqual([]);
-    vi.advanceTimersByTime(1000);
-    page.onShowNavigationApp();
-    expect(maps.opened).toHaveLength(1);
-  });
+  ])(
+    'role %s: goes to %j, refused %s times; taps on the address wait 1000 ms',
+    async (roleId, routes, refused) => {
+      open(NORTH);
+      vi.useFakeTimers();
+      identified = { staffId: 9, roleId } as Staff;
+      await page.addSite();
+      expect(forward).toEqual(routes);
+      expect(alerts.shown).toHaveLength(refused);
+      if (refused) {
+        expect(alerts.shown[0]).toMatchObject({
+          header: 'Access Denied',
+          message: "Sorry, you don't have access to view the page.",
+        });
+      }
+      page.onShowNavigationApp();
+      expect(maps.opened).toEqual([]);
+      vi.advanceTimersByTime(1000);
+      page.onShowNavigationApp();
+      expect(maps.opened).toHaveLength(1);
+    },
+  );
 });

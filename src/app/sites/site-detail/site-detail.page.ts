@@ -8,8 +8,8 @@ import { addIcons } from 'ionicons';
 import { add, logInOutline, navigate } from 'ionicons/icons';
 import { Subscription, timer } from 'rxjs';
 
-import { AppPlatform } from '../../core/platform/app-platform';
-import { MapsApplication } from '../../core/platform/maps-application';
+import { AppPlatform } from '../../core/platform/app/app-platform';
+import { MapsApplication } from '../../core/platform/position/maps-application';
 import { AppStore } from '../../core/store/app-store.service';
 import { describeFailure } from '../../people/error-text';
 import { FIVE_MANAGER_ROLES, PermissionGate, passesGate } from '../../people/permission-gate';

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { FetchProvider } from '@firebase/auth/internal';
 import { firstValueFrom, skip, take, toArray } from 'rxjs';
 
-import { ConfigFileSource } from '../config-file.source';
-import { FIRST_SCREEN_SHOWN } from './first-screen';
+import { ConfigFileSource } from '../../config-file.source';
+import { FIRST_SCREEN_SHOWN } from '../app/first-screen';
 import { IdentityError } from './identity';
 import { FirebaseIdentityService, IDENTITY_SETTINGS } from './identity.firebase';
 

@@ -1,4 +1,4 @@
-import type { ModalOverlay } from '../overlays/lazy-overlays';
+import type { ModalOverlay } from '../../overlays/lazy-overlays';
 import { DateTimePickerComponent } from './date-time-picker.component';
 import type { DateTimeInput, DateTimePickerSettings } from './date-time-input';
 import { fromWallTime, wallTimeOf } from './date-time-text';

@@ -19,7 +19,7 @@ import {
   settled,
   wallTimeOfColumns,
 } from './date-time-columns';
-import { failureForLog } from '../describe-for-log';
+import { failureForLog } from '../../describe-for-log';
 
 type Part = keyof DateTimeColumns;
 

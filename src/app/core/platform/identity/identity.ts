@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
 
-import { IdentityUser } from '../../people/user.model';
+import { IdentityUser } from '../../../people/user.model';
 
 export interface IdentitySignInResult {
   user: IdentityUser;

@@ -2,13 +2,13 @@ import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import type { Auth, User } from 'firebase/auth';
 import { Observable, ReplaySubject, defer } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
-import { IdentityUser } from '../../people/user.model';
-import { ConfigFileSource } from '../config-file.source';
-import { CloudConfig } from './cloud-config';
-import { FIRST_SCREEN_SHOWN } from './first-screen';
+import { environment } from '../../../../environments/environment';
+import { IdentityUser } from '../../../people/user.model';
+import { ConfigFileSource } from '../../config-file.source';
+import { CloudConfig } from '../analytics/cloud-config';
+import { FIRST_SCREEN_SHOWN } from '../app/first-screen';
 import { IdentityError, IdentitySignInResult, IdentityService } from './identity';
-import { failureForLog } from '../describe-for-log';
+import { failureForLog } from '../../describe-for-log';
 
 export interface IdentitySettings {
   cloudConfig: CloudConfig;

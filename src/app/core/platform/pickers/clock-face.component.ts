@@ -16,7 +16,7 @@ import {
   parseClockTime,
   valueAt,
 } from './clock-face';
-import { failureForLog } from '../describe-for-log';
+import { failureForLog } from '../../describe-for-log';
 
 const HOURS = hourMarks();
 const MINUTES = minuteMarks();

@@ -2,8 +2,8 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, SchedulerLike, asyncScheduler, timer } from 'rxjs';
 
-import { EventService } from '../event.service';
-import { NetworkServiceProvider } from '../network/network.service';
+import { EventService } from '../../event.service';
+import { NetworkServiceProvider } from '../../network/network.service';
 import { MAPS_CONFIG_PATH } from './place-autocomplete.browser';
 
 /** The part of the maps script's API this client calls. */
@@ -89,7 +89,9 @@ export class GoogleServiceProvider {
     }
     console.log('GoogleServiceProvider.loadGoogleMaps the maps script needs to be loaded');
     if (!this.network.isOnline()) {
-      console.log('GoogleServiceProvider.loadGoogleMaps no network connection to load the maps script');
+      console.log(
+        'GoogleServiceProvider.loadGoogleMaps no network connection to load the maps script',
+      );
       this.showAlert();
       return Promise.resolve();
     }
@@ -164,7 +166,10 @@ export class GoogleServiceProvider {
     try {
       settings = await this.settings();
     } catch (error) {
-      console.error('GoogleServiceProvider.loadGoogleMaps unable to read the maps settings', String(error));
+      console.error(
+        'GoogleServiceProvider.loadGoogleMaps unable to read the maps settings',
+        String(error),
+      );
     }
     if (!settings || this.api() || this.document.getElementById(MAPS_SCRIPT_ID)) return;
     const script = this.document.createElement('script');

@@ -3,7 +3,7 @@ import { ConnectionStatus, Network, NetworkPlugin } from '@capacitor/network';
 import { Observable, Subject } from 'rxjs';
 
 import { NetworkInfo } from './network-info';
-import { failureForLog } from '../describe-for-log';
+import { failureForLog } from '../../describe-for-log';
 
 /** The network plugin; tests hand in their own. */
 export const NETWORK_PLUGIN = new InjectionToken<Pick<NetworkPlugin, 'getStatus' | 'addListener'>>(

@@ -1,4 +1,4 @@
-import { nodeSqlJs } from '../../../testing/fake-device-database';
+import { nodeSqlJs } from '../../../../testing/fake-device-database';
 import { DATABASE_FILES_IDB, SqlJsDeviceDatabase } from './device-database.browser';
 
 let fileCount = 0;

@@ -1,4 +1,4 @@
-import type { ModalOverlay } from '../overlays/lazy-overlays';
+import type { ModalOverlay } from '../../overlays/lazy-overlays';
 import { ClockFaceComponent } from './clock-face.component';
 import type { ClockTimePicker } from './time-picker';
 

@@ -2,8 +2,8 @@ import { Inject, Injectable, InjectionToken, inject } from '@angular/core';
 import type { Database, SqlJsStatic } from 'sql.js';
 
 import { DeviceDatabase, RunOptions, RunResult, SqlRow, SqlValue } from './device-database';
-import { FIRST_SCREEN_SHOWN } from './first-screen';
-import { yieldToMain } from './main-thread';
+import { FIRST_SCREEN_SHOWN } from '../app/first-screen';
+import { yieldToMain } from '../app/main-thread';
 
 /**
  * Loads the SQLite engine, its script and its wasm (688 kB) only once the first screen is up

@@ -12,7 +12,7 @@ export class IonicDatePickerDialog implements DatePickerDialog {
 
   async open(settings: DatePickerSettings): Promise<string | null> {
     const [{ ModalOverlay }, { DatePickerCalendarComponent }] = await Promise.all([
-      import('../overlays/lazy-overlays'),
+      import('../../overlays/lazy-overlays'),
       import('./date-picker-calendar.component'),
     ]);
     const modal = await this.injector.get(ModalOverlay).create({

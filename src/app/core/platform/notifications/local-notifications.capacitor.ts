@@ -12,7 +12,7 @@ import {
   NotificationRequest,
   PlatformNotification,
 } from './local-notifications';
-import { failureForLog } from '../describe-for-log';
+import { failureForLog } from '../../describe-for-log';
 
 const MINUTE_MS = 60_000;
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { ModalOverlay } from '../overlays/lazy-overlays';
+import { ModalOverlay } from '../../overlays/lazy-overlays';
 import { IonicClockTimePicker } from './time-picker.browser';
 
 /**

@@ -9,7 +9,7 @@ import {
 import { isPlatformBrowser } from '@angular/common';
 
 import { StartFinished, whenIdle } from './first-screen';
-import { failureForLog } from '../describe-for-log';
+import { failureForLog } from '../../describe-for-log';
 
 /** The worker script the production build emits; it keeps the build for offline starts. */
 export const SERVICE_WORKER_SCRIPT = 'ngsw-worker.js';

@@ -6,7 +6,7 @@ import type {
   PickedPlace,
   PlaceAutocomplete,
 } from './place-autocomplete';
-import { failureForLog } from '../describe-for-log';
+import { failureForLog } from '../../describe-for-log';
 
 /** Typing pauses this long before a search goes out. */
 export const SEARCH_DELAY_MS = 250;

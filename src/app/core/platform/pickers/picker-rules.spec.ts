@@ -1,4 +1,4 @@
-import { pinTimeZone } from '../../../testing/time-zone';
+import { pinTimeZone } from '../../../../testing/time-zone';
 import { monthWeeks, parsePickerDate, weekdayHeaders } from './calendar-month';
 import { parseClockTime, valueAt } from './clock-face';
 import { columnsOf, settled, wallTimeOfColumns } from './date-time-columns';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { VirtualTimeScheduler } from 'rxjs';
 
-import { EventService } from '../event.service';
-import { NetworkServiceProvider } from '../network/network.service';
+import { EventService } from '../../event.service';
+import { NetworkServiceProvider } from '../../network/network.service';
 import {
   GoogleServiceProvider,
   MAPS_SCHEDULER,
@@ -74,7 +74,9 @@ describe('GoogleServiceProvider loading the maps script', () => {
     create();
     await settle();
     expect(scripts()).toEqual([]);
-    expect(logs).toContain('GoogleServiceProvider.loadGoogleMaps the maps script is already loaded');
+    expect(logs).toContain(
+      'GoogleServiceProvider.loadGoogleMaps the maps script is already loaded',
+    );
   });
 
   it('offline: no script, "NO COVERAGE" logged; a network event tries again 2000 ms later', async () => {
@@ -97,12 +99,16 @@ describe('GoogleServiceProvider loading the maps script', () => {
 describe('GoogleServiceProvider geocoding', () => {
   it('geocodeAddress emits the whole list on OK and fails with any other status', async () => {
     const maps = create();
-    installApi((_r, callback) => callback([{ formatted_address: 'A' }, { formatted_address: 'B' }], 'OK'));
+    installApi((_r, callback) =>
+      callback([{ formatted_address: 'A' }, { formatted_address: 'B' }], 'OK'),
+    );
     const values: unknown[] = [];
     maps.geocodeAddress('x').subscribe((v) => values.push(v));
     expect(values).toEqual([[{ formatted_address: 'A' }, { formatted_address: 'B' }]]);
     installApi((_r, callback) => callback(null, 'ZERO_RESULTS'));
-    const failed = await new Promise((resolve) => maps.geocodeAddress('x').subscribe({ error: resolve }));
+    const failed = await new Promise((resolve) =>
+      maps.geocodeAddress('x').subscribe({ error: resolve }),
+    );
     expect(failed).toBe('ZERO_RESULTS');
   });
 
@@ -114,7 +120,9 @@ describe('GoogleServiceProvider geocoding', () => {
     maps.getAddress(1, 2).subscribe((v) => values.push(v));
     installApi((_r, callback) => callback([], 'OK'));
     let completed = false;
-    maps.getAddress(1, 2).subscribe({ next: (v) => values.push(v), complete: () => (completed = true) });
+    maps
+      .getAddress(1, 2)
+      .subscribe({ next: (v) => values.push(v), complete: () => (completed = true) });
     expect(values).toEqual(['5 High St']);
     expect(completed).toBe(true);
     expect(alert).toHaveBeenCalledWith('No results found');
@@ -130,7 +138,10 @@ describe('GoogleServiceProvider geocoding', () => {
 
 describe('toMapsScriptSettings', () => {
   it.each([
-    [{ mapsHost: 'http://h/', mapsKey: 'k' }, { host: 'http://h', key: 'k' }],
+    [
+      { mapsHost: 'http://h/', mapsKey: 'k' },
+      { host: 'http://h', key: 'k' },
+    ],
     [{ mapsHost: 'http://h' }, { host: 'http://h', key: '' }],
     [{ mapsKey: 'k' }, null],
     [null, null],

@@ -23,7 +23,7 @@ import {
   weekdayHeaders,
 } from './calendar-month';
 import type { DatePickerSettings } from './date-picker';
-import { failureForLog } from '../describe-for-log';
+import { failureForLog } from '../../describe-for-log';
 
 /** Years offered before today when no earliest day is set. */
 const YEARS_BACK = 100;

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { ModalOverlay } from '../overlays/lazy-overlays';
+import { ModalOverlay } from '../../overlays/lazy-overlays';
 import { IonicDateTimeInput } from './date-time-input.browser';
 
 export interface DateTimePickerSettings {

@@ -7,18 +7,18 @@ import {
   inject,
 } from '@angular/core';
 
-import { Analytics } from './analytics';
-import { BrowserOpener } from './browser-opener';
-import { DeviceDatabase } from './device-database';
+import { Analytics } from '../analytics/analytics';
+import { BrowserOpener } from '../contact/browser-opener';
+import { DeviceDatabase } from '../storage/device-database';
 import { AppVersion, DeviceInfo } from './device-info';
-import { EmailComposer } from './email-composer';
-import { AppFileSystem } from './file-system';
-import { DeviceGeolocation } from './geolocation';
-import { DeviceLocalNotifications } from './local-notifications';
-import { NetworkInfo } from './network-info';
-import { PhoneDialler } from './phone-dialler';
-import { ProtectedStorage } from './protected-storage';
-import { PushMessaging } from './push-messaging';
+import { EmailComposer } from '../contact/email-composer';
+import { AppFileSystem } from '../files/file-system';
+import { DeviceGeolocation } from '../position/geolocation';
+import { DeviceLocalNotifications } from '../notifications/local-notifications';
+import { NetworkInfo } from '../network/network-info';
+import { PhoneDialler } from '../contact/phone-dialler';
+import { ProtectedStorage } from '../storage/protected-storage';
+import { PushMessaging } from '../notifications/push-messaging';
 import { StartLinks } from './start-links';
 import { ScreenOrientationControl, SplashScreenControl, StatusBarControl } from './system-ui';
 
