@@ -1,4 +1,4 @@
-import { FillOptions, FillRow, fillAnswer as fillWith } from '../forms/answer-filling';
+import { FillData, FillOptions, FillRow, fillAnswer as fillWith } from '../forms/answer-filling';
 import { Answer } from '../forms/form-instance.model';
 import { Staff } from '../people/staff.model';
 
@@ -18,16 +18,7 @@ export interface AnswerResult {
   data?: AnswerResultData | null;
 }
 
-export interface AnswerResultData {
-  value?: unknown;
-  notes?: string | null;
-  attachments?: unknown[] | null;
-  attachmentToDelete?: unknown[] | null;
-  unitSymbol?: string | null;
-  unitName?: string | null;
-  bulletinCreation?: unknown;
-  selectedEquipment?: unknown;
-  isRoadUserChargesInitialFormId?: boolean | null;
+export interface AnswerResultData extends FillData {
   openInModal?: boolean | null;
 }
 
