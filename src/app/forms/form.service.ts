@@ -1,30 +1,11 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import {
-  Observable,
-  catchError,
-  concat,
-  defer,
-  firstValueFrom,
-  from,
-  map,
-  mergeMap,
-  of,
-  race,
-  switchMap,
-  take,
-  tap,
-  throwError,
-  timeout,
-  timer,
-} from 'rxjs';
+import { Observable, concat, defer, from, map, mergeMap, of, switchMap, take } from 'rxjs';
 
 import { AppActions } from '../core/app.actions';
 import { EventService } from '../core/event.service';
-import { DroppedFileEntry, FileToUpload } from '../core/files/attachment.model';
 import { AttachmentServiceProvider } from '../core/files/attachment.service';
 import { FileServiceProvider } from '../core/files/file.service';
-import { NotAListError } from '../core/network/list-reply';
 import { NetworkServiceProvider } from '../core/network/network.service';
 import { CreationsInFlight } from '../core/offline/creations-in-flight';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
@@ -32,51 +13,23 @@ import { Analytics } from '../core/platform/analytics/analytics';
 import { AppPlatform } from '../core/platform/app/app-platform';
 import { AppFileSystem } from '../core/platform/files/file-system';
 import { AppStore } from '../core/store/app-store.service';
-import { failureText } from '../people/error-text';
 import { FormActions } from './form.actions';
 import { Form, FormCategory } from './form.model';
 import { Answer, FormInstance } from './form-instance.model';
-import { FormInstanceUtil } from './form-instance.util';
-import { SaveStep, tiedRowText } from './instance-creation';
-import {
-  InstanceListAnswer,
-  listCoverage,
-  mergeCompactList,
-  mergeInstanceList,
-} from './instance-list.rules';
+import { SaveStep } from './instance-creation';
+import { InstanceListAnswer } from './instance-list.rules';
 import {
   ReadFailure,
-  ReadTimeouts,
   arrayUnique,
-  asReadFailure,
   deepCopy,
-  describe,
-  failureKind,
   isReadFailure,
-  instanceListQuery,
-  isEquipmentAnswer,
-  latestModified,
   saveTimeoutMs,
-  sortByLastModified,
-  toListShape,
 } from './form-service.rules';
-import {
-  FormNotKeptError,
-  NO_DATABASE_ALERT,
-  OFFLINE_SAVE_ERROR_EVENT,
-  OFFLINE_SAVE_MSG_KEY,
-  OFFLINE_STORE_FAILED_KEY,
-  OfflinePhoto,
-  Reply,
-  SaveRun,
-  TIMED_OUT,
-  attachmentIdOf,
-  checkedSaveReply,
-  isPath,
-  madeNone,
-  saveErrorDetails,
-} from './form-service.save-rules';
-import { describeForLog, failureForLog } from '../core/describe-for-log';
+import { OFFLINE_SAVE_MSG_KEY } from './form-service.save-rules';
+import { FormDeviceCopy } from './form-service.device-copy';
+import { FormReads } from './form-service.reads';
+import { FormServerSave } from './form-service.server-save';
+import { failureForLog } from '../core/describe-for-log';
 
 /**
  * Who sees the save time-out toast: a signed-in user whose e-mail address
@@ -102,8 +55,6 @@ export const CREATION_REPLY_LIMIT = new InjectionToken<number>('CREATION_REPLY_L
   providedIn: 'root',
   factory: () => CREATION_REPLY_LIMIT_MS,
 });
-
-type Stored<T> = Promise<T | null>;
 
 /**
  * Reads forms, form instances and form categories, and saves instances: every
@@ -153,8 +104,42 @@ export class FormServiceProvider {
   answerToHighlight: Answer | null = null;
   relatedActionId: number | null = null;
 
-  /** Updates of the stored "formInstances" list, one after another so none is lost. */
-  private instanceListWrites: Promise<void> = Promise.resolve();
+  private readonly deviceCopy = new FormDeviceCopy({
+    network: this.network,
+    offline: this.offline,
+    fileSystem: this.fileSystem,
+    store: this.store,
+    appActions: this.appActions,
+    formActions: this.formActions,
+    translate: this.translate,
+    labels: () => this.labelArray,
+  });
+  private readonly reads = new FormReads({
+    network: this.network,
+    offline: this.offline,
+    store: this.store,
+    deviceCopy: this.deviceCopy,
+    paths: this,
+    url: (path) => this.url(path),
+  });
+  private readonly serverSave = new FormServerSave({
+    network: this.network,
+    offline: this.offline,
+    files: this.files,
+    attachments: this.attachments,
+    store: this.store,
+    appActions: this.appActions,
+    formActions: this.formActions,
+    events: this.events,
+    analytics: this.analytics,
+    diagnosticMarker: this.diagnosticMarker,
+    timeoutRule: this.timeoutRule,
+    creationLimitMs: this.creationLimitMs,
+    creations: this.creations,
+    deviceCopy: this.deviceCopy,
+    saveUrl: (signed) =>
+      this.url(this.SAVE_FORM_INSTANCE_SUFFIX + (signed ? '?withAudit=true' : '')),
+  });
 
   constructor() {
     this.platform.ready().then(
@@ -167,47 +152,15 @@ export class FormServiceProvider {
   // ---- Reads ----
 
   retrieveFormInstanceDetail(id: number | string): Observable<FormInstance | null | ReadFailure> {
-    return defer(() => {
-      if (!this.network.isOnline()) return from(this.storedInstance(id, true));
-      return this.network
-        .get<FormInstance | null>(this.url(this.GET_FORM_INSTANCE_DETAIL_SUFFIX + id))
-        .pipe(
-          timeout(ReadTimeouts.INSTANCE_DETAIL_MS),
-          map((instance) => instance ?? null),
-          catchError((error: unknown) =>
-            failureKind(error) === 'other'
-              ? of(asReadFailure(error))
-              : // Only server rows can answer for a server id.
-                from(this.storedInstance(id, false)),
-          ),
-        );
-    });
+    return this.reads.retrieveFormInstanceDetail(id);
   }
 
   retrieveFormDetail(formId: number): Observable<Form | null | ReadFailure> {
-    return defer(() => {
-      if (!this.network.isOnline()) return of(this.formInState(formId));
-      return this.network.get<Form | null>(this.url(this.GET_FORM_DETAIL_SUFFIX + formId)).pipe(
-        timeout(ReadTimeouts.FORM_DETAIL_MS),
-        map((form) => form ?? null),
-        catchError((error: unknown) =>
-          failureKind(error) === 'other' ? of(asReadFailure(error)) : of(this.formInState(formId)),
-        ),
-      );
-    });
+    return this.reads.retrieveFormDetail(formId);
   }
 
   retrieveCheckInOutFormDetail(formId: number): Observable<Form | null | ReadFailure> {
-    return defer(() => {
-      const stored = () => from(this.offline.getCheckInOutForm<Form>());
-      if (!this.network.isOnline()) return stored();
-      return this.network.get<Form | null>(this.url(this.GET_FORM_DETAIL_SUFFIX + formId)).pipe(
-        map((form) => form ?? null),
-        catchError((error: unknown) =>
-          failureKind(error) === 'http' ? stored() : of(asReadFailure(error)),
-        ),
-      );
-    });
+    return this.reads.retrieveCheckInOutFormDetail(formId);
   }
 
   /**
@@ -241,70 +194,13 @@ export class FormServiceProvider {
     formId: number | string | readonly (number | string)[] | null,
     compact = false,
   ): Observable<InstanceListAnswer | ReadFailure> {
-    return defer(() => {
-      const stored = (failure?: unknown) =>
-        from(
-          this.keptInstances().then(
-            (instances): InstanceListAnswer =>
-              failure === undefined
-                ? { instances, coverage: null }
-                : { instances, coverage: null, failure },
-          ),
-        );
-      if (!this.network.hasNetwork) return stored();
-      const siteId = this.store.getState().siteState.selectedSite?.siteId ?? null;
-      const query = instanceListQuery({
-        organisationId,
-        formId,
-        periodStart,
-        periodEnd,
-        siteId,
-        compact,
-      });
-      const coverage = listCoverage(periodStart, periodEnd, formId, siteId);
-      return this.network
-        .get<unknown>(this.url(this.GET_LIST_OF_FORM_INSTANCES_SUFFIX + query))
-        .pipe(
-          timeout(ReadTimeouts.INSTANCE_LIST_MS),
-          map((reply): InstanceListAnswer => {
-            // Only a list speaks for what the request covered: anything else would empty the day.
-            if (!Array.isArray(reply)) throw new NotAListError();
-            if (reply.length === 0) return { instances: [], coverage };
-            const list = sortByLastModified(reply).map(toListShape);
-            // The stored copy keeps the day's, the week's and the month's lists together:
-            // offline, the diary is built from all of them.
-            this.updateStoredInstances((held) =>
-              compact ? mergeCompactList(held, list, coverage) : mergeInstanceList(held, list),
-            );
-            return { instances: list, coverage };
-          }),
-          catchError((error: unknown) =>
-            failureKind(error) === 'other' && !(error instanceof NotAListError)
-              ? of(asReadFailure(error))
-              : stored(error),
-          ),
-        );
-    });
-  }
-
-  /**
-   * The stored lists with the instances waiting in the device database in
-   * place: a form kept on the device shows as it was kept, whatever list
-   * was stored after it.
-   */
-  private async keptInstances(): Promise<FormInstance[]> {
-    const stored = (await this.offline.getInstances()) ?? [];
-    let waiting: FormInstance[] = [];
-    try {
-      waiting = await this.offline.getFormInstanceUpdates();
-    } catch (error) {
-      // No device database on this platform: the stored lists are all there is.
-      console.log(
-        'FormServiceProvider.retrieveFormInstanceList no device database',
-        failureForLog(error),
-      );
-    }
-    return mergeInstanceList(Array.isArray(stored) ? stored : [], waiting);
+    return this.reads.retrieveFormInstanceListAnswer(
+      periodStart,
+      periodEnd,
+      organisationId,
+      formId,
+      compact,
+    );
   }
 
   /** Forms by id; without the server, the state's forms in the order asked for. */
@@ -312,44 +208,14 @@ export class FormServiceProvider {
     organisationId: number,
     formIds: readonly number[],
   ): Observable<Form[] | ReadFailure> {
-    return defer(() => {
-      if (formIds.length === 0) return of([]);
-      if (!this.network.isOnline()) return of(this.formsInState(formIds));
-      const url = this.url(
-        `${this.GET_MULTIPLE_FORM_DETAILS_BY_ID_SUFFIX}?organisationId=${organisationId}&formIds=${formIds.join('|')}`,
-      );
-      return this.network.get<Form[] | null>(url).pipe(
-        timeout(ReadTimeouts.FORMS_BY_ID_MS),
-        map((forms) => forms ?? []),
-        catchError((error: unknown) =>
-          failureKind(error) === 'other'
-            ? of(asReadFailure(error))
-            : of(this.formsInState(formIds)),
-        ),
-      );
-    });
+    return this.reads.retrieveFormsById(organisationId, formIds);
   }
 
   retrievePinnedFormList(
     siteId: number,
     formIds: number | string | readonly (number | string)[],
   ): Observable<FormInstance[] | null | ReadFailure> {
-    return defer(() => {
-      const stored = () => from(this.offline.getPinnedFIList());
-      if (!this.network.hasNetwork) return stored();
-      const pinned = Array.isArray(formIds) ? formIds.join(',') : String(formIds);
-      return this.network
-        .get<
-          FormInstance[] | null
-        >(this.url(`${this.GET_LIST_OF_PINNED_FORM_INSTANCE_SUFFIX}${siteId}&pinned=${pinned}`))
-        .pipe(
-          timeout(ReadTimeouts.LATEST_MS),
-          tap((reply) => void this.offline.setPinnedFIList(reply ?? [])),
-          catchError((error: unknown) =>
-            failureKind(error) === 'http' ? stored() : of(asReadFailure(error)),
-          ),
-        );
-    });
+    return this.reads.retrievePinnedFormList(siteId, formIds);
   }
 
   /** A staff member's latest instances. A time-out or an unexpected failure fails the stream. */
@@ -358,22 +224,7 @@ export class FormServiceProvider {
     staffId: number,
     siteId?: number | null,
   ): Observable<FormInstance[] | null | ReadFailure> {
-    return defer(() => {
-      if (!this.network.hasNetwork) return from(this.offline.getPinnedFIList());
-      let query = `staffId=${staffId}&includeAnswers=true`;
-      if (isGiven(siteId)) query += `&siteId=${siteId}`;
-      for (const formId of formIds) query += `&formId=${formId}`;
-      return this.network
-        .get<
-          FormInstance[] | null
-        >(this.url(this.GET_LIST_OF_FORM_INSTANCES_BY_STAFF_SUFFIX + query))
-        .pipe(
-          timeout(ReadTimeouts.LATEST_MS),
-          catchError((error: unknown) =>
-            failureKind(error) === 'http' ? of(asReadFailure(error)) : throwError(() => error),
-          ),
-        );
-    });
+    return this.reads.getFormInstanceByStaff(formIds, staffId, siteId);
   }
 
   getLatestForConcurrentUpdates(
@@ -381,78 +232,23 @@ export class FormServiceProvider {
     organisationId: number,
     siteId?: number | null,
   ): Observable<FormInstance[] | ReadFailure> {
-    return defer(() => {
-      if (!this.network.hasNetwork) return of([]);
-      let url = `${this.GET_CONCURRENT_UPDATE_SUFFIX}?organisationId=${organisationId}&formId=${formId}`;
-      if (isGiven(siteId)) url += `&siteId=${siteId}`;
-      return this.network.get<FormInstance[] | null>(this.url(url)).pipe(
-        map((list) => list ?? []),
-        catchError((error: unknown) =>
-          failureKind(error) === 'http' ? of([]) : of(asReadFailure(error)),
-        ),
-      );
-    });
+    return this.reads.getLatestForConcurrentUpdates(formId, organisationId, siteId);
   }
 
   getLatestFormInstancesForForm(
     formId: number,
     siteId?: number | null,
   ): Observable<FormInstance | null | ReadFailure> {
-    return defer(() => {
-      if (!this.network.hasNetwork) return throwError(() => new Error('No network'));
-      let query = `formId=${formId}`;
-      if (isGiven(siteId)) query += `&siteId=${siteId}`;
-      query += '&includeAnswers=true';
-      return this.network
-        .get<
-          FormInstance[] | null
-        >(this.url(this.GET_LIST_OF_FORM_INSTANCES_BY_STAFF_SUFFIX + query))
-        .pipe(
-          timeout(ReadTimeouts.LATEST_MS),
-          map((list) => latestModified(list ?? [])),
-          catchError((error: unknown) => of(asReadFailure(error))),
-        );
-    });
+    return this.reads.getLatestFormInstancesForForm(formId, siteId);
   }
 
   /** The site's latest induction instance, or null; an empty list from the server is none. */
   getLatestSiteInduction(siteId: number): Observable<FormInstance | null | ReadFailure> {
-    return defer(() => {
-      const stored = () => from(this.offline.getLatestSiteInduction());
-      if (!this.network.hasNetwork) return stored();
-      return this.network
-        .get<
-          FormInstance | FormInstance[] | null
-        >(this.url(this.GET_LATEST_SITE_INDUCTION + siteId))
-        .pipe(
-          timeout(ReadTimeouts.LATEST_MS),
-          map((reply) => {
-            const induction =
-              reply === null || reply === undefined || (Array.isArray(reply) && reply.length === 0)
-                ? null
-                : (reply as FormInstance);
-            void this.offline.setLatestSiteInduction(induction);
-            return induction;
-          }),
-          catchError((error: unknown) =>
-            failureKind(error) === 'http' ? stored() : of(asReadFailure(error)),
-          ),
-        );
-    });
+    return this.reads.getLatestSiteInduction(siteId);
   }
 
   retrieveFormCategories(): Observable<FormCategory[] | null | ReadFailure> {
-    return defer(() => {
-      const stored = () => from(this.offline.getFormCategoryList<FormCategory[]>());
-      if (!this.network.hasNetwork) return stored();
-      return this.network
-        .get<FormCategory[] | null>(this.url(this.GET_FORM_CATEGORY_SUFFIX))
-        .pipe(
-          catchError((error: unknown) =>
-            failureKind(error) === 'http' ? stored() : of(asReadFailure(error)),
-          ),
-        );
-    });
+    return this.reads.retrieveFormCategories();
   }
 
   // ---- Writes ----
@@ -465,7 +261,9 @@ export class FormServiceProvider {
    * signed save goes with the audit.
    */
   saveFormInstance(instance: FormInstance, signed = false, bulk = false): Observable<FormInstance> {
-    return defer(() => from(this.save(instance, signed, bulk).then((run) => run.result)));
+    return defer(() =>
+      from(this.serverSave.save(instance, signed, bulk).then((run) => run.result)),
+    );
   }
 
   /**
@@ -479,7 +277,7 @@ export class FormServiceProvider {
     signed = false,
     bulk = false,
   ): Observable<SaveStep> {
-    return defer(() => from(this.save(instance, signed, bulk))).pipe(
+    return defer(() => from(this.serverSave.save(instance, signed, bulk))).pipe(
       mergeMap((run) =>
         concat(
           of<SaveStep>({ kind: 'result', instance: run.result }),
@@ -494,7 +292,7 @@ export class FormServiceProvider {
    * that copy, or fails with `FormNotKeptError`.
    */
   saveOffline(instance: FormInstance): Observable<FormInstance> {
-    return defer(() => from(this.storeOffline(deepCopy(instance))));
+    return defer(() => from(this.deviceCopy.keep(deepCopy(instance))));
   }
 
   /** E-mails an instance; `addresses` is one text of addresses joined by ",". */
@@ -514,393 +312,40 @@ export class FormServiceProvider {
   }
 
   /** Drops the attachments marked for deletion, then uploads the new photos. */
-  async handleUploadAndDelete(instance: FormInstance): Promise<true> {
-    for (const answer of instance.answers ?? []) {
-      const gone = (answer.attachmentToDelete ?? []).map(attachmentIdOf).filter(isGiven);
-      if (gone.length > 0 && answer.attachments) {
-        answer.attachments = answer.attachments.filter(
-          (attachment) => !gone.includes(attachmentIdOf(attachment)),
-        );
-      }
-    }
-    return this.uploadFile(instance);
+  handleUploadAndDelete(instance: FormInstance): Promise<true> {
+    return this.serverSave.handleUploadAndDelete(instance);
   }
 
   /**
    * Uploads the answers' new photos and records them; each recorded photo moves
    * from the answer's `tempAttachments` to its `attachments`.
    */
-  async uploadFile(instance: FormInstance): Promise<true> {
-    const uploads: FileToUpload[] = [];
-    for (const answer of instance.answers ?? []) {
-      const equipment = isEquipmentAnswer(answer);
-      for (const path of answer.tempAttachments ?? []) {
-        if (!isPath(path)) continue;
-        uploads.push({
-          formInstanceId: instance.localId,
-          questionId: equipment ? Number(answer.answerText) : answer.questionId,
-          repeatId: answer.repeatId,
-          path,
-          isEquipment: equipment,
-          organisationId: instance.organisationId,
-        });
-      }
-    }
-    if (uploads.length === 0) return true;
-
-    const uploaded = await firstValueFrom(this.files.uploadFiles(uploads));
-    const saved = await this.attachments.saveMultipleAttachmentsWithPromise(
-      uploaded.map((result) => ({
-        formInstanceId: result.formInstanceId,
-        questionId: result.questionId,
-        repeatId: result.repeatId,
-        parentId: Number(result.questionId),
-        fileName: result.filename,
-        isEquipment: result.isEquipment,
-        name: result.name,
-      })),
-    );
-    for (const attachment of saved) {
-      const answer = instance.answers.find((candidate) =>
-        attachment.isEquipment
-          ? isEquipmentAnswer(candidate) && Number(candidate.answerText) === attachment.questionId
-          : candidate.questionId === attachment.questionId &&
-            candidate.repeatId === attachment.repeatId,
-      );
-      if (!answer) continue;
-      answer.attachments = [...(answer.attachments ?? []), attachment];
-      answer.tempAttachments = [];
-    }
-    return true;
+  uploadFile(instance: FormInstance): Promise<true> {
+    return this.serverSave.uploadFile(instance);
   }
 
   /** How long a save of this instance waits for the server before it is kept on the device. */
   saveTimeoutFor(instance: FormInstance, signed = false, bulk = false): number {
-    return this.timeoutRule(
-      instance.answers?.length ?? 0,
-      signed,
-      bulk,
-      this.formPurposeOf(instance),
-    );
+    return this.serverSave.saveTimeoutFor(instance, signed, bulk);
   }
 
   arrayUnique(answers: readonly Answer[]): Answer[] {
     return arrayUnique(answers);
   }
 
-  // ---- Saving ----
-
-  private async save(original: FormInstance, signed: boolean, bulk: boolean): Promise<SaveRun> {
-    // The caller's instance (often the store's) is never changed.
-    const instance = deepCopy(original);
-    this.appActions.showToastMessage();
-    if (!this.network.hasNetwork || this.store.getState().formState.hasEditedInOffline) {
-      return madeNone(await this.storeOffline(instance));
-    }
-    instance.isModifiedInOfflineMode = false;
-    this.formActions.editingInOnlineMode();
-
-    try {
-      await this.handleUploadAndDelete(instance);
-    } catch (error) {
-      this.logSaveError(error, instance);
-      return madeNone(await this.storeOffline(instance));
-    }
-
-    const url = this.url(this.SAVE_FORM_INSTANCE_SUFFIX + (signed ? '?withAudit=true' : ''));
-    const waitMs = this.saveTimeoutFor(instance, signed, bulk);
-    const email = this.store.getState().userState.user?.email ?? '';
-    if (this.diagnosticMarker && email.includes(this.diagnosticMarker)) {
-      this.appActions.showToastMessage(`Saving with timeout ${waitMs} msecs`);
-    }
-
-    if (isGiven(instance.formInstanceId)) {
-      const answer = await this.checkedReply(url, instance, waitMs);
-      if ('saved' in answer) return madeNone(answer.saved);
-      this.reportSaveFailure(answer.error, instance);
-      return madeNone(await this.storeOffline(instance));
-    }
-    return this.create(url, instance, waitMs);
-  }
-
-  /**
-   * A creation is not given up at the caller's time-out: the server may have
-   * the request and store it all the same. The caller gets the copy kept on
-   * the device then, while the request goes on up to the limit; a record that
-   * comes late takes the kept copy's row, so the upload updates it.
-   */
-  private async create(url: string, instance: FormInstance, waitMs: number): Promise<SaveRun> {
-    const reply = this.checkedReply(url, instance, this.creationLimitMs);
-    let decide!: (kept: FormInstance | null) => void;
-    const decided = new Promise<FormInstance | null>((resolve) => (decide = resolve));
-    const created = reply.then(async (answer) => {
-      const kept = await decided;
-      if (!('saved' in answer)) {
-        if (kept) {
-          console.log(
-            'FormServiceProvider.saveFormInstance the server made no record of a form kept on the device; the upload sends it',
-            describeForLog(answer.error),
-          );
-        }
-        return null;
-      }
-      if (kept) await this.tieKeptCopy(kept, answer.saved);
-      return answer.saved;
-    });
-    this.creations.note(created);
-
-    try {
-      const first = await firstValueFrom(
-        race(from(reply), timer(waitMs).pipe(map((): typeof TIMED_OUT => TIMED_OUT))),
-      );
-      if (first !== TIMED_OUT) {
-        decide(null);
-        if ('saved' in first) return { result: first.saved, created };
-        this.reportSaveFailure(first.error, instance);
-        return { result: await this.storeOffline(instance), created };
-      }
-      // The request still holds the instance as it was sent.
-      const kept = await this.storeOffline(deepCopy(instance));
-      decide(kept);
-      return { result: kept, created };
-    } catch (error) {
-      decide(null);
-      throw error;
-    }
-  }
-
-  /** The post's reply once checked: only the instance saved counts as saved. */
-  private checkedReply(url: string, instance: FormInstance, limitMs: number): Promise<Reply> {
-    return firstValueFrom(this.network.post<unknown>(url, instance).pipe(timeout(limitMs))).then(
-      (reply): Reply => checkedSaveReply(reply, instance),
-      (error: unknown): Reply => ({ error }),
-    );
-  }
-
-  private reportSaveFailure(error: unknown, instance: FormInstance): void {
-    switch (failureKind(error)) {
-      case 'http':
-        this.events.throwErrorEvent.emit(error);
-        break;
-      case 'timeout':
-        break;
-      default:
-        this.logSaveError(error, instance);
-    }
-  }
-
-  /** The row of the copy kept at the time-out (or of a later copy kept there) names the record. */
-  private async tieKeptCopy(kept: FormInstance, record: FormInstance): Promise<void> {
-    try {
-      await this.offline.settleRow(Number(kept.localId), (stored) => {
-        const text = tiedRowText(stored, record);
-        return text === null ? { kind: 'keep' } : { kind: 'write', text };
-      });
-    } catch (error) {
-      // The upload's look-up still finds the record before it sends the copy.
-      console.error(
-        'FormServiceProvider unable to tie the kept form to its record',
-        failureForLog(error),
-      );
-    }
-  }
-
-  private async storeOffline(instance: FormInstance): Promise<FormInstance> {
-    if (!(Number(instance.localId) > 0)) {
-      instance.localId = FormInstanceUtil.newLocalId(await this.localIdsInUse());
-    }
-    if (!(await this.offline.hasDatabase())) {
-      // Without a database nothing can keep the instance: say so rather than pretend.
-      window.alert(NO_DATABASE_ALERT);
-      throw new FormNotKeptError(NO_DATABASE_ALERT);
-    }
-    instance.isModifiedInOfflineMode = true;
-    instance.isSavedOffline = true;
-    if (
-      instance.answerDate === null ||
-      instance.answerDate === undefined ||
-      instance.answerDate === ''
-    ) {
-      instance.answerDate = String(Date.now());
-    }
-    const selected = this.sameInstanceInState(instance);
-
-    await this.embedPhotos(instance);
-
-    const copy = deepCopy(instance);
-    if (selected) {
-      copy.answers = arrayUnique([...(copy.answers ?? []), ...deepCopy(selected.answers ?? [])]);
-    }
-
-    // The row is written before anyone is told the form is kept: a failed write
-    // must not pass for a saved form.
-    try {
-      await this.offline.addUpdatedFormInstance(JSON.stringify(copy), copy.localId);
-    } catch (error) {
-      console.error(
-        'FormServiceProvider.saveOffline unable to store the form',
-        failureForLog(error),
-      );
-      const message = `${this.translate.instant(OFFLINE_STORE_FAILED_KEY)} ${failureText(error)}`;
-      // A loading pop-up left up would cover the alert and its button.
-      this.appActions.hideLoading();
-      this.appActions.showAlertMessage('');
-      this.appActions.showAlertMessage(message);
-      throw new FormNotKeptError(message, { cause: error });
-    }
-    this.offline
-      .getFormInstanceUpdates()
-      .catch((error: unknown) =>
-        console.error(
-          'FormServiceProvider.saveOffline unable to read the saved forms',
-          failureForLog(error),
-        ),
-      );
-
-    if (!this.network.hasNetwork) {
-      const text = this.labelArray['offlineFormSaveMsg'];
-      if (text) this.appActions.showToastMessage(text);
-    }
-    this.formActions.editingInOfflineMode();
-
-    this.updateStoredInstances((list) => {
-      const at = list.findIndex((entry) => Number(entry.localId) === Number(copy.localId));
-      return at >= 0 ? list.map((entry, i) => (i === at ? copy : entry)) : [...list, copy];
-    });
-    return instance;
-  }
-
-  /**
-   * The selected instance when it is this very instance: its older answers are
-   * kept along. Another instance of the same form (a bulk edit) lends none.
-   */
-  private sameInstanceInState(instance: FormInstance): FormInstance | null {
-    const selected = this.store.getState().formState.selectedFormInstance;
-    if (!selected || selected.formId !== instance.formId) return null;
-    const sameServerRow =
-      isGiven(selected.formInstanceId) && selected.formInstanceId === instance.formInstanceId;
-    const sameLocalRow =
-      Number(selected.localId) > 0 && Number(selected.localId) === Number(instance.localId);
-    return sameServerRow || sameLocalRow ? selected : null;
-  }
-
-  /** Each new photo becomes a data URL entry on its answer; one that cannot be read keeps its path. */
-  private async embedPhotos(instance: FormInstance): Promise<void> {
-    await Promise.all(
-      (instance.answers ?? []).map(async (answer) => {
-        const paths = answer.tempAttachments ?? [];
-        if (paths.length === 0) return;
-        const photos: OfflinePhoto[] = [];
-        const unread: unknown[] = [];
-        for (const path of paths) {
-          if (!isPath(path)) continue;
-          try {
-            photos.push({
-              questionId: answer.questionId,
-              repeatId: answer.repeatId,
-              value: await this.readAsDataUrl(path),
-            });
-          } catch (error) {
-            console.error(
-              'FormServiceProvider.saveOffline unable to read a photo',
-              failureForLog(error),
-            );
-            unread.push(path);
-          }
-        }
-        answer.attachments = [...(answer.attachments ?? []), ...photos];
-        answer.tempAttachments = unread;
-      }),
-    );
-  }
-
-  private async readAsDataUrl(path: string | DroppedFileEntry): Promise<string> {
-    const blob = typeof path === 'string' ? await this.fileSystem.readFile(path) : path.file;
-    if (!blob) throw new Error('FormServiceProvider.saveOffline a dropped file without its file');
-    return new Promise<string>((resolve, reject) => {
-      const reader = new FileReader();
-      reader.onload = () => resolve(String(reader.result));
-      reader.onerror = () => reject(reader.error ?? new Error('FileReader failed'));
-      reader.readAsDataURL(blob);
-    });
-  }
-
-  private logSaveError(error: unknown, instance: FormInstance): void {
-    this.analytics
-      .logEvent(OFFLINE_SAVE_ERROR_EVENT, saveErrorDetails(error, instance))
-      .catch((failure: unknown) =>
-        console.error('FormServiceProvider unable to log the save error', failureForLog(failure)),
-      );
-  }
-
-  private formPurposeOf(instance: FormInstance): string | null {
-    if (instance.formPurpose) return instance.formPurpose;
-    const { selectedForm, availableForms } = this.store.getState().formState;
-    const form =
-      selectedForm?.formId === instance.formId
-        ? selectedForm
-        : (availableForms ?? []).find((candidate) => candidate.formId === instance.formId);
-    return form?.formPurpose ?? null;
-  }
-
   /** The local ids held in the form state or in the device database, read afresh. */
-  async localIdsInUse(): Promise<Set<number>> {
-    const ids = this.localIdsInUseNow();
-    try {
-      for (const id of await this.offline.getStoredLocalIds()) ids.add(id);
-    } catch {
-      // No database: the state's ids are all there are.
-    }
-    return ids;
+  localIdsInUse(): Promise<Set<number>> {
+    return this.deviceCopy.localIdsInUse();
   }
 
   /** The same without waiting: the form state's ids and the device rows seen so far. */
   localIdsInUseNow(): Set<number> {
-    const ids = FormInstanceUtil.localIdsInState(this.store.getState().formState);
-    for (const id of this.offline.knownStoredLocalIds) ids.add(id);
-    return ids;
-  }
-
-  // ---- Stored copies ----
-
-  private async storedInstance(id: number | string, byLocalIdToo: boolean): Stored<FormInstance> {
-    const wanted = Number(id);
-    const list = (await this.offline.getInstances()) ?? [];
-    return (
-      list.find(
-        (instance) =>
-          (isGiven(instance.formInstanceId) && Number(instance.formInstanceId) === wanted) ||
-          (byLocalIdToo && Number(instance.localId) === wanted),
-      ) ?? null
-    );
-  }
-
-  private formInState(formId: number): Form | null {
-    const forms = this.store.getState().formState.availableForms ?? [];
-    return forms.find((form) => form.formId === Number(formId)) ?? null;
-  }
-
-  private formsInState(formIds: readonly number[]): Form[] {
-    return formIds.map((id) => this.formInState(id)).filter((form): form is Form => form !== null);
-  }
-
-  private updateStoredInstances(change: (list: FormInstance[]) => FormInstance[]): void {
-    this.instanceListWrites = this.instanceListWrites.then(async () => {
-      try {
-        const list = (await this.offline.getInstances()) ?? [];
-        await this.offline.saveInstances(change(Array.isArray(list) ? list : []));
-      } catch (error) {
-        console.error(
-          'FormServiceProvider unable to update the stored form instances',
-          failureForLog(error),
-        );
-      }
-    });
+    return this.deviceCopy.localIdsInUseNow();
   }
 
   /** Settles once every update of the stored list started so far is done. */
   storedInstancesSettled(): Promise<void> {
-    return this.instanceListWrites;
+    return this.deviceCopy.settled();
   }
 
   private url(path: string): string {
@@ -923,8 +368,4 @@ export class FormServiceProvider {
           console.error('FormServiceProvider unable to load its texts', failureForLog(error)),
       });
   }
-}
-
-function isGiven(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== '';
 }
