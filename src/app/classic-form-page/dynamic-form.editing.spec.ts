@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -15,6 +16,7 @@ import { FakeAlertController } from '../../testing/fake-alert-controller';
 import { FakeBrowserOpener } from '../../testing/fake-browser-opener';
 import { FakeNetworkInfo } from '../../testing/fake-network-info';
 import { FakeModalController } from '../../testing/people/fake-modal-controller';
+import { describeForLog } from '../core/describe-for-log';
 import { AttachmentServiceProvider } from '../core/files/attachment.service';
 import { BrowserOpener } from '../core/platform/contact/browser-opener';
 import { NetworkInfo } from '../core/platform/network/network-info';
@@ -470,4 +472,55 @@ describe('DynamicFormPage sections, photos and documents', () => {
     expect(attachmentReads).toEqual([]);
     expect(count(FormActions.FORM_SAVE_ANSWER)).toBe(0);
   });
+});
+
+describe('DynamicFormPage log lines', () => {
+  const PHOTO = 'data:image/jpeg;base64,' + 'QUJD'.repeat(300);
+
+  it('a saved answer and the answers waiting for a signer are written by their summary, never their contents', async () => {
+    await open();
+    const answer = { ...page.getAnswer(row(9))!, answerText: PHOTO };
+    page.saveAnAnswer(answer);
+    page.onCheckBoxChange(null, row(6));
+    const signing = page.saveFromButton();
+    await settle();
+    modals.close(SIGNER);
+    await signing;
+    await vi.advanceTimersByTimeAsync(2000);
+
+    expect(count(FormActions.FORM_SAVE_INSTANCE_WITH_AUDIT)).toBe(1);
+    expect(logs.some((line) => line.includes('base64,'))).toBe(false);
+    expect(logs.some((line) => line.includes('Seal torn'))).toBe(false);
+    expect(logs).toContain(`DynamicForm.saveAnAnswer selectedStaff null ${describeForLog(answer)}`);
+    expect(logs).toContainEqual(
+      expect.stringMatching(/^DynamicForm\.saveFormInstanceWithAudit modifiedAnswers list of \d+$/),
+    );
+  });
+
+  it.each([
+    ['a refused address', 'ftp://files.example.test/menu.pdf?token=s3cret', null],
+    [
+      'a failed opening',
+      'https://files.example.test/menu.pdf?token=s3cret',
+      new HttpErrorResponse({
+        status: 502,
+        url: 'https://files.example.test/menu.pdf?token=s3cret',
+        error: { staffPin: '4321' },
+      }),
+    ],
+  ])(
+    '%s is written without its query, a failure without its reply body',
+    async (_case, url, failure) => {
+      await open();
+      if (failure) vi.spyOn(opener, 'open').mockRejectedValue(failure);
+      page.openUrl(url);
+      await settle();
+      expect(logs.some((line) => line.includes('s3cret') || line.includes('4321'))).toBe(false);
+      expect(logs).toContain(
+        failure
+          ? 'DynamicForm.openUrl failed HTTP 502 https://files.example.test/menu.pdf'
+          : 'DynamicForm.openUrl address not opened ftp://files.example.test/menu.pdf',
+      );
+    },
+  );
 });

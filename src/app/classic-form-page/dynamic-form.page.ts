@@ -72,6 +72,7 @@ import * as repeats from './section-repeats';
 import { BulletinActions } from '../actions/bulletin.actions';
 import { AppActions } from '../core/app.actions';
 import { AppConfig } from '../core/app-config';
+import { describeForLog, failureForLog, withoutQuery } from '../core/describe-for-log';
 import { EventService } from '../core/event.service';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { AppPlatform } from '../core/platform/app/app-platform';
@@ -446,7 +447,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
 
   /** (a) The selected form: copied, and built when an instance is held, else a new record. */
   private onSelectedForm(form: Form | null): void {
-    console.log('DynamicForm selectedForm', form);
+    console.log('DynamicForm selectedForm', describeForLog(form));
     if (!form) return;
     // Built rows stay: a form reported again (the engine's own copy after an opener's) builds none.
     this.takeFormCopy(form, this.formProcessed ? this.rows : null);
@@ -481,7 +482,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
   private onSelectedInstance(instance: FormInstance | null): void {
     console.log(
       'DynamicForm selectedFormInstance',
-      instance,
+      describeForLog(instance),
       ' formProcessed ',
       this.formProcessed,
     );
@@ -516,7 +517,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
     if (this.formDetail && !this.formProcessed) {
       console.log(
         'DynamicForm selectedFormInstance rebuild, modifiedAnswers ',
-        this.modifiedAnswers,
+        describeForLog(this.modifiedAnswers),
       );
       this.formInstanceDetail = copy;
       const form = this.store.getState().formState.selectedForm;
@@ -802,12 +803,14 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
     if (!address) return;
     event?.preventDefault();
     if (!layout.isOpenableAddress(address)) {
-      console.log('DynamicForm.onAttributionClick address not opened', address);
+      console.log('DynamicForm.onAttributionClick address not opened', withoutQuery(address));
       return;
     }
     this.browser
       .open(address)
-      .catch((error: unknown) => console.log('DynamicForm.onAttributionClick failed', error));
+      .catch((error: unknown) =>
+        console.log('DynamicForm.onAttributionClick failed', failureForLog(error)),
+      );
   }
 
   goToBottom(): void {
@@ -919,7 +922,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
   /** Records the answer and sends a copy of the instance carrying it and the pre-filled ones. */
   saveAnAnswer(answer?: Answer): void {
     const signer = this.selectedStaff;
-    console.log('DynamicForm.saveAnAnswer selectedStaff', signerOf(signer), answer);
+    console.log('DynamicForm.saveAnAnswer selectedStaff', signerOf(signer), describeForLog(answer));
     const instance = this.formInstanceDetail;
     if (!instance) return;
     if (!this.isEdited) {
@@ -999,7 +1002,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
       EditFieldPage,
       this.editFieldParams(row, answer, answer.answerNumeric),
     );
-    console.log('DynamicForm.editEquipmentCategoryInfo result', data);
+    console.log('DynamicForm.editEquipmentCategoryInfo result', describeForLog(data));
     this.formProcessed = false;
     if (!fillPlantReading(answer, plant, data)) return;
     this.completeAction(answer);
@@ -1067,7 +1070,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
       formType: this.formDetail?.formTypeId ?? null,
     });
     if (!result) return;
-    console.log('DynamicForm.saveActionRequired result', result);
+    console.log('DynamicForm.saveActionRequired result', describeForLog(result));
     const notes = typeof result.notes === 'string' ? result.notes.trim() : '';
     if (notes) instance.actionRequired = notes;
     // Copying the action onto the record also marks it to be created.
@@ -1127,7 +1130,10 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
     if (instance.isPristinePinnedForm) {
       for (const answer of instance.answers ?? []) this.record(answer);
     }
-    console.log('DynamicForm.saveFormInstanceWithAudit modifiedAnswers', this.modifiedAnswers);
+    console.log(
+      'DynamicForm.saveFormInstanceWithAudit modifiedAnswers',
+      describeForLog(this.modifiedAnswers),
+    );
     for (const answer of this.modifiedAnswers) editing.stampAnswer(answer, signer);
     const now = Date.now();
     editing.stampInstance(instance, signer, {
@@ -1165,7 +1171,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
       });
       await alert.present();
     } catch (error) {
-      console.error('DynamicForm.presentNoScoreAvailable failed', error);
+      console.error('DynamicForm.presentNoScoreAvailable failed', failureForLog(error));
     }
   }
 
@@ -1181,7 +1187,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
       await popover.present();
       addresses = (await popover.onDidDismiss<string[]>()).data;
     } catch (error) {
-      console.error('DynamicForm.presentEmailPopover failed', error);
+      console.error('DynamicForm.presentEmailPopover failed', failureForLog(error));
       return;
     }
     const formInstanceId = this.formInstanceDetail?.formInstanceId;
@@ -1196,7 +1202,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
    */
   async openReport(): Promise<void> {
     console.log('DynamicForm.openReport isEdited', this.isEdited);
-    console.log('DynamicForm.openReport modifiedAnswers', this.modifiedAnswers);
+    console.log('DynamicForm.openReport modifiedAnswers', describeForLog(this.modifiedAnswers));
     if (!this.isEdited) this.modifiedAnswers = [];
     let signer: Staff | null = null;
     if (this.selectedStaff && this.isEdited) {
@@ -1217,7 +1223,9 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
     this.appActions.setPreviousPage(REPORT_DETAIL_PAGE);
     this.nav
       .navigateForward('/' + REPORT_DETAIL_PAGE)
-      .catch((error: unknown) => console.log('DynamicForm.openReport navigation refused', error));
+      .catch((error: unknown) =>
+        console.log('DynamicForm.openReport navigation refused', failureForLog(error)),
+      );
   }
 
   // ---- Sections ----
@@ -1251,7 +1259,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
     try {
       prevent = (await this.offline.getChangeAutoTimeSettings()) === true;
     } catch (error) {
-      console.log('DynamicForm.repeatSection preventAutoTimeAnswers unread', error);
+      console.log('DynamicForm.repeatSection preventAutoTimeAnswers unread', failureForLog(error));
     }
     if (this.destroyed) return;
     const copy = repeats.repeatSection(this, section, {
@@ -1360,7 +1368,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
       });
       await sheet.present();
     } catch (error) {
-      console.error('DynamicForm.presentPictureActionSheet failed', error);
+      console.error('DynamicForm.presentPictureActionSheet failed', failureForLog(error));
     }
   }
 
@@ -1428,11 +1436,12 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
         .pipe(first())
         .subscribe({
           next: (attachments) => {
-            console.log('DynamicForm.openAttachment attachments', attachments);
+            console.log('DynamicForm.openAttachment attachments', describeForLog(attachments));
             const fileName = Array.isArray(attachments) ? attachments[0]?.fileName : undefined;
             if (fileName) this.openResource(fileName);
           },
-          error: (error: unknown) => console.log('DynamicForm.openAttachment failed', error),
+          error: (error: unknown) =>
+            console.log('DynamicForm.openAttachment failed', failureForLog(error)),
         });
     }
     if (!row) return;
@@ -1447,12 +1456,12 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
   openUrl(url: string): void {
     const safe = editing.openableUrl(url);
     if (!safe) {
-      console.log('DynamicForm.openUrl address not opened', url);
+      console.log('DynamicForm.openUrl address not opened', withoutQuery(url));
       return;
     }
     this.browser
       .open(safe)
-      .catch((error: unknown) => console.log('DynamicForm.openUrl failed', error));
+      .catch((error: unknown) => console.log('DynamicForm.openUrl failed', failureForLog(error)));
   }
 
   async openSignaturePad(row: ClassicRow): Promise<void> {
@@ -1475,7 +1484,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
     const answer = this.getAnswer(row);
     if (!answer) return;
     const note = await this.openModal<string>(NoteInputComponent, { note: answer.notes });
-    console.log('DynamicForm.openNoteEdit result', note);
+    console.log('DynamicForm.openNoteEdit result', describeForLog(note));
     if (typeof note !== 'string' || !note) return;
     answer.notes = note;
     this.saveAnAnswer(answer);
@@ -1490,7 +1499,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
         (answer as Answer & { bulletinCreation?: BulletinCreation | null }).bulletinCreation ??
         null,
     });
-    console.log('DynamicForm.openActionEdit result', creation);
+    console.log('DynamicForm.openActionEdit result', describeForLog(creation));
     if (!creation || typeof creation !== 'object') return;
     setupBulletinCreation(answer, creation);
     this.saveAnAnswer(answer);
@@ -1595,11 +1604,15 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
         console.log('DynamicForm.getInlineSetting enableInlineAnswers: ', this.enableInlineAnswers);
         this.changed();
       })
-      .catch((error: unknown) => console.log('DynamicForm.getInlineSetting failed', error));
+      .catch((error: unknown) =>
+        console.log('DynamicForm.getInlineSetting failed', failureForLog(error)),
+      );
     this.offline
       .getColourCodeSettings()
       .then((colour) => this.redrawn(() => (this.showColourCodedDate = colour === true)))
-      .catch((error: unknown) => console.log('DynamicForm.getColourCodeSettings failed', error));
+      .catch((error: unknown) =>
+        console.log('DynamicForm.getColourCodeSettings failed', failureForLog(error)),
+      );
   }
 
   private hideLoadingIn(ms: number): void {

@@ -42,6 +42,7 @@ import {
 import { RoundProgressPage } from '../answers/round-progress/round-progress.page';
 import { AppActions } from '../core/app.actions';
 import { AppConfig } from '../core/app-config';
+import { failureForLog } from '../core/describe-for-log';
 import { EventService, InlineCardChange } from '../core/event.service';
 import { AttachmentServiceProvider } from '../core/files/attachment.service';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
@@ -486,7 +487,7 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
           this.changed();
         },
         (error: unknown) =>
-          console.error('DynamicPageRefactoredPage unable to read a setting', error),
+          console.error('DynamicPageRefactoredPage unable to read a setting', failureForLog(error)),
       );
     void read(this.offline.getShowInlineDateShortcutButtons(), (value) => {
       this.showInlineDateShortcutButtons = value;
@@ -636,7 +637,7 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
     this.browser
       .open(url.href)
       .catch((error: unknown) =>
-        console.error('DynamicPageRefactoredPage.onAttributionClick failed', error),
+        console.error('DynamicPageRefactoredPage.onAttributionClick failed', failureForLog(error)),
       );
   }
 
@@ -677,7 +678,10 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
     try {
       prevent = (await this.offline.getChangeAutoTimeSettings()) === true;
     } catch (error) {
-      console.error('DynamicPageRefactoredPage unable to read preventAutoTimeAnswers', error);
+      console.error(
+        'DynamicPageRefactoredPage unable to read preventAutoTimeAnswers',
+        failureForLog(error),
+      );
     }
     this.formActions.repeatDynamicFormSection(own, prevent);
   }
@@ -839,7 +843,10 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
             if (fileName) this.openInBrowser(uploadedFileUrl(AppConfig.serverBaseUrl, fileName));
           },
           error: (error: unknown) =>
-            console.error('DynamicPageRefactoredPage.openAttachment lookup failed', error),
+            console.error(
+              'DynamicPageRefactoredPage.openAttachment lookup failed',
+              failureForLog(error),
+            ),
         });
     }
     if (row && !this.readOnly) {
@@ -1000,7 +1007,10 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
     this.nav
       .navigateForward('/' + REPORT_DETAIL_PAGE)
       .catch((error: unknown) =>
-        console.log('DynamicPageRefactoredPage.openReport navigation refused', error),
+        console.log(
+          'DynamicPageRefactoredPage.openReport navigation refused',
+          failureForLog(error),
+        ),
       );
   }
 
@@ -1027,7 +1037,7 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
         ? data.filter((item): item is string => typeof item === 'string')
         : null;
     } catch (error) {
-      console.error('DynamicPageRefactoredPage e-mail popover failed', error);
+      console.error('DynamicPageRefactoredPage e-mail popover failed', failureForLog(error));
       return null;
     }
   }
@@ -1061,7 +1071,9 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
   private openInBrowser(url: string): void {
     this.browser
       .open(url)
-      .catch((error: unknown) => console.error('DynamicPageRefactoredPage unable to open', error));
+      .catch((error: unknown) =>
+        console.error('DynamicPageRefactoredPage unable to open', failureForLog(error)),
+      );
   }
 
   private async openModal<T>(
@@ -1108,7 +1120,7 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
       const alert = await this.alerts.create(options);
       await alert.present();
     } catch (error) {
-      console.error('DynamicPageRefactoredPage alert failed', error);
+      console.error('DynamicPageRefactoredPage alert failed', failureForLog(error));
     }
   }
 }

@@ -1,6 +1,7 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectorRef } from '@angular/core';
 import { UnknownAction } from 'redux';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
 
 import { deepFreeze } from '../../testing/deep-freeze';
 import { answer, combined, entry, plant } from '../../testing/forms/form-fixtures';
@@ -370,6 +371,31 @@ describe('equipment, signature, checkbox and resource views', () => {
     bed.page.openAttachment(null, 11301);
     expect(bed.opener.opened).toEqual(['http://server.test/uploads/Fridge%20log%20%232.pdf']);
   });
+
+  it.each([
+    ['the file lookup', 'DynamicPageRefactoredPage.openAttachment lookup failed', false],
+    ['the browser', 'DynamicPageRefactoredPage unable to open', true],
+  ])(
+    'a failure of %s is written by its status and address, never its reply body',
+    async (_case, line, opened) => {
+      AppConfig.setServer('http://server.test');
+      const failure = new HttpErrorResponse({
+        status: 500,
+        url: 'http://server.test/api/attachments?token=s3cret',
+        error: { staffPin: '4321' },
+      });
+      await open({
+        attachments: {
+          11301: opened ? of([{ fileName: 'probe.pdf' }]) : throwError(() => failure),
+        },
+      });
+      if (opened) vi.spyOn(bed.opener, 'open').mockRejectedValue(failure);
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      bed.page.openAttachment(null, 11301);
+      await bed.settled();
+      expect(errors.mock.calls).toEqual([[line, 'HTTP 500 http://server.test/api/attachments']]);
+    },
+  );
 
   it.each<[string, Partial<FormPageBedOptions['state']>, number, string]>([
     ['offline', { networkStatus: false }, 11300, OFFLINE_VIEW_TEXT],

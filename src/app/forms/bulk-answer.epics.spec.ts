@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 
@@ -278,5 +279,28 @@ describe('FormEpics.saveBulkAnswers', () => {
     bed.service.reply = (sent) => of(asSavedOnServer(sent));
     actions().saveBulkAnswers(newValue(), rows(), null, reportForm, []);
     expect(bed.ofType(A.FORM_BULK_ANSWER_SAVED)).toHaveLength(1);
+  });
+
+  const GONE = new Error('gone');
+  it.each<[string, unknown, unknown]>([
+    [
+      'a failed request, by its status and address alone',
+      new HttpErrorResponse({
+        status: 503,
+        url: 'http://server.test/api/formInstances?pin=4321',
+        error: { answers: [{ answerText: 'Seal torn' }] },
+      }),
+      'HTTP 503 http://server.test/api/formInstances',
+    ],
+    ['an error, as itself for its stack', GONE, GONE],
+  ])('a failure is logged: %s', async (_case, failure, logged) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const bed = setUp();
+    bed.service.reply = () => throwError(() => failure);
+    actions().saveBulkAnswers(newValue(), rows(), null, reportForm, []);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(errors).toHaveBeenCalledWith('FormEpics.saveBulkAnswers failed', logged);
+    // Other tests' epics may log too: only this failure's own object is looked for.
+    expect(errors.mock.calls.some((args) => args.includes(failure))).toBe(logged === failure);
   });
 });

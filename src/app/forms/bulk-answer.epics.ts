@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ofType } from 'redux-observable';
 import { EMPTY, catchError, defer, forkJoin, map, mergeMap, of, take } from 'rxjs';
 
+import { failureForLog } from '../core/describe-for-log';
 import { AppEpic } from '../core/epics/root.epics';
 import { latencyTrace } from '../core/latency/latency-trace';
 import { ToastOverlay } from '../core/overlays/lazy-overlays';
@@ -63,7 +64,7 @@ export class BulkAnswerEpics {
           );
         }).pipe(
           catchError((error: unknown) => {
-            console.error('FormEpics.saveBulkAnswers failed', error);
+            console.error('FormEpics.saveBulkAnswers failed', failureForLog(error));
             this.toast(BULK_FAILED);
             return of(this.formActions.bulkAnswersError(error));
           }),
@@ -76,6 +77,8 @@ export class BulkAnswerEpics {
     this.toasts
       .create({ message, duration: BULK_TOAST_MS })
       .then((toast) => toast.present())
-      .catch((error: unknown) => console.error('FormEpics.saveBulkAnswers toast failed', error));
+      .catch((error: unknown) =>
+        console.error('FormEpics.saveBulkAnswers toast failed', failureForLog(error)),
+      );
   }
 }
