@@ -1,0 +1,474 @@
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Subscription } from 'rxjs';
+
+import { AppActions } from '../core/app.actions';
+import { AppPlatform } from '../core/platform/app/app-platform';
+import type {
+  BleConnectionState,
+  BleDeviceRecord,
+  BleFailure,
+  BleServiceRecord,
+  BleSubscriptionResult,
+} from '../core/platform/bluetooth/ble-central';
+import { describeForLog, failureForLog } from '../core/describe-for-log';
+import { AudioService } from './audio.service';
+import {
+  ProbeAlert,
+  bluetoothOffAlert,
+  lostConnectionAlert,
+  notFoundAlert,
+  presentProbeAlert,
+  probeSelectionAlert,
+} from './probe-alerts';
+import {
+  DiscoveredService,
+  discoveredServices,
+  isTemperatureText,
+  probeCharacteristicsOf,
+} from './probe-link.rules';
+import {
+  BUTTON_PRESS,
+  NOTIFICATION_CHARACTERISTIC_UUID,
+  NO_THERMOCOUPLE,
+  POWER_OFF,
+  SENSOR_CHARACTERISTIC_UUID,
+  isWantedProbe,
+} from './probe-protocol';
+import { ProbeTimers } from './probe-timers';
+import { ProbeCharacteristic, ProbeDevice, TempProbService } from './temp-prob.service';
+
+export const GUARD_TIME_MSECS = 20000;
+export const SEARCH_FOR_MORE_TIME_MSECS = 1500;
+/** Android: the first re-scan after switching Bluetooth on; each further one waits twice as long. */
+export const ENABLE_RETRY_MSECS = 500;
+/** Android: re-scans after switching Bluetooth on before the editor gives up and says so. */
+export const ENABLE_RETRIES = 4;
+
+const THERMOCOUPLE_MESSAGE = 'Please check the Thermocouple is connected to the probe.';
+const CONNECTED_TOAST = 'Bluetooth probe is connected';
+
+/** What the link needs of the editor it serves. */
+export interface ProbeLinkHost {
+  isClosed(): boolean;
+  /** Runs a callback from the probe, a timer or an alert, then redraws. */
+  inZone(run: () => void): void;
+  refresh(): void;
+  run(step: string, done: Promise<unknown>): void;
+  /** A scan starts: the reading shown belonged to the probe let go. */
+  scanStarted(): void;
+  sensorReading(text: string): void;
+  buttonPressed(): void;
+  recordsByButton(): boolean;
+}
+
+export interface ProbeLinkTools {
+  tempProb: TempProbService;
+  audio: AudioService;
+  platform: AppPlatform;
+  alerts: AlertController;
+  appActions: AppActions;
+  timers: ProbeTimers;
+  autoScan: () => Promise<boolean | null | undefined>;
+}
+
+/**
+ * Finding a probe, connecting to it and listening to its sensor and button
+ * for one editor. Every callback is dropped once the editor has closed.
+ */
+export class ProbeLink {
+  scanning = false;
+  scannedDevices: ProbeDevice[] = [];
+  connected = false;
+  connectedDevice?: ProbeDevice;
+  manualScanStop = false;
+  reconnectMsgOpen = false;
+  hasShownNaNError = false;
+  services: DiscoveredService[] = [];
+  temperatures: string[] = [];
+
+  private scanNumber = 0;
+  private guardTimer?: number;
+  private furtherProbesTimer?: number;
+  private enableRetries = 0;
+  private scanSubscription?: Subscription;
+  private connection?: Subscription;
+  private readonly characteristicSubscriptions: Subscription[] = [];
+
+  private readonly tempProb: TempProbService;
+  private readonly timers: ProbeTimers;
+
+  constructor(
+    private readonly host: ProbeLinkHost,
+    private readonly tools: ProbeLinkTools,
+  ) {
+    this.tempProb = tools.tempProb;
+    this.timers = tools.timers;
+  }
+
+  private get closed(): boolean {
+    return this.host.isClosed();
+  }
+
+  // ---- Finding ------------------------------------------------------------
+
+  async startScanningProcess(): Promise<void> {
+    const auto = await this.tools.autoScan();
+    if (auto !== true || this.closed) return;
+    this.retrieveConnected();
+    this.startScan();
+    this.isPreviousDeviceStillAlive();
+  }
+
+  retrieveConnected(): void {
+    this.tempProb.retrieveConnected().then(
+      (devices) => console.log('retrieve already connected', describeForLog(devices)),
+      (error: unknown) => console.log('retrieve already connected', failureForLog(error)),
+    );
+  }
+
+  isPreviousDeviceStillAlive(): void {
+    const scan = this.scanNumber;
+    this.tempProb.isPreviousDeviceStillAlive().then(
+      (answer) => {
+        console.log('previous connected device info', JSON.stringify(answer));
+        if (answer?.isConnected !== true || this.closed) return;
+        console.log('previously connected device is still alive');
+        if (!this.scanning || scan !== this.scanNumber || typeof answer.address !== 'string')
+          return;
+        // The scan may have listed it already: one probe must not be offered twice.
+        const address = answer.address;
+        if (this.scannedDevices.some((d) => d.address === address)) return;
+        this.scannedDevices.push({ address, name: answer.name });
+        this.host.refresh();
+      },
+      (reason: unknown) =>
+        console.log('error getting previously connected device', JSON.stringify(reason ?? null)),
+    );
+  }
+
+  startScan(): void {
+    this.enableRetries = 0;
+    this.scanOnce();
+  }
+
+  private scanOnce(): void {
+    if (this.closed) return;
+    this.endScanTimers();
+    this.scanSubscription?.unsubscribe();
+    const scan = ++this.scanNumber;
+    this.scannedDevices = [];
+    this.scanning = true;
+    this.manualScanStop = false;
+    this.connectedDevice = undefined;
+    this.connected = false;
+    this.host.scanStarted();
+
+    this.guardTimer = this.timers.schedule(GUARD_TIME_MSECS, () => {
+      if (!this.scanning || scan !== this.scanNumber) return;
+      console.log('SCANNING TIME OUT');
+      this.stopScan();
+    });
+    this.scanSubscription = this.tempProb.startScanDevice().subscribe({
+      next: (result) => this.host.inZone(() => this.onScanResult(scan, result)),
+      error: (failure: unknown) => this.host.inZone(() => this.onScanFailure(scan, failure)),
+    });
+    this.host.refresh();
+  }
+
+  private onScanResult(scan: number, result: BleDeviceRecord): void {
+    if (scan !== this.scanNumber || !this.scanning) return;
+    if (typeof result?.address !== 'string') return;
+    if (this.scannedDevices.some((d) => d.address === result.address)) return;
+    if (isWantedProbe(result.name)) {
+      console.log('startScan found probes that we want');
+      this.scannedDevices.push({ address: result.address, name: result.name });
+      if (this.furtherProbesTimer === undefined) {
+        this.furtherProbesTimer = this.timers.schedule(SEARCH_FOR_MORE_TIME_MSECS, () => {
+          if (!this.scanning || scan !== this.scanNumber) return;
+          console.log('SCANNING ENDED');
+          this.stopScan();
+        });
+      }
+    }
+    console.log('startScan found ' + this.scannedDevices.length);
+  }
+
+  private onScanFailure(scan: number, failure: unknown): void {
+    if (scan !== this.scanNumber) return;
+    console.log('scan ERROR', failureForLog(failure));
+    this.scanning = false;
+    this.connected = false;
+    this.endScanTimers();
+    this.tempProb.stopScan();
+    const step = (failure as BleFailure | undefined)?.error;
+    if (this.closed || (step !== 'initialize' && step !== 'enable')) {
+      this.host.refresh();
+      return;
+    }
+    if (this.tools.platform.isAndroid && this.enableRetries < ENABLE_RETRIES) {
+      const wait = ENABLE_RETRY_MSECS * 2 ** this.enableRetries;
+      this.enableRetries++;
+      this.tempProb
+        .enable()
+        .catch((error: unknown) =>
+          console.log('BluetoothTemperatureAnswer enable failed', failureForLog(error)),
+        );
+      this.timers.schedule(wait, () => this.scanOnce());
+    } else {
+      void this.showAlert(bluetoothOffAlert());
+    }
+    this.host.refresh();
+  }
+
+  stopScan(): void {
+    this.scanning = false;
+    this.endScanTimers();
+    this.scanSubscription?.unsubscribe();
+    this.scanSubscription = undefined;
+    this.tempProb.stopScan();
+    console.log('stopScan devices ' + this.scannedDevices.length);
+    this.host.refresh();
+    if (this.manualScanStop || this.closed) return;
+    if (this.scannedDevices.length === 0) {
+      this.showNotFound();
+    } else if (this.scannedDevices.length === 1) {
+      this.connect(this.scannedDevices[0].address);
+    } else {
+      console.log('multiple probe');
+      this.showSelection([...this.scannedDevices]);
+    }
+  }
+
+  /** Stops looking for good: a typed reading or closing the editor. */
+  stopLooking(): void {
+    this.manualScanStop = true;
+    if (this.scanning) this.stopScan();
+  }
+
+  // ---- Connecting ---------------------------------------------------------
+
+  connect(address: string): void {
+    if (this.closed) return;
+    this.scannedDevices = [];
+    this.temperatures = [];
+    this.services = [];
+    this.dropConnection();
+    this.connection = this.tempProb.connectDevice(address).subscribe({
+      next: (state) =>
+        this.host.inZone(() => {
+          console.log('connect RESULT', state);
+          this.onDeviceConnect(address, state);
+        }),
+      error: (failure: unknown) => this.host.inZone(() => this.onConnectFailure(address, failure)),
+    });
+  }
+
+  private onConnectFailure(address: string, failure: unknown): void {
+    console.log('connect ERROR', failureForLog(failure));
+    if (this.closed) return;
+    const { error, message } = (failure ?? {}) as BleFailure;
+    if (error !== 'connect') return;
+    if (typeof message === 'string' && message.includes('reconnect')) {
+      this.dropConnection();
+      this.connection = this.tempProb.reconnect(address).subscribe({
+        next: (state) => this.host.inZone(() => this.onDeviceConnect(address, state)),
+        error: (again: unknown) => console.log('reconnect ERROR', failureForLog(again)),
+      });
+      return;
+    }
+    this.showNotFound();
+  }
+
+  onDeviceConnect(address: string, state: BleConnectionState): void {
+    if (this.closed) return;
+    if (state?.status === 'connected') {
+      const device: ProbeDevice = { address: state.address ?? address, name: state.name };
+      this.connectedDevice = device;
+      this.tempProb.setConnectedDevice(device);
+      this.connected = true;
+      this.tools.appActions.showToastMessage(CONNECTED_TOAST);
+      this.tools.audio.play('probeFound');
+      this.host.refresh();
+      this.tempProb.getDeviceServices(device.address).then(
+        (result) => this.host.inZone(() => this.onServices(device.address, result)),
+        (error: unknown) => console.log('connect ERROR', failureForLog(error)),
+      );
+    } else if (state?.status === 'disconnected') {
+      console.log('Disconnected from device: ' + address);
+      this.tools.audio.play('probeError');
+      this.close(address);
+    }
+  }
+
+  private onServices(
+    address: string,
+    result: { status?: string; services?: BleServiceRecord[] },
+  ): void {
+    console.log('getDeviceServicesAndroid servicesResult', result);
+    if (this.closed || result?.status !== 'discovered' || !Array.isArray(result.services)) return;
+    this.services = discoveredServices(result.services);
+    const probe = probeCharacteristicsOf(this.services);
+    if (!probe) return;
+    console.log('connect.servicesResult.sensorCharacteristic ', probe.sensor);
+    console.log('connect.servicesResult.notificationCharacteristic ', probe.notification);
+    this.subscribe(address, probe.service, probe.sensor);
+    this.subscribe(address, probe.service, probe.notification);
+  }
+
+  subscribe(
+    address: string,
+    service: DiscoveredService,
+    characteristic: ProbeCharacteristic,
+  ): void {
+    const subscription = this.tempProb
+      .subscribeToCharacteristic(address, service.uuid, characteristic.uuid)
+      .subscribe({
+        next: (result) =>
+          this.host.inZone(() => this.onSubscriptionResult(address, characteristic, result)),
+        error: (failure: unknown) =>
+          this.host.inZone(() => this.onSubscriptionFailure(address, failure)),
+      });
+    this.characteristicSubscriptions.push(subscription);
+  }
+
+  private onSubscriptionResult(
+    address: string,
+    characteristic: ProbeCharacteristic,
+    result: BleSubscriptionResult,
+  ): void {
+    if (this.closed) return;
+    if (characteristic.uuid !== SENSOR_CHARACTERISTIC_UUID) console.log('subscribe RESULT', result);
+    if (result?.status === 'subscribed') {
+      console.log('subscribe.subscribed');
+      characteristic.isSubscribed = true;
+      this.host.refresh();
+      return;
+    }
+    if (result?.status !== 'subscribedResult' || typeof result.value !== 'string') return;
+    this.tempProb.setValue(characteristic, result.value);
+    const text = characteristic.value;
+    if (text === undefined) return;
+    if (text === NO_THERMOCOUPLE && !this.hasShownNaNError) {
+      this.tools.appActions.showAlertMessage(THERMOCOUPLE_MESSAGE);
+      this.hasShownNaNError = true;
+    }
+    this.host.refresh();
+    if (result.characteristic === SENSOR_CHARACTERISTIC_UUID) {
+      if (text === NO_THERMOCOUPLE || text === this.temperatures.at(-1)) return;
+      if (!isTemperatureText(text)) {
+        console.log('BluetoothTemperatureAnswer ignores the sensor value ' + JSON.stringify(text));
+        return;
+      }
+      console.log('new temp' + text);
+      this.temperatures.push(text);
+      this.host.sensorReading(text);
+    } else if (result.characteristic === NOTIFICATION_CHARACTERISTIC_UUID) {
+      console.log('subscribe BUTTON PRESS', text);
+      if (!this.host.recordsByButton()) return;
+      if (text === NO_THERMOCOUPLE) {
+        this.tools.appActions.showAlertMessage(THERMOCOUPLE_MESSAGE);
+      } else if (text === BUTTON_PRESS) {
+        this.host.buttonPressed();
+      } else if (text === POWER_OFF) {
+        console.log('Power off notification from device: ' + address);
+        this.tools.audio.play('probeError');
+        this.close(address);
+        this.showLostConnection(address);
+      }
+    }
+  }
+
+  private onSubscriptionFailure(address: string, failure: unknown): void {
+    console.log('Subscribe ERROR', failureForLog(failure));
+    if (this.closed) return;
+    const step = (failure as BleFailure | undefined)?.error;
+    if (step === 'isDisconnected' && !this.manualScanStop && !this.reconnectMsgOpen) {
+      this.reconnectMsgOpen = true;
+      this.showLostConnection(address);
+    }
+  }
+
+  close(address: string): void {
+    this.tempProb
+      .close(address)
+      .catch((error: unknown) =>
+        console.log('BluetoothTemperatureAnswer close failed', failureForLog(error)),
+      );
+    this.connectedDevice = undefined;
+    this.connected = false;
+    this.host.refresh();
+  }
+
+  disconnect(address: string): void {
+    this.tempProb
+      .disconnect(address)
+      .catch((error: unknown) =>
+        console.log('BluetoothTemperatureAnswer disconnect failed', failureForLog(error)),
+      );
+    this.services = [];
+  }
+
+  /** Closing the editor: no more scanning, and the probe is let go. */
+  leave(): void {
+    this.stopLooking();
+    const device = this.connectedDevice;
+    if (this.connected && device?.address) {
+      console.log('disconnecting' + (device.name ?? ''));
+      this.disconnect(device.address);
+    }
+  }
+
+  /** After closing: nothing the probe sends reaches the editor any more. */
+  unsubscribeAll(): void {
+    this.scanSubscription?.unsubscribe();
+    this.connection?.unsubscribe();
+    for (const s of this.characteristicSubscriptions) s.unsubscribe();
+  }
+
+  // ---- Alerts and timers --------------------------------------------------
+
+  private showNotFound(): void {
+    this.host.run('showNotFound', this.showAlert(notFoundAlert(() => this.startScan())));
+  }
+
+  private showLostConnection(address: string): void {
+    this.host.run(
+      'showLostConnection',
+      this.showAlert(
+        lostConnectionAlert(() => {
+          this.reconnectMsgOpen = false;
+          this.connect(address);
+        }),
+      ),
+    );
+  }
+
+  private showSelection(devices: ProbeDevice[]): void {
+    this.host.run(
+      'showSelection',
+      this.showAlert(probeSelectionAlert(devices, (chosen) => this.connect(chosen.address))),
+    );
+  }
+
+  private showAlert(alert: ProbeAlert): Promise<void> {
+    return presentProbeAlert(
+      this.tools.alerts,
+      alert,
+      () => this.closed,
+      (run) => this.host.inZone(run),
+    );
+  }
+
+  private endScanTimers(): void {
+    this.timers.cancel(this.guardTimer);
+    this.timers.cancel(this.furtherProbesTimer);
+    this.guardTimer = undefined;
+    this.furtherProbesTimer = undefined;
+  }
+
+  private dropConnection(): void {
+    this.connection?.unsubscribe();
+    this.connection = undefined;
+    for (const s of this.characteristicSubscriptions.splice(0)) s.unsubscribe();
+  }
+}
