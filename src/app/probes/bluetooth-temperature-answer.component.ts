@@ -21,7 +21,6 @@ import { failureForLog } from '../core/describe-for-log';
 import { AudioService } from './audio.service';
 import { addFoodItemAlert, presentProbeAlert } from './probe-alerts';
 import { ProbeLink } from './probe-link';
-import type { DiscoveredService } from './probe-link.rules';
 import {
   Bounds,
   FoodItem,
@@ -48,7 +47,7 @@ export {
   ENABLE_RETRY_MSECS,
   GUARD_TIME_MSECS,
   SEARCH_FOR_MORE_TIME_MSECS,
-} from './probe-link';
+} from './probe-scan';
 /** The wait after opening before the automatic scan. */
 export const OPENING_SCAN_DELAY_MSECS = 500;
 
@@ -94,33 +93,18 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
   @Input() upperWarningMsg?: string | null;
   @Input() probeRecordingMode?: string | null;
 
-  // Connection: the link holds it, the template and callers read it here.
+  // Connection: the link holds it; the template and callers read it here.
   get scanning(): boolean {
-    return this.link.scanning;
+    return this.link.scan.scanning;
   }
   get scannedDevices(): ProbeDevice[] {
-    return this.link.scannedDevices;
+    return this.link.scan.scannedDevices;
   }
   get connected(): boolean {
     return this.link.connected;
   }
   get connectedDevice(): ProbeDevice | undefined {
     return this.link.connectedDevice;
-  }
-  get manualScanStop(): boolean {
-    return this.link.manualScanStop;
-  }
-  get reconnectMsgOpen(): boolean {
-    return this.link.reconnectMsgOpen;
-  }
-  get hasShownNaNError(): boolean {
-    return this.link.hasShownNaNError;
-  }
-  get services(): DiscoveredService[] {
-    return this.link.services;
-  }
-  get temperatures(): string[] {
-    return this.link.temperatures;
   }
 
   // Readings
@@ -253,11 +237,11 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
   }
 
   startScan(): void {
-    this.link.startScan();
+    this.link.scan.startScan();
   }
 
   stopScan(): void {
-    this.link.stopScan();
+    this.link.scan.stopScan();
   }
 
   connect(address: string): void {
@@ -274,7 +258,7 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
   }
 
   private onButtonPress(): void {
-    const latest = this.temperatures.at(-1);
+    const latest = this.link.temperatures.at(-1);
     if (latest === undefined) return;
     this.audio.play('temperatureRead');
     if (!isWithinLimit(latest, this.bounds)) {
@@ -287,7 +271,7 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
   async showManualInput(): Promise<void> {
     const typed = await this.openModal<number>({ component: OnscreenNumericInputComponent });
     if (typeof typed !== 'number' || Number.isNaN(typed) || this.closed) return;
-    this.link.stopLooking();
+    this.link.scan.stopLooking();
     if (!isWithinLimit(typed, this.bounds)) {
       this.presentToast('The value ' + shortNumber(typed) + ' is outside of the limits');
       return;

@@ -5,7 +5,6 @@ import { AppActions } from '../core/app.actions';
 import { AppPlatform } from '../core/platform/app/app-platform';
 import type {
   BleConnectionState,
-  BleDeviceRecord,
   BleFailure,
   BleServiceRecord,
   BleSubscriptionResult,
@@ -32,17 +31,10 @@ import {
   NO_THERMOCOUPLE,
   POWER_OFF,
   SENSOR_CHARACTERISTIC_UUID,
-  isWantedProbe,
 } from './probe-protocol';
+import { ProbeScan } from './probe-scan';
 import { ProbeTimers } from './probe-timers';
 import { ProbeCharacteristic, ProbeDevice, TempProbService } from './temp-prob.service';
-
-export const GUARD_TIME_MSECS = 20000;
-export const SEARCH_FOR_MORE_TIME_MSECS = 1500;
-/** Android: the first re-scan after switching Bluetooth on; each further one waits twice as long. */
-export const ENABLE_RETRY_MSECS = 500;
-/** Android: re-scans after switching Bluetooth on before the editor gives up and says so. */
-export const ENABLE_RETRIES = 4;
 
 const THERMOCOUPLE_MESSAGE = 'Please check the Thermocouple is connected to the probe.';
 const CONNECTED_TOAST = 'Bluetooth probe is connected';
@@ -76,33 +68,44 @@ export interface ProbeLinkTools {
  * for one editor. Every callback is dropped once the editor has closed.
  */
 export class ProbeLink {
-  scanning = false;
-  scannedDevices: ProbeDevice[] = [];
   connected = false;
   connectedDevice?: ProbeDevice;
-  manualScanStop = false;
   reconnectMsgOpen = false;
   hasShownNaNError = false;
   services: DiscoveredService[] = [];
   temperatures: string[] = [];
+  readonly scan: ProbeScan;
 
-  private scanNumber = 0;
-  private guardTimer?: number;
-  private furtherProbesTimer?: number;
-  private enableRetries = 0;
-  private scanSubscription?: Subscription;
   private connection?: Subscription;
   private readonly characteristicSubscriptions: Subscription[] = [];
 
   private readonly tempProb: TempProbService;
-  private readonly timers: ProbeTimers;
 
   constructor(
     private readonly host: ProbeLinkHost,
     private readonly tools: ProbeLinkTools,
   ) {
     this.tempProb = tools.tempProb;
-    this.timers = tools.timers;
+    this.scan = new ProbeScan(
+      {
+        isClosed: () => host.isClosed(),
+        inZone: (run) => host.inZone(run),
+        refresh: () => host.refresh(),
+        scanStarted: () => {
+          this.connectedDevice = undefined;
+          this.connected = false;
+          host.scanStarted();
+        },
+        scanFailed: () => {
+          this.connected = false;
+        },
+        scanEnded: (devices) => this.onScanEnded(devices),
+        bluetoothOff: () => void this.showAlert(bluetoothOffAlert()),
+      },
+      tools.tempProb,
+      tools.platform,
+      tools.timers,
+    );
   }
 
   private get closed(): boolean {
@@ -115,8 +118,8 @@ export class ProbeLink {
     const auto = await this.tools.autoScan();
     if (auto !== true || this.closed) return;
     this.retrieveConnected();
-    this.startScan();
-    this.isPreviousDeviceStillAlive();
+    this.scan.startScan();
+    this.scan.isPreviousDeviceStillAlive();
   }
 
   retrieveConnected(): void {
@@ -126,130 +129,22 @@ export class ProbeLink {
     );
   }
 
-  isPreviousDeviceStillAlive(): void {
-    const scan = this.scanNumber;
-    this.tempProb.isPreviousDeviceStillAlive().then(
-      (answer) => {
-        console.log('previous connected device info', JSON.stringify(answer));
-        if (answer?.isConnected !== true || this.closed) return;
-        console.log('previously connected device is still alive');
-        if (!this.scanning || scan !== this.scanNumber || typeof answer.address !== 'string')
-          return;
-        // The scan may have listed it already: one probe must not be offered twice.
-        const address = answer.address;
-        if (this.scannedDevices.some((d) => d.address === address)) return;
-        this.scannedDevices.push({ address, name: answer.name });
-        this.host.refresh();
-      },
-      (reason: unknown) =>
-        console.log('error getting previously connected device', JSON.stringify(reason ?? null)),
-    );
-  }
-
-  startScan(): void {
-    this.enableRetries = 0;
-    this.scanOnce();
-  }
-
-  private scanOnce(): void {
-    if (this.closed) return;
-    this.endScanTimers();
-    this.scanSubscription?.unsubscribe();
-    const scan = ++this.scanNumber;
-    this.scannedDevices = [];
-    this.scanning = true;
-    this.manualScanStop = false;
-    this.connectedDevice = undefined;
-    this.connected = false;
-    this.host.scanStarted();
-
-    this.guardTimer = this.timers.schedule(GUARD_TIME_MSECS, () => {
-      if (!this.scanning || scan !== this.scanNumber) return;
-      console.log('SCANNING TIME OUT');
-      this.stopScan();
-    });
-    this.scanSubscription = this.tempProb.startScanDevice().subscribe({
-      next: (result) => this.host.inZone(() => this.onScanResult(scan, result)),
-      error: (failure: unknown) => this.host.inZone(() => this.onScanFailure(scan, failure)),
-    });
-    this.host.refresh();
-  }
-
-  private onScanResult(scan: number, result: BleDeviceRecord): void {
-    if (scan !== this.scanNumber || !this.scanning) return;
-    if (typeof result?.address !== 'string') return;
-    if (this.scannedDevices.some((d) => d.address === result.address)) return;
-    if (isWantedProbe(result.name)) {
-      console.log('startScan found probes that we want');
-      this.scannedDevices.push({ address: result.address, name: result.name });
-      if (this.furtherProbesTimer === undefined) {
-        this.furtherProbesTimer = this.timers.schedule(SEARCH_FOR_MORE_TIME_MSECS, () => {
-          if (!this.scanning || scan !== this.scanNumber) return;
-          console.log('SCANNING ENDED');
-          this.stopScan();
-        });
-      }
-    }
-    console.log('startScan found ' + this.scannedDevices.length);
-  }
-
-  private onScanFailure(scan: number, failure: unknown): void {
-    if (scan !== this.scanNumber) return;
-    console.log('scan ERROR', failureForLog(failure));
-    this.scanning = false;
-    this.connected = false;
-    this.endScanTimers();
-    this.tempProb.stopScan();
-    const step = (failure as BleFailure | undefined)?.error;
-    if (this.closed || (step !== 'initialize' && step !== 'enable')) {
-      this.host.refresh();
-      return;
-    }
-    if (this.tools.platform.isAndroid && this.enableRetries < ENABLE_RETRIES) {
-      const wait = ENABLE_RETRY_MSECS * 2 ** this.enableRetries;
-      this.enableRetries++;
-      this.tempProb
-        .enable()
-        .catch((error: unknown) =>
-          console.log('BluetoothTemperatureAnswer enable failed', failureForLog(error)),
-        );
-      this.timers.schedule(wait, () => this.scanOnce());
-    } else {
-      void this.showAlert(bluetoothOffAlert());
-    }
-    this.host.refresh();
-  }
-
-  stopScan(): void {
-    this.scanning = false;
-    this.endScanTimers();
-    this.scanSubscription?.unsubscribe();
-    this.scanSubscription = undefined;
-    this.tempProb.stopScan();
-    console.log('stopScan devices ' + this.scannedDevices.length);
-    this.host.refresh();
-    if (this.manualScanStop || this.closed) return;
-    if (this.scannedDevices.length === 0) {
+  private onScanEnded(devices: ProbeDevice[]): void {
+    if (devices.length === 0) {
       this.showNotFound();
-    } else if (this.scannedDevices.length === 1) {
-      this.connect(this.scannedDevices[0].address);
+    } else if (devices.length === 1) {
+      this.connect(devices[0].address);
     } else {
       console.log('multiple probe');
-      this.showSelection([...this.scannedDevices]);
+      this.showSelection([...devices]);
     }
-  }
-
-  /** Stops looking for good: a typed reading or closing the editor. */
-  stopLooking(): void {
-    this.manualScanStop = true;
-    if (this.scanning) this.stopScan();
   }
 
   // ---- Connecting ---------------------------------------------------------
 
   connect(address: string): void {
     if (this.closed) return;
-    this.scannedDevices = [];
+    this.scan.scannedDevices = [];
     this.temperatures = [];
     this.services = [];
     this.dropConnection();
@@ -382,7 +277,7 @@ export class ProbeLink {
     console.log('Subscribe ERROR', failureForLog(failure));
     if (this.closed) return;
     const step = (failure as BleFailure | undefined)?.error;
-    if (step === 'isDisconnected' && !this.manualScanStop && !this.reconnectMsgOpen) {
+    if (step === 'isDisconnected' && !this.scan.manualScanStop && !this.reconnectMsgOpen) {
       this.reconnectMsgOpen = true;
       this.showLostConnection(address);
     }
@@ -410,7 +305,7 @@ export class ProbeLink {
 
   /** Closing the editor: no more scanning, and the probe is let go. */
   leave(): void {
-    this.stopLooking();
+    this.scan.stopLooking();
     const device = this.connectedDevice;
     if (this.connected && device?.address) {
       console.log('disconnecting' + (device.name ?? ''));
@@ -420,7 +315,7 @@ export class ProbeLink {
 
   /** After closing: nothing the probe sends reaches the editor any more. */
   unsubscribeAll(): void {
-    this.scanSubscription?.unsubscribe();
+    this.scan.unsubscribe();
     this.connection?.unsubscribe();
     for (const s of this.characteristicSubscriptions) s.unsubscribe();
   }
@@ -428,7 +323,7 @@ export class ProbeLink {
   // ---- Alerts and timers --------------------------------------------------
 
   private showNotFound(): void {
-    this.host.run('showNotFound', this.showAlert(notFoundAlert(() => this.startScan())));
+    this.host.run('showNotFound', this.showAlert(notFoundAlert(() => this.scan.startScan())));
   }
 
   private showLostConnection(address: string): void {
@@ -457,13 +352,6 @@ export class ProbeLink {
       () => this.closed,
       (run) => this.host.inZone(run),
     );
-  }
-
-  private endScanTimers(): void {
-    this.timers.cancel(this.guardTimer);
-    this.timers.cancel(this.furtherProbesTimer);
-    this.guardTimer = undefined;
-    this.furtherProbesTimer = undefined;
   }
 
   private dropConnection(): void {
