@@ -3,7 +3,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { add, addCircle, bluetooth, checkmark } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 
 import type { BulletinCreation } from '../actions/bulletin.model';
 import { ItemSelectListComponent } from '../actions/item-select-list/item-select-list.component';
@@ -18,23 +17,10 @@ import { OnscreenNumericInputComponent } from '../answers/onscreen-numeric-input
 import { AppConfig } from '../core/app-config';
 import { AppActions } from '../core/app.actions';
 import { AppPlatform } from '../core/platform/app/app-platform';
-import type {
-  BleConnectionState,
-  BleDeviceRecord,
-  BleFailure,
-  BleServiceRecord,
-  BleSubscriptionResult,
-} from '../core/platform/bluetooth/ble-central';
+import { failureForLog } from '../core/describe-for-log';
 import { AudioService } from './audio.service';
-import {
-  BUTTON_PRESS,
-  NOTIFICATION_CHARACTERISTIC_UUID,
-  NO_THERMOCOUPLE,
-  POWER_OFF,
-  PROBE_SERVICE_UUID,
-  SENSOR_CHARACTERISTIC_UUID,
-  isWantedProbe,
-} from './probe-protocol';
+import { addFoodItemAlert, presentProbeAlert } from './probe-alerts';
+import { ProbeLink } from './probe-link';
 import {
   Bounds,
   FoodItem,
@@ -53,40 +39,23 @@ import {
   shortNumber,
   shouldDisableSave,
 } from './probe-readings.rules';
-import { ProbeCharacteristic, ProbeDevice, TempProbService } from './temp-prob.service';
-import { describeForLog, failureForLog } from '../core/describe-for-log';
+import { ProbeTimers } from './probe-timers';
+import { ProbeDevice, TempProbService } from './temp-prob.service';
 
-export const GUARD_TIME_MSECS = 20000;
-export const SEARCH_FOR_MORE_TIME_MSECS = 1500;
+export {
+  ENABLE_RETRIES,
+  ENABLE_RETRY_MSECS,
+  GUARD_TIME_MSECS,
+  SEARCH_FOR_MORE_TIME_MSECS,
+} from './probe-scan';
 /** The wait after opening before the automatic scan. */
 export const OPENING_SCAN_DELAY_MSECS = 500;
-/** Android: the first re-scan after switching Bluetooth on; each further one waits twice as long. */
-export const ENABLE_RETRY_MSECS = 500;
-/** Android: re-scans after switching Bluetooth on before the editor gives up and says so. */
-export const ENABLE_RETRIES = 4;
 
 export const PROBE_CUES = [
   { key: 'probeFound', asset: 'assets/audio/success-low.wav' },
   { key: 'temperatureRead', asset: 'assets/audio/success.wav' },
   { key: 'probeError', asset: 'assets/audio/error.wav' },
 ] as const;
-
-const NOT_FOUND_HEADER = "We can't find any bluetooth probes";
-const NOT_FOUND_MESSAGE =
-  "Please make sure it's turned on and within a few metres of your phone/tablet.";
-const BLUETOOTH_OFF_MESSAGE = 'Please turn Bluetooth on';
-const LOST_HEADER = 'Lost connection';
-const LOST_MESSAGE =
-  'Lost connection to the probe. Please ensure the probe is within a few metres and turned on.';
-const THERMOCOUPLE_MESSAGE = 'Please check the Thermocouple is connected to the probe.';
-const CONNECTED_TOAST = 'Bluetooth probe is connected';
-/** A finite sensor reading as decoded: one decimal. */
-const TEMPERATURE_TEXT = /^-?\d{1,6}\.\d$/;
-
-interface DiscoveredService {
-  uuid: string;
-  characteristics: ProbeCharacteristic[];
-}
 
 /**
  * The answer to a Bluetooth temperature question: finds a hand-held probe,
@@ -124,16 +93,19 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
   @Input() upperWarningMsg?: string | null;
   @Input() probeRecordingMode?: string | null;
 
-  // Connection
-  scanning = false;
-  scannedDevices: ProbeDevice[] = [];
-  connected = false;
-  connectedDevice?: ProbeDevice;
-  manualScanStop = false;
-  reconnectMsgOpen = false;
-  hasShownNaNError = false;
-  services: DiscoveredService[] = [];
-  temperatures: string[] = [];
+  // Connection: the link holds it; the template and callers read it here.
+  get scanning(): boolean {
+    return this.link.scan.scanning;
+  }
+  get scannedDevices(): ProbeDevice[] {
+    return this.link.scan.scannedDevices;
+  }
+  get connected(): boolean {
+    return this.link.connected;
+  }
+  get connectedDevice(): ProbeDevice | undefined {
+    return this.link.connectedDevice;
+  }
 
   // Readings
   recordingMode = '';
@@ -154,16 +126,32 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
   currentTempLabel?: number;
 
   private closed = false;
-  private scanNumber = 0;
-  private guardTimer?: number;
-  private furtherProbesTimer?: number;
-  private enableRetries = 0;
-  private nextTimerId = 0;
-  private readonly pending = new Map<number, ReturnType<typeof setTimeout>>();
-  private scanSubscription?: Subscription;
-  private connection?: Subscription;
-  private readonly characteristicSubscriptions: Subscription[] = [];
   private warningOpen = false;
+  private readonly probeTimers = new ProbeTimers(
+    () => this.closed,
+    (run) => this.inZone(run),
+  );
+  private readonly link = new ProbeLink(
+    {
+      isClosed: () => this.closed,
+      inZone: (run) => this.inZone(run),
+      refresh: () => this.refresh(),
+      run: (step, done) => this.run(step, done),
+      scanStarted: () => this.clearCurrent(),
+      sensorReading: (text) => this.onNewReading(text),
+      buttonPressed: () => this.onButtonPress(),
+      recordsByButton: () => this.recordingMode === AppConfig.BUTTON_RECORD,
+    },
+    {
+      tempProb: this.tempProb,
+      audio: this.audio,
+      platform: this.platform,
+      alerts: this.alerts,
+      appActions: this.appActions,
+      timers: this.probeTimers,
+      autoScan: () => this.offline.getAutoScanProbesSettings(),
+    },
+  );
 
   constructor() {
     super();
@@ -227,65 +215,21 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
     }
 
     if (this.onDevice) {
-      this.schedule(OPENING_SCAN_DELAY_MSECS, () =>
-        this.run('startScanningProcess', this.startScanningProcess()),
+      this.probeTimers.schedule(OPENING_SCAN_DELAY_MSECS, () =>
+        this.run('startScanningProcess', this.link.startScanningProcess()),
       );
     }
   }
 
   override ngOnDestroy(): void {
-    this.manualScanStop = true;
-    if (this.scanning) this.stopScan();
-    const device = this.connectedDevice;
-    if (this.connected && device?.address) {
-      console.log('disconnecting' + (device.name ?? ''));
-      this.disconnect(device.address);
-    }
+    this.link.leave();
     this.closed = true;
-    for (const timer of this.pending.values()) clearTimeout(timer);
-    this.pending.clear();
-    this.scanSubscription?.unsubscribe();
-    this.connection?.unsubscribe();
-    for (const s of this.characteristicSubscriptions) s.unsubscribe();
+    this.probeTimers.clear();
+    this.link.unsubscribeAll();
     super.ngOnDestroy();
   }
 
   // ---- Finding and connecting -------------------------------------------
-
-  async startScanningProcess(): Promise<void> {
-    const auto = await this.offline.getAutoScanProbesSettings();
-    if (auto !== true || this.closed) return;
-    this.retrieveConnected();
-    this.startScan();
-    this.isPreviousDeviceStillAlive();
-  }
-
-  retrieveConnected(): void {
-    this.tempProb.retrieveConnected().then(
-      (devices) => console.log('retrieve already connected', describeForLog(devices)),
-      (error: unknown) => console.log('retrieve already connected', failureForLog(error)),
-    );
-  }
-
-  isPreviousDeviceStillAlive(): void {
-    const scan = this.scanNumber;
-    this.tempProb.isPreviousDeviceStillAlive().then(
-      (answer) => {
-        console.log('previous connected device info', JSON.stringify(answer));
-        if (answer?.isConnected !== true || this.closed) return;
-        console.log('previously connected device is still alive');
-        if (!this.scanning || scan !== this.scanNumber || typeof answer.address !== 'string')
-          return;
-        // The scan may have listed it already: one probe must not be offered twice.
-        const address = answer.address;
-        if (this.scannedDevices.some((d) => d.address === address)) return;
-        this.scannedDevices.push({ address, name: answer.name });
-        this.refresh();
-      },
-      (reason: unknown) =>
-        console.log('error getting previously connected device', JSON.stringify(reason ?? null)),
-    );
-  }
 
   /** "Search again ", "Rescan" and the opening scan. */
   searchAgain(): void {
@@ -293,273 +237,20 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
   }
 
   startScan(): void {
-    this.enableRetries = 0;
-    this.scanOnce();
-  }
-
-  private scanOnce(): void {
-    if (this.closed) return;
-    this.endScanTimers();
-    this.scanSubscription?.unsubscribe();
-    const scan = ++this.scanNumber;
-    this.scannedDevices = [];
-    this.scanning = true;
-    this.manualScanStop = false;
-    this.connectedDevice = undefined;
-    this.connected = false;
-    this.currentTemperature = undefined;
-    this.currentTemperatureInvalid = false;
-    this.currentBarPosition = undefined;
-    this.currentTempLabel = undefined;
-
-    this.guardTimer = this.schedule(GUARD_TIME_MSECS, () => {
-      if (!this.scanning || scan !== this.scanNumber) return;
-      console.log('SCANNING TIME OUT');
-      this.stopScan();
-    });
-    this.scanSubscription = this.tempProb.startScanDevice().subscribe({
-      next: (result) => this.inZone(() => this.onScanResult(scan, result)),
-      error: (failure: unknown) => this.inZone(() => this.onScanFailure(scan, failure)),
-    });
-    this.refresh();
-  }
-
-  private onScanResult(scan: number, result: BleDeviceRecord): void {
-    if (scan !== this.scanNumber || !this.scanning) return;
-    if (typeof result?.address !== 'string') return;
-    if (this.scannedDevices.some((d) => d.address === result.address)) return;
-    if (isWantedProbe(result.name)) {
-      console.log('startScan found probes that we want');
-      this.scannedDevices.push({ address: result.address, name: result.name });
-      if (this.furtherProbesTimer === undefined) {
-        this.furtherProbesTimer = this.schedule(SEARCH_FOR_MORE_TIME_MSECS, () => {
-          if (!this.scanning || scan !== this.scanNumber) return;
-          console.log('SCANNING ENDED');
-          this.stopScan();
-        });
-      }
-    }
-    console.log('startScan found ' + this.scannedDevices.length);
-  }
-
-  private onScanFailure(scan: number, failure: unknown): void {
-    if (scan !== this.scanNumber) return;
-    console.log('scan ERROR', failureForLog(failure));
-    this.scanning = false;
-    this.connected = false;
-    this.endScanTimers();
-    this.tempProb.stopScan();
-    const step = (failure as BleFailure | undefined)?.error;
-    if (this.closed || (step !== 'initialize' && step !== 'enable')) {
-      this.refresh();
-      return;
-    }
-    if (this.platform.isAndroid && this.enableRetries < ENABLE_RETRIES) {
-      const wait = ENABLE_RETRY_MSECS * 2 ** this.enableRetries;
-      this.enableRetries++;
-      this.tempProb
-        .enable()
-        .catch((error: unknown) =>
-          console.log('BluetoothTemperatureAnswer enable failed', failureForLog(error)),
-        );
-      this.schedule(wait, () => this.scanOnce());
-    } else {
-      this.showAlert(NOT_FOUND_HEADER, BLUETOOTH_OFF_MESSAGE, [{ text: 'Ok', role: 'cancel' }]);
-    }
-    this.refresh();
+    this.link.scan.startScan();
   }
 
   stopScan(): void {
-    this.scanning = false;
-    this.endScanTimers();
-    this.scanSubscription?.unsubscribe();
-    this.scanSubscription = undefined;
-    this.tempProb.stopScan();
-    console.log('stopScan devices ' + this.scannedDevices.length);
-    this.refresh();
-    if (this.manualScanStop || this.closed) return;
-    if (this.scannedDevices.length === 0) {
-      this.showNotFound();
-    } else if (this.scannedDevices.length === 1) {
-      this.connect(this.scannedDevices[0].address);
-    } else {
-      console.log('multiple probe');
-      this.showSelection([...this.scannedDevices]);
-    }
+    this.link.scan.stopScan();
   }
 
   connect(address: string): void {
-    if (this.closed) return;
-    this.scannedDevices = [];
-    this.temperatures = [];
-    this.services = [];
-    this.dropConnection();
-    this.connection = this.tempProb.connectDevice(address).subscribe({
-      next: (state) =>
-        this.inZone(() => {
-          console.log('connect RESULT', state);
-          this.onDeviceConnect(address, state);
-        }),
-      error: (failure: unknown) => this.inZone(() => this.onConnectFailure(address, failure)),
-    });
-  }
-
-  private onConnectFailure(address: string, failure: unknown): void {
-    console.log('connect ERROR', failureForLog(failure));
-    if (this.closed) return;
-    const { error, message } = (failure ?? {}) as BleFailure;
-    if (error !== 'connect') return;
-    if (typeof message === 'string' && message.includes('reconnect')) {
-      this.dropConnection();
-      this.connection = this.tempProb.reconnect(address).subscribe({
-        next: (state) => this.inZone(() => this.onDeviceConnect(address, state)),
-        error: (again: unknown) => console.log('reconnect ERROR', failureForLog(again)),
-      });
-      return;
-    }
-    this.showNotFound();
-  }
-
-  onDeviceConnect(address: string, state: BleConnectionState): void {
-    if (this.closed) return;
-    if (state?.status === 'connected') {
-      const device: ProbeDevice = { address: state.address ?? address, name: state.name };
-      this.connectedDevice = device;
-      this.tempProb.setConnectedDevice(device);
-      this.connected = true;
-      this.appActions.showToastMessage(CONNECTED_TOAST);
-      this.audio.play('probeFound');
-      this.refresh();
-      this.tempProb.getDeviceServices(device.address).then(
-        (result) => this.inZone(() => this.onServices(device.address, result)),
-        (error: unknown) => console.log('connect ERROR', failureForLog(error)),
-      );
-    } else if (state?.status === 'disconnected') {
-      console.log('Disconnected from device: ' + address);
-      this.audio.play('probeError');
-      this.close(address);
-    }
-  }
-
-  private onServices(
-    address: string,
-    result: { status?: string; services?: BleServiceRecord[] },
-  ): void {
-    console.log('getDeviceServicesAndroid servicesResult', result);
-    if (this.closed || result?.status !== 'discovered' || !Array.isArray(result.services)) return;
-    this.services = result.services.map((service) => ({
-      uuid: service.uuid,
-      characteristics: (service.characteristics ?? []).map((c) => ({ uuid: c.uuid })),
-    }));
-    const probeService = this.services.find((s) => s.uuid === PROBE_SERVICE_UUID);
-    const sensor = probeService?.characteristics.find((c) => c.uuid === SENSOR_CHARACTERISTIC_UUID);
-    const notification = probeService?.characteristics.find(
-      (c) => c.uuid === NOTIFICATION_CHARACTERISTIC_UUID,
-    );
-    if (!probeService || !sensor || !notification) return;
-    console.log('connect.servicesResult.sensorCharacteristic ', sensor);
-    console.log('connect.servicesResult.notificationCharacteristic ', notification);
-    this.subscribe(address, probeService, sensor);
-    this.subscribe(address, probeService, notification);
-  }
-
-  subscribe(
-    address: string,
-    service: DiscoveredService,
-    characteristic: ProbeCharacteristic,
-  ): void {
-    const subscription = this.tempProb
-      .subscribeToCharacteristic(address, service.uuid, characteristic.uuid)
-      .subscribe({
-        next: (result) =>
-          this.inZone(() => this.onSubscriptionResult(address, characteristic, result)),
-        error: (failure: unknown) =>
-          this.inZone(() => this.onSubscriptionFailure(address, failure)),
-      });
-    this.characteristicSubscriptions.push(subscription);
-  }
-
-  private onSubscriptionResult(
-    address: string,
-    characteristic: ProbeCharacteristic,
-    result: BleSubscriptionResult,
-  ): void {
-    if (this.closed) return;
-    if (characteristic.uuid !== SENSOR_CHARACTERISTIC_UUID) console.log('subscribe RESULT', result);
-    if (result?.status === 'subscribed') {
-      console.log('subscribe.subscribed');
-      characteristic.isSubscribed = true;
-      this.refresh();
-      return;
-    }
-    if (result?.status !== 'subscribedResult' || typeof result.value !== 'string') return;
-    this.tempProb.setValue(characteristic, result.value);
-    const text = characteristic.value;
-    if (text === undefined) return;
-    if (text === NO_THERMOCOUPLE && !this.hasShownNaNError) {
-      this.appActions.showAlertMessage(THERMOCOUPLE_MESSAGE);
-      this.hasShownNaNError = true;
-    }
-    this.refresh();
-    if (result.characteristic === SENSOR_CHARACTERISTIC_UUID) {
-      if (text === NO_THERMOCOUPLE || text === this.temperatures.at(-1)) return;
-      // Only a temperature the probe can measure is a reading: no event pairs, text or infinities.
-      if (!TEMPERATURE_TEXT.test(text)) {
-        console.log('BluetoothTemperatureAnswer ignores the sensor value ' + JSON.stringify(text));
-        return;
-      }
-      console.log('new temp' + text);
-      this.onNewReading(text);
-    } else if (result.characteristic === NOTIFICATION_CHARACTERISTIC_UUID) {
-      console.log('subscribe BUTTON PRESS', text);
-      if (this.recordingMode !== AppConfig.BUTTON_RECORD) return;
-      if (text === NO_THERMOCOUPLE) {
-        this.appActions.showAlertMessage(THERMOCOUPLE_MESSAGE);
-      } else if (text === BUTTON_PRESS) {
-        this.onButtonPress();
-      } else if (text === POWER_OFF) {
-        console.log('Power off notification from device: ' + address);
-        this.audio.play('probeError');
-        this.close(address);
-        this.showLostConnection(address);
-      }
-    }
-  }
-
-  private onSubscriptionFailure(address: string, failure: unknown): void {
-    console.log('Subscribe ERROR', failureForLog(failure));
-    if (this.closed) return;
-    const step = (failure as BleFailure | undefined)?.error;
-    if (step === 'isDisconnected' && !this.manualScanStop && !this.reconnectMsgOpen) {
-      this.reconnectMsgOpen = true;
-      this.showLostConnection(address);
-    }
-  }
-
-  close(address: string): void {
-    this.tempProb
-      .close(address)
-      .catch((error: unknown) =>
-        console.log('BluetoothTemperatureAnswer close failed', failureForLog(error)),
-      );
-    this.connectedDevice = undefined;
-    this.connected = false;
-    this.refresh();
-  }
-
-  disconnect(address: string): void {
-    this.tempProb
-      .disconnect(address)
-      .catch((error: unknown) =>
-        console.log('BluetoothTemperatureAnswer disconnect failed', failureForLog(error)),
-      );
-    this.services = [];
+    this.link.connect(address);
   }
 
   // ---- Readings ----------------------------------------------------------
 
   private onNewReading(text: string): void {
-    this.temperatures.push(text);
     const reading = newReading(text, Date.now(), this.bounds);
     this.showAsCurrent(reading);
     this.recordedTemperatures = recordValue(this.recordedTemperatures, reading, this.recordingMode);
@@ -567,7 +258,7 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
   }
 
   private onButtonPress(): void {
-    const latest = this.temperatures.at(-1);
+    const latest = this.link.temperatures.at(-1);
     if (latest === undefined) return;
     this.audio.play('temperatureRead');
     if (!isWithinLimit(latest, this.bounds)) {
@@ -580,8 +271,7 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
   async showManualInput(): Promise<void> {
     const typed = await this.openModal<number>({ component: OnscreenNumericInputComponent });
     if (typeof typed !== 'number' || Number.isNaN(typed) || this.closed) return;
-    this.manualScanStop = true;
-    if (this.scanning) this.stopScan();
+    this.link.scan.stopLooking();
     if (!isWithinLimit(typed, this.bounds)) {
       this.presentToast('The value ' + shortNumber(typed) + ' is outside of the limits');
       return;
@@ -593,6 +283,13 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
     this.recordedTemperatures = [reading, ...this.recordedTemperatures];
     this.showAsCurrent(reading);
     this.refresh();
+  }
+
+  private clearCurrent(): void {
+    this.currentTemperature = undefined;
+    this.currentTemperatureInvalid = false;
+    this.currentBarPosition = undefined;
+    this.currentTempLabel = undefined;
   }
 
   private showAsCurrent(reading: ProbeReading): void {
@@ -628,29 +325,20 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
 
   async addNewResource(): Promise<void> {
     if (!this.canUserSelectFoodItem) return;
-    await this.showAlert(
-      'Add Food Item',
-      undefined,
-      [
-        { text: 'Cancel', role: 'cancel', handler: () => console.log('Confirm Cancel') },
-        {
-          text: 'Ok',
-          handler: (fields: { newName?: unknown } | undefined) => {
-            console.log('Confirm Ok', JSON.stringify(fields ?? null));
-            const name = typeof fields?.newName === 'string' ? fields.newName.trim() : '';
-            if (name === '') return;
-            this.tempUserInputResourceId -= 1;
-            this.resourceName = name;
-            this.resourceId = this.tempUserInputResourceId;
-            this.foodItemList = [
-              ...this.foodItemList,
-              { name, resourceId: this.tempUserInputResourceId },
-            ];
-            this.refresh();
-          },
-        },
-      ],
-      [{ name: 'newName', type: 'text', placeholder: 'What food are you testing?' }],
+    await presentProbeAlert(
+      this.alerts,
+      addFoodItemAlert((name) => {
+        this.tempUserInputResourceId -= 1;
+        this.resourceName = name;
+        this.resourceId = this.tempUserInputResourceId;
+        this.foodItemList = [
+          ...this.foodItemList,
+          { name, resourceId: this.tempUserInputResourceId },
+        ];
+        this.refresh();
+      }),
+      () => this.closed,
+      (run) => this.inZone(run),
     );
   }
 
@@ -747,120 +435,11 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
       );
   }
 
-  // ---- Alerts and timers --------------------------------------------------
-
-  private showNotFound(): void {
-    this.run(
-      'showNotFound',
-      this.showAlert(NOT_FOUND_HEADER, NOT_FOUND_MESSAGE, [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Rescan', handler: () => this.startScan() },
-      ]),
-    );
-  }
-
-  private showLostConnection(address: string): void {
-    this.run(
-      'showLostConnection',
-      this.showAlert(LOST_HEADER, LOST_MESSAGE, [
-        { text: 'Cancel', role: 'cancel' },
-        {
-          text: 'Reconnect',
-          handler: () => {
-            this.reconnectMsgOpen = false;
-            this.connect(address);
-          },
-        },
-      ]),
-    );
-  }
-
-  private showSelection(devices: ProbeDevice[]): void {
-    this.run(
-      'showSelection',
-      this.showAlert(
-        'Select bluetooth probe',
-        undefined,
-        [
-          { text: 'Cancel', role: 'cancel', handler: () => console.log('Confirm Cancel') },
-          {
-            text: 'Ok',
-            handler: (index: unknown) => {
-              const chosen = typeof index === 'number' ? devices[index] : undefined;
-              console.log('Confirm Ok' + JSON.stringify(chosen ?? null));
-              if (chosen) this.connect(chosen.address);
-            },
-          },
-        ],
-        devices.map((device, index) => ({
-          type: 'radio' as const,
-          label: device.name ?? device.address,
-          value: index,
-        })),
-        'btrDeviceSelectionAlert',
-      ),
-    );
-  }
-
-  private async showAlert(
-    header: string,
-    message: string | undefined,
-    buttons: { text: string; role?: string; handler?: (value: never) => unknown }[],
-    inputs?: Record<string, unknown>[],
-    cssClass?: string,
-  ): Promise<void> {
-    if (this.closed) return;
-    const alert = await this.alerts.create({
-      header,
-      ...(message !== undefined ? { message } : {}),
-      ...(inputs ? { inputs } : {}),
-      ...(cssClass ? { cssClass } : {}),
-      buttons: buttons.map((button) => ({
-        ...button,
-        handler: button.handler
-          ? (value: never) => {
-              this.inZone(() => button.handler!(value));
-            }
-          : undefined,
-      })),
-    } as Parameters<AlertController['create']>[0]);
-    if (this.closed) return;
-    await alert.present();
-  }
-
-  private schedule(ms: number, run: () => void): number {
-    const id = ++this.nextTimerId;
-    const timer = setTimeout(() => {
-      this.pending.delete(id);
-      if (!this.closed) this.inZone(run);
-    }, ms);
-    this.pending.set(id, timer);
-    return id;
-  }
-
-  private cancel(id: number | undefined): void {
-    if (id === undefined) return;
-    const timer = this.pending.get(id);
-    if (timer !== undefined) clearTimeout(timer);
-    this.pending.delete(id);
-  }
-
-  private endScanTimers(): void {
-    this.cancel(this.guardTimer);
-    this.cancel(this.furtherProbesTimer);
-    this.guardTimer = undefined;
-    this.furtherProbesTimer = undefined;
-  }
+  // ---- Probe and timers --------------------------------------------------
 
   /** How many timers are waiting: none once the editor has closed. */
   get pendingTimers(): number {
-    return this.pending.size;
-  }
-
-  private dropConnection(): void {
-    this.connection?.unsubscribe();
-    this.connection = undefined;
-    for (const s of this.characteristicSubscriptions.splice(0)) s.unsubscribe();
+    return this.probeTimers.size;
   }
 
   /** The probe, the timers and the alerts call back outside any template event: the editor is redrawn after each. */
