@@ -1,5 +1,4 @@
 import { AppConfig } from '../core/app-config';
-import { DisplayOptions, displayValueOf } from '../forms/answer-display';
 import { FormLogic } from '../forms/form-logic';
 import {
   mapSectionQuestions as mapSections,
@@ -7,228 +6,52 @@ import {
   setupEquipmentCategoryQuestions as rowsPerPlant,
 } from '../forms/form-opening';
 import { showOnlyAnswerRows } from '../forms/report-mode';
-import { plantRowOf, rowOf } from '../forms/row-lookups';
-import { Answer, FormInstance } from '../forms/form-instance.model';
-import { CHECK_IN_CATEGORY, isSectionHeader } from '../forms/section-repeats';
-import { Staff } from '../people/staff.model';
+import { Answer } from '../forms/form-instance.model';
+import { CHECK_IN_CATEGORY } from '../forms/section-repeats';
 import { Equipment } from '../records/equipment.model';
 import { formatEpoch, isDateOrTimeQuestion } from './answer-types';
-import {
-  ClassicForm,
-  ClassicQuestionOrder,
-  ClassicRow,
-  ClassicSectionMap,
-} from './classic-row.model';
+import { ClassicQuestionOrder, ClassicRow, ClassicSectionMap } from './classic-row.model';
 import { describeForLog } from '../core/describe-for-log';
+import {
+  QuestionListState,
+  createNewAnswer,
+  getAnswer,
+  getQuestion,
+  isSectionRow,
+  repeatOf,
+  rowsOf,
+} from './question-lookups';
 
 export { CHECK_IN_CATEGORY };
+export type { DisplayLists, QuestionListState } from './question-lookups';
+export {
+  createNewAnswer,
+  getAnswer,
+  getEquipmentAnswer,
+  getEquipmentQuestion,
+  getQuestion,
+  isSectionRow,
+} from './question-lookups';
+export {
+  CLASSIC_DISPLAY,
+  classicDisplayValue,
+  countAnsweredQuestions,
+  setupSavedAnswers,
+} from './saved-answers';
 
 // How the classic page builds its rows from its form and instance copies:
-// section map, saved answers, arrangement, section links, empty answers,
-// report mode, plant rows and search. The steps change the state they are
-// given, as the page's own operations do.
+// section map, saved answers (saved-answers.ts), arrangement, section links,
+// empty answers, report mode, plant rows and search. The steps change the
+// state they are given, as the page's own operations do.
 
 const CSH = AppConfig.CONDITIONAL_SECTION_HEADER;
 const EQUIPMENT_CATEGORY = AppConfig.EQUIPMENT_CATEGORY_ANSWER_TYPE;
-
-/** The page fields the set-up steps read and write. */
-export interface QuestionListState {
-  formDetail: ClassicForm | null;
-  formInstanceDetail: FormInstance | null;
-  modifiedAnswers: Answer[];
-  answeredQuestionsNum: number;
-  totalMandatoryQuestionsNum: number | null;
-  repeatedSectionMap: ClassicSectionMap;
-  isEdited: boolean;
-  formProcessed: boolean;
-}
-
-/** The store's lists that display values look names up in. */
-export interface DisplayLists {
-  staffList: readonly Staff[] | null | undefined;
-  equipmentList: readonly Equipment[] | null | undefined;
-}
-
-export function isSectionRow(row: Pick<ClassicRow, 'answerType'>): boolean {
-  return isSectionHeader(row);
-}
-
-function repeatOf(record: { repeatId?: number | null }): number {
-  return record.repeatId ?? 0;
-}
-
-function rowsOf(state: Pick<QuestionListState, 'formDetail'>): ClassicRow[] {
-  return state.formDetail?.questions ?? [];
-}
-
-// ---- Lookups ----
-
-/** The first row of the answer's (or row's) question and repeat; a missing repeat id becomes 0. */
-export function getQuestion(
-  rows: readonly ClassicRow[],
-  given: { questionId: number; repeatId?: number | null },
-): ClassicRow | null {
-  if (given.repeatId === null || given.repeatId === undefined) given.repeatId = 0;
-  return rowOf(rows, given);
-}
-
-export function getAnswer(
-  instance: Pick<FormInstance, 'answers'> | null | undefined,
-  row: Pick<ClassicRow, 'questionId' | 'repeatId'>,
-): Answer | null {
-  if (!instance?.answers) return null;
-  return (
-    instance.answers.find(
-      (answer) => answer.questionId === row.questionId && repeatOf(answer) === repeatOf(row),
-    ) ?? null
-  );
-}
-
-/** A plant row's answer: the question's equipment reading whose `answerText` is the plant's id. */
-export function getEquipmentAnswer(
-  instance: Pick<FormInstance, 'answers'> | null | undefined,
-  row: Pick<ClassicRow, 'questionId' | 'equipment'>,
-): Answer | null {
-  const plantId = row.equipment?.plantId;
-  if (!instance?.answers || plantId === undefined) return null;
-  return (
-    instance.answers.find(
-      (answer) =>
-        answer.answerTypeIdentifier === EQUIPMENT_CATEGORY &&
-        answer.questionId === row.questionId &&
-        Number(answer.answerText) === plantId,
-    ) ?? null
-  );
-}
-
-export function getEquipmentQuestion(
-  rows: readonly ClassicRow[],
-  plantId: number,
-): ClassicRow | null {
-  return plantRowOf(rows, plantId);
-}
-
-export function createNewAnswer(row: ClassicRow): Answer {
-  return FormLogic.createNewAnswer(row);
-}
 
 // ---- Step 1: section map ----
 
 export function mapSectionQuestions(rows: readonly ClassicRow[], map: ClassicSectionMap): void {
   mapSections(rows, map);
   console.log('DynamicForm.mapSectionQuestions: ', describeForLog(map));
-}
-
-// ---- Step 2: saved answers ----
-
-/** The classic page: check boxes show their number, reasons follow their choice, a probe record without readings names its food. */
-export const CLASSIC_DISPLAY: DisplayOptions = {
-  checkBoxAsTick: false,
-  numbersToPrecision: false,
-  reasonWithNotes: true,
-  probeWithoutReadingsShowsFood: true,
-};
-
-/** The value the cards show for a saved answer. */
-export function classicDisplayValue(
-  answer: Answer,
-  row: ClassicRow | null,
-  lists: DisplayLists,
-): Answer['displayValue'] {
-  if (answer.answerTypeIdentifier === CSH) {
-    console.log(
-      'DynamicForm.setupSavedAnswers conditional section header',
-      describeForLog(answer),
-      describeForLog(row),
-    );
-  }
-  return displayValueOf(answer, null, lists.staffList, lists.equipmentList, CLASSIC_DISPLAY);
-}
-
-function isDeleted(attachment: unknown): boolean {
-  const deleted = (attachment as { whenDeleted?: unknown } | null)?.whenDeleted;
-  return deleted !== null && deleted !== undefined && deleted !== '';
-}
-
-/** A row for a saved repeat, right after the repeat it follows. */
-function addRepeatRow(rows: ClassicRow[], answer: Answer): void {
-  const before = rows.findIndex(
-    (row) => row.questionId === answer.questionId && repeatOf(row) === answer.repeatId - 1,
-  );
-  if (before >= 0) {
-    const source = rows[before];
-    rows.splice(before + 1, 0, { ...source, repeatId: repeatOf(source) + 1 });
-    source.lastRepeat = false;
-    return;
-  }
-  const first = rows.findIndex((row) => row.questionId === answer.questionId);
-  if (first < 0) return;
-  const source = rows[first];
-  rows.splice(first + 1, 0, { ...source, repeatId: answer.repeatId, lastRepeat: true });
-  source.lastRepeat = false;
-}
-
-/** Whether a saved answer's row counts it as answered. */
-function countsAsAnswered(row: ClassicRow | null): boolean {
-  if (!row) return false;
-  if (row.answerType?.includes(EQUIPMENT_CATEGORY)) return true;
-  if (!row.isMandatory) return false;
-  return !row.shouldHide || row.includeInAnsweredCount === true;
-}
-
-/** The answered count from the saved answers, with the rows' hidden flags as they stand. */
-export function countAnsweredQuestions(state: QuestionListState): void {
-  const answers = state.formInstanceDetail?.answers;
-  if (!answers || answers.length === 0) return;
-  const rows = rowsOf(state);
-  state.answeredQuestionsNum = answers.filter((answer) =>
-    countsAsAnswered(getQuestion(rows, answer)),
-  ).length;
-}
-
-/**
- * Step 2: drops duplicate answers and deleted attachments, sets display values
- * and makes rows for saved repeats. `count` false leaves the answered count to
- * a later `countAnsweredQuestions`, once the conditional sections have set
- * their rows' hidden flags.
- */
-export function setupSavedAnswers(
-  state: QuestionListState,
-  lists: DisplayLists,
-  count = true,
-): void {
-  console.log('DynamicForm.setupSavedAnswers isEdited ', state.isEdited);
-  const instance = state.formInstanceDetail;
-  if (!instance?.answers || instance.answers.length === 0) return;
-  state.answeredQuestionsNum = 0;
-
-  const kept: Answer[] = [];
-  for (const answer of instance.answers) {
-    const duplicate = kept.some(
-      (earlier) =>
-        earlier.questionId === answer.questionId &&
-        repeatOf(earlier) === repeatOf(answer) &&
-        earlier.answerTypeIdentifier !== EQUIPMENT_CATEGORY,
-    );
-    if (!duplicate) kept.push(answer);
-  }
-  instance.answers = kept;
-
-  const rows = rowsOf(state);
-  const makeRepeatRows = !state.isEdited && !state.formProcessed;
-  for (const answer of kept) {
-    if (answer.attachments) answer.attachments = answer.attachments.filter((a) => !isDeleted(a));
-    answer.displayValue = classicDisplayValue(
-      answer,
-      rows.find((row) => row.questionId === answer.questionId) ?? null,
-      lists,
-    );
-    if (answer.repeatId === null || answer.repeatId === undefined) answer.repeatId = 0;
-    if (makeRepeatRows && answer.repeatId > 0 && answer.answerTypeIdentifier !== CSH) {
-      addRepeatRow(rows, answer);
-    }
-    if (count && countsAsAnswered(getQuestion(rows, answer))) state.answeredQuestionsNum += 1;
-  }
 }
 
 // ---- Step 3: arrangement ----
