@@ -14,30 +14,21 @@ import { AppStore } from '../store/app-store.service';
 import { CreationsInFlight } from './creations-in-flight';
 import { holdsAsRead } from './form-instance-table';
 import {
-  answerDayOf,
   asText,
   chunksOf,
   convertDataURIToBinary,
   filepathOf,
-  isGiven,
-  isServerRecordOf,
-  matchSavedInstances,
   newPhotosOf,
   placeSavedAttachments,
-  sameNumber,
   sortOutInstances,
-  tieToRecord,
-  tiedText,
   toAttachmentRecord,
   uploadErrorParams,
 } from './offline-upload.rules';
+import { ServerRecordLookup, tieToServerRecords } from './offline-upload.server-records';
 import {
   CHUNK_SIZE,
   ChunkAnswer,
-  INSTANCE_LIST_PATH,
-  LOOKUP_BAD_REPLY,
   NO_ORGANISATION,
-  OFFLINE_LOOKUP_TIMEOUT_MS,
   OFFLINE_PHOTO_FILE_NAME,
   OFFLINE_PHOTO_PATH,
   OFFLINE_PHOTO_TIMEOUT_MS,
@@ -53,8 +44,9 @@ import {
   UNREADABLE_TABLE,
   UPLOAD_ERROR_EVENT,
 } from './offline-upload.settings';
-import { OfflineServiceProvider, RowDecision } from './offline.service';
-import { describeForLog, failureForLog } from '../describe-for-log';
+import { KEEP, ReplySettling, settleReply } from './offline-upload.settle-reply';
+import { OfflineServiceProvider } from './offline.service';
+import { failureForLog } from '../describe-for-log';
 
 /**
  * Sends the instances waiting in the device database: per instance its new
@@ -74,6 +66,15 @@ export class OfflineUpload {
   private readonly translate = inject(TranslateService);
   private readonly scheduler = inject(OFFLINE_UPLOAD_SCHEDULER);
   private readonly creations = inject(CreationsInFlight);
+  private readonly replySettling: ReplySettling = {
+    offline: this.offline,
+    formActions: this.formActions,
+    appActions: this.appActions,
+  };
+  private readonly lookup: ServerRecordLookup = {
+    network: () => this.network,
+    scheduler: this.scheduler,
+  };
 
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -112,7 +113,7 @@ export class OfflineUpload {
       return 0;
     }
     const { worked, reply } = await this.sendChunk(chunk);
-    return this.settleReply(chunk, worked, reply);
+    return settleReply(this.replySettling, chunk, worked, reply);
   }
 
   /**
@@ -125,7 +126,7 @@ export class OfflineUpload {
     // The copies collect the saved records; a failure writes them back so those photos are not sent again.
     const worked = chunk.map((instance) => structuredClone(instance));
     try {
-      await this.tieToServerRecords(worked);
+      await tieToServerRecords(this.lookup, worked);
     } catch (error) {
       await this.markFailed(worked[0]!, chunk[0]!);
       throw error;
@@ -205,8 +206,8 @@ export class OfflineUpload {
   /** The save of a list, without marking failures. */
   async saveAll(list: readonly FormInstance[]): Promise<ChunkAnswer> {
     const worked = list.map((instance) => structuredClone(instance));
-    await this.tieToServerRecords(worked);
-    return this.settleReply(list, worked, await this.postInstances(worked));
+    await tieToServerRecords(this.lookup, worked);
+    return settleReply(this.replySettling, list, worked, await this.postInstances(worked));
   }
 
   markFormInstanceAsFailedToUpload(instance: FormInstance): void {
@@ -231,59 +232,6 @@ export class OfflineUpload {
     } catch (error) {
       logUnmarked(error);
     }
-  }
-
-  /**
-   * A copy without a server id may be a form whose save reached the server
-   * though its reply did not reach us. Before it goes again, the server's
-   * forms of that form and day are looked up; when one is its own, the copy
-   * goes as an update of that record instead of making a second one. A failed
-   * look-up fails the chunk: the copy stays for the next run rather than risk
-   * a duplicate.
-   */
-  private async tieToServerRecords(copies: readonly FormInstance[]): Promise<void> {
-    for (const copy of copies) {
-      const day = answerDayOf(copy.answerDate);
-      // Without an answer date no record, and no reply, could be matched to it.
-      if (isGiven(copy.formInstanceId) || !day) {
-        continue;
-      }
-      const records = await this.serverInstancesOf(copy, day);
-      const own = records.find((record) => isServerRecordOf(copy, record));
-      if (own) {
-        console.log(
-          'OfflineService.uploadingAttachmentAndFIHelper the server holds this form already; it goes as an update of',
-          own.formInstanceId,
-        );
-        tieToRecord(copy, own);
-      }
-    }
-  }
-
-  private serverInstancesOf(
-    copy: FormInstance,
-    day: { start: number; end: number },
-  ): Promise<unknown[]> {
-    const query = [
-      ['organisationId', copy.organisationId],
-      ['formId', copy.formId],
-      ['periodStart', day.start],
-      ['periodEnd', day.end],
-      ['includeAnswers', 'true'],
-    ]
-      .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
-      .join('&');
-    return firstValueFrom(
-      this.network.get<unknown>(`${this.network.serverUrl}${INSTANCE_LIST_PATH}${query}`).pipe(
-        timeout({ first: OFFLINE_LOOKUP_TIMEOUT_MS, scheduler: this.scheduler }),
-        map((reply) => {
-          if (!Array.isArray(reply)) {
-            throw new Error(LOOKUP_BAD_REPLY);
-          }
-          return reply as unknown[];
-        }),
-      ),
-    );
   }
 
   private async run(): Promise<OfflineUploadAnswer> {
@@ -383,11 +331,14 @@ export class OfflineUpload {
         uploaded += await settling;
       } catch (error) {
         // The server holds this chunk all the same: its rows are settled before the run fails.
-        await this.settleReply(chunk, sent.worked, sent.reply, DEFER_DELETES).catch(() => 0);
+        await settleReply(this.replySettling, chunk, sent.worked, sent.reply, DEFER_DELETES).catch(
+          () => 0,
+        );
         throw error;
       }
       const following = chunks[i + 1];
-      const settle = () => this.settleReply(chunk, sent.worked, sent.reply, DEFER_DELETES);
+      const settle = () =>
+        settleReply(this.replySettling, chunk, sent.worked, sent.reply, DEFER_DELETES);
       if (following) {
         sending = this.sendChunk(following);
         // In a task of its own: the device work would otherwise hold back the request just started.
@@ -407,93 +358,6 @@ export class OfflineUpload {
         .post<unknown>(`${this.network.serverUrl}${SAVE_ALL_PATH}`, list)
         .pipe(timeout({ first: OFFLINE_SAVE_TIMEOUT_MS, scheduler: this.scheduler })),
     );
-  }
-
-  /**
-   * Puts the server's copies in place and deletes the rows they answer; the
-   * answer counts those. A row saved again while its copy was on its way
-   * stays for the next run, tied to the record the server made, and counts
-   * nothing yet. A reply that shows nothing saved leaves the rows for the next
-   * run and counts nothing.
-   */
-  private async settleReply(
-    read: readonly FormInstance[],
-    sent: readonly FormInstance[],
-    reply: unknown,
-    deferDeletes = false,
-  ): Promise<ChunkAnswer> {
-    const matched = matchSavedInstances(sent, reply);
-    if (matched.length === 0) {
-      console.error(
-        Array.isArray(reply)
-          ? 'OfflineService.saveAll the reply holds none of the forms sent'
-          : 'OfflineService.saveAll the server answered no list',
-        sent.map((instance) => instance.localId),
-        describeForLog(reply),
-      );
-      return 0;
-    }
-    const settled: FormInstance[] = [];
-    let uploaded = 0;
-    for (const saved of matched) {
-      if (settled.some((done) => sameNumber(done.localId, saved.localId))) {
-        continue;
-      }
-      const asRead = read.find((instance) => sameNumber(instance.localId, saved.localId));
-      // Set by the decision, made while no other save can write the row.
-      const row = { newer: false };
-      try {
-        const { outcome, deleteError } = await this.offline.settleRow(saved.localId, (stored) => {
-          if (stored === null) {
-            return KEEP;
-          }
-          if (asRead && holdsAsRead(stored, asRead)) {
-            // Should the delete fail, the row becomes the server's copy: the next
-            // run sends it with its server id, an update the reply then matches.
-            return {
-              kind: 'delete',
-              orElseWrite: JSON.stringify({ ...saved, isSavedOffline: true }),
-              deferStorage: deferDeletes,
-            };
-          }
-          row.newer = true;
-          const tied = tiedText(stored, saved);
-          return tied === null ? KEEP : { kind: 'write', text: tied };
-        });
-        if (deleteError !== undefined) {
-          console.error(
-            'OfflineService.saveAll unable to delete the uploaded forms',
-            [saved.localId],
-            failureForLog(deleteError),
-          );
-        }
-        if (!row.newer && outcome !== 'kept') {
-          uploaded += 1;
-        }
-      } catch (error) {
-        // The server holds it all the same; should the row stay, the look-up ties it next time.
-        console.error(
-          'OfflineService.saveAll unable to settle the uploaded form',
-          saved.localId,
-          failureForLog(error),
-        );
-        uploaded += row.newer ? 0 : 1;
-      }
-      if (row.newer) {
-        console.log(
-          'OfflineService.saveAll the form was saved again meanwhile; the newer copy stays for the next run',
-          saved.localId,
-        );
-        continue;
-      }
-      settled.push(saved);
-    }
-    if (settled.length === 0) {
-      return 0;
-    }
-    settled.forEach((saved) => this.formActions.updateFormInstance(saved));
-    this.appActions.removeSpecificOfflineData(settled.map((saved) => saved.localId));
-    return uploaded;
   }
 
   private logFailure(error: unknown, userId: number | null | undefined): void {
@@ -517,7 +381,6 @@ export class OfflineUpload {
   }
 }
 
-const KEEP: RowDecision = { kind: 'keep' };
 /** For `settleReply` within a run, whose end stores the deletes. */
 const DEFER_DELETES = true;
 
