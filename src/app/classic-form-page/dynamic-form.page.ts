@@ -11,7 +11,6 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
@@ -42,12 +41,7 @@ import { EditFieldParams } from '../answers/edit-field/edit-field.model';
 import { editFieldParamsOf } from '../answers/edit-field/edit-field-params';
 import * as instances from './classic-instance.rules';
 import { EditFieldPage } from '../answers/edit-field/edit-field.page';
-import {
-  EMAIL_INPUT_CSS_CLASS,
-  EmailInputComponent,
-} from '../answers/email-input/email-input.component';
 import { NoteInputComponent } from '../answers/note-input/note-input.component';
-import { RoundProgressPage } from '../answers/round-progress/round-progress.page';
 import { BrowserOpener } from '../core/platform/contact/browser-opener';
 import { PictureSourceType } from '../core/platform/camera/camera';
 import { PinEntryMode } from '../people/pin-entry/pin-entry-mode';
@@ -109,6 +103,7 @@ import {
 } from './classic-row.model';
 import * as cards from './answer-cards';
 import { AttachmentHost, ClassicAttachments, FILE_DROP_CSS_CLASS } from './classic-attachments';
+import { ClassicScoreAndEmail, NO_SCORE_TEXT, NO_SCORE_TITLE } from './classic-score-email';
 import * as layout from './classic-layout';
 import * as list from './question-list';
 import { modalResultOrLogged } from '../shared/modal-result';
@@ -135,9 +130,7 @@ export const REPEAT_SCROLL_UNRENDERED = 320;
 export const REPORT_DETAIL_PAGE = 'report-detail';
 export { OFFLINE_VIEW_TEXT, RESOURCE_GONE_TEXT, RESOURCE_PARENT_TYPE };
 export { FILE_DROP_CSS_CLASS };
-export const NO_SCORE_TITLE = 'Score is unavailable';
-export const NO_SCORE_TEXT =
-  'Sorry, the quiz score is unavailable when offline. Please connect to the network and come back to this form again to see the correct answers.';
+export { NO_SCORE_TEXT, NO_SCORE_TITLE };
 
 type Labels = { ok?: string; serverErrorTitle?: string; uploadFailMsg?: string };
 
@@ -205,12 +198,15 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly actionSheets = inject(ActionSheetController);
-  private readonly popovers = inject(PopoverController);
   private readonly nav = inject(NavController);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly reportService = inject(ReportService);
   private readonly browser = inject(BrowserOpener);
   private readonly attachments = new ClassicAttachments(this.attachmentHost());
+  private readonly scoreAndEmail = new ClassicScoreAndEmail({
+    formInstanceId: () => this.formInstanceDetail?.formInstanceId,
+    openModal: (component, props) => this.openModal(component, props),
+  });
 
   formDetail: ClassicForm | null = null;
   formName: string | null = null;
@@ -1145,40 +1141,15 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
     actualScore: number,
     maxScore: number,
   ): Promise<void> {
-    await this.openModal(RoundProgressPage, { formName, staffName, actualScore, maxScore });
+    await this.scoreAndEmail.presentScore(formName, staffName, actualScore, maxScore);
   }
 
   async presentNoScoreAvailable(): Promise<void> {
-    try {
-      const alert = await this.alerts.create({
-        header: NO_SCORE_TITLE,
-        message: NO_SCORE_TEXT,
-        buttons: [this.translate.instant('ok') as string],
-      });
-      await alert.present();
-    } catch (error) {
-      console.error('DynamicForm.presentNoScoreAvailable failed', failureForLog(error));
-    }
+    await this.scoreAndEmail.presentNoScoreAvailable();
   }
 
-  /** The e-mail popover at the tapped button; the record goes to the addresses entered. */
   async presentEmailPopover(event: Event | null): Promise<void> {
-    let addresses: unknown;
-    try {
-      const popover = await this.popovers.create({
-        component: EmailInputComponent,
-        cssClass: EMAIL_INPUT_CSS_CLASS,
-        event: event ?? undefined,
-      });
-      await popover.present();
-      addresses = (await popover.onDidDismiss<string[]>()).data;
-    } catch (error) {
-      console.error('DynamicForm.presentEmailPopover failed', failureForLog(error));
-      return;
-    }
-    const formInstanceId = this.formInstanceDetail?.formInstanceId;
-    if (!Array.isArray(addresses) || addresses.length === 0 || !given(formInstanceId)) return;
-    this.formActions.sendEmail(addresses.join(','), formInstanceId as number);
+    await this.scoreAndEmail.presentEmailPopover(event);
   }
 
   /**
