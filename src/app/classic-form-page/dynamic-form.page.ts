@@ -2,7 +2,6 @@ import {
   ChangeDetectorRef,
   Component,
   DoCheck,
-  NgZone,
   ViewEncapsulation,
   OnDestroy,
   OnInit,
@@ -12,7 +11,6 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
@@ -34,7 +32,7 @@ import {
   timeOutline,
   trash,
 } from 'ionicons/icons';
-import { Subscription, first } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import { CreateBluenoteComponent } from '../actions/create-bluenote/create-bluenote.component';
 import { BlueNoteResult } from '../actions/create-bluenote/create-bluenote.rules';
@@ -43,21 +41,9 @@ import { EditFieldParams } from '../answers/edit-field/edit-field.model';
 import { editFieldParamsOf } from '../answers/edit-field/edit-field-params';
 import * as instances from './classic-instance.rules';
 import { EditFieldPage } from '../answers/edit-field/edit-field.page';
-import {
-  EMAIL_INPUT_CSS_CLASS,
-  EmailInputComponent,
-} from '../answers/email-input/email-input.component';
-import { CameraUtil } from '../answers/media/camera-util';
-import { FileDropComponent } from '../answers/media/file-drop.component';
-import { pictureFiles } from '../answers/media/picture-files';
 import { NoteInputComponent } from '../answers/note-input/note-input.component';
-import { RoundProgressPage } from '../answers/round-progress/round-progress.page';
-import { AttachmentServiceProvider } from '../core/files/attachment.service';
 import { BrowserOpener } from '../core/platform/contact/browser-opener';
-import { DeviceCamera, PictureSourceType } from '../core/platform/camera/camera';
-import { DataDirectory } from '../core/platform/files/data-directory';
-import { DeviceInfo } from '../core/platform/app/device-info';
-import { ScreenOrientationControl } from '../core/platform/app/system-ui';
+import { PictureSourceType } from '../core/platform/camera/camera';
 import { PinEntryMode } from '../people/pin-entry/pin-entry-mode';
 import { PinEntryPage } from '../people/pin-entry/pin-entry.page';
 import {
@@ -84,8 +70,6 @@ import {
   OFFLINE_VIEW_TEXT,
   RESOURCE_GONE_TEXT,
   RESOURCE_PARENT_TYPE,
-  resourceOpeningOf,
-  viewedAnswer,
 } from '../forms/resource-views';
 import { FormActions } from '../forms/form.actions';
 import { FormEditingVisit } from '../forms/form-editing-visit';
@@ -118,6 +102,8 @@ import {
   ReportDefinition,
 } from './classic-row.model';
 import * as cards from './answer-cards';
+import { AttachmentHost, ClassicAttachments, FILE_DROP_CSS_CLASS } from './classic-attachments';
+import { ClassicScoreAndEmail, NO_SCORE_TEXT, NO_SCORE_TITLE } from './classic-score-email';
 import * as layout from './classic-layout';
 import * as list from './question-list';
 import { modalResultOrLogged } from '../shared/modal-result';
@@ -143,10 +129,8 @@ export const REPEAT_SCROLL_GAP = 130;
 export const REPEAT_SCROLL_UNRENDERED = 320;
 export const REPORT_DETAIL_PAGE = 'report-detail';
 export { OFFLINE_VIEW_TEXT, RESOURCE_GONE_TEXT, RESOURCE_PARENT_TYPE };
-export const FILE_DROP_CSS_CLASS = 'fileDropCss';
-export const NO_SCORE_TITLE = 'Score is unavailable';
-export const NO_SCORE_TEXT =
-  'Sorry, the quiz score is unavailable when offline. Please connect to the network and come back to this form again to see the correct answers.';
+export { FILE_DROP_CSS_CLASS };
+export { NO_SCORE_TEXT, NO_SCORE_TITLE };
 
 type Labels = { ok?: string; serverErrorTitle?: string; uploadFailMsg?: string };
 
@@ -214,17 +198,15 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly actionSheets = inject(ActionSheetController);
-  private readonly popovers = inject(PopoverController);
   private readonly nav = inject(NavController);
-  private readonly zone = inject(NgZone);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly reportService = inject(ReportService);
-  private readonly attachmentService = inject(AttachmentServiceProvider);
   private readonly browser = inject(BrowserOpener);
-  private readonly camera = inject(DeviceCamera);
-  private readonly orientation = inject(ScreenOrientationControl);
-  private readonly device = inject(DeviceInfo);
-  private readonly dataDirectory = inject(DataDirectory);
+  private readonly attachments = new ClassicAttachments(this.attachmentHost());
+  private readonly scoreAndEmail = new ClassicScoreAndEmail({
+    formInstanceId: () => this.formInstanceDetail?.formInstanceId,
+    openModal: (component, props) => this.openModal(component, props),
+  });
 
   formDetail: ClassicForm | null = null;
   formName: string | null = null;
@@ -1159,40 +1141,15 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
     actualScore: number,
     maxScore: number,
   ): Promise<void> {
-    await this.openModal(RoundProgressPage, { formName, staffName, actualScore, maxScore });
+    await this.scoreAndEmail.presentScore(formName, staffName, actualScore, maxScore);
   }
 
   async presentNoScoreAvailable(): Promise<void> {
-    try {
-      const alert = await this.alerts.create({
-        header: NO_SCORE_TITLE,
-        message: NO_SCORE_TEXT,
-        buttons: [this.translate.instant('ok') as string],
-      });
-      await alert.present();
-    } catch (error) {
-      console.error('DynamicForm.presentNoScoreAvailable failed', failureForLog(error));
-    }
+    await this.scoreAndEmail.presentNoScoreAvailable();
   }
 
-  /** The e-mail popover at the tapped button; the record goes to the addresses entered. */
   async presentEmailPopover(event: Event | null): Promise<void> {
-    let addresses: unknown;
-    try {
-      const popover = await this.popovers.create({
-        component: EmailInputComponent,
-        cssClass: EMAIL_INPUT_CSS_CLASS,
-        event: event ?? undefined,
-      });
-      await popover.present();
-      addresses = (await popover.onDidDismiss<string[]>()).data;
-    } catch (error) {
-      console.error('DynamicForm.presentEmailPopover failed', failureForLog(error));
-      return;
-    }
-    const formInstanceId = this.formInstanceDetail?.formInstanceId;
-    if (!Array.isArray(addresses) || addresses.length === 0 || !given(formInstanceId)) return;
-    this.formActions.sendEmail(addresses.join(','), formInstanceId as number);
+    await this.scoreAndEmail.presentEmailPopover(event);
   }
 
   /**
@@ -1328,140 +1285,35 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
   // ---- Photos, documents, signatures, notes and actions ----
 
   async presentPictureActionSheet(event: Event | null, row: ClassicRow): Promise<void> {
-    event?.stopPropagation();
-    const prevent = await this.offline.getPreventPhotoFromGallery().catch(() => false);
-    console.log('AnswerCommon.presentPictureActionSheet preventPhotosFromGallery: ', prevent);
-    if (this.isBrowser) {
-      const files = await this.openModal<File[]>(
-        FileDropComponent,
-        {},
-        { cssClass: FILE_DROP_CSS_CLASS },
-      );
-      if (Array.isArray(files) && files.length > 0) {
-        this.saveImage(
-          files.map((file) => ({ file, isUsingDnD: true })),
-          row,
-          true,
-        );
-      }
-      return;
-    }
-    if (prevent) {
-      await this.selectPicture(PictureSourceType.CAMERA, row);
-      return;
-    }
-    try {
-      const sheet = await this.actionSheets.create({
-        header: 'Select Image Source',
-        mode: 'ios',
-        buttons: [
-          {
-            text: 'Load from Library',
-            handler: () => void this.selectPicture(PictureSourceType.PHOTOLIBRARY, row),
-          },
-          {
-            text: 'Take Photo',
-            handler: () => void this.selectPicture(PictureSourceType.CAMERA, row),
-          },
-          { text: 'Cancel', role: 'cancel' },
-        ],
-      });
-      await sheet.present();
-    } catch (error) {
-      console.error('DynamicForm.presentPictureActionSheet failed', failureForLog(error));
-    }
+    await this.attachments.presentPictureActionSheet(event, row);
   }
 
   async selectPicture(source: PictureSourceType, row: ClassicRow): Promise<void> {
-    console.log('DynamicForm.selectPicture');
-    const [model, autorotate] = await Promise.all([
-      this.device.getDetails().then(
-        (details) => details.model,
-        () => undefined,
-      ),
-      this.offline.getAutorotateET51CameraImages().catch(() => null),
-    ]);
-    const fileSystem = pictureFiles(this.offline.getFileService(), this.dataDirectory);
-    CameraUtil.takePicture(
-      this.camera,
-      this.setOptions(source),
-      this.orientation.type ?? undefined,
-      model,
-      // Only a stored false turns the turning off.
-      autorotate !== false,
-      fileSystem,
-      (address) => {
-        if (!address || this.destroyed) return;
-        this.zone.run(() => {
-          console.log('DynamicForm.selectPicture save');
-          this.saveImage(address, row, false);
-        });
-      },
-    );
+    await this.attachments.selectPicture(source, row);
   }
 
   setOptions(source: PictureSourceType) {
-    return CameraUtil.getOptions(source, this.camera);
+    return this.attachments.setOptions(source);
   }
 
-  /** The files wait on the answer to be uploaded with its save; newer ones replace any pending. */
   saveImage(files: unknown, row: ClassicRow, isList: boolean): void {
-    const answer = this.getAnswer(row) ?? list.createNewAnswer(row);
-    answer.tempAttachments = isList && Array.isArray(files) ? [...files] : [files];
-    this.saveAnAnswer(answer);
+    this.attachments.saveImage(files, row, isList);
   }
 
-  /** A resource's document, needing the network; with a row, the view is recorded on its answer. */
   openAttachment(
     event: Event | null,
     resourceId: number | null | undefined,
     row?: ClassicRow,
   ): void {
-    event?.stopPropagation();
-    const opening = resourceOpeningOf(
-      this.networkStatus === true,
-      this.store.getState().resourceState?.resourceList,
-      resourceId,
-    );
-    if (opening.kind === 'alert') {
-      this.alertAgain(opening.text);
-      return;
-    }
-    if (opening.kind === 'address') {
-      if (opening.url) this.openUrl(opening.url);
-      else console.log('DynamicForm.openUrl address not opened', resourceId);
-    } else {
-      this.attachmentService
-        .retrieveAttachmentDetail(RESOURCE_PARENT_TYPE, opening.resourceId)
-        .pipe(first())
-        .subscribe({
-          next: (attachments) => {
-            console.log('DynamicForm.openAttachment attachments', describeForLog(attachments));
-            const fileName = Array.isArray(attachments) ? attachments[0]?.fileName : undefined;
-            if (fileName) this.openResource(fileName);
-          },
-          error: (error: unknown) =>
-            console.log('DynamicForm.openAttachment failed', failureForLog(error)),
-        });
-    }
-    if (!row) return;
-    this.saveAnAnswer(viewedAnswer(editing.CLASSIC_VIEWS, this.getAnswer(row), row, Date.now()));
+    this.attachments.openAttachment(event, resourceId, row);
   }
 
   openResource(fileName: string): void {
-    this.openUrl(editing.uploadedFileUrl(AppConfig.serverBaseUrl, fileName));
+    this.attachments.openResource(fileName);
   }
 
-  /** Opens an http(s) address in the system browser; any other address is refused. */
   openUrl(url: string): void {
-    const safe = editing.openableUrl(url);
-    if (!safe) {
-      console.log('DynamicForm.openUrl address not opened', withoutQuery(url));
-      return;
-    }
-    this.browser
-      .open(safe)
-      .catch((error: unknown) => console.log('DynamicForm.openUrl failed', failureForLog(error)));
+    this.attachments.openUrl(url);
   }
 
   async openSignaturePad(row: ClassicRow): Promise<void> {
@@ -1529,6 +1381,19 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, list.Questio
   }
 
   // ---- Helpers ----
+
+  /** The page as its photo and document handling sees it. */
+  private attachmentHost(): AttachmentHost {
+    return {
+      isBrowser: () => this.isBrowser,
+      networkStatus: () => this.networkStatus,
+      isDestroyed: () => this.destroyed,
+      getAnswer: (row) => this.getAnswer(row),
+      saveAnAnswer: (answer) => this.saveAnAnswer(answer),
+      openModal: (component, props, options) => this.openModal(component, props, options),
+      alertAgain: (text) => this.alertAgain(text),
+    };
+  }
 
   private fullBuild(): void {
     this.answeredQuestionsNum = 0;
