@@ -27,88 +27,41 @@ import { PinEntryMode } from '../../people/pin-entry/pin-entry-mode';
 import { Site } from '../../sites/site.model';
 import { DIARY_ICONS } from '../diary-icons';
 import { DIARY_SCHEDULER } from '../diary-scheduler';
+import { GROUP_ORDER, GroupView, groupView } from './saved-form-group-views';
 import {
   SavedFormGroupName,
   SavedFormGroups,
   SavedFormRow,
   SavedInstance,
 } from './saved-form-row.model';
-import { SavedFormsOptionComponent, SavedFormsOptions } from './saved-forms-option.component';
+import { chooseFrom, chooseListOptions } from './saved-forms-pickers';
+import { UploadDeps, mergeDeviceCopies, uploadWaitingCopy } from './saved-forms-upload';
 import {
   ALL_CATEGORIES,
   AD_HOC_ROUTE,
   DEFAULT_DATE_RANGE,
   FIRST_LIST_HIDE_MS,
   FORM_PAGE_ROUTE,
-  HISTORIC_HEADER_PREFIX,
   LAST_WEEK_REVEAL_MS,
   LIST_HIDE_MS,
   LOADING_ALL_FORMS,
-  NOTHING_SO_FAR,
-  NOT_CONFIRMED_SUFFIX,
-  NOT_WAITING_SUFFIX,
   OLDER_REVEAL_MS,
   PeriodOption,
   REPORT_LIST_ROUTE,
-  ROW_DATE_FORMAT,
-  answerTime,
   SAVED_FORMS_PAGE,
   SAVED_FORMS_ROUTE,
   SAVED_FORMS_SCREEN_NAME,
-  UPLOADED_SUFFIX,
-  UPLOADING_FORM,
-  UPLOAD_ERROR_SUFFIX,
-  UPLOAD_OFFLINE_ALERT,
-  WEEK_HEADER_FORMAT,
   emptyGroups,
   filterByName,
   groupsShown,
-  isHidden,
   isHistoricSelection,
-  isListed,
   loadWindow,
   monthLabel,
   periodOptions,
   prepareInstances,
-  showsInitialsBadge,
   sortInstanceByPeriod,
   startOfWeek,
 } from './saved-forms.rules';
-import { failureForLog } from '../../core/describe-for-log';
-
-/** A row as the list draws it. */
-export interface RowView {
-  row: SavedFormRow;
-  key: string;
-  /** The answer date as the row reads it. */
-  date: string;
-  showsIcon: boolean;
-  showsNote: boolean;
-  showsBadge: boolean;
-}
-
-/** A group as the list draws it: its header, the rows it shows and its empty text. */
-export interface GroupView {
-  name: SavedFormGroupName;
-  /** A translation key ahead of `headerText`, or "" for none. */
-  headerKey: string;
-  headerText: string;
-  rows: RowView[];
-  /** Shown while the group's list (not its visible rows) is empty. */
-  emptyKey: string | null;
-  emptyText: string | null;
-}
-
-const GROUP_ORDER: readonly SavedFormGroupName[] = [
-  'thisWeek',
-  'lastWeek',
-  'older',
-  'historicMonth',
-];
-
-function sameNumber(a: unknown, b: unknown): boolean {
-  return a !== null && a !== undefined && b !== null && b !== undefined && Number(a) === Number(b);
-}
 
 /**
  * The organisation's filled forms of a chosen period, grouped by week or
@@ -264,27 +217,11 @@ export class SavedFormInstancesPage implements OnInit, OnDestroy {
     if (value !== null) this.formCatChosen(value);
   }
 
-  /** The value chosen with "Ok", or null when the list was cancelled. */
-  private async chooseFrom(
+  private chooseFrom(
     options: readonly { label: string; value: string }[],
     current: string,
   ): Promise<string | null> {
-    const alert = await this.alerts.create({
-      cssClass: 'select-alert',
-      inputs: options.map((option) => ({
-        type: 'radio' as const,
-        label: option.label,
-        value: option.value,
-        checked: option.value === current,
-      })),
-      buttons: [
-        { text: this.translate.instant('cancel'), role: 'cancel' },
-        { text: this.translate.instant('ok'), role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { data, role } = await alert.onDidDismiss<{ values?: unknown }>();
-    return role === 'confirm' && typeof data?.values === 'string' ? data.values : null;
+    return chooseFrom(this.alerts, this.translate, options, current);
   }
 
   formCatChosen(value: string | null | undefined): void {
@@ -368,66 +305,15 @@ export class SavedFormInstancesPage implements OnInit, OnDestroy {
   }
 
   private groupView(name: SavedFormGroupName): GroupView {
-    const list = this.groupRows(name);
-    const incompleteOnly = this.incompleteOnlyOf(name);
-    const rows = list
-      .filter(
-        (row) =>
-          isListed(row, name, this.selectedCategory, Number(this.startDate)) &&
-          !isHidden(row, incompleteOnly, this.showMyFormOnly, this.userStaffId),
-      )
-      .map((row) => this.rowView(row));
-    const empty = list.length === 0;
-    switch (name) {
-      case 'thisWeek':
-        return {
-          name,
-          headerKey: 'dynamicFormList.thisWeek',
-          headerText: ` From ${this.startOfWeek.format(WEEK_HEADER_FORMAT)}`,
-          rows,
-          emptyKey: empty ? 'dynamicFormList.nothingSoFar' : null,
-          emptyText: null,
-        };
-      case 'lastWeek':
-        return {
-          name,
-          headerKey: 'dynamicFormList.lastWeek',
-          headerText: ` From ${this.startOfLastWeek.format(WEEK_HEADER_FORMAT)}`,
-          rows,
-          emptyKey: null,
-          emptyText: null,
-        };
-      case 'older':
-        return {
-          name,
-          headerKey: 'dynamicFormList.older',
-          headerText: '',
-          rows,
-          emptyKey: null,
-          emptyText: null,
-        };
-      case 'historicMonth':
-        return {
-          name,
-          headerKey: '',
-          headerText: HISTORIC_HEADER_PREFIX + this.monthOffsetToLabel(this.dateRange),
-          rows,
-          emptyKey: null,
-          emptyText: empty ? NOTHING_SO_FAR : null,
-        };
-    }
-  }
-
-  private rowView(row: SavedFormRow): RowView {
-    const time = answerTime(row);
-    return {
-      row,
-      key: `${row.localId}:${row.formId}`,
-      date: Number.isNaN(time) ? '' : dayjs(time).format(ROW_DATE_FORMAT),
-      showsIcon: typeof row.formTypeIcon === 'string' && row.formTypeIcon.length > 1,
-      showsNote: row.hasBlueNoteInAnswers || !!row.actionRequired,
-      showsBadge: showsInitialsBadge(row, this.userStaffId),
-    };
+    return groupView(name, this.groupRows(name), this.incompleteOnlyOf(name), {
+      selectedCategory: this.selectedCategory,
+      startDate: Number(this.startDate),
+      showMyFormOnly: this.showMyFormOnly,
+      userStaffId: this.userStaffId,
+      startOfWeek: this.startOfWeek,
+      startOfLastWeek: this.startOfLastWeek,
+      historicLabel: () => this.monthOffsetToLabel(this.dateRange),
+    });
   }
 
   groupRows(group: SavedFormGroupName): SavedFormRow[] {
@@ -489,20 +375,13 @@ export class SavedFormInstancesPage implements OnInit, OnDestroy {
   // ---- Options ----
 
   async presentOptions(event: Event): Promise<void> {
-    const popover = await this.popovers.create({
-      component: SavedFormsOptionComponent,
-      event,
-      cssClass: 'SavedFormsOptionComponent',
-      componentProps: {
-        showIncompleteOnly: this.showIncompleteOnly,
-        showMyFormOnly: this.showMyFormOnly,
-      },
+    const chosen = await chooseListOptions(this.popovers, event, {
+      showIncompleteOnly: this.showIncompleteOnly,
+      showMyFormOnly: this.showMyFormOnly,
     });
-    await popover.present();
-    const { data } = await popover.onDidDismiss<SavedFormsOptions>();
-    if (data === null || data === undefined || typeof data !== 'object') return;
-    this.showMyFormOnly = data.showMyFormOnly === true;
-    this.showIncompleteOnly = data.showIncompleteOnly === true;
+    if (!chosen) return;
+    this.showMyFormOnly = chosen.showMyFormOnly;
+    this.showIncompleteOnly = chosen.showIncompleteOnly;
     this.toggleHideComplete();
   }
 
@@ -563,74 +442,20 @@ export class SavedFormInstancesPage implements OnInit, OnDestroy {
 
   async uploadManually(row: SavedFormRow, event?: Event): Promise<void> {
     event?.stopPropagation();
-    if (this.store.getState().networkStatus !== true) {
-      // Cleared first, so a second tap shows the alert again.
-      this.appActions.showAlertMessage('');
-      this.appActions.showAlertMessage(UPLOAD_OFFLINE_ALERT);
-      return;
-    }
-    this.appActions.showLoadingWithMessage(UPLOADING_FORM);
-    let answer: number;
-    try {
-      // The whole stored record goes, never the row: a failure writes back what was sent.
-      const copy = await this.waitingCopy(row.localId);
-      if (!copy) {
-        this.appActions.hideLoading();
-        this.appActions.showToastMessage(row.formName + NOT_WAITING_SUFFIX);
-        return;
-      }
-      answer = await this.offline.uploadSingleFI(copy);
-    } catch (error) {
-      this.appActions.hideLoading();
-      this.appActions.showToastMessage(row.formName + UPLOAD_ERROR_SUFFIX);
-      console.error(`SavedFormInstances.uploadManually ERROR: ${describeFailure(error)}`);
-      return;
-    }
-    this.appActions.hideLoading();
-    // Sent only counts once the reply took the copy off the device.
-    const left = await this.offline.getFormInstanceUpdates().catch((error: unknown) => {
-      console.error(
-        'SavedFormInstancesPage unable to read the forms left on the device',
-        failureForLog(error),
-      );
-      return null;
-    });
-    const confirmed = left
-      ? !left.some((copy) => sameNumber(copy.localId, row.localId))
-      : answer > 0;
-    this.appActions.showToastMessage(
-      row.formName + (confirmed ? UPLOADED_SUFFIX : NOT_CONFIRMED_SUFFIX),
-    );
+    await uploadWaitingCopy(this.uploadDeps(), row);
   }
 
-  /** The stored copy of the row's instance, read afresh from the device table. */
-  private async waitingCopy(localId: number): Promise<FormInstance | null> {
-    let copies: readonly { localId: number }[];
-    try {
-      copies = await this.offline.getFormInstanceUpdates();
-    } catch (error) {
-      console.error('SavedFormInstancesPage unable to read the device table', failureForLog(error));
-      copies = this.store.getState().offlineState ?? [];
-    }
-    const copy = copies.find((entry) => sameNumber(entry.localId, localId));
-    return copy ? (copy as FormInstance) : null;
-  }
-
-  /**
-   * The copies waiting on the device join the store's list, as they do on a
-   * phone after sign-in, so this page lists them for upload on every platform.
-   */
   private mergeDeviceCopies(): void {
-    const organisationId = this.store.getState().organisationState?.organisationId;
-    this.offline
-      .getFormInstanceUpdates()
-      .then((copies) => {
-        const own = copies.filter((copy) => sameNumber(copy.organisationId, organisationId));
-        if (own.length > 0) this.formActions.formInstanceListLoaded(own, true);
-      })
-      .catch((error: unknown) =>
-        console.log('SavedFormInstancesPage no forms read from the device', describeFailure(error)),
-      );
+    mergeDeviceCopies(this.uploadDeps());
+  }
+
+  private uploadDeps(): UploadDeps {
+    return {
+      store: this.store,
+      appActions: this.appActions,
+      formActions: this.formActions,
+      offline: this.offline,
+    };
   }
 
   private navigate(route: string): void {
