@@ -26,7 +26,7 @@ import {
   timeOutline,
   trash,
 } from 'ionicons/icons';
-import { Observable, Subscription, first, map, timer } from 'rxjs';
+import { Observable, Subscription, map, timer } from 'rxjs';
 
 import { BulletinActions } from '../actions/bulletin.actions';
 import { CreateBluenoteComponent } from '../actions/create-bluenote/create-bluenote.component';
@@ -35,10 +35,6 @@ import { AnswerValueChange } from '../answers/edit-field/answer-value-change.mod
 import { EditFieldParams } from '../answers/edit-field/edit-field.model';
 import { editFieldParamsOf } from '../answers/edit-field/edit-field-params';
 import { EditFieldPage } from '../answers/edit-field/edit-field.page';
-import {
-  EMAIL_INPUT_CSS_CLASS,
-  EmailInputComponent,
-} from '../answers/email-input/email-input.component';
 import { RoundProgressPage } from '../answers/round-progress/round-progress.page';
 import { AppActions } from '../core/app.actions';
 import { AppConfig } from '../core/app-config';
@@ -62,14 +58,7 @@ import { FormLogic } from '../forms/form-logic';
 import { FormServiceProvider } from '../forms/form.service';
 import { toggleCheckBox } from '../forms/answer-filling';
 import { fillPlantReading, takePlantLimits } from '../forms/plant-readings';
-import {
-  OFFLINE_VIEW_TEXT,
-  RESOURCE_GONE_TEXT,
-  RESOURCE_PARENT_TYPE,
-  resourceOpeningOf,
-  uploadedFileUrl,
-  viewedAnswer,
-} from '../forms/resource-views';
+import { OFFLINE_VIEW_TEXT, RESOURCE_GONE_TEXT, viewedAnswer } from '../forms/resource-views';
 import { PinEntryMode } from '../people/pin-entry/pin-entry-mode';
 import { PinEntryPage } from '../people/pin-entry/pin-entry.page';
 import {
@@ -93,6 +82,13 @@ import {
 import { VariableHeightScrollStrategy } from '../shared/virtual-scroll/variable-height-scroll-strategy';
 import { ContentScroller } from '../shared/virtual-scroll/content-scroller';
 import { FORM_PAGE_SCHEDULER } from './form-page-scheduler';
+import {
+  FormPageAlertOptions,
+  askEmailAddresses,
+  openInBrowser,
+  presentAlert,
+} from './form-page.dialogs';
+import { openResource } from './form-page.resource-opening';
 import {
   BlockKind,
   FormPageItem,
@@ -821,34 +817,17 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
   openAttachment(event: Event | null, resourceId: number | null | undefined, row?: Row): void {
     event?.stopPropagation();
     const state = this.store.getState();
-    const opening = resourceOpeningOf(
-      state.networkStatus === true,
-      state.resourceState?.resourceList,
+    const opened = openResource(
+      {
+        online: state.networkStatus === true,
+        resources: state.resourceState?.resourceList,
+        attachmentService: this.attachmentService,
+        openInBrowser: (url) => this.openInBrowser(url),
+        alert: (text) => this.alertAgain(text),
+      },
       resourceId,
     );
-    if (opening.kind === 'alert') {
-      this.alertAgain(opening.text);
-      return;
-    }
-    if (opening.kind === 'address') {
-      if (opening.url) this.openInBrowser(opening.url);
-      else console.error('DynamicPageRefactoredPage.openAttachment address not opened', resourceId);
-    } else {
-      this.attachmentService
-        .retrieveAttachmentDetail(RESOURCE_PARENT_TYPE, opening.resourceId)
-        .pipe(first())
-        .subscribe({
-          next: (list) => {
-            const fileName = Array.isArray(list) ? list[0]?.fileName : undefined;
-            if (fileName) this.openInBrowser(uploadedFileUrl(AppConfig.serverBaseUrl, fileName));
-          },
-          error: (error: unknown) =>
-            console.error(
-              'DynamicPageRefactoredPage.openAttachment lookup failed',
-              failureForLog(error),
-            ),
-        });
-    }
+    if (!opened) return;
     if (row && !this.readOnly) {
       row.answer = viewedAnswer(CARD_VIEWS, row.answer, row, Date.now());
       this.saveAnAnswer(row);
@@ -1017,28 +996,9 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
   async presentEmailPopover(event: Event): Promise<void> {
     const formInstanceId = this.formAndFI?.formInstanceId;
     if (!formInstanceId) return;
-    const addresses = await this.askEmailAddresses(event);
+    const addresses = await askEmailAddresses(this.popovers, event);
     if (addresses && addresses.length > 0) {
       this.formActions.sendEmail(addresses.join(','), formInstanceId);
-    }
-  }
-
-  /** The addresses to send the record to, from the e-mail popover at the tapped button. */
-  private async askEmailAddresses(event: Event): Promise<string[] | null> {
-    try {
-      const popover = await this.popovers.create({
-        component: EmailInputComponent,
-        event,
-        cssClass: EMAIL_INPUT_CSS_CLASS,
-      });
-      await popover.present();
-      const { data } = await popover.onDidDismiss<unknown>();
-      return Array.isArray(data)
-        ? data.filter((item): item is string => typeof item === 'string')
-        : null;
-    } catch (error) {
-      console.error('DynamicPageRefactoredPage e-mail popover failed', failureForLog(error));
-      return null;
     }
   }
 
@@ -1069,11 +1029,7 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
   }
 
   private openInBrowser(url: string): void {
-    this.browser
-      .open(url)
-      .catch((error: unknown) =>
-        console.error('DynamicPageRefactoredPage unable to open', failureForLog(error)),
-      );
+    openInBrowser(this.browser, url);
   }
 
   private async openModal<T>(
@@ -1109,18 +1065,7 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
     );
   }
 
-  private async presentAlert(options: {
-    cssClass: string;
-    header: string;
-    message?: string;
-    backdropDismiss?: boolean;
-    buttons: (string | { text: string; role?: string; cssClass?: string; handler?: () => void })[];
-  }): Promise<void> {
-    try {
-      const alert = await this.alerts.create(options);
-      await alert.present();
-    } catch (error) {
-      console.error('DynamicPageRefactoredPage alert failed', failureForLog(error));
-    }
+  private presentAlert(options: FormPageAlertOptions): Promise<void> {
+    return presentAlert(this.alerts, options);
   }
 }
