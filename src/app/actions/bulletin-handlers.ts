@@ -7,7 +7,7 @@ import { AppActions } from '../core/app.actions';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { ActionOf } from '../core/store/reducer-kit';
 import { AppState } from '../core/store/root.reducer';
-import { describeFailure, messageOr } from '../people/error-text';
+import { describeFailure, messageOr } from '../core/errors/error-text';
 import { BulletinActions } from './bulletin.actions';
 import { Bulletin } from './bulletin.model';
 import { BulletinSaves } from './bulletin-saves';

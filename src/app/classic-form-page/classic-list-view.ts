@@ -1,11 +1,11 @@
 import { VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import { ElementRef, Injectable, InjectionToken, Provider, inject } from '@angular/core';
 
-import { ContentScroller } from '../shared/virtual-scroll/content-scroller';
+import { ContentScroller } from '../core/ui/virtual-scroll/content-scroller';
 import {
   SCROLL_BUFFER_PX,
   VariableHeightScrollStrategy,
-} from '../shared/virtual-scroll/variable-height-scroll-strategy';
+} from '../core/ui/virtual-scroll/variable-height-scroll-strategy';
 import { ClassicCell } from './classic-layout';
 import { ClassicRow } from './classic-row.model';
 

@@ -27,7 +27,7 @@ import { EmailInputModule } from '../answers/email-input/email-input.module';
 import { RoundProgressModule } from '../answers/round-progress/round-progress.module';
 import { PinEntryPageModule } from '../people/pin-entry/pin-entry-page.module';
 import { SignatureEntryPageModule } from '../people/signature/signature-entry-page.module';
-import { AnswerComponentsModule } from '../shared/answer-components.module';
+import { AnswerComponentsModule } from '../answers/answer-components.module';
 import { DynamicFormPage } from './dynamic-form.page';
 import { CLASSIC_ROW_COMPONENTS } from './rows/classic-rows';
 

@@ -92,7 +92,7 @@ import {
   CLASSIC_SCROLL_STRATEGY_PROVIDERS,
   ClassicListView,
 } from './classic-list-view';
-import { VariableHeightScrollStrategy } from '../shared/virtual-scroll/variable-height-scroll-strategy';
+import { VariableHeightScrollStrategy } from '../core/ui/virtual-scroll/variable-height-scroll-strategy';
 import {
   AnswerValue,
   ClassicForm,
@@ -106,7 +106,7 @@ import { AttachmentHost, ClassicAttachments, FILE_DROP_CSS_CLASS } from './class
 import { ClassicScoreAndEmail, NO_SCORE_TEXT, NO_SCORE_TITLE } from './classic-score-email';
 import * as layout from './classic-layout';
 import * as list from './question-list';
-import { modalResultOrLogged } from '../shared/modal-result';
+import { modalResultOrLogged } from '../core/overlays/modal-result';
 
 export const FORM_PAGE_NAME = 'formPage';
 export const FORM_PAGE_SCREEN = 'Form Page';

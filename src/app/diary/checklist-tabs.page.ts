@@ -5,7 +5,7 @@ import { Subscription } from 'rxjs';
 
 import { AppStore } from '../core/store/app-store.service';
 import { FormInstance } from '../forms/form-instance.model';
-import { describeFailure } from '../people/error-text';
+import { describeFailure } from '../core/errors/error-text';
 import { tabDots } from './tabs/tab-dots';
 
 export type DiaryTab = 'daily' | 'weekly' | 'monthly';

@@ -23,10 +23,10 @@ import { PinEntryPageModule } from '../people/pin-entry/pin-entry-page.module';
 import { SignatureEntryPageModule } from '../people/signature/signature-entry-page.module';
 import { EmailInputModule } from '../answers/email-input/email-input.module';
 import { RoundProgressModule } from '../answers/round-progress/round-progress.module';
-import { AnswerComponentsModule } from '../shared/answer-components.module';
+import { AnswerComponentsModule } from '../answers/answer-components.module';
 
 import { AnswerCardsModule } from './cards/answer-cards.module';
-import { CollapsiblePanelModule } from './collapsible-panel/collapsible-panel.module';
+import { CollapsiblePanelModule } from '../core/ui/collapsible-panel/collapsible-panel.module';
 import { DynamicPageRefactoredPageRoutingModule } from './dynamic-page-refactored-routing.module';
 import { DynamicPageRefactoredPage } from './dynamic-page-refactored.page';
 

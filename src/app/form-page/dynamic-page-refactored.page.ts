@@ -79,8 +79,8 @@ import {
   fillAnswer,
   isUsableResult,
 } from './answer-filling';
-import { VariableHeightScrollStrategy } from '../shared/virtual-scroll/variable-height-scroll-strategy';
-import { ContentScroller } from '../shared/virtual-scroll/content-scroller';
+import { VariableHeightScrollStrategy } from '../core/ui/virtual-scroll/variable-height-scroll-strategy';
+import { ContentScroller } from '../core/ui/virtual-scroll/content-scroller';
 import { FORM_PAGE_SCHEDULER } from './form-page-scheduler';
 import {
   FormPageAlertOptions,
@@ -122,7 +122,7 @@ import {
   showsRepeatQuestion,
   virtualFooterFunction,
 } from './form-page.rules';
-import { modalResultOrLogged } from '../shared/modal-result';
+import { modalResultOrLogged } from '../core/overlays/modal-result';
 
 type Row = QuestionAndAnswer;
 

@@ -28,7 +28,7 @@ import { LoadingOverlay } from '../core/overlays/lazy-overlays';
 import { AppStore } from '../core/store/app-store.service';
 import { AppState } from '../core/store/root.reducer';
 import { ActionOf } from '../core/store/reducer-kit';
-import { describeFailure, messageOr } from '../people/error-text';
+import { describeFailure, messageOr } from '../core/errors/error-text';
 import { FormActions as A } from './form.actions';
 import { Form } from './form.model';
 import { FormInstance } from './form-instance.model';

@@ -9,7 +9,7 @@ import { latencyTrace } from '../core/latency/latency-trace';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { AppStore } from '../core/store/app-store.service';
 import { ActionOf } from '../core/store/reducer-kit';
-import { describeFailure, messageOr } from '../people/error-text';
+import { describeFailure, messageOr } from '../core/errors/error-text';
 import { FormActions as A } from './form.actions';
 import { Form, FormCategory } from './form.model';
 import { FormInstance } from './form-instance.model';

@@ -8,7 +8,7 @@ import { isGiven } from '../core/offline/offline-upload.rules';
 import { AppFileSystem } from '../core/platform/files/file-system';
 import { AppStore } from '../core/store/app-store.service';
 import { failureForLog } from '../core/describe-for-log';
-import { failureText } from '../people/error-text';
+import { failureText } from '../core/errors/error-text';
 import { FormActions } from './form.actions';
 import { FormInstance } from './form-instance.model';
 import { FormInstanceUtil } from './form-instance.util';

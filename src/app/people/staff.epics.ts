@@ -9,7 +9,7 @@ import { AppEpic, EpicSource } from '../core/epics/root.epics';
 import { isStoredStandIn, tellLoadFailed } from '../core/network/list-reply';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { ActionOf } from '../core/store/reducer-kit';
-import { describeFailure, messageOr } from './error-text';
+import { describeFailure, messageOr } from '../core/errors/error-text';
 import { compareFirstName, prepareStaffList, sortStaffList } from './staff-list';
 import { StaffActions } from './staff.actions';
 import { EditedStaff, Staff } from './staff.model';

@@ -28,7 +28,7 @@ import { FormActions } from '../forms/form.actions';
 import { LocalNotificationActions } from '../forms/local-notification.actions';
 import { FormReportActions } from '../reports/form-report.actions';
 import { SiteActions } from '../sites/site.actions';
-import { describeFailure, messageOr } from './error-text';
+import { describeFailure, messageOr } from '../core/errors/error-text';
 import { LoginServiceProvider, isIdentitySignIn } from './login.service';
 import {
   NO_USER_FOR_ENVIRONMENT,

@@ -4,7 +4,7 @@ import { catchError, defaultIfEmpty, map, mergeMap, of, take } from 'rxjs';
 
 import { AppEpic, EpicSource } from '../core/epics/root.epics';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
-import { describeFailure, messageOr } from '../people/error-text';
+import { describeFailure, messageOr } from '../core/errors/error-text';
 import { ActivityTypeActions } from './activity-type.actions';
 import { ActivityType } from './activity-type.model';
 import { ActivityTypeService } from './activity-type.service';

@@ -18,7 +18,7 @@ import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { ActionOf } from '../core/store/reducer-kit';
 import { FormActions } from '../forms/form.actions';
 import { Form } from '../forms/form.model';
-import { describeFailure, messageOr } from '../people/error-text';
+import { describeFailure, messageOr } from '../core/errors/error-text';
 import { DashboardActions } from '../reports/dashboard.actions';
 import { EquipmentActions } from './equipment.actions';
 import { Equipment } from './equipment.model';

@@ -7,7 +7,7 @@ import { GlobalConstant } from '../core/global-constants/global-constant.model';
 import { NetworkServiceProvider } from '../core/network/network.service';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { ActionOf } from '../core/store/reducer-kit';
-import { describeFailure } from '../people/error-text';
+import { describeFailure } from '../core/errors/error-text';
 import { BrovaQrwService } from './brova-qrw.service';
 import {
   SEARCH_ERROR,

@@ -4,7 +4,7 @@ import { catchError, defaultIfEmpty, map, mergeMap, of, take } from 'rxjs';
 
 import { AppEpic, EpicSource } from '../core/epics/root.epics';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
-import { describeFailure, messageOr } from '../people/error-text';
+import { describeFailure, messageOr } from '../core/errors/error-text';
 import { SupplierTypeActions } from './supplier-type.actions';
 import { SupplierTypesServiceProvider } from './supplier-types.service';
 

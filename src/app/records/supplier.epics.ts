@@ -9,7 +9,7 @@ import { AppEpic, EpicSource } from '../core/epics/root.epics';
 import { isStoredStandIn, tellLoadFailed } from '../core/network/list-reply';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { ActionOf } from '../core/store/reducer-kit';
-import { describeFailure, messageOr } from '../people/error-text';
+import { describeFailure, messageOr } from '../core/errors/error-text';
 import { firstRecordOf, isFilledRecord } from './record-replies';
 import { signedInOrganisationId } from './signed-in-organisation';
 import { SupplierActions } from './supplier.actions';

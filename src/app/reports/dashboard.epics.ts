@@ -16,7 +16,7 @@ import {
 
 import { AppEpic, EpicSource } from '../core/epics/root.epics';
 import { ActionOf } from '../core/store/reducer-kit';
-import { describeFailure, messageOr } from '../people/error-text';
+import { describeFailure, messageOr } from '../core/errors/error-text';
 import { EquipmentActions } from '../records/equipment.actions';
 import { CURRENT_PRODUCT, PeriodType, SensorReading } from './dashboard.model';
 import { processReadings, processStatistics } from './dashboard-figures';

@@ -6,7 +6,7 @@ import { Observable, catchError, map, mergeMap, of, take } from 'rxjs';
 
 import { AppState } from '../core/store/root.reducer';
 import { ActionOf } from '../core/store/reducer-kit';
-import { describeFailure } from '../people/error-text';
+import { describeFailure } from '../core/errors/error-text';
 import { FormReportActions } from './form-report.actions';
 import { AppActions } from '../core/app.actions';
 import { isStoredStandIn, tellLoadFailed } from '../core/network/list-reply';

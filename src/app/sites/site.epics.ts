@@ -14,7 +14,7 @@ import { AppState } from '../core/store/root.reducer';
 import { FormActions } from '../forms/form.actions';
 import { positionOf } from '../forms/check-in.rules';
 import { isReadFailure } from '../forms/form-service.rules';
-import { describeFailure, messageOr } from '../people/error-text';
+import { describeFailure, messageOr } from '../core/errors/error-text';
 import { SiteActions } from './site.actions';
 import { CheckInUserData, CheckInVisitorData, NewSite, Site, siteWord } from './site.model';
 import {

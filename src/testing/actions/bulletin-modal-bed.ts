@@ -14,7 +14,7 @@ import { DatePicker } from '../../app/core/platform/pickers/date-picker';
 import { LocalFileAddresses } from '../../app/core/platform/files/file-addresses';
 import { AppStore } from '../../app/core/store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../../app/core/store/root.reducer';
-import { AnswerComponentsModule } from '../../app/shared/answer-components.module';
+import { AnswerComponentsModule } from '../../app/answers/answer-components.module';
 import { provideEnglishTranslations } from '../english-translations';
 import { FakeDatePicker } from '../fake-date-picker';
 import { FakeFileAddresses } from '../fake-file-addresses';

@@ -19,7 +19,7 @@ import { SoftKeyboard } from '../../app/core/platform/keyboard/soft-keyboard';
 import { ClockTimePicker } from '../../app/core/platform/pickers/time-picker';
 import { AppStore } from '../../app/core/store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../../app/core/store/root.reducer';
-import { AnswerComponentsModule } from '../../app/shared/answer-components.module';
+import { AnswerComponentsModule } from '../../app/answers/answer-components.module';
 import { provideEnglishTranslations } from '../english-translations';
 import { FakeActionSheetController } from '../fake-action-sheet-controller';
 import { FakeAlertController } from '../fake-alert-controller';

@@ -10,7 +10,7 @@ import type { Form } from '../../forms/form.model';
 import type { FormInstance } from '../../forms/form-instance.model';
 import { isInstance } from '../../forms/form-service.rules';
 import { FormServiceProvider } from '../../forms/form.service';
-import { describeFailure } from '../../people/error-text';
+import { describeFailure } from '../../core/errors/error-text';
 import { ResourceActions } from '../../records/resource.actions';
 import type { Resource } from '../../records/resource.model';
 import { BulletinActions } from '../bulletin.actions';

@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { AnswerComponentsModule } from '../../shared/answer-components.module';
+import { AnswerComponentsModule } from '../../answers/answer-components.module';
 import { ActionListPage } from './action-list.page';
 
 /** The action list; the editor it opens for a new action comes with the answer components. */

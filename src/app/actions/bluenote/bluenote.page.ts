@@ -8,7 +8,7 @@ import { AppActions } from '../../core/app.actions';
 import { AppStore } from '../../core/store/app-store.service';
 import { FormActions } from '../../forms/form.actions';
 import type { FormInstance } from '../../forms/form-instance.model';
-import { describeFailure } from '../../people/error-text';
+import { describeFailure } from '../../core/errors/error-text';
 import {
   FIVE_MANAGER_ROLES,
   PermissionGate,

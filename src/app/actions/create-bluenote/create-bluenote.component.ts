@@ -13,7 +13,7 @@ import {
 } from 'ionicons/icons';
 
 import { AppStore } from '../../core/store/app-store.service';
-import { modalResult } from '../../shared/modal-result';
+import { modalResult } from '../../core/overlays/modal-result';
 import type { Bulletin, BulletinCreation } from '../bulletin.model';
 import { CreateBulletinComponent } from '../create-bulletin/create-bulletin.component';
 import { ItemSelectListComponent } from '../item-select-list/item-select-list.component';

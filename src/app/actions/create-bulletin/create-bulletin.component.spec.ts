@@ -7,7 +7,7 @@ import {
   settled,
 } from '../../../testing/actions/bulletin-modal-bed';
 import { aStaff, aUser } from '../../../testing/people/people-fixtures';
-import { ColorSelectionComponent } from '../../answers/media/color-selection/color-selection.component';
+import { ColorSelectionComponent } from '../../core/ui/color-selection/color-selection.component';
 import { AppConfig } from '../../core/app-config';
 import { Organisation } from '../../core/organisation.model';
 import { AppState, initialAppState } from '../../core/store/root.reducer';

@@ -17,14 +17,14 @@ import {
 import { Subscription } from 'rxjs';
 import dayjs from 'dayjs';
 
-import { ColorSelectionComponent } from '../../answers/media/color-selection/color-selection.component';
+import { ColorSelectionComponent } from '../../core/ui/color-selection/color-selection.component';
 import { EventService } from '../../core/event.service';
 import { DatePicker } from '../../core/platform/pickers/date-picker';
 import { AppStore } from '../../core/store/app-store.service';
 import { Form } from '../../forms/form.model';
 import { Staff } from '../../people/staff.model';
 import { Resource } from '../../records/resource.model';
-import { modalResult } from '../../shared/modal-result';
+import { modalResult } from '../../core/overlays/modal-result';
 import { BulletinActions } from '../bulletin.actions';
 import { BulletinSaves } from '../bulletin-saves';
 import type { Bulletin, BulletinCreation } from '../bulletin.model';

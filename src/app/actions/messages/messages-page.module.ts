@@ -19,7 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { CollapsiblePanelModule } from '../../form-page/collapsible-panel/collapsible-panel.module';
+import { CollapsiblePanelModule } from '../../core/ui/collapsible-panel/collapsible-panel.module';
 import { AddFcmPage } from './add-fcm.page';
 import { MessagesPage } from './messages.page';
 

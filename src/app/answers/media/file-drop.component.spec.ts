@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideEnglishTranslations } from '../../../testing/english-translations';
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeModalController } from '../../../testing/people/fake-modal-controller';
-import { AnswerComponentsModule } from '../../shared/answer-components.module';
+import { AnswerComponentsModule } from '../answer-components.module';
 import type { DroppedFile } from '../answer-common/attachment.model';
 import { FileDropComponent } from './file-drop.component';
 

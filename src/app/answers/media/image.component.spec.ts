@@ -9,7 +9,7 @@ import { FakeScreenOrientationService } from '../../../testing/fake-screen-orien
 import { FakeModalController } from '../../../testing/people/fake-modal-controller';
 import { AppPlatform } from '../../core/platform/app/app-platform';
 import { ScreenOrientationService } from '../../core/platform/app/screen-orientation';
-import { AnswerComponentsModule } from '../../shared/answer-components.module';
+import { AnswerComponentsModule } from '../answer-components.module';
 import { GestureEvent, GestureRecognizers } from './gestures';
 import { ImageComponent } from './image.component';
 

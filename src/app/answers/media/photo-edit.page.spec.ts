@@ -12,9 +12,9 @@ import { AppPlatform } from '../../core/platform/app/app-platform';
 import { DataDirectory } from '../../core/platform/files/data-directory';
 import { BROWSER_DRAWING_SURFACES } from '../../core/platform/camera/drawing-surface';
 import { ScreenOrientationService } from '../../core/platform/app/screen-orientation';
-import { AnswerComponentsModule } from '../../shared/answer-components.module';
+import { AnswerComponentsModule } from '../answer-components.module';
 import { CameraUtil } from './camera-util';
-import { ColorSelectionComponent } from './color-selection/color-selection.component';
+import { ColorSelectionComponent } from '../../core/ui/color-selection/color-selection.component';
 import { PhotoEditPage, REDRAW_AFTER_TURN_MS } from './photo-edit.page';
 import { ThicknessSelectComponent } from './thickness-select/thickness-select.component';
 

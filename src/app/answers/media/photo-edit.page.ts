@@ -25,7 +25,7 @@ import {
 import { DataDirectory } from '../../core/platform/files/data-directory';
 import { ScreenOrientationService } from '../../core/platform/app/screen-orientation';
 import { CameraUtil } from './camera-util';
-import { ColorSelectionComponent } from './color-selection/color-selection.component';
+import { ColorSelectionComponent } from '../../core/ui/color-selection/color-selection.component';
 import { writeNewPicture } from './picture-files';
 import {
   backgroundLayout,

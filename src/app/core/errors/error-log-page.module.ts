@@ -1,3 +1,4 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,14 +12,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { ComponentsModule } from '../../shared/components.module';
+import { ErrorLogDetailModule } from './error-log-detail.module';
 import { ErrorLogPage } from './error-log.page';
 
 /** The error log; it opens an entry's detail as a modal. */
 @NgModule({
   declarations: [ErrorLogPage],
   imports: [
-    ComponentsModule,
+    CommonModule,
+    ErrorLogDetailModule,
     IonButtons,
     IonContent,
     IonHeader,

@@ -19,7 +19,7 @@ import { addIcons } from 'ionicons';
 import { Subscription, filter, timer } from 'rxjs';
 
 import { FormActions } from '../../forms/form.actions';
-import { failureText } from '../../people/error-text';
+import { failureText } from '../errors/error-text';
 import { User } from '../../people/user.model';
 import { UserActions } from '../../people/user.actions';
 import { ResourceActions } from '../../records/resource.actions';

@@ -24,7 +24,7 @@ import { BulletinActions } from '../../actions/bulletin.actions';
 import { FormActions } from '../../forms/form.actions';
 import { isReadFailure } from '../../forms/form-service.rules';
 import { LocalNotificationActions } from '../../forms/local-notification.actions';
-import { describeFailure, messageOr } from '../../people/error-text';
+import { describeFailure, messageOr } from '../errors/error-text';
 import { StaffActions } from '../../people/staff.actions';
 import { UserActions } from '../../people/user.actions';
 import { ActivityTypeActions } from '../../records/activity-type.actions';

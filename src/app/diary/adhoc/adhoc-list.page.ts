@@ -11,7 +11,7 @@ import { AlertOverlay } from '../../core/overlays/lazy-overlays';
 import { AppStore } from '../../core/store/app-store.service';
 import { FormActions } from '../../forms/form.actions';
 import { Form, FormCategory } from '../../forms/form.model';
-import { describeFailure } from '../../people/error-text';
+import { describeFailure } from '../../core/errors/error-text';
 import { answerDateFor } from '../checklist/checklist.rules';
 import { CHECKLIST_ICONS } from '../diary-icons';
 import {

@@ -8,7 +8,7 @@ import { FormActions } from '../../forms/form.actions';
 import { Form } from '../../forms/form.model';
 import { FormInstance } from '../../forms/form-instance.model';
 import { FormServiceProvider } from '../../forms/form.service';
-import { describeFailure } from '../../people/error-text';
+import { describeFailure } from '../../core/errors/error-text';
 import {
   FIVE_MANAGER_ROLES,
   PermissionGate,

@@ -26,7 +26,7 @@ import { FormInstance } from '../../forms/form-instance.model';
 import { LocalNotificationActions } from '../../forms/local-notification.actions';
 import { chooseSite } from '../../sites/site-select/choose-site';
 import { Site } from '../../sites/site.model';
-import { VariableHeightScrollStrategy } from '../../shared/virtual-scroll/variable-height-scroll-strategy';
+import { VariableHeightScrollStrategy } from '../../core/ui/virtual-scroll/variable-height-scroll-strategy';
 import { CHECKLIST_ICONS, DIARY_ICONS } from '../diary-icons';
 import { ChecklistDelays, ChecklistOpening } from './checklist-opening';
 import {

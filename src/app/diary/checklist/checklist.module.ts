@@ -21,7 +21,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ChecklistFilterComponent } from './checklist-filter.component';
 import { ChecklistComponent } from './checklist.component';
 import { SiteSelectModule } from '../../sites/site-select/site-select.module';
-import { ContentScrollable } from '../../shared/virtual-scroll/content-scrollable';
+import { ContentScrollable } from '../../core/ui/virtual-scroll/content-scrollable';
 
 /**
  * The checklist `app-checklist` with its popover and site select, for the diary

@@ -4,7 +4,7 @@ import { OfflineServiceProvider } from '../../core/offline/offline.service';
 import { AppStore } from '../../core/store/app-store.service';
 import { FormActions } from '../../forms/form.actions';
 import { FormInstance } from '../../forms/form-instance.model';
-import { describeFailure } from '../../people/error-text';
+import { describeFailure } from '../../core/errors/error-text';
 import { SavedFormRow } from './saved-form-row.model';
 import {
   NOT_CONFIRMED_SUFFIX,

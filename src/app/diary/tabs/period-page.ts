@@ -8,7 +8,7 @@ import { EventService } from '../../core/event.service';
 import { AnalyticProvider } from '../../core/push/analytic.service';
 import { AppStore } from '../../core/store/app-store.service';
 import { FormActions } from '../../forms/form.actions';
-import { describeFailure } from '../../people/error-text';
+import { describeFailure } from '../../core/errors/error-text';
 import { FrequencyPeriod } from '../checklist/checklist.rules';
 import { CHECKLIST_ICONS } from '../diary-icons';
 

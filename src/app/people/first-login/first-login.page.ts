@@ -9,7 +9,7 @@ import { Subscription, firstValueFrom } from 'rxjs';
 import { AppActions } from '../../core/app.actions';
 import { EventService } from '../../core/event.service';
 import { AppStore } from '../../core/store/app-store.service';
-import { describeFailure } from '../error-text';
+import { describeFailure } from '../../core/errors/error-text';
 import { PinEntryMode } from '../pin-entry/pin-entry-mode';
 import { PinEntryPage } from '../pin-entry/pin-entry.page';
 import { SIGNATURE_MODAL_CLASS, SignatureEntryPage } from '../signature/signature-entry.page';
@@ -17,7 +17,7 @@ import { StaffActions } from '../staff.actions';
 import { Staff } from '../staff.model';
 import { StaffServiceProvider } from '../staff.service';
 import { FirstLoginTexts, firstLoginTexts } from './first-login.rules';
-import { modalResult } from '../../shared/modal-result';
+import { modalResult } from '../../core/overlays/modal-result';
 import { failureForLog } from '../../core/describe-for-log';
 
 /**

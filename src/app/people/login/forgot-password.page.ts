@@ -11,7 +11,7 @@ import { AppActions } from '../../core/app.actions';
 import { AppPlatform } from '../../core/platform/app/app-platform';
 import { IdentityService } from '../../core/platform/identity/identity';
 import { AnalyticProvider } from '../../core/push/analytic.service';
-import { describeFailure } from '../error-text';
+import { describeFailure } from '../../core/errors/error-text';
 import { PEOPLE_SCHEDULER } from '../people-scheduler';
 import { EMAIL_MIN_LENGTH } from './login.rules';
 

@@ -18,7 +18,7 @@ import { AppPlatform } from '../../core/platform/app/app-platform';
 import { AppVersion } from '../../core/platform/app/device-info';
 import { IdentityService } from '../../core/platform/identity/identity';
 import { AppStore } from '../../core/store/app-store.service';
-import { describeFailure } from '../error-text';
+import { describeFailure } from '../../core/errors/error-text';
 import { PEOPLE_SCHEDULER } from '../people-scheduler';
 import { User } from '../user.model';
 import { LoginServiceSet, LoginServices } from './login-services';

@@ -23,7 +23,7 @@ import {
 import { AppActions } from '../../core/app.actions';
 import { AnalyticProvider } from '../../core/push/analytic.service';
 import { AppStore } from '../../core/store/app-store.service';
-import { describeFailure } from '../error-text';
+import { describeFailure } from '../../core/errors/error-text';
 import { FIVE_MANAGER_ROLES, PermissionGate } from '../permission-gate';
 import { PEOPLE_SCHEDULER } from '../people-scheduler';
 import { PinEntryMode } from '../pin-entry/pin-entry-mode';

@@ -21,7 +21,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { AnswerComponentsModule } from '../../shared/answer-components.module';
+import { AnswerComponentsModule } from '../../answers/answer-components.module';
 import { PinEntryPageModule } from '../pin-entry/pin-entry-page.module';
 import { SignatureEntryPageModule } from '../signature/signature-entry-page.module';
 import { StaffPage } from './staff.page';

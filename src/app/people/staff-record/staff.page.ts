@@ -19,7 +19,7 @@ import { AnalyticProvider } from '../../core/push/analytic.service';
 import { AppStore } from '../../core/store/app-store.service';
 import { ResourceActions } from '../../records/resource.actions';
 import { ParentTypes } from '../../records/resource.model';
-import { describeFailure } from '../error-text';
+import { describeFailure } from '../../core/errors/error-text';
 import { PermissionGate, TRAINING_DELETE_GATE, passesGate } from '../permission-gate';
 import { PinEntryMode } from '../pin-entry/pin-entry-mode';
 import { PinEntryPage } from '../pin-entry/pin-entry.page';
@@ -49,7 +49,7 @@ import {
   withTrainingAdded,
   withTrainingRemoved,
 } from './staff-record.rules';
-import { modalResult } from '../../shared/modal-result';
+import { modalResult } from '../../core/overlays/modal-result';
 import { failureForLog } from '../../core/describe-for-log';
 
 export const STAFF_LIST_ROUTE = 'staffList';

@@ -1,4 +1,5 @@
 import { AsyncPipe } from '@angular/common';
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -19,7 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { ComponentsModule } from '../../shared/components.module';
+import { TimedSensorModule } from '../timed-sensor/timed-sensor.module';
 import { ResourceItemPageModule } from '../resource-item/resource-item-page.module';
 import { MaintenancePage } from './maintenance.page';
 
@@ -27,8 +28,9 @@ import { MaintenancePage } from './maintenance.page';
 @NgModule({
   declarations: [MaintenancePage],
   imports: [
+    CommonModule,
     AsyncPipe,
-    ComponentsModule,
+    TimedSensorModule,
     ResourceItemPageModule,
     IonButton,
     IonButtons,

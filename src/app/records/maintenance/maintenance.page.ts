@@ -13,7 +13,7 @@ import { AppStore } from '../../core/store/app-store.service';
 import { FormActions } from '../../forms/form.actions';
 import { isInstance } from '../../forms/form-service.rules';
 import { FormServiceProvider } from '../../forms/form.service';
-import { describeFailure } from '../../people/error-text';
+import { describeFailure } from '../../core/errors/error-text';
 import { EquipmentActions } from '../equipment.actions';
 import { EquipmentFactory } from '../equipment.factory';
 import { Equipment } from '../equipment.model';

@@ -5,7 +5,7 @@ import { Subject } from 'rxjs';
 import { provideEnglishTranslations } from '../../../testing/english-translations';
 import { AppStore } from '../../core/store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../../core/store/root.reducer';
-import { ComponentsModule } from '../../shared/components.module';
+import { ResourceItemListModule } from './resource-item-list.module';
 import { ResourceServiceProvider } from '../resource.service';
 import { ResourceItemListComponent } from './resource-item-list.component';
 
@@ -23,7 +23,7 @@ class LateResources {
 function open(networkStatus: boolean) {
   const resources = new LateResources();
   TestBed.configureTestingModule({
-    imports: [ComponentsModule],
+    imports: [ResourceItemListModule],
     providers: [
       provideEnglishTranslations(),
       { provide: ResourceServiceProvider, useValue: resources },

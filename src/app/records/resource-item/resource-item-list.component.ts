@@ -7,7 +7,7 @@ import { AppActions } from '../../core/app.actions';
 import { AppConfig } from '../../core/app-config';
 import { BrowserOpener } from '../../core/platform/contact/browser-opener';
 import { AppStore } from '../../core/store/app-store.service';
-import { describeFailure } from '../../people/error-text';
+import { describeFailure } from '../../core/errors/error-text';
 import { Resource } from '../resource.model';
 import { ResourceServiceProvider } from '../resource.service';
 import {

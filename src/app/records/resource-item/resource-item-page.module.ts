@@ -1,3 +1,4 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,14 +8,15 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ComponentsModule } from '../../shared/components.module';
+import { ResourceItemListModule } from './resource-item-list.module';
 import { ResourceItemComponent } from './resource-item.component';
 
 /** The "Resource List" modal; the screen that opens it provides the modal controller. */
 @NgModule({
   declarations: [ResourceItemComponent],
   imports: [
-    ComponentsModule,
+    CommonModule,
+    ResourceItemListModule,
     IonButton,
     IonButtons,
     IonContent,

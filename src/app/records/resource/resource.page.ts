@@ -11,12 +11,12 @@ import { AttachmentServiceProvider } from '../../core/files/attachment.service';
 import { BrowserOpener } from '../../core/platform/contact/browser-opener';
 import { AnalyticProvider } from '../../core/push/analytic.service';
 import { AppStore } from '../../core/store/app-store.service';
-import { describeFailure } from '../../people/error-text';
+import { describeFailure } from '../../core/errors/error-text';
 import { PinEntryMode } from '../../people/pin-entry/pin-entry-mode';
 import { PinEntryPage } from '../../people/pin-entry/pin-entry.page';
 import { Staff } from '../../people/staff.model';
 import { StaffServiceProvider } from '../../people/staff.service';
-import { modalResultOrLogged } from '../../shared/modal-result';
+import { modalResultOrLogged } from '../../core/overlays/modal-result';
 import { RECORDS_SCHEDULER } from '../records-scheduler';
 import { ParentTypes, Resource } from '../resource.model';
 import {

@@ -8,7 +8,7 @@ import { Subscription } from 'rxjs';
 
 import { AnalyticProvider } from '../../core/push/analytic.service';
 import { AppStore } from '../../core/store/app-store.service';
-import { describeFailure } from '../../people/error-text';
+import { describeFailure } from '../../core/errors/error-text';
 import { RECORDS_SCHEDULER } from '../records-scheduler';
 import { signedInOrganisationId } from '../signed-in-organisation';
 import { SupplierActions } from '../supplier.actions';

@@ -25,7 +25,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { PinEntryPageModule } from '../../people/pin-entry/pin-entry-page.module';
-import { AnswerComponentsModule } from '../../shared/answer-components.module';
+import { AnswerComponentsModule } from '../../answers/answer-components.module';
 import { SupplierPage } from './supplier.page';
 
 /** One supplier; it opens the edit-field and PIN entry modals. */

@@ -9,7 +9,7 @@ import { FakeModalController } from '../../../testing/people/fake-modal-controll
 import { AppActions } from '../../core/app.actions';
 import { AppStore } from '../../core/store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../../core/store/root.reducer';
-import { ComponentsModule } from '../../shared/components.module';
+import { TimedSensorModule } from './timed-sensor.module';
 import { EquipmentActions } from '../equipment.actions';
 import { Equipment } from '../equipment.model';
 import { NO_CONNECTION_HEADER, TimedSensorComponent } from './timed-sensor.component';
@@ -26,7 +26,7 @@ function open(online: boolean, sensor: Equipment = SENSOR) {
   modals = new FakeModalController();
   dispatched = [];
   TestBed.configureTestingModule({
-    imports: [ComponentsModule],
+    imports: [TimedSensorModule],
     providers: [
       { provide: AlertController, useValue: alerts },
       { provide: ModalController, useValue: modals },

@@ -15,7 +15,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { PinEntryPageModule } from '../../people/pin-entry/pin-entry-page.module';
 import { SignatureEntryPageModule } from '../../people/signature/signature-entry-page.module';
-import { AnswerComponentsModule } from '../../shared/answer-components.module';
+import { AnswerComponentsModule } from '../../answers/answer-components.module';
 import { ReportDetailPage } from './report-detail.page';
 
 /** The report table, behind the route "report-detail"; it opens the editors, PIN entry and the signature pad. */

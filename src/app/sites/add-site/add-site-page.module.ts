@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { AnswerComponentsModule } from '../../shared/answer-components.module';
+import { AnswerComponentsModule } from '../../answers/answer-components.module';
 import { AddSitePage } from './add-site.page';
 
 /** Add site; its fields open in the answer editors' edit-field modal. */

@@ -9,7 +9,7 @@ import { AnswerValueChange } from '../../answers/edit-field/answer-value-change.
 import { EditFieldPage } from '../../answers/edit-field/edit-field.page';
 import { AppActions } from '../../core/app.actions';
 import { AppStore } from '../../core/store/app-store.service';
-import { modalResult } from '../../shared/modal-result';
+import { modalResult } from '../../core/overlays/modal-result';
 import { SiteActions } from '../site.actions';
 import { NewSite, Site } from '../site.model';
 import {

@@ -8,7 +8,7 @@ import { AppActions } from '../../core/app.actions';
 import { AppPlatform } from '../../core/platform/app/app-platform';
 import { AppStore } from '../../core/store/app-store.service';
 import { FormInstance } from '../../forms/form-instance.model';
-import { describeFailure } from '../../people/error-text';
+import { describeFailure } from '../../core/errors/error-text';
 import { Staff } from '../../people/staff.model';
 import { footerLine } from '../check-in-out/check-in-out.page';
 import { Site } from '../site.model';

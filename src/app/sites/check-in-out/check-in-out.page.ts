@@ -16,7 +16,7 @@ import { Form } from '../../forms/form.model';
 import { FormInstance } from '../../forms/form-instance.model';
 import { formTypeIconPath } from '../../forms/form-type-icons';
 import { LocalNotificationActions } from '../../forms/local-notification.actions';
-import { describeFailure } from '../../people/error-text';
+import { describeFailure } from '../../core/errors/error-text';
 import { Staff } from '../../people/staff.model';
 import { chooseSite } from '../site-select/choose-site';
 import { SiteActions } from '../site.actions';

@@ -6,7 +6,7 @@ import { provideEnglishTranslations } from '../../../testing/english-translation
 import { FakeModalController } from '../../../testing/people/fake-modal-controller';
 import { AppStore } from '../../core/store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../../core/store/root.reducer';
-import { ComponentsModule } from '../../shared/components.module';
+import { CheckinUsersModule } from './checkin-users.module';
 import { CheckinUsersComponent } from './checkin-users.component';
 
 let fixture: ComponentFixture<CheckinUsersComponent>;
@@ -14,7 +14,7 @@ let store: Store<AppState, UnknownAction>;
 
 function open() {
   TestBed.configureTestingModule({
-    imports: [ComponentsModule],
+    imports: [CheckinUsersModule],
     providers: [provideEnglishTranslations(), { provide: ModalController, useValue: new FakeModalController() }],
   });
   const base = initialAppState();

@@ -1,3 +1,4 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -17,13 +18,16 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { PinEntryPageModule } from '../../people/pin-entry/pin-entry-page.module';
-import { ComponentsModule } from '../../shared/components.module';
+import { CheckinUsersModule } from '../checkin-users/checkin-users.module';
+import { ResourceItemListModule } from '../../records/resource-item/resource-item-list.module';
 import { SiteDetailPage } from './site-detail.page';
 
 @NgModule({
   declarations: [SiteDetailPage],
   imports: [
-    ComponentsModule,
+    CommonModule,
+    CheckinUsersModule,
+    ResourceItemListModule,
     PinEntryPageModule,
     TranslatePipe,
     IonButton,

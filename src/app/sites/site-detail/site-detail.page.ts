@@ -11,7 +11,7 @@ import { Subscription, timer } from 'rxjs';
 import { AppPlatform } from '../../core/platform/app/app-platform';
 import { MapsApplication } from '../../core/platform/position/maps-application';
 import { AppStore } from '../../core/store/app-store.service';
-import { describeFailure } from '../../people/error-text';
+import { describeFailure } from '../../core/errors/error-text';
 import { FIVE_MANAGER_ROLES, PermissionGate, passesGate } from '../../people/permission-gate';
 import { PinEntryMode } from '../../people/pin-entry/pin-entry-mode';
 import { CheckinUsersComponent } from '../checkin-users/checkin-users.component';

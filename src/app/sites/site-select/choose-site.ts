@@ -1,4 +1,4 @@
-import { ModalOpener, modalResult } from '../../shared/modal-result';
+import { ModalOpener, modalResult } from '../../core/overlays/modal-result';
 import { Site } from '../site.model';
 import { SiteSelectModule } from './site-select.module';
 import { SiteSelectPage } from './site-select.page';

@@ -19,7 +19,7 @@ import { OfflineServiceProvider } from '../../core/offline/offline.service';
 import { AppStore } from '../../core/store/app-store.service';
 import { FormActions } from '../../forms/form.actions';
 import { FormInstance } from '../../forms/form-instance.model';
-import { describeFailure } from '../../people/error-text';
+import { describeFailure } from '../../core/errors/error-text';
 import { PinEntryMode } from '../../people/pin-entry/pin-entry-mode';
 import { PinEntryPage } from '../../people/pin-entry/pin-entry.page';
 import { Site, siteWord } from '../site.model';

@@ -1,7 +1,7 @@
 import { CdkVirtualScrollable, VIRTUAL_SCROLLABLE } from '@angular/cdk/scrolling';
 import { Directive, ElementRef, OnDestroy, OnInit, Renderer2, inject } from '@angular/core';
 import { Observable, Subject, merge } from 'rxjs';
-import { failureForLog } from '../../core/describe-for-log';
+import { failureForLog } from '../../describe-for-log';
 
 /** What the page's content element offers once it is ready. */
 interface ContentElement extends HTMLElement {

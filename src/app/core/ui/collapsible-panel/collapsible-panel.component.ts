@@ -5,7 +5,7 @@ import { openOutline } from 'ionicons/icons';
 
 import { CollapsiblePanelModelComponent } from './collapsible-panel-model.component';
 import { DEFAULT_OPEN_PROMPT, DEFAULT_PANEL_TITLE } from './collapsible-panel.defaults';
-import { failureForLog } from '../../core/describe-for-log';
+import { failureForLog } from '../../describe-for-log';
 
 /**
  * A card of fixed height with a header and the start of a body text; a tap

@@ -1,4 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
+import { CommonModule } from '@angular/common';
 import { NgModule, Type } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -35,48 +36,49 @@ import { ActionDetailModule } from '../actions/action-detail/action-detail.modul
 import { CreateBluenoteComponent } from '../actions/create-bluenote/create-bluenote.component';
 import { CreateBulletinComponent } from '../actions/create-bulletin/create-bulletin.component';
 import { ItemSelectListModule } from '../actions/item-select-list/item-select-list.module';
-import { AnswerFrameComponent } from '../answers/answer-common/answer-frame.component';
-import { ViewportResizeDirective } from '../answers/answer-common/viewport-resize.directive';
-import { AnswerHistoryModule } from '../answers/answer-history/answer-history.module';
-import { CheckboxAnswer } from '../answers/checkbox-answer/checkbox-answer.component';
-import { AddressAnswer } from '../answers/address-answer/address-answer.component';
-import { DateAnswer } from '../answers/date-answer/date-answer.component';
-import { DateTimeAnswer } from '../answers/date-time-answer/date-time-answer.component';
-import { DateTimeInputComponent } from '../answers/date-time-answer/date-time-input.component';
-import { EditFieldPage } from '../answers/edit-field/edit-field.page';
-import { EmailAnswer } from '../answers/email-phone/email-answer.component';
-import { PhoneNumberAnswer } from '../answers/email-phone/phone-number-answer.component';
-import { MaintenanceAnswer } from '../answers/maintenance-answer/maintenance-answer.component';
-import { ColorSelectionModule } from '../answers/media/color-selection/color-selection.module';
-import { DndDirective } from '../answers/media/dnd.directive';
-import { FileDropComponent } from '../answers/media/file-drop.component';
-import { ImageComponent } from '../answers/media/image.component';
-import { PhotoEditPage } from '../answers/media/photo-edit.page';
-import { ThicknessSelectModule } from '../answers/media/thickness-select/thickness-select.module';
-import { ZoomPanDirective } from '../answers/media/zoom-pan.directive';
-import { MultilineAnswer } from '../answers/multiline-answer/multiline-answer.component';
-import { MultipleChoiceAnswer } from '../answers/multiple-choice-answer/multiple-choice-answer.component';
-import { NoteInputComponent } from '../answers/note-input/note-input.component';
-import { RiskMatrixAnswer } from '../answers/risk-matrix-answer/risk-matrix-answer.component';
-import { StaffListAnswer } from '../answers/staff-answer/staff-list-answer.component';
-import { StaffMultipleAnswer } from '../answers/staff-answer/staff-multiple-answer.component';
-import { SupplierListAnswer } from '../answers/supplier-answer/supplier-list-answer.component';
-import { PlantListAnswer } from '../answers/plant-answer/plant-list-answer.component';
-import { ResourceListAnswer } from '../answers/resource-answer/resource-list-answer.component';
-import { BarcodeAnswerPage } from '../answers/barcode-answer/barcode-answer.page';
-import { LinkToCompleteFormAnswer } from '../answers/link-form-answer/link-to-complete-form-answer.component';
-import { AcmListAnswer } from '../answers/acm-answer/acm-list-answer.component';
-import { StarRatingAnswer } from '../answers/star-rating-answer/star-rating-answer.component';
-import { PhotoAnswer } from '../answers/photo-answer/photo-answer.component';
-import { NumericAnswer } from '../answers/numeric-answer/numeric-answer.component';
-import { NumericKeypadComponent } from '../answers/numeric-answer/numeric-keypad.component';
-import { NumericWarningPage } from '../answers/numeric-answer/numeric-warning.page';
-import { OnscreenNumericInputComponent } from '../answers/onscreen-numeric-input/onscreen-numeric-input.component';
-import { TextAnswer } from '../answers/text-answer/text-answer.component';
-import { TimeAnswer } from '../answers/time-answer/time-answer.component';
+import { AnswerFrameComponent } from './answer-common/answer-frame.component';
+import { ViewportResizeDirective } from './answer-common/viewport-resize.directive';
+import { AnswerHistoryModule } from './answer-history/answer-history.module';
+import { CheckboxAnswer } from './checkbox-answer/checkbox-answer.component';
+import { AddressAnswer } from './address-answer/address-answer.component';
+import { DateAnswer } from './date-answer/date-answer.component';
+import { DateTimeAnswer } from './date-time-answer/date-time-answer.component';
+import { DateTimeInputComponent } from './date-time-answer/date-time-input.component';
+import { EditFieldPage } from './edit-field/edit-field.page';
+import { EmailAnswer } from './email-phone/email-answer.component';
+import { PhoneNumberAnswer } from './email-phone/phone-number-answer.component';
+import { MaintenanceAnswer } from './maintenance-answer/maintenance-answer.component';
+import { ColorSelectionModule } from '../core/ui/color-selection/color-selection.module';
+import { DndDirective } from './media/dnd.directive';
+import { FileDropComponent } from './media/file-drop.component';
+import { ImageComponent } from './media/image.component';
+import { PhotoEditPage } from './media/photo-edit.page';
+import { ThicknessSelectModule } from './media/thickness-select/thickness-select.module';
+import { ZoomPanDirective } from './media/zoom-pan.directive';
+import { MultilineAnswer } from './multiline-answer/multiline-answer.component';
+import { MultipleChoiceAnswer } from './multiple-choice-answer/multiple-choice-answer.component';
+import { NoteInputComponent } from './note-input/note-input.component';
+import { RiskMatrixAnswer } from './risk-matrix-answer/risk-matrix-answer.component';
+import { StaffListAnswer } from './staff-answer/staff-list-answer.component';
+import { StaffMultipleAnswer } from './staff-answer/staff-multiple-answer.component';
+import { SupplierListAnswer } from './supplier-answer/supplier-list-answer.component';
+import { PlantListAnswer } from './plant-answer/plant-list-answer.component';
+import { ResourceListAnswer } from './resource-answer/resource-list-answer.component';
+import { BarcodeAnswerPage } from './barcode-answer/barcode-answer.page';
+import { LinkToCompleteFormAnswer } from './link-form-answer/link-to-complete-form-answer.component';
+import { AcmListAnswer } from './acm-answer/acm-list-answer.component';
+import { StarRatingAnswer } from './star-rating-answer/star-rating-answer.component';
+import { PhotoAnswer } from './photo-answer/photo-answer.component';
+import { NumericAnswer } from './numeric-answer/numeric-answer.component';
+import { NumericKeypadComponent } from './numeric-answer/numeric-keypad.component';
+import { NumericWarningPage } from './numeric-answer/numeric-warning.page';
+import { OnscreenNumericInputComponent } from './onscreen-numeric-input/onscreen-numeric-input.component';
+import { TextAnswer } from './text-answer/text-answer.component';
+import { TimeAnswer } from './time-answer/time-answer.component';
 import { BluetoothTemperatureAnswer } from '../probes/bluetooth-temperature-answer.component';
-import { ComponentsModule } from './components.module';
-import { ReversePipe } from './reverse.pipe';
+import { StaffNamePipe } from '../people/staff-name.pipe';
+import { ResourceItemListModule } from '../records/resource-item/resource-item-list.module';
+import { ReversePipe } from '../core/ui/reverse.pipe';
 
 // The edit-field modal and the answer editors it places by answer type; the
 // other editors join `declarations` and `exports` here as their subsystems
@@ -128,14 +130,16 @@ const editorTools: Type<unknown>[] = [
 ];
 
 /**
- * The answer editors, with the shared components and the `reverse` pipe. Only
+ * The answer editors, with the resource list, the `staffName` and `reverse` pipes. Only
  * lazily loaded screens import it, so none of it reaches the first screen.
  */
 @NgModule({
   declarations: [...editors, ...editorTools],
   imports: [
     ActionDetailModule,
-    ComponentsModule,
+    CommonModule,
+    ResourceItemListModule,
+    StaffNamePipe,
     AnswerHistoryModule,
     ColorSelectionModule,
     ItemSelectListModule,
@@ -170,7 +174,16 @@ const editorTools: Type<unknown>[] = [
     IonTitle,
     IonToolbar,
   ],
-  exports: [...editors, ...editorTools, ActionDetailModule, ComponentsModule, ReversePipe],
+  exports: [
+    ...editors,
+    ...editorTools,
+    ActionDetailModule,
+    CommonModule,
+    ItemSelectListModule,
+    ResourceItemListModule,
+    StaffNamePipe,
+    ReversePipe,
+  ],
   // The editors open their own windows (note, action, file drop, viewer, drawing),
   // the action editor its colour popover, the drawing tool its pen pickers and
   // the numeric editor its unit choice, the probe editor its own toasts.

@@ -1,7 +1,7 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
-import { EventService } from '../../../core/event.service';
+import { EventService } from '../../event.service';
 
 /** The pen colours offered when the opener passes none. */
 export const DEFAULT_PEN_COLOURS: readonly string[] = [

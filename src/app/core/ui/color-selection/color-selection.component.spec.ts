@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { vi } from 'vitest';
 
-import { EventService } from '../../../core/event.service';
+import { EventService } from '../../event.service';
 import { ColorSelectionComponent, DEFAULT_PEN_COLOURS } from './color-selection.component';
 import { ColorSelectionModule } from './color-selection.module';
 

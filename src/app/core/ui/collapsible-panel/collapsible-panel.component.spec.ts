@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { FakeModalController } from '../../../testing/people/fake-modal-controller';
+import { FakeModalController } from '../../../../testing/people/fake-modal-controller';
 import { CollapsiblePanelModelComponent } from './collapsible-panel-model.component';
 import { CollapsiblePanelComponent } from './collapsible-panel.component';
 import { CollapsiblePanelModule } from './collapsible-panel.module';

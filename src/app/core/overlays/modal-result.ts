@@ -1,6 +1,6 @@
 import type { ModalOptions } from '@ionic/angular/common';
 
-import { describeFailure } from '../people/error-text';
+import { describeFailure } from '../errors/error-text';
 
 /** A modal controller or its lazy wrapper: all this needs is `create`. */
 export interface ModalOpener {

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
-import { withoutQuery } from '../core/describe-for-log';
+import { withoutQuery } from '../describe-for-log';
 
 /**
  * The failure's own non-empty message, else the fallback text. A failed
