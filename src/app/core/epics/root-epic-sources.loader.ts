@@ -6,6 +6,6 @@ import { EPIC_SOURCES_LOADER } from './epic-sources-loader.token';
 export function provideLazyEpics(): Provider {
   return {
     provide: EPIC_SOURCES_LOADER,
-    useValue: () => import('./root-epic-sources').then((loaded) => loaded.ROOT_EPIC_PROVIDERS),
+    useValue: () => import('../store/root-epic-sources').then((loaded) => loaded.ROOT_EPIC_PROVIDERS),
   };
 }

@@ -14,7 +14,7 @@ import { AppEpics } from '../app-epics/app.epics';
 import { OrganisationEpics } from '../organisation/organisation.epics';
 import { SiteEpics } from '../../sites/site.epics';
 import { PlanFeatureEpics } from '../plan-feature/plan-feature.epics';
-import { EPIC_SOURCES } from './root.epics';
+import { EPIC_SOURCES } from '../epics/root.epics';
 
 /**
  * Every epic class of the client. This file is fetched once the first screen
