@@ -47,6 +47,7 @@ import {
 } from '../src/app/core/store/logging.middleware';
 import { AppState, initialAppState, rootReducer } from '../src/app/core/store/root.reducer';
 import { DynamicFormEpics } from '../src/app/forms/dynamic-form.epics';
+import { EPIC_FEATURE_BRIDGES } from '../src/app/core/store/feature-bridges';
 import { FormActions } from '../src/app/forms/form.actions';
 import { Form } from '../src/app/forms/form.model';
 import { FormInstance } from '../src/app/forms/form-instance.model';
@@ -238,6 +239,7 @@ async function benchOpening(): Promise<void> {
       [
         { provide: AnalyticProvider, useValue: analytics },
         { provide: NavController, useValue: {} },
+        ...EPIC_FEATURE_BRIDGES,
       ],
     ),
   ).result;

@@ -48,7 +48,7 @@ module.exports = {
         "a feature's side of a lower folder's port is wired by the app's composition (the root module, the store's epics), never imported by a feature",
       severity: 'error',
       from: { path: '^src/app/[^/]+/', pathNot: '^src/app/core/store/' },
-      to: { path: '^src/app/core/store/.+[.]bridge[.]ts$' },
+      to: { path: '^src/app/core/store/.+[.-]bridges?[.]ts$' },
     },
     {
       name: 'no-load-cycle',

@@ -40,6 +40,7 @@ import { FakePhoneDialler } from './fake-phone-dialler';
 import { FakeKeyValueStorage, FakeProtectedStorage } from './fake-storage';
 import { FakeLocalNotifications } from './fake-local-notifications';
 import { START_UP_FAKE_PROVIDERS } from './start-up-fakes';
+import { EPIC_FEATURE_BRIDGES } from '../app/core/store/feature-bridges';
 
 // Providers every unit test gets; fakes of the device facilities go here.
 const providers: (Provider | EnvironmentProviders)[] = [
@@ -67,6 +68,8 @@ const providers: (Provider | EnvironmentProviders)[] = [
   { provide: BleCentral, useClass: FakeBleCentral },
   { provide: AudioPlayer, useClass: FakeAudioPlayer },
   ...START_UP_FAKE_PROVIDERS,
+  // The app's composition gives these to the epics; the tests' epics live in the root injector.
+  ...EPIC_FEATURE_BRIDGES,
 ];
 
 export default providers;

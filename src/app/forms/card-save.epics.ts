@@ -16,7 +16,6 @@ import {
   timer,
 } from 'rxjs';
 
-import { BulletinActions } from '../actions/bulletin.actions';
 import { AppActions } from '../core/app.actions';
 import { AppConfig } from '../core/app-config';
 import { AppEpic } from '../core/epics/root.epics';
@@ -27,6 +26,7 @@ import { AppState } from '../core/store/root.reducer';
 import { ActionOf } from '../core/store/reducer-kit';
 import { Staff } from '../people/staff.model';
 import { setupDisplayValueForAnswers } from './answer-display';
+import { FormFeatureSteps } from './form-feature-steps';
 import { FormActions as A } from './form.actions';
 import { Answer, BulletinCreation, FormInstance, QuestionAndAnswer } from './form-instance.model';
 import { FormInstanceUtil } from './form-instance.util';
@@ -95,7 +95,7 @@ export class CardSaveEpics {
   private readonly formActions = inject(A);
   private readonly appActions = inject(AppActions);
   private readonly notificationActions = inject(LocalNotificationActions);
-  private readonly bulletinActions = inject(BulletinActions);
+  private readonly features = inject(FormFeatureSteps);
   private readonly analytics = inject(AnalyticProvider);
   private readonly nav = inject(NavController);
   private readonly scheduler = inject(FORMS_SCHEDULER);
@@ -306,7 +306,7 @@ export class CardSaveEpics {
     const bulletin = this.store.getState().bulletinState.selectedBulletin;
     if (!bulletin || bulletin.status === AppConfig.STATUS_DONE) return EMPTY;
     return timer(COMPLETE_ACTION_DELAY_MS, this.scheduler).pipe(
-      tap(() => this.bulletinActions.updateBulletinStatus(bulletin, AppConfig.STATUS_DONE)),
+      tap(() => this.features.updateBulletinStatus(bulletin, AppConfig.STATUS_DONE)),
       ignoreElements(),
     );
   }

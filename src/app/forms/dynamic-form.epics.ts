@@ -24,8 +24,8 @@ import { AnalyticProvider } from '../core/push/analytic.service';
 import { AppStore } from '../core/store/app-store.service';
 import { AppState } from '../core/store/root.reducer';
 import { ActionOf } from '../core/store/reducer-kit';
-import { EquipmentActions } from '../records/equipment.actions';
 import { CardSaveEpics } from './card-save.epics';
+import { FormFeatureSteps } from './form-feature-steps';
 import { FormActions as A } from './form.actions';
 import { Form } from './form.model';
 import { FormInstance, QuestionAndAnswer } from './form-instance.model';
@@ -115,7 +115,7 @@ export class DynamicFormEpics implements EpicSource {
   private readonly analytics = inject(AnalyticProvider);
   private readonly formActions = inject(A);
   private readonly appActions = inject(AppActions);
-  private readonly equipmentActions = inject(EquipmentActions);
+  private readonly features = inject(FormFeatureSteps);
   private readonly scheduler = inject(FORMS_SCHEDULER);
 
   /** Rebuilt at every opening; only the linking of blocks reads it. */
@@ -336,7 +336,7 @@ export class DynamicFormEpics implements EpicSource {
     // Without an organisation there is no plant list to ask for: the held one is used.
     if (hasEquipmentQuestion(form) && organisationId !== null) {
       // The equipment epic continues the opening itself once the plant list is in.
-      return this.equipmentActions.loadEquipmentListForForm(organisationId, form, formInstanceId);
+      return this.features.loadEquipmentListForForm(organisationId, form, formInstanceId);
     }
     return this.formActions.formLoadedForOpeningForm(form, formInstanceId, force);
   }

@@ -19,7 +19,6 @@ import {
 } from 'rxjs';
 
 import { Bulletin } from '../actions/bulletin.model';
-import { BulletinActions } from '../actions/bulletin.actions';
 import { AppActions } from '../core/app.actions';
 import { AppConfig } from '../core/app-config';
 import { AppEpic } from '../core/epics/root.epics';
@@ -30,6 +29,7 @@ import { NetworkInfo } from '../core/platform/network/network-info';
 import { AppStore } from '../core/store/app-store.service';
 import { ActionOf } from '../core/store/reducer-kit';
 import { FormActions as A } from './form.actions';
+import { FormFeatureSteps } from './form-feature-steps';
 import { FormInstance } from './form-instance.model';
 import { FormInstanceUtil } from './form-instance.util';
 import { FormServiceProvider } from './form.service';
@@ -75,7 +75,7 @@ export class FormSaveEpics {
   private readonly formActions = inject(A);
   private readonly appActions = inject(AppActions);
   private readonly notificationActions = inject(LocalNotificationActions);
-  private readonly bulletinActions = inject(BulletinActions);
+  private readonly features = inject(FormFeatureSteps);
   private readonly nav = inject(NavController);
   private readonly analytics = inject(Analytics);
   private readonly platform = inject(AppPlatform);
@@ -208,7 +208,7 @@ export class FormSaveEpics {
   private completeSelectedBulletin(bulletin: Bulletin | null): Observable<never> {
     if (!bulletin || bulletin.status === AppConfig.STATUS_DONE) return EMPTY;
     return timer(COMPLETE_ACTION_DELAY_MS, this.scheduler).pipe(
-      tap(() => this.bulletinActions.updateBulletinStatus(bulletin, AppConfig.STATUS_DONE)),
+      tap(() => this.features.updateBulletinStatus(bulletin, AppConfig.STATUS_DONE)),
       ignoreElements(),
     );
   }

@@ -3,7 +3,6 @@ import { UnknownAction, combineReducers } from 'redux';
 import { createReducer, on, orNull } from '../core/store/reducer-kit';
 import { StaffActions } from '../people/staff.actions';
 import { UserActions } from '../people/user.actions';
-import { SiteActions } from '../sites/site.actions';
 import { mergeAnswers } from './answer-merge';
 import { FormAndInstanceUtil } from './form-and-instance.util';
 import { FormActions as A } from './form.actions';
@@ -11,6 +10,7 @@ import { RowEdit } from './form-rows';
 import { Form, FormCategory } from './form.model';
 import { Answer, FormAndInstance, FormInstance, QuestionAndAnswer } from './form-instance.model';
 import { FormState, initialFormState } from './form-state.model';
+import { SITE_SELECT } from './site-selection';
 import { ListCoverage, mergeCompactList } from './instance-list.rules';
 
 type Forms = Form[] | null;
@@ -395,18 +395,18 @@ const reducers = combineReducers({
     on<InstancePayload, Instance>(A.SITE_INDUCTION_FORM_CONFIGURED, (_, a) =>
       orNull(a.formInstance),
     ),
-    on([SiteActions.SITE_SELECT, UserActions.USER_LOGOUT], () => null),
+    on([SITE_SELECT, UserActions.USER_LOGOUT], () => null),
   ]),
   prestartFormInstance: createReducer<Instance>(initialFormState.prestartFormInstance, [
     on<InstancePayload, Instance>(A.PRE_START_FORM_CONFIGURED, (_, a) => orNull(a.formInstance)),
-    on([SiteActions.SITE_SELECT, UserActions.USER_LOGOUT], () => null),
+    on([SITE_SELECT, UserActions.USER_LOGOUT], () => null),
   ]),
   formInstanceListByStaff: createReducer<Instances>(initialFormState.formInstanceListByStaff, [
     on<{ formInstanceList?: FormInstance[] | null }, Instances>(
       A.FORM_INSTANCE_LIST_BY_STAFF_LOADED,
       (_, a) => orNull(a.formInstanceList),
     ),
-    on([SiteActions.SITE_SELECT, StaffActions.STAFF_SELECTED, UserActions.USER_LOGOUT], () => null),
+    on([SITE_SELECT, StaffActions.STAFF_SELECTED, UserActions.USER_LOGOUT], () => null),
   ]),
   selectedFormAndInstance: createReducer<Combined>(initialFormState.selectedFormAndInstance, [
     on(

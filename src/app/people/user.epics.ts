@@ -21,15 +21,11 @@ import { AppActions } from '../core/app.actions';
 import { AppEpic, EpicSource } from '../core/epics/root.epics';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { OrganisationActions } from '../core/organisation.actions';
-import { AppStore } from '../core/store/app-store.service';
 import { AppState } from '../core/store/root.reducer';
 import { ActionOf } from '../core/store/reducer-kit';
-import { FormActions } from '../forms/form.actions';
-import { LocalNotificationActions } from '../forms/local-notification.actions';
-import { FormReportActions } from '../reports/form-report.actions';
-import { SiteActions } from '../sites/site.actions';
 import { describeFailure, messageOr } from '../core/errors/error-text';
 import { LoginServiceProvider, isIdentitySignIn } from './login.service';
+import { UserFeatureSteps } from './user-feature-steps';
 import {
   NO_USER_FOR_ENVIRONMENT,
   USER_LOAD_NETWORK_ERROR,
@@ -71,12 +67,9 @@ export class UserEpic implements EpicSource {
 
   private readonly login = inject(LoginServiceProvider);
   private readonly offline = inject(OfflineServiceProvider);
-  private readonly store = inject(AppStore);
   private readonly userActions = inject(UserActions);
   private readonly appActions = inject(AppActions);
-  private readonly siteActions = inject(SiteActions);
-  private readonly formActions = inject(FormActions);
-  private readonly formReportActions = inject(FormReportActions);
+  private readonly features = inject(UserFeatureSteps);
   private readonly organisationActions = inject(OrganisationActions);
   private readonly push = inject(PushAnalyticsBridge);
   private readonly reports = inject(ReportDefinitionPoster);
@@ -175,11 +168,7 @@ export class UserEpic implements EpicSource {
           () => this.offline.removePinnedFIList(),
           ...this.organisationDataSteps(),
           // Cancel every reminder and build none: nobody is signed in any more.
-          () =>
-            this.store.dispatch({
-              type: LocalNotificationActions.LOCAL_NOTIFICATION_REMOVE_ALL,
-              rebuildAfterRemove: false,
-            }),
+          () => this.features.removeAllReminders(),
         ]);
         return defer(() => from(this.push.unRegister())).pipe(
           map(() => {
@@ -262,10 +251,10 @@ export class UserEpic implements EpicSource {
   /** The clean-up both sign-out and switch share, after their own key removals. */
   private organisationDataSteps(): (() => unknown)[] {
     return [
-      () => this.siteActions.emptySelectedSite(),
+      () => this.features.emptySelectedSite(),
       // Site PINs and who was on site stay with the organisation, not the device.
       () => this.offline.removeSiteData(),
-      () => this.formActions.emptyFormInstanceList(),
+      () => this.features.emptyFormInstanceList(),
       // Forms saved offline and not yet sent are lost here; the menu warns before it gets this far.
       () => this.offline.clearFormInstances(),
       () => this.appActions.emptyOfflineData(),
@@ -311,7 +300,7 @@ export class UserEpic implements EpicSource {
           take(1),
           tap(() => {
             console.log('report uploaded');
-            this.formReportActions.loadFormReportList(organisationId, user.userId);
+            this.features.loadFormReportList(organisationId, user.userId);
             this.userActions.updateUISettings(user.userId, organisationId, []);
           }),
         );

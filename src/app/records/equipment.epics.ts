@@ -19,8 +19,8 @@ import { ActionOf } from '../core/store/reducer-kit';
 import { FormActions } from '../forms/form.actions';
 import { Form } from '../forms/form.model';
 import { describeFailure, messageOr } from '../core/errors/error-text';
-import { DashboardActions } from '../reports/dashboard.actions';
 import { EquipmentActions } from './equipment.actions';
+import { DASHBOARD_SENSORS_LOADED } from './dashboard-sensors';
 import { Equipment } from './equipment.model';
 import { PlantServiceProvider } from './plant.service';
 import { firstRecordOf } from './record-replies';
@@ -104,7 +104,7 @@ export class EquipmentEpics implements EpicSource {
 
   readonly sensorsLoaded: AppEpic = (action$, state$) =>
     action$.pipe(
-      ofType(DashboardActions.DASHBOARD_SENSORS_LOADED),
+      ofType(DASHBOARD_SENSORS_LOADED),
       mergeMap(() => {
         const organisationId = state$.value.organisationState?.organisationId;
         if (organisationId === undefined || organisationId === null) {

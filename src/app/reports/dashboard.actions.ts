@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { AppStore } from '../core/store/app-store.service';
+import { DASHBOARD_SENSORS_LOADED } from '../records/dashboard-sensors';
 import {
   CURRENT_PRODUCT,
   DashboardStatisticRecord,
@@ -26,7 +27,7 @@ export class DashboardActions {
   static readonly DASHBOARD_TEMPERATURES_LOADED = 'DASHBOARD_TEMPERATURES_LOADED';
   static readonly DASHBOARD_TEMPERATURES_ERROR = 'DASHBOARD_TEMPERATURES_ERROR';
   static readonly DASHBOARD_LOAD_SENSORS = 'DASHBOARD_LOAD_SENSORS';
-  static readonly DASHBOARD_SENSORS_LOADED = 'DASHBOARD_SENSORS_LOADED';
+  static readonly DASHBOARD_SENSORS_LOADED = DASHBOARD_SENSORS_LOADED;
   static readonly DASHBOARD_EQUIPMENT_LOADED = 'DASHBOARD_EQUIPMENT_LOADED';
   static readonly DASHBOARD_SENSOR_DATA_LOADED = 'DASHBOARD_SENSOR_DATA_LOADED';
   static readonly DASHBOARD_SENSORS_ERROR = 'DASHBOARD_SENSORS_ERROR';

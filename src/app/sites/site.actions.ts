@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { UnknownAction } from 'redux';
 
 import { AppStore } from '../core/store/app-store.service';
+import { SITE_SELECT } from '../forms/site-selection';
 import { CheckInUserData, CheckInVisitorData, NewSite, Site } from './site.model';
 
 /**
@@ -13,7 +14,7 @@ export class SiteActions {
   static readonly SITE_LIST_LOAD = 'SITE_LIST_LOAD';
   static readonly SITE_LIST_LOADED = 'SITE_LIST_LOADED';
   static readonly SITE_LOAD_ERROR = 'SITE_LOAD_ERROR';
-  static readonly SITE_SELECT = 'SITE_SELECT';
+  static readonly SITE_SELECT = SITE_SELECT;
   static readonly SITE_SELECTED = 'SITE_SELECTED';
   static readonly SITE_DISTANCE_UPDATED = 'SITE_DISTANCE_UPDATED';
   static readonly EMPTY_SELECTED_SITE = 'EMPTY_SELECTED_SITE';
