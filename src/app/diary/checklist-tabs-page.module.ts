@@ -41,9 +41,6 @@ import { WeeklyChecklistPage } from './tabs/weekly-checklist.page';
       },
     ]),
   ],
-  providers: [
-    ModalController,
-    PopoverController,
-  ],
+  providers: [ModalController, PopoverController],
 })
 export class ChecklistTabsPageModule {}

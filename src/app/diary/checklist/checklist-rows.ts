@@ -3,17 +3,14 @@ import { Site } from '../../sites/site.model';
 import {
   ChecklistItem,
   DEFAULT_TASK_ICON,
-  DueLabel,
   FrequencyPeriod,
   RowState,
   STATUS_IMAGES,
   Window,
-  cornerMark,
-  dueLabel,
-  formatPinnedModified,
-  hasBlueNoteInAnswers,
-  rowState,
 } from './checklist.rules';
+import { rowState } from './checklist.due-rows';
+import { DueLabel, dueLabel, formatPinnedModified } from './checklist.due-labels';
+import { cornerMark, hasBlueNoteInAnswers } from './checklist.marks';
 
 // What the list draws of its rows and pinned registers. Pure, so the
 // component only keeps the results it binds.

@@ -44,24 +44,22 @@ import {
   DEFAULT_TASK_ICON,
   FrequencyPeriod,
   PICKER_DATE_FORMAT,
-  Progress,
   Window,
   closedRanges,
-  dayHasBlueNote,
-  defaultNudgeKey,
-  drawNudge,
-  dueRows,
-  hasActionDue,
-  headerDay,
-  isCheckedIn,
   isClosed,
   periodWindow,
   pickedDay,
-  placeInstances,
-  progressOf,
-  progressText,
   wholeDay,
 } from './checklist.rules';
+import { Progress, dueRows, placeInstances, progressOf, progressText } from './checklist.due-rows';
+import { headerDay } from './checklist.due-labels';
+import {
+  dayHasBlueNote,
+  defaultNudgeKey,
+  drawNudge,
+  hasActionDue,
+  isCheckedIn,
+} from './checklist.marks';
 import {
   emptyCheckinUserList,
   emptyCheckinVisitorList,
