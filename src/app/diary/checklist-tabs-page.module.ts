@@ -41,6 +41,9 @@ import { WeeklyChecklistPage } from './tabs/weekly-checklist.page';
       },
     ]),
   ],
-  providers: [ModalController, PopoverController],
+  providers: [
+    ModalController,
+    PopoverController,
+  ],
 })
 export class ChecklistTabsPageModule {}
