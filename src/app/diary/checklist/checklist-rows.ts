@@ -122,3 +122,14 @@ export function takenLocalIds(
     ...((offline ?? []) as { localId?: number | null }[]).map((copy) => copy?.localId),
   ];
 }
+
+/** A picture that cannot be loaded becomes the task icon; a broken task icon is hidden. */
+export function fallBackToTaskIcon(event: Event): void {
+  const image = event.target as HTMLImageElement | null;
+  if (!image) return;
+  if (image.src.endsWith(DEFAULT_TASK_ICON)) {
+    image.style.visibility = 'hidden';
+  } else {
+    image.src = DEFAULT_TASK_ICON;
+  }
+}

@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import {
   FrequencyPeriod,
   closedRanges,
+  closedState,
   isClosed,
   isInWindow,
   periodWindow,
@@ -62,4 +63,40 @@ describe('closed periods', () => {
     expect(isClosed(ranges, periodWindow('Weekly', '2026-03-10', 1))).toBe(false);
     expect(isClosed(closedRanges(''), periodWindow('Daily', '2026-03-10', 1))).toBe(false);
   });
+
+  it.each<
+    [string, string | null, string | null, string, { period: boolean; today: boolean } | null]
+  >([
+    ['nothing recorded', null, '2026-03-10', '2026-03-10', null],
+    ['an empty record', '', '2026-03-10', '2026-03-10', null],
+    [
+      'the shown day and today closed',
+      closed,
+      '2026-03-10',
+      '2026-03-10',
+      { period: true, today: true },
+    ],
+    [
+      'only the shown day closed',
+      closed,
+      '2026-03-10',
+      '2026-03-11',
+      { period: true, today: false },
+    ],
+    ['only today closed', closed, '2026-03-09', '2026-03-10', { period: false, today: true }],
+    ['no window yet', closed, null, '2026-03-10', { period: false, today: true }],
+    [
+      'entries without a range',
+      'garbage',
+      '2026-03-10',
+      '2026-03-10',
+      { period: false, today: false },
+    ],
+  ])(
+    'with %s gives the shown period and today closed as %j',
+    (_name, dates, shown, today, expected) => {
+      const window = shown === null ? null : periodWindow('Daily', shown, 1);
+      expect(closedState(dates, window, today)).toEqual(expected);
+    },
+  );
 });

@@ -116,6 +116,26 @@ export function isClosed(ranges: readonly Window[], window: Window): boolean {
   return ranges.some((range) => range.start <= window.start && window.end <= range.end);
 }
 
+export interface ClosedState {
+  /** The window shown is closed: the list shows no rows. */
+  period: boolean;
+  today: boolean;
+}
+
+/** What the organisation's closed dates close; null when it records none. */
+export function closedState(
+  closedDates: string | null | undefined,
+  window: Window | null,
+  today: string,
+): ClosedState | null {
+  if (!closedDates) return null;
+  const ranges = closedRanges(closedDates);
+  return {
+    period: window !== null && isClosed(ranges, window),
+    today: isClosed(ranges, wholeDay(today)),
+  };
+}
+
 /** The whole of the day `day` ("YYYY-MM-DD") from 00:00:00.000 to 23:59:59.999. */
 export function wholeDay(day: string): Window {
   const d = dayjs(day).startOf('day');
