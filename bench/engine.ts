@@ -57,12 +57,14 @@ import {
   FREQUENCY_PERIODS,
   FrequencyPeriod,
   Window,
+  periodWindow,
+} from '../src/app/diary/checklist/checklist.rules';
+import {
   dayNames,
   dueRows,
-  periodWindow,
   placeInstances,
   progressOf,
-} from '../src/app/diary/checklist/checklist.rules';
+} from '../src/app/diary/checklist/checklist.due-rows';
 import { deepCopy } from '../src/app/forms/form-service.rules';
 import { UserActions } from '../src/app/people/user.actions';
 import {

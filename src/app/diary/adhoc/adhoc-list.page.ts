@@ -12,7 +12,7 @@ import { AppStore } from '../../core/store/app-store.service';
 import { FormActions } from '../../forms/form.actions';
 import { Form, FormCategory } from '../../forms/form.model';
 import { describeFailure } from '../../core/errors/error-text';
-import { answerDateFor } from '../checklist/checklist.rules';
+import { answerDateFor } from '../checklist/checklist.new-records';
 import { CHECKLIST_ICONS } from '../diary-icons';
 import {
   AD_HOC_PAGE_ROUTE,

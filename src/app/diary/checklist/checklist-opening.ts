@@ -19,17 +19,13 @@ import { PinEntryMode } from '../../people/pin-entry/pin-entry-mode';
 import { Site } from '../../sites/site.model';
 import { DIARY_SCHEDULER } from '../diary-scheduler';
 import { recordedSiteId, takenLocalIds } from './checklist-rows';
+import { ChecklistItem, FrequencyPeriod, RETURN_ROUTES, Window, wholeDay } from './checklist.rules';
 import {
-  ChecklistItem,
-  FrequencyPeriod,
-  RETURN_ROUTES,
-  Window,
   answerDateFor,
   concurrentCandidate,
   drawPinnedLocalId,
   pinnedCopy,
-  wholeDay,
-} from './checklist.rules';
+} from './checklist.new-records';
 import { describeForLog } from '../../core/describe-for-log';
 
 export const FORM_PAGE_ROUTE = 'form-page';

@@ -3,17 +3,14 @@ import { Site } from '../../sites/site.model';
 import {
   ChecklistItem,
   DEFAULT_TASK_ICON,
-  DueLabel,
   FrequencyPeriod,
   RowState,
   STATUS_IMAGES,
   Window,
-  cornerMark,
-  dueLabel,
-  formatPinnedModified,
-  hasBlueNoteInAnswers,
-  rowState,
 } from './checklist.rules';
+import { rowState } from './checklist.due-rows';
+import { DueLabel, dueLabel, formatPinnedModified } from './checklist.due-labels';
+import { cornerMark, hasBlueNoteInAnswers } from './checklist.marks';
 
 // What the list draws of its rows and pinned registers. Pure, so the
 // component only keeps the results it binds.
@@ -124,4 +121,15 @@ export function takenLocalIds(
     ...(instances ?? []).map((instance) => instance?.localId),
     ...((offline ?? []) as { localId?: number | null }[]).map((copy) => copy?.localId),
   ];
+}
+
+/** A picture that cannot be loaded becomes the task icon; a broken task icon is hidden. */
+export function fallBackToTaskIcon(event: Event): void {
+  const image = event.target as HTMLImageElement | null;
+  if (!image) return;
+  if (image.src.endsWith(DEFAULT_TASK_ICON)) {
+    image.style.visibility = 'hidden';
+  } else {
+    image.src = DEFAULT_TASK_ICON;
+  }
 }

@@ -14,24 +14,20 @@ import { checkmark, chatbox, clipboard, documentText, location } from 'ionicons/
 import dayjs from 'dayjs';
 import { Subscription } from 'rxjs';
 
-import { Bulletin } from '../../actions/bulletin.model';
 import { AppActions } from '../../core/app.actions';
 import { EventService } from '../../core/event.service';
-import { Organisation } from '../../core/organisation.model';
-import { ModalOverlay } from '../../core/overlays/lazy-overlays';
-import { DatePicker } from '../../core/platform/pickers/date-picker';
 import { AppStore } from '../../core/store/app-store.service';
 import { Form } from '../../forms/form.model';
 import { FormInstance } from '../../forms/form-instance.model';
-import { LocalNotificationActions } from '../../forms/local-notification.actions';
-import { chooseSite } from '../../sites/site-select/choose-site';
 import { Site } from '../../sites/site.model';
 import { VariableHeightScrollStrategy } from '../../core/ui/virtual-scroll/variable-height-scroll-strategy';
 import { CHECKLIST_ICONS, DIARY_ICONS } from '../diary-icons';
 import { ChecklistDelays, ChecklistOpening } from './checklist-opening';
+import { ChecklistToolbar } from './checklist-toolbar';
 import {
   PinnedView,
   RowView,
+  fallBackToTaskIcon,
   pinnedViews,
   recordedSiteId,
   rowViews,
@@ -41,38 +37,18 @@ import {
   BRANDING_PICTURE,
   ChecklistItem,
   DAY_FORMAT,
-  DEFAULT_TASK_ICON,
   FrequencyPeriod,
-  PICKER_DATE_FORMAT,
-  Progress,
   Window,
-  closedRanges,
-  dayHasBlueNote,
-  defaultNudgeKey,
-  drawNudge,
-  dueRows,
-  hasActionDue,
-  headerDay,
-  isCheckedIn,
-  isClosed,
+  closedState,
   periodWindow,
-  pickedDay,
-  placeInstances,
-  progressOf,
-  progressText,
-  wholeDay,
 } from './checklist.rules';
-import {
-  emptyCheckinUserList,
-  emptyCheckinVisitorList,
-  loadSiteList,
-  selectSite,
-} from './site-steps';
+import { Progress, dueRows, placeInstances, progressOf, progressText } from './checklist.due-rows';
+import { headerDay } from './checklist.due-labels';
+import { dayHasBlueNote, defaultNudgeKey, drawNudge } from './checklist.marks';
 
 export { ChecklistDelays, FORM_PAGE_ROUTE } from './checklist-opening';
+export { DATE_PICKER_TITLE } from './checklist-toolbar';
 export type { PinnedView, RowView } from './checklist-rows';
-
-export const DATE_PICKER_TITLE = 'Select a Date';
 
 /** How far beyond the visible part the list draws rows, and what an undrawn row counts. */
 export const ROW_BUFFER_PX = 600;
@@ -104,18 +80,17 @@ const FORM_LISTS: Record<FrequencyPeriod, string> = {
     },
     { provide: VIRTUAL_SCROLL_STRATEGY, useExisting: VariableHeightScrollStrategy },
     ChecklistOpening,
+    ChecklistToolbar,
   ],
 })
 export class ChecklistComponent implements OnInit, OnDestroy {
   private readonly store = inject(AppStore);
   private readonly appActions = inject(AppActions);
-  private readonly notificationActions = inject(LocalNotificationActions);
   private readonly events = inject(EventService);
-  private readonly datePicker = inject(DatePicker);
-  private readonly modals = inject(ModalOverlay);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly layout = inject(VariableHeightScrollStrategy);
   private readonly opening = inject(ChecklistOpening);
+  private readonly toolbar = inject(ChecklistToolbar);
 
   /** Set by the hosting page before start and never changed. */
   @Input() frequencyPeriod: FrequencyPeriod = 'Daily';
@@ -156,8 +131,6 @@ export class ChecklistComponent implements OnInit, OnDestroy {
 
   readonly brandingPicture = BRANDING_PICTURE;
 
-  private lastCheckIn: FormInstance | null = null;
-  private bulletins: Bulletin[] | null = null;
   private readonly subscriptions = new Subscription();
 
   constructor() {
@@ -217,32 +190,13 @@ export class ChecklistComponent implements OnInit, OnDestroy {
     watch<string | null | undefined>('organisationState.screenNudges', (nudges) =>
       this.chooseNudge(nudges),
     );
-    this.later(ChecklistDelays.DEFAULT_NUDGE_MS, () => {
+    this.opening.later(ChecklistDelays.DEFAULT_NUDGE_MS, () => {
       this.defaultNudge = defaultNudgeKey(this.store.getState().appName);
       this.changes.markForCheck();
     });
 
     // What the toolbar, bars and notices show.
-    watch<Organisation | null>('organisationState', (organisation) => {
-      this.organisationName = organisation?.tradingName || organisation?.name || '';
-    });
-    watch<FormInstance | null>('formState.lastCheckInFormInstance', (instance) => {
-      this.lastCheckIn = instance;
-      this.refreshCheckedIn();
-    });
-    watch<boolean>('blueNoteState', (flag) => (this.blueNote = flag === true));
-    watch<unknown[] | null>('offlineState', (list) => (this.offlineCount = list?.length ?? 0));
-    watch<Bulletin | null>('bulletinState.latestMsgBulletin', (latest) => {
-      this.hasLatestMessage = !!latest;
-    });
-    watch<number>('bulletinState.numOfNewBulletin', (count) => (this.newMessages = count ?? 0));
-    watch<Bulletin[] | null>('bulletinState.bulletins', (list) => {
-      this.bulletins = list;
-      this.actionDue = hasActionDue(list, Date.now());
-    });
-    watch<Site[] | null>('siteState.siteList', (sites) => {
-      this.showsSiteRow = (sites?.length ?? 0) > 1;
-    });
+    this.toolbar.watchBars(watch, this);
     watch<FormInstance[] | null>('formState.pinnedFormInstances', (list) => {
       this.pinned = pinnedViews(list);
     });
@@ -281,7 +235,7 @@ export class ChecklistComponent implements OnInit, OnDestroy {
       return;
     }
     this.selectedSite = site;
-    this.refreshCheckedIn();
+    this.toolbar.refreshCheckedIn(this);
   }
 
   private onFormList(forms: Form[] | null): void {
@@ -330,11 +284,11 @@ export class ChecklistComponent implements OnInit, OnDestroy {
     this.shouldClose = false;
     this.rowsDay = day;
     const closedDates = this.store.getState().organisationState?.closedDates;
-    if (closedDates) {
-      const ranges = closedRanges(closedDates);
-      this.shouldClose = this.window !== null && isClosed(ranges, this.window);
-      const today = this.currentDate || dayjs().format(DAY_FORMAT);
-      this.appActions.isTodayClosed(isClosed(ranges, wholeDay(today)));
+    const today = this.currentDate || dayjs().format(DAY_FORMAT);
+    const closed = closedState(closedDates, this.window, today);
+    if (closed) {
+      this.shouldClose = closed.period;
+      this.appActions.isTodayClosed(closed.today);
     }
     this.items = dueRows(this.rawCheckListForms, this.frequencyPeriod, day, this.shouldClose);
     this.refreshView();
@@ -352,10 +306,6 @@ export class ChecklistComponent implements OnInit, OnDestroy {
 
   private recordedSiteId(): number | null {
     return recordedSiteId(this.selectedSite);
-  }
-
-  private refreshCheckedIn(): void {
-    this.checkedIn = isCheckedIn(this.lastCheckIn, this.recordedSiteId());
   }
 
   private chooseNudge(nudges: string | null | undefined): void {
@@ -376,7 +326,7 @@ export class ChecklistComponent implements OnInit, OnDestroy {
     this.progress = progressOf(this.items);
     this.progressLabel = progressText(this.progress);
     this.headerDate = this.selectedDate ? headerDay(this.selectedDate) : '';
-    if (this.bulletins) this.actionDue = hasActionDue(this.bulletins, now);
+    this.toolbar.refreshActionDue(this, now);
   }
 
   private showRows(): void {
@@ -392,84 +342,42 @@ export class ChecklistComponent implements OnInit, OnDestroy {
     return this.screenNudge === null ? this.defaultNudge : null;
   }
 
-  /** A picture that cannot be loaded becomes the task icon; a broken task icon is hidden. */
   iconFailed(event: Event): void {
-    const image = event.target as HTMLImageElement | null;
-    if (!image) return;
-    if (image.src.endsWith(DEFAULT_TASK_ICON)) {
-      image.style.visibility = 'hidden';
-    } else {
-      image.src = DEFAULT_TASK_ICON;
-    }
+    fallBackToTaskIcon(event);
   }
 
   // ---- Toolbar ----
 
   presentCheckInOutModal(): void {
-    this.appActions.getPosition();
-    this.navigate('check-in-out');
+    this.toolbar.presentCheckInOutModal();
   }
 
   openBluenote(): void {
-    this.navigate('bluenote');
+    this.toolbar.openBluenote();
   }
 
-  /**
-   * Sends the copies waiting on the device. The browser build keeps offline
-   * copies too, so the button works there as well.
-   */
   upload(): void {
-    if (!this.networkStatus) return;
-    console.log('uploading initiated from checklist page');
-    this.appActions.uploadOfflineData();
+    this.toolbar.upload(this.networkStatus);
   }
 
   openMessage(): void {
-    this.navigate('messages');
+    this.toolbar.openMessage();
   }
 
   openActionPage(): void {
-    this.navigate('/action-list');
+    this.toolbar.openActionPage();
   }
 
-  async onDateChange(): Promise<void> {
-    const picked = await this.datePicker.pickDate({
-      date: dayjs(this.selectedDate || undefined).format(PICKER_DATE_FORMAT),
-      maxDate: dayjs(this.currentDate || undefined).format(PICKER_DATE_FORMAT),
-      title: DATE_PICKER_TITLE,
-      firstDayOfWeek: 1,
-    });
-    const day = pickedDay(picked, this.selectedDate);
-    if (day === null) return;
-    this.appActions.showLoading();
-    this.appActions.noBlueNote();
-    this.appActions.setSelectedDate(day);
+  onDateChange(): Promise<void> {
+    return this.toolbar.pickDate(this);
   }
 
   backToToday(): void {
-    this.appActions.showLoading();
-    this.appActions.noBlueNote();
-    this.appActions.setSelectedDate(this.currentDate || dayjs().format(DAY_FORMAT));
+    this.toolbar.backToToday(this.currentDate);
   }
 
-  async selectSite(): Promise<void> {
-    const organisationId = this.store.getState().organisationState?.organisationId;
-    this.appActions.getPosition();
-    this.appActions.showLoading();
-    if (organisationId !== null && organisationId !== undefined) {
-      this.store.dispatch(loadSiteList(organisationId));
-    }
-    const data = await chooseSite(this.modals, false);
-    if (!data) return;
-    this.notificationActions.removeAll(false);
-    this.store.dispatch(emptyCheckinUserList());
-    this.store.dispatch(emptyCheckinVisitorList());
-    this.later(ChecklistDelays.SITE_SELECT_MS, () => this.dispatchSite(data));
-  }
-
-  /** The site store keeps the chosen site and loads the forms it pins. */
-  private dispatchSite(site: Site): void {
-    this.store.dispatch(selectSite(site));
+  selectSite(): Promise<void> {
+    return this.toolbar.selectSite();
   }
 
   // ---- Opening ----
@@ -480,13 +388,5 @@ export class ChecklistComponent implements OnInit, OnDestroy {
 
   openPinnedFI(pinned: FormInstance): Promise<void> {
     return this.opening.openPinnedFI(pinned, this);
-  }
-
-  private navigate(route: string): void {
-    this.opening.navigate(route);
-  }
-
-  private later(ms: number, work: () => void): void {
-    this.opening.later(ms, work);
   }
 }

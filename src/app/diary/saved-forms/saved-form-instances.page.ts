@@ -1,7 +1,4 @@
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 // Glyphs the first screen's icon module holds already; the others are the diary's own.
 import { add, clipboard, documentText, location } from 'ionicons/icons';
@@ -9,21 +6,11 @@ import dayjs, { Dayjs } from 'dayjs';
 import { Subscription, timer } from 'rxjs';
 
 import { AppActions } from '../../core/app.actions';
-import { OfflineServiceProvider } from '../../core/offline/offline.service';
-import { AlertOverlay } from '../../core/overlays/lazy-overlays';
 import { AnalyticProvider } from '../../core/push/analytic.service';
 import { AppStore } from '../../core/store/app-store.service';
 import { FormActions } from '../../forms/form.actions';
 import { FormCategory } from '../../forms/form.model';
 import { FormInstance } from '../../forms/form-instance.model';
-import { describeFailure } from '../../core/errors/error-text';
-import {
-  FIVE_MANAGER_ROLES,
-  PermissionGate,
-  formInstanceOwnerId,
-  isProtectedCategory,
-} from '../../people/permission-gate';
-import { PinEntryMode } from '../../people/pin-entry/pin-entry-mode';
 import { Site } from '../../sites/site.model';
 import { DIARY_ICONS } from '../diary-icons';
 import { DIARY_SCHEDULER } from '../diary-scheduler';
@@ -34,20 +21,18 @@ import {
   SavedFormRow,
   SavedInstance,
 } from './saved-form-row.model';
-import { chooseFrom, chooseListOptions } from './saved-forms-pickers';
-import { UploadDeps, mergeDeviceCopies, uploadWaitingCopy } from './saved-forms-upload';
+import { SavedFormsPickers } from './saved-forms-pickers';
+import { SavedFormsOpening } from './saved-forms-opening';
+import { SavedFormsUpload } from './saved-forms-upload';
 import {
   ALL_CATEGORIES,
-  AD_HOC_ROUTE,
   DEFAULT_DATE_RANGE,
   FIRST_LIST_HIDE_MS,
-  FORM_PAGE_ROUTE,
   LAST_WEEK_REVEAL_MS,
   LIST_HIDE_MS,
   LOADING_ALL_FORMS,
   OLDER_REVEAL_MS,
   PeriodOption,
-  REPORT_LIST_ROUTE,
   SAVED_FORMS_PAGE,
   SAVED_FORMS_ROUTE,
   SAVED_FORMS_SCREEN_NAME,
@@ -73,20 +58,18 @@ import {
   templateUrl: './saved-form-instances.page.html',
   styleUrls: ['./saved-form-instances.page.scss'],
   standalone: false,
+  providers: [SavedFormsOpening, SavedFormsPickers, SavedFormsUpload],
 })
 export class SavedFormInstancesPage implements OnInit, OnDestroy {
   private readonly store = inject(AppStore);
   private readonly appActions = inject(AppActions);
   private readonly formActions = inject(FormActions);
   private readonly analytics = inject(AnalyticProvider);
-  private readonly offline = inject(OfflineServiceProvider);
-  private readonly popovers = inject(PopoverController);
-  private readonly alerts = inject(AlertOverlay);
-  private readonly translate = inject(TranslateService);
-  private readonly nav = inject(NavController);
-  private readonly gate = inject(PermissionGate);
   private readonly scheduler = inject(DIARY_SCHEDULER);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly opening = inject(SavedFormsOpening);
+  private readonly pickers = inject(SavedFormsPickers);
+  private readonly upload = inject(SavedFormsUpload);
 
   /** The selected day when the page was made; the weeks and windows count from it. */
   readonly selectedDay: Dayjs;
@@ -100,10 +83,8 @@ export class SavedFormInstancesPage implements OnInit, OnDestroy {
   endDate = '';
   allFormInstances: SavedInstance[] = [];
   filteredFormInstances: SavedInstance[] = [];
-  thisWeekInstances: SavedFormRow[] = [];
-  lastWeekInstances: SavedFormRow[] = [];
-  olderInstances: SavedFormRow[] = [];
-  historicMonthInstances: SavedFormRow[] = [];
+  /** The rows of each group, before the filters of `groupViews`. */
+  groups: SavedFormGroups = emptyGroups();
   categories: FormCategory[] = [];
   selectedCategory = ALL_CATEGORIES;
   searchTerm = '';
@@ -145,7 +126,7 @@ export class SavedFormInstancesPage implements OnInit, OnDestroy {
     this.setupSearchPeriod();
     this.refreshVisible();
     this.getFormInstances(this.startDate, this.endDate);
-    this.mergeDeviceCopies();
+    this.upload.mergeDeviceCopies();
     this.subscriptions.add(
       this.store
         .select<FormInstance[] | null>('formState.formInstances')
@@ -204,7 +185,7 @@ export class SavedFormInstancesPage implements OnInit, OnDestroy {
 
   /** The period selector: a list of the choices with "Ok" and "Cancel". */
   async choosePeriod(): Promise<void> {
-    const value = await this.chooseFrom(this.historicMonthMap, this.dateRange);
+    const value = await this.pickers.choose(this.historicMonthMap, this.dateRange);
     if (value !== null) this.durationChosen(value);
   }
 
@@ -213,15 +194,8 @@ export class SavedFormInstancesPage implements OnInit, OnDestroy {
       label: category.name,
       value: category.name,
     }));
-    const value = await this.chooseFrom(options, this.selectedCategory);
+    const value = await this.pickers.choose(options, this.selectedCategory);
     if (value !== null) this.formCatChosen(value);
-  }
-
-  private chooseFrom(
-    options: readonly { label: string; value: string }[],
-    current: string,
-  ): Promise<string | null> {
-    return chooseFrom(this.alerts, this.translate, options, current);
   }
 
   formCatChosen(value: string | null | undefined): void {
@@ -270,10 +244,7 @@ export class SavedFormInstancesPage implements OnInit, OnDestroy {
   }
 
   private setGroups(groups: SavedFormGroups): void {
-    this.thisWeekInstances = groups.thisWeek;
-    this.lastWeekInstances = groups.lastWeek;
-    this.olderInstances = groups.older;
-    this.historicMonthInstances = groups.historicMonth;
+    this.groups = groups;
     this.refreshVisible();
   }
 
@@ -317,16 +288,7 @@ export class SavedFormInstancesPage implements OnInit, OnDestroy {
   }
 
   groupRows(group: SavedFormGroupName): SavedFormRow[] {
-    switch (group) {
-      case 'thisWeek':
-        return this.thisWeekInstances;
-      case 'lastWeek':
-        return this.lastWeekInstances;
-      case 'older':
-        return this.olderInstances;
-      case 'historicMonth':
-        return this.historicMonthInstances;
-    }
+    return this.groups[group];
   }
 
   private incompleteOnlyOf(group: SavedFormGroupName): boolean {
@@ -375,7 +337,7 @@ export class SavedFormInstancesPage implements OnInit, OnDestroy {
   // ---- Options ----
 
   async presentOptions(event: Event): Promise<void> {
-    const chosen = await chooseListOptions(this.popovers, event, {
+    const chosen = await this.pickers.listOptions(event, {
       showIncompleteOnly: this.showIncompleteOnly,
       showMyFormOnly: this.showMyFormOnly,
     });
@@ -407,63 +369,23 @@ export class SavedFormInstancesPage implements OnInit, OnDestroy {
 
   // ---- Opening ----
 
-  async openFormInstance(row: SavedFormRow): Promise<void> {
-    if (isProtectedCategory(row.formCategory)) {
-      const staff = await this.gate.check({
-        roles: FIVE_MANAGER_ROLES,
-        ownerStaffId: formInstanceOwnerId(row),
-        refusal: 'noAccessToView',
-        mode: PinEntryMode.logIn,
-      });
-      if (!staff) return;
-    }
-    this.navigateToForm(row);
-  }
-
-  navigateToForm(row: SavedFormRow): void {
-    this.appActions.showLoading();
-    this.appActions.setPreviousPage(SAVED_FORMS_ROUTE);
-    this.formActions.setFormCategory(row.formCategory);
-    const id =
-      row.localId !== null && row.localId !== undefined ? Number(row.localId) : row.formInstanceId;
-    this.formActions.openFormAndInstance(row.formId, id, row.timesOfDay, false);
-    this.navigate(FORM_PAGE_ROUTE);
+  openFormInstance(row: SavedFormRow): Promise<void> {
+    return this.opening.openFormInstance(row);
   }
 
   addNewInstance(): void {
-    this.navigate(AD_HOC_ROUTE);
+    this.opening.openAdHocList();
   }
 
   openReportList(): void {
-    this.navigate(REPORT_LIST_ROUTE);
+    this.opening.openReportList();
   }
 
   // ---- Manual upload ----
 
   async uploadManually(row: SavedFormRow, event?: Event): Promise<void> {
     event?.stopPropagation();
-    await uploadWaitingCopy(this.uploadDeps(), row);
-  }
-
-  private mergeDeviceCopies(): void {
-    mergeDeviceCopies(this.uploadDeps());
-  }
-
-  private uploadDeps(): UploadDeps {
-    return {
-      store: this.store,
-      appActions: this.appActions,
-      formActions: this.formActions,
-      offline: this.offline,
-    };
-  }
-
-  private navigate(route: string): void {
-    this.nav
-      .navigateForward(route)
-      .catch((error: unknown) =>
-        console.error(`SavedFormInstancesPage unable to open ${route}`, describeFailure(error)),
-      );
+    await this.upload.send(row);
   }
 
   /** A one-shot delay; it outlives the page, as the pop-up it hides may. */

@@ -1,3 +1,4 @@
+import { Injectable, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -56,4 +57,20 @@ export async function chooseListOptions(
     showMyFormOnly: data.showMyFormOnly === true,
     showIncompleteOnly: data.showIncompleteOnly === true,
   };
+}
+
+/** The page's choosers, with the overlays they open. */
+@Injectable()
+export class SavedFormsPickers {
+  private readonly alerts = inject(AlertOverlay);
+  private readonly translate = inject(TranslateService);
+  private readonly popovers = inject(PopoverController);
+
+  choose(options: readonly PickOption[], current: string): Promise<string | null> {
+    return chooseFrom(this.alerts, this.translate, options, current);
+  }
+
+  listOptions(event: Event, current: SavedFormsOptions): Promise<SavedFormsOptions | null> {
+    return chooseListOptions(this.popovers, event, current);
+  }
 }

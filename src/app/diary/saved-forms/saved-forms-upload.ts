@@ -1,3 +1,5 @@
+import { Injectable, inject } from '@angular/core';
+
 import { AppActions } from '../../core/app.actions';
 import { failureForLog } from '../../core/describe-for-log';
 import { OfflineServiceProvider } from '../../core/offline/offline.service';
@@ -94,4 +96,23 @@ export function mergeDeviceCopies(deps: UploadDeps): void {
     .catch((error: unknown) =>
       console.log('SavedFormInstancesPage no forms read from the device', describeFailure(error)),
     );
+}
+
+/** The page's way to the device's waiting copies: merged into the list, or one sent. */
+@Injectable()
+export class SavedFormsUpload {
+  private readonly deps: UploadDeps = {
+    store: inject(AppStore),
+    appActions: inject(AppActions),
+    formActions: inject(FormActions),
+    offline: inject(OfflineServiceProvider),
+  };
+
+  send(row: SavedFormRow): Promise<void> {
+    return uploadWaitingCopy(this.deps, row);
+  }
+
+  mergeDeviceCopies(): void {
+    mergeDeviceCopies(this.deps);
+  }
 }

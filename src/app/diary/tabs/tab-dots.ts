@@ -1,6 +1,7 @@
 import { AppState } from '../../core/store/root.reducer';
 import { FormInstance } from '../../forms/form-instance.model';
-import { hasUndoneForm, periodWindow } from '../checklist/checklist.rules';
+import { periodWindow } from '../checklist/checklist.rules';
+import { hasUndoneForm } from '../checklist/checklist.due-rows';
 
 /** The daily page's load: the selected day's 00:00 to 23:59:00, as epoch-millisecond texts. */
 export function dailyLoadWindow(selectedDate: string | null | undefined): {
