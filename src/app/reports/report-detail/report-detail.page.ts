@@ -55,6 +55,8 @@ import {
   lockPortrait,
 } from './report-detail.pin-entry';
 
+export { NARROW_SCREEN } from './report-detail.pin-entry';
+
 export const REPORT_DETAIL_SCREEN = 'Report Detail Page';
 export const CLOSE_AFTER_DELETE_MS = 500;
 
