@@ -4,41 +4,43 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { add, addCircle, bluetooth, checkmark } from 'ionicons/icons';
 
-import type { BulletinCreation } from '../actions/bulletin.model';
-import { ItemSelectListComponent } from '../actions/item-select-list/item-select-list.component';
 import { AnswerCommon } from '../answers/answer-common/answer-common';
 import type { Bound } from '../answers/numeric-answer/numeric-answer.rules';
 import { boundOf } from '../answers/numeric-answer/numeric-answer.rules';
-import {
-  NumericWarningPage,
-  NumericWarningResult,
-} from '../answers/numeric-answer/numeric-warning.page';
+import type { NumericWarningResult } from '../answers/numeric-answer/numeric-warning.page';
 import { OnscreenNumericInputComponent } from '../answers/onscreen-numeric-input/onscreen-numeric-input.component';
 import { AppConfig } from '../core/app-config';
 import { AppActions } from '../core/app.actions';
 import { AppPlatform } from '../core/platform/app/app-platform';
 import { failureForLog } from '../core/describe-for-log';
 import { AudioService } from './audio.service';
-import { addFoodItemAlert, presentProbeAlert } from './probe-alerts';
+import { PROBE_CUES, presentProbeToast } from './probe-alerts';
+import { FoodItemDeps, addFoodItem, pickFoodItem, setTypedFoodItem } from './probe-food-items';
 import { ProbeLink } from './probe-link';
+import { openingAnswer } from './probe-opening.rules';
 import {
   Bounds,
   FoodItem,
   GaugeGeometry,
   ProbeReading,
-  buildAnswerValue,
   foodItemsOf,
   gaugeGeometry,
   isAboveUpperWarning,
   isWithinLimit,
-  markerPosition,
+  NO_CURRENT_READING,
+  currentReadingView,
   newReading,
-  parseSavedAnswer,
   recordValue,
   recordingModeOf,
   shortNumber,
   shouldDisableSave,
 } from './probe-readings.rules';
+import {
+  hasMessage,
+  needsRangeWarning,
+  probeAnswerChange,
+  warningModalOptions,
+} from './probe-saving.rules';
 import { ProbeTimers } from './probe-timers';
 import { ProbeDevice, TempProbService } from './temp-prob.service';
 
@@ -50,12 +52,6 @@ export {
 } from './probe-scan';
 /** The wait after opening before the automatic scan. */
 export const OPENING_SCAN_DELAY_MSECS = 500;
-
-export const PROBE_CUES = [
-  { key: 'probeFound', asset: 'assets/audio/success-low.wav' },
-  { key: 'temperatureRead', asset: 'assets/audio/success.wav' },
-  { key: 'probeError', asset: 'assets/audio/error.wav' },
-] as const;
 
 /**
  * The answer to a Bluetooth temperature question: finds a hand-held probe,
@@ -187,32 +183,20 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
     const state = this.store.getState();
     this.foodItemList = foodItemsOf(state.resourceState?.resourceList);
 
-    const saved = parseSavedAnswer(this.fieldData);
-    const questionFood = this.resourceId;
-    if (saved) {
-      if (saved.resourceName !== undefined) this.resourceName = saved.resourceName;
-      if (saved.resourceId === -1) this.canUserSelectFoodItem = false;
-      if (saved.resourceId !== undefined && saved.resourceId >= -1) {
-        this.previouslySavedResourceId = saved.resourceId;
-      }
-      this.recordedTemperatures = saved.readings.map((reading) => ({
-        ...reading,
-        isOutOfRange: newReading(reading.temperature, 0, this.bounds).isOutOfRange,
-      }));
-    }
+    const opening = openingAnswer(
+      this.fieldData,
+      this.resourceId,
+      state.resourceState?.resourceList,
+      this.bounds,
+    );
+    this.resourceName = opening.resourceName;
+    this.canUserSelectFoodItem = opening.canUserSelectFoodItem;
+    this.previouslySavedResourceId = opening.previouslySavedResourceId;
+    this.recordedTemperatures = opening.recordedTemperatures;
+    this.resourceId = opening.resourceId;
     this.geometry = gaugeGeometry(this.bounds);
     // Attachments, selected and current date.
     super.ngOnInit();
-
-    if (typeof questionFood === 'number' && questionFood > 0) {
-      this.canUserSelectFoodItem = false;
-      const fixed = (state.resourceState?.resourceList ?? []).find(
-        (r) => r.resourceId === questionFood,
-      );
-      if (fixed?.name) this.resourceName = fixed.name;
-    } else {
-      this.resourceId = this.previouslySavedResourceId;
-    }
 
     if (this.onDevice) {
       this.probeTimers.schedule(OPENING_SCAN_DELAY_MSECS, () =>
@@ -286,21 +270,11 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
   }
 
   private clearCurrent(): void {
-    this.currentTemperature = undefined;
-    this.currentTemperatureInvalid = false;
-    this.currentBarPosition = undefined;
-    this.currentTempLabel = undefined;
+    Object.assign(this, NO_CURRENT_READING);
   }
 
   private showAsCurrent(reading: ProbeReading): void {
-    this.currentTemperature = reading.temperature;
-    this.currentTemperatureInvalid = reading.isOutOfRange;
-    const lower = boundOf(this.lowerLimit);
-    if (this.geometry && lower !== undefined) {
-      const place = markerPosition(reading.temperature, this.geometry.pixelPerDegree, lower);
-      this.currentBarPosition = place.currentBarPosition;
-      this.currentTempLabel = place.currentTempLabel;
-    }
+    Object.assign(this, currentReadingView(reading, this.geometry, boundOf(this.lowerLimit)));
   }
 
   onTempSelect(index: number): void {
@@ -311,35 +285,12 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
 
   // ---- Food item ----------------------------------------------------------
 
-  async presentSelectFoodModal(): Promise<void> {
-    if (!this.canUserSelectFoodItem) return;
-    const picked = await this.openModal<FoodItem>({
-      component: ItemSelectListComponent,
-      componentProps: { type: 'maintenance', itemList: this.foodItemList, title: 'Food Items' },
-    });
-    if (!picked || typeof picked.name !== 'string') return;
-    this.resourceName = picked.name;
-    this.resourceId = picked.resourceId;
-    this.refresh();
+  presentSelectFoodModal(): Promise<void> {
+    return pickFoodItem(this, this.foodItemDeps);
   }
 
-  async addNewResource(): Promise<void> {
-    if (!this.canUserSelectFoodItem) return;
-    await presentProbeAlert(
-      this.alerts,
-      addFoodItemAlert((name) => {
-        this.tempUserInputResourceId -= 1;
-        this.resourceName = name;
-        this.resourceId = this.tempUserInputResourceId;
-        this.foodItemList = [
-          ...this.foodItemList,
-          { name, resourceId: this.tempUserInputResourceId },
-        ];
-        this.refresh();
-      }),
-      () => this.closed,
-      (run) => this.inZone(run),
-    );
+  addNewResource(): Promise<void> {
+    return addFoodItem(this, this.foodItemDeps);
   }
 
   onFoodNameInput(text: unknown): void {
@@ -347,11 +298,17 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
   }
 
   setupNewFoodItem(): void {
-    const name = this.userInputResourceName.trim();
-    if (name === '') return;
-    this.resourceName = name;
-    this.resourceId = -1;
-    this.canUserSelectFoodItem = false;
+    setTypedFoodItem(this);
+  }
+
+  private get foodItemDeps(): FoodItemDeps {
+    return {
+      alerts: this.alerts,
+      openModal: (options) => this.openModal(options),
+      isClosed: () => this.closed,
+      inZone: (run) => this.inZone(run),
+      refresh: () => this.refresh(),
+    };
   }
 
   // ---- Saving -------------------------------------------------------------
@@ -378,43 +335,33 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
 
   update(): void {
     if (this.shouldDisableSaveBtn || this.warningOpen) return;
-    if (
-      this.shouldShowWarning &&
-      this.recordedTemperatures.some((r) => r.isSelected && r.isOutOfRange)
-    ) {
+    if (needsRangeWarning(this.recordedTemperatures, this.shouldShowWarning)) {
       this.run('showWarningPopUp', this.showWarningPopUp());
       return;
     }
-    const change = {
-      value: buildAnswerValue(
-        this.recordedTemperatures,
-        { resourceId: this.resourceId, resourceName: this.resourceName },
-        this.connectedDevice ? this.connectedDevice.name : undefined,
-      ),
-      notes: this.notes ? this.notes : null,
-      unitSymbol: '°C',
-      unitName: 'Celcius',
+    const change = probeAnswerChange(this.recordedTemperatures, {
+      food: { resourceId: this.resourceId, resourceName: this.resourceName },
+      probeName: this.connectedDevice ? this.connectedDevice.name : undefined,
+      notes: this.notes,
       attachments: this.includeAttachment(),
       attachmentToDelete: this.attachmentToDelete,
-      ...(this.bulletinCreation ? { bulletinCreation: this.bulletinCreation } : {}),
-    };
+      bulletinCreation: this.bulletinCreation,
+    });
     this.emit(change);
   }
 
   async showWarningPopUp(): Promise<void> {
     this.warningOpen = true;
     try {
-      const result = await this.openModal<NumericWarningResult>({
-        component: NumericWarningPage,
-        componentProps: {
+      const result = await this.openModal<NumericWarningResult>(
+        warningModalOptions({
           notes: this.notes,
           lowerWarningMsg: this.lowerWarningMsg,
           upperWarningMsg: this.upperWarningMsg,
           existingBulletins: this.bulletins,
           isUpper: isAboveUpperWarning(this.recordedTemperatures, this.bounds),
-        },
-        cssClass: 'numeric-warning-modal',
-      });
+        }),
+      );
       if (!result) return;
       console.log('BluetoothTemperatureAnswer.showWarningPopUp', result);
       this.notes = result.notes;
@@ -427,12 +374,7 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
   }
 
   presentToast(message: string): void {
-    this.toasts
-      .create({ message, duration: 2000, position: 'middle' })
-      .then((toast) => toast.present())
-      .catch((error: unknown) =>
-        console.log('BluetoothTemperatureAnswer.presentToast failed', failureForLog(error)),
-      );
+    presentProbeToast(this.toasts, message);
   }
 
   // ---- Probe and timers --------------------------------------------------
@@ -451,8 +393,4 @@ export class BluetoothTemperatureAnswer extends AnswerCommon implements OnInit, 
   private refresh(): void {
     if (!this.closed) this.changeDetector.markForCheck();
   }
-}
-
-function hasMessage(action: BulletinCreation | null | undefined): action is BulletinCreation {
-  return typeof action?.message === 'string' && action.message !== '';
 }

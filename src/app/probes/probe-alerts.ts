@@ -1,6 +1,15 @@
 import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
+import { failureForLog } from '../core/describe-for-log';
 import type { ProbeDevice } from './temp-prob.service';
+
+/** The sounds the editor plays when a probe is found, a reading is taken and on an error. */
+export const PROBE_CUES = [
+  { key: 'probeFound', asset: 'assets/audio/success-low.wav' },
+  { key: 'temperatureRead', asset: 'assets/audio/success.wav' },
+  { key: 'probeError', asset: 'assets/audio/error.wav' },
+] as const;
 
 const NOT_FOUND_HEADER = "We can't find any bluetooth probes";
 const NOT_FOUND_MESSAGE =
@@ -130,4 +139,14 @@ export async function presentProbeAlert(
   } as Parameters<AlertController['create']>[0]);
   if (isClosed()) return;
   await alert.present();
+}
+
+/** A short message in the middle of the editor; a toast that fails to show is only logged. */
+export function presentProbeToast(toasts: ToastController, message: string): void {
+  toasts
+    .create({ message, duration: 2000, position: 'middle' })
+    .then((toast) => toast.present())
+    .catch((error: unknown) =>
+      console.log('BluetoothTemperatureAnswer.presentToast failed', failureForLog(error)),
+    );
 }

@@ -1,6 +1,7 @@
 import {
   ProbeReading,
   buildAnswerValue,
+  currentReadingView,
   gaugeGeometry,
   isAboveUpperWarning,
   isOutsideWarning,
@@ -184,5 +185,31 @@ describe('the gauge', () => {
     ['-3.0', 180, 140],
   ])('puts %s at %i with the box at %i', (t, bar, label) => {
     expect(markerPosition(t, 18, 0)).toEqual({ currentBarPosition: bar, currentTempLabel: label });
+  });
+});
+
+describe('currentReadingView', () => {
+  const geometry = gaugeGeometry({
+    lowerLimit: 0,
+    upperLimit: 90,
+    lowerWarning: 5,
+    upperWarning: 75,
+  });
+
+  it('moves the marker on a gauge with a lower limit', () => {
+    expect(currentReadingView(reading(45, { isOutOfRange: true }), geometry, 0)).toEqual({
+      currentTemperature: 45,
+      currentTemperatureInvalid: true,
+      ...markerPosition(45, geometry!.pixelPerDegree, 0),
+    });
+  });
+
+  it.each([
+    ['without a gauge', null, 0],
+    ['without a lower limit', geometry, undefined],
+  ])('leaves the marker where it was %s', (_name, gauge, lower) => {
+    const view = currentReadingView(reading(45), gauge, lower);
+    expect(view).toEqual({ currentTemperature: 45, currentTemperatureInvalid: false });
+    expect('currentBarPosition' in view).toBe(false);
   });
 });

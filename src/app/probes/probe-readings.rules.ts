@@ -279,3 +279,33 @@ export function markerPosition(
     currentTempLabel: t === TEMP_DIAGRAM_FIXED_HEIGHT ? t - 40 : t - 21,
   };
 }
+
+/** What the gauge shows of the current reading. */
+export interface CurrentReadingView {
+  currentTemperature?: string | number;
+  currentTemperatureInvalid: boolean;
+  currentBarPosition?: number;
+  currentTempLabel?: number;
+}
+
+/** Nothing read yet, or the scan started again. */
+export const NO_CURRENT_READING: CurrentReadingView = {
+  currentTemperature: undefined,
+  currentTemperatureInvalid: false,
+  currentBarPosition: undefined,
+  currentTempLabel: undefined,
+};
+
+/** The reading as current; the marker moves only on a gauge with a lower limit, else it stays put. */
+export function currentReadingView(
+  reading: ProbeReading,
+  geometry: GaugeGeometry | null,
+  lowerLimit: number | undefined,
+): CurrentReadingView {
+  const view: CurrentReadingView = {
+    currentTemperature: reading.temperature,
+    currentTemperatureInvalid: reading.isOutOfRange,
+  };
+  if (!geometry || lowerLimit === undefined) return view;
+  return { ...view, ...markerPosition(reading.temperature, geometry.pixelPerDegree, lowerLimit) };
+}

@@ -40,49 +40,17 @@ import {
   FileToUploadItem,
   PhotoArrayItem,
 } from './attachment.model';
+import {
+  OFFLINE_IMAGE,
+  attachmentsToHandBack,
+  freeTempId,
+  shownAttachment,
+} from './attachment-list.rules';
 import { ResourceGroup, groupBy, groupResource } from './group-resource';
+import { offerPictureSources } from './picture-source';
 import { describeForLog, failureForLog } from '../../core/describe-for-log';
 
-/** Shown in place of a picture that failed to load. */
-export const OFFLINE_IMAGE = 'assets/img/offline.png';
-
-/** How many pending attachments one editor can tell apart. */
-const TEMP_IDS = 100;
-
-const PICTURE_NAME = /jpg|jpeg|png/;
-
-/** The grid item of an attachment the answer came with; null for an entry with nothing to show. */
-export function shownAttachment(
-  entry: AnswerAttachment,
-  serverBaseUrl: string,
-): PhotoArrayItem | null {
-  if (entry.fileName) {
-    const item: PhotoArrayItem = {
-      attachmentId: entry.attachmentId,
-      value: serverBaseUrl + '/uploads/' + entry.fileName,
-      uploaded: true,
-      unableToLoad: false,
-    };
-    if (PICTURE_NAME.test(entry.fileName.toLowerCase())) return item;
-    return { ...item, nonPicture: true, name: entry.name || entry.fileName };
-  }
-  if (entry.value) return { value: entry.value, unableToLoad: false };
-  return null;
-}
-
-/** The attachments an editor hands back: a picture's local address, a dropped file's whole entry. */
-export function attachmentsToHandBack(
-  pending: readonly (FileToUploadItem | null)[],
-): (string | FileToUploadItem)[] {
-  const out: (string | FileToUploadItem)[] = [];
-  for (const entry of pending) {
-    if (!entry) continue;
-    out.push(
-      'isUsingDnD' in entry && entry.isUsingDnD ? entry : (entry as { value: string }).value,
-    );
-  }
-  return out;
-}
+export { OFFLINE_IMAGE, attachmentsToHandBack, shownAttachment } from './attachment-list.rules';
 
 /**
  * The base of every answer editor: the inputs the edit-field modal gives, the
@@ -171,35 +139,12 @@ export abstract class AnswerCommon implements OnInit, OnDestroy {
       await this.dropFiles();
       return;
     }
-    const [prevent, autorotate] = await Promise.all([
-      this.offline.getPreventPhotoFromGallery(),
-      this.offline.getAutorotateET51CameraImages(),
-    ]);
-    console.log('AnswerCommon.presentPictureActionSheet preventPhotosFromGallery: ', prevent);
-    // Only a stored false turns the ET51 rule off.
-    const turn = autorotate !== false;
-    if (prevent) {
-      await this.selectPicture(PictureSourceType.CAMERA, turn);
-      return;
-    }
-    const sheet = await this.actionSheets.create({
-      header: 'Select Image Source',
-      mode: 'ios',
-      buttons: [
-        {
-          text: 'Load from Library',
-          handler: () =>
-            this.run('selectPicture', this.selectPicture(PictureSourceType.PHOTOLIBRARY, turn)),
-        },
-        {
-          text: 'Take Photo',
-          handler: () =>
-            this.run('selectPicture', this.selectPicture(PictureSourceType.CAMERA, turn)),
-        },
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
+    await offerPictureSources(
+      this.offline,
+      this.actionSheets,
+      (source, autorotate) => this.selectPicture(source, autorotate),
+      (step, done) => this.run(step, done),
+    );
   }
 
   async selectPicture(source: PictureSourceType, autorotate = true): Promise<void> {
@@ -433,16 +378,9 @@ export abstract class AnswerCommon implements OnInit, OnDestroy {
 
   /** A temporary id no pending attachment of this editor holds; null when all are taken. */
   private drawTempId(): number | null {
-    const held = new Set<number>();
-    for (const f of this.fileToUpload) held.add(f.tempId);
-    for (const p of this.photoArray) if (p.tempId !== undefined) held.add(p.tempId);
-    const free: number[] = [];
-    for (let id = 0; id < TEMP_IDS; id++) if (!held.has(id)) free.push(id);
-    if (free.length === 0) {
-      console.log('AnswerCommon no free attachment id: the attachment is not added');
-      return null;
-    }
-    return free[Math.floor(Math.random() * free.length)];
+    const id = freeTempId(this.fileToUpload, this.photoArray);
+    if (id === null) console.log('AnswerCommon no free attachment id: the attachment is not added');
+    return id;
   }
 
   /** Opens a window over the editor and waits for it to close; its result, or undefined. */

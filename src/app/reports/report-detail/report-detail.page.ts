@@ -8,11 +8,9 @@ import { addIcons } from 'ionicons';
 import { caretDown, caretUp, close, create, refresh, trash } from 'ionicons/icons';
 import { Subscription, timer } from 'rxjs';
 
-import { EditFieldPage } from '../../answers/edit-field/edit-field.page';
-import { fillAnswer } from '../../classic-form-page/answer-filling';
 import { EditorResult } from '../../classic-form-page/classic-row.model';
-import { AppConfig } from '../../core/app-config';
 import { AppActions } from '../../core/app.actions';
+import { describeForLog } from '../../core/describe-for-log';
 import { EventService } from '../../core/event.service';
 import { NetworkServiceProvider } from '../../core/network/network.service';
 import { OfflineServiceProvider } from '../../core/offline/offline.service';
@@ -25,18 +23,11 @@ import { Form, Question } from '../../forms/form.model';
 import { Answer, FormInstance } from '../../forms/form-instance.model';
 import { FormServiceProvider } from '../../forms/form.service';
 import { PermissionGate } from '../../people/permission-gate';
-import { PinEntryMode } from '../../people/pin-entry/pin-entry-mode';
-import {
-  SIGNATURE_MODAL_CLASS,
-  SignatureEntryPage,
-} from '../../people/signature/signature-entry.page';
 import { Staff } from '../../people/staff.model';
 import { FormReportActions } from '../form-report.actions';
-import { FormReport, ReportDetail, ReportFilter } from '../form-report.model';
+import { ReportDetail, ReportFilter } from '../form-report.model';
 import { ReportService } from '../report.service';
-import { readDefinition } from '../report-definition';
 import { REPORTS_SCHEDULER } from '../reports-scheduler';
-import { OFFLINE_MESSAGE, OFFLINE_TITLE } from '../report-texts';
 import {
   ReportCell,
   ReportRow,
@@ -44,17 +35,29 @@ import {
   buildRows,
   colourClassOf,
   coversRange,
-  createNewAnswer,
-  loadRange,
   repeatedAnswerOf,
   searchRows,
   sortRows,
 } from '../report-table.rules';
-import { describeForLog } from '../../core/describe-for-log';
+import {
+  BulkEditDeps,
+  presentAnswerForQuestion,
+  presentBulkEditSheet,
+  saveBulkAnswer,
+} from './report-detail.bulk-edit';
+import { DeleteDeps, deleteReport, presentDeleteConfirm } from './report-detail.deleting';
+import { OpenedReport, loadReportInstances, ofSite, openedReport } from './report-detail.loading';
+import {
+  PinEntryDeps,
+  askPin,
+  isNarrowDevice,
+  isPhone,
+  lockPortrait,
+} from './report-detail.pin-entry';
+
+export { NARROW_SCREEN } from './report-detail.pin-entry';
 
 export const REPORT_DETAIL_SCREEN = 'Report Detail Page';
-/** Screens narrower than this show the table sideways. */
-export const NARROW_SCREEN = 420;
 export const CLOSE_AFTER_DELETE_MS = 500;
 
 /** One report as a table of its form's instances, with bulk edit and delete. */
@@ -83,7 +86,7 @@ export class ReportDetailPage implements OnDestroy {
   private readonly gate = inject(PermissionGate);
   private readonly scheduler = inject(REPORTS_SCHEDULER);
 
-  readonly selectedReport: FormReport & { reportDetail: ReportDetail };
+  readonly selectedReport: OpenedReport;
   selectedStaff: Staff | null;
   matchingForm: Form | null = null;
   questions: Question[] = [];
@@ -105,17 +108,7 @@ export class ReportDetailPage implements OnDestroy {
     this.appActions.setCurrentPage(REPORT_DETAIL_SCREEN);
     addIcons({ caretDown, caretUp, close, create, refresh, trash });
     const service = inject(ReportService);
-    const copy = structuredClone(service.selectedReport ?? {}) as FormReport;
-    // An unreadable definition shows an empty table rather than no page at all.
-    const definition = readDefinition(copy.reportDetail);
-    if (definition === null && copy.reportDetail !== undefined && copy.reportDetail !== null) {
-      console.error(
-        'ReportDetailPage unreadable report definition',
-        describeForLog(copy.reportDetail),
-      );
-    }
-    copy.reportDetail = definition ?? {};
-    this.selectedReport = copy as FormReport & { reportDetail: ReportDetail };
+    this.selectedReport = openedReport(service.selectedReport);
     this.selectedStaff = service.selectedStaff ?? null;
     console.log(
       'ReportDetailPage selectedStaff: ',
@@ -129,9 +122,7 @@ export class ReportDetailPage implements OnDestroy {
         this.changes.markForCheck();
       })
       .catch(() => undefined);
-    if (this.platform.isDevice && this.platform.width < NARROW_SCREEN) {
-      void this.orientation.lockLandscape();
-    }
+    if (isNarrowDevice(this.platform)) void this.orientation.lockLandscape();
     const state = this.store.getState();
     const detail = this.selectedReport.reportDetail;
     if (
@@ -151,7 +142,9 @@ export class ReportDetailPage implements OnDestroy {
           if (this.masterSelected) {
             this.subscriptions.add(timer(0, this.scheduler).subscribe(() => this.toggleAll()));
           }
-          this.setupData(this.ofSelectedSite(instances ?? []));
+          this.setupData(
+            ofSite(instances ?? [], this.store.getState().siteState?.selectedSite?.siteId),
+          );
           this.changes.markForCheck();
         }),
     );
@@ -164,7 +157,7 @@ export class ReportDetailPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
-    if (this.platform.isDevice && !this.platform.isTablet) void this.lockPortrait();
+    if (isPhone(this.platform)) void lockPortrait(this.orientation);
   }
 
   get title(): string {
@@ -176,22 +169,7 @@ export class ReportDetailPage implements OnDestroy {
   }
 
   refresh(definition?: ReportDetail | null): void {
-    const state = this.store.getState();
-    const organisationId = state.organisationState?.organisationId as number;
-    const days = definition?.historicDaysToLoad;
-    if (definition?.formId && typeof days === 'number' && days >= 2 && days <= 30) {
-      console.log(`ReportDetail.constructor Load ${days} days for formId ${definition.formId}`);
-      const { start, end } = loadRange(state.selectedDate ?? '', days);
-      this.formActions.loadFormInstanceList(
-        String(start),
-        String(end),
-        organisationId,
-        definition.formId,
-      );
-    } else {
-      const { start, end } = loadRange(state.selectedDate ?? '', 7);
-      this.formActions.loadFormInstanceList(String(start), String(end), organisationId, null);
-    }
+    loadReportInstances(this.store, this.formActions, definition);
   }
 
   setupData(instances: readonly FormInstance[]): void {
@@ -312,126 +290,54 @@ export class ReportDetailPage implements OnDestroy {
 
   // ---- Bulk edit ----
 
-  async presentActionSheet(): Promise<void> {
-    const sheet = await this.actionSheets.create({
-      header: 'Select Answer to Edit',
-      mode: 'ios',
-      buttons: [
-        ...this.columns.map((column) => ({
-          text: column.questionText ?? '',
-          handler: () => {
-            if (column.questionModel) void this.presentAnswerForQuestion(column.questionModel);
-          },
-        })),
-        { text: 'Cancel', icon: 'close', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
+  presentActionSheet(): Promise<void> {
+    return presentBulkEditSheet(this.bulkEditDeps, this);
   }
 
-  async presentAnswerForQuestion(question: Question): Promise<void> {
-    if (question.answerType === AppConfig.SIGNATURE_ANSWER_TYPE) {
-      const modal = await this.modals.create({
-        component: SignatureEntryPage,
-        cssClass: SIGNATURE_MODAL_CLASS,
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<string>();
-      if (typeof data === 'string' && data)
-        await this.processAnswer({ data: { value: data } }, question);
-      return;
-    }
-    const modal = await this.modals.create({
-      component: EditFieldPage,
-      backdropDismiss: false,
-      componentProps: {
-        formTitle: this.title,
-        questionDetail: question,
-        readOnly: false,
-        fieldData: null,
-        unitSymbol: null,
-        notes: null,
-        attachments: null,
-        bulletins: null,
-      },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
-    if (data) await this.processAnswer({ data } as EditorResult, question);
+  presentAnswerForQuestion(question: Question): Promise<void> {
+    return presentAnswerForQuestion(this.bulkEditDeps, this, question);
   }
 
-  async processAnswer(result: EditorResult, question: Question): Promise<void> {
-    const state = this.store.getState();
-    const answer = fillAnswer(
-      result,
-      createNewAnswer(question),
-      question,
-      state.staffState?.staffList ?? [],
-    );
-    if (!this.selectedStaff) {
-      const staff = await this.askPin(PinEntryMode.signing);
-      if (!staff) return;
-      this.selectedStaff = staff;
-    }
-    this.formActions.saveBulkAnswers(
-      answer,
-      this.selectedData.map((row) => ({ fi: row.fi, answers: row.answers as Answer[] })),
-      this.selectedStaff,
-      this.matchingForm,
-      this.store.getState().equipmentState ?? null,
-    );
+  processAnswer(result: EditorResult, question: Question): Promise<void> {
+    return saveBulkAnswer(this.bulkEditDeps, this, result, question);
   }
 
   // ---- Delete ----
 
-  async presentDeleteConfirm(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Confirmation',
-      message: 'Are you sure to delete this report?',
-      buttons: [
-        { text: 'No', role: 'cancel' },
-        { text: 'Yes', handler: () => void this.delete() },
-      ],
-    });
-    await alert.present();
+  presentDeleteConfirm(): Promise<void> {
+    return presentDeleteConfirm(this.alerts, () => this.delete());
   }
 
-  async delete(): Promise<void> {
-    if (!this.network.isOnline()) {
-      this.appActions.showAlertMessage(OFFLINE_MESSAGE, OFFLINE_TITLE);
-      return;
-    }
-    const staff = await this.askPin(PinEntryMode.delete);
-    if (!staff) return;
-    const userId = this.store.getState().userState?.user?.userId as number;
-    this.formReportActions.formReportDelete(this.selectedReport.formReportId as number, userId);
-    this.subscriptions.add(
-      timer(CLOSE_AFTER_DELETE_MS, this.scheduler).subscribe(() => this.close()),
+  delete(): Promise<void> {
+    return deleteReport(this.deleteDeps, this.selectedReport.formReportId as number, () =>
+      this.subscriptions.add(
+        timer(CLOSE_AFTER_DELETE_MS, this.scheduler).subscribe(() => this.close()),
+      ),
     );
   }
 
-  /** PIN entry upright on phones, sideways again afterwards on narrow screens. */
-  private async askPin(mode: PinEntryMode.signing | PinEntryMode.delete): Promise<Staff | null> {
-    if (this.platform.isDevice && !this.platform.isTablet) await this.lockPortrait();
-    const staff = await this.gate.identify(mode);
-    if (this.platform.isDevice && this.platform.width < NARROW_SCREEN) {
-      await this.orientation.lockLandscape();
-    }
-    return staff;
+  private get bulkEditDeps(): BulkEditDeps {
+    return {
+      store: this.store,
+      modals: this.modals,
+      actionSheets: this.actionSheets,
+      formActions: this.formActions,
+      askPin: (mode) => askPin(this.pinDeps, mode),
+    };
   }
 
-  private async lockPortrait(): Promise<void> {
-    try {
-      await this.orientation.lockPortrait();
-    } catch {
-      // Refused where the platform does not allow it.
-    }
+  private get pinDeps(): PinEntryDeps {
+    return { platform: this.platform, orientation: this.orientation, gate: this.gate };
   }
 
-  private ofSelectedSite(instances: readonly FormInstance[]): FormInstance[] {
-    const siteId = this.store.getState().siteState?.selectedSite?.siteId;
-    return siteId !== null && siteId !== undefined
-      ? instances.filter((instance) => instance.siteId === siteId)
-      : [...instances];
+  private get deleteDeps(): DeleteDeps {
+    return {
+      store: this.store,
+      alerts: this.alerts,
+      network: this.network,
+      appActions: this.appActions,
+      formReportActions: this.formReportActions,
+      askPin: (mode) => askPin(this.pinDeps, mode),
+    };
   }
 }

@@ -2,7 +2,6 @@ import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { caretDown, closeCircle, logInOutline, logOutOutline, personCircle } from 'ionicons/icons';
 import { Observable, Subscription, map, timer } from 'rxjs';
@@ -18,13 +17,11 @@ import { formTypeIconPath } from '../../forms/form-type-icons';
 import { LocalNotificationActions } from '../../forms/local-notification.actions';
 import { describeFailure } from '../../core/errors/error-text';
 import { Staff } from '../../people/staff.model';
-import { chooseSite } from '../site-select/choose-site';
 import { SiteActions } from '../site.actions';
 import { Site, siteWord } from '../site.model';
 import {
   CheckInStatus,
   FORCED_PRESTART_MS,
-  SITE_SELECT_DELAY_MS,
   checkInStatus,
   distanceWarningMessage,
   measuredSite,
@@ -33,26 +30,25 @@ import {
   tilePicture,
 } from '../site.rules';
 import { SITES_SCHEDULER } from '../sites-scheduler';
+import {
+  FormOpeningDeps,
+  openPrestart,
+  openSiteInduction,
+  startNewPrestart,
+} from './check-in-out.form-opening';
+import {
+  SiteForms,
+  footerLine,
+  forcesPrestart,
+  formOf,
+  siteFormsOf,
+  statusLine,
+  tileTime,
+} from './check-in-out.rules';
+import { chooseAnotherSite, reloadDay } from './check-in-out.site-choice';
 
-export const CHECK_IN_PAGE = 'check-in-out';
-export const CHECK_IN_HOME_PAGE = 'check-in-out-home';
-export const FORM_PAGE = 'form-page';
-
-interface SiteForms {
-  dailyPrestartInitialFormId?: number | null;
-  siteInductionInitialFormId?: number | null;
-}
-
-/** The user and the day, as the check-in screens' footers show them. */
-export function footerLine(user: Staff, day: Date): string {
-  return `${user.firstName ?? ''} ${user.lastName ?? ''} - ${dayjs(day).format('ddd DD MMM')}`;
-}
-
-/** The available form whose initial form id is the constant, when the constant is set. */
-function formOf(forms: Form[] | null, initialFormId: number | null | undefined): Form | null {
-  if (initialFormId === null || initialFormId === undefined) return null;
-  return (forms ?? []).find((form) => form.initialFormId === initialFormId) ?? null;
-}
+export { CHECK_IN_HOME_PAGE, CHECK_IN_PAGE, FORM_PAGE } from './check-in-out.form-opening';
+export { footerLine } from './check-in-out.rules';
 
 /**
  * Check in and out of the selected site, with the distance warning, the
@@ -164,7 +160,7 @@ export class CheckInOutPage implements OnInit, OnDestroy {
       this.store.select<Site | null>('siteState.selectedSite').subscribe((site) => {
         if (!site) return;
         // A fresh distance is the same selection: nothing to reload.
-        if (this.selectedSite && !this.measuring) this.reloadDay();
+        if (this.selectedSite && !this.measuring) reloadDay(this.store, this.formActions);
         this.selectedSite = site;
         this.changes.markForCheck();
       }),
@@ -223,10 +219,11 @@ export class CheckInOutPage implements OnInit, OnDestroy {
     const state = this.store.getState();
     const forms = state.formState.availableForms;
     const constants = this.constants();
-    const forced =
-      !!state.organisationState?.forcePreStartOnCheckIn &&
-      (formOf(forms, constants.dailyPrestartInitialFormId) !== null ||
-        formOf(forms, constants.siteInductionInitialFormId) !== null);
+    const forced = forcesPrestart(
+      state.organisationState?.forcePreStartOnCheckIn,
+      forms,
+      constants,
+    );
     if (!forced) {
       this.dismiss();
       return;
@@ -251,62 +248,26 @@ export class CheckInOutPage implements OnInit, OnDestroy {
   }
 
   openPrestartFI(): void {
-    this.openingSteps();
-    const state = this.store.getState();
-    const instance = state.formState.prestartFormInstance;
-    if (instance) {
-      this.openInstance(instance);
-      return;
-    }
-    const form = formOf(
-      state.formState.availableForms,
-      this.constants().dailyPrestartInitialFormId,
-    );
-    if (form) this.openNew(form, null);
-    else this.appActions.hideLoading();
+    openPrestart(this.openingDeps);
   }
 
   openSiteInductionFI(): void {
-    this.openingSteps();
-    const state = this.store.getState();
-    const instance = state.formState.siteInductionFormInstance;
-    if (instance) {
-      this.openInstance(instance);
-      return;
-    }
-    const form = formOf(
-      state.formState.availableForms,
-      this.constants().siteInductionInitialFormId,
-    );
-    if (form) this.openNew(form, form.timesOfDay ?? null);
-    else this.appActions.hideLoading();
+    openSiteInduction(this.openingDeps);
   }
 
   startNewPrestartForm(): void {
-    this.openingSteps();
-    const state = this.store.getState();
-    const form = formOf(
-      state.formState.availableForms,
-      this.constants().dailyPrestartInitialFormId,
-    );
-    if (form) this.openNew(form, form.timesOfDay ?? null);
-    else this.appActions.hideLoading();
+    startNewPrestart(this.openingDeps);
   }
 
-  async selectSite(): Promise<void> {
-    const organisationId = this.store.getState().organisationState?.organisationId;
-    this.appActions.getPosition();
-    this.appActions.setPreviousPage(CHECK_IN_HOME_PAGE);
-    this.appActions.showLoading();
-    if (typeof organisationId === 'number') this.siteActions.loadSiteList(organisationId);
-    const site = await chooseSite(this.modals, true);
-    if (!site) return;
-    this.notificationActions.removeAll(false);
-    this.siteActions.emptyCheckinUserList();
-    this.siteActions.emptyCheckinVisitorList();
-    timer(SITE_SELECT_DELAY_MS, this.scheduler).subscribe(() => {
-      this.siteActions.selectSite(site);
-      this.formActions.configureSiteInductionForm();
+  selectSite(): Promise<void> {
+    return chooseAnotherSite({
+      store: this.store,
+      modals: this.modals,
+      appActions: this.appActions,
+      formActions: this.formActions,
+      siteActions: this.siteActions,
+      notificationActions: this.notificationActions,
+      scheduler: this.scheduler,
     });
   }
 
@@ -320,15 +281,11 @@ export class CheckInOutPage implements OnInit, OnDestroy {
 
   /** When the tile's instance was last changed on a device, or nothing. */
   tileTime(instance: FormInstance | null | undefined): string {
-    const when = instance?.whenLastModifiedInMobile;
-    return when ? dayjs(when).format('ddd, DD MMM YYYY h:mmA') : '';
+    return tileTime(instance);
   }
 
   get statusText(): string {
-    const status = this.status;
-    if (status === 'here') return '(Checked in)';
-    if (status === 'elsewhere') return `(Checked into ${this.lastCheckInSite?.name ?? ''})`;
-    return '';
+    return statusLine(this.status, this.lastCheckInSite);
   }
 
   get footerText(): string {
@@ -336,34 +293,14 @@ export class CheckInOutPage implements OnInit, OnDestroy {
     return user ? footerLine(user, this.todaysDate) : '';
   }
 
-  private openingSteps(): void {
-    this.appActions.showLoading();
-    this.appActions.setPreviousPage(this.isFromHomePage ? CHECK_IN_HOME_PAGE : CHECK_IN_PAGE);
-    this.formActions.setAnswerDate(String(Date.now()));
-    this.formActions.emptyFormInstanceDetail();
-  }
-
-  private openInstance(instance: FormInstance): void {
-    this.formActions.setFormCategory(instance.formCategory ?? null);
-    this.formActions.openFormAndInstance(
-      instance.formId,
-      instance.formInstanceId ?? null,
-      (instance.timesOfDay as string | null | undefined) ?? null,
-      false,
-    );
-    this.goToForm();
-  }
-
-  private openNew(form: Form, timesOfDay: string | null): void {
-    this.formActions.setFormCategory(form.formCategory ?? null);
-    this.formActions.openFormAndInstance(form.formId, null, timesOfDay, false);
-    this.goToForm();
-  }
-
-  private goToForm(): void {
-    this.nav.navigateForward(FORM_PAGE).catch((error: unknown) => {
-      console.error('CheckInOutPage unable to open the form', describeFailure(error));
-    });
+  private get openingDeps(): FormOpeningDeps {
+    return {
+      store: this.store,
+      nav: this.nav,
+      appActions: this.appActions,
+      formActions: this.formActions,
+      fromHomePage: this.isFromHomePage,
+    };
   }
 
   /** The selected site measured again from the new position, through the store. */
@@ -381,19 +318,6 @@ export class CheckInOutPage implements OnInit, OnDestroy {
     }
   }
 
-  private reloadDay(): void {
-    const state = this.store.getState();
-    const organisationId = state.organisationState?.organisationId;
-    if (typeof organisationId !== 'number') return;
-    const day = dayjs(state.selectedDate ?? undefined);
-    this.formActions.loadFormInstanceList(
-      String(day.startOf('day').valueOf()),
-      String(day.endOf('day').valueOf()),
-      organisationId,
-      null,
-    );
-  }
-
   private ownStaffRecord(): Staff | null {
     const state = this.store.getState();
     const staffId = state.userState.user?.staffId;
@@ -401,7 +325,7 @@ export class CheckInOutPage implements OnInit, OnDestroy {
   }
 
   private constants(): SiteForms {
-    return (this.store.getState().globalConstant ?? {}) as SiteForms;
+    return siteFormsOf(this.store.getState().globalConstant);
   }
 
   private sitePageName(): string | null {
