@@ -5,7 +5,7 @@ import { AppStore } from '../../core/store/app-store.service';
 import { FormActions } from '../../forms/form.actions';
 import { Form } from '../../forms/form.model';
 import { FormInstance } from '../../forms/form-instance.model';
-import { describeFailure } from '../../people/error-text';
+import { describeFailure } from '../../core/errors/error-text';
 import { formOf, siteFormsOf } from './check-in-out.rules';
 
 export const CHECK_IN_PAGE = 'check-in-out';
