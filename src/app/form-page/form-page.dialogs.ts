@@ -57,3 +57,28 @@ export function openInBrowser(browser: BrowserOpener, url: string): void {
       console.error('DynamicPageRefactoredPage unable to open', failureForLog(error)),
     );
 }
+
+/** A section header's full text. */
+export function headerTextAlert(text: string | null | undefined): FormPageAlertOptions {
+  return { cssClass: 'sectionHeaderClass', header: text ?? '', message: '', buttons: ['OK'] };
+}
+
+/** A check box question's full text. */
+export function questionTextAlert(text: string | null | undefined): FormPageAlertOptions {
+  return { cssClass: 'checkboxClass', header: text ?? '', buttons: ['OK'] };
+}
+
+/** The offer, after the title's taps, to unselect the record for testing the engine's recovery. */
+export function testTriggerAlert(unselect: () => void): FormPageAlertOptions {
+  return {
+    cssClass: 'testTriggerClass',
+    header: 'Force DynamicFormEpic Error?',
+    message:
+      'Do you really want to unselect formState.selectedFormAndInstance for testing purposes?',
+    backdropDismiss: false,
+    buttons: [
+      { text: 'No', role: 'cancel', cssClass: 'secondary' },
+      { text: 'Yes', handler: unselect },
+    ],
+  };
+}
