@@ -11,8 +11,6 @@ import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import type { ModalOptions } from '@ionic/angular/common';
 import { Subscription, timer } from 'rxjs';
 
 import { BulletinActions } from '../actions/bulletin.actions';
@@ -34,8 +32,6 @@ import { Staff } from '../people/staff.model';
 import { Equipment } from '../records/equipment.model';
 import { FormReportActions } from '../reports/form-report.actions';
 import { FormReport } from '../reports/form-report.model';
-import { ReportService } from '../reports/report.service';
-import { modalResultOrLogged } from '../shared/modal-result';
 import { VariableHeightScrollStrategy } from '../shared/virtual-scroll/variable-height-scroll-strategy';
 import { ContentScroller } from '../shared/virtual-scroll/content-scroller';
 import { FORM_PAGE_SCHEDULER } from './form-page-scheduler';
@@ -45,18 +41,17 @@ import { Delays } from './form-page.delays';
 import {
   FormPageAlertOptions,
   askEmailAddresses,
+  formPageModalOpener,
   headerTextAlert,
   openInBrowser,
   presentAlert,
   questionTextAlert,
   testTriggerAlert,
 } from './form-page.dialogs';
-import { displayCopyOf } from './form-page.display-copy';
 import {
   BlockKind,
   FormPageItem,
   blockKindOf,
-  buildItems,
   hasOwnEquipment,
   isSectionHidden,
 } from './form-page.layout';
@@ -66,15 +61,12 @@ import {
   DateRow,
   SaveButton,
   ScreenSize,
-  applyReportMode,
-  applySearch,
   breakCharactersFor,
   cardHeightFunction,
   dateRowOf,
   displayText,
   getEquipmentQuestion,
   getQuestion,
-  highlightTarget,
   isSameDay,
   questionTrackFunction,
   saveButtonOf,
@@ -83,6 +75,7 @@ import {
   virtualFooterFunction,
 } from './form-page.rules';
 import { loadReportList, FormPageReportMatch } from './form-page.reports';
+import { FormPageRows } from './form-page.rows';
 import { FormPageScrolling } from './form-page.scrolling';
 import { cardPageSelections } from './form-page.selections';
 import { FormPageSections } from './form-page.sections';
@@ -127,11 +120,9 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
   private readonly editingVisit = new FormEditingVisit(this.formActions);
   private readonly appActions = inject(AppActions);
   private readonly events = inject(EventService);
-  private readonly reportService = inject(ReportService);
   private readonly attachmentService = inject(AttachmentServiceProvider);
   private readonly modals = inject(ModalController);
   private readonly popovers = inject(PopoverController);
-  private readonly nav = inject(NavController);
   private readonly scheduler = inject(FORM_PAGE_SCHEDULER);
   private readonly changes = inject(ChangeDetectorRef);
   readonly strategy = inject(VariableHeightScrollStrategy);
@@ -166,11 +157,6 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
   selectedRepeatedAnswerFromReport: Answer | null = null;
   /** Who signed on this page; kept for the page's life. */
   selectedStaff?: Staff;
-  /** The identity of the row last tapped, and of the row to look at. */
-  private activeKey: string | null = null;
-  private highlightKey: string | null = null;
-  /** Activity types picked in a section, by the section's identity: they stay on the copies of later records. */
-  private readonly sectionActivityTypes = new Map<string, number>();
 
   private readonly selections = cardPageSelections(this.store);
   readonly networkStatus$ = this.selections.networkStatus$;
@@ -182,6 +168,7 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
 
   private readonly subscriptions = new Subscription();
   private readonly timers = new Subscription();
+  private readonly openModal = formPageModalOpener(this.modals, () => this.changed());
   private readonly reportMatch = new FormPageReportMatch(this, this.scheduler, () =>
     this.changed(),
   );
@@ -194,35 +181,31 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
     listTop: () => this.rowsRef?.nativeElement.offsetTop ?? 0,
     later: (delayMs, work) => this.later(delayMs, work),
   });
+  private readonly rows = new FormPageRows(this, {
+    strategy: this.strategy,
+    scrolling: this.scrolling,
+    formService: this.formService,
+    screen: () => this.screen,
+    hasViewport: () => !!this.viewport,
+    later: (delayMs, work) => this.later(delayMs, work),
+  });
   private readonly answering = new FormPageAnswerEditing({
     readOnly: () => this.readOnly,
     formTitle: () => this.formAndFI?.name ?? null,
     staffList: () => this.store.getState().staffState?.staffList,
-    openModal: (component, props, options) => this.openModal(component, props, options),
+    openModal: this.openModal,
     openResource: (resourceId) => this.openResource(resourceId),
-    select: (row) => this.onAnswerComponentClick(row),
-    keepActivityType: (section) => {
-      if (section.activityTypeId) {
-        this.sectionActivityTypes.set(questionTrackFunction(0, section), section.activityTypeId);
-      }
-    },
+    select: (row) => this.rows.select(row),
+    keepActivityType: (section) => this.rows.keepActivityType(section),
     save: (row) => this.saveAnAnswer(row),
     changed: () => this.changed(),
   });
   private readonly signing = new FormPageSigning(this, {
-    store: this.store,
-    appActions: this.appActions,
-    formActions: this.formActions,
-    formService: this.formService,
-    reportService: this.reportService,
-    nav: this.nav,
     engineRecord: () => this.engineRecord,
-    openModal: (component, props) => this.openModal(component, props),
+    openModal: this.openModal,
     changed: () => this.changed(),
   });
   private readonly sections = new FormPageSections(this, {
-    formActions: this.formActions,
-    offline: this.offline,
     scrolling: this.scrolling,
     engineRecord: () => this.engineRecord,
     hasViewport: () => !!this.viewport,
@@ -306,94 +289,38 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
     // An empty record (the engine unselected it) leaves the last one on screen.
     if (!record) return;
     this.engineRecord = record;
-    this.formAndFI = displayCopyOf(record, {
-      activeKey: this.activeKey,
-      highlightKey: this.highlightKey,
-      sectionActivityTypes: this.sectionActivityTypes,
-      searchTerm: this.searchTerm,
-    });
+    this.formAndFI = this.rows.copyOf(record);
     if (record.answerDate) {
       this.isAnswerDateForToday = isSameDay(record.answerDate, Date.now());
     }
-    this.items = this.layOut();
+    this.items = this.rows.layOut();
     if (this.toggledCSH) this.sections.checkVirtualScrollRange();
     if (this.repeatFrom) this.sections.scrollToNextSection();
     if (record.showScore) void this.presentScore();
-    this.hideQuestions();
+    this.rows.hideQuestions();
     if (record.showCorrectAnswers) this.readOnly = true;
     this.appActions.hideLoading();
-    this.later(Delays.HIGHLIGHT_MS, () => this.highlightQuestion());
+    this.later(Delays.HIGHLIGHT_MS, () => this.rows.highlightQuestion());
   }
 
   private get screen(): ScreenSize {
     return { width: this.platform.width, height: this.platform.height, isIos: this.platform.isIos };
   }
 
-  private get reportMode(): boolean {
-    return this.selectedRepeatedAnswerFromReport !== null;
-  }
-
-  /** The items of the record on screen, their heights handed to the list. */
-  private layOut(): FormPageItem[] {
-    const rows = this.formAndFI?.questionsAndAnswers ?? [];
-    const items = buildItems(rows, this.screen, this.reportMode);
-    this.strategy.setHeights(items.map((item) => item.height));
-    return items;
-  }
-
-  /** Every row laid out again: a new list of the same rows. */
   reRender(): void {
-    if (!this.formAndFI) return;
-    this.formAndFI = {
-      ...this.formAndFI,
-      questionsAndAnswers: [...this.formAndFI.questionsAndAnswers],
-    };
-    this.items = this.layOut();
-    this.strategy.layoutFrom(0);
-  }
-
-  hideQuestions(): void {
-    this.selectedRepeatedAnswerFromReport = this.formService.selectedRepeatedAnswer;
-    const answer = this.selectedRepeatedAnswerFromReport;
-    if (answer) {
-      if (!this.formAndFI) return;
-      const target = applyReportMode(this.formAndFI.questionsAndAnswers, answer);
-      this.items = this.layOut();
-      if (target && this.viewport) this.scrolling.layOutFromRow(target);
-    } else if (this.initLoading) {
-      this.later(Delays.FIRST_RENDER_MS, () => {
-        this.initLoading = false;
-        this.reRender();
-      });
-    }
+    this.rows.reRender();
   }
 
   // ---- Search and highlight ----
 
   onSearchInput(event: Event): void {
     this.searchTerm = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    this.setFilteredItems();
+    this.rows.setFilteredItems();
   }
 
   clearSearch(): void {
     this.searchTerm = '';
-    this.setFilteredItems();
-  }
-
-  setFilteredItems(): void {
-    if (!this.formAndFI) return;
-    applySearch(this.formAndFI.questionsAndAnswers, this.searchTerm);
-    this.reRender();
-  }
-
-  highlightQuestion(): void {
-    const answer = this.formService.answerToHighlight;
-    if (!answer || !this.formAndFI) return;
-    const target = highlightTarget(this.formAndFI.questionsAndAnswers, answer);
-    if (!target) return;
-    target.highlight = true;
-    this.highlightKey = questionTrackFunction(0, target);
-    this.scrolling.scrollToHighlight(target);
+    this.rows.setFilteredItems();
   }
 
   // ---- Row operations ----
@@ -411,7 +338,7 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
   }
 
   showsAddSection(row: Row): boolean {
-    return showsAddSection(row, this.reportMode);
+    return showsAddSection(row, this.rows.reportMode);
   }
 
   displayValue(row: Row): string | null {
@@ -440,8 +367,7 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
 
   /** The yes-no card's tap: this row is the one selected. */
   onAnswerComponentClick(row: Row): void {
-    this.activeKey = questionTrackFunction(0, row);
-    for (const each of this.formAndFI?.questionsAndAnswers ?? []) each.active = each === row;
+    this.rows.select(row);
   }
 
   onHeaderClick(row: Row): Promise<void> {
@@ -563,23 +489,6 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
   private alertAgain(text: string): void {
     this.appActions.showAlertMessage('');
     this.later(Delays.ALERT_AGAIN_MS, () => this.appActions.showAlertMessage(text));
-  }
-
-  private async openModal<T>(
-    component: ModalOptions['component'],
-    componentProps: object,
-    options: Partial<ModalOptions> = {},
-  ): Promise<T | undefined> {
-    const result = await modalResultOrLogged<T>(
-      'DynamicPageRefactoredPage modal failed',
-      this.modals,
-      component,
-      componentProps as Record<string, unknown>,
-      options,
-    );
-    // The caller folds the result in right after, before the redraw this asks for runs.
-    this.changed();
-    return result;
   }
 
   /** Asks for a redraw after a change from outside a template event: nothing else redraws the page. */

@@ -1,4 +1,3 @@
-import type { ModalOptions } from '@ionic/angular/common';
 import { Subscription } from 'rxjs';
 
 import { AnswerValueChange } from '../answers/edit-field/answer-value-change.model';
@@ -24,6 +23,7 @@ import {
   fillAnswer,
   isUsableResult,
 } from './answer-filling';
+import { FormPageModalOpener } from './form-page.dialogs';
 import { CARD_VIEWS } from './form-page.rules';
 
 type Row = QuestionAndAnswer;
@@ -33,11 +33,7 @@ export interface AnswerEditingHost {
   readOnly(): boolean;
   formTitle(): string | null;
   staffList(): Staff[] | null | undefined;
-  openModal<T>(
-    component: ModalOptions['component'],
-    componentProps: object,
-    options?: Partial<ModalOptions>,
-  ): Promise<T | undefined>;
+  openModal: FormPageModalOpener;
   /** Opens a resource; false when the user was told it cannot be. */
   openResource(resourceId: number | null | undefined): boolean;
   /** The row the user works on is the one selected. */

@@ -1,4 +1,6 @@
 import { AlertController } from '@ionic/angular/alert-controller';
+import type { ModalOptions } from '@ionic/angular/common';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
 import {
@@ -7,6 +9,37 @@ import {
 } from '../answers/email-input/email-input.component';
 import { failureForLog } from '../core/describe-for-log';
 import { BrowserOpener } from '../core/platform/contact/browser-opener';
+import { modalResultOrLogged } from '../shared/modal-result';
+
+/** Opens a modal and gives what it closed with; nothing when it was cancelled or could not open. */
+export type FormPageModalOpener = <T>(
+  component: ModalOptions['component'],
+  componentProps: object,
+  options?: Partial<ModalOptions>,
+) => Promise<T | undefined>;
+
+/** The page's modals, each asking for a redraw once it closes. */
+export function formPageModalOpener(
+  modals: ModalController,
+  changed: () => void,
+): FormPageModalOpener {
+  return async <T>(
+    component: ModalOptions['component'],
+    componentProps: object,
+    options: Partial<ModalOptions> = {},
+  ): Promise<T | undefined> => {
+    const result = await modalResultOrLogged<T>(
+      'DynamicPageRefactoredPage modal failed',
+      modals,
+      component,
+      componentProps as Record<string, unknown>,
+      options,
+    );
+    // The caller folds the result in right after, before the redraw this asks for runs.
+    changed();
+    return result;
+  };
+}
 
 export interface FormPageAlertOptions {
   cssClass: string;

@@ -1,3 +1,5 @@
+import { inject } from '@angular/core';
+
 import { failureForLog } from '../core/describe-for-log';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { FormActions } from '../forms/form.actions';
@@ -17,8 +19,6 @@ export interface SectionState {
 }
 
 export interface SectionsHost {
-  formActions: FormActions;
-  offline: OfflineServiceProvider;
   scrolling: FormPageScrolling;
   /** The engine's record the page's copy came from: what goes back to the engine is its own row. */
   engineRecord(): FormAndInstance | null;
@@ -29,9 +29,13 @@ export interface SectionsHost {
 /**
  * The card page's sections: conditional sections ticked and unticked,
  * sections and questions repeated and deleted, and the list laid out and
- * scrolled once the engine's next record has them.
+ * scrolled once the engine's next record has them. Built in the page's
+ * injection context, it takes its services itself.
  */
 export class FormPageSections {
+  private readonly formActions = inject(FormActions);
+  private readonly offline = inject(OfflineServiceProvider);
+
   constructor(
     private readonly page: SectionState,
     private readonly host: SectionsHost,
@@ -42,7 +46,7 @@ export class FormPageSections {
     const own = engineRow(this.host.engineRecord(), row);
     if (!own) return;
     this.page.toggledCSH = row;
-    this.host.formActions.toggleCSH({ ...own, isChecked: row.isChecked === true });
+    this.formActions.toggleCSH({ ...own, isChecked: row.isChecked === true });
   }
 
   deleteSection(event: Event, section: Row): void {
@@ -50,13 +54,13 @@ export class FormPageSections {
     const record = this.host.engineRecord();
     const own = engineRow(record, section);
     if (!own || !record) return;
-    this.host.formActions.deleteDynamicFormSection(record.questionsAndAnswers, own);
+    this.formActions.deleteDynamicFormSection(record.questionsAndAnswers, own);
   }
 
   repeatQuestion(event: Event, row: Row): void {
     event.stopPropagation();
     const own = engineRow(this.host.engineRecord(), row);
-    if (own) this.host.formActions.repeatDynamicFormQuestion(own);
+    if (own) this.formActions.repeatDynamicFormQuestion(own);
   }
 
   async repeatSection(event: Event, section: Row | null | undefined): Promise<void> {
@@ -67,14 +71,14 @@ export class FormPageSections {
     this.page.repeatFrom = section;
     let prevent = false;
     try {
-      prevent = (await this.host.offline.getChangeAutoTimeSettings()) === true;
+      prevent = (await this.offline.getChangeAutoTimeSettings()) === true;
     } catch (error) {
       console.error(
         'DynamicPageRefactoredPage unable to read preventAutoTimeAnswers',
         failureForLog(error),
       );
     }
-    this.host.formActions.repeatDynamicFormSection(own, prevent);
+    this.formActions.repeatDynamicFormSection(own, prevent);
   }
 
   /** After a conditional section was toggled: a ticked one lays out from its row, an unticked one everything. */

@@ -1,4 +1,4 @@
-import type { ModalOptions } from '@ionic/angular/common';
+import { inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { CreateBluenoteComponent } from '../actions/create-bluenote/create-bluenote.component';
@@ -15,6 +15,7 @@ import { PinEntryPage } from '../people/pin-entry/pin-entry.page';
 import { Staff } from '../people/staff.model';
 import { FormReport } from '../reports/form-report.model';
 import { ReportService } from '../reports/report.service';
+import { FormPageModalOpener } from './form-page.dialogs';
 
 export const REPORT_DETAIL_PAGE = 'report-detail';
 
@@ -28,26 +29,25 @@ export interface SigningState {
 }
 
 export interface SigningHost {
-  store: AppStore;
-  appActions: AppActions;
-  formActions: FormActions;
-  formService: FormServiceProvider;
-  reportService: ReportService;
-  nav: NavController;
   /** The engine's record the page's copy came from. */
   engineRecord(): FormAndInstance | null;
-  openModal<T>(
-    component: ModalOptions['component'],
-    componentProps: object,
-  ): Promise<T | undefined>;
+  openModal: FormPageModalOpener;
   changed(): void;
 }
 
 /**
  * The card page's signing and finishing: the PIN entry and the signed save,
  * the action required note, the quiz score and the way on to the report.
+ * Built in the page's injection context, it takes its services itself.
  */
 export class FormPageSigning {
+  private readonly store = inject(AppStore);
+  private readonly appActions = inject(AppActions);
+  private readonly formActions = inject(FormActions);
+  private readonly formService = inject(FormServiceProvider);
+  private readonly reportService = inject(ReportService);
+  private readonly nav = inject(NavController);
+
   /** The PIN entry under way, so a second request waits for the same one. */
   private signing: Promise<boolean> | null = null;
 
@@ -63,10 +63,10 @@ export class FormPageSigning {
   }
 
   private async sign(): Promise<boolean> {
-    this.host.appActions.showLoading();
+    this.appActions.showLoading();
     const staff = await this.host.openModal<Staff>(PinEntryPage, { mode: PinEntryMode.signing });
     if (!staff || typeof staff !== 'object') {
-      this.host.appActions.hideLoading();
+      this.appActions.hideLoading();
       return false;
     }
     this.page.selectedStaff = staff;
@@ -79,7 +79,7 @@ export class FormPageSigning {
   saveFormInstanceWithAudit(): void {
     const record = this.host.engineRecord() ?? this.page.formAndFI;
     if (!this.page.selectedStaff || !record) return;
-    this.host.formActions.saveDynamicFormWithAudit(
+    this.formActions.saveDynamicFormWithAudit(
       this.page.selectedStaff,
       record.numAnsweredQuestions >= record.numMandatoryQuestions,
     );
@@ -91,7 +91,7 @@ export class FormPageSigning {
     const result = await this.openActionRequiredNote(record);
     if (!result) return;
     this.page.canLeave = false;
-    this.host.formActions.saveDynamicFormActionRequired(
+    this.formActions.saveDynamicFormActionRequired(
       result.bulletinCreation ?? null,
       (result.notes ?? '').trim(),
     );
@@ -128,13 +128,13 @@ export class FormPageSigning {
   async openReport(): Promise<void> {
     const report = this.page.matchingReport;
     if (!report) return;
-    const { appActions, reportService } = this.host;
-    this.host.formService.selectedRepeatedAnswer = null;
+    const { appActions, reportService } = this;
+    this.formService.selectedRepeatedAnswer = null;
     reportService.selectedReport = report;
     if (!this.page.canLeave) {
       // Nobody's name signs changes without their PIN: the signer signs, and the
       // signed save goes on to the report as the page to return to.
-      const previousPage = this.host.store.getState().previousPage;
+      const previousPage = this.store.getState().previousPage;
       appActions.setPreviousPage(REPORT_DETAIL_PAGE);
       const signed = await this.saveFromButton();
       if (signed) {
@@ -147,7 +147,7 @@ export class FormPageSigning {
     if (this.page.selectedStaff) this.saveFormInstanceWithAudit();
     reportService.selectedStaff = this.page.selectedStaff ?? null;
     appActions.setPreviousPage(REPORT_DETAIL_PAGE);
-    this.host.nav
+    this.nav
       .navigateForward('/' + REPORT_DETAIL_PAGE)
       .catch((error: unknown) =>
         console.log(
