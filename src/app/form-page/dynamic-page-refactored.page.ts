@@ -10,14 +10,12 @@ import {
 import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { Subscription, timer } from 'rxjs';
 
 import { BulletinActions } from '../actions/bulletin.actions';
 import { AppActions } from '../core/app.actions';
 import { AppConfig } from '../core/app-config';
 import { EventService } from '../core/event.service';
-import { AttachmentServiceProvider } from '../core/files/attachment.service';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { AppPlatform } from '../core/platform/app/app-platform';
 import { BrowserOpener } from '../core/platform/contact/browser-opener';
@@ -40,10 +38,8 @@ import { addCardPageIcons } from './form-page.icons';
 import { Delays } from './form-page.delays';
 import {
   FormPageAlertOptions,
-  askEmailAddresses,
   formPageModalOpener,
   headerTextAlert,
-  openInBrowser,
   presentAlert,
   questionTextAlert,
   testTriggerAlert,
@@ -56,7 +52,6 @@ import {
   isSectionHidden,
 } from './form-page.layout';
 import { openAttributionLink } from './form-page.links';
-import { openResource } from './form-page.resource-opening';
 import {
   DateRow,
   SaveButton,
@@ -120,9 +115,7 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
   private readonly editingVisit = new FormEditingVisit(this.formActions);
   private readonly appActions = inject(AppActions);
   private readonly events = inject(EventService);
-  private readonly attachmentService = inject(AttachmentServiceProvider);
   private readonly modals = inject(ModalController);
-  private readonly popovers = inject(PopoverController);
   private readonly scheduler = inject(FORM_PAGE_SCHEDULER);
   private readonly changes = inject(ChangeDetectorRef);
   readonly strategy = inject(VariableHeightScrollStrategy);
@@ -192,9 +185,8 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
   private readonly answering = new FormPageAnswerEditing({
     readOnly: () => this.readOnly,
     formTitle: () => this.formAndFI?.name ?? null,
-    staffList: () => this.store.getState().staffState?.staffList,
     openModal: this.openModal,
-    openResource: (resourceId) => this.openResource(resourceId),
+    alert: (text) => this.alertAgain(text),
     select: (row) => this.rows.select(row),
     keepActivityType: (section) => this.rows.keepActivityType(section),
     save: (row) => this.saveAnAnswer(row),
@@ -452,13 +444,8 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
     return this.signing.openReport();
   }
 
-  async presentEmailPopover(event: Event): Promise<void> {
-    const formInstanceId = this.formAndFI?.formInstanceId;
-    if (!formInstanceId) return;
-    const addresses = await askEmailAddresses(this.popovers, event);
-    if (addresses && addresses.length > 0) {
-      this.formActions.sendEmail(addresses.join(','), formInstanceId);
-    }
+  presentEmailPopover(event: Event): Promise<void> {
+    return this.signing.presentEmailPopover(event);
   }
 
   /** Title taps: the sixth offers to unselect the record, for testing the engine's recovery. */
@@ -470,20 +457,6 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
   }
 
   // ---- Helpers ----
-
-  private openResource(resourceId: number | null | undefined): boolean {
-    const state = this.store.getState();
-    return openResource(
-      {
-        online: state.networkStatus === true,
-        resources: state.resourceState?.resourceList,
-        attachmentService: this.attachmentService,
-        openInBrowser: (url) => openInBrowser(this.browser, url),
-        alert: (text) => this.alertAgain(text),
-      },
-      resourceId,
-    );
-  }
 
   /** Clears the alert first, so the same text shows again. */
   private alertAgain(text: string): void {

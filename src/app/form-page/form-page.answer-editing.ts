@@ -1,3 +1,4 @@
+import { inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import { AnswerValueChange } from '../answers/edit-field/answer-value-change.model';
@@ -5,6 +6,9 @@ import { EditFieldParams } from '../answers/edit-field/edit-field.model';
 import { editFieldParamsOf } from '../answers/edit-field/edit-field-params';
 import { EditFieldPage } from '../answers/edit-field/edit-field.page';
 import { EventService, InlineCardChange } from '../core/event.service';
+import { AttachmentServiceProvider } from '../core/files/attachment.service';
+import { BrowserOpener } from '../core/platform/contact/browser-opener';
+import { AppStore } from '../core/store/app-store.service';
 import { toggleCheckBox } from '../forms/answer-filling';
 import { Answer, BulletinCreation, QuestionAndAnswer } from '../forms/form-instance.model';
 import { FormLogic } from '../forms/form-logic';
@@ -14,7 +18,6 @@ import {
   SIGNATURE_MODAL_CLASS,
   SignatureEntryPage,
 } from '../people/signature/signature-entry.page';
-import { Staff } from '../people/staff.model';
 import { Equipment } from '../records/equipment.model';
 import {
   AnswerResult,
@@ -23,7 +26,8 @@ import {
   fillAnswer,
   isUsableResult,
 } from './answer-filling';
-import { FormPageModalOpener } from './form-page.dialogs';
+import { FormPageModalOpener, openInBrowser } from './form-page.dialogs';
+import { openResource } from './form-page.resource-opening';
 import { CARD_VIEWS } from './form-page.rules';
 
 type Row = QuestionAndAnswer;
@@ -32,10 +36,9 @@ type Row = QuestionAndAnswer;
 export interface AnswerEditingHost {
   readOnly(): boolean;
   formTitle(): string | null;
-  staffList(): Staff[] | null | undefined;
   openModal: FormPageModalOpener;
-  /** Opens a resource; false when the user was told it cannot be. */
-  openResource(resourceId: number | null | undefined): boolean;
+  /** Tells the user, even when the same text shows already. */
+  alert(text: string): void;
   /** The row the user works on is the one selected. */
   select(row: Row): void;
   /** The activity type picked in this section stays on later copies of the record. */
@@ -54,9 +57,14 @@ function isBulletinCreation(value: unknown): value is BulletinCreation {
 
 /**
  * The card page's answering: the modals opened on a row, the cards' changes,
- * and each result folded into the row's answer and saved.
+ * and each result folded into the row's answer and saved. Built in the
+ * page's injection context, it takes its services itself.
  */
 export class FormPageAnswerEditing {
+  private readonly store = inject(AppStore);
+  private readonly attachmentService = inject(AttachmentServiceProvider);
+  private readonly browser = inject(BrowserOpener);
+
   constructor(private readonly host: AnswerEditingHost) {}
 
   /** Opens the edit-field modal on the row's answer; what comes back is folded in and saved. */
@@ -154,7 +162,18 @@ export class FormPageAnswerEditing {
   /** Opens a resource; with a row (a selected-resource question) the view time is recorded. */
   openAttachment(event: Event | null, resourceId: number | null | undefined, row?: Row): void {
     event?.stopPropagation();
-    if (!this.host.openResource(resourceId)) return;
+    const state = this.store.getState();
+    const opened = openResource(
+      {
+        online: state.networkStatus === true,
+        resources: state.resourceState?.resourceList,
+        attachmentService: this.attachmentService,
+        openInBrowser: (url) => openInBrowser(this.browser, url),
+        alert: (text) => this.host.alert(text),
+      },
+      resourceId,
+    );
+    if (!opened) return;
     if (row && !this.host.readOnly()) {
       row.answer = viewedAnswer(CARD_VIEWS, row.answer, row, Date.now());
       this.host.save(row);
@@ -217,7 +236,7 @@ export class FormPageAnswerEditing {
       result,
       row.answer ?? FormLogic.createNewAnswer(row),
       row,
-      this.host.staffList(),
+      this.store.getState().staffState?.staffList,
     );
     const creation = result.data?.bulletinCreation;
     if (isBulletinCreation(creation)) FormLogic.setupBulletinCreation(filled, creation);

@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { CreateBluenoteComponent } from '../actions/create-bluenote/create-bluenote.component';
 import type { BlueNoteResult } from '../actions/create-bluenote/create-bluenote.rules';
@@ -15,7 +16,7 @@ import { PinEntryPage } from '../people/pin-entry/pin-entry.page';
 import { Staff } from '../people/staff.model';
 import { FormReport } from '../reports/form-report.model';
 import { ReportService } from '../reports/report.service';
-import { FormPageModalOpener } from './form-page.dialogs';
+import { FormPageModalOpener, askEmailAddresses } from './form-page.dialogs';
 
 export const REPORT_DETAIL_PAGE = 'report-detail';
 
@@ -37,7 +38,8 @@ export interface SigningHost {
 
 /**
  * The card page's signing and finishing: the PIN entry and the signed save,
- * the action required note, the quiz score and the way on to the report.
+ * the action required note, the quiz score, the record sent by e-mail and
+ * the way on to the report.
  * Built in the page's injection context, it takes its services itself.
  */
 export class FormPageSigning {
@@ -47,6 +49,7 @@ export class FormPageSigning {
   private readonly formService = inject(FormServiceProvider);
   private readonly reportService = inject(ReportService);
   private readonly nav = inject(NavController);
+  private readonly popovers = inject(PopoverController);
 
   /** The PIN entry under way, so a second request waits for the same one. */
   private signing: Promise<boolean> | null = null;
@@ -155,5 +158,15 @@ export class FormPageSigning {
           failureForLog(error),
         ),
       );
+  }
+
+  /** The saved record sent to the addresses given in the popover at the tapped button. */
+  async presentEmailPopover(event: Event): Promise<void> {
+    const formInstanceId = this.page.formAndFI?.formInstanceId;
+    if (!formInstanceId) return;
+    const addresses = await askEmailAddresses(this.popovers, event);
+    if (addresses && addresses.length > 0) {
+      this.formActions.sendEmail(addresses.join(','), formInstanceId);
+    }
   }
 }
