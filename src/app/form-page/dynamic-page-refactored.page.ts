@@ -182,14 +182,11 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
     hasViewport: () => !!this.viewport,
     later: (delayMs, work) => this.later(delayMs, work),
   });
-  private readonly answering = new FormPageAnswerEditing({
-    readOnly: () => this.readOnly,
-    formTitle: () => this.formAndFI?.name ?? null,
+  private readonly answering = new FormPageAnswerEditing(this, {
     openModal: this.openModal,
     alert: (text) => this.alertAgain(text),
     select: (row) => this.rows.select(row),
     keepActivityType: (section) => this.rows.keepActivityType(section),
-    save: (row) => this.saveAnAnswer(row),
     changed: () => this.changed(),
   });
   private readonly signing = new FormPageSigning(this, {
@@ -416,14 +413,6 @@ export class DynamicPageRefactoredPage implements OnInit, OnDestroy {
 
   onCheckBoxChange(event: Event | null, row: Row): void {
     this.answering.onCheckBoxChange(event, row);
-  }
-
-  /** One save of one row; the engine answers with the next record. */
-  saveAnAnswer(row: Row): void {
-    if (this.readOnly) return;
-    if (this.canLeave && !this.formAndFI?.formInstanceId) this.appActions.showLoading();
-    this.canLeave = false;
-    this.formActions.saveDynamicForm(row);
   }
 
   // ---- Signing and finishing ----

@@ -5,12 +5,19 @@ import { AnswerValueChange } from '../answers/edit-field/answer-value-change.mod
 import { EditFieldParams } from '../answers/edit-field/edit-field.model';
 import { editFieldParamsOf } from '../answers/edit-field/edit-field-params';
 import { EditFieldPage } from '../answers/edit-field/edit-field.page';
+import { AppActions } from '../core/app.actions';
 import { EventService, InlineCardChange } from '../core/event.service';
 import { AttachmentServiceProvider } from '../core/files/attachment.service';
 import { BrowserOpener } from '../core/platform/contact/browser-opener';
 import { AppStore } from '../core/store/app-store.service';
 import { toggleCheckBox } from '../forms/answer-filling';
-import { Answer, BulletinCreation, QuestionAndAnswer } from '../forms/form-instance.model';
+import {
+  Answer,
+  BulletinCreation,
+  FormAndInstance,
+  QuestionAndAnswer,
+} from '../forms/form-instance.model';
+import { FormActions } from '../forms/form.actions';
 import { FormLogic } from '../forms/form-logic';
 import { fillPlantReading, takePlantLimits } from '../forms/plant-readings';
 import { viewedAnswer } from '../forms/resource-views';
@@ -32,10 +39,16 @@ import { CARD_VIEWS } from './form-page.rules';
 
 type Row = QuestionAndAnswer;
 
+/** The page's fields answering reads and writes; the page itself is one. */
+export interface AnsweringState {
+  readonly formAndFI: FormAndInstance | null;
+  readonly readOnly: boolean;
+  /** False from the first unsigned save until the signed one. */
+  canLeave: boolean;
+}
+
 /** What answering on the card page needs of the page. */
 export interface AnswerEditingHost {
-  readOnly(): boolean;
-  formTitle(): string | null;
   openModal: FormPageModalOpener;
   /** Tells the user, even when the same text shows already. */
   alert(text: string): void;
@@ -43,7 +56,6 @@ export interface AnswerEditingHost {
   select(row: Row): void;
   /** The activity type picked in this section stays on later copies of the record. */
   keepActivityType(section: Row): void;
-  save(row: Row): void;
   changed(): void;
 }
 
@@ -64,8 +76,21 @@ export class FormPageAnswerEditing {
   private readonly store = inject(AppStore);
   private readonly attachmentService = inject(AttachmentServiceProvider);
   private readonly browser = inject(BrowserOpener);
+  private readonly appActions = inject(AppActions);
+  private readonly formActions = inject(FormActions);
 
-  constructor(private readonly host: AnswerEditingHost) {}
+  constructor(
+    private readonly page: AnsweringState,
+    private readonly host: AnswerEditingHost,
+  ) {}
+
+  /** One save of one row; the engine answers with the next record. */
+  saveAnAnswer(row: Row): void {
+    if (this.page.readOnly) return;
+    if (this.page.canLeave && !this.page.formAndFI?.formInstanceId) this.appActions.showLoading();
+    this.page.canLeave = false;
+    this.formActions.saveDynamicForm(row);
+  }
 
   /** Opens the edit-field modal on the row's answer; what comes back is folded in and saved. */
   async editAnswer(row: Row, inline = false): Promise<void> {
@@ -138,7 +163,7 @@ export class FormPageAnswerEditing {
       if (!hadAnswer) row.answer = null;
       return;
     }
-    this.host.save(row);
+    this.saveAnAnswer(row);
   }
 
   async openSignaturePad(row: Row): Promise<void> {
@@ -148,12 +173,12 @@ export class FormPageAnswerEditing {
     this.host.changed();
     const image = await this.host.openModal<string>(
       SignatureEntryPage,
-      { signatureData: row.answer.signature, readOnly: this.host.readOnly() },
+      { signatureData: row.answer.signature, readOnly: this.page.readOnly },
       { cssClass: SIGNATURE_MODAL_CLASS },
     );
     if (typeof image === 'string' && image) {
       row.answer = { ...row.answer, signature: image, displayValue: 'Signed' };
-      this.host.save(row);
+      this.saveAnAnswer(row);
     } else if (!hadAnswer) {
       row.answer = null;
     }
@@ -174,19 +199,19 @@ export class FormPageAnswerEditing {
       resourceId,
     );
     if (!opened) return;
-    if (row && !this.host.readOnly()) {
+    if (row && !this.page.readOnly) {
       row.answer = viewedAnswer(CARD_VIEWS, row.answer, row, Date.now());
-      this.host.save(row);
+      this.saveAnAnswer(row);
     }
   }
 
   onCheckBoxChange(event: Event | null, row: Row): void {
     event?.stopPropagation();
-    if (this.host.readOnly()) return;
+    if (this.page.readOnly) return;
     const answer = { ...(row.answer ?? { ...FormLogic.createNewAnswer(row), answerNumeric: 0 }) };
     toggleCheckBox(answer);
     row.answer = answer;
-    this.host.save(row);
+    this.saveAnAnswer(row);
   }
 
   /** The cards' changes made on the cards themselves, until the subscription ends. */
@@ -200,7 +225,7 @@ export class FormPageAnswerEditing {
     listening.add(
       events.inlineDateTimeAnswerValueChangeEvent.subscribe((change) =>
         // The date-time card has written its answer into the row already.
-        this.onCardChange(change, (row) => this.host.save(row)),
+        this.onCardChange(change, (row) => this.saveAnAnswer(row)),
       ),
     );
     listening.add(
@@ -222,7 +247,7 @@ export class FormPageAnswerEditing {
     // Cards tell through the event service, not a template event of this page.
     this.host.changed();
     const data = change.updateData as AnswerResult | undefined;
-    if (this.host.readOnly() && !data?.data?.openInModal) {
+    if (this.page.readOnly && !data?.data?.openInModal) {
       if (change.previousAnswer !== undefined) {
         (row as Row).answer = (change.previousAnswer as Answer | null) ?? null;
       }
@@ -243,12 +268,12 @@ export class FormPageAnswerEditing {
     row.answer = filled;
     const section = row.parentSection;
     if (section?.activityTypeId) this.host.keepActivityType(section);
-    this.host.save(row);
+    this.saveAnAnswer(row);
   }
 
   private editFieldParams(row: Row, answer: Answer, fieldData: unknown): EditFieldParams {
     return editFieldParamsOf(
-      { formTitle: this.host.formTitle(), readOnly: this.host.readOnly() },
+      { formTitle: this.page.formAndFI?.name ?? null, readOnly: this.page.readOnly },
       row,
       answer,
       fieldData,
