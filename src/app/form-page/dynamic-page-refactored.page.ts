@@ -30,22 +30,8 @@ import { Staff } from '../people/staff.model';
 import { Equipment } from '../records/equipment.model';
 import { FormReportActions } from '../reports/form-report.actions';
 import { FormReport } from '../reports/form-report.model';
-<<<<<<< HEAD
-import { ReportService } from '../reports/report.service';
-import { Site } from '../sites/site.model';
-import {
-  AnswerResult,
-  AnswerResultData,
-  fieldDataOf,
-  fillAnswer,
-  isUsableResult,
-} from './answer-filling';
 import { VariableHeightScrollStrategy } from '../core/ui/virtual-scroll/variable-height-scroll-strategy';
 import { ContentScroller } from '../core/ui/virtual-scroll/content-scroller';
-=======
-import { VariableHeightScrollStrategy } from '../core/ui/virtual-scroll/variable-height-scroll-strategy';
-import { ContentScroller } from '../core/ui/virtual-scroll/content-scroller';
->>>>>>> wip-c2
 import { FORM_PAGE_SCHEDULER } from './form-page-scheduler';
 import { FormPageAnswerEditing } from './form-page.answer-editing';
 import { addCardPageIcons } from './form-page.icons';
@@ -83,9 +69,6 @@ import {
   showsRepeatQuestion,
   virtualFooterFunction,
 } from './form-page.rules';
-<<<<<<< HEAD
-import { modalResultOrLogged } from '../core/overlays/modal-result';
-=======
 import { loadReportList, FormPageReportMatch } from './form-page.reports';
 import { FormPageRows } from './form-page.rows';
 import { FormPageScrolling } from './form-page.scrolling';
@@ -93,7 +76,6 @@ import { cardPageSelections } from './form-page.selections';
 import { FormPageSections } from './form-page.sections';
 import { readCardPageSettings } from './form-page.settings';
 import { FormPageSigning, REPORT_DETAIL_PAGE } from './form-page.signing';
->>>>>>> wip-c2
 
 type Row = QuestionAndAnswer;
 
