@@ -36,6 +36,7 @@ import { FormServiceProvider } from '../forms/form.service';
 import { CLASSIC_LIST_BUFFER_PX, CLASSIC_LIST_VIEW_FACTORY } from './classic-list-view';
 import { DynamicFormPageModule } from './dynamic-form-page.module';
 import { DynamicFormPage } from './dynamic-form.page';
+import { ClassicLoading } from './classic-form.loading';
 import { equipmentTitleBreaks } from './rows/equipment-card.component';
 
 const ORG = { organisationId: 101, tradingName: 'Harbour Kitchen' };
@@ -313,7 +314,7 @@ describe('DynamicFormPage new record', () => {
 
 describe('DynamicFormPage with a saved instance', () => {
   it('builds the rows once, in the form handler; the instance handler hides the pop-up 1 s later', async () => {
-    const arrange = vi.spyOn(DynamicFormPage.prototype, 'arrangeQuestions');
+    const arrange = vi.spyOn(ClassicLoading.prototype, 'arrangeQuestions');
     await open();
     expect(arrange).toHaveBeenCalledTimes(1);
     expect(page.formProcessed).toBe(true);

@@ -1,0 +1,358 @@
+import { inject } from '@angular/core';
+import dayjs from 'dayjs';
+
+import { AppActions } from '../core/app.actions';
+import { AppConfig } from '../core/app-config';
+import { describeForLog, failureForLog } from '../core/describe-for-log';
+import { OfflineServiceProvider } from '../core/offline/offline.service';
+import { AppStore } from '../core/store/app-store.service';
+import { defaultAnswerTime } from '../forms/form-opening';
+import { Form } from '../forms/form.model';
+import { FormInstance } from '../forms/form-instance.model';
+import { FormServiceProvider } from '../forms/form.service';
+import { deepCopy } from '../forms/form-service.rules';
+import { EquipmentActions } from '../records/equipment.actions';
+import { Equipment } from '../records/equipment.model';
+import { ResourceActions } from '../records/resource.actions';
+import { SupplierActions } from '../records/supplier.actions';
+import { FormReportActions } from '../reports/form-report.actions';
+import * as editing from './answer-editing';
+import { fillAnswer } from './answer-filling';
+import { PageDelays } from './classic-form.delays';
+import { ClassicPage } from './classic-form.host';
+import * as instances from './classic-instance.rules';
+import { ClassicListView } from './classic-list-view';
+import { ClassicRow, InlineAnswerEvent, ReportDefinition } from './classic-row.model';
+import * as list from './question-list';
+
+export const QUIZ_PURPOSE = 'Quiz';
+
+function given(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '';
+}
+
+/**
+ * How the classic page takes in what the store reports: the selected form and
+ * instance (copied, and the rows built from them), the plant list, answers given
+ * in place, the report definitions and the stored settings. Made in the page's
+ * injection context, so it takes the same services the page would.
+ */
+export class ClassicLoading {
+  private readonly store = inject(AppStore);
+  private readonly offline = inject(OfflineServiceProvider);
+  private readonly formService = inject(FormServiceProvider);
+  private readonly appActions = inject(AppActions);
+  private readonly resourceActions = inject(ResourceActions);
+  private readonly supplierActions = inject(SupplierActions);
+  private readonly equipmentActions = inject(EquipmentActions);
+  private readonly formReportActions = inject(FormReportActions);
+  private readonly listView = inject(ClassicListView);
+
+  constructor(private readonly page: ClassicPage) {}
+
+  // ---- Store handlers ----
+
+  /** (a) The selected form: copied, and built when an instance is held, else a new record. */
+  onSelectedForm(form: Form | null): void {
+    const page = this.page;
+    console.log('DynamicForm selectedForm', describeForLog(form));
+    if (!form) return;
+    // Built rows stay: a form reported again (the engine's own copy after an opener's) builds none.
+    this.takeFormCopy(form, page.formProcessed ? page.rows : null);
+    const instance = this.store.getState().formState.selectedFormInstance;
+    if (instance) {
+      console.log('DynamicForm selectedForm with a selected form instance');
+      page.formInstanceDetail = deepCopy(instance);
+      if (!page.formInstanceDetail.answers) page.formInstanceDetail.answers = [];
+      page.modifiedAnswers = instances.counterpartsOf(
+        page.modifiedAnswers,
+        page.formInstanceDetail.answers,
+      );
+      this.applyQuizFlags();
+      if (!page.formProcessed) {
+        this.hideLoadingIn(PageDelays.HIDE_LOADING);
+        this.fullBuild();
+        page.formProcessed = true;
+      }
+    } else {
+      console.log('DynamicForm selectedForm with no form instance: a new record');
+      this.hideLoadingIn(PageDelays.HIDE_LOADING);
+      page.formInstanceDetail = this.newInstance(form);
+      // A new record's pre-filled answers belong to it alone.
+      page.modifiedAnswers = [];
+      page.answeredQuestionsNum = 0;
+      this.setupChildQuestions();
+      this.setupEmptyAnswers();
+    }
+  }
+
+  /** (b) The selected instance: the answer refresh while editing, else a rebuild when due. */
+  onSelectedInstance(instance: FormInstance | null): void {
+    const page = this.page;
+    console.log(
+      'DynamicForm selectedFormInstance',
+      describeForLog(instance),
+      ' formProcessed ',
+      page.formProcessed,
+    );
+    if (instance) {
+      if (page.formDetail) {
+        this.hideLoadingIn(PageDelays.HIDE_LOADING);
+      } else {
+        console.log('form hasnt been loaded yet');
+        this.hideLoadingIn(PageDelays.HIDE_LOADING_WITHOUT_FORM);
+      }
+    }
+    page.updateSelectedBulletin = false;
+    if (!instance) return;
+    const copy = deepCopy(instance);
+    if (!copy.answers) copy.answers = [];
+    if (given(copy.answerDate)) {
+      page.isAnswerDateForToday = dayjs(Number(copy.answerDate)).isSame(dayjs(), 'day');
+    }
+
+    if (page.isEdited) {
+      console.log('DynamicForm selectedFormInstance answer refresh, isEdited ', page.isEdited);
+      copy.answers.reverse();
+      page.formInstanceDetail = copy;
+      page.modifiedAnswers = page.modifiedAnswers.map(
+        (modified) => instances.savedCounterpartOf(modified, copy.answers) ?? modified,
+      );
+      this.setupSavedAnswers();
+      if (page.isEditedAndCompleted) this.applyQuizFlags();
+      this.showQuizOutcome(copy, page.networkStatus === true);
+      return;
+    }
+    if (page.formDetail && !page.formProcessed) {
+      console.log(
+        'DynamicForm selectedFormInstance rebuild, modifiedAnswers ',
+        describeForLog(page.modifiedAnswers),
+      );
+      page.formInstanceDetail = copy;
+      const form = this.store.getState().formState.selectedForm;
+      if (form) this.takeFormCopy(form);
+      page.modifiedAnswers = [];
+      this.fullBuild();
+      page.formProcessed = true;
+      this.applyQuizFlags();
+      if (page.isEditedAndCompleted) this.showQuizOutcome(copy, true);
+      this.appActions.hideLoading();
+    }
+  }
+
+  /** (e) The plant list: answers the page's wait for it with the plant rows. */
+  onEquipmentList(plants: Equipment[] | null): void {
+    const page = this.page;
+    console.log('Equipment loaded');
+    if (!plants || !page.shouldProcessEquipmentLoaded || !page.formDetail) return;
+    const expansion = list.setupEquipmentCategoryQuestions(page.rows, plants);
+    page.formDetail.questions = expansion.rows;
+    page.totalMandatoryQuestionsNum = (page.totalMandatoryQuestionsNum ?? 0) + expansion.added;
+    this.setupChildQuestions();
+    this.appActions.hideLoading();
+    this.highlightQuestion();
+    page.shouldProcessEquipmentLoaded = false;
+  }
+
+  /** (g) An answer given in place on a card: filled and saved. */
+  onInlineAnswer(event: InlineAnswerEvent | undefined): void {
+    if (!event || !event.question) return;
+    const row = event.question;
+    const previous = event.previousAnswer ?? list.createNewAnswer(row);
+    const staffList = this.store.getState().staffState.staffList;
+    this.page.saveAnAnswer(fillAnswer(event, previous, row, staffList));
+  }
+
+  /** (h) The report definitions: the one over this form enables the report button. */
+  onReportList(reports: ReportDefinition[] | null): void {
+    const page = this.page;
+    if (!reports || reports.length === 0) {
+      page.matchingReport = null;
+      return;
+    }
+    page.redraw.later(PageDelays.REPORT_MATCH, () => {
+      const form = page.formDetail;
+      if (!form) return;
+      page.matchingReport =
+        reports.find((report) => report?.reportDetail?.formId === form.formId) ?? null;
+    });
+  }
+
+  /** Asks for the report definitions of the signed-in user's organisation, as the page opened. */
+  loadReportList(state: ReturnType<AppStore['getState']>): void {
+    const organisationId = state.organisationState?.organisationId;
+    const userId = state.userState.user?.userId;
+    if (given(organisationId) && given(userId)) {
+      this.formReportActions.loadFormReportList(organisationId as number, userId as number, false);
+    } else {
+      console.log('DynamicForm.ngOnInit no organisation or user: no report list');
+    }
+  }
+
+  /** The stored inline-answer, shortcut and colour settings. */
+  readSettings(): void {
+    const page = this.page;
+    this.offline
+      .getShowInlineDateShortcutButtons()
+      .then((shortcuts) => {
+        page.showInlineDateShortcutButtons = shortcuts === true;
+        console.log(
+          'DynamicForm.getInlineSetting showInlineDateShortcutButtons: ',
+          page.showInlineDateShortcutButtons,
+        );
+        return this.offline.getInlineAnswerSettings();
+      })
+      .then((inline) => {
+        page.enableInlineAnswers = inline === true;
+        console.log('DynamicForm.getInlineSetting enableInlineAnswers: ', page.enableInlineAnswers);
+        page.redraw.changed();
+      })
+      .catch((error: unknown) =>
+        console.log('DynamicForm.getInlineSetting failed', failureForLog(error)),
+      );
+    this.offline
+      .getColourCodeSettings()
+      .then((colour) => page.redraw.redrawn(() => (page.showColourCodedDate = colour === true)))
+      .catch((error: unknown) =>
+        console.log('DynamicForm.getColourCodeSettings failed', failureForLog(error)),
+      );
+  }
+
+  // ---- Building the rows ----
+
+  setupSavedAnswers(): void {
+    list.setupSavedAnswers(this.page, this.displayLists());
+  }
+
+  arrangeQuestions(): void {
+    const page = this.page;
+    if (page.formDetail) page.formDetail.questions = list.arrangeQuestions(page.rows);
+  }
+
+  setupChildQuestions(): void {
+    list.setupChildQuestions(this.page);
+  }
+
+  setupEmptyAnswers(): void {
+    const page = this.page;
+    const organisationId = this.store.getState().organisationState?.organisationId;
+    page.totalMandatoryQuestionsNum = 0;
+    const loads = list.neededLoads(page.rows);
+    if (given(organisationId)) {
+      const id = organisationId as number;
+      if (loads.equipment) {
+        this.equipmentActions.loadEquipmentList(id);
+        page.shouldProcessEquipmentLoaded = true;
+        this.appActions.showLoading();
+      }
+      if (loads.resources) this.resourceActions.loadResourceList(id);
+      if (loads.suppliers) this.supplierActions.loadSupplierList(id);
+    }
+    list.setupEmptyAnswers(page, defaultAnswerTime(page.selectedDate, Date.now()));
+  }
+
+  hideQuestions(): void {
+    console.log('DynamicForm.hideQuestions');
+    const answer = this.formService.selectedRepeatedAnswer;
+    this.page.selectedRepeatedAnswerFromReport = answer;
+    if (!answer) return;
+    const row = list.hideQuestions(this.page.rows, answer);
+    if (!row) return;
+    this.page.redraw.later(0, () => {
+      const position = this.listView.positionOf(row);
+      console.log('DynamicForm.hideItems virtualScroll.questionIndex ', position);
+      if (position >= 0) this.listView.redrawFrom(position);
+    });
+  }
+
+  highlightQuestion(): void {
+    const answer = this.formService.answerToHighlight;
+    if (!answer) return;
+    const rows = this.page.rows;
+    const row =
+      answer.answerTypeIdentifier === AppConfig.EQUIPMENT_CATEGORY_ANSWER_TYPE
+        ? list.getEquipmentQuestion(rows, Number(answer.answerText))
+        : list.getQuestion(rows, answer);
+    if (!row) return;
+    row.highlight = true;
+    const redraw = this.page.redraw;
+    redraw.later(PageDelays.HIGHLIGHT_STEP, () => {
+      const position = this.listView.positionOf(row);
+      redraw.later(PageDelays.HIGHLIGHT_STEP, () => {
+        if (!(position > 0)) return;
+        const offset = this.listView.offsetOf(position);
+        if (offset === null) return;
+        this.listView.scrollTo(offset + (offset > 500 ? 100 : 50), PageDelays.HIGHLIGHT_SCROLL);
+      });
+    });
+  }
+
+  // ---- Helpers ----
+
+  /** After a signed save: the score online (or whenever `always`), the notice offline. */
+  private showQuizOutcome(instance: FormInstance, online: boolean): void {
+    const page = this.page;
+    if (!page.isEditedAndCompleted) return;
+    const score = editing.shownScore(instance);
+    if (online && score) {
+      const signer = page.selectedStaff;
+      void page.presentScore(
+        page.formName ?? '',
+        signer ? editing.staffFullName(signer) : '',
+        score.actualScore,
+        score.maxScore,
+      );
+    } else if (!online && page.formDetail?.formPurpose === QUIZ_PURPOSE) {
+      page.displayCorrectAnswer = false;
+      void page.presentNoScoreAvailable();
+    }
+  }
+
+  private fullBuild(): void {
+    this.page.answeredQuestionsNum = 0;
+    list.setupSavedAnswers(this.page, this.displayLists(), false);
+    this.arrangeQuestions();
+    this.setupChildQuestions();
+    // Counted once the conditional sections have shown or hidden their rows.
+    list.countAnsweredQuestions(this.page);
+    this.setupEmptyAnswers();
+    this.hideQuestions();
+    this.highlightQuestion();
+  }
+
+  /** A fresh copy of the form and its section map; `keptRows` in place of its rows when given. */
+  private takeFormCopy(form: Form, keptRows: ClassicRow[] | null = null): void {
+    const copy = deepCopy(form);
+    const rows = (copy.questions ?? []) as ClassicRow[];
+    list.mapSectionQuestions(rows, this.page.repeatedSectionMap);
+    this.page.formDetail = { ...copy, questions: keptRows ?? rows };
+    this.page.formName = copy.name;
+  }
+
+  private newInstance(form: Form): FormInstance {
+    const state = this.store.getState();
+    return instances.newInstanceOf(form, {
+      answerDate: state.formState.answerDate,
+      formCategory: state.formState.formCategory,
+      organisationId: state.organisationState?.organisationId as number,
+      localIdsInUse: this.formService.localIdsInUseNow(),
+    });
+  }
+
+  private applyQuizFlags(): void {
+    const page = this.page;
+    if (page.formDetail?.formPurpose !== QUIZ_PURPOSE) return;
+    page.displayCorrectAnswer = true;
+    const instance = page.formInstanceDetail;
+    if (instance && given(instance.actualScore) && given(instance.maxScore)) page.readOnly = true;
+  }
+
+  private hideLoadingIn(ms: number): void {
+    this.page.redraw.later(ms, () => this.appActions.hideLoading());
+  }
+
+  private displayLists(): list.DisplayLists {
+    const state = this.store.getState();
+    return { staffList: state.staffState.staffList, equipmentList: state.equipmentState };
+  }
+}
