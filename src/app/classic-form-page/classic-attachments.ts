@@ -19,6 +19,7 @@ import { AppStore } from '../core/store/app-store.service';
 import { Answer } from '../forms/form-instance.model';
 import { RESOURCE_PARENT_TYPE, resourceOpeningOf, viewedAnswer } from '../forms/resource-views';
 import * as editing from './answer-editing';
+import { isOpenableAddress } from './classic-layout';
 import { ClassicRow } from './classic-row.model';
 import * as list from './question-list';
 
@@ -197,5 +198,24 @@ export class ClassicAttachments {
     this.browser
       .open(safe)
       .catch((error: unknown) => console.log('DynamicForm.openUrl failed', failureForLog(error)));
+  }
+
+  /** A tapped link of the attribution opens in the system browser on a phone. */
+  openAttributionLink(event: Event | null): void {
+    if (this.host.isBrowser()) return;
+    const target = event?.target as (HTMLElement & { href?: string }) | null | undefined;
+    const link = target?.closest?.('a') ?? null;
+    const address = link?.getAttribute('href') ?? target?.href ?? null;
+    if (!address) return;
+    event?.preventDefault();
+    if (!isOpenableAddress(address)) {
+      console.log('DynamicForm.onAttributionClick address not opened', withoutQuery(address));
+      return;
+    }
+    this.browser
+      .open(address)
+      .catch((error: unknown) =>
+        console.log('DynamicForm.onAttributionClick failed', failureForLog(error)),
+      );
   }
 }

@@ -9,6 +9,9 @@ import { QuestionListState } from './question-list';
 
 export type ModalOptionsOf = Parameters<ModalController['create']>[0];
 
+/** The texts of the upload failure alert. */
+export type Labels = { ok?: string; serverErrorTitle?: string; uploadFailMsg?: string };
+
 /**
  * The classic page as its loading, saving, dialogs and sections see it: the
  * fields its template reads, which they change in place as the page once did.
@@ -30,6 +33,9 @@ export interface ClassicPage extends QuestionListState {
   showColourCodedDate: boolean;
   matchingReport: ReportDefinition | null;
   selectedDate: string | null;
+  currentDate: string | null;
+  hasMoreThanOneSite: boolean | null;
+  labelArray: Labels;
   selectedSite: Site | null;
   networkStatus: boolean | null;
   isRepeating: number;
@@ -39,13 +45,6 @@ export interface ClassicPage extends QuestionListState {
   getAnswer(row: ClassicRow): Answer | null;
   saveAnAnswer(answer?: Answer): void;
   editAnswer(row: ClassicRow, given?: Answer | null): Promise<void>;
-  presentScore(
-    formName: string,
-    staffName: string,
-    actualScore: number,
-    maxScore: number,
-  ): Promise<void>;
-  presentNoScoreAvailable(): Promise<void>;
   /** Opens a modal and asks for the redraw once it hands its result back. */
   openModal<T>(
     component: ModalOptionsOf['component'],

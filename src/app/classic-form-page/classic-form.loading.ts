@@ -1,9 +1,12 @@
 import { inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
+import { Subscription } from 'rxjs';
 
 import { AppActions } from '../core/app.actions';
 import { AppConfig } from '../core/app-config';
 import { describeForLog, failureForLog } from '../core/describe-for-log';
+import { EventService } from '../core/event.service';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { AppStore } from '../core/store/app-store.service';
 import { defaultAnswerTime } from '../forms/form-opening';
@@ -22,6 +25,7 @@ import { PageDelays } from './classic-form.delays';
 import { ClassicPage } from './classic-form.host';
 import * as instances from './classic-instance.rules';
 import { ClassicListView } from './classic-list-view';
+import { ClassicScoreAndEmail } from './classic-score-email';
 import { ClassicRow, InlineAnswerEvent, ReportDefinition } from './classic-row.model';
 import * as list from './question-list';
 
@@ -47,10 +51,78 @@ export class ClassicLoading {
   private readonly equipmentActions = inject(EquipmentActions);
   private readonly formReportActions = inject(FormReportActions);
   private readonly listView = inject(ClassicListView);
+  private readonly translate = inject(TranslateService);
+  private readonly events = inject(EventService);
 
-  constructor(private readonly page: ClassicPage) {}
+  constructor(
+    private readonly page: ClassicPage,
+    private readonly score: Pick<ClassicScoreAndEmail, 'presentScore' | 'presentNoScoreAvailable'>,
+  ) {}
 
   // ---- Store handlers ----
+
+  /** Takes the store's state as the page opens and follows what it reports from then on. */
+  open(follow: (subscription: Subscription) => void): void {
+    const page = this.page;
+    const state = this.store.getState();
+    page.selectedDate = state.selectedDate;
+    if (state.siteState.selectedSite) page.selectedSite = state.siteState.selectedSite;
+    const sites = state.siteState.siteList;
+    page.hasMoreThanOneSite = !!sites && sites.length > 1;
+
+    follow(
+      this.store
+        .select<Form | null>('formState.selectedForm')
+        .subscribe((form) => page.redraw.redrawn(() => this.onSelectedForm(form))),
+    );
+    follow(
+      this.store
+        .select<FormInstance | null>('formState.selectedFormInstance')
+        .subscribe((instance) => page.redraw.redrawn(() => this.onSelectedInstance(instance))),
+    );
+    follow(
+      this.store
+        .select<string | null>('selectedDate')
+        .subscribe((date) => page.redraw.redrawn(() => (page.selectedDate = date))),
+    );
+    follow(
+      this.store
+        .select<string | null>('currentDate')
+        .subscribe((date) => page.redraw.redrawn(() => (page.currentDate = date))),
+    );
+    follow(
+      this.store
+        .select<Equipment[] | null>('equipmentState')
+        .subscribe((plants) => page.redraw.redrawn(() => this.onEquipmentList(plants))),
+    );
+    follow(
+      this.store
+        .select<boolean | null>('networkStatus')
+        .subscribe((online) => page.redraw.redrawn(() => (page.networkStatus = online))),
+    );
+    follow(
+      this.events.inlineAnswerValueChangeEvent.subscribe((event) =>
+        page.redraw.redrawn(() => this.onInlineAnswer(event as InlineAnswerEvent | undefined)),
+      ),
+    );
+    this.translate
+      .get(['networkService.serverErrorTitle', 'networkService.uploadFailMsg', 'ok'])
+      .subscribe((texts: Record<string, string>) => {
+        page.labelArray = {
+          serverErrorTitle: texts['networkService.serverErrorTitle'],
+          uploadFailMsg: texts['networkService.uploadFailMsg'],
+          ok: texts['ok'],
+        };
+        page.redraw.changed();
+      });
+    follow(
+      this.store
+        .select<ReportDefinition[] | null>('formReportState.formReportList')
+        .subscribe((reports) => page.redraw.redrawn(() => this.onReportList(reports))),
+    );
+
+    this.loadReportList(state);
+  }
 
   /** (a) The selected form: copied, and built when an instance is held, else a new record. */
   onSelectedForm(form: Form | null): void {
@@ -179,7 +251,7 @@ export class ClassicLoading {
   }
 
   /** Asks for the report definitions of the signed-in user's organisation, as the page opened. */
-  loadReportList(state: ReturnType<AppStore['getState']>): void {
+  private loadReportList(state: ReturnType<AppStore['getState']>): void {
     const organisationId = state.organisationState?.organisationId;
     const userId = state.userState.user?.userId;
     if (given(organisationId) && given(userId)) {
@@ -296,7 +368,7 @@ export class ClassicLoading {
     const score = editing.shownScore(instance);
     if (online && score) {
       const signer = page.selectedStaff;
-      void page.presentScore(
+      void this.score.presentScore(
         page.formName ?? '',
         signer ? editing.staffFullName(signer) : '',
         score.actualScore,
@@ -304,7 +376,7 @@ export class ClassicLoading {
       );
     } else if (!online && page.formDetail?.formPurpose === QUIZ_PURPOSE) {
       page.displayCorrectAnswer = false;
-      void page.presentNoScoreAvailable();
+      void this.score.presentNoScoreAvailable();
     }
   }
 

@@ -8,41 +8,15 @@ import {
   inject,
 } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import {
-  arrowDown,
-  camera,
-  checkmark,
-  ellipsisVertical,
-  close,
-  eye,
-  clipboardOutline,
-  document as documentIcon,
-  documentText,
-  duplicateOutline,
-  imageOutline,
-  location,
-  mail,
-  openOutline,
-  timeOutline,
-  trash,
-} from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { BulletinActions } from '../actions/bulletin.actions';
 import { AppActions } from '../core/app.actions';
 import { AppConfig } from '../core/app-config';
-import { failureForLog, withoutQuery } from '../core/describe-for-log';
-import { EventService } from '../core/event.service';
 import { AppPlatform } from '../core/platform/app/app-platform';
-import { PictureSourceType } from '../core/platform/camera/camera';
-import { BrowserOpener } from '../core/platform/contact/browser-opener';
 import { AnalyticProvider } from '../core/push/analytic.service';
-import { AppStore } from '../core/store/app-store.service';
 import { FormEditingVisit } from '../forms/form-editing-visit';
 import { Answer, FormInstance } from '../forms/form-instance.model';
-import { Form } from '../forms/form.model';
 import { FormActions } from '../forms/form.actions';
 import { FormServiceProvider } from '../forms/form.service';
 import {
@@ -61,11 +35,14 @@ import { fillAnswer, setupBulletinCreation } from './answer-filling';
 import * as types from './answer-types';
 import { AttachmentHost, ClassicAttachments, FILE_DROP_CSS_CLASS } from './classic-attachments';
 import { ClassicAnswerDialogs, markActive } from './classic-form.answer-dialogs';
+import { checkBoxAnswer, inlineChoiceAnswer, shortcutAnswer } from './classic-form.card-answers';
+import { addClassicIcons } from './classic-form.icons';
 import { PageDelays, REPEAT_SCROLL_GAP, REPEAT_SCROLL_UNRENDERED } from './classic-form.delays';
-import { ClassicPage, ModalOptionsOf } from './classic-form.host';
+import { ClassicPage, Labels, ModalOptionsOf } from './classic-form.host';
 import { ClassicLoading, QUIZ_PURPOSE } from './classic-form.loading';
 import { PageRedraw } from './classic-form.redraw';
 import { ClassicSaving, REPORT_DETAIL_PAGE } from './classic-form.saving';
+import { RowSearch } from './classic-form.search';
 import { ClassicSections } from './classic-form.sections';
 import * as layout from './classic-layout';
 import {
@@ -73,13 +50,7 @@ import {
   CLASSIC_SCROLL_STRATEGY_PROVIDERS,
   ClassicListView,
 } from './classic-list-view';
-import {
-  ClassicForm,
-  ClassicRow,
-  ClassicSectionMap,
-  InlineAnswerEvent,
-  ReportDefinition,
-} from './classic-row.model';
+import { ClassicForm, ClassicRow, ClassicSectionMap, ReportDefinition } from './classic-row.model';
 import { ClassicScoreAndEmail, NO_SCORE_TEXT, NO_SCORE_TITLE } from './classic-score-email';
 import * as list from './question-list';
 import * as repeats from './section-repeats';
@@ -91,8 +62,6 @@ export { QUIZ_PURPOSE, REPORT_DETAIL_PAGE };
 export { OFFLINE_VIEW_TEXT, RESOURCE_GONE_TEXT, RESOURCE_PARENT_TYPE };
 export { FILE_DROP_CSS_CLASS };
 export { NO_SCORE_TEXT, NO_SCORE_TITLE };
-
-type Labels = { ok?: string; serverErrorTitle?: string; uploadFailMsg?: string };
 
 /**
  * The classic form page: it fills the store's selected form and instance from
@@ -124,11 +93,8 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, ClassicPage 
   static readonly formatEpoch = types.formatEpoch;
   static readonly findAndReplace = types.findAndReplace;
 
-  private readonly store = inject(AppStore);
-  private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticProvider);
   private readonly formService = inject(FormServiceProvider);
-  private readonly events = inject(EventService);
   private readonly appActions = inject(AppActions);
   private readonly platform = inject(AppPlatform);
   private readonly bulletinActions = inject(BulletinActions);
@@ -137,14 +103,13 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, ClassicPage 
   private readonly listView = inject(ClassicListView);
   private readonly strategy = inject(VariableHeightScrollStrategy);
   private readonly modals = inject(ModalController);
-  private readonly browser = inject(BrowserOpener);
   readonly redraw = new PageRedraw(inject(ChangeDetectorRef));
   private readonly attachments = new ClassicAttachments(this.attachmentHost());
   private readonly scoreAndEmail = new ClassicScoreAndEmail({
     formInstanceId: () => this.formInstanceDetail?.formInstanceId,
     openModal: (component, props) => this.openModal(component, props),
   });
-  private readonly loading = new ClassicLoading(this);
+  private readonly loading = new ClassicLoading(this, this.scoreAndEmail);
   private readonly saving = new ClassicSaving(this);
   private readonly dialogs = new ClassicAnswerDialogs(this);
   private readonly sections = new ClassicSections(this);
@@ -188,9 +153,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, ClassicPage 
 
   /** The eight subscriptions, in the order they were made. */
   private readonly subscriptions: Subscription[] = [];
-  /** A search is showing: its term is not empty. */
-  private searching = false;
-  private searchedBefore = false;
+  private readonly search = new RowSearch();
 
   constructor() {
     this.appActions.setCurrentPage(FORM_PAGE_NAME);
@@ -202,24 +165,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, ClassicPage 
     this.isBrowser = !(this.platform.isDevice && (this.platform.isIos || this.platform.isAndroid));
     this.listView.bind(() => this.rows);
     this.listView.bindCells(() => this.cells);
-    addIcons({
-      'arrow-down': arrowDown,
-      camera,
-      checkmark,
-      'ellipsis-vertical': ellipsisVertical,
-      close,
-      eye,
-      'clipboard-outline': clipboardOutline,
-      document: documentIcon,
-      'document-text': documentText,
-      'duplicate-outline': duplicateOutline,
-      'image-outline': imageOutline,
-      location,
-      mail,
-      'open-outline': openOutline,
-      'time-outline': timeOutline,
-      trash,
-    });
+    addClassicIcons();
   }
 
   /** The page's rows, as the list shows them. */
@@ -237,68 +183,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, ClassicPage 
     this.editingVisit.enter();
     this.formActions.editingInOnlineMode();
 
-    const state = this.store.getState();
-    this.selectedDate = state.selectedDate;
-    if (state.siteState.selectedSite) this.selectedSite = state.siteState.selectedSite;
-    const sites = state.siteState.siteList;
-    this.hasMoreThanOneSite = !!sites && sites.length > 1;
-
-    this.follow(
-      this.store
-        .select<Form | null>('formState.selectedForm')
-        .subscribe((form) => this.redraw.redrawn(() => this.loading.onSelectedForm(form))),
-    );
-    this.follow(
-      this.store
-        .select<FormInstance | null>('formState.selectedFormInstance')
-        .subscribe((instance) =>
-          this.redraw.redrawn(() => this.loading.onSelectedInstance(instance)),
-        ),
-    );
-    this.follow(
-      this.store
-        .select<string | null>('selectedDate')
-        .subscribe((date) => this.redraw.redrawn(() => (this.selectedDate = date))),
-    );
-    this.follow(
-      this.store
-        .select<string | null>('currentDate')
-        .subscribe((date) => this.redraw.redrawn(() => (this.currentDate = date))),
-    );
-    this.follow(
-      this.store
-        .select<Equipment[] | null>('equipmentState')
-        .subscribe((plants) => this.redraw.redrawn(() => this.loading.onEquipmentList(plants))),
-    );
-    this.follow(
-      this.store
-        .select<boolean | null>('networkStatus')
-        .subscribe((online) => this.redraw.redrawn(() => (this.networkStatus = online))),
-    );
-    this.follow(
-      this.events.inlineAnswerValueChangeEvent.subscribe((event) =>
-        this.redraw.redrawn(() =>
-          this.loading.onInlineAnswer(event as InlineAnswerEvent | undefined),
-        ),
-      ),
-    );
-    this.translate
-      .get(['networkService.serverErrorTitle', 'networkService.uploadFailMsg', 'ok'])
-      .subscribe((texts: Record<string, string>) => {
-        this.labelArray = {
-          serverErrorTitle: texts['networkService.serverErrorTitle'],
-          uploadFailMsg: texts['networkService.uploadFailMsg'],
-          ok: texts['ok'],
-        };
-        this.redraw.changed();
-      });
-    this.follow(
-      this.store
-        .select<ReportDefinition[] | null>('formReportState.formReportList')
-        .subscribe((reports) => this.redraw.redrawn(() => this.loading.onReportList(reports))),
-    );
-
-    this.loading.loadReportList(state);
+    this.loading.open((subscription) => this.follow(subscription));
   }
 
   /** Before each check of the view: the list's cells and their heights follow the rows. */
@@ -363,25 +248,10 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, ClassicPage 
   // ---- Search ----
 
   /** The search bar changed: only the rows whose answers hold the term show. */
-  setFilteredItems(): void {
-    const term = this.searchTerm ?? '';
-    if (term && !this.searching) {
-      // The first search keeps flags saved by report mode; each later one saves them afresh.
-      list.filterRows(this.rows, this.formInstanceDetail?.answers, term, this.searchedBefore);
-      this.searching = true;
-      this.searchedBefore = true;
-    } else if (term) {
-      list.filterRows(this.rows, this.formInstanceDetail?.answers, term, false);
-    } else if (this.searching) {
-      list.filterRows(this.rows, this.formInstanceDetail?.answers, '', false);
-      this.searching = false;
-    }
-    if (this.formDetail) this.formDetail.questions = [...this.rows];
-  }
-
   onSearchInput(value: string | null | undefined): void {
     this.searchTerm = value ?? '';
-    this.setFilteredItems();
+    this.search.apply(this.rows, this.formInstanceDetail?.answers, this.searchTerm);
+    if (this.formDetail) this.formDetail.questions = [...this.rows];
   }
 
   // ---- Lookups and layout ----
@@ -487,21 +357,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, ClassicPage 
 
   /** A tapped link of the attribution opens in the system browser on a phone. */
   onAttributionClick(event: Event | null): void {
-    if (this.isBrowser) return;
-    const target = event?.target as (HTMLElement & { href?: string }) | null | undefined;
-    const link = target?.closest?.('a') ?? null;
-    const address = link?.getAttribute('href') ?? target?.href ?? null;
-    if (!address) return;
-    event?.preventDefault();
-    if (!layout.isOpenableAddress(address)) {
-      console.log('DynamicForm.onAttributionClick address not opened', withoutQuery(address));
-      return;
-    }
-    this.browser
-      .open(address)
-      .catch((error: unknown) =>
-        console.log('DynamicForm.onAttributionClick failed', failureForLog(error)),
-      );
+    this.attachments.openAttributionLink(event);
   }
 
   goToBottom(): void {
@@ -520,9 +376,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, ClassicPage 
 
   onCheckBoxChange(event: Event | null, row: ClassicRow): void {
     event?.stopPropagation();
-    const answer = this.getAnswer(row) ?? { ...list.createNewAnswer(row), answerNumeric: 0 };
-    editing.toggleCheckBox(answer);
-    this.saveAnAnswer(answer);
+    this.saveAnAnswer(checkBoxAnswer(this.getAnswer(row), row));
   }
 
   /** A time or date shortcut; a read-only record takes none. */
@@ -536,13 +390,15 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, ClassicPage 
   setTimeAnswer(event: Event | null, row: ClassicRow, hours: number): void {
     event?.stopPropagation();
     console.log('DynamicForm.setTimeAnswer set to NOW plus ', hours);
-    this.saveShortcut(row, editing.timeShortcut(this.selectedDate, Date.now(), hours));
+    const time = editing.timeShortcut(this.selectedDate, Date.now(), hours);
+    this.saveAnAnswer(shortcutAnswer(this.getAnswer(row), row, time));
   }
 
   setDateAnswer(event: Event | null, row: ClassicRow, days: number): void {
     event?.stopPropagation();
     console.log('DynamicForm.setDateAnswer set to TODAY plus ', days);
-    this.saveShortcut(row, editing.dateShortcut(this.selectedDate, Date.now(), days));
+    const time = editing.dateShortcut(this.selectedDate, Date.now(), days);
+    this.saveAnAnswer(shortcutAnswer(this.getAnswer(row), row, time));
   }
 
   /** An inline choice; a read-only record takes none. */
@@ -556,15 +412,10 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, ClassicPage 
   setMultiChoiceInlineAnswer(event: Event | null, row: ClassicRow, index: number): void {
     event?.stopPropagation();
     markActive(this.rows, row);
-    const choice = editing.inlineChoiceOf(row.answerType, index);
+    const choice = inlineChoiceAnswer(this.getAnswer(row), row, index);
     if (!choice) return;
-    const answer = this.getAnswer(row) ?? list.createNewAnswer(row);
-    answer.answerText = choice.text;
-    if (choice.needsReason) {
-      void this.editAnswer(row, answer);
-      return;
-    }
-    this.saveAnAnswer(answer);
+    if (choice.needsReason) void this.editAnswer(row, choice.answer);
+    else this.saveAnAnswer(choice.answer);
   }
 
   // ---- Saving and signing ----
@@ -613,14 +464,6 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, ClassicPage 
 
   showQuestionText(row: ClassicRow): Promise<void> {
     return this.dialogs.showQuestionText(row);
-  }
-
-  presentScore(name: string, staff: string, actual: number, max: number): Promise<void> {
-    return this.scoreAndEmail.presentScore(name, staff, actual, max);
-  }
-
-  presentNoScoreAvailable(): Promise<void> {
-    return this.scoreAndEmail.presentNoScoreAvailable();
   }
 
   presentEmailPopover(event: Event | null): Promise<void> {
@@ -686,14 +529,6 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, ClassicPage 
     // The caller folds the result in right after, before the redraw this asks for runs.
     this.redraw.changed();
     return result;
-  }
-
-  private saveShortcut(row: ClassicRow, time: number): void {
-    const answer = this.getAnswer(row) ?? list.createNewAnswer(row);
-    answer.answerNumeric = time;
-    answer.displayValue = types.formatEpoch(row.answerType, time);
-    answer.useSystemTime = false;
-    this.saveAnAnswer(answer);
   }
 
   /** The page as its photo and document handling sees it. */
