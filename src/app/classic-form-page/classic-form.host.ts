@@ -38,6 +38,7 @@ export interface ClassicPage extends QuestionListState {
   labelArray: Labels;
   selectedSite: Site | null;
   networkStatus: boolean | null;
+  isBrowser: boolean;
   isRepeating: number;
   selectedRepeatedAnswerFromReport: Answer | null;
 

@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { Subscription } from 'rxjs';
 
+import { BulletinActions } from '../actions/bulletin.actions';
 import { AppActions } from '../core/app.actions';
 import { AppConfig } from '../core/app-config';
 import { describeForLog, failureForLog } from '../core/describe-for-log';
@@ -53,6 +54,7 @@ export class ClassicLoading {
   private readonly listView = inject(ClassicListView);
   private readonly translate = inject(TranslateService);
   private readonly events = inject(EventService);
+  private readonly bulletinActions = inject(BulletinActions);
 
   constructor(
     private readonly page: ClassicPage,
@@ -288,6 +290,14 @@ export class ClassicLoading {
       .catch((error: unknown) =>
         console.log('DynamicForm.getColourCodeSettings failed', failureForLog(error)),
       );
+  }
+
+  /** What opened the form, the report's answer, the answer to highlight and its action, goes with the page. */
+  forgetOpener(): void {
+    this.formService.selectedRepeatedAnswer = null;
+    this.formService.answerToHighlight = null;
+    this.formService.relatedActionId = null;
+    this.bulletinActions.selectBulletin(null);
   }
 
   // ---- Building the rows ----

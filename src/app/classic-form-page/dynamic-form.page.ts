@@ -7,10 +7,8 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 
-import { BulletinActions } from '../actions/bulletin.actions';
 import { AppActions } from '../core/app.actions';
 import { AppConfig } from '../core/app-config';
 import { AppPlatform } from '../core/platform/app/app-platform';
@@ -19,29 +17,23 @@ import { FormEditingVisit } from '../forms/form-editing-visit';
 import { Answer, FormInstance } from '../forms/form-instance.model';
 import { FormActions } from '../forms/form.actions';
 import { FormServiceProvider } from '../forms/form.service';
-import {
-  OFFLINE_VIEW_TEXT,
-  RESOURCE_GONE_TEXT,
-  RESOURCE_PARENT_TYPE,
-} from '../forms/resource-views';
 import { Staff } from '../people/staff.model';
 import { Equipment } from '../records/equipment.model';
-import { VariableHeightScrollStrategy } from '../shared/virtual-scroll/variable-height-scroll-strategy';
-import { modalResultOrLogged } from '../shared/modal-result';
 import { Site } from '../sites/site.model';
 import * as cards from './answer-cards';
 import * as editing from './answer-editing';
 import { fillAnswer, setupBulletinCreation } from './answer-filling';
 import * as types from './answer-types';
-import { AttachmentHost, ClassicAttachments, FILE_DROP_CSS_CLASS } from './classic-attachments';
+import { ClassicAttachments } from './classic-attachments';
 import { ClassicAnswerDialogs, markActive } from './classic-form.answer-dialogs';
+import { ClassicCells, cellIdOf, cellKeyOf } from './classic-form.cells';
 import { checkBoxAnswer, inlineChoiceAnswer, shortcutAnswer } from './classic-form.card-answers';
 import { addClassicIcons } from './classic-form.icons';
-import { PageDelays, REPEAT_SCROLL_GAP, REPEAT_SCROLL_UNRENDERED } from './classic-form.delays';
 import { ClassicPage, Labels, ModalOptionsOf } from './classic-form.host';
 import { ClassicLoading, QUIZ_PURPOSE } from './classic-form.loading';
+import { PageModals } from './classic-form.modals';
 import { PageRedraw } from './classic-form.redraw';
-import { ClassicSaving, REPORT_DETAIL_PAGE } from './classic-form.saving';
+import { ClassicSaving } from './classic-form.saving';
 import { RowSearch } from './classic-form.search';
 import { ClassicSections } from './classic-form.sections';
 import * as layout from './classic-layout';
@@ -51,17 +43,22 @@ import {
   ClassicListView,
 } from './classic-list-view';
 import { ClassicForm, ClassicRow, ClassicSectionMap, ReportDefinition } from './classic-row.model';
-import { ClassicScoreAndEmail, NO_SCORE_TEXT, NO_SCORE_TITLE } from './classic-score-email';
+import { ClassicScoreAndEmail } from './classic-score-email';
 import * as list from './question-list';
 import * as repeats from './section-repeats';
 
 export const FORM_PAGE_NAME = 'formPage';
 export const FORM_PAGE_SCREEN = 'Form Page';
-export { PageDelays, REPEAT_SCROLL_GAP, REPEAT_SCROLL_UNRENDERED };
-export { QUIZ_PURPOSE, REPORT_DETAIL_PAGE };
-export { OFFLINE_VIEW_TEXT, RESOURCE_GONE_TEXT, RESOURCE_PARENT_TYPE };
-export { FILE_DROP_CSS_CLASS };
-export { NO_SCORE_TEXT, NO_SCORE_TITLE };
+export {
+  OFFLINE_VIEW_TEXT,
+  RESOURCE_GONE_TEXT,
+  RESOURCE_PARENT_TYPE,
+} from '../forms/resource-views';
+export { FILE_DROP_CSS_CLASS } from './classic-attachments';
+export { PageDelays, REPEAT_SCROLL_GAP, REPEAT_SCROLL_UNRENDERED } from './classic-form.delays';
+export { QUIZ_PURPOSE } from './classic-form.loading';
+export { REPORT_DETAIL_PAGE } from './classic-form.saving';
+export { NO_SCORE_TEXT, NO_SCORE_TITLE } from './classic-score-email';
 
 /**
  * The classic form page: it fills the store's selected form and instance from
@@ -97,14 +94,13 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, ClassicPage 
   private readonly formService = inject(FormServiceProvider);
   private readonly appActions = inject(AppActions);
   private readonly platform = inject(AppPlatform);
-  private readonly bulletinActions = inject(BulletinActions);
   private readonly formActions = inject(FormActions);
   private readonly editingVisit = new FormEditingVisit(this.formActions);
   private readonly listView = inject(ClassicListView);
-  private readonly strategy = inject(VariableHeightScrollStrategy);
-  private readonly modals = inject(ModalController);
   readonly redraw = new PageRedraw(inject(ChangeDetectorRef));
-  private readonly attachments = new ClassicAttachments(this.attachmentHost());
+  private readonly cellList = new ClassicCells();
+  private readonly modals = new PageModals(this.redraw);
+  private readonly attachments = new ClassicAttachments(this);
   private readonly scoreAndEmail = new ClassicScoreAndEmail({
     formInstanceId: () => this.formInstanceDetail?.formInstanceId,
     openModal: (component, props) => this.openModal(component, props),
@@ -174,7 +170,9 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, ClassicPage 
   }
 
   /** The cells the virtual list draws the rows in, rebuilt when a row's cells change. */
-  cells: layout.ClassicCell[] = [];
+  get cells(): layout.ClassicCell[] {
+    return this.cellList.list;
+  }
 
   // ---- Entry and leave ----
 
@@ -188,35 +186,14 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, ClassicPage 
 
   /** Before each check of the view: the list's cells and their heights follow the rows. */
   ngDoCheck(): void {
-    const cells = this.showsList
-      ? layout.classicCells(this.rows, {
-          reportMode: this.isReportMode,
-          enableInlineAnswers: this.enableInlineAnswers,
-          cardHeight: (row, kind) =>
-            this.cardHeightFunctionV2(
-              row.questionText,
-              (kind === 'inlineChoice' || kind === 'plainChoice') && !!row.isMandatory,
-            ),
-        })
-      : [];
-    if (layout.sameCells(cells, this.cells)) return;
-    this.cells = cells;
-    this.strategy.setHeights(
-      cells.map((cell) => cell.height),
-      cells.map((cell) => cell.key),
-    );
+    this.cellList.follow(this.rows, this.showsList, {
+      reportMode: this.isReportMode,
+      enableInlineAnswers: this.enableInlineAnswers,
+    });
   }
 
-  /** A row's element id, question and repeat: on its header card's cell for a Header, else on its own. */
-  cellId(cell: layout.ClassicCell): string | null {
-    const id = `${cell.row.questionId}-${cell.row.repeatId ?? 0}`;
-    if (cell.kind === 'footer') return null;
-    const isHeader = cell.row.answerType === 'Header';
-    return (cell.kind === 'header') === isHeader ? id : null;
-  }
-
-  /** The list's key of a cell. */
-  cellTrack = (_index: number, cell: layout.ClassicCell): string => cell.key;
+  cellId = cellIdOf;
+  cellTrack = cellKeyOf;
 
   /** Shown again after a page opened over it (the report): the form is being edited again. */
   ionViewWillEnter(): void {
@@ -239,10 +216,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, ClassicPage 
     this.formService.isSaving = false;
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.subscriptions.length = 0;
-    this.formService.selectedRepeatedAnswer = null;
-    this.formService.answerToHighlight = null;
-    this.formService.relatedActionId = null;
-    this.bulletinActions.selectBulletin(null);
+    this.loading.forgetOpener();
   }
 
   // ---- Search ----
@@ -335,11 +309,7 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, ClassicPage 
 
   /** The fixed height of a checkbox, choice or general card. */
   cardHeightFunctionV2(questionText: string | null | undefined, mandatory = false): number {
-    return cards.cardHeight(questionText, mandatory, {
-      width: this.platform.width,
-      height: this.platform.height,
-      isIos: this.platform.isIos,
-    });
+    return this.cellList.cardHeight(questionText, mandatory);
   }
 
   /** The required mark goes below a question text longer than the break length. */
@@ -514,38 +484,12 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, ClassicPage 
 
   // ---- Helpers ----
 
-  async openModal<T>(
+  openModal<T>(
     component: ModalOptionsOf['component'],
     componentProps: object,
-    options: Partial<ModalOptionsOf> = {},
+    options?: Partial<ModalOptionsOf>,
   ): Promise<T | undefined> {
-    const result = await modalResultOrLogged<T>(
-      'DynamicForm modal failed',
-      this.modals,
-      component,
-      componentProps as Record<string, unknown>,
-      options,
-    );
-    // The caller folds the result in right after, before the redraw this asks for runs.
-    this.redraw.changed();
-    return result;
-  }
-
-  /** The page as its photo and document handling sees it. */
-  private attachmentHost(): AttachmentHost {
-    return {
-      isBrowser: () => this.isBrowser,
-      networkStatus: () => this.networkStatus,
-      isDestroyed: () => this.redraw.destroyed,
-      getAnswer: (row) => this.getAnswer(row),
-      saveAnAnswer: (answer) => this.saveAnAnswer(answer),
-      openModal: (component, props, options) => this.openModal(component, props, options),
-      // Clears the store's alert first, so the same text shows again.
-      alertAgain: (text) => {
-        this.appActions.showAlertMessage('', '');
-        this.redraw.later(PageDelays.ALERT_AGAIN, () => this.appActions.showAlertMessage(text));
-      },
-    };
+    return this.modals.open<T>(component, componentProps, options);
   }
 
   private follow(subscription: Subscription): void {
