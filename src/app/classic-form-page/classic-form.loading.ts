@@ -5,32 +5,25 @@ import { Subscription } from 'rxjs';
 
 import { BulletinActions } from '../actions/bulletin.actions';
 import { AppActions } from '../core/app.actions';
-import { AppConfig } from '../core/app-config';
 import { describeForLog, failureForLog } from '../core/describe-for-log';
 import { EventService } from '../core/event.service';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { AppStore } from '../core/store/app-store.service';
-import { defaultAnswerTime } from '../forms/form-opening';
 import { Form } from '../forms/form.model';
 import { FormInstance } from '../forms/form-instance.model';
 import { FormServiceProvider } from '../forms/form.service';
 import { deepCopy } from '../forms/form-service.rules';
-import { EquipmentActions } from '../records/equipment.actions';
 import { Equipment } from '../records/equipment.model';
-import { ResourceActions } from '../records/resource.actions';
-import { SupplierActions } from '../records/supplier.actions';
 import { FormReportActions } from '../reports/form-report.actions';
 import * as editing from './answer-editing';
 import { fillAnswer } from './answer-filling';
 import { PageDelays } from './classic-form.delays';
 import { ClassicPage } from './classic-form.host';
+import { ClassicRowBuilder, QUIZ_PURPOSE } from './classic-form.row-building';
 import * as instances from './classic-instance.rules';
-import { ClassicListView } from './classic-list-view';
 import { ClassicScoreAndEmail } from './classic-score-email';
-import { ClassicRow, InlineAnswerEvent, ReportDefinition } from './classic-row.model';
+import { InlineAnswerEvent, ReportDefinition } from './classic-row.model';
 import * as list from './question-list';
-
-export const QUIZ_PURPOSE = 'Quiz';
 
 function given(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '';
@@ -38,8 +31,8 @@ function given(value: unknown): boolean {
 
 /**
  * How the classic page takes in what the store reports: the selected form and
- * instance (copied, and the rows built from them), the plant list, answers given
- * in place, the report definitions and the stored settings. Made in the page's
+ * instance (copied, and the rows built from them by the row builder), the plant
+ * list, answers given in place, the report definitions and the stored settings. Made in the page's
  * injection context, so it takes the same services the page would.
  */
 export class ClassicLoading {
@@ -47,19 +40,18 @@ export class ClassicLoading {
   private readonly offline = inject(OfflineServiceProvider);
   private readonly formService = inject(FormServiceProvider);
   private readonly appActions = inject(AppActions);
-  private readonly resourceActions = inject(ResourceActions);
-  private readonly supplierActions = inject(SupplierActions);
-  private readonly equipmentActions = inject(EquipmentActions);
   private readonly formReportActions = inject(FormReportActions);
-  private readonly listView = inject(ClassicListView);
   private readonly translate = inject(TranslateService);
   private readonly events = inject(EventService);
   private readonly bulletinActions = inject(BulletinActions);
+  private readonly rowBuilder: ClassicRowBuilder;
 
   constructor(
     private readonly page: ClassicPage,
     private readonly score: Pick<ClassicScoreAndEmail, 'presentScore' | 'presentNoScoreAvailable'>,
-  ) {}
+  ) {
+    this.rowBuilder = new ClassicRowBuilder(page);
+  }
 
   // ---- Store handlers ----
 
@@ -132,7 +124,7 @@ export class ClassicLoading {
     console.log('DynamicForm selectedForm', describeForLog(form));
     if (!form) return;
     // Built rows stay: a form reported again (the engine's own copy after an opener's) builds none.
-    this.takeFormCopy(form, page.formProcessed ? page.rows : null);
+    this.rowBuilder.takeFormCopy(form, page.formProcessed ? page.rows : null);
     const instance = this.store.getState().formState.selectedFormInstance;
     if (instance) {
       console.log('DynamicForm selectedForm with a selected form instance');
@@ -142,21 +134,21 @@ export class ClassicLoading {
         page.modifiedAnswers,
         page.formInstanceDetail.answers,
       );
-      this.applyQuizFlags();
+      this.rowBuilder.applyQuizFlags();
       if (!page.formProcessed) {
         this.hideLoadingIn(PageDelays.HIDE_LOADING);
-        this.fullBuild();
+        this.rowBuilder.build();
         page.formProcessed = true;
       }
     } else {
       console.log('DynamicForm selectedForm with no form instance: a new record');
       this.hideLoadingIn(PageDelays.HIDE_LOADING);
-      page.formInstanceDetail = this.newInstance(form);
+      page.formInstanceDetail = this.rowBuilder.newInstance(form);
       // A new record's pre-filled answers belong to it alone.
       page.modifiedAnswers = [];
       page.answeredQuestionsNum = 0;
-      this.setupChildQuestions();
-      this.setupEmptyAnswers();
+      this.rowBuilder.setupChildQuestions();
+      this.rowBuilder.setupEmptyAnswers();
     }
   }
 
@@ -192,8 +184,8 @@ export class ClassicLoading {
       page.modifiedAnswers = page.modifiedAnswers.map(
         (modified) => instances.savedCounterpartOf(modified, copy.answers) ?? modified,
       );
-      this.setupSavedAnswers();
-      if (page.isEditedAndCompleted) this.applyQuizFlags();
+      this.rowBuilder.setupSavedAnswers();
+      if (page.isEditedAndCompleted) this.rowBuilder.applyQuizFlags();
       this.showQuizOutcome(copy, page.networkStatus === true);
       return;
     }
@@ -204,11 +196,11 @@ export class ClassicLoading {
       );
       page.formInstanceDetail = copy;
       const form = this.store.getState().formState.selectedForm;
-      if (form) this.takeFormCopy(form);
+      if (form) this.rowBuilder.takeFormCopy(form);
       page.modifiedAnswers = [];
-      this.fullBuild();
+      this.rowBuilder.build();
       page.formProcessed = true;
-      this.applyQuizFlags();
+      this.rowBuilder.applyQuizFlags();
       if (page.isEditedAndCompleted) this.showQuizOutcome(copy, true);
       this.appActions.hideLoading();
     }
@@ -222,9 +214,9 @@ export class ClassicLoading {
     const expansion = list.setupEquipmentCategoryQuestions(page.rows, plants);
     page.formDetail.questions = expansion.rows;
     page.totalMandatoryQuestionsNum = (page.totalMandatoryQuestionsNum ?? 0) + expansion.added;
-    this.setupChildQuestions();
+    this.rowBuilder.setupChildQuestions();
     this.appActions.hideLoading();
-    this.highlightQuestion();
+    this.rowBuilder.highlightQuestion();
     page.shouldProcessEquipmentLoaded = false;
   }
 
@@ -300,75 +292,6 @@ export class ClassicLoading {
     this.bulletinActions.selectBulletin(null);
   }
 
-  // ---- Building the rows ----
-
-  setupSavedAnswers(): void {
-    list.setupSavedAnswers(this.page, this.displayLists());
-  }
-
-  arrangeQuestions(): void {
-    const page = this.page;
-    if (page.formDetail) page.formDetail.questions = list.arrangeQuestions(page.rows);
-  }
-
-  setupChildQuestions(): void {
-    list.setupChildQuestions(this.page);
-  }
-
-  setupEmptyAnswers(): void {
-    const page = this.page;
-    const organisationId = this.store.getState().organisationState?.organisationId;
-    page.totalMandatoryQuestionsNum = 0;
-    const loads = list.neededLoads(page.rows);
-    if (given(organisationId)) {
-      const id = organisationId as number;
-      if (loads.equipment) {
-        this.equipmentActions.loadEquipmentList(id);
-        page.shouldProcessEquipmentLoaded = true;
-        this.appActions.showLoading();
-      }
-      if (loads.resources) this.resourceActions.loadResourceList(id);
-      if (loads.suppliers) this.supplierActions.loadSupplierList(id);
-    }
-    list.setupEmptyAnswers(page, defaultAnswerTime(page.selectedDate, Date.now()));
-  }
-
-  hideQuestions(): void {
-    console.log('DynamicForm.hideQuestions');
-    const answer = this.formService.selectedRepeatedAnswer;
-    this.page.selectedRepeatedAnswerFromReport = answer;
-    if (!answer) return;
-    const row = list.hideQuestions(this.page.rows, answer);
-    if (!row) return;
-    this.page.redraw.later(0, () => {
-      const position = this.listView.positionOf(row);
-      console.log('DynamicForm.hideItems virtualScroll.questionIndex ', position);
-      if (position >= 0) this.listView.redrawFrom(position);
-    });
-  }
-
-  highlightQuestion(): void {
-    const answer = this.formService.answerToHighlight;
-    if (!answer) return;
-    const rows = this.page.rows;
-    const row =
-      answer.answerTypeIdentifier === AppConfig.EQUIPMENT_CATEGORY_ANSWER_TYPE
-        ? list.getEquipmentQuestion(rows, Number(answer.answerText))
-        : list.getQuestion(rows, answer);
-    if (!row) return;
-    row.highlight = true;
-    const redraw = this.page.redraw;
-    redraw.later(PageDelays.HIGHLIGHT_STEP, () => {
-      const position = this.listView.positionOf(row);
-      redraw.later(PageDelays.HIGHLIGHT_STEP, () => {
-        if (!(position > 0)) return;
-        const offset = this.listView.offsetOf(position);
-        if (offset === null) return;
-        this.listView.scrollTo(offset + (offset > 500 ? 100 : 50), PageDelays.HIGHLIGHT_SCROLL);
-      });
-    });
-  }
-
   // ---- Helpers ----
 
   /** After a signed save: the score online (or whenever `always`), the notice offline. */
@@ -390,51 +313,7 @@ export class ClassicLoading {
     }
   }
 
-  private fullBuild(): void {
-    this.page.answeredQuestionsNum = 0;
-    list.setupSavedAnswers(this.page, this.displayLists(), false);
-    this.arrangeQuestions();
-    this.setupChildQuestions();
-    // Counted once the conditional sections have shown or hidden their rows.
-    list.countAnsweredQuestions(this.page);
-    this.setupEmptyAnswers();
-    this.hideQuestions();
-    this.highlightQuestion();
-  }
-
-  /** A fresh copy of the form and its section map; `keptRows` in place of its rows when given. */
-  private takeFormCopy(form: Form, keptRows: ClassicRow[] | null = null): void {
-    const copy = deepCopy(form);
-    const rows = (copy.questions ?? []) as ClassicRow[];
-    list.mapSectionQuestions(rows, this.page.repeatedSectionMap);
-    this.page.formDetail = { ...copy, questions: keptRows ?? rows };
-    this.page.formName = copy.name;
-  }
-
-  private newInstance(form: Form): FormInstance {
-    const state = this.store.getState();
-    return instances.newInstanceOf(form, {
-      answerDate: state.formState.answerDate,
-      formCategory: state.formState.formCategory,
-      organisationId: state.organisationState?.organisationId as number,
-      localIdsInUse: this.formService.localIdsInUseNow(),
-    });
-  }
-
-  private applyQuizFlags(): void {
-    const page = this.page;
-    if (page.formDetail?.formPurpose !== QUIZ_PURPOSE) return;
-    page.displayCorrectAnswer = true;
-    const instance = page.formInstanceDetail;
-    if (instance && given(instance.actualScore) && given(instance.maxScore)) page.readOnly = true;
-  }
-
   private hideLoadingIn(ms: number): void {
     this.page.redraw.later(ms, () => this.appActions.hideLoading());
-  }
-
-  private displayLists(): list.DisplayLists {
-    const state = this.store.getState();
-    return { staffList: state.staffState.staffList, equipmentList: state.equipmentState };
   }
 }

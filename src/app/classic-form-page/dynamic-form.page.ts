@@ -21,18 +21,18 @@ import { Staff } from '../people/staff.model';
 import { Equipment } from '../records/equipment.model';
 import { Site } from '../sites/site.model';
 import * as cards from './answer-cards';
-import * as editing from './answer-editing';
 import { fillAnswer, setupBulletinCreation } from './answer-filling';
 import * as types from './answer-types';
 import { ClassicAttachments } from './classic-attachments';
-import { ClassicAnswerDialogs, markActive } from './classic-form.answer-dialogs';
+import { ClassicAnswerDialogs } from './classic-form.answer-dialogs';
 import { ClassicCells, cellIdOf, cellKeyOf } from './classic-form.cells';
-import { checkBoxAnswer, inlineChoiceAnswer, shortcutAnswer } from './classic-form.card-answers';
+import { ClassicCardTaps } from './classic-form.card-answers';
 import { addClassicIcons } from './classic-form.icons';
 import { ClassicPage, Labels, ModalOptionsOf } from './classic-form.host';
-import { ClassicLoading, QUIZ_PURPOSE } from './classic-form.loading';
+import { ClassicLoading } from './classic-form.loading';
 import { PageModals } from './classic-form.modals';
 import { PageRedraw } from './classic-form.redraw';
+import { QUIZ_PURPOSE } from './classic-form.row-building';
 import { ClassicSaving } from './classic-form.saving';
 import { RowSearch } from './classic-form.search';
 import { ClassicSections } from './classic-form.sections';
@@ -56,7 +56,7 @@ export {
 } from '../forms/resource-views';
 export { FILE_DROP_CSS_CLASS } from './classic-attachments';
 export { PageDelays, REPEAT_SCROLL_GAP, REPEAT_SCROLL_UNRENDERED } from './classic-form.delays';
-export { QUIZ_PURPOSE } from './classic-form.loading';
+export { QUIZ_PURPOSE } from './classic-form.row-building';
 export { REPORT_DETAIL_PAGE } from './classic-form.saving';
 export { NO_SCORE_TEXT, NO_SCORE_TITLE } from './classic-score-email';
 
@@ -109,6 +109,8 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, ClassicPage 
   private readonly saving = new ClassicSaving(this);
   private readonly dialogs = new ClassicAnswerDialogs(this);
   private readonly sections = new ClassicSections(this);
+  /** The answers a tap on a card makes without the editor. */
+  readonly cardTaps = new ClassicCardTaps(this);
 
   formDetail: ClassicForm | null = null;
   formName: string | null = null;
@@ -336,56 +338,24 @@ export class DynamicFormPage implements OnInit, DoCheck, OnDestroy, ClassicPage 
 
   // ---- Answering on a card ----
 
-  /** The checkbox of a read-only record acts on nothing. */
   onCheckBoxTap(event: Event | null, row: ClassicRow): void {
-    event?.stopPropagation();
-    event?.preventDefault();
-    if (this.readOnly) return;
-    this.onCheckBoxChange(event, row);
+    this.cardTaps.onCheckBoxTap(event, row);
   }
 
   onCheckBoxChange(event: Event | null, row: ClassicRow): void {
-    event?.stopPropagation();
-    this.saveAnAnswer(checkBoxAnswer(this.getAnswer(row), row));
+    this.cardTaps.onCheckBoxChange(event, row);
   }
 
-  /** A time or date shortcut; a read-only record takes none. */
   onShortcut(event: Event | null, row: ClassicRow, kind: 'time' | 'date', amount: number): void {
-    event?.stopPropagation();
-    if (this.readOnly) return;
-    if (kind === 'time') this.setTimeAnswer(event, row, amount);
-    else this.setDateAnswer(event, row, amount);
+    this.cardTaps.onShortcut(event, row, kind, amount);
   }
 
-  setTimeAnswer(event: Event | null, row: ClassicRow, hours: number): void {
-    event?.stopPropagation();
-    console.log('DynamicForm.setTimeAnswer set to NOW plus ', hours);
-    const time = editing.timeShortcut(this.selectedDate, Date.now(), hours);
-    this.saveAnAnswer(shortcutAnswer(this.getAnswer(row), row, time));
-  }
-
-  setDateAnswer(event: Event | null, row: ClassicRow, days: number): void {
-    event?.stopPropagation();
-    console.log('DynamicForm.setDateAnswer set to TODAY plus ', days);
-    const time = editing.dateShortcut(this.selectedDate, Date.now(), days);
-    this.saveAnAnswer(shortcutAnswer(this.getAnswer(row), row, time));
-  }
-
-  /** An inline choice; a read-only record takes none. */
   onInlineChoice(event: Event | null, row: ClassicRow, position: number): void {
-    event?.stopPropagation();
-    if (this.readOnly) return;
-    this.setMultiChoiceInlineAnswer(event, row, position);
+    this.cardTaps.onInlineChoice(event, row, position);
   }
 
-  /** An inline choice button: saved at once, or the editor opened for the reason. */
   setMultiChoiceInlineAnswer(event: Event | null, row: ClassicRow, index: number): void {
-    event?.stopPropagation();
-    markActive(this.rows, row);
-    const choice = inlineChoiceAnswer(this.getAnswer(row), row, index);
-    if (!choice) return;
-    if (choice.needsReason) void this.editAnswer(row, choice.answer);
-    else this.saveAnAnswer(choice.answer);
+    this.cardTaps.setMultiChoiceInlineAnswer(event, row, index);
   }
 
   // ---- Saving and signing ----
