@@ -32,8 +32,8 @@ function given(value: unknown): boolean {
 /**
  * How the classic page takes in what the store reports: the selected form and
  * instance (copied, and the rows built from them by the row builder), the plant
- * list, answers given in place, the report definitions and the stored settings. Made in the page's
- * injection context, so it takes the same services the page would.
+ * list, answers given in place, the report definitions and the stored settings.
+ * Made in the page's injection context, so it takes the same services the page would.
  */
 export class ClassicLoading {
   private readonly store = inject(AppStore);
