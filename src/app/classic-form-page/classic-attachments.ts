@@ -1,6 +1,5 @@
 import { NgZone, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { first } from 'rxjs';
 
 import { CameraUtil } from '../answers/media/camera-util';
@@ -16,30 +15,22 @@ import { DeviceCamera, PictureSourceType } from '../core/platform/camera/camera'
 import { BrowserOpener } from '../core/platform/contact/browser-opener';
 import { DataDirectory } from '../core/platform/files/data-directory';
 import { AppStore } from '../core/store/app-store.service';
-import { Answer } from '../forms/form-instance.model';
 import { RESOURCE_PARENT_TYPE, resourceOpeningOf, viewedAnswer } from '../forms/resource-views';
+import { AppActions } from '../core/app.actions';
 import * as editing from './answer-editing';
+import { PageDelays } from './classic-form.delays';
+import { ClassicPage } from './classic-form.host';
+import { isOpenableAddress } from './classic-layout';
 import { ClassicRow } from './classic-row.model';
 import * as list from './question-list';
 
 export const FILE_DROP_CSS_CLASS = 'fileDropCss';
 
-type ModalOptionsOf = Parameters<ModalController['create']>[0];
-
 /** What the photo and document handling needs from the page it serves. */
-export interface AttachmentHost {
-  isBrowser(): boolean;
-  networkStatus(): boolean | null;
-  isDestroyed(): boolean;
-  getAnswer(row: ClassicRow): Answer | null;
-  saveAnAnswer(answer?: Answer): void;
-  openModal<T>(
-    component: ModalOptionsOf['component'],
-    componentProps: object,
-    options?: Partial<ModalOptionsOf>,
-  ): Promise<T | undefined>;
-  alertAgain(text: string): void;
-}
+export type AttachmentHost = Pick<
+  ClassicPage,
+  'isBrowser' | 'networkStatus' | 'redraw' | 'getAnswer' | 'saveAnAnswer' | 'openModal'
+>;
 
 /**
  * The classic page's photos and documents: taking or dropping pictures onto an
@@ -57,6 +48,7 @@ export class ClassicAttachments {
   private readonly orientation = inject(ScreenOrientationControl);
   private readonly device = inject(DeviceInfo);
   private readonly dataDirectory = inject(DataDirectory);
+  private readonly appActions = inject(AppActions);
 
   constructor(private readonly host: AttachmentHost) {}
 
@@ -64,7 +56,7 @@ export class ClassicAttachments {
     event?.stopPropagation();
     const prevent = await this.offline.getPreventPhotoFromGallery().catch(() => false);
     console.log('AnswerCommon.presentPictureActionSheet preventPhotosFromGallery: ', prevent);
-    if (this.host.isBrowser()) {
+    if (this.host.isBrowser) {
       const files = await this.host.openModal<File[]>(
         FileDropComponent,
         {},
@@ -124,7 +116,7 @@ export class ClassicAttachments {
       autorotate !== false,
       fileSystem,
       (address) => {
-        if (!address || this.host.isDestroyed()) return;
+        if (!address || this.host.redraw.destroyed) return;
         this.zone.run(() => {
           console.log('DynamicForm.selectPicture save');
           this.saveImage(address, row, false);
@@ -152,12 +144,12 @@ export class ClassicAttachments {
   ): void {
     event?.stopPropagation();
     const opening = resourceOpeningOf(
-      this.host.networkStatus() === true,
+      this.host.networkStatus === true,
       this.store.getState().resourceState?.resourceList,
       resourceId,
     );
     if (opening.kind === 'alert') {
-      this.host.alertAgain(opening.text);
+      this.alertAgain(opening.text);
       return;
     }
     if (opening.kind === 'address') {
@@ -197,5 +189,30 @@ export class ClassicAttachments {
     this.browser
       .open(safe)
       .catch((error: unknown) => console.log('DynamicForm.openUrl failed', failureForLog(error)));
+  }
+
+  /** A tapped link of the attribution opens in the system browser on a phone. */
+  openAttributionLink(event: Event | null): void {
+    if (this.host.isBrowser) return;
+    const target = event?.target as (HTMLElement & { href?: string }) | null | undefined;
+    const link = target?.closest?.('a') ?? null;
+    const address = link?.getAttribute('href') ?? target?.href ?? null;
+    if (!address) return;
+    event?.preventDefault();
+    if (!isOpenableAddress(address)) {
+      console.log('DynamicForm.onAttributionClick address not opened', withoutQuery(address));
+      return;
+    }
+    this.browser
+      .open(address)
+      .catch((error: unknown) =>
+        console.log('DynamicForm.onAttributionClick failed', failureForLog(error)),
+      );
+  }
+
+  /** Clears the store's alert first, so the same text shows again. */
+  private alertAgain(text: string): void {
+    this.appActions.showAlertMessage('', '');
+    this.host.redraw.later(PageDelays.ALERT_AGAIN, () => this.appActions.showAlertMessage(text));
   }
 }

@@ -36,6 +36,7 @@ import { FormServiceProvider } from '../forms/form.service';
 import { CLASSIC_LIST_BUFFER_PX, CLASSIC_LIST_VIEW_FACTORY } from './classic-list-view';
 import { DynamicFormPageModule } from './dynamic-form-page.module';
 import { DynamicFormPage } from './dynamic-form.page';
+import { ClassicRowBuilder } from './classic-form.row-building';
 import { equipmentTitleBreaks } from './rows/equipment-card.component';
 
 const ORG = { organisationId: 101, tradingName: 'Harbour Kitchen' };
@@ -313,7 +314,7 @@ describe('DynamicFormPage new record', () => {
 
 describe('DynamicFormPage with a saved instance', () => {
   it('builds the rows once, in the form handler; the instance handler hides the pop-up 1 s later', async () => {
-    const arrange = vi.spyOn(DynamicFormPage.prototype, 'arrangeQuestions');
+    const arrange = vi.spyOn(ClassicRowBuilder.prototype, 'arrangeQuestions');
     await open();
     expect(arrange).toHaveBeenCalledTimes(1);
     expect(page.formProcessed).toBe(true);
@@ -1000,7 +1001,7 @@ describe('DynamicFormPage answer cards', () => {
     );
     expect(labels).toEqual(['NOW', '+2H', '+6H']);
     const edit = vi.spyOn(page, 'editAnswer').mockResolvedValue(undefined);
-    const shortcut = vi.spyOn(page, 'setTimeAnswer').mockImplementation(() => undefined);
+    const shortcut = vi.spyOn(page.cardTaps, 'setTimeAnswer').mockImplementation(() => undefined);
     (card('4-0')!.querySelectorAll('.shortcut')[1] as HTMLElement).click();
     expect(shortcut).toHaveBeenCalledWith(
       expect.anything(),
@@ -1069,7 +1070,9 @@ describe('DynamicFormPage inline choice card', () => {
       ['Yes', 'solid'],
       ['No', 'outline'],
     ]);
-    const choose = vi.spyOn(page, 'setMultiChoiceInlineAnswer').mockImplementation(() => undefined);
+    const choose = vi
+      .spyOn(page.cardTaps, 'setMultiChoiceInlineAnswer')
+      .mockImplementation(() => undefined);
     const edit = vi.spyOn(page, 'editAnswer').mockResolvedValue(undefined);
     (element().querySelectorAll('.inline-choice')[1] as HTMLElement).click();
     expect(choose).toHaveBeenCalledWith(expect.anything(), page.getQuestion({ questionId: 1 }), 1);
