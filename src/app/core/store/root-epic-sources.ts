@@ -11,10 +11,12 @@ import { RECORD_EPIC_PROVIDERS } from '../../records/record-epics.providers';
 import { DashboardEpics } from '../../reports/dashboard.epics';
 import { FormReportEpics } from '../../reports/form-report.epics';
 import { AppEpics } from '../app-epics/app.epics';
+import { OrganisationDataLoads } from '../organisation/organisation-data-loads';
 import { OrganisationEpics } from '../organisation/organisation.epics';
 import { SiteEpics } from '../../sites/site.epics';
 import { PlanFeatureEpics } from '../plan-feature/plan-feature.epics';
 import { EPIC_SOURCES } from '../epics/root.epics';
+import { OrganisationDataLoadsBridge } from './organisation-data-loads.bridge';
 
 /**
  * Every epic class of the client. This file is fetched once the first screen
@@ -31,6 +33,9 @@ export const ROOT_EPIC_PROVIDERS: Provider[] = [
   { provide: EPIC_SOURCES, useExisting: LocalNotificationEpics, multi: true },
   { provide: EPIC_SOURCES, useExisting: EquipmentEpics, multi: true },
   ...RECORD_EPIC_PROVIDERS,
+  // Built here rather than in the root, so it sees the features' side of its loads.
+  { provide: OrganisationDataLoads, useClass: OrganisationDataLoadsBridge },
+  OrganisationEpics,
   { provide: EPIC_SOURCES, useExisting: OrganisationEpics, multi: true },
   { provide: EPIC_SOURCES, useExisting: DashboardEpics, multi: true },
   { provide: EPIC_SOURCES, useExisting: FormReportEpics, multi: true },
