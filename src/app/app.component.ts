@@ -56,8 +56,11 @@ export class AppComponent {
   async initializeApp(): Promise<void> {
     try {
       await this.firstScreenShown();
-      const { startClient } = await import('./core/start-up/client-start');
-      await startClient(this.injector);
+      const [{ startClient }, { START_BRIDGE_PROVIDERS }] = await Promise.all([
+        import('./core/start-up/client-start'),
+        import('./core/store/start-bridges'),
+      ]);
+      await startClient(this.injector, START_BRIDGE_PROVIDERS);
       this.started.set(true);
     } catch (error) {
       console.error('AppComponent the start failed', failureForLog(error));
