@@ -56,11 +56,8 @@ export class AppComponent {
   async initializeApp(): Promise<void> {
     try {
       await this.firstScreenShown();
-      const [{ startClient }, { START_BRIDGE_PROVIDERS }] = await Promise.all([
-        import('./core/start-up/client-start'),
-        import('./core/store/start-bridges'),
-      ]);
-      await startClient(this.injector, START_BRIDGE_PROVIDERS);
+      const { startWithBridges } = await import('./core/store/start-bridges');
+      await startWithBridges(this.injector);
       this.started.set(true);
     } catch (error) {
       console.error('AppComponent the start failed', failureForLog(error));
