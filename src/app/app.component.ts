@@ -56,8 +56,8 @@ export class AppComponent {
   async initializeApp(): Promise<void> {
     try {
       await this.firstScreenShown();
-      const { startClient } = await import('./core/start-up/client-start');
-      await startClient(this.injector);
+      const { startWithBridges } = await import('./core/store/start-bridges');
+      await startWithBridges(this.injector);
       this.started.set(true);
     } catch (error) {
       console.error('AppComponent the start failed', failureForLog(error));

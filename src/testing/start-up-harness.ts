@@ -21,11 +21,15 @@ import {
   SplashScreenControl,
   StatusBarControl,
 } from '../app/core/platform/app/system-ui';
+import { MenuActions } from '../app/core/menu/menu-actions';
 import { FIRST_LOGIN_PAGE_LOADER } from '../app/core/start-up/first-login.token';
 import { startClient } from '../app/core/start-up/client-start';
+import { StartUpPeople } from '../app/core/start-up/start-up-people';
 import { StartUpService } from '../app/core/start-up/start-up.service';
 import { AppStore } from '../app/core/store/app-store.service';
 import { writeWaitingLogLines } from '../app/core/store/logging.middleware';
+import { MenuActionsBridge } from '../app/core/store/menu-actions.bridge';
+import { StartUpPeopleBridge } from '../app/core/store/start-up-people.bridge';
 import { FakeAlertController } from './fake-alert-controller';
 import { FakeAppPlatform } from './fake-app-platform';
 import { FakeAppVersion, FakeDeviceInfo } from './fake-device-info';
@@ -243,6 +247,8 @@ export async function setupStartUp(options: StartUpSetup = {}) {
       { provide: StartLinks, useValue: p.startLinks },
       { provide: ApiLatencyService, useValue: p.latency },
       { provide: FIRST_LOGIN_PAGE_LOADER, useValue: () => p.firstLoginPage() },
+      { provide: StartUpPeople, useClass: StartUpPeopleBridge },
+      { provide: MenuActions, useClass: MenuActionsBridge },
       ...(options.providers ?? []),
     ],
   });

@@ -37,7 +37,8 @@ import { Form } from './form.model';
 import { FormInstance } from './form-instance.model';
 import { FormInstanceUtil } from './form-instance.util';
 import { FormServiceProvider } from './form.service';
-import { deepCopy, isForm, isInstance, isReadFailure } from './form-service.rules';
+import { isReadFailure } from '../core/network/read-failure';
+import { deepCopy, isForm, isInstance } from './form-service.rules';
 import { failureForLog } from '../core/describe-for-log';
 
 export const NO_CHECKIN_FORM = 'No checkin form';

@@ -38,7 +38,8 @@ import {
   setupForm,
 } from './form-opening';
 import { FormServiceProvider } from './form.service';
-import { deepCopy, isForm, isInstance, isReadFailure } from './form-service.rules';
+import { isReadFailure } from '../core/network/read-failure';
+import { deepCopy, isForm, isInstance } from './form-service.rules';
 import {
   Reshaped,
   deleteSection,

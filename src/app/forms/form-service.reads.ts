@@ -13,8 +13,8 @@ import {
   mergeCompactList,
   mergeInstanceList,
 } from './instance-list.rules';
+import { ReadFailure } from '../core/network/read-failure';
 import {
-  ReadFailure,
   ReadTimeouts,
   asReadFailure,
   failureKind,

@@ -3,6 +3,7 @@ import { TimeoutError } from 'rxjs';
 
 import { answer, instance, serverInstance } from '../../testing/forms/form-fixtures';
 import { Answer, FormInstance } from './form-instance.model';
+import { isReadFailure } from '../core/network/read-failure';
 import {
   arrayUnique,
   asReadFailure,
@@ -11,7 +12,6 @@ import {
   failureKind,
   isForm,
   isInstance,
-  isReadFailure,
   latestModified,
   sortByLastModified,
   toListShape,

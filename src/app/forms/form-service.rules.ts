@@ -2,18 +2,12 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TimeoutError } from 'rxjs';
 
 import { AppConfig } from '../core/app-config';
+import { ReadFailure, isReadFailure } from '../core/network/read-failure';
 import { Form } from './form.model';
 import { Answer, FormInstance } from './form-instance.model';
 
 // Pure rules of the form service: time-outs, the list query, the list shape,
 // duplicate answers and how a failed request is sorted.
-
-/** A failure a read hands back as its value instead of raising it. */
-export type ReadFailure = HttpErrorResponse | Error;
-
-export function isReadFailure(value: unknown): value is ReadFailure {
-  return value instanceof HttpErrorResponse || value instanceof Error;
-}
 
 /** A read's value that is a form record: an object with a numeric `formId`, not a failure. */
 export function isForm(value: unknown): value is Form {

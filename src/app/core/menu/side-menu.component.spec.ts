@@ -24,7 +24,9 @@ import { AppFileSystem } from '../platform/files/file-system';
 import { IdentityService } from '../platform/identity/identity';
 import { StartUpService } from '../start-up/start-up.service';
 import { AppStore } from '../store/app-store.service';
+import { MenuActionsBridge } from '../store/menu-actions.bridge';
 import { buildStore } from '../store/store.factory';
+import { MenuActions } from './menu-actions';
 import { SideMenuComponent } from './side-menu.component';
 
 useStartUpClock();
@@ -91,6 +93,7 @@ async function setup(
       { provide: IdentityService, useValue: identity },
       { provide: BrowserOpener, useValue: opener },
       { provide: StartUpService, useValue: view },
+      { provide: MenuActions, useClass: MenuActionsBridge },
       ...(url ? [{ provide: Router, useValue: { url, events: routerEvents } }] : []),
     ],
   });

@@ -18,11 +18,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { Subscription, filter, timer } from 'rxjs';
 
-import { FormActions } from '../../forms/form.actions';
 import { failureText } from '../errors/error-text';
-import { User } from '../../people/user.model';
-import { UserActions } from '../../people/user.actions';
-import { ResourceActions } from '../../records/resource.actions';
+import type { User } from '../../people/user.model';
 import { AppActions } from '../app.actions';
 import { OfflineServiceProvider } from '../offline/offline.service';
 import { ActionSheetOverlay, AlertOverlay } from '../overlays/lazy-overlays';
@@ -33,6 +30,7 @@ import { IdentityService } from '../platform/identity/identity';
 import { ScreenOrientationControl } from '../platform/app/system-ui';
 import { StartUpService } from '../start-up/start-up.service';
 import { AppStore } from '../store/app-store.service';
+import { MenuActions } from './menu-actions';
 import * as menuIcons from './menu-icons';
 import {
   CHECK_OUT_SIGN_OUT_DELAY_MS,
@@ -92,9 +90,7 @@ export class SideMenuComponent implements OnDestroy {
   private readonly identity = inject(IdentityService);
   private readonly offline = inject(OfflineServiceProvider);
   private readonly appActions = inject(AppActions);
-  private readonly formActions = inject(FormActions);
-  private readonly userActions = inject(UserActions);
-  private readonly resourceActions = inject(ResourceActions);
+  private readonly menuActions = inject(MenuActions);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly router = inject(Router);
@@ -181,13 +177,12 @@ export class SideMenuComponent implements OnDestroy {
         this.logout();
         break;
       case MenuClicks.RESOURCE_LIST:
-        // The resource list opens for browsing, not for picking a staff member's training.
-        this.resourceActions.isComingFromStaffPage(false);
+        this.menuActions.browseResources();
         break;
       case MenuClicks.CHECKLIST_TABS: {
         const organisationId = this.store.getState().organisationState?.organisationId;
         if (organisationId !== undefined && organisationId !== null) {
-          this.formActions.loadAvailableFormList(organisationId, true);
+          this.menuActions.loadAvailableFormList(organisationId);
         }
         break;
       }
@@ -248,7 +243,7 @@ export class SideMenuComponent implements OnDestroy {
         {
           text: MenuTexts.OK,
           handler: () => {
-            this.formActions.checkOut();
+            this.menuActions.checkOut();
             this.subscriptions.add(
               timer(CHECK_OUT_SIGN_OUT_DELAY_MS).subscribe(() => void this.signOut()),
             );
@@ -430,7 +425,7 @@ export class SideMenuComponent implements OnDestroy {
     } catch (error) {
       console.error('SideMenuComponent.signOut identity sign-out failed', failureForLog(error));
     }
-    this.userActions.logout();
+    this.menuActions.logout();
     try {
       await this.nav.navigateRoot('login');
     } catch (error) {
@@ -442,9 +437,9 @@ export class SideMenuComponent implements OnDestroy {
   }
 
   private switchTo(user: User): void {
-    this.userActions.switchOrg();
+    this.menuActions.switchOrg();
     void this.offline.saveUser(user);
-    this.userActions.userLoadedFromServer(user);
+    this.menuActions.userLoadedFromServer(user);
   }
 
   private showSwitchOfflineAlert(): void {

@@ -15,6 +15,7 @@ import { OfflineServiceProvider } from '../offline/offline.service';
 import { OrganisationActions } from '../organisation.actions';
 import { ORGANISATION_FIELDS, Organisation } from '../organisation.model';
 import { AppStore } from '../store/app-store.service';
+import { OrganisationDataLoadsBridge } from '../store/organisation-data-loads.bridge';
 import { AppState } from '../store/root.reducer';
 import { buildStore } from '../store/store.factory';
 import {
@@ -23,6 +24,7 @@ import {
   ORGANISATION_LOAD_FAILED,
   OrganisationEpics,
 } from './organisation.epics';
+import { OrganisationDataLoads } from './organisation-data-loads';
 import { OrganisationReadFailure, OrganisationServiceProvider } from './organisation.service';
 
 class OrganisationServiceStub {
@@ -86,6 +88,7 @@ function setUp(options: { appName?: string; deviceInfo?: string } = {}): Bed {
       { provide: OrganisationServiceProvider, useValue: service },
       { provide: OfflineServiceProvider, useValue: offline },
       { provide: NavController, useValue: nav },
+      { provide: OrganisationDataLoads, useClass: OrganisationDataLoadsBridge },
     ],
   });
   const actions: UnknownAction[] = [];

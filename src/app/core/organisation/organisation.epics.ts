@@ -20,20 +20,8 @@ import {
   timer,
 } from 'rxjs';
 
-import { BulletinActions } from '../../actions/bulletin.actions';
-import { FormActions } from '../../forms/form.actions';
-import { isReadFailure } from '../../forms/form-service.rules';
-import { LocalNotificationActions } from '../../forms/local-notification.actions';
 import { describeFailure, messageOr } from '../errors/error-text';
-import { StaffActions } from '../../people/staff.actions';
-import { UserActions } from '../../people/user.actions';
-import { ActivityTypeActions } from '../../records/activity-type.actions';
-import { EquipmentActions } from '../../records/equipment.actions';
-import { ResourceActions } from '../../records/resource.actions';
-import { SupplierTypeActions } from '../../records/supplier-type.actions';
-import { SupplierActions } from '../../records/supplier.actions';
-import { FormReportActions } from '../../reports/form-report.actions';
-import { SiteActions } from '../../sites/site.actions';
+import { isReadFailure } from '../network/read-failure';
 import { AppActions } from '../app.actions';
 import { AppConfig } from '../app-config';
 import { AppEpic, EpicSource } from '../epics/root.epics';
@@ -43,6 +31,7 @@ import { Organisation, toOrganisation } from '../organisation.model';
 import { PlanFeatureActions } from '../plan-feature.actions';
 import { AppState } from '../store/root.reducer';
 import { ActionOf } from '../store/reducer-kit';
+import { OrganisationDataLoads } from './organisation-data-loads';
 import { ORGANISATION_SCHEDULER } from './organisation-scheduler';
 import { isMobileDeviceInfo, isQuarrowEdition, isRecord } from './organisation.rules';
 import { OrganisationReadFailure, OrganisationServiceProvider } from './organisation.service';
@@ -74,18 +63,8 @@ export class OrganisationEpics implements EpicSource {
   private readonly scheduler = inject(ORGANISATION_SCHEDULER);
   private readonly organisationActions = inject(OrganisationActions);
   private readonly appActions = inject(AppActions);
-  private readonly formActions = inject(FormActions);
-  private readonly notificationActions = inject(LocalNotificationActions);
-  private readonly siteActions = inject(SiteActions);
-  private readonly resourceActions = inject(ResourceActions);
-  private readonly staffActions = inject(StaffActions);
-  private readonly equipmentActions = inject(EquipmentActions);
-  private readonly supplierActions = inject(SupplierActions);
-  private readonly supplierTypeActions = inject(SupplierTypeActions);
-  private readonly activityTypeActions = inject(ActivityTypeActions);
-  private readonly bulletinActions = inject(BulletinActions);
+  private readonly loads = inject(OrganisationDataLoads);
   private readonly planFeatureActions = inject(PlanFeatureActions);
-  private readonly formReportActions = inject(FormReportActions);
 
   readonly loadOrganisationInfo: AppEpic = (action$) =>
     action$.pipe(
@@ -152,10 +131,7 @@ export class OrganisationEpics implements EpicSource {
         const { organisation } = action as LoadedAction;
         if (!organisation) return EMPTY;
         const later = this.runSequence(organisation, state$, action$);
-        return merge(
-          of(this.resourceActions.loadResourceListFromEpic(organisation.organisationId)),
-          later,
-        );
+        return merge(of(this.loads.resourceListLoad(organisation.organisationId)), later);
       }),
     );
 
@@ -203,19 +179,19 @@ export class OrganisationEpics implements EpicSource {
 
     if (org.useCheckInFeature) {
       step('loadCheckInForm', () =>
-        this.formActions.loadCheckInForm(org.checkInCheckOutFormId as number),
+        this.loads.loadCheckInForm(org.checkInCheckOutFormId as number),
       );
       later.push(this.restoreLastCheckIn(organisationId));
     }
-    if (quarrow) step('loadSiteList', () => this.siteActions.loadSiteList(organisationId));
-    step('getAllScheduled', () => this.notificationActions.getAllScheduled());
+    if (quarrow) step('loadSiteList', () => this.loads.loadSiteList(organisationId));
+    step('getAllScheduled', () => this.loads.loadScheduledNotifications());
     step('loadAnswerTypes', () => this.appActions.loadAnswerTypes());
-    step('loadResourceCategory', () => this.resourceActions.loadResourceCategory());
-    step('getFormCategoryList', () => this.formActions.getFormCategoryList());
-    step('loadStaffList', () => this.staffActions.loadStaffList(organisationId));
-    step('loadEquipmentList', () => this.equipmentActions.loadEquipmentList(organisationId, true));
-    step('loadSupplierList', () => this.supplierActions.loadSupplierList(organisationId));
-    step('loadBulletins', () => this.bulletinActions.loadBulletins(organisationId, 0));
+    step('loadResourceCategory', () => this.loads.loadResourceCategory());
+    step('getFormCategoryList', () => this.loads.loadFormCategoryList());
+    step('loadStaffList', () => this.loads.loadStaffList(organisationId));
+    step('loadEquipmentList', () => this.loads.loadEquipmentList(organisationId));
+    step('loadSupplierList', () => this.loads.loadSupplierList(organisationId));
+    step('loadBulletins', () => this.loads.loadBulletins(organisationId));
     step('loadPlanFeature', () => this.planFeatureActions.loadPlanFeature(org.planFeatureId));
     step('loadFormReportList', () => {
       const userId = state$.value.userState.user?.userId;
@@ -223,24 +199,20 @@ export class OrganisationEpics implements EpicSource {
         console.error('OrganisationEpics.organisationInfoLoaded no user for the report list');
         return;
       }
-      this.formReportActions.loadFormReportList(organisationId, userId);
+      this.loads.loadFormReportList(organisationId, userId);
     });
     step('showLoading', () => this.appActions.showLoading());
-    step('loadAvailableFormList', () =>
-      this.formActions.loadAvailableFormList(organisationId, false),
-    );
+    step('loadAvailableFormList', () => this.loads.loadAvailableFormList(organisationId));
     if (isMobileDeviceInfo(state.deviceInfo)) later.push(this.mergeDeviceInstances());
     later.push(this.defaultSetting('enableInlineAnswers'), this.defaultSetting('autoScanProbes'));
-    step('loadActivityTypeList', () => this.activityTypeActions.loadActivityTypeList());
-    step('editingFormDone', () => this.formActions.editingFormDone());
-    step('loadSupplierTypeList', () =>
-      this.supplierTypeActions.loadSupplierTypeList(organisationId),
-    );
+    step('loadActivityTypeList', () => this.loads.loadActivityTypeList());
+    step('editingFormDone', () => this.loads.editingFormDone());
+    step('loadSupplierTypeList', () => this.loads.loadSupplierTypeList(organisationId));
 
     if (org.mobileHomePage === AppConfig.CHECK_IN_HOME && quarrow) {
       // A sign-out or another organisation's load ends this wait: it was for this one.
       const superseded = action$.pipe(
-        ofType(UserActions.USER_LOGOUT, OrganisationActions.ORGANISATION_DETAIL_LOAD),
+        ofType(this.loads.signOutType, OrganisationActions.ORGANISATION_DETAIL_LOAD),
       );
       later.push(this.navigateToCheckin(state$).pipe(takeUntil(superseded)));
     } else {
@@ -254,7 +226,7 @@ export class OrganisationEpics implements EpicSource {
     return defer(() => from(this.offline.getLastCheckInOutFI())).pipe(
       tap((stored) => {
         if (stored && Number(stored.organisationId) === Number(organisationId)) {
-          this.formActions.setLastCheckInForm(stored);
+          this.loads.setLastCheckInForm(stored);
         }
       }),
       ignoreElements(),
@@ -272,7 +244,7 @@ export class OrganisationEpics implements EpicSource {
   private mergeDeviceInstances(): Observable<never> {
     return defer(() => from(this.offline.getFormInstanceUpdates())).pipe(
       tap((list) => {
-        if (list.length > 0) this.formActions.formInstanceListLoaded(list, true);
+        if (list.length > 0) this.loads.mergeDeviceInstances(list);
       }),
       ignoreElements(),
       catchError((error: unknown) => {

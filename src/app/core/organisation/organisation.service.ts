@@ -13,7 +13,8 @@ import {
   timer,
 } from 'rxjs';
 
-import { ReadFailure, asReadFailure } from '../../forms/form-service.rules';
+import { ReadFailure } from '../network/read-failure';
+import { asReadFailure } from '../../forms/form-service.rules';
 import { NetworkServiceProvider } from '../network/network.service';
 import { OfflineServiceProvider } from '../offline/offline.service';
 import {

@@ -11,7 +11,9 @@ import { DeviceInfo } from '../platform/app/device-info';
 import { KeyValueStorage } from '../platform/storage/key-value-storage';
 import { NetworkInfo } from '../platform/network/network-info';
 import { AppStore } from '../store/app-store.service';
+import { ScheduledNotificationsLoadBridge } from '../store/scheduled-notifications-load.bridge';
 import { AppState, initialAppState, rootReducer } from '../store/root.reducer';
+import { ScheduledNotificationsLoad } from './scheduled-notifications-load';
 import { SettingsPageModule } from './settings-page.module';
 import { SettingsPage } from './settings.page';
 
@@ -32,6 +34,7 @@ async function setup(
       provideEnglishTranslations(),
       { provide: NetworkInfo, useValue: networkInfo },
       { provide: DeviceInfo, useValue: deviceInfo },
+      { provide: ScheduledNotificationsLoad, useClass: ScheduledNotificationsLoadBridge },
       {
         provide: NetworkServiceProvider,
         useValue: { getNetworkType: () => networkInfo.connectionType },

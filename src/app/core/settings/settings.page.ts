@@ -1,7 +1,6 @@
 import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { SchedulerLike, Subscription, asyncScheduler, merge, switchMap, timer } from 'rxjs';
 
-import { LocalNotificationActions } from '../../forms/local-notification.actions';
 import { AppActions } from '../app.actions';
 import { EventService } from '../event.service';
 import { NetworkServiceProvider } from '../network/network.service';
@@ -11,6 +10,7 @@ import { DeviceInfo } from '../platform/app/device-info';
 import { NetworkInfo } from '../platform/network/network-info';
 import { AnalyticProvider } from '../push/analytic.service';
 import { AppStore } from '../store/app-store.service';
+import { ScheduledNotificationsLoad } from './scheduled-notifications-load';
 import {
   ET51_MODEL,
   NETWORK_TYPE_LABEL,
@@ -106,7 +106,7 @@ const STORAGE: Record<SettingKey, FlagStore> = {
 export class SettingsPage implements OnDestroy {
   private readonly analytics = inject(AnalyticProvider);
   private readonly appActions = inject(AppActions);
-  private readonly localNotificationActions = inject(LocalNotificationActions);
+  private readonly scheduledNotifications = inject(ScheduledNotificationsLoad);
   private readonly offline = inject(OfflineServiceProvider);
   private readonly events = inject(EventService);
   private readonly store = inject(AppStore);
@@ -148,7 +148,7 @@ export class SettingsPage implements OnDestroy {
   constructor() {
     this.analytics.setPageName(SETTINGS_SCREEN_NAME);
     this.appActions.setCurrentPage(SETTINGS_PAGE);
-    this.localNotificationActions.getAllScheduled();
+    this.scheduledNotifications.loadScheduled();
     const state = this.store.getState();
     this.setContext({ ...this.context, siteSafety: isSiteSafetyEdition(state.appName) });
     this.values = { ...this.values, [SettingKeys.isHideComplete]: state.isHidingCompleteCheckList };

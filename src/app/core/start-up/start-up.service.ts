@@ -4,12 +4,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter, firstValueFrom, interval, timer } from 'rxjs';
 
-import { StaffPinBook } from '../../people/staff-pin-book';
-import { StaffActions } from '../../people/staff.actions';
-import { Staff } from '../../people/staff.model';
-import { UserActions } from '../../people/user.actions';
-import { IdentityUser } from '../../people/user.model';
-import { Site } from '../../sites/site.model';
+import type { Staff } from '../../people/staff.model';
+import type { IdentityUser } from '../../people/user.model';
+import type { Site } from '../../sites/site.model';
 import { AppActions } from '../app.actions';
 import { ConfigFile, toConfigFile } from '../config-file.model';
 import { ConfigFileSource } from '../config-file.source';
@@ -31,6 +28,7 @@ import {
 import { PresenterService } from '../presenter/presenter.service';
 import { AppStore } from '../store/app-store.service';
 import { FIRST_LOGIN_PAGE_LOADER } from './first-login.token';
+import { StartUpPeople } from './start-up-people';
 import {
   OFF_DEVICE_INFO,
   OFF_DEVICE_VERSION,
@@ -71,9 +69,7 @@ export class StartUpService implements OnDestroy {
   private readonly identity = inject(IdentityService);
   private readonly appActions = inject(AppActions);
   private readonly configFile = inject(ConfigFileSource);
-  private readonly staffActions = inject(StaffActions);
-  private readonly pinBook = inject(StaffPinBook);
-  private readonly userActions = inject(UserActions);
+  private readonly people = inject(StartUpPeople);
   private readonly screenOrientation = inject(ScreenOrientationControl);
   private readonly offline = inject(OfflineServiceProvider);
   private readonly store = inject(AppStore);
@@ -227,7 +223,7 @@ export class StartUpService implements OnDestroy {
     // The identity's restored sign-in may not have reached the store yet.
     const restored = await firstValueFrom(this.identity.authState$);
     if (!user && !identityUser && !restored) {
-      this.userActions.identityLogin(email, password);
+      this.people.identityLogin(email, password);
       return;
     }
     const alert = await this.alerts.create({
@@ -252,24 +248,24 @@ export class StartUpService implements OnDestroy {
     } catch (error) {
       console.error('StartUpService identity sign-out failed', failureForLog(error));
     }
-    this.userActions.logout();
+    this.people.logout();
     try {
       await this.nav.navigateRoot('login');
     } catch (error) {
       console.error('StartUpService unable to open the sign-in screen', failureForLog(error));
     }
-    this.userActions.identityLogin(email, password);
+    this.people.identityLogin(email, password);
   }
 
   private onIdentityUser(user: IdentityUser | null): void {
     if (!user) return;
-    this.userActions.identityLoggedIn(user);
+    this.people.identityLoggedIn(user);
     this.offline.getCurrentEnv().then((environment) => {
       if (!environment) return;
       this.network.setServer(environment);
       const state = this.store.getState();
       if (!state.userState.user) {
-        this.userActions.loadUser(user.uid);
+        this.people.loadUser(user.uid);
         this.apiLatency.initialise();
       } else if (state.showLoadingStatus) {
         // A sign-in over a user already loaded (signed in offline) loads nothing more:
@@ -343,7 +339,7 @@ export class StartUpService implements OnDestroy {
     watch<Staff[] | null>('staffState.staffList', (list) => {
       if (!list) return;
       // The book is filled before the list reaches the store.
-      this.hasIncompleteStaff = list.some((staff) => hasNoPin(staff, this.pinBook));
+      this.hasIncompleteStaff = list.some((staff) => hasNoPin(staff, this.people));
       this.checkLoginUserHasPin();
     });
     watch<Organisation | null>('organisationState', (organisation) => {
@@ -376,7 +372,7 @@ export class StartUpService implements OnDestroy {
     if (cameBack && userState.user && !userState.identityUser) {
       // Signed in while offline: sign in to the identity service again, silently.
       this.offline.getLoginCredential().then((credential) => {
-        if (credential) this.userActions.identityLogin(credential.id, credential.password);
+        if (credential) this.people.identityLogin(credential.id, credential.password);
       });
     } else if (cameBack && userState.identityUser && formState.isEditingForm !== true) {
       this.upload();
@@ -433,7 +429,7 @@ export class StartUpService implements OnDestroy {
     const state = this.store.getState();
     const staffId = state.userState.user?.staffId;
     const own = (state.staffState.staffList ?? []).find((staff) => staff.staffId === staffId);
-    if (staffId === undefined || staffId === null || !own || !hasNoPin(own, this.pinBook)) return;
+    if (staffId === undefined || staffId === null || !own || !hasNoPin(own, this.people)) return;
     // One first-login page at a time, however often the list changes meanwhile.
     if (this.firstLoginOpen) return;
     this.firstLoginOpen = true;
@@ -455,7 +451,7 @@ export class StartUpService implements OnDestroy {
       const state = this.store.getState();
       const organisationId =
         state.organisationState?.organisationId ?? state.userState.user?.organisationId;
-      if (organisationId !== undefined) this.staffActions.loadStaffList(organisationId);
+      if (organisationId !== undefined) this.people.loadStaffList(organisationId);
     }
   }
 }

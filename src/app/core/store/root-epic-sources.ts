@@ -33,6 +33,7 @@ export const ROOT_EPIC_PROVIDERS: Provider[] = [
   FormSaveEpics,
   DynamicFormEpics,
   CardSaveEpics,
+  OrganisationEpics,
   { provide: EPIC_SOURCES, useExisting: AppEpics, multi: true },
   { provide: EPIC_SOURCES, useExisting: PlanFeatureEpics, multi: true },
   { provide: EPIC_SOURCES, useExisting: UserEpic, multi: true },

@@ -1,0 +1,16 @@
+import { Injectable, inject } from '@angular/core';
+
+import type { User } from '../../people/user.model';
+import { StartPlatform } from '../platform/app/start-platform';
+
+/** What the side menu starts in the features. The start brings its class. */
+@Injectable({ providedIn: 'root', useFactory: () => inject(StartPlatform).get(MenuActions) })
+export abstract class MenuActions {
+  /** The resource list opens for browsing, not for picking a staff member's training. */
+  abstract browseResources(): void;
+  abstract loadAvailableFormList(organisationId: number): void;
+  abstract checkOut(): void;
+  abstract logout(): void;
+  abstract switchOrg(): void;
+  abstract userLoadedFromServer(user: User): void;
+}
