@@ -17,7 +17,12 @@ import { BrowserOpener } from '../core/platform/contact/browser-opener';
 import { DataDirectory } from '../core/platform/files/data-directory';
 import { AppStore } from '../core/store/app-store.service';
 import { Answer } from '../forms/form-instance.model';
-import { RESOURCE_PARENT_TYPE, resourceOpeningOf, viewedAnswer } from '../forms/resource-views';
+import {
+  CLASSIC_VIEWS,
+  RESOURCE_PARENT_TYPE,
+  resourceOpeningOf,
+  viewedAnswer,
+} from '../forms/resource-views';
 import * as editing from './answer-editing';
 import { ClassicRow } from './classic-row.model';
 import * as list from './question-list';
@@ -178,9 +183,7 @@ export class ClassicAttachments {
         });
     }
     if (!row) return;
-    this.host.saveAnAnswer(
-      viewedAnswer(editing.CLASSIC_VIEWS, this.host.getAnswer(row), row, Date.now()),
-    );
+    this.host.saveAnAnswer(viewedAnswer(CLASSIC_VIEWS, this.host.getAnswer(row), row, Date.now()));
   }
 
   openResource(fileName: string): void {

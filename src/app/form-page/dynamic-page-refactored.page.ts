@@ -58,7 +58,12 @@ import { FormLogic } from '../forms/form-logic';
 import { FormServiceProvider } from '../forms/form.service';
 import { toggleCheckBox } from '../forms/answer-filling';
 import { fillPlantReading, takePlantLimits } from '../forms/plant-readings';
-import { OFFLINE_VIEW_TEXT, RESOURCE_GONE_TEXT, viewedAnswer } from '../forms/resource-views';
+import {
+  CARD_VIEWS,
+  OFFLINE_VIEW_TEXT,
+  RESOURCE_GONE_TEXT,
+  viewedAnswer,
+} from '../forms/resource-views';
 import { PinEntryMode } from '../people/pin-entry/pin-entry-mode';
 import { PinEntryPage } from '../people/pin-entry/pin-entry.page';
 import {
@@ -103,7 +108,6 @@ import {
   ScreenSize,
   applyReportMode,
   applySearch,
-  CARD_VIEWS,
   breakCharactersFor,
   cardHeightFunction,
   copyRecord,

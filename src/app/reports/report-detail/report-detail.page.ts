@@ -9,7 +9,7 @@ import { caretDown, caretUp, close, create, refresh, trash } from 'ionicons/icon
 import { Subscription, timer } from 'rxjs';
 
 import { EditFieldPage } from '../../answers/edit-field/edit-field.page';
-import { fillAnswer } from '../../classic-form-page/answer-filling';
+import { CLASSIC_FILLING, fillAnswer } from '../../forms/answer-filling';
 import { EditorResult } from '../../classic-form-page/classic-row.model';
 import { AppConfig } from '../../core/app-config';
 import { AppActions } from '../../core/app.actions';
@@ -363,6 +363,7 @@ export class ReportDetailPage implements OnDestroy {
   async processAnswer(result: EditorResult, question: Question): Promise<void> {
     const state = this.store.getState();
     const answer = fillAnswer(
+      CLASSIC_FILLING,
       result,
       createNewAnswer(question),
       question,
