@@ -34,7 +34,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ActionDetailModule } from '../actions/action-detail/action-detail.module';
 import { CreateBluenoteComponent } from '../actions/create-bluenote/create-bluenote.component';
-import { CreateBulletinComponent } from '../actions/create-bulletin/create-bulletin.component';
+import { CreateBulletinModule } from '../actions/create-bulletin/create-bulletin.module';
 import { ItemSelectListModule } from '../actions/item-select-list/item-select-list.module';
 import { AnswerFrameComponent } from './answer-common/answer-frame.component';
 import { ViewportResizeDirective } from './answer-common/viewport-resize.directive';
@@ -124,7 +124,6 @@ const editorTools: Type<unknown>[] = [
   DndDirective,
   ZoomPanDirective,
   NoteInputComponent,
-  CreateBulletinComponent,
   CreateBluenoteComponent,
 ];
 
@@ -137,6 +136,7 @@ const editorTools: Type<unknown>[] = [
   imports: [
     ActionDetailModule,
     CommonModule,
+    CreateBulletinModule,
     ResourceItemListModule,
     StaffNamePipe,
     AnswerHistoryModule,
@@ -178,6 +178,7 @@ const editorTools: Type<unknown>[] = [
     ...editorTools,
     ActionDetailModule,
     CommonModule,
+    CreateBulletinModule,
     ItemSelectListModule,
     ResourceItemListModule,
     StaffNamePipe,
