@@ -47,12 +47,7 @@ export class ResourceActions {
    * The catalogue's sign-in never travels in the action: the search epic takes
    * it from the global constants or from the client's configuration.
    */
-  searchForBrovaProduct(
-    brovaUrl: string,
-    storeId: unknown,
-    searchTerm: string,
-    departmentId: unknown,
-  ) {
+  searchForBrovaProduct(brovaUrl: string, storeId: unknown, searchTerm: string, departmentId: unknown) {
     return this.store.dispatch({
       type: ResourceActions.RESOURCE_SEARCH_BROVA,
       brovaUrl,

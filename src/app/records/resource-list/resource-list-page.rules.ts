@@ -41,10 +41,7 @@ export function resourcesOfTab(
   return list.filter((r) => Number(r.resourceTypeId) === certificateType && !hasParent(r));
 }
 
-export function searchResources(
-  list: readonly Resource[],
-  term: string | null | undefined,
-): Resource[] {
+export function searchResources(list: readonly Resource[], term: string | null | undefined): Resource[] {
   const wanted = (term ?? '').toLowerCase();
   if (wanted === '') return [...list];
   return list.filter((r) => typeof r.name === 'string' && r.name.toLowerCase().includes(wanted));
@@ -75,10 +72,7 @@ export function groupResources(list: readonly Resource[]): {
   };
 }
 
-export function isGroupShown(
-  group: ResourceGroup,
-  selectedCategory: string | null | undefined,
-): boolean {
+export function isGroupShown(group: ResourceGroup, selectedCategory: string | null | undefined): boolean {
   return (
     !selectedCategory ||
     selectedCategory === ALL_CATEGORIES ||

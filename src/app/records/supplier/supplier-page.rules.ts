@@ -58,13 +58,7 @@ const card = (
 ): SupplierCard => ({ field, headerKey, placeholderKey, fieldType, questionText });
 
 export const NAME_CARD: SupplierCard = {
-  ...card(
-    'name',
-    'supplierPage.companyName',
-    'supplierPage.enterCompanyName',
-    'Short Text',
-    'Company Name',
-  ),
+  ...card('name', 'supplierPage.companyName', 'supplierPage.enterCompanyName', 'Short Text', 'Company Name'),
   mandatory: true,
 };
 export const APPROVAL_CARDS: readonly SupplierCard[] = [
@@ -86,34 +80,10 @@ export const APPROVAL_CARDS: readonly SupplierCard[] = [
   card('approved', 'supplierPage.approvedSupplier', null, 'CheckBox', 'Approved Supplier'),
 ];
 export const CONTACT_CARDS: readonly SupplierCard[] = [
-  card(
-    'contactName',
-    'supplierPage.contactPerson',
-    'supplierPage.enterContactPerson',
-    'Short Text',
-    'Contact Person',
-  ),
-  card(
-    'phoneNumber',
-    'supplierPage.phoneNumber',
-    'supplierPage.enterPhoneNumber',
-    'Phone Number',
-    'Phone Number',
-  ),
-  card(
-    'fax',
-    'supplierPage.faxNumber',
-    'supplierPage.enterFaxNumber',
-    'Phone Number',
-    'Fax Number',
-  ),
-  card(
-    'email',
-    'supplierPage.emailAddress',
-    'supplierPage.enterEmailAddress',
-    'Email Address',
-    'Email Address',
-  ),
+  card('contactName', 'supplierPage.contactPerson', 'supplierPage.enterContactPerson', 'Short Text', 'Contact Person'),
+  card('phoneNumber', 'supplierPage.phoneNumber', 'supplierPage.enterPhoneNumber', 'Phone Number', 'Phone Number'),
+  card('fax', 'supplierPage.faxNumber', 'supplierPage.enterFaxNumber', 'Phone Number', 'Fax Number'),
+  card('email', 'supplierPage.emailAddress', 'supplierPage.enterEmailAddress', 'Email Address', 'Email Address'),
   card('address', 'supplierPage.address', 'supplierPage.enterAddress', 'Address', 'Address'),
 ];
 export const ORDER_NOTES_CARD = card(
@@ -123,13 +93,7 @@ export const ORDER_NOTES_CARD = card(
   'Short Text',
   'Order Notes',
 );
-export const NOTES_CARD = card(
-  'notes',
-  'supplierPage.notes',
-  'supplierPage.entryNotes',
-  'Multiline Text',
-  'Notes',
-);
+export const NOTES_CARD = card('notes', 'supplierPage.notes', 'supplierPage.entryNotes', 'Multiline Text', 'Notes');
 
 /** A supplier not yet on the server, in the field order the server knows. */
 export function newSupplier(organisationId: number | null): Supplier {
@@ -209,9 +173,7 @@ export function withDeliveryDays(supplier: Supplier, codes: readonly string[]): 
 
 /** The goods list of a non-empty text, empty parts included; null when the text is empty. */
 export function goodsOf(goodsSupplied: string | null | undefined): string[] | null {
-  return typeof goodsSupplied === 'string' && goodsSupplied !== ''
-    ? goodsSupplied.split('|')
-    : null;
+  return typeof goodsSupplied === 'string' && goodsSupplied !== '' ? goodsSupplied.split('|') : null;
 }
 
 export function withGoods(supplier: Supplier, goods: readonly string[]): Supplier {
@@ -234,10 +196,7 @@ export function applyFieldValue(supplier: Supplier, field: string, value: unknow
   if (field === 'exemptFromDUD' || field === 'approved') {
     return { ...supplier, [field]: value ? 1 : 0 };
   }
-  return {
-    ...supplier,
-    [field]: typeof value === 'string' ? value : value == null ? null : String(value),
-  };
+  return { ...supplier, [field]: typeof value === 'string' ? value : value == null ? null : String(value) };
 }
 
 /** What a field card shows: the flags as "True"/"False", the expiry day as "Jan 5, 2027". */
