@@ -484,7 +484,10 @@ describe('StaffPage', () => {
     it('"Add New" marks the resource list as opened from here and goes to it', async () => {
       open();
       el().querySelector<HTMLElement>('.add-training')!.click();
-      await settle();
+      // The resource actions are fetched with the epics' code before the page goes on.
+      await vi.waitFor(() => {
+        if (nav.navigateForward.mock.calls.length === 0) throw new Error('not gone on yet');
+      });
       expect(actions).toEqual([
         { type: ResourceActions.RESOURCE_IS_FROM_STAFF_PAGE, isFromStaffPage: true },
       ]);
