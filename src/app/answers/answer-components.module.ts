@@ -34,7 +34,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ActionDetailModule } from '../actions/action-detail/action-detail.module';
 import { CreateBluenoteComponent } from '../actions/create-bluenote/create-bluenote.component';
-import { CreateBulletinComponent } from '../actions/create-bulletin/create-bulletin.component';
+import { CreateBulletinModule } from '../actions/create-bulletin/create-bulletin.module';
 import { ItemSelectListModule } from '../actions/item-select-list/item-select-list.module';
 import { AnswerFrameComponent } from './answer-common/answer-frame.component';
 import { ViewportResizeDirective } from './answer-common/viewport-resize.directive';
@@ -75,7 +75,6 @@ import { NumericWarningPage } from './numeric-answer/numeric-warning.page';
 import { OnscreenNumericInputComponent } from './onscreen-numeric-input/onscreen-numeric-input.component';
 import { TextAnswer } from './text-answer/text-answer.component';
 import { TimeAnswer } from './time-answer/time-answer.component';
-import { BluetoothTemperatureAnswer } from '../probes/bluetooth-temperature-answer.component';
 import { StaffNamePipe } from '../people/staff-name.pipe';
 import { ResourceItemListModule } from '../records/resource-item/resource-item-list.module';
 import { ReversePipe } from '../core/ui/reverse.pipe';
@@ -83,6 +82,7 @@ import { ReversePipe } from '../core/ui/reverse.pipe';
 // The edit-field modal and the answer editors it places by answer type; the
 // other editors join `declarations` and `exports` here as their subsystems
 // build them, and the toolkit components their templates use join `imports`.
+// The probe's editor sits above the answers: its own module gives it to the modal.
 const editors: Type<unknown>[] = [
   EditFieldPage,
   AnswerFrameComponent,
@@ -102,7 +102,6 @@ const editors: Type<unknown>[] = [
   AddressAnswer,
   PhotoAnswer,
   NumericAnswer,
-  BluetoothTemperatureAnswer,
   StaffListAnswer,
   StaffMultipleAnswer,
   SupplierListAnswer,
@@ -125,7 +124,6 @@ const editorTools: Type<unknown>[] = [
   DndDirective,
   ZoomPanDirective,
   NoteInputComponent,
-  CreateBulletinComponent,
   CreateBluenoteComponent,
 ];
 
@@ -138,6 +136,7 @@ const editorTools: Type<unknown>[] = [
   imports: [
     ActionDetailModule,
     CommonModule,
+    CreateBulletinModule,
     ResourceItemListModule,
     StaffNamePipe,
     AnswerHistoryModule,
@@ -179,6 +178,7 @@ const editorTools: Type<unknown>[] = [
     ...editorTools,
     ActionDetailModule,
     CommonModule,
+    CreateBulletinModule,
     ItemSelectListModule,
     ResourceItemListModule,
     StaffNamePipe,
@@ -186,7 +186,7 @@ const editorTools: Type<unknown>[] = [
   ],
   // The editors open their own windows (note, action, file drop, viewer, drawing),
   // the action editor its colour popover, the drawing tool its pen pickers and
-  // the numeric editor its unit choice, the probe editor its own toasts.
+  // the numeric editor its unit choice.
   providers: [ModalController, PopoverController, AlertController, ToastController],
 })
 export class AnswerComponentsModule {}

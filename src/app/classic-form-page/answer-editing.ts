@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { AppConfig } from '../core/app-config';
 import { Answer, FormInstance } from '../forms/form-instance.model';
 import { Staff } from '../people/staff.model';
-import { ViewOptions, uploadedFileUrl, webAddressOf } from '../forms/resource-views';
+import { uploadedFileUrl, webAddressOf } from '../forms/resource-views';
 
 export { fieldDataOf, toggleCheckBox } from '../forms/answer-filling';
 
@@ -109,6 +109,3 @@ export function shownScore(
 export const openableUrl = webAddressOf;
 
 export { uploadedFileUrl };
-
-/** The classic page: only the first view of a selected resource makes its answer; later views save it as it is. */
-export const CLASSIC_VIEWS: ViewOptions = { recordEveryView: false };

@@ -15,7 +15,12 @@ import { DeviceCamera, PictureSourceType } from '../core/platform/camera/camera'
 import { BrowserOpener } from '../core/platform/contact/browser-opener';
 import { DataDirectory } from '../core/platform/files/data-directory';
 import { AppStore } from '../core/store/app-store.service';
-import { RESOURCE_PARENT_TYPE, resourceOpeningOf, viewedAnswer } from '../forms/resource-views';
+import {
+  CLASSIC_VIEWS,
+  RESOURCE_PARENT_TYPE,
+  resourceOpeningOf,
+  viewedAnswer,
+} from '../forms/resource-views';
 import { AppActions } from '../core/app.actions';
 import * as editing from './answer-editing';
 import { PageDelays } from './classic-form.delays';
@@ -170,9 +175,7 @@ export class ClassicAttachments {
         });
     }
     if (!row) return;
-    this.host.saveAnAnswer(
-      viewedAnswer(editing.CLASSIC_VIEWS, this.host.getAnswer(row), row, Date.now()),
-    );
+    this.host.saveAnAnswer(viewedAnswer(CLASSIC_VIEWS, this.host.getAnswer(row), row, Date.now()));
   }
 
   openResource(fileName: string): void {

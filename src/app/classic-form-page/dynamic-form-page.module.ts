@@ -28,6 +28,7 @@ import { RoundProgressModule } from '../answers/round-progress/round-progress.mo
 import { PinEntryPageModule } from '../people/pin-entry/pin-entry-page.module';
 import { SignatureEntryPageModule } from '../people/signature/signature-entry-page.module';
 import { AnswerComponentsModule } from '../answers/answer-components.module';
+import { ProbeAnswerModule } from '../probes/probe-answer.module';
 import { DynamicFormPage } from './dynamic-form.page';
 import { CLASSIC_ROW_COMPONENTS } from './rows/classic-rows';
 
@@ -61,6 +62,7 @@ import { CLASSIC_ROW_COMPONENTS } from './rows/classic-rows';
     IonToolbar,
     TranslatePipe,
     AnswerComponentsModule,
+    ProbeAnswerModule,
     PinEntryPageModule,
     SignatureEntryPageModule,
     EmailInputModule,

@@ -32,12 +32,7 @@ export {
   getQuestion,
   isSectionRow,
 } from './question-lookups';
-export {
-  CLASSIC_DISPLAY,
-  classicDisplayValue,
-  countAnsweredQuestions,
-  setupSavedAnswers,
-} from './saved-answers';
+export { classicDisplayValue, countAnsweredQuestions, setupSavedAnswers } from './saved-answers';
 
 // How the classic page builds its rows from its form and instance copies:
 // section map, saved answers (saved-answers.ts), arrangement, section links,

@@ -1,5 +1,5 @@
 import { AppConfig } from '../core/app-config';
-import { DisplayOptions, displayValueOf } from '../forms/answer-display';
+import { CLASSIC_DISPLAY, displayValueOf } from '../forms/answer-display';
 import { Answer } from '../forms/form-instance.model';
 import { ClassicRow } from './classic-row.model';
 import { describeForLog } from '../core/describe-for-log';
@@ -11,14 +11,6 @@ import { DisplayLists, QuestionListState, getQuestion, repeatOf, rowsOf } from '
 
 const CSH = AppConfig.CONDITIONAL_SECTION_HEADER;
 const EQUIPMENT_CATEGORY = AppConfig.EQUIPMENT_CATEGORY_ANSWER_TYPE;
-
-/** The classic page: check boxes show their number, reasons follow their choice, a probe record without readings names its food. */
-export const CLASSIC_DISPLAY: DisplayOptions = {
-  checkBoxAsTick: false,
-  numbersToPrecision: false,
-  reasonWithNotes: true,
-  probeWithoutReadingsShowsFood: true,
-};
 
 /** The value the cards show for a saved answer. */
 export function classicDisplayValue(

@@ -1,4 +1,4 @@
-import { FillData, FillOptions, FillRow, fillAnswer as fillWith } from '../forms/answer-filling';
+import { CARD_FILLING, FillData, FillRow, fillAnswer as fillWith } from '../forms/answer-filling';
 import { Answer } from '../forms/form-instance.model';
 import { Staff } from '../people/staff.model';
 
@@ -21,16 +21,6 @@ export interface AnswerResult {
 export interface AnswerResultData extends FillData {
   openInModal?: boolean | null;
 }
-
-/**
- * The card page: "Yes" of a Yes/No-with-reason answer comes back with an
- * empty note and takes the old reason away; the page copies a corrective
- * action onto the answer itself, whatever it holds.
- */
-export const CARD_FILLING: FillOptions = {
-  clearNotesOnEmptyReason: true,
-  applyBulletinCreation: false,
-};
 
 /** A new answer holding the result; the given answer is never changed. */
 export function fillAnswer(

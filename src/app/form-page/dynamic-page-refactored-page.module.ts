@@ -24,6 +24,7 @@ import { SignatureEntryPageModule } from '../people/signature/signature-entry-pa
 import { EmailInputModule } from '../answers/email-input/email-input.module';
 import { RoundProgressModule } from '../answers/round-progress/round-progress.module';
 import { AnswerComponentsModule } from '../answers/answer-components.module';
+import { ProbeAnswerModule } from '../probes/probe-answer.module';
 
 import { AnswerCardsModule } from './cards/answer-cards.module';
 import { CollapsiblePanelModule } from '../core/ui/collapsible-panel/collapsible-panel.module';
@@ -56,6 +57,7 @@ import { DynamicPageRefactoredPage } from './dynamic-page-refactored.page';
     TranslatePipe,
     CollapsiblePanelModule,
     AnswerComponentsModule,
+    ProbeAnswerModule,
     AnswerCardsModule,
     EmailInputModule,
     RoundProgressModule,

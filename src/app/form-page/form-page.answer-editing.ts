@@ -35,7 +35,7 @@ import {
 } from './answer-filling';
 import { FormPageModalOpener, openInBrowser } from './form-page.dialogs';
 import { openResource } from './form-page.resource-opening';
-import { CARD_VIEWS } from './form-page.rules';
+import { CARD_VIEWS } from '../forms/resource-views';
 
 type Row = QuestionAndAnswer;
 

@@ -4,7 +4,6 @@ import { AppConfig } from '../core/app-config';
 import { Answer, FormAndInstance, QuestionAndAnswer } from '../forms/form-instance.model';
 import { QUIZ_FORM_PURPOSE } from '../forms/form-opening';
 import { showOnlyAnswerRows } from '../forms/report-mode';
-import { ViewOptions } from '../forms/resource-views';
 import { plantRowOf, rowOf } from '../forms/row-lookups';
 import { Resource } from '../records/resource.model';
 import { FormReport } from '../reports/form-report.model';
@@ -13,9 +12,6 @@ import { FormReport } from '../reports/form-report.model';
 // buttons show, search, report mode and the page's copy of the engine's record.
 
 type Row = QuestionAndAnswer;
-
-/** The card page: every view of a selected resource writes its time on the answer. */
-export const CARD_VIEWS: ViewOptions = { recordEveryView: true };
 
 /** What the card heights depend on. */
 export interface ScreenSize {

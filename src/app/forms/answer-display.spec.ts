@@ -1,8 +1,8 @@
 import { answer, entry, plant } from '../../testing/forms/form-fixtures';
 import { Staff } from '../people/staff.model';
 import { Answer } from './form-instance.model';
-import { CLASSIC_DISPLAY } from '../classic-form-page/question-list';
 import {
+  CLASSIC_DISPLAY,
   DisplayOptions,
   DisplayValue,
   RECORD_DISPLAY,

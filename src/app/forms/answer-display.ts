@@ -35,6 +35,14 @@ export const RECORD_DISPLAY: DisplayOptions = {
   probeWithoutReadingsShowsFood: false,
 };
 
+/** The classic page: check boxes show their number, reasons follow their choice, a probe record without readings names its food. */
+export const CLASSIC_DISPLAY: DisplayOptions = {
+  checkBoxAsTick: false,
+  numbersToPrecision: false,
+  reasonWithNotes: true,
+  probeWithoutReadingsShowsFood: true,
+};
+
 /** The precision of the first entry of the answer's question. */
 type PrecisionOf = (answer: Answer) => number | null | undefined;
 

@@ -2,9 +2,7 @@ import { answer, entry } from '../../testing/forms/form-fixtures';
 import { aStaff } from '../../testing/people/people-fixtures';
 import { deepFreeze } from '../../testing/deep-freeze';
 import { AppConfig } from '../core/app-config';
-import { CARD_FILLING } from '../form-page/answer-filling';
-import { CLASSIC_FILLING } from '../classic-form-page/answer-filling';
-import { FillData, FillOptions, fillAnswer } from './answer-filling';
+import { CARD_FILLING, CLASSIC_FILLING, FillData, FillOptions, fillAnswer } from './answer-filling';
 import { Answer } from './form-instance.model';
 
 const STAFF = [aStaff(12, 'Ana', 'Lee'), aStaff(14, 'Ben', 'Okoro')];

@@ -47,6 +47,22 @@ export interface FillOptions {
   applyBulletinCreation: boolean;
 }
 
+/**
+ * The card page: "Yes" of a Yes/No-with-reason answer comes back with an
+ * empty note and takes the old reason away; the page copies a corrective
+ * action onto the answer itself, whatever it holds.
+ */
+export const CARD_FILLING: FillOptions = {
+  clearNotesOnEmptyReason: true,
+  applyBulletinCreation: false,
+};
+
+/** The classic page: an empty note never clears one, and a corrective action with a message goes onto the answer. */
+export const CLASSIC_FILLING: FillOptions = {
+  clearNotesOnEmptyReason: false,
+  applyBulletinCreation: true,
+};
+
 /** The types whose empty note is the reason taken away: "Yes" of Yes/No-with-reason needs none. */
 const REASON_TYPES: readonly string[] = [
   AppConfig.YES_NO_REASON_ANSWER_TYPE,

@@ -1,7 +1,7 @@
 import { answer, entry } from '../../testing/forms/form-fixtures';
-import { CARD_VIEWS } from '../form-page/form-page.rules';
-import { CLASSIC_VIEWS } from '../classic-form-page/answer-editing';
 import {
+  CARD_VIEWS,
+  CLASSIC_VIEWS,
   OFFLINE_VIEW_TEXT,
   RESOURCE_GONE_TEXT,
   ViewOptions,

@@ -56,6 +56,12 @@ export interface ViewOptions {
   recordEveryView: boolean;
 }
 
+/** The card page: every view of a selected resource writes its time on the answer. */
+export const CARD_VIEWS: ViewOptions = { recordEveryView: true };
+
+/** The classic page: only the first view of a selected resource makes its answer; later views save it as it is. */
+export const CLASSIC_VIEWS: ViewOptions = { recordEveryView: false };
+
 /** The answer that records a viewing of the question's resource at `now`. */
 export function viewedAnswer(
   options: ViewOptions,

@@ -53,8 +53,14 @@ export interface AnswerBed {
   places: FakePlaceAutocomplete;
 }
 
-/** The answer editors' module with recording fakes, and a store holding `state` over the initial one. */
-export function setUpAnswerBed(state: Partial<AppState> = {}): AnswerBed {
+/**
+ * The answer editors' module with recording fakes, and a store holding `state` over the initial one;
+ * `imports` are the further modules a screen opening the editors brings.
+ */
+export function setUpAnswerBed(
+  state: Partial<AppState> = {},
+  imports: Type<unknown>[] = [],
+): AnswerBed {
   // A test may open a second editor.
   TestBed.resetTestingModule();
   const modals = new FakeModalController();
@@ -65,7 +71,7 @@ export function setUpAnswerBed(state: Partial<AppState> = {}): AnswerBed {
   const places = new FakePlaceAutocomplete();
   const alerts = new FakeAlertController();
   TestBed.configureTestingModule({
-    imports: [AnswerComponentsModule],
+    imports: [AnswerComponentsModule, ...imports],
     providers: [
       provideEnglishTranslations(),
       { provide: ModalController, useValue: modals },

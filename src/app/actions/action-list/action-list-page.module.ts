@@ -16,14 +16,16 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { AnswerComponentsModule } from '../../answers/answer-components.module';
+import { ActionDetailModule } from '../action-detail/action-detail.module';
+import { CreateBulletinModule } from '../create-bulletin/create-bulletin.module';
 import { ActionListPage } from './action-list.page';
 
-/** The action list; the editor it opens for a new action comes with the answer components. */
+/** The action list, with the new action window it opens. */
 @NgModule({
   declarations: [ActionListPage],
   imports: [
-    AnswerComponentsModule,
+    ActionDetailModule,
+    CreateBulletinModule,
     ScrollingModule,
     TranslatePipe,
     IonButton,

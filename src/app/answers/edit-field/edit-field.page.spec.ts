@@ -1,3 +1,4 @@
+import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 
@@ -11,6 +12,7 @@ import {
 } from '../../../testing/answers/answer-test-bed';
 import { ConfigFileSource } from '../../core/config-file.source';
 import { EventService } from '../../core/event.service';
+import { ProbeAnswerModule } from '../../probes/probe-answer.module';
 import { EditFieldParams } from './edit-field.model';
 import { EditFieldPage } from './edit-field.page';
 
@@ -18,8 +20,12 @@ let bed: AnswerBed;
 let fixture: ComponentFixture<EditFieldPage>;
 
 /** Opens the modal as a caller does: the parameters set on the page before it is shown. */
-function open(params: EditFieldParams, platform: 'browser' | 'ios' | 'android' = 'browser') {
-  bed = setUpAnswerBed();
+function open(
+  params: EditFieldParams,
+  platform: 'browser' | 'ios' | 'android' = 'browser',
+  imports: Type<unknown>[] = [],
+) {
+  bed = setUpAnswerBed({}, imports);
   if (platform !== 'browser') bed.platform.asDevice(platform);
   fixture = TestBed.createComponent(EditFieldPage);
   Object.assign(fixture.componentInstance, params);
@@ -208,5 +214,24 @@ describe('EditFieldPage', () => {
     const address = TestBed.inject(ConfigFileSource).config[setting];
     expect(address).toMatch(/^https:\/\//);
     expect(bed.opener.opened).toEqual([address]);
+  });
+
+  it.each<[string, Type<unknown>[], boolean]>([
+    ['places the probe editor the screen gives', [ProbeAnswerModule], true],
+    ['places nothing for it when the screen gives none', [], false],
+  ])('a Bluetooth Temperature question %s', (_, imports, placed) => {
+    vi.useFakeTimers();
+    try {
+      const element = open(
+        { questionDetail: { answerType: 'Bluetooth Temperature', questionText: 'Core' } },
+        'browser',
+        imports,
+      );
+      expect(present(fixture, 'bluetooth-temperature-answer')).toBe(placed);
+      expect(element.querySelector('.unavailable-notice')).toBeNull();
+      fixture.destroy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

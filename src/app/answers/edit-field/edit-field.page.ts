@@ -11,7 +11,7 @@ import { AppPlatform } from '../../core/platform/app/app-platform';
 import { BrowserOpener } from '../../core/platform/contact/browser-opener';
 import type { AnswerAttachment } from '../answer-common/attachment.model';
 import { AnswerValueChange } from './answer-value-change.model';
-import { EDITOR_COMPONENTS } from './editor-components';
+import { EXTRA_EDITORS, editorComponentOf } from './editor-components';
 import { editorsFor } from './editor-rows.rules';
 import { EditFieldParams, EditFieldQuestion, EditFieldState } from './edit-field.model';
 import { unavailableNotice, workOutState } from './edit-field.rules';
@@ -20,7 +20,8 @@ import { failureForLog } from '../../core/describe-for-log';
 /** An editor placed in the modal. */
 interface PlacedEditor {
   selector: string;
-  component: Type<unknown>;
+  /** None when no screen gave the editor of its selector: nothing is placed. */
+  component: Type<unknown> | null;
   inputs: Record<string, unknown>;
 }
 
@@ -42,6 +43,7 @@ export class EditFieldPage implements EditFieldParams, OnInit, OnDestroy {
   private readonly platform = inject(AppPlatform);
   private readonly opener = inject(BrowserOpener);
   private readonly config = inject(ConfigFileSource);
+  private readonly extraEditors = inject(EXTRA_EDITORS, { optional: true }) ?? [];
 
   @Input() questionDetail?: EditFieldQuestion | null;
   @Input() fieldType?: string | null;
@@ -77,7 +79,7 @@ export class EditFieldPage implements EditFieldParams, OnInit, OnDestroy {
     this.notice = unavailableNotice(this.state.fieldType);
     this.editors = editorsFor(this.state).map((editor) => ({
       ...editor,
-      component: EDITOR_COMPONENTS[editor.selector],
+      component: editorComponentOf(editor.selector, this.extraEditors) ?? null,
     }));
     this.subscription = this.events.answerValueChangeEvent.subscribe((change) =>
       this.close(change),

@@ -1,6 +1,5 @@
-import { Type } from '@angular/core';
+import { InjectionToken, Type } from '@angular/core';
 
-import { BluetoothTemperatureAnswer } from '../../probes/bluetooth-temperature-answer.component';
 import { AddressAnswer } from '../address-answer/address-answer.component';
 import { DateAnswer } from '../date-answer/date-answer.component';
 import { DateTimeAnswer } from '../date-time-answer/date-time-answer.component';
@@ -25,8 +24,8 @@ import { PhotoAnswer } from '../photo-answer/photo-answer.component';
 import { TextAnswer } from '../text-answer/text-answer.component';
 import { TimeAnswer } from '../time-answer/time-answer.component';
 
-/** The editor component behind each selector of the editor table. */
-export const EDITOR_COMPONENTS: Readonly<Record<string, Type<unknown>>> = {
+/** The editor component behind each selector of the editor table the answers hold themselves. */
+export const EDITOR_COMPONENTS: EditorComponents = {
   'text-answer': TextAnswer,
   'address-answer': AddressAnswer,
   'email-answer': EmailAnswer,
@@ -49,6 +48,23 @@ export const EDITOR_COMPONENTS: Readonly<Record<string, Type<unknown>>> = {
   'risk-matrix-answer': RiskMatrixAnswer,
   'maintenance-answer': MaintenanceAnswer,
   'link-to-complete-form-answer': LinkToCompleteFormAnswer,
-  'bluetooth-temperature-answer': BluetoothTemperatureAnswer,
   'checkbox-answer': CheckboxAnswer,
 };
+
+/** Editors by selector, as in `EDITOR_COMPONENTS`. */
+export type EditorComponents = Readonly<Record<string, Type<unknown>>>;
+
+/**
+ * The editors of the folders above the answers (the probe's), given by the
+ * screens that open the edit-field modal, so the answers never load them.
+ */
+export const EXTRA_EDITORS = new InjectionToken<readonly EditorComponents[]>('EXTRA_EDITORS');
+
+/** The editor behind a selector: the answers' own, else one the screen gave. */
+export function editorComponentOf(
+  selector: string,
+  extra: readonly EditorComponents[] = [],
+): Type<unknown> | undefined {
+  if (Object.hasOwn(EDITOR_COMPONENTS, selector)) return EDITOR_COMPONENTS[selector];
+  return extra.find((editors) => Object.hasOwn(editors, selector))?.[selector];
+}

@@ -2,7 +2,8 @@ import { reflectComponentType } from '@angular/core';
 
 import { EditFieldPlatform } from './edit-field.model';
 import { workOutState } from './edit-field.rules';
-import { EDITOR_COMPONENTS } from './editor-components';
+import { PROBE_EDITORS } from '../../probes/probe-answer.module';
+import { editorComponentOf } from './editor-components';
 import { EDITOR_ROWS, editorsFor } from './editor-rows.rules';
 
 const DEVICE: EditFieldPlatform = { isDevice: true, isIos: false, isAndroid: true };
@@ -165,7 +166,7 @@ describe('the editor table', () => {
   it.each(TABLE)(
     'the editor of %s is %s and takes every input its row hands on',
     (_, selector, inputs) => {
-      const mirror = reflectComponentType(EDITOR_COMPONENTS[selector])!;
+      const mirror = reflectComponentType(editorComponentOf(selector, [PROBE_EDITORS])!)!;
       expect(mirror.selector).toBe(selector);
       expect(mirror.inputs.map((i) => i.templateName)).toEqual(expect.arrayContaining(inputs));
     },

@@ -7,6 +7,20 @@ export interface ModalOpener {
   create(options: ModalOptions): Promise<HTMLIonModalElement>;
 }
 
+/** A modal whose code is fetched when it is first opened, not with the screen that opens it. */
+export interface LazyModal {
+  load(): Promise<ModalOptions['component']>;
+}
+
+function isLazy(component: ModalOptions['component'] | LazyModal): component is LazyModal {
+  return (
+    typeof component === 'object' &&
+    component !== null &&
+    !(component instanceof HTMLElement) &&
+    typeof (component as Partial<LazyModal>).load === 'function'
+  );
+}
+
 /**
  * Opens a modal and waits for what it is dismissed with; nothing when it closed
  * without a value. The last argument is the modal's style class, or any further
@@ -14,7 +28,7 @@ export interface ModalOpener {
  */
 export async function modalResult<T>(
   modals: ModalOpener,
-  component: ModalOptions['component'],
+  component: ModalOptions['component'] | LazyModal,
   componentProps: Record<string, unknown>,
   cssClassOrOptions?: string | Partial<ModalOptions>,
 ): Promise<T | undefined> {
@@ -25,7 +39,7 @@ export async function modalResult<T>(
         : {}
       : (cssClassOrOptions ?? {});
   const modal = await modals.create({
-    component,
+    component: isLazy(component) ? await component.load() : component,
     componentProps,
     ...options,
   });
@@ -41,7 +55,7 @@ export async function modalResult<T>(
 export async function modalResultOrLogged<T>(
   failure: string,
   modals: ModalOpener,
-  component: ModalOptions['component'],
+  component: ModalOptions['component'] | LazyModal,
   componentProps: Record<string, unknown>,
   cssClassOrOptions?: string | Partial<ModalOptions>,
 ): Promise<T | undefined> {

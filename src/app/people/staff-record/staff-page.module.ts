@@ -1,3 +1,4 @@
+import { NgComponentOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -21,16 +22,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { AnswerComponentsModule } from '../../answers/answer-components.module';
 import { PinEntryPageModule } from '../pin-entry/pin-entry-page.module';
 import { SignatureEntryPageModule } from '../signature/signature-entry-page.module';
 import { StaffPage } from './staff.page';
 
-/** The staff record; it opens the edit-field, PIN entry and signature modals. */
+/** The staff record; it opens the edit-field, PIN entry and signature modals and places the documents list. */
 @NgModule({
   declarations: [StaffPage],
   imports: [
-    AnswerComponentsModule,
+    NgComponentOutlet,
     PinEntryPageModule,
     SignatureEntryPageModule,
     IonBackButton,

@@ -14,6 +14,7 @@ import { FakePhoneDialler } from '../../../testing/fake-phone-dialler';
 import { FakeModalController } from '../../../testing/people/fake-modal-controller';
 import { aStaff } from '../../../testing/people/people-fixtures';
 import { EditFieldPage } from '../../answers/edit-field/edit-field.page';
+import { StaffTrainingPickBridge } from '../../core/store/staff-training-pick.bridge';
 import { EventService } from '../../core/event.service';
 import { PhoneDialler } from '../../core/platform/contact/phone-dialler';
 import { AnalyticProvider } from '../../core/push/analytic.service';
@@ -29,6 +30,7 @@ import { StaffPinBook } from '../staff-pin-book';
 import { StaffSavePins } from '../staff-pins';
 import { Staff, withoutPin } from '../staff.model';
 import { StaffServiceProvider } from '../staff.service';
+import { StaffTrainingPick } from './staff-training-pick';
 import { StaffPageModule } from './staff-page.module';
 import { SlidingRow, StaffPage } from './staff.page';
 
@@ -110,6 +112,7 @@ function open({ selected = riley(), online = true, appName = 'Velmora' }: Openin
       { provide: NavController, useValue: nav },
       { provide: StaffServiceProvider, useValue: deletion },
       { provide: ResourceServiceProvider, useValue: documents },
+      { provide: StaffTrainingPick, useClass: StaffTrainingPickBridge },
     ],
   });
   actions = [];
@@ -464,21 +467,27 @@ describe('StaffPage', () => {
         type: 'GLOBAL_CONSTANT_LOADED',
         globalConstant: { certificateResourceType: 4 },
       });
-      fixture.detectChanges();
+      // The list's code is fetched with the page.
+      await settle();
       expect(documents.asked).toEqual([[riley().staffId, 7]]);
       expect(text('app-resource-item-list .resource-name')).toBe('First aid certificate');
       expect(text('app-resource-item-list .resource-line')).toBe('Status: Current');
       TestBed.resetTestingModule();
       open({ online: false });
+      await settle();
       expect(el().querySelector('app-resource-item-list')).toBeNull();
       expect(documents.asked).toEqual([]);
     });
   });
 
   describe('completed resources', () => {
-    it('"Add New" marks the resource list as opened from here and goes to it', () => {
+    it('"Add New" marks the resource list as opened from here and goes to it', async () => {
       open();
       el().querySelector<HTMLElement>('.add-training')!.click();
+      // The resource actions are fetched with the epics' code before the page goes on.
+      await vi.waitFor(() => {
+        if (nav.navigateForward.mock.calls.length === 0) throw new Error('not gone on yet');
+      });
       expect(actions).toEqual([
         { type: ResourceActions.RESOURCE_IS_FROM_STAFF_PAGE, isFromStaffPage: true },
       ]);

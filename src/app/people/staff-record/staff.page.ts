@@ -1,4 +1,12 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  OnInit,
+  Type,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -9,22 +17,21 @@ import { addIcons } from 'ionicons';
 import { add, call, checkmark, informationCircle, trash } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
 
-import { AnswerValueChange } from '../../answers/edit-field/answer-value-change.model';
-import { EditFieldPage } from '../../answers/edit-field/edit-field.page';
+import type { AnswerValueChange } from '../../answers/edit-field/answer-value-change.model';
 import { AppActions } from '../../core/app.actions';
 import { EventService } from '../../core/event.service';
 import { GlobalConstant } from '../../core/global-constants/global-constant.model';
 import { PhoneDialler } from '../../core/platform/contact/phone-dialler';
 import { AnalyticProvider } from '../../core/push/analytic.service';
 import { AppStore } from '../../core/store/app-store.service';
-import { ResourceActions } from '../../records/resource.actions';
-import { ParentTypes } from '../../records/resource.model';
+import { ParentTypes } from '../../core/files/parent-types';
 import { describeFailure } from '../../core/errors/error-text';
 import { PermissionGate, TRAINING_DELETE_GATE, passesGate } from '../permission-gate';
 import { PinEntryMode } from '../pin-entry/pin-entry-mode';
 import { PinEntryPage } from '../pin-entry/pin-entry.page';
 import { SIGNATURE_MODAL_CLASS, SignatureEntryPage } from '../signature/signature-entry.page';
 import { StaffPinBook } from '../staff-pin-book';
+import { StaffTrainingPick } from './staff-training-pick';
 import { StaffActions } from '../staff.actions';
 import { EditedStaff, Staff, StaffTraining } from '../staff.model';
 import { StaffServiceProvider } from '../staff.service';
@@ -49,8 +56,13 @@ import {
   withTrainingAdded,
   withTrainingRemoved,
 } from './staff-record.rules';
-import { modalResult } from '../../core/overlays/modal-result';
+import { LazyModal, modalResult } from '../../core/overlays/modal-result';
 import { failureForLog } from '../../core/describe-for-log';
+
+/** The edit-field modal, fetched on the first edit: the answer editors sit above this page. */
+const EDIT_FIELD: LazyModal = {
+  load: async () => (await import('../../answers/edit-field/edit-field.page')).EditFieldPage,
+};
 
 export const STAFF_LIST_ROUTE = 'staffList';
 export const MY_FORM_ROUTE = 'staff-my-form';
@@ -76,7 +88,7 @@ export class StaffPage implements OnInit, OnDestroy {
   private readonly store = inject(AppStore);
   private readonly staffActions = inject(StaffActions);
   private readonly appActions = inject(AppActions);
-  private readonly resourceActions = inject(ResourceActions);
+  private readonly trainingPick = inject(StaffTrainingPick);
   private readonly staffService = inject(StaffServiceProvider);
   private readonly events = inject(EventService);
   private readonly modals = inject(ModalController);
@@ -108,6 +120,9 @@ export class StaffPage implements OnInit, OnDestroy {
   );
   private readonly subscriptions = new Subscription();
 
+  /** The list of the member's documents, fetched with the page: it belongs to the records. */
+  readonly documentsList = signal<Type<unknown> | null>(null);
+
   constructor() {
     addIcons({ add, call, checkmark, informationCircle, trash });
     this.analytics.setPageName(SCREEN_NAME);
@@ -124,6 +139,11 @@ export class StaffPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    void import('../../records/resource-item/resource-item-list.component').then(
+      ({ ResourceItemListComponent }) => this.documentsList.set(ResourceItemListComponent),
+      (error: unknown) =>
+        console.error('StaffPage the documents list could not be fetched', describeFailure(error)),
+    );
     this.subscriptions.add(
       this.store.select<Staff | null>('staffState.selectedStaff').subscribe((selected) => {
         if (!selected) return;
@@ -169,6 +189,15 @@ export class StaffPage implements OnInit, OnDestroy {
   /** Resources attached to a staff member carry this parent type. */
   get staffParentType(): number {
     return ParentTypes.STAFF;
+  }
+
+  /** What the documents list is given. */
+  get documentsInputs(): Record<string, unknown> {
+    return {
+      parentTypeId: this.staffParentType,
+      parentId: this.staffModel.staffId,
+      certificateTypeId: this.certificateTypeId,
+    };
   }
 
   /** The resource type of certificates among the member's documents. */
@@ -217,7 +246,7 @@ export class StaffPage implements OnInit, OnDestroy {
       this.appActions.showAlertMessage(NAME_LOCKED_MESSAGE);
       return;
     }
-    const change = await this.openModal<AnswerValueChange>(EditFieldPage, {
+    const change = await this.openModal<AnswerValueChange>(EDIT_FIELD, {
       fieldType: fieldCard.answerType,
       questionText: fieldCard.questionText,
       fieldData: this.staffModel[field],
@@ -256,9 +285,17 @@ export class StaffPage implements OnInit, OnDestroy {
   }
 
   /** The resource list records the training and hands it back on `trainingAdded`. */
-  addTraining(): void {
+  async addTraining(): Promise<void> {
     if (!this.checkOnline()) return;
-    this.resourceActions.isComingFromStaffPage(true);
+    try {
+      await this.trainingPick.pickForStaff();
+    } catch (error) {
+      console.error(
+        'StaffPage.addTraining the resource list could not be fetched',
+        describeFailure(error),
+      );
+      return;
+    }
     this.navigate(this.nav.navigateForward(RESOURCE_LIST_ROUTE), 'addTraining');
   }
 
@@ -336,7 +373,7 @@ export class StaffPage implements OnInit, OnDestroy {
   }
 
   private openModal<T>(
-    component: ModalOptions['component'],
+    component: ModalOptions['component'] | LazyModal,
     componentProps: Record<string, unknown>,
     cssClass?: string,
   ): Promise<T | undefined> {

@@ -13,14 +13,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { AnswerComponentsModule } from '../../answers/answer-components.module';
 import { AddEditEquipmentPage } from './add-edit-equipment.page';
 
 /** The equipment page; it opens the edit-field modal for each field. */
 @NgModule({
   declarations: [AddEditEquipmentPage],
   imports: [
-    AnswerComponentsModule,
     NgTemplateOutlet,
     IonButton,
     IonButtons,

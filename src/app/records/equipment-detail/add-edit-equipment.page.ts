@@ -7,13 +7,12 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Observable, Subscription, map } from 'rxjs';
 
-import { AnswerValueChange } from '../../answers/edit-field/answer-value-change.model';
-import { EditFieldPage } from '../../answers/edit-field/edit-field.page';
+import type { AnswerValueChange } from '../../answers/edit-field/answer-value-change.model';
 import { GlobalConstant } from '../../core/global-constants/global-constant.model';
 import { AnalyticProvider } from '../../core/push/analytic.service';
 import { AppStore } from '../../core/store/app-store.service';
 import { describeFailure } from '../../core/errors/error-text';
-import { modalResultOrLogged } from '../../core/overlays/modal-result';
+import { LazyModal, modalResultOrLogged } from '../../core/overlays/modal-result';
 import { EquipmentActions } from '../equipment.actions';
 import { EquipmentFactory } from '../equipment.factory';
 import { Equipment, EquipmentCategory } from '../equipment.model';
@@ -38,6 +37,11 @@ import {
   titleOf,
 } from './add-edit-equipment.rules';
 import { describeForLog } from '../../core/describe-for-log';
+
+/** The edit-field modal, fetched on the first edit: the answer editors sit above this page. */
+const EDIT_FIELD: LazyModal = {
+  load: async () => (await import('../../answers/edit-field/edit-field.page')).EditFieldPage,
+};
 
 const deepCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
@@ -170,7 +174,7 @@ export class AddEditEquipmentPage implements OnInit, OnDestroy {
     const change = await modalResultOrLogged<AnswerValueChange>(
       'AddEditEquipment.editInfo unable to open the editor',
       this.modals,
-      EditFieldPage,
+      EDIT_FIELD,
       {
         fieldType: card.editorType,
         questionText: card.questionText,

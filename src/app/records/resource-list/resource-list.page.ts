@@ -19,7 +19,8 @@ import { modalResultOrLogged } from '../../core/overlays/modal-result';
 import { RECORDS_SCHEDULER } from '../records-scheduler';
 import { resourceTarget } from '../resource-item/resource-item.rules';
 import { ResourceActions } from '../resource.actions';
-import { ParentTypes, Resource } from '../resource.model';
+import { ParentTypes } from '../../core/files/parent-types';
+import { Resource } from '../resource.model';
 import { signedInOrganisationId } from '../signed-in-organisation';
 import { SearchedListPage, closeRefresherLater } from '../searched-list';
 import {

@@ -18,7 +18,8 @@ import { Staff } from '../../people/staff.model';
 import { StaffServiceProvider } from '../../people/staff.service';
 import { modalResultOrLogged } from '../../core/overlays/modal-result';
 import { RECORDS_SCHEDULER } from '../records-scheduler';
-import { ParentTypes, Resource } from '../resource.model';
+import { ParentTypes } from '../../core/files/parent-types';
+import { Resource } from '../resource.model';
 import {
   ATTACHMENT_READ_DELAY_MS,
   RESOURCE_SCREEN,

@@ -25,14 +25,14 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { PinEntryPageModule } from '../../people/pin-entry/pin-entry-page.module';
-import { AnswerComponentsModule } from '../../answers/answer-components.module';
+import { ResourceItemListModule } from '../resource-item/resource-item-list.module';
 import { SupplierPage } from './supplier.page';
 
 /** One supplier; it opens the edit-field and PIN entry modals. */
 @NgModule({
   declarations: [SupplierPage],
   imports: [
-    AnswerComponentsModule,
+    ResourceItemListModule,
     PinEntryPageModule,
     NgTemplateOutlet,
     IonBackButton,

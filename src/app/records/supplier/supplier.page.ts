@@ -6,8 +6,7 @@ import { addIcons } from 'ionicons';
 import { addCircle, call, informationCircle, trash } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { AnswerValueChange } from '../../answers/edit-field/answer-value-change.model';
-import { EditFieldPage } from '../../answers/edit-field/edit-field.page';
+import type { AnswerValueChange } from '../../answers/edit-field/answer-value-change.model';
 import { AppActions } from '../../core/app.actions';
 import { editionOf } from '../../core/menu/menu.rules';
 import { PhoneDialler } from '../../core/platform/contact/phone-dialler';
@@ -15,7 +14,7 @@ import { AnalyticProvider } from '../../core/push/analytic.service';
 import { AppStore } from '../../core/store/app-store.service';
 import { describeFailure } from '../../core/errors/error-text';
 import { PermissionGate, THREE_MANAGER_ROLES } from '../../people/permission-gate';
-import { modalResultOrLogged } from '../../core/overlays/modal-result';
+import { LazyModal, modalResultOrLogged } from '../../core/overlays/modal-result';
 import { signedInOrganisationId } from '../signed-in-organisation';
 import { SupplierActions } from '../supplier.actions';
 import { Supplier, SupplierType } from '../supplier.model';
@@ -49,6 +48,11 @@ import {
   withGoods,
   withoutFirst,
 } from './supplier-page.rules';
+
+/** The edit-field modal, fetched on the first edit: the answer editors sit above this page. */
+const EDIT_FIELD: LazyModal = {
+  load: async () => (await import('../../answers/edit-field/edit-field.page')).EditFieldPage,
+};
 
 const LABEL_KEYS = [
   'ok',
@@ -345,7 +349,7 @@ export class SupplierPage implements OnInit, OnDestroy {
     return modalResultOrLogged<AnswerValueChange>(
       'SupplierPage unable to open the editor',
       this.modals,
-      EditFieldPage,
+      EDIT_FIELD,
       props,
     );
   }

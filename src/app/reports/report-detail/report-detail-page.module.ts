@@ -16,6 +16,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PinEntryPageModule } from '../../people/pin-entry/pin-entry-page.module';
 import { SignatureEntryPageModule } from '../../people/signature/signature-entry-page.module';
 import { AnswerComponentsModule } from '../../answers/answer-components.module';
+import { ProbeAnswerModule } from '../../probes/probe-answer.module';
 import { ReportDetailPage } from './report-detail.page';
 
 /** The report table, behind the route "report-detail"; it opens the editors, PIN entry and the signature pad. */
@@ -34,6 +35,7 @@ import { ReportDetailPage } from './report-detail.page';
     IonTitle,
     IonToolbar,
     AnswerComponentsModule,
+    ProbeAnswerModule,
     PinEntryPageModule,
     SignatureEntryPageModule,
     RouterModule.forChild([{ path: '', component: ReportDetailPage }]),

@@ -2,7 +2,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { EditFieldPage } from '../../answers/edit-field/edit-field.page';
-import { fillAnswer } from '../../classic-form-page/answer-filling';
+import { CLASSIC_FILLING, fillAnswer } from '../../forms/answer-filling';
 import { EditorResult } from '../../classic-form-page/classic-row.model';
 import { AppConfig } from '../../core/app-config';
 import { AppStore } from '../../core/store/app-store.service';
@@ -103,6 +103,7 @@ export async function saveBulkAnswer(
 ): Promise<void> {
   const state = deps.store.getState();
   const answer = fillAnswer(
+    CLASSIC_FILLING,
     result,
     createNewAnswer(question),
     question,

@@ -15,14 +15,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { AnswerComponentsModule } from '../../answers/answer-components.module';
 import { AddSitePage } from './add-site.page';
 
-/** Add site; its fields open in the answer editors' edit-field modal. */
+/** Add site; its fields open in the edit-field modal, fetched on the first edit. */
 @NgModule({
   declarations: [AddSitePage],
   imports: [
-    AnswerComponentsModule,
     TranslatePipe,
     IonBackButton,
     IonButton,

@@ -5,11 +5,10 @@ import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { AnswerValueChange } from '../../answers/edit-field/answer-value-change.model';
-import { EditFieldPage } from '../../answers/edit-field/edit-field.page';
+import type { AnswerValueChange } from '../../answers/edit-field/answer-value-change.model';
 import { AppActions } from '../../core/app.actions';
 import { AppStore } from '../../core/store/app-store.service';
-import { modalResult } from '../../core/overlays/modal-result';
+import { LazyModal, modalResult } from '../../core/overlays/modal-result';
 import { SiteActions } from '../site.actions';
 import { NewSite, Site } from '../site.model';
 import {
@@ -20,6 +19,11 @@ import {
   sameNameSite,
   withSiteField,
 } from '../site.rules';
+
+/** The edit-field modal, fetched on the first edit: the answer editors sit above this page. */
+const EDIT_FIELD: LazyModal = {
+  load: async () => (await import('../../answers/edit-field/edit-field.page')).EditFieldPage,
+};
 
 export interface AddSiteCard {
   headingKey: string;
@@ -139,7 +143,7 @@ export class AddSitePage implements OnInit, OnDestroy {
     value: unknown,
   ): Promise<void> {
     this.selectedAnswer = key;
-    const change = await modalResult<AnswerValueChange>(this.modals, EditFieldPage, {
+    const change = await modalResult<AnswerValueChange>(this.modals, EDIT_FIELD, {
       fieldType,
       questionText,
       fieldData: value ?? '',
