@@ -166,8 +166,8 @@ describe('fillAnswer', () => {
     ['a new note replaces the old', 'Short Text', 'new', 'new'],
     ['no note keeps the old', 'Short Text', undefined, 'old'],
     ['an empty note keeps the old for a plain choice', AppConfig.YES_NO_ANSWER_TYPE, '', 'old'],
-    ['an empty reason clears it', AppConfig.YES_NO_REASON_ANSWER_TYPE, '', null],
-    ['an empty reason clears it, reversed', AppConfig.NO_YES_REASON_ANSWER_TYPE, '', null],
+    ['an empty reason keeps the old', AppConfig.YES_NO_REASON_ANSWER_TYPE, '', 'old'],
+    ['an empty reason keeps the old, reversed', AppConfig.NO_YES_REASON_ANSWER_TYPE, '', 'old'],
   ])('notes: %s', (_case, type, notes, expected) => {
     expect(filled(type, { value: 'Yes', notes }, { notes: 'old' }).notes).toBe(expected);
   });

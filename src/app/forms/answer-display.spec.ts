@@ -153,12 +153,12 @@ describe('setupDisplayValueForAnswers', () => {
       'Chicken: 4.1°C, 3.9°C',
     ],
     [
-      'a probe reading without values',
+      'a probe reading without values: its food alone',
       {
         answerTypeIdentifier: 'Bluetooth Temperature',
         answerText: '{"resourceName":"Chicken","values":[]}',
       },
-      '{"resourceName":"Chicken","values":[]}',
+      'Chicken',
     ],
     [
       'a probe text that is not JSON',
@@ -278,16 +278,16 @@ describe('displayValueOf, as each form page shows a saved answer', () => {
       'No: Broken',
     ],
     [
-      'card page, a probe record without readings',
+      'card page, a probe record without readings shows its food',
       CARD,
       {
         answerTypeIdentifier: 'Bluetooth Temperature',
         answerText: '{"resourceName":"Rice","values":[]}',
       },
-      '{"resourceName":"Rice","values":[]}',
+      'Rice',
     ],
     [
-      'classic page, a probe record without readings',
+      'classic page, a probe record without readings shows its food',
       CLASSIC,
       {
         answerTypeIdentifier: 'Bluetooth Temperature',

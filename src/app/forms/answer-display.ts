@@ -23,8 +23,6 @@ export interface DisplayOptions {
   numbersToPrecision: boolean;
   /** A Yes/No-with-reason answer shows its reason after the choice; off, the choice alone (its card adds the reason). */
   reasonWithNotes: boolean;
-  /** A probe record without readings shows its food; off, the stored text stands. */
-  probeWithoutReadingsShowsFood: boolean;
 }
 
 /** The form engine's record, which the card page draws. */
@@ -32,15 +30,13 @@ export const RECORD_DISPLAY: DisplayOptions = {
   checkBoxAsTick: true,
   numbersToPrecision: true,
   reasonWithNotes: false,
-  probeWithoutReadingsShowsFood: false,
 };
 
-/** The classic page: check boxes show their number, reasons follow their choice, a probe record without readings names its food. */
+/** The classic page: check boxes show their number, numbers as stored, reasons follow their choice. */
 export const CLASSIC_DISPLAY: DisplayOptions = {
   checkBoxAsTick: false,
   numbersToPrecision: false,
   reasonWithNotes: true,
-  probeWithoutReadingsShowsFood: true,
 };
 
 /** The precision of the first entry of the answer's question. */
@@ -113,7 +109,7 @@ function maintenanceReading(
   return undefined;
 }
 
-function probeReading(text: string | null, options: DisplayOptions): string | undefined {
+function probeReading(text: string | null): string | undefined {
   if (!text) {
     return undefined;
   }
@@ -126,8 +122,9 @@ function probeReading(text: string | null, options: DisplayOptions): string | un
   if (!reading || typeof reading !== 'object') {
     return undefined;
   }
+  // Without readings the food alone: the record's own text is JSON, not a thing to show.
   if (!Array.isArray(reading.values) || reading.values.length === 0) {
-    return options.probeWithoutReadingsShowsFood ? (reading.resourceName ?? undefined) : undefined;
+    return reading.resourceName ?? undefined;
   }
   const values = reading.values.map((entry) => `${entry?.value}°C`).join(', ');
   return `${reading.resourceName ?? ''}: ${values}`;
@@ -175,7 +172,7 @@ function secondPass(
     return text ? text.split('|') : undefined;
   }
   if (type === AppConfig.BLUETOOTH_TEMP_ANSWER_TYPE) {
-    return probeReading(text, options);
+    return probeReading(text);
   }
   if (
     type === AppConfig.NO_YES_REASON_ANSWER_TYPE ||

@@ -25,7 +25,7 @@ describe('fillAnswer, as each form page fills', () => {
       CARD_FILLING,
       AppConfig.YES_NO_REASON_ANSWER_TYPE,
       '',
-      null,
+      'old',
     ],
     [
       'classic page, Yes with an empty reason',
@@ -39,7 +39,7 @@ describe('fillAnswer, as each form page fills', () => {
       CARD_FILLING,
       AppConfig.NO_YES_REASON_ANSWER_TYPE,
       '',
-      null,
+      'old',
     ],
     [
       'classic page, No of No/Yes with an empty reason',
@@ -70,7 +70,7 @@ describe('fillAnswer, as each form page fills', () => {
       'dirty',
       'dirty',
     ],
-  ])('notes: %s', (_case, options, type, notes, expected) => {
+  ])('notes: %s (an empty note never clears one)', (_case, options, type, notes, expected) => {
     expect(filled(options, type, { value: 'Yes', notes }, { notes: 'old' }).notes).toBe(expected);
   });
 

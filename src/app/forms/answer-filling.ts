@@ -38,36 +38,19 @@ export interface FillRow {
 }
 
 export interface FillOptions {
-  /**
-   * An empty note on a Yes/No-with-reason answer takes the reason away; off,
-   * an empty note never clears the one the answer has.
-   */
-  clearNotesOnEmptyReason: boolean;
   /** A corrective action that has a message is copied onto the filled answer here; off, the caller does it. */
   applyBulletinCreation: boolean;
 }
 
-/**
- * The card page: "Yes" of a Yes/No-with-reason answer comes back with an
- * empty note and takes the old reason away; the page copies a corrective
- * action onto the answer itself, whatever it holds.
- */
+/** The card page copies a corrective action onto the answer itself, whatever it holds. */
 export const CARD_FILLING: FillOptions = {
-  clearNotesOnEmptyReason: true,
   applyBulletinCreation: false,
 };
 
-/** The classic page: an empty note never clears one, and a corrective action with a message goes onto the answer. */
+/** The classic page: a corrective action with a message goes onto the answer here. */
 export const CLASSIC_FILLING: FillOptions = {
-  clearNotesOnEmptyReason: false,
   applyBulletinCreation: true,
 };
-
-/** The types whose empty note is the reason taken away: "Yes" of Yes/No-with-reason needs none. */
-const REASON_TYPES: readonly string[] = [
-  AppConfig.YES_NO_REASON_ANSWER_TYPE,
-  AppConfig.NO_YES_REASON_ANSWER_TYPE,
-];
 
 const CHOICE_TYPES: readonly string[] = [
   AppConfig.YES_NO_ANSWER_TYPE,
@@ -203,11 +186,8 @@ export function fillAnswer(
   filled.displayValue = (value ?? null) as Answer['displayValue'];
   if (nonEmpty(data.attachments)) filled.tempAttachments = data.attachments;
   if (nonEmpty(data.attachmentToDelete)) filled.attachmentToDelete = data.attachmentToDelete;
-  if (data.notes) {
-    filled.notes = data.notes;
-  } else if (data.notes === '' && options.clearNotesOnEmptyReason && REASON_TYPES.includes(type)) {
-    filled.notes = null;
-  }
+  // An empty note never clears one: editors hand back the empty text when they have none.
+  if (data.notes) filled.notes = data.notes;
   if (data.unitSymbol) filled.unitSymbol = data.unitSymbol;
   if (data.unitName) filled.unitName = data.unitName;
   const creation = options.applyBulletinCreation
