@@ -253,6 +253,19 @@ describe('SideMenuComponent', () => {
     expect(t.nav.calls).toEqual(['root login']);
   });
 
+  it('a sign-out still waiting on the check-out ends with the menu', async () => {
+    const t = await setup();
+    t.store.dispatch(checkIn);
+    t.signOutFlow.logout();
+    await settle();
+    await t.press('Ok');
+    expect(types()).toContain('FORM_CHECK_OUT');
+    t.fixture.destroy();
+    await vi.advanceTimersByTimeAsync(500);
+    await settle();
+    expect(t.signOut).not.toHaveBeenCalled();
+  });
+
   it('Switch: offline it explains; with forms waiting it warns, then offers the organisations', async () => {
     const t = await setup();
     const users = [
