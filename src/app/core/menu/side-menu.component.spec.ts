@@ -28,6 +28,8 @@ import { MenuActionsBridge } from '../store/menu-actions.bridge';
 import { buildStore } from '../store/store.factory';
 import { MenuActions } from './menu-actions';
 import { SideMenuComponent } from './side-menu.component';
+import { SideMenuSignOut } from './side-menu.sign-out';
+import { SideMenuSupport } from './side-menu.support';
 
 useStartUpClock();
 
@@ -104,6 +106,8 @@ async function setup(
   await settle();
   fixture.detectChanges();
   const component = fixture.componentInstance;
+  const signOutFlow = fixture.debugElement.injector.get(SideMenuSignOut);
+  const support = fixture.debugElement.injector.get(SideMenuSupport);
   const signOut = vi.spyOn(identity, 'signOut');
   const lastAlert = () => alerts.shown[alerts.shown.length - 1]!;
   const press = async (text: string, value?: unknown) => {
@@ -115,6 +119,8 @@ async function setup(
   return {
     fixture,
     component,
+    signOutFlow,
+    support,
     store,
     view,
     nav,
@@ -211,7 +217,7 @@ describe('SideMenuComponent', () => {
     const t = await setup();
     t.store.dispatch({ type: 'SET_OFFLINE_DATA', offlineDataList: waiting(2) });
     t.store.dispatch(checkIn);
-    t.component.logout();
+    t.signOutFlow.logout();
     await settle();
     expect(t.alerts.shown).toHaveLength(1);
     expect([t.lastAlert().header, t.lastAlert().message]).toEqual([
@@ -221,7 +227,7 @@ describe('SideMenuComponent', () => {
     await t.press('Cancel');
     expect(t.signOut).not.toHaveBeenCalled();
 
-    t.component.logout();
+    t.signOutFlow.logout();
     await settle();
     await t.press('Ok');
     expect(t.signOut).toHaveBeenCalledTimes(1);
@@ -232,7 +238,7 @@ describe('SideMenuComponent', () => {
   it('checked in: Ok checks out and signs out 500 ms later', async () => {
     const t = await setup();
     t.store.dispatch(checkIn);
-    t.component.logout();
+    t.signOutFlow.logout();
     await settle();
     expect(t.lastAlert().message).toBe(
       'You are checked in. Would you like to check out and sign out?',
@@ -245,6 +251,19 @@ describe('SideMenuComponent', () => {
     await settle();
     expect(t.signOut).toHaveBeenCalledTimes(1);
     expect(t.nav.calls).toEqual(['root login']);
+  });
+
+  it('a sign-out still waiting on the check-out ends with the menu', async () => {
+    const t = await setup();
+    t.store.dispatch(checkIn);
+    t.signOutFlow.logout();
+    await settle();
+    await t.press('Ok');
+    expect(types()).toContain('FORM_CHECK_OUT');
+    t.fixture.destroy();
+    await vi.advanceTimersByTimeAsync(500);
+    await settle();
+    expect(t.signOut).not.toHaveBeenCalled();
   });
 
   it('Switch: offline it explains; with forms waiting it warns, then offers the organisations', async () => {
@@ -317,10 +336,10 @@ describe('SideMenuComponent', () => {
     const t = await setup(stored);
     t.store.dispatch({ type: 'ORGANISATION_DETAIL_LOADED', organisation: { organisationId: 101 } });
     for (let tap = 0; tap < 5; tap++) await t.component.presentErrorActionSheet();
-    await t.component.sendOfflineData();
+    await t.support.sendOfflineData();
     const text = t.files.written.get('offlineData_101.json')!;
     expect(JSON.parse(text)).toEqual(stored);
-    expect(t.component.numOfVersionTouch).toBe(0);
+    expect(t.support.numOfVersionTouch).toBe(0);
     await t.component.presentErrorActionSheet();
     expect(t.sheets.created).toHaveLength(1);
   });
@@ -333,7 +352,7 @@ describe('SideMenuComponent', () => {
     const t = await setup(texts);
     t.store.dispatch({ type: 'ORGANISATION_DETAIL_LOADED', organisation: { organisationId: 101 } });
     t.files.writeError = writeError;
-    await t.component.sendOfflineData();
+    await t.support.sendOfflineData();
     await settle();
     expect(t.store.getState().toastMessage ?? '').toBe(toast);
     expect(t.store.getState().alertMessage ?? '').toBe(alert);
