@@ -75,7 +75,7 @@ import { FormActions } from '../forms/form.actions';
 import { FormEditingVisit } from '../forms/form-editing-visit';
 import { Form } from '../forms/form.model';
 import { Answer, BulletinCreation, FormInstance } from '../forms/form-instance.model';
-import { FormInstanceUtil } from '../forms/form-instance.util';
+import { FormInstanceUtil } from '../core/offline/form-instance.util';
 import { FormServiceProvider } from '../forms/form.service';
 import { deepCopy } from '../forms/form-service.rules';
 import { Staff } from '../people/staff.model';

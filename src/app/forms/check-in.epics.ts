@@ -35,9 +35,10 @@ import {
 import { FormActions as A } from './form.actions';
 import { Form } from './form.model';
 import { FormInstance } from './form-instance.model';
-import { FormInstanceUtil } from './form-instance.util';
+import { FormInstanceUtil } from '../core/offline/form-instance.util';
 import { FormServiceProvider } from './form.service';
-import { deepCopy, isForm, isInstance, isReadFailure } from './form-service.rules';
+import { deepCopy, isForm, isInstance } from './form-service.rules';
+import { isReadFailure } from '../core/network/read-failure';
 import { failureForLog } from '../core/describe-for-log';
 
 export const NO_CHECKIN_FORM = 'No checkin form';

@@ -29,7 +29,7 @@ import { CardSaveEpics } from './card-save.epics';
 import { FormActions as A } from './form.actions';
 import { Form } from './form.model';
 import { FormInstance, QuestionAndAnswer } from './form-instance.model';
-import { FormInstanceUtil } from './form-instance.util';
+import { FormInstanceUtil } from '../core/offline/form-instance.util';
 import {
   RepeatedSectionMap,
   buildFormAndInstance,
@@ -38,7 +38,8 @@ import {
   setupForm,
 } from './form-opening';
 import { FormServiceProvider } from './form.service';
-import { deepCopy, isForm, isInstance, isReadFailure } from './form-service.rules';
+import { deepCopy, isForm, isInstance } from './form-service.rules';
+import { isReadFailure } from '../core/network/read-failure';
 import {
   Reshaped,
   deleteSection,

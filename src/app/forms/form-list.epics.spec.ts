@@ -23,7 +23,7 @@ import { FORM_DETAIL_ERROR, FORM_OFFLINE_ALERT } from './form-read.epics';
 import { Form } from './form.model';
 import { FormInstance } from './form-instance.model';
 import { FormServiceProvider } from './form.service';
-import { isReadFailure } from './form-service.rules';
+import { isReadFailure } from '../core/network/read-failure';
 import { ListCoverage } from './instance-list.rules';
 
 type Answer = () => Observable<unknown>;

@@ -44,7 +44,7 @@ import {
   uniqueFormIds,
   weeklyPeriod,
 } from './form-list.rules';
-import { isReadFailure } from './form-service.rules';
+import { isReadFailure } from '../core/network/read-failure';
 import { shapeFormList, shapeFormReadAlone } from './form-shaping';
 import { FORMS_LOAD_ERROR, FormReadEpics, NO_FORMS, asList } from './form-read.epics';
 import { FormServiceProvider } from './form.service';

@@ -14,7 +14,8 @@ import { FormActions as A } from './form.actions';
 import { Form, FormCategory } from './form.model';
 import { FormInstance } from './form-instance.model';
 import { withAllCategory } from './form-list.rules';
-import { isForm, isReadFailure } from './form-service.rules';
+import { isForm } from './form-service.rules';
+import { isReadFailure } from '../core/network/read-failure';
 import { shapeFormIcon, shapeFormReadAlone } from './form-shaping';
 import { FormServiceProvider } from './form.service';
 

@@ -39,7 +39,7 @@ import { CHECKED_OUT, CheckInEpics } from './check-in.epics';
 import { FormActions } from './form.actions';
 import { Form } from './form.model';
 import { FormInstance, QuestionAndAnswer } from './form-instance.model';
-import { FormInstanceUtil } from './form-instance.util';
+import { FormInstanceUtil } from '../core/offline/form-instance.util';
 import { SAVE_TIMEOUT_RULE } from './form.service';
 
 // The card page's save against the local test server over real HTTP: saved

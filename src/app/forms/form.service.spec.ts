@@ -40,7 +40,7 @@ import { Site } from '../sites/site.model';
 import { FormState } from './form-state.model';
 import { Form } from './form.model';
 import { Answer, FormInstance } from './form-instance.model';
-import { isReadFailure } from './form-service.rules';
+import { isReadFailure } from '../core/network/read-failure';
 import { SaveStep } from './instance-creation';
 import { InstanceListAnswer } from './instance-list.rules';
 import {

@@ -18,13 +18,8 @@ import { Form, FormCategory } from './form.model';
 import { Answer, FormInstance } from './form-instance.model';
 import { SaveStep } from './instance-creation';
 import { InstanceListAnswer } from './instance-list.rules';
-import {
-  ReadFailure,
-  arrayUnique,
-  deepCopy,
-  isReadFailure,
-  saveTimeoutMs,
-} from './form-service.rules';
+import { arrayUnique, deepCopy, saveTimeoutMs } from './form-service.rules';
+import { ReadFailure, isReadFailure } from '../core/network/read-failure';
 import { OFFLINE_SAVE_MSG_KEY } from './form-service.save-rules';
 import { FormDeviceCopy } from './form-service.device-copy';
 import { FormReads } from './form-service.reads';

@@ -16,7 +16,7 @@ import { FormActions } from './form.actions';
 import { Form } from './form.model';
 import { FormInstance } from './form-instance.model';
 import { FormServiceProvider } from './form.service';
-import { isReadFailure } from './form-service.rules';
+import { isReadFailure } from '../core/network/read-failure';
 import { FORMS_SCHEDULER } from './forms-scheduler';
 import {
   LocalNotificationData,

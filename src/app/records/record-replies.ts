@@ -1,4 +1,4 @@
-import { isReadFailure } from '../forms/form-service.rules';
+import { isReadFailure } from '../core/network/read-failure';
 
 // Server replies of the records, narrowed before an epic reads them.
 

@@ -13,7 +13,7 @@ import { isStoredStandIn, tellLoadFailed } from '../core/network/list-reply';
 import { FormReport, ReportDetail } from './form-report.model';
 import { ReportService } from './report.service';
 import { readDefinition } from './report-definition';
-import { isReadFailure } from '../forms/form-service.rules';
+import { isReadFailure } from '../core/network/read-failure';
 import { describeForLog } from '../core/describe-for-log';
 
 type LoadAction = ActionOf<{ organisationId: number; userId: number; forceRefresh?: boolean }>;

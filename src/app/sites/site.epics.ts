@@ -13,7 +13,7 @@ import { ActionOf } from '../core/store/reducer-kit';
 import { AppState } from '../core/store/root.reducer';
 import { FormActions } from '../forms/form.actions';
 import { positionOf } from '../forms/check-in.rules';
-import { isReadFailure } from '../forms/form-service.rules';
+import { isReadFailure } from '../core/network/read-failure';
 import { describeFailure, messageOr } from '../core/errors/error-text';
 import { SiteActions } from './site.actions';
 import { CheckInUserData, CheckInVisitorData, NewSite, Site, siteWord } from './site.model';

@@ -22,7 +22,7 @@ import {
 
 import { BulletinActions } from '../../actions/bulletin.actions';
 import { FormActions } from '../../forms/form.actions';
-import { isReadFailure } from '../../forms/form-service.rules';
+import { isReadFailure } from '../network/read-failure';
 import { LocalNotificationActions } from '../../forms/local-notification.actions';
 import { describeFailure, messageOr } from '../errors/error-text';
 import { StaffActions } from '../../people/staff.actions';
