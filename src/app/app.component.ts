@@ -56,7 +56,11 @@ export class AppComponent {
   async initializeApp(): Promise<void> {
     try {
       await this.firstScreenShown();
-      const { startClient } = await import('./core/start-up/client-start');
+      const [{ startClient }, { installLateBridges }] = await Promise.all([
+        import('./core/start-up/client-start'),
+        import('./core/store/late-bridge-providers'),
+      ]);
+      installLateBridges(this.injector);
       await startClient(this.injector);
       this.started.set(true);
     } catch (error) {

@@ -34,6 +34,10 @@ import { AppFileSystem } from '../platform/files/file-system';
 import { NetworkInfo } from '../platform/network/network-info';
 import { AppState } from '../store/root.reducer';
 import { OfflineServiceProvider } from './offline.service';
+import { UploadedInstanceUpdatesBridge } from '../store/uploaded-instance-updates.bridge';
+import { OfflineUpload } from './offline-upload';
+import { OfflineUploads } from './offline-uploads';
+import { UploadedInstanceUpdates } from './uploaded-instance-updates';
 
 // The upload against the local test server over real HTTP: a form saved
 // offline survives the page, and the next page sends it. The server stores a
@@ -94,6 +98,8 @@ async function openPage(files: ReadonlyMap<string, Uint8Array>, online: boolean)
       provideEnglishTranslations(),
       { provide: AlertController, useValue: new FakeAlertController().asAlertController() },
       { provide: DeviceDatabase, useValue: db },
+      { provide: OfflineUploads, useExisting: OfflineUpload },
+      { provide: UploadedInstanceUpdates, useClass: UploadedInstanceUpdatesBridge },
     ],
   });
   const networkInfo = TestBed.inject(NetworkInfo) as FakeNetworkInfo;

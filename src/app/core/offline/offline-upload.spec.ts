@@ -60,6 +60,10 @@ import {
   uploadErrorParams,
 } from './offline-upload.rules';
 import { OfflineServiceProvider } from './offline.service';
+import { UploadedInstanceUpdatesBridge } from '../store/uploaded-instance-updates.bridge';
+import { OfflineUpload } from './offline-upload';
+import { OfflineUploads } from './offline-uploads';
+import { UploadedInstanceUpdates } from './uploaded-instance-updates';
 
 const SERVER = 'http://upload.server.test';
 const SAVE_ALL = `${SERVER}/api/formInstances/saveAll`;
@@ -318,6 +322,8 @@ async function setup(options: Setup = {}) {
       provideHttpClientTesting(),
       provideEnglishTranslations(),
       { provide: AlertController, useValue: alerts.asAlertController() },
+      { provide: OfflineUploads, useExisting: OfflineUpload },
+      { provide: UploadedInstanceUpdates, useClass: UploadedInstanceUpdatesBridge },
     ],
   });
   const db = TestBed.inject(DeviceDatabase) as FakeDeviceDatabase;

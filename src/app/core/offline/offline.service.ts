@@ -5,16 +5,16 @@ import { Observable, firstValueFrom } from 'rxjs';
 
 import { Answer, FormInstance } from '../../forms/form-instance.model';
 import { AppActions } from '../app.actions';
-import { NetworkServiceProvider } from '../network/network.service';
 import { AppPlatform } from '../platform/app/app-platform';
 import { DeviceDatabase, RunOptions } from '../platform/storage/device-database';
 import { AppFileSystem } from '../platform/files/file-system';
 import { AppStore } from '../store/app-store.service';
 import { FormInstanceStore, RowDecision, RowSettled } from './form-instance-store';
 import { isMissingKey } from './form-instance-table';
-import { OfflineUpload } from './offline-upload';
+import { OfflineUploads } from './offline-uploads';
 import { ChunkAnswer, OfflineUploadAnswer, PhotoUploadResult } from './offline-upload.settings';
 import { convertDataURIToBinary, getAnswer, getEquipmentAnswer } from './offline-upload.rules';
+import { PackagedFiles } from './packaged-files';
 import { StoredRecords } from './stored-records';
 import { failureForLog } from '../describe-for-log';
 
@@ -153,7 +153,7 @@ export class OfflineServiceProvider extends StoredRecords {
     try {
       // Looked up at the call: the network service itself depends on this service.
       texts = await firstValueFrom(
-        this.injector.get(NetworkServiceProvider).get<unknown>(MANUAL_IMPORT_FILE),
+        this.injector.get(PackagedFiles).get<unknown>(MANUAL_IMPORT_FILE),
       );
     } catch (error) {
       console.log(
@@ -240,8 +240,8 @@ export class OfflineServiceProvider extends StoredRecords {
   // ---- Internals ----
 
   // Looked up at the call: the upload itself depends on this service.
-  private offlineUpload(): OfflineUpload {
-    return this.injector.get(OfflineUpload);
+  private offlineUpload(): OfflineUploads {
+    return this.injector.get(OfflineUploads);
   }
 
   private onPlatformReady(): void {

@@ -1,0 +1,34 @@
+import { Injector, Provider } from '@angular/core';
+
+import { NetworkServiceProvider } from '../network/network.service';
+import { OfflineUpload } from '../offline/offline-upload';
+import { OfflineUploads } from '../offline/offline-uploads';
+import { PackagedFiles } from '../offline/packaged-files';
+import { UploadedInstanceUpdates } from '../offline/uploaded-instance-updates';
+import { LatestBulletins } from '../push/latest-bulletins';
+import { PushFormOpening } from '../push/push-form-opening';
+import { PushFormReader } from '../push/push-form-reader';
+import { LateBridges } from './late-bridges';
+import { LatestBulletinsBridge } from './latest-bulletins.bridge';
+import { PushFormOpeningBridge } from './push-form-opening.bridge';
+import { PushFormReaderBridge } from './push-form-reader.bridge';
+import { UploadedInstanceUpdatesBridge } from './uploaded-instance-updates.bridge';
+
+/**
+ * What answers the lower folders' ports, fetched by the root screen with the start
+ * and put in `LateBridges`. The offline service's two are in core too, but each
+ * depends on that service, which reaches them only through here.
+ */
+export const LATE_BRIDGE_PROVIDERS: Provider[] = [
+  { provide: OfflineUploads, useExisting: OfflineUpload },
+  { provide: PackagedFiles, useExisting: NetworkServiceProvider },
+  { provide: UploadedInstanceUpdates, useClass: UploadedInstanceUpdatesBridge },
+  { provide: PushFormReader, useClass: PushFormReaderBridge },
+  { provide: PushFormOpening, useClass: PushFormOpeningBridge },
+  { provide: LatestBulletins, useClass: LatestBulletinsBridge },
+];
+
+/** Puts the bridges in; the root screen calls it before the start, which may reach them. */
+export function installLateBridges(injector: Injector): void {
+  injector.get(LateBridges).install(LATE_BRIDGE_PROVIDERS);
+}

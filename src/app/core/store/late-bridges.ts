@@ -1,0 +1,40 @@
+import {
+  EnvironmentInjector,
+  Injectable,
+  Provider,
+  ProviderToken,
+  createEnvironmentInjector,
+  inject,
+} from '@angular/core';
+
+/**
+ * Holds the classes that answer a lower folder's ports, once the root screen has
+ * fetched them with the start: they reach into the features, whose code the first
+ * screen does without. A port names itself in the root with `lateBridge`.
+ */
+@Injectable({ providedIn: 'root' })
+export class LateBridges {
+  private readonly root = inject(EnvironmentInjector);
+  private bridges: EnvironmentInjector | null = null;
+
+  install(providers: Provider[]): void {
+    if (this.bridges) throw new Error('LateBridges.install the bridges are already in');
+    this.bridges = createEnvironmentInjector(providers, this.root, 'late bridges');
+  }
+
+  get<T>(port: ProviderToken<T>): T {
+    const name = (port as { name?: string }).name ?? String(port);
+    if (!this.bridges) {
+      throw new Error(`LateBridges ${name} was asked for before the start brought the bridges`);
+    }
+    // Only this injector's own: its parent, the root, would ask back here.
+    const found = this.bridges.get(port, null, { self: true, optional: true });
+    if (found === null) throw new Error(`LateBridges the start brought no bridge for ${name}`);
+    return found;
+  }
+}
+
+/** For a port's root factory: the bridge the start brought for it. */
+export function lateBridge<T>(port: ProviderToken<T>): T {
+  return inject(LateBridges).get(port);
+}
