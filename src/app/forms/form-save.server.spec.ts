@@ -13,6 +13,7 @@ import { HttpEvent } from '@angular/common/http';
 import { Provider } from '@angular/core';
 import { ReplaySubject, Subject, firstValueFrom, of, switchMap, take } from 'rxjs';
 
+import { OFFLINE_UPLOAD_PORTS } from '../../testing/offline-upload-ports';
 import { FakeAlertController } from '../../testing/fake-alert-controller';
 import { FakeDeviceDatabase, nodeSqlJs } from '../../testing/fake-device-database';
 import { FakeNetworkInfo } from '../../testing/fake-network-info';
@@ -132,6 +133,7 @@ async function openPage(server = testServer, providers: Provider[] = []): Promis
       provideEnglishTranslations(),
       { provide: AlertController, useValue: new FakeAlertController().asAlertController() },
       { provide: DeviceDatabase, useValue: db },
+      ...OFFLINE_UPLOAD_PORTS,
       {
         provide: NavController,
         useValue: { navigateBack: async (route: string) => visited.push(route) },

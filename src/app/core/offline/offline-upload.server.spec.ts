@@ -11,6 +11,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { Store, UnknownAction } from 'redux';
 import { firstValueFrom, mergeMap, of, throwError } from 'rxjs';
 
+import { OFFLINE_UPLOAD_PORTS } from '../../../testing/offline-upload-ports';
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeDeviceDatabase, nodeSqlJs } from '../../../testing/fake-device-database';
 import { FakeFileSystem } from '../../../testing/fake-file-system';
@@ -34,10 +35,6 @@ import { AppFileSystem } from '../platform/files/file-system';
 import { NetworkInfo } from '../platform/network/network-info';
 import { AppState } from '../store/root.reducer';
 import { OfflineServiceProvider } from './offline.service';
-import { UploadedInstanceUpdatesBridge } from '../store/uploaded-instance-updates.bridge';
-import { OfflineUpload } from './offline-upload';
-import { OfflineUploads } from './offline-uploads';
-import { UploadedInstanceUpdates } from './uploaded-instance-updates';
 
 // The upload against the local test server over real HTTP: a form saved
 // offline survives the page, and the next page sends it. The server stores a
@@ -98,8 +95,7 @@ async function openPage(files: ReadonlyMap<string, Uint8Array>, online: boolean)
       provideEnglishTranslations(),
       { provide: AlertController, useValue: new FakeAlertController().asAlertController() },
       { provide: DeviceDatabase, useValue: db },
-      { provide: OfflineUploads, useExisting: OfflineUpload },
-      { provide: UploadedInstanceUpdates, useClass: UploadedInstanceUpdatesBridge },
+      ...OFFLINE_UPLOAD_PORTS,
     ],
   });
   const networkInfo = TestBed.inject(NetworkInfo) as FakeNetworkInfo;

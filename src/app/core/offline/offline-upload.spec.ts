@@ -15,6 +15,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { Store, UnknownAction } from 'redux';
 import { NEVER, TimeoutError, of, throwError } from 'rxjs';
 
+import { OFFLINE_UPLOAD_PORTS } from '../../../testing/offline-upload-ports';
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeAnalytics } from '../../../testing/fake-analytics';
 import { FakeDeviceDatabase } from '../../../testing/fake-device-database';
@@ -60,10 +61,6 @@ import {
   uploadErrorParams,
 } from './offline-upload.rules';
 import { OfflineServiceProvider } from './offline.service';
-import { UploadedInstanceUpdatesBridge } from '../store/uploaded-instance-updates.bridge';
-import { OfflineUpload } from './offline-upload';
-import { OfflineUploads } from './offline-uploads';
-import { UploadedInstanceUpdates } from './uploaded-instance-updates';
 
 const SERVER = 'http://upload.server.test';
 const SAVE_ALL = `${SERVER}/api/formInstances/saveAll`;
@@ -322,8 +319,7 @@ async function setup(options: Setup = {}) {
       provideHttpClientTesting(),
       provideEnglishTranslations(),
       { provide: AlertController, useValue: alerts.asAlertController() },
-      { provide: OfflineUploads, useExisting: OfflineUpload },
-      { provide: UploadedInstanceUpdates, useClass: UploadedInstanceUpdatesBridge },
+      ...OFFLINE_UPLOAD_PORTS,
     ],
   });
   const db = TestBed.inject(DeviceDatabase) as FakeDeviceDatabase;

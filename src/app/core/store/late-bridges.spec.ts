@@ -1,0 +1,55 @@
+import { Injectable } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { LateBridges, lateBridge } from './late-bridges';
+
+@Injectable({ providedIn: 'root', useFactory: () => lateBridge(Greeting) })
+abstract class Greeting {
+  abstract greet(name: string): string;
+}
+
+@Injectable()
+class GreetingBridge implements Greeting {
+  greet(name: string): string {
+    return `hello ${name}`;
+  }
+}
+
+@Injectable({ providedIn: 'root', useFactory: () => lateBridge(Farewell) })
+abstract class Farewell {
+  abstract part(): string;
+}
+
+describe('LateBridges', () => {
+  it('answers a port with the bridge installed for it, one instance for the run', () => {
+    TestBed.inject(LateBridges).install([{ provide: Greeting, useClass: GreetingBridge }]);
+    const greeting = TestBed.inject(Greeting);
+    expect(greeting).toBeInstanceOf(GreetingBridge);
+    expect(greeting.greet('Ana')).toBe('hello Ana');
+    expect(TestBed.inject(Greeting)).toBe(greeting);
+  });
+
+  it('refuses a port asked for before the start brought the bridges', () => {
+    expect(() => TestBed.inject(Greeting)).toThrow(
+      /was asked for before the start brought the bridges$/,
+    );
+  });
+
+  it('refuses a port the start brought no bridge for, rather than ask the root again', () => {
+    TestBed.inject(LateBridges).install([{ provide: Greeting, useClass: GreetingBridge }]);
+    expect(() => TestBed.inject(Farewell)).toThrow(/the start brought no bridge for _?Farewell$/);
+  });
+
+  it('is installed once', () => {
+    const bridges = TestBed.inject(LateBridges);
+    bridges.install([]);
+    expect(() => bridges.install([])).toThrow('LateBridges.install the bridges are already in');
+  });
+
+  it('leaves a bridge a test provides in the root in place', () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: Greeting, useClass: GreetingBridge }],
+    });
+    expect(TestBed.inject(Greeting).greet('Ben')).toBe('hello Ben');
+  });
+});
