@@ -78,7 +78,7 @@ export class OfflineUpload implements OfflineUploads {
 
   private queue: Promise<unknown> = Promise.resolve();
 
-  // Looked up at the call: the network service itself depends on the offline service.
+  // Looked up at the call: built only once an upload needs them.
   private get network(): NetworkServiceProvider {
     return this.injector.get(NetworkServiceProvider);
   }

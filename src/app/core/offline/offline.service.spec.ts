@@ -17,7 +17,6 @@ import { WebCryptoProtectedStorage } from '../platform/storage/protected-storage
 import { AppStore } from '../store/app-store.service';
 import { initialAppState, rootReducer } from '../store/root.reducer';
 import { DATABASE_NAME, FormInstanceTable } from './form-instance-table';
-import { PackagedFiles } from './packaged-files';
 import { OfflineServiceProvider, UPLOAD_TEXT_DELAY_MS } from './offline.service';
 import { BROVA_PASSWORD_SECRET, StorageKeys } from './storage-keys';
 
@@ -34,7 +33,6 @@ function setup(options: Setup = {}) {
     providers: [
       provideEnglishTranslations(),
       ...(options.network ? [{ provide: NetworkServiceProvider, useValue: options.network }] : []),
-      { provide: PackagedFiles, useExisting: NetworkServiceProvider },
     ],
   });
   const platform = TestBed.inject(AppPlatform) as FakeAppPlatform;

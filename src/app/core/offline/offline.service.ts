@@ -5,6 +5,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 
 import { Answer, FormInstance } from '../../forms/form-instance.model';
 import { AppActions } from '../app.actions';
+import { NetworkServiceProvider } from '../network/network.service';
 import { AppPlatform } from '../platform/app/app-platform';
 import { DeviceDatabase, RunOptions } from '../platform/storage/device-database';
 import { AppFileSystem } from '../platform/files/file-system';
@@ -14,7 +15,6 @@ import { isMissingKey } from './form-instance-table';
 import { OfflineUploads } from './offline-uploads';
 import { ChunkAnswer, OfflineUploadAnswer, PhotoUploadResult } from './offline-upload.settings';
 import { convertDataURIToBinary, getAnswer, getEquipmentAnswer } from './offline-upload.rules';
-import { PackagedFiles } from './packaged-files';
 import { StoredRecords } from './stored-records';
 import { failureForLog } from '../describe-for-log';
 
@@ -151,9 +151,9 @@ export class OfflineServiceProvider extends StoredRecords {
   async putDataManuallyInDB(): Promise<void> {
     let texts: unknown;
     try {
-      // Looked up at the call: the network service itself depends on this service.
+      // Looked up at the call: only the support tools' import needs the network.
       texts = await firstValueFrom(
-        this.injector.get(PackagedFiles).get<unknown>(MANUAL_IMPORT_FILE),
+        this.injector.get(NetworkServiceProvider).get<unknown>(MANUAL_IMPORT_FILE),
       );
     } catch (error) {
       console.log(

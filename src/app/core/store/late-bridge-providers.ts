@@ -1,9 +1,9 @@
 import { Injector, Provider } from '@angular/core';
 
-import { NetworkServiceProvider } from '../network/network.service';
+import { NetworkPreferences } from '../network/network-preferences';
 import { OfflineUpload } from '../offline/offline-upload';
+import { OfflineServiceProvider } from '../offline/offline.service';
 import { OfflineUploads } from '../offline/offline-uploads';
-import { PackagedFiles } from '../offline/packaged-files';
 import { UploadedInstanceUpdates } from '../offline/uploaded-instance-updates';
 import { LatestBulletins } from '../push/latest-bulletins';
 import { PushFormOpening } from '../push/push-form-opening';
@@ -16,12 +16,13 @@ import { UploadedInstanceUpdatesBridge } from './uploaded-instance-updates.bridg
 
 /**
  * What answers the lower folders' ports, fetched by the root screen with the start
- * and put in `LateBridges`. The offline service's two are in core too, but each
- * depends on that service, which reaches them only through here.
+ * and put in `LateBridges`. The first two stay in core: the network service keeps its
+ * settings with the offline service, which loads the network service itself, and the
+ * offline service hands uploads on to the upload, which depends on it.
  */
 export const LATE_BRIDGE_PROVIDERS: Provider[] = [
+  { provide: NetworkPreferences, useExisting: OfflineServiceProvider },
   { provide: OfflineUploads, useExisting: OfflineUpload },
-  { provide: PackagedFiles, useExisting: NetworkServiceProvider },
   { provide: UploadedInstanceUpdates, useClass: UploadedInstanceUpdatesBridge },
   { provide: PushFormReader, useClass: PushFormReaderBridge },
   { provide: PushFormOpening, useClass: PushFormOpeningBridge },

@@ -40,6 +40,26 @@ describe('LateBridges', () => {
     expect(() => TestBed.inject(Farewell)).toThrow(/the start brought no bridge for _?Farewell$/);
   });
 
+  it('finds nothing before the start brought the bridges, nor a port without one', () => {
+    const bridges = TestBed.inject(LateBridges);
+    expect(bridges.find(Greeting)).toBeNull();
+    bridges.install([{ provide: Greeting, useClass: GreetingBridge }]);
+    expect(bridges.find(Greeting)?.greet('Cy')).toBe('hello Cy');
+    expect(bridges.find(Farewell)).toBeNull();
+  });
+
+  it('passes on a bridge that fails to build rather than take it for none', () => {
+    TestBed.inject(LateBridges).install([
+      {
+        provide: Greeting,
+        useFactory: () => {
+          throw new Error('no greeting today');
+        },
+      },
+    ]);
+    expect(() => TestBed.inject(LateBridges).find(Greeting)).toThrow('no greeting today');
+  });
+
   it('is installed once', () => {
     const bridges = TestBed.inject(LateBridges);
     bridges.install([]);

@@ -16,10 +16,23 @@ import {
 export class LateBridges {
   private readonly root = inject(EnvironmentInjector);
   private bridges: EnvironmentInjector | null = null;
+  private readonly ports = new Set<unknown>();
 
   install(providers: Provider[]): void {
     if (this.bridges) throw new Error('LateBridges.install the bridges are already in');
+    for (const provider of providers) {
+      if (typeof provider === 'object' && 'provide' in provider) this.ports.add(provider.provide);
+    }
     this.bridges = createEnvironmentInjector(providers, this.root, 'late bridges');
+  }
+
+  /**
+   * The bridge for the port, or null before the start brought the bridges or without
+   * one; a bridge that fails to build fails here too.
+   */
+  find<T>(port: ProviderToken<T>): T | null {
+    if (!this.bridges || !this.ports.has(port)) return null;
+    return this.bridges.get(port, undefined, { self: true });
   }
 
   get<T>(port: ProviderToken<T>): T {
