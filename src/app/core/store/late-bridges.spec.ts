@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { LateBridges, lateBridge } from './late-bridges';
@@ -18,6 +18,18 @@ class GreetingBridge implements Greeting {
 @Injectable({ providedIn: 'root', useFactory: () => lateBridge(Farewell) })
 abstract class Farewell {
   abstract part(): string;
+}
+
+/** Needs what nothing provides. */
+abstract class Stationery {}
+
+@Injectable()
+class NeedyGreetingBridge implements Greeting {
+  private readonly paper = inject(Stationery);
+
+  greet(name: string): string {
+    return `${String(this.paper)} ${name}`;
+  }
 }
 
 describe('LateBridges', () => {
@@ -49,15 +61,8 @@ describe('LateBridges', () => {
   });
 
   it('passes on a bridge that fails to build rather than take it for none', () => {
-    TestBed.inject(LateBridges).install([
-      {
-        provide: Greeting,
-        useFactory: () => {
-          throw new Error('no greeting today');
-        },
-      },
-    ]);
-    expect(() => TestBed.inject(LateBridges).find(Greeting)).toThrow('no greeting today');
+    TestBed.inject(LateBridges).install([{ provide: Greeting, useClass: NeedyGreetingBridge }]);
+    expect(() => TestBed.inject(LateBridges).find(Greeting)).toThrow(/No provider/);
   });
 
   it('is installed once', () => {
