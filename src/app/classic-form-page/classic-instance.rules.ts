@@ -1,5 +1,5 @@
 import { AppConfig } from '../core/app-config';
-import { FormInstanceUtil } from '../forms/form-instance.util';
+import { FormInstanceUtil } from '../core/offline/form-instance.util';
 import { Answer, FormInstance } from '../forms/form-instance.model';
 import { Form } from '../forms/form.model';
 import { deepCopy } from '../forms/form-service.rules';

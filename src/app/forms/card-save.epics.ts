@@ -29,7 +29,7 @@ import { setupDisplayValueForAnswers } from './answer-display';
 import { FormFeatureSteps } from './form-feature-steps';
 import { FormActions as A } from './form.actions';
 import { Answer, BulletinCreation, FormInstance, QuestionAndAnswer } from './form-instance.model';
-import { FormInstanceUtil } from './form-instance.util';
+import { FormInstanceUtil } from '../core/offline/form-instance.util';
 import { FormLogic } from './form-logic';
 import { FormServiceProvider } from './form.service';
 import {

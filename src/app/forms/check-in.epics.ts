@@ -35,7 +35,7 @@ import {
 import { FormActions as A } from './form.actions';
 import { Form } from './form.model';
 import { FormInstance } from './form-instance.model';
-import { FormInstanceUtil } from './form-instance.util';
+import { FormInstanceUtil } from '../core/offline/form-instance.util';
 import { FormServiceProvider } from './form.service';
 import { isReadFailure } from '../core/network/read-failure';
 import { deepCopy, isForm, isInstance } from './form-service.rules';

@@ -29,7 +29,7 @@ import { FormFeatureSteps } from './form-feature-steps';
 import { FormActions as A } from './form.actions';
 import { Form } from './form.model';
 import { FormInstance, QuestionAndAnswer } from './form-instance.model';
-import { FormInstanceUtil } from './form-instance.util';
+import { FormInstanceUtil } from '../core/offline/form-instance.util';
 import {
   RepeatedSectionMap,
   buildFormAndInstance,

@@ -33,7 +33,7 @@ import { BULK_FAILED, BULK_SAVED, BulkAnswerEpics } from './bulk-answer.epics';
 import { CardSaveEpics } from './card-save.epics';
 import { CHECKED_IN, CheckInEpics } from './check-in.epics';
 import { FormActions } from './form.actions';
-import { FormInstanceUtil } from './form-instance.util';
+import { FormInstanceUtil } from '../core/offline/form-instance.util';
 import { FormSaveEpics } from './form-save.epics';
 import { NO_DATABASE_ALERT } from './form-service.save-rules';
 

@@ -6,7 +6,7 @@ import { Staff } from '../people/staff.model';
 import { Equipment } from '../records/equipment.model';
 import { setupDisplayValueForAnswers } from './answer-display';
 import { FormAndInstanceUtil } from './form-and-instance.util';
-import { FormInstanceUtil } from './form-instance.util';
+import { FormInstanceUtil } from '../core/offline/form-instance.util';
 import { FormLogic, plantsOfCategory } from './form-logic';
 import { Form, FormCategory } from './form.model';
 import {

@@ -13,6 +13,7 @@ import { HttpEvent } from '@angular/common/http';
 import { Provider } from '@angular/core';
 import { ReplaySubject, Subject, firstValueFrom, of, switchMap, take } from 'rxjs';
 
+import { OFFLINE_UPLOAD_PORTS } from '../../testing/offline-upload-ports';
 import { FakeAlertController } from '../../testing/fake-alert-controller';
 import { FakeDeviceDatabase, nodeSqlJs } from '../../testing/fake-device-database';
 import { FakeNetworkInfo } from '../../testing/fake-network-info';
@@ -39,7 +40,7 @@ import { CHECKED_OUT, CheckInEpics } from './check-in.epics';
 import { FormActions } from './form.actions';
 import { Form } from './form.model';
 import { FormInstance, QuestionAndAnswer } from './form-instance.model';
-import { FormInstanceUtil } from './form-instance.util';
+import { FormInstanceUtil } from '../core/offline/form-instance.util';
 import { SAVE_TIMEOUT_RULE } from './form.service';
 
 // The card page's save against the local test server over real HTTP: saved
@@ -132,6 +133,7 @@ async function openPage(server = testServer, providers: Provider[] = []): Promis
       provideEnglishTranslations(),
       { provide: AlertController, useValue: new FakeAlertController().asAlertController() },
       { provide: DeviceDatabase, useValue: db },
+      ...OFFLINE_UPLOAD_PORTS,
       {
         provide: NavController,
         useValue: { navigateBack: async (route: string) => visited.push(route) },

@@ -11,7 +11,7 @@ import { failureForLog } from '../core/describe-for-log';
 import { failureText } from '../core/errors/error-text';
 import { FormActions } from './form.actions';
 import { FormInstance } from './form-instance.model';
-import { FormInstanceUtil } from './form-instance.util';
+import { FormInstanceUtil } from '../core/offline/form-instance.util';
 import { mergeInstanceList } from './instance-list.rules';
 import { arrayUnique, deepCopy } from './form-service.rules';
 import {

@@ -13,16 +13,14 @@ import {
   mergeCompactList,
   mergeInstanceList,
 } from './instance-list.rules';
-import { ReadFailure } from '../core/network/read-failure';
 import {
   ReadTimeouts,
-  asReadFailure,
-  failureKind,
   instanceListQuery,
   latestModified,
   sortByLastModified,
   toListShape,
 } from './form-service.rules';
+import { ReadFailure, asReadFailure, failureKind } from '../core/network/read-failure';
 import { FormDeviceCopy } from './form-service.device-copy';
 
 // The form service's reads: each asks the server while there is a network and

@@ -1,13 +1,10 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { TimeoutError } from 'rxjs';
-
 import { AppConfig } from '../core/app-config';
-import { ReadFailure, isReadFailure } from '../core/network/read-failure';
+import { isReadFailure } from '../core/network/read-failure';
 import { Form } from './form.model';
 import { Answer, FormInstance } from './form-instance.model';
 
 // Pure rules of the form service: time-outs, the list query, the list shape,
-// duplicate answers and how a failed request is sorted.
+// duplicate answers.
 
 /** A read's value that is a form record: an object with a numeric `formId`, not a failure. */
 export function isForm(value: unknown): value is Form {
@@ -52,20 +49,6 @@ export function asSavedInstance(reply: unknown, sent: FormInstance): FormInstanc
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** An HTTP error (any status, a failed connection too), our own time-out, or anything else. */
-export type FailureKind = 'http' | 'timeout' | 'other';
-
-export function failureKind(error: unknown): FailureKind {
-  if (error instanceof HttpErrorResponse) return 'http';
-  if (error instanceof TimeoutError) return 'timeout';
-  return 'other';
-}
-
-/** The failure as a stream value: errors as they are, anything else wrapped so callers can test for it. */
-export function asReadFailure(error: unknown): ReadFailure {
-  return isReadFailure(error) ? error : new Error(describe(error), { cause: error });
 }
 
 export const ReadTimeouts = {
@@ -260,15 +243,4 @@ export function deepCopy<T>(value: T): T {
     if (field !== null && typeof field === 'object') copy[key] = deepCopy(field);
   }
   return copy as T;
-}
-
-/** A short text for any thrown value. */
-export function describe(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof Error) return error.message;
-  try {
-    return JSON.stringify(error) ?? String(error);
-  } catch {
-    return String(error);
-  }
 }

@@ -1,7 +1,8 @@
 import { DroppedFileEntry } from '../core/files/attachment.model';
 import { AnalyticsParams } from '../core/platform/analytics/analytics';
 import { FormInstance } from './form-instance.model';
-import { BadSaveReplyError, asSavedInstance, describe } from './form-service.rules';
+import { BadSaveReplyError, asSavedInstance } from './form-service.rules';
+import { describe } from '../core/network/read-failure';
 
 // Pure parts of the form service's save: the checked reply, what a save that
 // could not be kept says, and the shapes the device copy holds.

@@ -15,7 +15,8 @@ import { describeForLog, failureForLog } from '../core/describe-for-log';
 import { FormActions } from './form.actions';
 import { FormInstance } from './form-instance.model';
 import { tiedRowText } from './instance-creation';
-import { deepCopy, failureKind, isEquipmentAnswer, saveTimeoutMs } from './form-service.rules';
+import { deepCopy, isEquipmentAnswer, saveTimeoutMs } from './form-service.rules';
+import { failureKind } from '../core/network/read-failure';
 import {
   OFFLINE_SAVE_ERROR_EVENT,
   Reply,

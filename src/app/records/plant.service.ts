@@ -3,8 +3,7 @@ import { Observable, catchError, defer, from, map, of, timeout } from 'rxjs';
 
 import { NetworkServiceProvider } from '../core/network/network.service';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
-import { ReadFailure } from '../core/network/read-failure';
-import { asReadFailure, failureKind } from '../forms/form-service.rules';
+import { ReadFailure, asReadFailure, failureKind } from '../core/network/read-failure';
 import { Equipment, EquipmentCategory } from './equipment.model';
 import { isRecordReply } from './record-replies';
 import { RECORDS_SCHEDULER } from './records-scheduler';

@@ -3,7 +3,7 @@ import { Observable, catchError, defer, from, map, of, throwError } from 'rxjs';
 
 import { NetworkServiceProvider } from '../core/network/network.service';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
-import { failureKind } from '../forms/form-service.rules';
+import { failureKind } from '../core/network/read-failure';
 import { isRecordReply } from './record-replies';
 import { Resource, ResourceCategory } from './resource.model';
 

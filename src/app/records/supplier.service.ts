@@ -4,8 +4,7 @@ import { Observable, catchError, defer, from, map, of } from 'rxjs';
 import { NotAListError, StoredStandIn, requireList } from '../core/network/list-reply';
 import { NetworkServiceProvider } from '../core/network/network.service';
 import { OfflineServiceProvider } from '../core/offline/offline.service';
-import { ReadFailure } from '../core/network/read-failure';
-import { asReadFailure, failureKind } from '../forms/form-service.rules';
+import { ReadFailure, asReadFailure, failureKind } from '../core/network/read-failure';
 import { isRecordReply } from './record-replies';
 import { Supplier } from './supplier.model';
 

@@ -7,7 +7,7 @@ import { OfflineServiceProvider } from '../core/offline/offline.service';
 import { AppStore } from '../core/store/app-store.service';
 import { Staff } from '../people/staff.model';
 import { ReportDefinition } from '../people/user-bridges';
-import { failureKind } from '../forms/form-service.rules';
+import { failureKind } from '../core/network/read-failure';
 import { FormReportActions } from './form-report.actions';
 import { FormReport, ReportDetail } from './form-report.model';
 import { REPORTS_SCHEDULER } from './reports-scheduler';

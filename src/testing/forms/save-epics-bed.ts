@@ -25,7 +25,7 @@ import { AppStore } from '../../app/core/store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../../app/core/store/root.reducer';
 import { Form } from '../../app/forms/form.model';
 import { Answer, FormInstance } from '../../app/forms/form-instance.model';
-import { FormInstanceUtil } from '../../app/forms/form-instance.util';
+import { FormInstanceUtil } from '../../app/core/offline/form-instance.util';
 import { FormServiceProvider } from '../../app/forms/form.service';
 import { deepCopy, saveTimeoutMs } from '../../app/forms/form-service.rules';
 import { SaveStep } from '../../app/forms/instance-creation';

@@ -8,7 +8,9 @@ import { Store, UnknownAction } from 'redux';
 import { SchedulerLike, asyncScheduler } from 'rxjs';
 
 import { EpicSource, RootEpics } from '../../app/core/epics/root.epics';
+import { NetworkPreferences } from '../../app/core/network/network-preferences';
 import { NetworkServiceProvider } from '../../app/core/network/network.service';
+import { OfflineServiceProvider } from '../../app/core/offline/offline.service';
 import { AppPlatform } from '../../app/core/platform/app/app-platform';
 import { IdentityService } from '../../app/core/platform/identity/identity';
 import { KeyValueStorage } from '../../app/core/platform/storage/key-value-storage';
@@ -79,6 +81,8 @@ export async function setUpPeopleBed(options: PeopleBedOptions = {}): Promise<Pe
       { provide: PushAnalyticsBridge, useValue: push },
       { provide: ReportDefinitionPoster, useValue: reports },
       { provide: PEOPLE_SCHEDULER, useValue: options.scheduler ?? asyncScheduler },
+      // As the start does: building the network service builds the offline service.
+      { provide: NetworkPreferences, useExisting: OfflineServiceProvider },
       ...(options.providers ?? []),
     ],
   });

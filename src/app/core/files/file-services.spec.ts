@@ -13,7 +13,7 @@ import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeFileSystem } from '../../../testing/fake-file-system';
 import { provideEnglishTranslations } from '../../../testing/english-translations';
 import { NetworkServiceProvider } from '../network/network.service';
-import { OfflineServiceProvider } from '../offline/offline.service';
+import { NetworkPreferences } from '../network/network-preferences';
 import { AppFileSystem } from '../platform/files/file-system';
 import { AppStore } from '../store/app-store.service';
 import { initialAppState, rootReducer } from '../store/root.reducer';
@@ -33,11 +33,11 @@ function setup() {
       provideEnglishTranslations(),
       { provide: AlertController, useValue: new FakeAlertController().asAlertController() },
       {
-        provide: OfflineServiceProvider,
+        provide: NetworkPreferences,
         useValue: {
           getEnable3g: async () => null,
           saveCurrentEnv: async () => undefined,
-        } as Partial<OfflineServiceProvider>,
+        } as NetworkPreferences,
       },
     ],
   });

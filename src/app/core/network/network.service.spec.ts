@@ -13,11 +13,11 @@ import { AppActions } from '../app.actions';
 import { AppConfig } from '../app-config';
 import { ConfigFile } from '../config-file.model';
 import { EventService } from '../event.service';
-import { OfflineServiceProvider } from '../offline/offline.service';
 import { AppPlatform } from '../platform/app/app-platform';
 import { NetworkInfo } from '../platform/network/network-info';
 import { AppStore } from '../store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../store/root.reducer';
+import { NetworkPreferences } from './network-preferences';
 import { NetworkServiceProvider, isConnectionOnline, serverErrorAlert } from './network.service';
 
 const CONFIG: ConfigFile = {
@@ -81,7 +81,7 @@ function setup(options: Setup = {}) {
       provideEnglishTranslations(),
       { provide: AppPlatform, useValue: platform },
       { provide: NetworkInfo, useValue: network },
-      { provide: OfflineServiceProvider, useValue: offline as unknown as OfflineServiceProvider },
+      { provide: NetworkPreferences, useValue: offline },
       { provide: AlertController, useValue: alerts.asAlertController() },
     ],
   });

@@ -6,11 +6,11 @@ import { Observable, Subscription, take, timer } from 'rxjs';
 import { AppActions } from '../app.actions';
 import { AppConfig } from '../app-config';
 import { EventService } from '../event.service';
-import { OfflineServiceProvider } from '../offline/offline.service';
 import { AlertOverlay } from '../overlays/lazy-overlays';
 import { AppPlatform } from '../platform/app/app-platform';
 import { NetworkInfo } from '../platform/network/network-info';
 import { AppStore } from '../store/app-store.service';
+import { NetworkPreferences } from './network-preferences';
 import { ServerEnvironment } from './server-environment';
 import { failureForLog } from '../describe-for-log';
 
@@ -92,7 +92,7 @@ export class NetworkServiceProvider implements OnDestroy {
   private readonly events = inject(EventService);
   private readonly platform = inject(AppPlatform);
   private readonly network = inject(NetworkInfo);
-  private readonly offline = inject(OfflineServiceProvider);
+  private readonly preferences = inject(NetworkPreferences);
   private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertOverlay);
 
@@ -114,7 +114,7 @@ export class NetworkServiceProvider implements OnDestroy {
 
   constructor() {
     console.log('Hello NetworkServiceProvider Provider');
-    this.offline.getEnable3g().then(
+    this.preferences.getEnable3g().then(
       (stored) => {
         // A change from the settings screen that came first is newer than the stored value.
         if (!this.enable3gChanged) this.enable3g = stored ?? true;
@@ -182,7 +182,7 @@ export class NetworkServiceProvider implements OnDestroy {
       default:
         console.warn('NetworkServiceProvider.setServer unknown environment', environment);
     }
-    this.offline.saveCurrentEnv(environment);
+    this.preferences.saveCurrentEnv(environment);
     AppConfig.setServer(this.serverUrl);
   }
 

@@ -1,5 +1,5 @@
 import { FormInstance } from '../../forms/form-instance.model';
-import { FormInstanceUtil, RandomSource } from '../../forms/form-instance.util';
+import { FormInstanceUtil, RandomSource } from './form-instance.util';
 import { FormInstanceRow, isMissingKey } from './form-instance-table';
 
 /** How a row's text is to be written back after its repair. */

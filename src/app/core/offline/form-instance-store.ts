@@ -1,5 +1,5 @@
 import { FormInstance } from '../../forms/form-instance.model';
-import { FormInstanceUtil } from '../../forms/form-instance.util';
+import { FormInstanceUtil } from './form-instance.util';
 import { AppActions } from '../app.actions';
 import { DeviceDatabase, RunOptions, SqlRow } from '../platform/storage/device-database';
 import { yieldToMain } from '../platform/app/main-thread';

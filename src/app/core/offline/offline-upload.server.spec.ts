@@ -11,6 +11,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { Store, UnknownAction } from 'redux';
 import { firstValueFrom, mergeMap, of, throwError } from 'rxjs';
 
+import { OFFLINE_UPLOAD_PORTS } from '../../../testing/offline-upload-ports';
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeDeviceDatabase, nodeSqlJs } from '../../../testing/fake-device-database';
 import { FakeFileSystem } from '../../../testing/fake-file-system';
@@ -94,6 +95,7 @@ async function openPage(files: ReadonlyMap<string, Uint8Array>, online: boolean)
       provideEnglishTranslations(),
       { provide: AlertController, useValue: new FakeAlertController().asAlertController() },
       { provide: DeviceDatabase, useValue: db },
+      ...OFFLINE_UPLOAD_PORTS,
     ],
   });
   const networkInfo = TestBed.inject(NetworkInfo) as FakeNetworkInfo;

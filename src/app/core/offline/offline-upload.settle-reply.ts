@@ -1,18 +1,18 @@
 import { FormInstance } from '../../forms/form-instance.model';
-import type { FormActions } from '../../forms/form.actions';
 import type { AppActions } from '../app.actions';
 import { describeForLog, failureForLog } from '../describe-for-log';
 import { holdsAsRead } from './form-instance-table';
 import { matchSavedInstances, sameNumber, tiedText } from './offline-upload.rules';
 import { ChunkAnswer } from './offline-upload.settings';
 import type { OfflineServiceProvider, RowDecision } from './offline.service';
+import type { UploadedInstanceUpdates } from './uploaded-instance-updates';
 
 export const KEEP: RowDecision = { kind: 'keep' };
 
 /** What settling a reply touches: the device rows and the store. */
 export interface ReplySettling {
   readonly offline: OfflineServiceProvider;
-  readonly formActions: FormActions;
+  readonly instances: UploadedInstanceUpdates;
   readonly appActions: AppActions;
 }
 
@@ -99,7 +99,7 @@ export async function settleReply(
   if (settled.length === 0) {
     return 0;
   }
-  settled.forEach((saved) => deps.formActions.updateFormInstance(saved));
+  settled.forEach((saved) => deps.instances.updateFormInstance(saved));
   deps.appActions.removeSpecificOfflineData(settled.map((saved) => saved.localId));
   return uploaded;
 }

@@ -15,6 +15,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { Store, UnknownAction } from 'redux';
 import { NEVER, TimeoutError, of, throwError } from 'rxjs';
 
+import { OFFLINE_UPLOAD_PORTS } from '../../../testing/offline-upload-ports';
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeAnalytics } from '../../../testing/fake-analytics';
 import { FakeDeviceDatabase } from '../../../testing/fake-device-database';
@@ -318,6 +319,7 @@ async function setup(options: Setup = {}) {
       provideHttpClientTesting(),
       provideEnglishTranslations(),
       { provide: AlertController, useValue: alerts.asAlertController() },
+      ...OFFLINE_UPLOAD_PORTS,
     ],
   });
   const db = TestBed.inject(DeviceDatabase) as FakeDeviceDatabase;

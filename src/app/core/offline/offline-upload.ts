@@ -3,7 +3,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, defer, firstValueFrom, map, tap, timeout, timer } from 'rxjs';
 
 import { FormInstance } from '../../forms/form-instance.model';
-import { FormActions } from '../../forms/form.actions';
 import { AppActions } from '../app.actions';
 import { SavedAttachment } from '../files/attachment.model';
 import { AttachmentServiceProvider } from '../files/attachment.service';
@@ -46,6 +45,8 @@ import {
 } from './offline-upload.settings';
 import { KEEP, ReplySettling, settleReply } from './offline-upload.settle-reply';
 import { OfflineServiceProvider } from './offline.service';
+import { OfflineUploads } from './offline-uploads';
+import { UploadedInstanceUpdates } from './uploaded-instance-updates';
 import { failureForLog } from '../describe-for-log';
 
 /**
@@ -57,18 +58,17 @@ import { failureForLog } from '../describe-for-log';
  * reads the table afresh, so no instance is sent twice.
  */
 @Injectable({ providedIn: 'root' })
-export class OfflineUpload {
+export class OfflineUpload implements OfflineUploads {
   private readonly offline = inject(OfflineServiceProvider);
   private readonly injector = inject(Injector);
   private readonly store = inject(AppStore);
   private readonly appActions = inject(AppActions);
-  private readonly formActions = inject(FormActions);
   private readonly translate = inject(TranslateService);
   private readonly scheduler = inject(OFFLINE_UPLOAD_SCHEDULER);
   private readonly creations = inject(CreationsInFlight);
   private readonly replySettling: ReplySettling = {
     offline: this.offline,
-    formActions: this.formActions,
+    instances: inject(UploadedInstanceUpdates),
     appActions: this.appActions,
   };
   private readonly lookup: ServerRecordLookup = {
@@ -78,7 +78,7 @@ export class OfflineUpload {
 
   private queue: Promise<unknown> = Promise.resolve();
 
-  // Looked up at the call: the network service itself depends on the offline service.
+  // Looked up at the call: built only once an upload needs them.
   private get network(): NetworkServiceProvider {
     return this.injector.get(NetworkServiceProvider);
   }

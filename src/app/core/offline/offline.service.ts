@@ -12,7 +12,7 @@ import { AppFileSystem } from '../platform/files/file-system';
 import { AppStore } from '../store/app-store.service';
 import { FormInstanceStore, RowDecision, RowSettled } from './form-instance-store';
 import { isMissingKey } from './form-instance-table';
-import { OfflineUpload } from './offline-upload';
+import { OfflineUploads } from './offline-uploads';
 import { ChunkAnswer, OfflineUploadAnswer, PhotoUploadResult } from './offline-upload.settings';
 import { convertDataURIToBinary, getAnswer, getEquipmentAnswer } from './offline-upload.rules';
 import { StoredRecords } from './stored-records';
@@ -151,7 +151,7 @@ export class OfflineServiceProvider extends StoredRecords {
   async putDataManuallyInDB(): Promise<void> {
     let texts: unknown;
     try {
-      // Looked up at the call: the network service itself depends on this service.
+      // Looked up at the call: only the support tools' import needs the network.
       texts = await firstValueFrom(
         this.injector.get(NetworkServiceProvider).get<unknown>(MANUAL_IMPORT_FILE),
       );
@@ -240,8 +240,8 @@ export class OfflineServiceProvider extends StoredRecords {
   // ---- Internals ----
 
   // Looked up at the call: the upload itself depends on this service.
-  private offlineUpload(): OfflineUpload {
-    return this.injector.get(OfflineUpload);
+  private offlineUpload(): OfflineUploads {
+    return this.injector.get(OfflineUploads);
   }
 
   private onPlatformReady(): void {

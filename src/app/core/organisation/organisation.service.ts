@@ -13,8 +13,7 @@ import {
   timer,
 } from 'rxjs';
 
-import { ReadFailure } from '../network/read-failure';
-import { asReadFailure } from '../../forms/form-service.rules';
+import { ReadFailure, asReadFailure } from '../network/read-failure';
 import { NetworkServiceProvider } from '../network/network.service';
 import { OfflineServiceProvider } from '../offline/offline.service';
 import {

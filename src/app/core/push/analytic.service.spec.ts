@@ -26,7 +26,11 @@ import { PushMessaging, PushPayload } from '../platform/notifications/push-messa
 import { AppStore } from '../store/app-store.service';
 import { AppState, initialAppState, rootReducer } from '../store/root.reducer';
 import { AnalyticProvider } from './analytic.service';
-import { PUSH_FORM_READER, PushFormReader } from './push-form-reader';
+import { LatestBulletinsBridge } from '../store/latest-bulletins.bridge';
+import { PushFormOpeningBridge } from '../store/push-form-opening.bridge';
+import { LatestBulletins } from './latest-bulletins';
+import { PushFormOpening } from './push-form-opening';
+import { PushFormReader } from './push-form-reader';
 
 const NOW = new Date(2026, 4, 12, 15, 30).getTime();
 const MIDNIGHT = new Date(2026, 4, 12).getTime();
@@ -101,7 +105,9 @@ async function setup(options: Options = {}) {
       { provide: AlertController, useValue: alerts.asAlertController() },
       { provide: NavController, useValue: nav },
       { provide: Router, useValue: router },
-      { provide: PUSH_FORM_READER, useValue: reader },
+      { provide: PushFormReader, useValue: reader },
+      { provide: PushFormOpening, useClass: PushFormOpeningBridge },
+      { provide: LatestBulletins, useClass: LatestBulletinsBridge },
     ],
   });
   await loadOverlays(AlertOverlay);

@@ -3,9 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { catchError, firstValueFrom, of } from 'rxjs';
 
-import { BulletinActions } from '../../actions/bulletin.actions';
 import { Form } from '../../forms/form.model';
-import { FormActions } from '../../forms/form.actions';
 import { FormInstance } from '../../forms/form-instance.model';
 import { AppActions } from '../app.actions';
 import { AlertOverlay } from '../overlays/lazy-overlays';
@@ -14,7 +12,9 @@ import { AppPlatform } from '../platform/app/app-platform';
 import { CrashFrame, CrashReporter } from '../platform/crash-reports/crash-reporter';
 import { PushMessaging, PushPayload } from '../platform/notifications/push-messaging';
 import { AppStore } from '../store/app-store.service';
-import { PUSH_FORM_READER, PushFormReader, asFormInstance } from './push-form-reader';
+import { LatestBulletins } from './latest-bulletins';
+import { PushFormOpening } from './push-form-opening';
+import { PushFormReader, asFormInstance } from './push-form-reader';
 import {
   CHECKOUT_REMINDER,
   ESCALATION,
@@ -54,8 +54,6 @@ export class AnalyticProvider {
   private readonly crashReporter = inject(CrashReporter);
   private readonly store = inject(AppStore);
   private readonly appActions = inject(AppActions);
-  private readonly formActions = inject(FormActions);
-  private readonly bulletinActions = inject(BulletinActions);
   private readonly alerts = inject(AlertOverlay);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
@@ -153,9 +151,9 @@ export class AnalyticProvider {
     if (!typed && message.meta === undefined) {
       const bulletin = bulletinFromPush(message, Date.now());
       if (pushFlag(message.isAction)) {
-        this.bulletinActions.setLatestAction(bulletin);
+        this.bulletins.setLatestAction(bulletin);
       } else {
-        this.bulletinActions.setLatestMsg(bulletin);
+        this.bulletins.setLatestMsg(bulletin);
       }
     }
     if (message.tap === 'background') {
@@ -290,13 +288,13 @@ export class AnalyticProvider {
       return;
     }
     this.appActions.setPreviousPage('checklist-tabs/daily');
-    this.formActions.setAnswerDate(String(Date.now()));
-    this.formActions.emptyFormInstanceDetail();
-    this.formActions.setFormCategory(form.formCategory ?? null);
+    this.formOpening.setAnswerDate(String(Date.now()));
+    this.formOpening.emptyFormInstanceDetail();
+    this.formOpening.setFormCategory(form.formCategory ?? null);
 
     const state = this.store.getState();
     if (!state.networkStatus) {
-      this.formActions.openFormAndInstance(form.formId, null, form.timesOfDay ?? null, false);
+      this.formOpening.openFormAndInstance(form.formId, null, form.timesOfDay ?? null, false);
       this.navigate('form-page');
       return;
     }
@@ -311,15 +309,15 @@ export class AnalyticProvider {
         instance.localId === undefined || instance.localId === null
           ? { ...instance, localId: instance.formInstanceId as number }
           : instance;
-      this.formActions.formInstanceLoaded(loaded);
-      this.formActions.openFormAndInstance(
+      this.formOpening.formInstanceLoaded(loaded);
+      this.formOpening.openFormAndInstance(
         loaded.formId,
         loaded.formInstanceId,
         loaded.timesOfDay,
         false,
       );
     } else {
-      this.formActions.openFormAndInstance(form.formId, null, form.timesOfDay ?? null, false);
+      this.formOpening.openFormAndInstance(form.formId, null, form.timesOfDay ?? null, false);
     }
     this.navigate('form-page');
   }
@@ -335,14 +333,14 @@ export class AnalyticProvider {
       this.appActions.showAlertMessage(FORM_NO_LONGER_AVAILABLE);
       return;
     }
-    this.formActions.formInstanceLoaded(instance);
-    this.formActions.openFormAndInstance(
+    this.formOpening.formInstanceLoaded(instance);
+    this.formOpening.openFormAndInstance(
       instance.formId,
       instance.formInstanceId,
       instance.timesOfDay,
       false,
     );
-    this.formActions.setFormCategory(instance.formCategory ?? null);
+    this.formOpening.setFormCategory(instance.formCategory ?? null);
     this.navigate('form-page');
   }
 
@@ -355,7 +353,16 @@ export class AnalyticProvider {
 
   // Looked up at the call: the form service is built only when a message needs it.
   private get formReader(): PushFormReader {
-    return this.injector.get(PUSH_FORM_READER);
+    return this.injector.get(PushFormReader);
+  }
+
+  // Looked up at the call, as the reader: what they set comes with the start.
+  private get formOpening(): PushFormOpening {
+    return this.injector.get(PushFormOpening);
+  }
+
+  private get bulletins(): LatestBulletins {
+    return this.injector.get(LatestBulletins);
   }
 
   private async latestInstances(formId: number, organisationId: number): Promise<FormInstance[]> {

@@ -1,21 +1,20 @@
-import { InjectionToken, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { FormInstance } from '../../forms/form-instance.model';
-import { FormServiceProvider } from '../../forms/form.service';
+import type { FormInstance } from '../../forms/form-instance.model';
+import { lateBridge } from '../store/late-bridges';
 
 /** The two form-instance reads a push message needs; the form service answers them. */
-export interface PushFormReader {
+@Injectable({ providedIn: 'root', useFactory: () => lateBridge(PushFormReader) })
+export abstract class PushFormReader {
   /** The form's latest instances; an empty list when the read fails. */
-  getLatestForConcurrentUpdates(formId: number, organisationId: number): Observable<unknown>;
+  abstract getLatestForConcurrentUpdates(
+    formId: number,
+    organisationId: number,
+  ): Observable<unknown>;
   /** One instance from the server or the device, or none. */
-  retrieveFormInstanceDetail(formInstanceId: number): Observable<unknown>;
+  abstract retrieveFormInstanceDetail(formInstanceId: number): Observable<unknown>;
 }
-
-export const PUSH_FORM_READER = new InjectionToken<PushFormReader>('PUSH_FORM_READER', {
-  providedIn: 'root',
-  factory: () => inject(FormServiceProvider),
-});
 
 /** A value of the reads is an instance only when it looks like one. */
 export function asFormInstance(value: unknown): FormInstance | null {

@@ -12,6 +12,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { Store, UnknownAction, applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { firstValueFrom, map } from 'rxjs';
 
+import { OFFLINE_UPLOAD_PORTS } from '../../../testing/offline-upload-ports';
 import { provideEnglishTranslations } from '../../../testing/english-translations';
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeDeviceDatabase, nodeSqlJs } from '../../../testing/fake-device-database';
@@ -99,6 +100,7 @@ async function openClient(copies: readonly FormInstance[]): Promise<Client> {
       provideHttpClient(withInterceptors([testServer.identityHeaders, emptySaveReply])),
       provideEnglishTranslations(),
       { provide: DeviceDatabase, useValue: db },
+      ...OFFLINE_UPLOAD_PORTS,
       { provide: AlertController, useValue: new FakeAlertController().asAlertController() },
       { provide: PopoverController, useValue: {} },
       { provide: NavController, useValue: { navigateForward: async () => true } },

@@ -1,5 +1,5 @@
-import { form, instance, serverInstance } from '../../testing/forms/form-fixtures';
-import { initialFormState } from './form-state.model';
+import { form, instance, serverInstance } from '../../../testing/forms/form-fixtures';
+import { initialFormState } from '../../forms/form-state.model';
 import { FormInstanceUtil } from './form-instance.util';
 
 /** A random source that answers the given fractions in turn. */

@@ -1,6 +1,6 @@
-import { FormState } from './form-state.model';
-import { Form } from './form.model';
-import { FormInstance } from './form-instance.model';
+import type { FormState } from '../../forms/form-state.model';
+import type { Form } from '../../forms/form.model';
+import type { FormInstance } from '../../forms/form-instance.model';
 
 export type RandomSource = () => number;
 
