@@ -6,7 +6,7 @@ import { DevicePreferences } from '../offline/device-preferences';
 import { OfflineServiceProvider } from '../offline/offline.service';
 import { StorageKeys } from '../offline/storage-keys';
 import { KeyValueStorage } from '../platform/storage/key-value-storage';
-import { LateBridges } from '../store/late-bridges';
+import { LateBridges } from '../store/late-binding';
 import { NetworkPreferences } from './network-preferences';
 
 describe('NetworkPreferences', () => {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { DevicePreferences } from '../offline/device-preferences';
-import { LateBridges } from '../store/late-bridges';
+import { LateBridges } from '../store/late-binding';
 
 /**
  * The two device settings the network service keeps. The offline service stores

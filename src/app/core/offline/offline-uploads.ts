@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import type { FormInstance } from '../../forms/form-instance.model';
-import { lateBridge } from '../store/late-bridges';
+import { lateBridge } from '../store/late-binding';
 import type {
   ChunkAnswer,
   OfflineUploadAnswer,

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import type { FormInstance } from '../../forms/form-instance.model';
-import { lateBridge } from '../store/late-bridges';
+import { lateBridge } from '../store/late-binding';
 
 /** Where the server's copy of an uploaded instance goes: the form state the diary reads offline. */
 @Injectable({ providedIn: 'root', useFactory: () => lateBridge(UploadedInstanceUpdates) })

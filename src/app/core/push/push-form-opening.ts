@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import type { FormInstance } from '../../forms/form-instance.model';
-import { lateBridge } from '../store/late-bridges';
+import { lateBridge } from '../store/late-binding';
 
 /** What opening a form from a tapped message sets in the form state. */
 @Injectable({ providedIn: 'root', useFactory: () => lateBridge(PushFormOpening) })

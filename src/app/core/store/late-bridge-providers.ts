@@ -8,7 +8,7 @@ import { UploadedInstanceUpdates } from '../offline/uploaded-instance-updates';
 import { LatestBulletins } from '../push/latest-bulletins';
 import { PushFormOpening } from '../push/push-form-opening';
 import { PushFormReader } from '../push/push-form-reader';
-import { LateBridges } from './late-bridges';
+import { LateBridges } from './late-binding';
 import { LatestBulletinsBridge } from './latest-bulletins.bridge';
 import { PushFormOpeningBridge } from './push-form-opening.bridge';
 import { PushFormReaderBridge } from './push-form-reader.bridge';

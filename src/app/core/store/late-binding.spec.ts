@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { LateBridges, lateBridge } from './late-bridges';
+import { LateBridges, lateBridge } from './late-binding';
 
 @Injectable({ providedIn: 'root', useFactory: () => lateBridge(Greeting) })
 abstract class Greeting {
