@@ -42,7 +42,9 @@ function listed(violations: readonly Violation[]): string[] {
 function makeTree(files: Record<string, string>): string {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'folder-layers-'));
   const all = {
-    'tsconfig.app.json': JSON.stringify({ compilerOptions: { target: 'ES2022', module: 'ES2022' } }),
+    'tsconfig.app.json': JSON.stringify({
+      compilerOptions: { target: 'ES2022', module: 'ES2022' },
+    }),
     ...files,
   };
   for (const [name, text] of Object.entries(all)) {
