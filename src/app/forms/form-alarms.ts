@@ -18,8 +18,8 @@ export const END_OF_MONTH_REMINDER = 'End of month reminder';
 export const DAILY_REMINDER_DAYS = 4;
 
 // The names forms are set up with, whatever language the screens speak.
-const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
-const MONTH_NAMES = [
+export const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+export const MONTH_NAMES = [
   'Jan',
   'Feb',
   'Mar',

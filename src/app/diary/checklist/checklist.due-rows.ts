@@ -12,6 +12,7 @@ import {
   epochOf,
   isInWindow,
 } from './checklist.rules';
+import { DAY_NAMES, MONTH_NAMES } from '../../forms/form-alarms';
 
 dayjs.extend(customParseFormat);
 
@@ -19,26 +20,10 @@ dayjs.extend(customParseFormat);
 // states and progress, and the tab dots. Pure, so the three checklists and
 // the tabs agree on them.
 
-const WEEKDAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTH_NAMES = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
-
 /** Three-letter English weekday and month of a day "YYYY-MM-DD". */
 export function dayNames(day: string): { weekday: string; month: string } {
   const d = dayjs(day);
-  return { weekday: WEEKDAY_NAMES[d.day()]!, month: MONTH_NAMES[d.month()]! };
+  return { weekday: DAY_NAMES[d.day()]!, month: MONTH_NAMES[d.month()]! };
 }
 
 /** Whether a checklist form of the kind is due on the day of those names. */
