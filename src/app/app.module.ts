@@ -22,8 +22,6 @@ import { provideOfflineWorker } from './core/platform/app/service-worker';
 import { provideStartPlatform } from './core/platform/app/start-platform';
 import { provideIonicCore } from './core/overlays/lazy-overlays';
 import { provideLazyEpics } from './core/epics/root-epic-sources.loader';
-import { StaffTrainingPickBridge } from './core/store/staff-training-pick.bridge';
-import { StaffTrainingPick } from './people/staff-record/staff-training-pick';
 
 /** The languages whose tables ship in "assets/i18n/". */
 export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
@@ -44,7 +42,6 @@ export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     { provide: KeyValueStorage, useClass: IonicKeyValueStorage },
     { provide: CrashReporter, useClass: ConsoleCrashReporter },
-    { provide: StaffTrainingPick, useClass: StaffTrainingPickBridge },
     provideLazyEpics(),
     // The rest of the platform's classes come with the start.
     ...provideStartPlatform(),

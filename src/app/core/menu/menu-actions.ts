@@ -1,10 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 
 import type { User } from '../../people/user.model';
-import { StartPlatform } from '../platform/app/start-platform';
+import { lateBridge } from '../store/late-binding';
 
 /** What the side menu starts in the features. The start brings its class. */
-@Injectable({ providedIn: 'root', useFactory: () => inject(StartPlatform).get(MenuActions) })
+@Injectable({ providedIn: 'root', useFactory: () => lateBridge(MenuActions) })
 export abstract class MenuActions {
   /** The resource list opens for browsing, not for picking a staff member's training. */
   abstract browseResources(): void;

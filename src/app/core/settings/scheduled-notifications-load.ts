@@ -1,11 +1,11 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 
-import { StartPlatform } from '../platform/app/start-platform';
+import { lateBridge } from '../store/late-binding';
 
 /** The settings screen reads the scheduled reminders again on entry. The start brings its class. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => inject(StartPlatform).get(ScheduledNotificationsLoad),
+  useFactory: () => lateBridge(ScheduledNotificationsLoad),
 })
 export abstract class ScheduledNotificationsLoad {
   abstract loadScheduled(): void;

@@ -1,4 +1,4 @@
-import { Injector, Provider } from '@angular/core';
+import { Injector } from '@angular/core';
 
 import { RootEpics } from '../epics/root.epics';
 import { yieldToMain } from '../platform/app/main-thread';
@@ -21,11 +21,10 @@ import { StartUpService } from './start-up.service';
  */
 export async function startClient(
   injector: Injector,
-  bridges: readonly Provider[] = [],
   pause: () => Promise<void> = yieldToMain,
 ): Promise<void> {
   await pause();
-  injector.get(StartPlatform).install([...START_PLATFORM_PROVIDERS, ...bridges]);
+  injector.get(StartPlatform).install(START_PLATFORM_PROVIDERS);
   const startUp = injector.get(StartUpService);
   startUp.registerPlatformReady();
   const store = injector.get(AppStore);

@@ -49,6 +49,3 @@ export const ROOT_EPIC_PROVIDERS: Provider[] = [
   { provide: EPIC_SOURCES, useExisting: BulletinEpics, multi: true },
   { provide: EPIC_SOURCES, useExisting: SiteEpics, multi: true },
 ];
-
-/** The staff record's training pick reaches the resource actions here, after the first screen. */
-export { ResourceActions } from '../../records/resource.actions';

@@ -495,6 +495,15 @@ describe('StaffPage', () => {
       expect(nav.navigateForward).toHaveBeenCalledWith('resourceList');
     });
 
+    it('"Add New" marks the resource list and goes on in the same turn as the tap', () => {
+      open();
+      el().querySelector<HTMLElement>('.add-training')!.click();
+      expect(actions).toEqual([
+        { type: ResourceActions.RESOURCE_IS_FROM_STAFF_PAGE, isFromStaffPage: true },
+      ]);
+      expect(nav.navigateForward).toHaveBeenCalledWith('resourceList');
+    });
+
     it('appends a training recorded for this member, and ignores one for another member', () => {
       open();
       const events = TestBed.inject(EventService);

@@ -285,17 +285,9 @@ export class StaffPage implements OnInit, OnDestroy {
   }
 
   /** The resource list records the training and hands it back on `trainingAdded`. */
-  async addTraining(): Promise<void> {
+  addTraining(): void {
     if (!this.checkOnline()) return;
-    try {
-      await this.trainingPick.pickForStaff();
-    } catch (error) {
-      console.error(
-        'StaffPage.addTraining the resource list could not be fetched',
-        describeFailure(error),
-      );
-      return;
-    }
+    this.trainingPick.pickForStaff();
     this.navigate(this.nav.navigateForward(RESOURCE_LIST_ROUTE), 'addTraining');
   }
 
