@@ -12,7 +12,6 @@ import {
 import {
   type Screen,
   audit,
-  describeViolations,
   expectNoViolations,
   menuScreen,
   writeReport,

@@ -41,7 +41,11 @@ export async function audit(page: Page): Promise<Violation[]> {
 }
 
 /** One screen's violations as lines: rule id, impact, how many and the first targets. */
-export function describeViolations(screen: string, violations: readonly Violation[]): string {
+export function describeViolations(
+  screen: string,
+  violations: readonly Violation[],
+  shown = TARGETS_SHOWN,
+): string {
   if (violations.length === 0) return `${screen}: none`;
   return [
     `${screen}:`,
@@ -49,7 +53,7 @@ export function describeViolations(screen: string, violations: readonly Violatio
       (v) =>
         `  ${v.id} (${v.impact}, ${v.nodes} element${v.nodes === 1 ? '' : 's'}): ${v.help}\n` +
         v.targets
-          .slice(0, TARGETS_SHOWN)
+          .slice(0, shown)
           .map((target) => `      ${target}`)
           .join('\n'),
     ),
@@ -68,10 +72,11 @@ export async function expectNoViolations(
   page: Page,
   screen: string,
   report: string[],
+  violations?: readonly Violation[],
 ): Promise<void> {
-  const violations = await audit(page);
+  violations ??= await audit(page);
   const text = describeViolations(screen, violations);
-  report.push(text);
+  report.push(describeViolations(screen, violations, Infinity));
   expect(
     violations.map((v) => v.id),
     text,
