@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, it } from 'vitest';
 
 import {
   ACCOUNTS,
@@ -14,10 +14,14 @@ import {
   audit,
   expectNoViolations,
   menuScreen,
+  settled,
   writeReport,
 } from './accessibility.js';
+import { openOnClassicPage } from './classic-page.js';
+import { EVERY_ANSWER_CHECKLIST, addEveryAnswerForms } from './every-answer-form.js';
 
-// Every screen of the Velmora side menu, signed in as the demo manager at a phone's size.
+// Every screen of the Velmora side menu and the classic form page, signed in as the demo
+// manager at a phone's size.
 const SCREENS: Screen[] = [
   {
     name: 'side menu',
@@ -35,6 +39,13 @@ const SCREENS: Screen[] = [
   menuScreen('Equipment', 'equipment'),
   menuScreen('Staff', 'staff'),
   menuScreen('Settings', 'settings'),
+  {
+    name: 'classic form page',
+    reach: async ({ page }) => {
+      await openOnClassicPage(page, EVERY_ANSWER_CHECKLIST.formId, EVERY_ANSWER_CHECKLIST.name);
+      await settled(page);
+    },
+  },
 ];
 
 describe('accessibility of the Velmora screens in a browser', () => {
@@ -43,6 +54,7 @@ describe('accessibility of the Velmora screens in a browser', () => {
 
   beforeAll(async () => {
     session = await openClient();
+    addEveryAnswerForms(session);
   });
 
   afterAll(async () => {
@@ -57,12 +69,7 @@ describe('accessibility of the Velmora screens in a browser', () => {
     await signIn(page, ACCOUNTS.demo);
     await page.waitForURL('**/checklist-tabs/daily', { timeout: 20000 });
     await waitForOrganisation(page, 'Harbour Kitchen');
-    const text = describeViolations('sign-in', violations);
-    report.push(text);
-    expect(
-      violations.map((v) => v.id),
-      text,
-    ).toEqual([]);
+    await expectNoViolations(page, 'sign-in', report, violations);
   });
 
   it.each(SCREENS.map((screen) => [screen.name, screen] as const))('%s', async (name, screen) => {

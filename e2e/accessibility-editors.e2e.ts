@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, describe, it } from 'vitest';
+
+import {
+  CARD_FORM_PAGE,
+  type Session,
+  modalsGone,
+  cardOf,
+  screenshot,
+  openCardForm,
+  openClient,
+  signInAtHome,
+} from './browser.js';
+import { expectNoViolations, writeReport } from './accessibility.js';
+import { EVERY_ANSWER_FORM, addEveryAnswerForms, questionIdOf } from './every-answer-form.js';
+
+// The edit-field modal with each answer editor, opened from the card form page.
+const EDITORS: readonly (readonly [answerType: string, editor: string])[] = [
+  ['Short Text', 'text-answer'],
+  ['URL', 'text-answer'],
+  ['Address', 'address-answer'],
+  ['Email Address', 'email-answer'],
+  ['Phone Number', 'phone-number-answer'],
+  ['Multiline Text', 'multiline-answer'],
+  ['Date', 'date-answer'],
+  ['Date/Time', 'dateTime-answer'],
+  ['Time', 'time-answer'],
+  ['Numeric', 'numeric-answer'],
+  ['Capture Image', 'photo-answer'],
+  ['Barcode', 'barcode-answer'],
+  ['QR Code', 'barcode-answer'],
+  ['Multi-Choice', 'multiple-choice-answer'],
+  ['Multi-Choice Multi Select', 'multiple-choice-answer'],
+  ['Multi-select from Staff', 'staff-multiple-answer'],
+  ['Staff List', 'staff-list-answer'],
+  ['Resources - Select From', 'resource-list-answer'],
+  ['Hazards/Risks - Select From', 'resource-list-answer'],
+  ['Food Items - Select From', 'resource-list-answer'],
+  ['Action Control Measures - Select From', 'acm-list-answer'],
+  ['Supplier List', 'supplier-list-answer'],
+  ['Plant List', 'plant-list-answer'],
+  ['Star Rating', 'star-rating-answer'],
+  ['Risk Matrix', 'risk-matrix-answer'],
+  ['Maintenance Value', 'maintenance-answer'],
+  ['Link to Completed Form', 'link-to-complete-form-answer'],
+  ['Bluetooth Temperature', 'bluetooth-temperature-answer'],
+  ['CheckBox', 'checkbox-answer'],
+];
+
+describe('accessibility of the answer editors in a browser', () => {
+  let session: Session;
+  let types: string[] = [];
+  const report: string[] = [];
+
+  beforeAll(async () => {
+    session = await openClient();
+    types = addEveryAnswerForms(session);
+  });
+
+  afterAll(async () => {
+    writeReport('editors', report);
+    await session?.close();
+  });
+
+  it('opens the form of every answer type', async () => {
+    await signInAtHome(session);
+    await openCardForm(session.page, EVERY_ANSWER_FORM.name);
+  });
+
+  it.each(EDITORS)('%s (%s)', async (answerType, editor) => {
+    const { page } = session;
+    const key = `${questionIdOf(EVERY_ANSWER_FORM.formId, answerType, types)}-0`;
+    try {
+      const card = await cardOf(page.locator(CARD_FORM_PAGE), key);
+      await card.locator('.question-text').click();
+      await page
+        .locator(`ion-modal page-edit-field ${editor}`)
+        .waitFor({ state: 'visible', timeout: 10000 });
+      // The modal has finished coming in.
+      await page.waitForTimeout(800);
+      await expectNoViolations(page, `editor ${answerType} (${editor})`, report);
+    } catch (error) {
+      await screenshot(page, `accessibility-${editor}`);
+      throw error;
+    } finally {
+      await page.evaluate(() =>
+        (
+          document.querySelector('ion-modal') as unknown as { dismiss(): Promise<boolean> } | null
+        )?.dismiss(),
+      );
+      await modalsGone(page);
+    }
+  });
+});
