@@ -28,6 +28,14 @@ export interface Screen {
   reach(session: Session): Promise<void>;
 }
 
+/** A contrast check's colours and ratio, to say how far off the text is. */
+function contrastOf(data: unknown): string {
+  const found = data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | null;
+  return found?.contrastRatio
+    ? ` (${found.fgColor} on ${found.bgColor}: ${found.contrastRatio})`
+    : '';
+}
+
 /** The rules the screen on show breaks, each with its first targets. */
 export async function audit(page: Page): Promise<Violation[]> {
   const results = await new AxeBuilder({ page }).withTags([...WCAG_TAGS]).analyze();
@@ -36,7 +44,9 @@ export async function audit(page: Page): Promise<Violation[]> {
     impact: violation.impact ?? 'unknown',
     help: violation.help,
     nodes: violation.nodes.length,
-    targets: violation.nodes.map((node) => node.target.map(String).join(' >> ')),
+    targets: violation.nodes.map(
+      (node) => node.target.map(String).join(' >> ') + contrastOf(node.any[0]?.data),
+    ),
   }));
 }
 

@@ -22,7 +22,7 @@ import { ClassicRow } from '../classic-row.model';
     <ion-card-header>
       <ion-card-title>
         <span class="row-text">{{ row.questionText }}</span>
-        <ion-icon name="open-outline" class="header-open"></ion-icon>
+        <ion-icon aria-hidden="true" name="open-outline" class="header-open"></ion-icon>
       </ion-card-title>
     </ion-card-header>
     <ion-card-content class="keep-lines">
