@@ -79,6 +79,7 @@ export class ClassicSectionBarComponent {
         <span class="csh-label">Yes?</span>
         <ion-checkbox
           class="csh-checkbox"
+          [attr.aria-label]="row.questionText + ' Yes?'"
           [checked]="row.isChecked === true"
           (click)="checkboxTapped.emit($event)"
         ></ion-checkbox>
