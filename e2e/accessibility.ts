@@ -114,3 +114,20 @@ export async function openEntry(page: Page, entry: string): Promise<void> {
 export function menuScreen(name: string, entry: string): Screen {
   return { name, reach: ({ page }) => openEntry(page, entry) };
 }
+
+/** A row of the table held out of the audit until its violations are mended. */
+export interface NotYetAudited {
+  name: string;
+  reason: 'violations remain';
+}
+
+/** The rows to audit: every row of the table but those not yet audited. */
+export function auditedScreens<T extends { name: string }>(
+  screens: readonly T[],
+  notYetAudited: readonly NotYetAudited[],
+): T[] {
+  const held = new Set(notYetAudited.map((row) => row.name));
+  const unknown = [...held].filter((name) => !screens.some((screen) => screen.name === name));
+  if (unknown.length > 0) throw new Error(`Not rows of the table: ${unknown.join(', ')}`);
+  return screens.filter((screen) => !held.has(screen.name));
+}
