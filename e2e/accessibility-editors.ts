@@ -10,7 +10,12 @@ import {
   screenshot,
   signInAtHome,
 } from './browser.js';
-import { expectNoViolations, writeReport } from './accessibility.js';
+import {
+  type NotYetAudited,
+  auditedScreens,
+  expectNoViolations,
+  writeReport,
+} from './accessibility.js';
 import { EVERY_ANSWER_FORM, addEveryAnswerForms, questionIdOf } from './every-answer-form.js';
 
 // The edit-field modal with each answer editor, opened from the card form page.
@@ -47,7 +52,12 @@ export const EDITORS: readonly (readonly [answerType: string, editor: string])[]
 ];
 
 /** Audits the edit-field modal with each editor of the rows, one row at a time. */
-export function auditEditors(file: string, rows: typeof EDITORS): void {
+export function auditEditors(
+  file: string,
+  rows: typeof EDITORS,
+  notYetAudited: readonly NotYetAudited[],
+): void {
+  const named = rows.map(([answerType, editor]) => ({ name: answerType, editor }));
   describe('accessibility of the answer editors in a browser', () => {
     let session: Session;
     let types: string[] = [];
@@ -68,31 +78,36 @@ export function auditEditors(file: string, rows: typeof EDITORS): void {
       await openCardForm(session.page, EVERY_ANSWER_FORM.name);
     });
 
-    it.each(rows)('%s (%s)', async (answerType, editor) => {
-      const { page } = session;
-      const key = `${questionIdOf(EVERY_ANSWER_FORM.formId, answerType, types)}-0`;
-      try {
-        const card = await cardOf(page.locator(CARD_FORM_PAGE), key);
-        await card.locator('.question-text').click({ timeout: 5000 });
-        await page
-          .locator(`ion-modal page-edit-field ${editor}`)
-          .waitFor({ state: 'visible', timeout: 8000 });
-        // The modal has finished coming in.
-        await page.waitForTimeout(800);
-        await expectNoViolations(page, `editor ${answerType} (${editor})`, report);
-      } catch (error) {
-        await screenshot(page, `accessibility-${editor}`);
-        throw error;
-      } finally {
-        await page.evaluate(() =>
-          (
-            document.querySelector('ion-modal:last-of-type') as unknown as {
-              dismiss(): Promise<boolean>;
-            } | null
-          )?.dismiss(),
-        );
-        await modalsGone(page);
-      }
-    });
+    for (const row of notYetAudited) it.todo(`not yet audited: ${row.name} (${row.reason})`);
+
+    it.each(auditedScreens(named, notYetAudited).map((row) => [row.name, row.editor] as const))(
+      '%s (%s)',
+      async (answerType, editor) => {
+        const { page } = session;
+        const key = `${questionIdOf(EVERY_ANSWER_FORM.formId, answerType, types)}-0`;
+        try {
+          const card = await cardOf(page.locator(CARD_FORM_PAGE), key);
+          await card.locator('.question-text').click({ timeout: 5000 });
+          await page
+            .locator(`ion-modal page-edit-field ${editor}`)
+            .waitFor({ state: 'visible', timeout: 8000 });
+          // The modal has finished coming in.
+          await page.waitForTimeout(800);
+          await expectNoViolations(page, `editor ${answerType} (${editor})`, report);
+        } catch (error) {
+          await screenshot(page, `accessibility-${editor}`);
+          throw error;
+        } finally {
+          await page.evaluate(() =>
+            (
+              document.querySelector('ion-modal:last-of-type') as unknown as {
+                dismiss(): Promise<boolean>;
+              } | null
+            )?.dismiss(),
+          );
+          await modalsGone(page);
+        }
+      },
+    );
   });
 }

@@ -118,7 +118,8 @@ export function menuScreen(name: string, entry: string): Screen {
 /** A row of the table held out of the audit until its violations are mended. */
 export interface NotYetAudited {
   name: string;
-  reason: 'violations remain';
+  /** "violations remain": audited, still failing; the other: the harness does not open it yet. */
+  reason: 'violations remain' | 'not reached by the harness yet';
 }
 
 /** The rows to audit: every row of the table but those not yet audited. */
