@@ -93,9 +93,7 @@ describe('corrective actions and messages in a browser', () => {
 
     // Active hides the done action; the chip is still on after leaving and coming back.
     await page.locator(`${LIST} .active-chip`).click();
-    await expect
-      .poll(() => cardIds(page))
-      .toEqual(['12200', '11700', '11701', '11702', '11703']);
+    await expect.poll(() => cardIds(page)).toEqual(['12200', '11700', '11701', '11702', '11703']);
     await openFromMenu(page, 'messages', '**/messages');
     await openFromMenu(page, 'actions', '**/action-list');
     await expect

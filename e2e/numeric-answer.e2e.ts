@@ -41,7 +41,9 @@ describe('the numeric editor in a browser', () => {
     for (const key of ['9', '9']) await editor.locator(`.keypad-key[data-key="${key}"]`).click();
     await expect.poll(() => valueBox.textContent()).toBe('9.9');
     const rangeLine = editor.locator('.range-line');
-    expect(await rangeLine.textContent()).toContain('The value is outside of the allowed range. (0 ~ 5)');
+    expect(await rangeLine.textContent()).toContain(
+      'The value is outside of the allowed range. (0 ~ 5)',
+    );
     expect(await rangeLine.evaluate((line) => getComputedStyle(line).color)).not.toBe(
       'rgb(255, 255, 255)',
     );

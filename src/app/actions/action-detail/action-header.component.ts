@@ -43,7 +43,11 @@ import type { Badge } from './action-detail.rules';
         class="open-instance"
         name="open-outline"
         data-glyph="open"
+        role="button"
+        tabindex="0"
+        [attr.aria-label]="'a11y.openRecord' | translate"
         (click)="open.emit($event)"
+        (keyup.enter)="open.emit($event)"
       ></ion-icon>
     }
   </div>`,

@@ -8,19 +8,19 @@ import type { Bulletin } from '../bulletin.model';
   standalone: false,
   template: `@if (bulletin.opensURL) {
       <div class="action-link url-link">
-        <ion-icon name="link" data-glyph="link"></ion-icon>
+        <ion-icon aria-hidden="true" name="link" data-glyph="link"></ion-icon>
         <span class="link-text" (click)="url.emit($event)">{{ bulletin.opensURL }}</span>
       </div>
     }
     @if (bulletin.opensFormId) {
       <div class="action-link form-link" (click)="form.emit($event)">
-        <ion-icon name="reader-outline" data-glyph="import_contacts"></ion-icon>
+        <ion-icon aria-hidden="true" name="reader-outline" data-glyph="import_contacts"></ion-icon>
         <span class="link-text">{{ formName }}</span>
       </div>
     }
     @if (bulletin.opensResourceId) {
       <div class="action-link resource-link" (click)="resource.emit($event)">
-        <ion-icon name="library-outline" data-glyph="library_books"></ion-icon>
+        <ion-icon aria-hidden="true" name="library-outline" data-glyph="library_books"></ion-icon>
         <span class="link-text">{{ resourceName }}</span>
       </div>
     }`,

@@ -26,7 +26,7 @@ import { failureForLog } from '../../core/describe-for-log';
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button class="back-button" aria-label="Back" (click)="back()">
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title class="picker-title">{{ heading }}</ion-title>

@@ -12,6 +12,7 @@ import { AnswerHistoryComponent } from './answer-history.component';
     <ion-item button detail="false" lines="none" class="history-header" (click)="toggle()">
       <ion-label><span class="history-title">History</span></ion-label>
       <ion-icon
+        aria-hidden="true"
         slot="end"
         class="history-chevron"
         [name]="open ? 'chevron-down' : 'chevron-forward'"

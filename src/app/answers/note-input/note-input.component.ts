@@ -23,7 +23,7 @@ export const NOTE_LIMIT = 2000;
       <ion-toolbar>
         <ion-buttons slot="end">
           <ion-button class="close-button" aria-label="Close" (click)="close()">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -41,7 +41,7 @@ export const NOTE_LIMIT = 2000;
       ></ion-textarea>
       <ion-button class="snippet-button" expand="full" fill="outline" (click)="onSnippetClick()">
         {{ snippetButton }}
-        <ion-icon slot="end" name="arrow-forward"></ion-icon>
+        <ion-icon aria-hidden="true" slot="end" name="arrow-forward"></ion-icon>
       </ion-button>
       <p class="counter">{{ counter }}</p>
     </ion-content>
@@ -49,7 +49,7 @@ export const NOTE_LIMIT = 2000;
       <ion-toolbar>
         <ion-buttons slot="end">
           <ion-button class="save-note" aria-label="Save" (click)="update()">
-            <ion-icon slot="icon-only" name="checkmark"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="checkmark"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

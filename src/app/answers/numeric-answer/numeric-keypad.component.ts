@@ -63,7 +63,7 @@ export async function readIos13Above(platform: AppPlatform, device: DeviceInfo):
           (click)="onTap('back')"
           (pointerup)="onRelease('back')"
         >
-          <ion-icon slot="icon-only" name="backspace-outline"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" name="backspace-outline"></ion-icon>
         </ion-button>
       </div>
     </div>

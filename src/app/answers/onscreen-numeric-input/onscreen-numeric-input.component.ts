@@ -29,7 +29,7 @@ import { failureForLog } from '../../core/describe-for-log';
       <ion-toolbar>
         <ion-buttons slot="end">
           <ion-button class="close-button" aria-label="close" (click)="dismiss()">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -56,7 +56,7 @@ import { failureForLog } from '../../core/describe-for-log';
       <ion-toolbar>
         <ion-buttons slot="end">
           <ion-button class="save-keypad" aria-label="Save" (click)="update()">
-            <ion-icon slot="icon-only" name="checkmark"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="checkmark"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

@@ -30,16 +30,17 @@ export class ClassicInitialsComponent {
     <span class="card-icons">
       @if (hasNotes(answer)) {
         <ion-icon
+          aria-hidden="true"
           class="note-icon"
           name="document"
           [class.hide]="hasItems(answer.bulletins)"
         ></ion-icon>
       }
       @if (hasItems(answer.bulletins)) {
-        <ion-icon class="action-icon" [name]="glyph('assignment')"></ion-icon>
+        <ion-icon aria-hidden="true" class="action-icon" [name]="glyph('assignment')"></ion-icon>
       }
       @if (hasItems(answer.attachments)) {
-        <ion-icon class="attachment-icon" name="image-outline"></ion-icon>
+        <ion-icon aria-hidden="true" class="attachment-icon" name="image-outline"></ion-icon>
       }
     </span>
   }`,

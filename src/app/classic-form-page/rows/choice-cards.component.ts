@@ -53,9 +53,13 @@ export interface ChoiceTap {
           @if (answer) {
             <span class="row-value" [class.incorrectAnswer]="wrong">{{ displayText(answer) }}</span>
             @if (isCorrectAnswer(answer)) {
-              <ion-icon class="correctAnswerCheckIcon" name="checkmark"></ion-icon>
+              <ion-icon
+                aria-hidden="true"
+                class="correctAnswerCheckIcon"
+                name="checkmark"
+              ></ion-icon>
             } @else {
-              <ion-icon class="incorrectAnswer" name="close"></ion-icon>
+              <ion-icon aria-hidden="true" class="incorrectAnswer" name="close"></ion-icon>
               <div class="correct-answer">Correct Answer:{{ answer.correctAnswer }}</div>
             }
           } @else {
@@ -65,13 +69,13 @@ export interface ChoiceTap {
       }
       @if (showsPhotoAndOptions(answer, displayCorrectAnswer)) {
         <ion-button class="photo-button" fill="clear" size="small" (click)="photo.emit($event)">
-          <ion-icon slot="icon-only" name="camera"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" name="camera"></ion-icon>
           @if (hasItems(answer?.attachments)) {
             <ion-badge class="photo-count">{{ answer?.attachments?.length }}</ion-badge>
           }
         </ion-button>
         <ion-button class="options-button" fill="clear" size="small" (click)="options.emit($event)">
-          <ion-icon slot="icon-only" name="ellipsis-vertical"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" name="ellipsis-vertical"></ion-icon>
           @if (hasActionBadge(answer)) {
             <ion-badge class="action-badge" color="danger">!</ion-badge>
           }
@@ -119,9 +123,9 @@ export class ClassicInlineChoiceCardComponent extends ClassicFramedCard {
       }}</span>
       @if (displayCorrectAnswer) {
         @if (isCorrectAnswer(answer)) {
-          <ion-icon class="correctAnswerCheckIcon" name="checkmark"></ion-icon>
+          <ion-icon aria-hidden="true" class="correctAnswerCheckIcon" name="checkmark"></ion-icon>
         } @else {
-          <ion-icon class="incorrectAnswer" name="close"></ion-icon>
+          <ion-icon aria-hidden="true" class="incorrectAnswer" name="close"></ion-icon>
           <div class="correct-answer">Correct Answer:{{ answer.correctAnswer }}</div>
         }
       }

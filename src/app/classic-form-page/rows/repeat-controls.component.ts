@@ -17,7 +17,7 @@ import { classicGlyph } from '../classic-layout';
     (click)="repeated.emit($event)"
   >
     {{ 'dynamicFormPage.repeatPreviousQuestion' | translate }}
-    <ion-icon slot="end" [name]="glyph('library_add')"></ion-icon>
+    <ion-icon aria-hidden="true" slot="end" [name]="glyph('library_add')"></ion-icon>
   </ion-button>`,
 })
 export class ClassicRepeatQuestionComponent {
@@ -38,7 +38,7 @@ export class ClassicRepeatQuestionComponent {
     (click)="!empty && added.emit($event)"
   >
     {{ 'dynamicFormPage.repeatPreviousSection' | translate }}
-    <ion-icon [name]="glyph('library_add')"></ion-icon>
+    <ion-icon aria-hidden="true" [name]="glyph('library_add')"></ion-icon>
   </div>`,
 })
 export class ClassicAddSectionComponent {

@@ -1,4 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -132,6 +133,7 @@ export class ClassicSignatureCardComponent {
     IonButton,
     IonIcon,
     ClassicIndicatorsComponent,
+    TranslatePipe,
     ClassicInitialsComponent,
     ClassicRequiredMarkComponent,
   ],
@@ -156,10 +158,11 @@ export class ClassicSignatureCardComponent {
         @if (isSet(answer?.answerNumeric)) {
           <ion-button
             class="view-resource"
+            [attr.aria-label]="'a11y.viewResource' | translate"
             fill="clear"
             (click)="viewed.emit({ event: $event, resourceId: answer?.answerNumeric })"
           >
-            <ion-icon slot="icon-only" name="eye"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="eye"></ion-icon>
           </ion-button>
         }
       } @else {
@@ -191,6 +194,7 @@ export class ClassicResourcePickCardComponent {
     IonCardContent,
     IonButton,
     IonIcon,
+    TranslatePipe,
     ClassicInitialsComponent,
     ClassicRequiredMarkComponent,
   ],
@@ -209,8 +213,13 @@ export class ClassicResourcePickCardComponent {
     </ion-card-header>
     <ion-card-content class="answer-line">
       <span class="row-value"></span>
-      <ion-button class="view-resource" fill="clear" (click)="viewed.emit($event)">
-        <ion-icon slot="icon-only" name="eye"></ion-icon>
+      <ion-button
+        class="view-resource"
+        [attr.aria-label]="'a11y.viewResource' | translate"
+        fill="clear"
+        (click)="viewed.emit($event)"
+      >
+        <ion-icon aria-hidden="true" slot="icon-only" name="eye"></ion-icon>
       </ion-button>
       <classic-initials [answer]="answer" [isComplete]="isComplete"></classic-initials>
     </ion-card-content>

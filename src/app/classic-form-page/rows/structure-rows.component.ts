@@ -22,7 +22,7 @@ import { ClassicRow } from '../classic-row.model';
     <ion-card-header>
       <ion-card-title>
         <span class="row-text">{{ row.questionText }}</span>
-        <ion-icon name="open-outline" class="header-open"></ion-icon>
+        <ion-icon aria-hidden="true" name="open-outline" class="header-open"></ion-icon>
       </ion-card-title>
     </ion-card-header>
     <ion-card-content class="keep-lines">
@@ -79,6 +79,7 @@ export class ClassicSectionBarComponent {
         <span class="csh-label">Yes?</span>
         <ion-checkbox
           class="csh-checkbox"
+          [attr.aria-label]="row.questionText + ' Yes?'"
           [checked]="row.isChecked === true"
           (click)="checkboxTapped.emit($event)"
         ></ion-checkbox>

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,6 +18,7 @@ import { MyFormPage } from './my-form.page';
 @NgModule({
   declarations: [MyFormPage],
   imports: [
+    TranslatePipe,
     IonButton,
     IonButtons,
     IonContent,

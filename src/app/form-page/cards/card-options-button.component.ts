@@ -11,7 +11,7 @@ import { showsActionBadge, showsNoteBadge } from './answer-card.rules';
     aria-label="Options"
     (click)="pressed.emit($event)"
   >
-    <ion-icon slot="icon-only" name="ellipsis-vertical"></ion-icon>
+    <ion-icon aria-hidden="true" slot="icon-only" name="ellipsis-vertical"></ion-icon>
     @if (noteBadge) {
       <span class="badgeOnAnswers noteColour"></span>
     }

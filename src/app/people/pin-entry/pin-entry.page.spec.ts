@@ -106,6 +106,14 @@ function press(keys: string) {
   }
 }
 
+/** Keys typed on a keyboard, as the document receives them. */
+function type(...keys: string[]) {
+  for (const key of keys) {
+    document.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    fixture.detectChanges();
+  }
+}
+
 function pressCancel() {
   el().querySelector<HTMLElement>('button.cancel')!.click();
   fixture.detectChanges();
@@ -221,6 +229,16 @@ describe('PinEntryPage names view', () => {
     await open({ mode: PinEntryMode.signing }, staffNamed('Zed', 'Bea', 'amy'));
     expect(all('.divider-recent')).toHaveLength(1);
     expect(rows('.recent-row')).toEqual(['amy Test', 'Zed Test']);
+  });
+
+  it('keys typed while the names show (into the search) put no digit on the pad', async () => {
+    await open({ mode: PinEntryMode.signing }, staffNamed('Zed', 'Bea'));
+    expect(page.showNamesView).toBe(true);
+    type('1', '2');
+    all('.staff-row')[0]!.click();
+    redraw();
+    expect(page.showNamesView).toBe(false);
+    expect(filledDots()).toBe(0);
   });
 
   it('a tap stores the choice after the stored ids, before any PIN, and opens the pad', async () => {
@@ -345,6 +363,33 @@ describe('PinEntryPage staff PINs', () => {
     expect(modals.dismissed).toEqual([]);
     pressCancel();
     expect(modals.dismissed).toEqual([[]]);
+  });
+
+  it('takes digits and Backspace from a keyboard, and Backspace on an empty pad keeps it open', async () => {
+    await open({ mode: PinEntryMode.signing, staff: withSignature }, [withSignature]);
+    type('1', '2', '9');
+    expect(filledDots()).toBe(3);
+    type('Backspace');
+    expect(filledDots()).toBe(2);
+    expect(text('button.cancel')).toBe('Delete');
+    type('Backspace', 'Backspace', 'Backspace');
+    expect(filledDots()).toBe(0);
+    expect(modals.dismissed).toEqual([]);
+    type('1', '2', '3', '4');
+    expect(text('.record-saved')).toBe('RECORD SIGNED & SAVED!');
+    waitConfirmation(1000);
+    expect(modals.dismissed).toEqual([[withSignature]]);
+  });
+
+  it.each([
+    ['a letter', { key: 'a' }],
+    ['a digit with Ctrl', { key: '1', ctrlKey: true }],
+    ['a digit with Alt', { key: '1', altKey: true }],
+  ])('ignores %s from a keyboard', async (_name, init) => {
+    await open({ mode: PinEntryMode.signing, staff: withSignature }, [withSignature]);
+    document.dispatchEvent(new KeyboardEvent('keydown', { ...init, bubbles: true }));
+    fixture.detectChanges();
+    expect(filledDots()).toBe(0);
   });
 
   it('with iOS 13 or 14 the digit keys act when the pointer is released', async () => {

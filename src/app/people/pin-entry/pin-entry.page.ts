@@ -1,4 +1,12 @@
-import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  HostListener,
+  Input,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, close } from 'ionicons/icons';
@@ -233,6 +241,22 @@ export class PinEntryPage implements OnInit, OnDestroy {
 
   cancelSearch(): void {
     this.filterItems('');
+  }
+
+  /** A keyboard works the pad too: digits add, Backspace deletes (it never closes the page). */
+  @HostListener('document:keydown', ['$event'])
+  onKeyboard(event: KeyboardEvent): void {
+    if (this.showNamesView || event.ctrlKey || event.metaKey || event.altKey) return;
+    if (/^[0-9]$/.test(event.key)) {
+      event.preventDefault();
+      this.onKeyInEvent(event.key);
+    } else if (event.key === 'Backspace' && this.shownDigits.length > 0) {
+      event.preventDefault();
+      this.cancelOrDeletePasscode();
+    } else {
+      return;
+    }
+    this.changes.markForCheck();
   }
 
   onKeyInEvent(digit: string): void {

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -23,6 +24,7 @@ import { ReportDetailPage } from './report-detail.page';
 @NgModule({
   declarations: [ReportDetailPage],
   imports: [
+    TranslatePipe,
     IonBackButton,
     IonButton,
     IonButtons,

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,6 +22,7 @@ import { ReportListPage } from './report-list.page';
 @NgModule({
   declarations: [ReportListPage],
   imports: [
+    TranslatePipe,
     IonBackButton,
     IonButtons,
     IonContent,

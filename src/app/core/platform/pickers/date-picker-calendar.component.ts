@@ -64,7 +64,7 @@ const YEARS_AHEAD = 20;
           [disabled]="!canGoBack"
           (click)="step(-1)"
         >
-          <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" name="chevron-back"></ion-icon>
         </ion-button>
         <select
           class="month-select"
@@ -88,7 +88,7 @@ const YEARS_AHEAD = 20;
           [disabled]="!canGoOn"
           (click)="step(1)"
         >
-          <ion-icon slot="icon-only" name="chevron-forward"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" name="chevron-forward"></ion-icon>
         </ion-button>
       </div>
       <table class="calendar" role="grid">
