@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { provideEnglishTranslations } from '../../../testing/english-translations';
 import { FakeKeyValueStorage } from '../../../testing/fake-storage';
+import { AppActions } from '../app.actions';
 import { DevicePreferences } from '../offline/device-preferences';
 import { OfflineServiceProvider } from '../offline/offline.service';
 import { StorageKeys } from '../offline/storage-keys';
@@ -11,7 +12,11 @@ import { NetworkPreferences } from './network-preferences';
 
 describe('NetworkPreferences', () => {
   it('is the offline service the start put behind it, so building one builds the other', () => {
-    TestBed.configureTestingModule({ providers: [provideEnglishTranslations()] });
+    // The offline service sets the language once the platform is ready: no store here to take it.
+    const appActions = { changeLanguage: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [provideEnglishTranslations(), { provide: AppActions, useValue: appActions }],
+    });
     TestBed.inject(LateBridges).install([
       { provide: NetworkPreferences, useExisting: OfflineServiceProvider },
     ]);
