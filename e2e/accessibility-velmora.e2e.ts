@@ -14,6 +14,7 @@ import {
   type Screen,
   auditedScreens,
   audit,
+  errorLogScreen,
   expectNoViolations,
   menuScreen,
   settled,
@@ -41,6 +42,7 @@ const SCREENS: Screen[] = [
   menuScreen('Equipment', 'equipment'),
   menuScreen('Staff', 'staff'),
   menuScreen('Settings', 'settings'),
+  errorLogScreen,
   {
     name: 'classic form page',
     reach: async ({ page }) => {
