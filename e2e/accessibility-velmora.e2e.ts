@@ -53,10 +53,7 @@ const SCREENS: Screen[] = [
 ];
 
 /** Rows of the table held out of the audit, each with why. */
-const notYetAudited: NotYetAudited[] = [
-  // Cards that are buttons hold answer buttons: nested-interactive.
-  { name: 'classic form page', reason: 'violations remain' },
-];
+const notYetAudited: NotYetAudited[] = [];
 
 describe('accessibility of the Velmora screens in a browser', () => {
   let session: Session;
