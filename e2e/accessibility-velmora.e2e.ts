@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import {
   ACCOUNTS,
@@ -88,4 +88,14 @@ describe('accessibility of the Velmora screens in a browser', () => {
       await expectNoViolations(session.page, name, report);
     },
   );
+
+  // The last row left the classic page open: its cards are no buttons, so their titles are.
+  it("the classic page opens an answer card's editor from the keyboard", async () => {
+    const { page } = session;
+    const title = page.locator('page-dynamic-form .general-card ion-card-header').first();
+    await title.focus();
+    expect(await title.evaluate((element) => element === document.activeElement)).toBe(true);
+    await page.keyboard.press('Enter');
+    await page.locator('ion-modal page-edit-field').waitFor({ state: 'visible' });
+  });
 });
