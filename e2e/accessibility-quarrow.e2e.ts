@@ -11,6 +11,7 @@ import {
 } from './browser.js';
 import {
   type Screen,
+  errorLogScreen,
   expectNoViolations,
   menuScreen,
   settled,
@@ -35,6 +36,7 @@ const SCREENS: Screen[] = [
   menuScreen('Equipment', 'equipment'),
   menuScreen('Team', 'staff'),
   menuScreen('Settings', 'settings'),
+  errorLogScreen,
 ];
 
 describe('accessibility of the Quarrow screens in a browser', () => {

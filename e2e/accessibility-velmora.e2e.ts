@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import {
   ACCOUNTS,
@@ -14,6 +14,7 @@ import {
   type Screen,
   auditedScreens,
   audit,
+  errorLogScreen,
   expectNoViolations,
   menuScreen,
   settled,
@@ -41,6 +42,7 @@ const SCREENS: Screen[] = [
   menuScreen('Equipment', 'equipment'),
   menuScreen('Staff', 'staff'),
   menuScreen('Settings', 'settings'),
+  errorLogScreen,
   {
     name: 'classic form page',
     reach: async ({ page }) => {
@@ -51,10 +53,7 @@ const SCREENS: Screen[] = [
 ];
 
 /** Rows of the table held out of the audit, each with why. */
-const notYetAudited: NotYetAudited[] = [
-  // Cards that are buttons hold answer buttons: nested-interactive.
-  { name: 'classic form page', reason: 'violations remain' },
-];
+const notYetAudited: NotYetAudited[] = [];
 
 describe('accessibility of the Velmora screens in a browser', () => {
   let session: Session;
@@ -89,4 +88,14 @@ describe('accessibility of the Velmora screens in a browser', () => {
       await expectNoViolations(session.page, name, report);
     },
   );
+
+  // The last row left the classic page open: its cards are no buttons, so their titles are.
+  it("the classic page opens an answer card's editor from the keyboard", async () => {
+    const { page } = session;
+    const title = page.locator('page-dynamic-form .general-card ion-card-header').first();
+    await title.focus();
+    expect(await title.evaluate((element) => element === document.activeElement)).toBe(true);
+    await page.keyboard.press('Enter');
+    await page.locator('ion-modal page-edit-field').waitFor({ state: 'visible' });
+  });
 });

@@ -132,3 +132,19 @@ export function auditedScreens<T extends { name: string }>(
   if (unknown.length > 0) throw new Error(`Not rows of the table: ${unknown.join(', ')}`);
   return screens.filter((screen) => !held.has(screen.name));
 }
+
+/** The error log, opened from the support sheet the menu header's fifth tap shows. */
+export const errorLogScreen: Screen = {
+  name: 'Error Logs (support sheet)',
+  reach: async ({ page }) => {
+    if ((await page.locator('ion-menu.show-menu').count()) === 0) await openMenu(page);
+    const header = page.locator('ion-menu .menu-header');
+    for (let tap = 0; tap < 5; tap++) await header.click();
+    await page
+      .locator('ion-action-sheet button.action-sheet-button', { hasText: 'Error Logs' })
+      .click();
+    await page.waitForURL('**/error-log');
+    await page.locator('app-error-log ion-menu-button').waitFor({ state: 'visible' });
+    await settled(page);
+  },
+};

@@ -42,6 +42,15 @@ import { equipmentTitleBreaks } from './rows/equipment-card.component';
 const ORG = { organisationId: 101, tradingName: 'Harbour Kitchen' };
 const USER = { userId: 1001, organisationId: 101 };
 
+/** Interactive elements of a card that sit inside another one, by class. */
+function nestedInteractive(root: Element): string[] {
+  const interactive =
+    'button, ion-button, a[href], input, ion-checkbox, [role="button"], [tabindex], ion-card[button]';
+  return [...root.querySelectorAll(interactive)]
+    .filter((element) => element.parentElement?.closest(interactive))
+    .map((element) => `${element.tagName.toLowerCase()}.${element.className}`);
+}
+
 class FormServiceStub {
   isSaving = true;
   selectedRepeatedAnswer: Answer | null = null;
@@ -1040,6 +1049,69 @@ describe('DynamicFormPage answer cards', () => {
     );
     expect(general.querySelector('.correctAnswerCheckIcon')).toBeNull();
   });
+
+  const answeredCards = async () => {
+    await open({
+      form: cardForm() as never,
+      instance: instance(911704, {
+        formId: 1440,
+        answers: [
+          answer(5, {
+            repeatId: 0,
+            answerTypeIdentifier: 'Resources - Select From Training',
+            answerText: 'Knife skills',
+            answerNumeric: 14,
+          }),
+        ],
+      }),
+    });
+    redraw();
+  };
+
+  it.each([
+    ['a time card with its shortcuts', '4-0', '.shortcut'],
+    ['a resource card with its view button', '5-0', '.view-resource'],
+  ])('%s holds its buttons in no button of its own', async (_name, id, inner) => {
+    await answeredCards();
+    expect(card(id)!.querySelector(inner)).not.toBeNull();
+    expect(nestedInteractive(card(id)!.parentElement!)).toEqual([]);
+    const title = card(id)!.querySelector('ion-card-header')!;
+    expect([title.getAttribute('role'), title.getAttribute('tabindex')]).toEqual(['button', '0']);
+  });
+
+  it.each([
+    ['Enter', 1],
+    [' ', 1],
+    ['Tab', 0],
+    ['a', 0],
+  ])('the key %j on a card title opens its editor %i time(s)', async (key, times) => {
+    await answeredCards();
+    const edit = vi.spyOn(page, 'editAnswer').mockResolvedValue(undefined);
+    const press = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    card('6-0')!.querySelector('ion-card-header')!.dispatchEvent(press);
+    expect(edit).toHaveBeenCalledTimes(times);
+    expect(press.defaultPrevented).toBe(times === 1);
+  });
+
+  it('a held key opens the editor once; the view button and a tap keep their own actions', async () => {
+    await answeredCards();
+    const edit = vi.spyOn(page, 'editAnswer').mockResolvedValue(undefined);
+    // The viewer keeps the tap to itself, as the real one does before it opens anything.
+    const view = vi
+      .spyOn(page, 'openAttachment')
+      .mockImplementation((event) => event?.stopPropagation());
+    const title = card('5-0')!.querySelector('ion-card-header')!;
+    title.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    title.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, repeat: true }),
+    );
+    expect(edit).toHaveBeenCalledTimes(1);
+    card('5-0')!.querySelector<HTMLElement>('.view-resource')!.click();
+    expect(view).toHaveBeenCalledTimes(1);
+    expect(edit).toHaveBeenCalledTimes(1);
+    card('5-0')!.querySelector<HTMLElement>('.row-value')!.click();
+    expect(edit).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('DynamicFormPage inline choice card', () => {
@@ -1093,5 +1165,30 @@ describe('DynamicFormPage inline choice card', () => {
       'Cancel',
     ]);
     expect(present).toHaveBeenCalled();
+  });
+
+  it('holds its choice, photo and options buttons in no button, each named', async () => {
+    await open({
+      form: choiceForm() as never,
+      instance: instance(911705, {
+        formId: 1441,
+        answers: [answer(1, { repeatId: 0, answerTypeIdentifier: 'Yes/No', answerText: 'Yes' })],
+      }),
+      stored: { enableInlineAnswers: true },
+    });
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    const cell = element().querySelector('[id="1-0"]')!;
+    expect(cell.querySelectorAll('.inline-choice').length).toBe(2);
+    expect(nestedInteractive(cell)).toEqual([]);
+    // The toolkit's button hands its name on to the native button it draws.
+    const named = (selector: string) =>
+      cell.querySelector(selector)!.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+    expect([named('.photo-button'), named('.options-button')]).toEqual(['Photos', 'Options']);
+    const edit = vi.spyOn(page, 'editAnswer').mockResolvedValue(undefined);
+    cell
+      .querySelector('ion-card-header')!
+      .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(edit).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,6 +10,7 @@ import {
   ClassicInitialsComponent,
   ClassicRequiredMarkComponent,
 } from './card-parts.component';
+import { ClassicCardActionDirective } from './card-action.directive';
 
 /**
  * The card the choice and general answers share: the question with its
@@ -25,17 +26,21 @@ import {
     ClassicIndicatorsComponent,
     ClassicInitialsComponent,
     ClassicRequiredMarkComponent,
+    ClassicCardActionDirective,
   ],
   template: `<ion-card
     class="classic-row answer-card general-card"
-    button
     [attr.data-card]="kind"
     [class.selectedCard]="row.active"
     [class.highlight]="row.highlight"
     [style.height.px]="height"
     (click)="tapped.emit()"
   >
-    <ion-card-header class="card-title" [class.questionAnswered]="answered">
+    <ion-card-header
+      class="card-title"
+      [class.questionAnswered]="answered"
+      (classicCardAction)="tapped.emit()"
+    >
       <span class="row-text">{{ row.questionText }}</span>
       @if (row.isMandatory) {
         <classic-required-mark

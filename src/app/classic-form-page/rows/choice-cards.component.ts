@@ -2,6 +2,7 @@ import { Component, EventEmitter, Output } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { displayText, hasItems, isPresent } from '../answer-cards';
 import { choiceArea, hasActionBadge, plainChoiceText, showsPhotoAndOptions } from '../choice-cards';
@@ -17,7 +18,7 @@ export interface ChoiceTap {
 /** A choice question answered with one tap, with its photo and options buttons. */
 @Component({
   selector: 'classic-inline-choice-card',
-  imports: [IonButton, IonIcon, IonBadge, ClassicAnswerFrameComponent],
+  imports: [IonButton, IonIcon, IonBadge, TranslatePipe, ClassicAnswerFrameComponent],
   template: `<classic-answer-frame
     kind="inlineChoice"
     [row]="row"
@@ -68,13 +69,25 @@ export interface ChoiceTap {
         }
       }
       @if (showsPhotoAndOptions(answer, displayCorrectAnswer)) {
-        <ion-button class="photo-button" fill="clear" size="small" (click)="photo.emit($event)">
+        <ion-button
+          class="photo-button"
+          fill="clear"
+          size="small"
+          [attr.aria-label]="'a11y.photos' | translate"
+          (click)="photo.emit($event)"
+        >
           <ion-icon aria-hidden="true" slot="icon-only" name="camera"></ion-icon>
           @if (hasItems(answer?.attachments)) {
             <ion-badge class="photo-count">{{ answer?.attachments?.length }}</ion-badge>
           }
         </ion-button>
-        <ion-button class="options-button" fill="clear" size="small" (click)="options.emit($event)">
+        <ion-button
+          class="options-button"
+          fill="clear"
+          size="small"
+          [attr.aria-label]="'a11y.options' | translate"
+          (click)="options.emit($event)"
+        >
           <ion-icon aria-hidden="true" slot="icon-only" name="ellipsis-vertical"></ion-icon>
           @if (hasActionBadge(answer)) {
             <ion-badge class="action-badge" color="danger">!</ion-badge>

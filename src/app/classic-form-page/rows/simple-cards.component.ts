@@ -15,6 +15,7 @@ import {
   ClassicInitialsComponent,
   ClassicRequiredMarkComponent,
 } from './card-parts.component';
+import { ClassicCardActionDirective } from './card-action.directive';
 
 /** A tap that opens a resource, with the resource's id. */
 export interface ResourceTap {
@@ -136,16 +137,20 @@ export class ClassicSignatureCardComponent {
     TranslatePipe,
     ClassicInitialsComponent,
     ClassicRequiredMarkComponent,
+    ClassicCardActionDirective,
   ],
   template: `<ion-card
     class="classic-row answer-card resource-pick-card"
-    button
     data-card="resourcePick"
     [class.selectedCard]="row.active"
     [class.highlight]="row.highlight"
     (click)="edit.emit()"
   >
-    <ion-card-header class="card-title" [class.questionAnswered]="isSet(answer?.displayValue)">
+    <ion-card-header
+      class="card-title"
+      [class.questionAnswered]="isSet(answer?.displayValue)"
+      (classicCardAction)="edit.emit()"
+    >
       <span class="row-text">{{ row.questionText }}</span>
       @if (row.isMandatory) {
         <classic-required-mark></classic-required-mark>
