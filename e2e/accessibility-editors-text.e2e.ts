@@ -7,9 +7,6 @@ const ROWS = EDITORS.filter(
 ).slice(0, 13);
 
 /** Rows held out of the audit, each with why. */
-const notYetAudited: NotYetAudited[] = [
-  // The selected hour of the time wheel: color-contrast 3.5:1.
-  { name: 'Time', reason: 'violations remain' },
-];
+const notYetAudited: NotYetAudited[] = [];
 
 auditEditors('editors-text', ROWS, notYetAudited);
