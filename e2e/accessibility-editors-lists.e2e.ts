@@ -11,20 +11,16 @@ const notYetAudited: NotYetAudited[] = [
   // Their lists hold a radio group or group dividers: aria-required-children.
   { name: 'Staff List', reason: 'violations remain' },
   { name: 'Action Control Measures - Select From', reason: 'violations remain' },
-  // The modal does not come up from the card's title within the harness's wait.
-  { name: 'Multi-Choice', reason: 'not reached by the harness yet' },
-  { name: 'Multi-Choice Multi Select', reason: 'not reached by the harness yet' },
-  { name: 'Multi-select from Staff', reason: 'not reached by the harness yet' },
-  { name: 'Resources - Select From', reason: 'not reached by the harness yet' },
-  { name: 'Hazards/Risks - Select From', reason: 'not reached by the harness yet' },
-  { name: 'Food Items - Select From', reason: 'not reached by the harness yet' },
-  { name: 'Supplier List', reason: 'not reached by the harness yet' },
-  { name: 'Plant List', reason: 'not reached by the harness yet' },
-  { name: 'Risk Matrix', reason: 'not reached by the harness yet' },
-  { name: 'Maintenance Value', reason: 'not reached by the harness yet' },
-  { name: 'Link to Completed Form', reason: 'not reached by the harness yet' },
-  { name: 'Bluetooth Temperature', reason: 'not reached by the harness yet' },
-  { name: 'CheckBox', reason: 'not reached by the harness yet' },
+  // Their rows' checkboxes or radios have no name: aria-toggle-field-name.
+  { name: 'Resources - Select From', reason: 'violations remain' },
+  { name: 'Hazards/Risks - Select From', reason: 'violations remain' },
+  { name: 'Food Items - Select From', reason: 'violations remain' },
+  { name: 'Supplier List', reason: 'violations remain' },
+  // Both of those, and the plant list's group dividers: color-contrast 2.8:1.
+  { name: 'Plant List', reason: 'violations remain' },
+  { name: 'Link to Completed Form', reason: 'violations remain' },
+  // The checkbox card answers on the tap on either form page; no card opens this editor.
+  { name: 'CheckBox', reason: 'no card opens it' },
 ];
 
 auditEditors(

@@ -1,9 +1,9 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 
 import {
   CARD_FORM_PAGE,
   type Session,
-  cardOf,
   modalsGone,
   openCardForm,
   openClient,
@@ -51,6 +51,37 @@ export const EDITORS: readonly (readonly [answerType: string, editor: string])[]
   ['CheckBox', 'checkbox-answer'],
 ];
 
+/**
+ * Taps the card's title, which opens the edit-field modal. The list draws only the cards near
+ * where it is scrolled and lays them out again as it moves, so it is stepped down from the top
+ * until the card is drawn, and the tap is sent to it where it stands.
+ */
+async function tapTitle(page: Page, key: string): Promise<void> {
+  const formPage = page.locator(CARD_FORM_PAGE);
+  const scroller = formPage.locator('.form-scroller');
+  const title = formPage.locator(`[id="${key}"] .question-text`);
+  await scroller.evaluate((el) => (el.scrollTop = 0));
+  for (let step = 0; step < 40; step++) {
+    await page.waitForTimeout(150);
+    if ((await title.count()) > 0) break;
+    await scroller.evaluate((el) => (el.scrollTop += 200));
+  }
+  await title.dispatchEvent('click', {}, { timeout: 5000 });
+}
+
+/**
+ * The rows under the form's conditional section header are hidden until its "Yes?" is ticked:
+ * it is ticked once, and the audit waits until the first of them is drawn.
+ */
+async function showConditionalSection(page: Page, types: readonly string[]): Promise<void> {
+  const formPage = page.locator(CARD_FORM_PAGE);
+  const header = `${questionIdOf(EVERY_ANSWER_FORM.formId, 'CSH', types)}-0`;
+  await formPage.locator(`[id="${header}"] ion-checkbox.csh-checkbox`).click();
+  const next = types[types.indexOf('CSH') + 1]!;
+  const first = `${questionIdOf(EVERY_ANSWER_FORM.formId, next, types)}-0`;
+  await formPage.locator(`[id="${first}"] .question-text`).waitFor({ state: 'attached' });
+}
+
 /** Audits the edit-field modal with each editor of the rows, one row at a time. */
 export function auditEditors(
   file: string,
@@ -76,6 +107,7 @@ export function auditEditors(
     it('opens the form of every answer type', async () => {
       await signInAtHome(session);
       await openCardForm(session.page, EVERY_ANSWER_FORM.name);
+      await showConditionalSection(session.page, types);
     });
 
     for (const row of notYetAudited) it.todo(`not yet audited: ${row.name} (${row.reason})`);
@@ -86,8 +118,7 @@ export function auditEditors(
         const { page } = session;
         const key = `${questionIdOf(EVERY_ANSWER_FORM.formId, answerType, types)}-0`;
         try {
-          const card = await cardOf(page.locator(CARD_FORM_PAGE), key);
-          await card.locator('.question-text').click({ timeout: 5000 });
+          await tapTitle(page, key);
           await page
             .locator(`ion-modal page-edit-field ${editor}`)
             .waitFor({ state: 'visible', timeout: 8000 });
@@ -98,13 +129,13 @@ export function auditEditors(
           await screenshot(page, `accessibility-${editor}`);
           throw error;
         } finally {
-          await page.evaluate(() =>
-            (
-              document.querySelector('ion-modal:last-of-type') as unknown as {
-                dismiss(): Promise<boolean>;
-              } | null
-            )?.dismiss(),
-          );
+          // A picker may have opened its own modal over the editor's: all of them go, top first.
+          await page.evaluate(async () => {
+            const modals = Array.from(document.querySelectorAll('ion-modal')).reverse();
+            for (const modal of modals) {
+              await (modal as unknown as { dismiss(): Promise<boolean> }).dismiss();
+            }
+          });
           await modalsGone(page);
         }
       },

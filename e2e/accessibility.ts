@@ -118,8 +118,11 @@ export function menuScreen(name: string, entry: string): Screen {
 /** A row of the table held out of the audit until its violations are mended. */
 export interface NotYetAudited {
   name: string;
-  /** "violations remain": audited, still failing; the other: the harness does not open it yet. */
-  reason: 'violations remain' | 'not reached by the harness yet';
+  /**
+   * "violations remain": audited, still failing; "not reached by the harness yet": the harness
+   * does not open it yet; "no card opens it": the client itself never shows it from a card.
+   */
+  reason: 'violations remain' | 'not reached by the harness yet' | 'no card opens it';
 }
 
 /** The rows to audit: every row of the table but those not yet audited. */

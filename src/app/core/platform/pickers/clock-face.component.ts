@@ -136,7 +136,8 @@ const MINUTES = minuteMarks();
       margin: -18px 0 0 -18px;
       border: none;
       border-radius: 50%;
-      background: transparent;
+      /* The face's own colour: the hand passes under a number, never behind its text. */
+      background: var(--ion-color-light, #f1f1f1);
       color: inherit;
       font: inherit;
       cursor: pointer;
