@@ -8,10 +8,9 @@ const TEXT = EDITORS.filter(
 
 /** Rows held out of the audit, each with why. */
 const notYetAudited: NotYetAudited[] = [
-  // Their lists hold a radio group or group dividers: aria-required-children.
-  { name: 'Staff List', reason: 'violations remain' },
-  { name: 'Action Control Measures - Select From', reason: 'violations remain' },
   // The modal does not come up from the card's title within the harness's wait.
+  // Its card is the form's first, which the harness does not scroll back up to.
+  { name: 'Action Control Measures - Select From', reason: 'not reached by the harness yet' },
   { name: 'Multi-Choice', reason: 'not reached by the harness yet' },
   { name: 'Multi-Choice Multi Select', reason: 'not reached by the harness yet' },
   { name: 'Multi-select from Staff', reason: 'not reached by the harness yet' },
