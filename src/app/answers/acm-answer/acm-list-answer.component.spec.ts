@@ -149,6 +149,16 @@ describe('AcmListAnswer', () => {
     expect(editor.selectedArray).toEqual([]);
   });
 
+  it('closed before the 2500 ms are up, it takes its loading pop-up down with it', async () => {
+    vi.useFakeTimers();
+    tested.open({}, state());
+    const store = TestBed.inject(AppStore);
+    expect(store.getState().showLoadingStatus).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    tested.fixture.destroy();
+    expect(store.getState().showLoadingStatus).toBe(false);
+  });
+
   it('a described group shows an information icon whose alert has the name, description and OK', async () => {
     tested.open({}, state());
     expect(hostOf(tested.fixture).querySelectorAll('.group-info')).toHaveLength(1);

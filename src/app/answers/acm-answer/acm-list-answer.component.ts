@@ -48,6 +48,8 @@ export class AcmListAnswer extends AnswerCommon implements OnInit, OnDestroy {
   selectedItem: AcmEntry | null = null;
   searchTerm = '';
   firstLoad = true;
+  /** The loading pop-up this editor put up and has not taken down yet. */
+  private loadingShown = false;
   /** The ticked resources of this opening; the store's records are not marked. */
   readonly checked = new Set<number>();
 
@@ -74,7 +76,15 @@ export class AcmListAnswer extends AnswerCommon implements OnInit, OnDestroy {
 
   override ngOnDestroy(): void {
     this.subscription?.unsubscribe();
+    // Its timer goes with the editor: closed first, the pop-up would stay over the page.
+    this.hideLoading();
     super.ngOnDestroy();
+  }
+
+  private hideLoading(): void {
+    if (!this.loadingShown) return;
+    this.loadingShown = false;
+    this.appActions.hideLoading();
   }
 
   get footer(): ChoiceFooter {
@@ -207,7 +217,10 @@ export class AcmListAnswer extends AnswerCommon implements OnInit, OnDestroy {
   private delivered(list: readonly Resource[]): void {
     this.selectedArray = [];
     this.selectedItem = null;
-    if (this.firstLoad) this.appActions.showLoading();
+    if (this.firstLoad) {
+      this.appActions.showLoading();
+      this.loadingShown = true;
+    }
     this.firstLoad = false;
     const type = Number(this.resourceTypeId);
     this.itemList = list.filter((r) => Number(r.resourceTypeId) === type);
@@ -220,7 +233,7 @@ export class AcmListAnswer extends AnswerCommon implements OnInit, OnDestroy {
     this.filteredItemList = [];
     this.setupResourceList(this.systemActivityList, this.customActivityList);
     this.readStored();
-    this.later(2500, () => this.appActions.hideLoading());
+    this.later(2500, () => this.hideLoading());
     this.changeDetector.markForCheck();
   }
 

@@ -25,6 +25,17 @@ describe('CheckboxAnswer', () => {
     expect(tested.bed.heard).toEqual([{ value: after, attachments: [], attachmentToDelete: [] }]);
   });
 
+  it.each<[string | null, string]>([
+    ['Tick when done', 'Tick when done'],
+    ['', 'Approved Supplier'],
+    [null, 'Approved Supplier'],
+  ])('with the label %j the box and its row are named %j', (placeholder, name) => {
+    tested.open({ fieldPlaceholder: placeholder });
+    const host = hostOf(tested.fixture);
+    expect(host.querySelector('.tick-box')?.getAttribute('aria-label')).toBe(name);
+    expect(host.querySelector('.checkbox-row')?.getAttribute('aria-label')).toBe(name);
+  });
+
   it('Save is always enabled and hands back the state as it is; no camera, options, dots or grid', () => {
     tested.open({
       fieldData: 0,

@@ -25,6 +25,11 @@ export class CheckboxAnswer extends AnswerCommon implements OnInit {
     super.ngOnInit();
   }
 
+  /** The box's spoken name: its label, or the field's title where it has none. */
+  get boxName(): string | null {
+    return this.fieldPlaceholder || this.fieldName || null;
+  }
+
   onCheckBoxChange(): void {
     if (this.readOnly) return;
     this.isChecked = !this.isChecked;
