@@ -1,4 +1,10 @@
-import { DOCUMENT, EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import {
+  DOCUMENT,
+  DestroyRef,
+  EnvironmentProviders,
+  inject,
+  provideAppInitializer,
+} from '@angular/core';
 
 /**
  * Marks a window's Cancel or Close button. Escape on the top window presses
@@ -61,6 +67,8 @@ export function closeTopWindowOnEscape(event: KeyboardEvent, doc: Document): boo
 export function provideWindowKeys(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const doc = inject(DOCUMENT);
-    doc.addEventListener('keydown', (event) => closeTopWindowOnEscape(event, doc), true);
+    const listener = (event: KeyboardEvent) => closeTopWindowOnEscape(event, doc);
+    doc.addEventListener('keydown', listener, true);
+    inject(DestroyRef).onDestroy(() => doc.removeEventListener('keydown', listener, true));
   });
 }
