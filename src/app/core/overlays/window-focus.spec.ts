@@ -1,21 +1,28 @@
 import { WindowFocus, focusIntoModal, focusTargetOf } from './window-focus';
 
+// A page of its own, in a frame: the toolkit's elements, which other tests
+// define, stay plain markup there, and the toolkit's own listeners do not run.
+let doc: Document;
+
 function page(html: string): void {
-  document.body.innerHTML = `<ion-app>${html}</ion-app>`;
+  const frame = document.createElement('iframe');
+  document.body.appendChild(frame);
+  doc = frame.contentDocument!;
+  doc.body.innerHTML = `<ion-app>${html}</ion-app>`;
 }
 
 function byId(id: string): HTMLElement {
-  return document.getElementById(id)!;
+  return doc.getElementById(id)!;
 }
 
 let stopWatching = () => {};
 
 /** A window focus that sees focus leave elements, as the app's listener lets it. */
 function watched(): WindowFocus {
-  const focus = new WindowFocus(document);
+  const focus = new WindowFocus(doc);
   const listener = (event: FocusEvent) => focus.focusOut(event);
-  document.addEventListener('focusout', listener, true);
-  stopWatching = () => document.removeEventListener('focusout', listener, true);
+  doc.addEventListener('focusout', listener, true);
+  stopWatching = () => doc.removeEventListener('focusout', listener, true);
   return focus;
 }
 
@@ -72,18 +79,18 @@ describe('focus of a window', () => {
     it('a heading takes focus from code without joining the Tab order', () => {
       page('<ion-modal id="w"><h2 id="t">Notes</h2><button>x</button></ion-modal>');
 
-      focusIntoModal(byId('w'), document);
+      focusIntoModal(byId('w'), doc);
 
-      expect(document.activeElement?.id).toBe('t');
+      expect(doc.activeElement?.id).toBe('t');
       expect(byId('t').getAttribute('tabindex')).toBe('-1');
     });
 
     it("a heading's own tabindex is kept", () => {
       page('<ion-modal id="w"><h2 id="t" tabindex="0">Notes</h2></ion-modal>');
 
-      focusIntoModal(byId('w'), document);
+      focusIntoModal(byId('w'), doc);
 
-      expect(document.activeElement?.id).toBe('t');
+      expect(doc.activeElement?.id).toBe('t');
       expect(byId('t').getAttribute('tabindex')).toBe('0');
     });
 
@@ -91,16 +98,16 @@ describe('focus of a window', () => {
       page('<ion-modal id="w"><h2>Notes</h2><input id="note"></ion-modal>');
       byId('note').focus();
 
-      expect(focusIntoModal(byId('w'), document)).toBeUndefined();
-      expect(document.activeElement?.id).toBe('note');
+      expect(focusIntoModal(byId('w'), doc)).toBeUndefined();
+      expect(doc.activeElement?.id).toBe('note');
     });
 
     it('a toolkit control is focused on the native control inside it', () => {
       page('<ion-modal id="w"><ion-button id="close"></ion-button></ion-modal>');
-      const inner = document.createElement('button');
+      const inner = doc.createElement('button');
       byId('close').attachShadow({ mode: 'open' }).appendChild(inner);
 
-      focusIntoModal(byId('w'), document);
+      focusIntoModal(byId('w'), doc);
 
       expect(byId('close').shadowRoot!.activeElement).toBe(inner);
     });
@@ -127,13 +134,13 @@ describe('focus of a window', () => {
       focus.willPresent(byId('loading'));
       await Promise.resolve();
       focus.willPresent(byId('pin'));
-      focusIntoModal(byId('pin'), document);
+      focusIntoModal(byId('pin'), doc);
       byId('loading').classList.add('overlay-hidden');
       await focus.didDismiss(byId('loading'));
-      expect(document.activeElement?.id).toBe('title');
+      expect(doc.activeElement?.id).toBe('title');
 
       expect((await closing(focus, byId('pin')))?.id).toBe('save');
-      expect(document.activeElement?.id).toBe('save');
+      expect(doc.activeElement?.id).toBe('save');
     });
 
     it('to the control of the modal under it that opened it', async () => {
@@ -145,7 +152,7 @@ describe('focus of a window', () => {
       byId('close').focus();
 
       expect((await closing(focus, byId('upper')))?.id).toBe('pick');
-      expect(document.activeElement?.id).toBe('pick');
+      expect(doc.activeElement?.id).toBe('pick');
     });
 
     it.each<[string, string, (focus: WindowFocus) => void]>([
@@ -172,7 +179,7 @@ describe('focus of a window', () => {
       after(focus);
 
       expect(await closing(focus, byId('w'))).toBeUndefined();
-      expect(document.activeElement?.id).not.toBe('save');
+      expect(doc.activeElement?.id).not.toBe('save');
     });
 
     it('a blur long before the window opened is not taken for its opener', async () => {

@@ -80,15 +80,20 @@ export function focusIntoModal(modal: HTMLElement, doc: Document): HTMLElement |
 
 const WINDOWS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover,ion-picker-legacy';
 
+// By node type, not class: an element of another frame is of another HTMLElement.
+function isElement(target: unknown): target is HTMLElement {
+  return (target as Partial<Node> | null)?.nodeType === 1;
+}
+
 function isWindow(target: EventTarget | null): target is HTMLElement {
-  return target instanceof HTMLElement && target.matches(WINDOWS);
+  return isElement(target) && target.matches(WINDOWS);
 }
 
 /** The element that has focus, inside the toolkit's controls too. */
 function deepActive(doc: Document): HTMLElement | undefined {
   let active = doc.activeElement;
   while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-  return active instanceof HTMLElement && active !== doc.body ? active : undefined;
+  return isElement(active) && active !== doc.body ? active : undefined;
 }
 
 /**
@@ -107,7 +112,7 @@ export class WindowFocus {
   focusOut(event: FocusEvent): void {
     if (event.relatedTarget !== null) return;
     const left = event.composedPath()[0];
-    if (!(left instanceof HTMLElement)) return;
+    if (!isElement(left)) return;
     this.blurred = left;
     // The toolkit blurs and announces the window in one run; later, the blur was someone else's.
     queueMicrotask(() => {

@@ -1,13 +1,24 @@
-import { ApplicationInitStatus } from '@angular/core';
+import { ApplicationInitStatus, DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { closeTopWindowOnEscape, provideWindowKeys, topWindow } from './window-keys';
 
+// A page of its own, in a frame: the toolkit's elements, which other tests
+// define, stay plain markup there, and the toolkit's own listeners do not run.
+let doc: Document;
+
+function newPage(): Document {
+  const frame = document.createElement('iframe');
+  document.body.appendChild(frame);
+  doc = frame.contentDocument!;
+  return doc;
+}
+
 /** Puts the windows' markup in the page; each marked button logs its press by its id. */
 function windows(html: string): string[] {
-  document.body.innerHTML = `<ion-app>${html}</ion-app>`;
+  doc.body.innerHTML = `<ion-app>${html}</ion-app>`;
   const pressed: string[] = [];
-  for (const button of Array.from(document.querySelectorAll<HTMLElement>('[id]'))) {
+  for (const button of Array.from(doc.querySelectorAll<HTMLElement>('[id]'))) {
     button.addEventListener('click', () => pressed.push(button.id));
   }
   return pressed;
@@ -20,6 +31,7 @@ function escape(init: KeyboardEventInit = {}): KeyboardEvent {
 const CLOSABLE = '<ion-modal><ion-button data-closes-window id="close">x</ion-button></ion-modal>';
 
 describe('Escape on the top window', () => {
+  beforeEach(() => newPage());
   afterEach(() => (document.body.innerHTML = ''));
 
   it.each<[string, string, string[]]>([
@@ -71,7 +83,7 @@ describe('Escape on the top window', () => {
     const pressed = windows(html);
     const event = escape();
 
-    const handled = closeTopWindowOnEscape(event, document);
+    const handled = closeTopWindowOnEscape(event, doc);
 
     expect(pressed).toEqual(expected);
     expect(handled).toBe(expected.length > 0);
@@ -85,7 +97,7 @@ describe('Escape on the top window', () => {
   ])('leaves %s alone', (_name, init) => {
     const pressed = windows(CLOSABLE);
 
-    expect(closeTopWindowOnEscape(escape(init), document)).toBe(false);
+    expect(closeTopWindowOnEscape(escape(init), doc)).toBe(false);
     expect(pressed).toEqual([]);
   });
 
@@ -94,7 +106,7 @@ describe('Escape on the top window', () => {
     const event = escape();
     event.preventDefault();
 
-    expect(closeTopWindowOnEscape(event, document)).toBe(false);
+    expect(closeTopWindowOnEscape(event, doc)).toBe(false);
     expect(pressed).toEqual([]);
   });
 
@@ -102,12 +114,14 @@ describe('Escape on the top window', () => {
     windows(
       '<ion-modal id="a"></ion-modal><ion-alert id="b"></ion-alert><ion-toast id="c"></ion-toast>',
     );
-    expect(topWindow(document)?.id).toBe('b');
+    expect(topWindow(doc)?.id).toBe('b');
   });
 
   describe('installed for the app', () => {
     async function install(): Promise<void> {
-      TestBed.configureTestingModule({ providers: [provideWindowKeys()] });
+      TestBed.configureTestingModule({
+        providers: [{ provide: DOCUMENT, useValue: doc }, provideWindowKeys()],
+      });
       await TestBed.inject(ApplicationInitStatus).donePromise;
     }
 
@@ -118,12 +132,12 @@ describe('Escape on the top window', () => {
       );
       const reachedDocument: string[] = [];
       const listener = (event: Event) => reachedDocument.push((event as KeyboardEvent).key);
-      document.addEventListener('keydown', listener);
+      doc.addEventListener('keydown', listener);
       try {
-        document.getElementById('field')!.dispatchEvent(escape());
-        document.getElementById('field')!.dispatchEvent(escape({ key: 'a' }));
+        doc.getElementById('field')!.dispatchEvent(escape());
+        doc.getElementById('field')!.dispatchEvent(escape({ key: 'a' }));
       } finally {
-        document.removeEventListener('keydown', listener);
+        doc.removeEventListener('keydown', listener);
       }
 
       expect(pressed).toEqual(['close']);
@@ -135,11 +149,11 @@ describe('Escape on the top window', () => {
       windows('<ion-modal><input id="field"></ion-modal>');
       const reachedDocument: string[] = [];
       const listener = (event: Event) => reachedDocument.push((event as KeyboardEvent).key);
-      document.addEventListener('keydown', listener);
+      doc.addEventListener('keydown', listener);
       try {
-        document.getElementById('field')!.dispatchEvent(escape());
+        doc.getElementById('field')!.dispatchEvent(escape());
       } finally {
-        document.removeEventListener('keydown', listener);
+        doc.removeEventListener('keydown', listener);
       }
 
       expect(reachedDocument).toEqual(['Escape']);
