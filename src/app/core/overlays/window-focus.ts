@@ -58,8 +58,7 @@ export function focusTargetOf(modal: HTMLElement): HTMLElement | undefined {
 
 /**
  * Moves focus into a modal that has just come in, unless something in it
- * (an editor's own field) already has it. Focus goes back to the opener on
- * closing by the toolkit.
+ * (an editor's own field) already has it.
  */
 export function focusIntoModal(modal: HTMLElement, doc: Document): HTMLElement | undefined {
   const active = doc.activeElement;
