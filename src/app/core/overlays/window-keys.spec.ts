@@ -144,6 +144,19 @@ describe('Escape on the top window', () => {
       expect(reachedDocument).toEqual(['a']);
     });
 
+    it('an Escape a control in the window uses itself leaves the window open', async () => {
+      await install();
+      const pressed = windows(
+        '<ion-modal><input id="field"><ion-button data-closes-window id="close">x</ion-button></ion-modal>',
+      );
+      // As a suggestion list under the field closes on Escape.
+      doc.getElementById('field')!.addEventListener('keydown', (event) => event.preventDefault());
+
+      doc.getElementById('field')!.dispatchEvent(escape());
+
+      expect(pressed).toEqual([]);
+    });
+
     it('an Escape over a window without a marked button goes on to the toolkit', async () => {
       await install();
       windows('<ion-modal><input id="field"></ion-modal>');

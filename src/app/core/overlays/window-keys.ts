@@ -58,17 +58,21 @@ export function closeTopWindowOnEscape(event: KeyboardEvent, doc: Document): boo
   // The button alone closes it: the toolkit would otherwise dismiss a
   // backdrop-dismissed modal too, without what the button hands back.
   event.preventDefault();
-  event.stopPropagation();
+  event.stopImmediatePropagation();
   button.click();
   return true;
 }
 
-/** Listens for Escape on the whole document, ahead of the toolkit's own listener. */
+/**
+ * Listens for Escape on the whole document once the window's own controls
+ * have had it (a suggestion list closes first), and ahead of the toolkit's
+ * listener there, which is added with the first window.
+ */
 export function provideWindowKeys(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const doc = inject(DOCUMENT);
     const listener = (event: KeyboardEvent) => closeTopWindowOnEscape(event, doc);
-    doc.addEventListener('keydown', listener, true);
-    inject(DestroyRef).onDestroy(() => doc.removeEventListener('keydown', listener, true));
+    doc.addEventListener('keydown', listener);
+    inject(DestroyRef).onDestroy(() => doc.removeEventListener('keydown', listener));
   });
 }
