@@ -25,7 +25,7 @@ import { failureForLog } from '../../core/describe-for-log';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button class="back-button" aria-label="Back" (click)="back()">
+          <ion-button data-closes-window class="back-button" aria-label="Back" (click)="back()">
             <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
           </ion-button>
         </ion-buttons>

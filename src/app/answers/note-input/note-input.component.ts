@@ -22,7 +22,7 @@ export const NOTE_LIMIT = 2000;
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="end">
-          <ion-button class="close-button" aria-label="Close" (click)="close()">
+          <ion-button data-closes-window class="close-button" aria-label="Close" (click)="close()">
             <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
           </ion-button>
         </ion-buttons>

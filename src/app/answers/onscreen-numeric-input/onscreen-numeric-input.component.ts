@@ -28,7 +28,12 @@ import { failureForLog } from '../../core/describe-for-log';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="end">
-          <ion-button class="close-button" aria-label="close" (click)="dismiss()">
+          <ion-button
+            data-closes-window
+            class="close-button"
+            aria-label="close"
+            (click)="dismiss()"
+          >
             <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
           </ion-button>
         </ion-buttons>

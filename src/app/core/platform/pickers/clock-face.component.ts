@@ -71,7 +71,9 @@ const MINUTES = minuteMarks();
     <ion-footer>
       <ion-toolbar>
         <ion-buttons slot="end">
-          <ion-button class="cancel-time" (click)="close()">{{ 'cancel' | translate }}</ion-button>
+          <ion-button data-closes-window class="cancel-time" (click)="close()">{{
+            'cancel' | translate
+          }}</ion-button>
           <ion-button class="set-time" (click)="confirm()">{{ 'ok' | translate }}</ion-button>
         </ion-buttons>
       </ion-toolbar>

@@ -127,7 +127,9 @@ const YEARS_AHEAD = 20;
     <ion-footer>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button class="close-picker" (click)="close()">{{ 'cancel' | translate }}</ion-button>
+          <ion-button data-closes-window class="close-picker" (click)="close()">{{
+            'cancel' | translate
+          }}</ion-button>
         </ion-buttons>
         <ion-buttons slot="end">
           @if (settings.showTodayButton) {

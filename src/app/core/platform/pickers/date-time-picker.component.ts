@@ -107,7 +107,7 @@ const two = (n: number) => String(n).padStart(2, '0');
     <ion-footer>
       <ion-toolbar>
         <ion-buttons slot="end">
-          <ion-button class="cancel-date-time" (click)="close()">{{
+          <ion-button data-closes-window class="cancel-date-time" (click)="close()">{{
             'cancel' | translate
           }}</ion-button>
           <ion-button class="set-date-time" (click)="confirm()">{{ 'ok' | translate }}</ion-button>

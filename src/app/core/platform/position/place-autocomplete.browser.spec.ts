@@ -130,4 +130,23 @@ describe('BrowserPlaceAutocomplete', () => {
     }
     expect(picked).toEqual([{ formatted_address: 'B' }]);
   });
+
+  it('Escape closes the list and is used up, so the window under the field stays open', async () => {
+    const { fetcher } = searchWith(async () => reply({ results: [{ formatted_address: 'A' }] }));
+    const places = new BrowserPlaceAutocomplete(fetcher, () => true);
+    await places.load();
+    places.attach(input, { types: ['address'], country: 'nz' });
+    await typed(input, 'abc');
+    expect(rows()).toHaveLength(1);
+
+    const escape = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+    input.dispatchEvent(escape);
+
+    expect(rows()).toHaveLength(0);
+    expect(escape.defaultPrevented).toBe(true);
+    // With no list open, Escape is left to the window.
+    const again = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+    input.dispatchEvent(again);
+    expect(again.defaultPrevented).toBe(false);
+  });
 });

@@ -237,6 +237,8 @@ class SuggestionList implements AttachedAutocomplete {
       event.preventDefault();
       this.pick(this.highlighted);
     } else if (event.key === 'Escape') {
+      // Used here: the window the field is in stays open.
+      event.preventDefault();
       this.hide();
     }
   }
