@@ -19,12 +19,10 @@ const notYetAudited: NotYetAudited[] = [
   // Both of those, and the plant list's group dividers: color-contrast 2.8:1.
   { name: 'Plant List', reason: 'violations remain' },
   { name: 'Link to Completed Form', reason: 'violations remain' },
-  // The checkbox card answers on the tap on either form page; no card opens this editor.
-  { name: 'CheckBox', reason: 'no card opens it' },
 ];
 
 auditEditors(
   'editors-lists',
-  EDITORS.filter((row) => !TEXT.includes(row)),
+  EDITORS.filter((row) => !TEXT.includes(row) && row[0] !== 'CheckBox'),
   notYetAudited,
 );
