@@ -58,6 +58,17 @@ describe('CheckboxAnswer', () => {
     expect(tested.bed.heard).toEqual([{ value: 0, attachments: [], attachmentToDelete: [] }]);
   });
 
+  it.each<[string | undefined, string]>([
+    ['Tick when checked', 'Tick when checked'],
+    [undefined, 'Approved Supplier'],
+    ['', 'Approved Supplier'],
+  ])('with the prompt %j the tick box is named %j', (placeholder, name) => {
+    tested.open({ fieldPlaceholder: placeholder });
+    const box = hostOf(tested.fixture).querySelector('.tick-box');
+    expect(box?.getAttribute('role')).toBe('checkbox');
+    expect(box?.getAttribute('aria-label')).toBe(name);
+  });
+
   it('the prompt stands beside the box; from a record screen there is none', () => {
     tested.open({ fieldPlaceholder: 'Tick when checked' });
     expect(hostOf(tested.fixture).querySelector('.checkbox-label')?.textContent).toBe(
