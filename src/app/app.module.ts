@@ -21,8 +21,6 @@ import { IonicKeyValueStorage } from './core/platform/storage/key-value-storage.
 import { provideOfflineWorker } from './core/platform/app/service-worker';
 import { provideStartPlatform } from './core/platform/app/start-platform';
 import { provideIonicCore } from './core/overlays/lazy-overlays';
-import { provideWindowFocus } from './core/overlays/window-focus';
-import { provideWindowKeys } from './core/overlays/window-keys';
 import { provideLazyEpics } from './core/epics/root-epic-sources.loader';
 
 /** The languages whose tables ship in "assets/i18n/". */
@@ -37,8 +35,6 @@ export const LANGUAGES = ['en', 'ko-KR', 'zh-CN'] as const;
     provideFirstLanguage(),
     provideOfflineWorker(),
     provideIonicCore({ swipeBackEnabled: false }),
-    provideWindowKeys(),
-    provideWindowFocus(),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
     { provide: AppPlatform, useClass: BrowserAppPlatform },

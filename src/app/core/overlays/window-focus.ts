@@ -1,10 +1,4 @@
-import {
-  DOCUMENT,
-  DestroyRef,
-  EnvironmentProviders,
-  inject,
-  provideAppInitializer,
-} from '@angular/core';
+import { DOCUMENT, DestroyRef, Injector } from '@angular/core';
 
 const HEADINGS = 'h1, h2, h3, h4, h5, h6, [role="heading"], ion-title';
 
@@ -166,30 +160,25 @@ export class WindowFocus {
 const KINDS = ['Modal', 'Loading', 'Alert', 'Popover', 'ActionSheet', 'Picker'];
 
 /** Moves focus into each modal as it comes in, and back to its opener as it goes. */
-export function provideWindowFocus(): EnvironmentProviders {
-  return provideAppInitializer(() => {
-    const doc = inject(DOCUMENT);
-    const focus = new WindowFocus(doc);
-    const listeners: [string, (event: Event) => void][] = [
-      ['focusout', (event) => focus.focusOut(event as FocusEvent)],
-      ...KINDS.flatMap((kind): [string, (event: Event) => void][] => [
-        [
-          `ion${kind}WillPresent`,
-          (event) => isWindow(event.target) && focus.willPresent(event.target),
-        ],
-        [
-          `ion${kind}DidPresent`,
-          (event) => isWindow(event.target) && focus.didPresent(event.target),
-        ],
-        [
-          `ion${kind}DidDismiss`,
-          (event) => isWindow(event.target) && void focus.didDismiss(event.target),
-        ],
-      ]),
-    ];
-    for (const [type, listener] of listeners) doc.addEventListener(type, listener, true);
-    inject(DestroyRef).onDestroy(() => {
-      for (const [type, listener] of listeners) doc.removeEventListener(type, listener, true);
-    });
+export function installWindowFocus(injector: Injector): void {
+  const doc = injector.get(DOCUMENT);
+  const focus = new WindowFocus(doc);
+  const listeners: [string, (event: Event) => void][] = [
+    ['focusout', (event) => focus.focusOut(event as FocusEvent)],
+    ...KINDS.flatMap((kind): [string, (event: Event) => void][] => [
+      [
+        `ion${kind}WillPresent`,
+        (event) => isWindow(event.target) && focus.willPresent(event.target),
+      ],
+      [`ion${kind}DidPresent`, (event) => isWindow(event.target) && focus.didPresent(event.target)],
+      [
+        `ion${kind}DidDismiss`,
+        (event) => isWindow(event.target) && void focus.didDismiss(event.target),
+      ],
+    ]),
+  ];
+  for (const [type, listener] of listeners) doc.addEventListener(type, listener, true);
+  injector.get(DestroyRef).onDestroy(() => {
+    for (const [type, listener] of listeners) doc.removeEventListener(type, listener, true);
   });
 }

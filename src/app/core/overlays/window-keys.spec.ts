@@ -1,7 +1,7 @@
-import { ApplicationInitStatus, DOCUMENT } from '@angular/core';
+import { DOCUMENT, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { closeTopWindowOnEscape, provideWindowKeys, topWindow } from './window-keys';
+import { closeTopWindowOnEscape, installWindowKeys, topWindow } from './window-keys';
 
 // A page of its own, in a frame: the toolkit's elements, which other tests
 // define, stay plain markup there, and the toolkit's own listeners do not run.
@@ -119,10 +119,8 @@ describe('Escape on the top window', () => {
 
   describe('installed for the app', () => {
     async function install(): Promise<void> {
-      TestBed.configureTestingModule({
-        providers: [{ provide: DOCUMENT, useValue: doc }, provideWindowKeys()],
-      });
-      await TestBed.inject(ApplicationInitStatus).donePromise;
+      TestBed.configureTestingModule({ providers: [{ provide: DOCUMENT, useValue: doc }] });
+      installWindowKeys(TestBed.inject(Injector));
     }
 
     it('an Escape typed in the window presses its button, and the toolkit never sees it', async () => {

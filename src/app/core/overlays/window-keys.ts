@@ -1,10 +1,4 @@
-import {
-  DOCUMENT,
-  DestroyRef,
-  EnvironmentProviders,
-  inject,
-  provideAppInitializer,
-} from '@angular/core';
+import { DOCUMENT, DestroyRef, Injector } from '@angular/core';
 
 /**
  * Marks a window's Cancel or Close button. Escape on the top window presses
@@ -68,11 +62,9 @@ export function closeTopWindowOnEscape(event: KeyboardEvent, doc: Document): boo
  * have had it (a suggestion list closes first), and ahead of the toolkit's
  * listener there, which is added with the first window.
  */
-export function provideWindowKeys(): EnvironmentProviders {
-  return provideAppInitializer(() => {
-    const doc = inject(DOCUMENT);
-    const listener = (event: KeyboardEvent) => closeTopWindowOnEscape(event, doc);
-    doc.addEventListener('keydown', listener);
-    inject(DestroyRef).onDestroy(() => doc.removeEventListener('keydown', listener));
-  });
+export function installWindowKeys(injector: Injector): void {
+  const doc = injector.get(DOCUMENT);
+  const listener = (event: KeyboardEvent) => closeTopWindowOnEscape(event, doc);
+  doc.addEventListener('keydown', listener);
+  injector.get(DestroyRef).onDestroy(() => doc.removeEventListener('keydown', listener));
 }

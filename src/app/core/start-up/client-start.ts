@@ -1,6 +1,8 @@
 import { Injector } from '@angular/core';
 
 import { RootEpics } from '../epics/root.epics';
+import { installWindowFocus } from '../overlays/window-focus';
+import { installWindowKeys } from '../overlays/window-keys';
 import { yieldToMain } from '../platform/app/main-thread';
 import { StartPlatform } from '../platform/app/start-platform';
 import { START_PLATFORM_PROVIDERS } from '../platform/app/start-platform.providers';
@@ -24,6 +26,9 @@ export async function startClient(
   pause: () => Promise<void> = yieldToMain,
 ): Promise<void> {
   await pause();
+  // Keys and focus for windows: none can open before the start.
+  installWindowKeys(injector);
+  installWindowFocus(injector);
   injector.get(StartPlatform).install(START_PLATFORM_PROVIDERS);
   const startUp = injector.get(StartUpService);
   startUp.registerPlatformReady();
