@@ -97,6 +97,34 @@ describe('windows from the keyboard in a browser', () => {
     ).toEqual([]);
   });
 
+  it('Tab reaches a card on the card form page, Enter opens its editor, and Escape gives focus back to the card', async () => {
+    session = await openClient();
+    const { page } = session;
+    await signInAtHome(session);
+    await openCardForm(page, 'Allergen Quiz');
+    const focusedCard = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        if (!active?.classList.contains('card-header')) return '';
+        return active.closest('[id]')?.id ?? '';
+      });
+
+    let tabs = 0;
+    while ((await focusedCard()) !== '100802-0') {
+      expect(++tabs, 'Tab never reached the card').toBeLessThan(40);
+      await page.keyboard.press('Tab');
+    }
+    await page.keyboard.press('Enter');
+    const editor = page.locator('ion-modal page-edit-field multiple-choice-answer');
+    await editor.waitFor({ state: 'visible' });
+    // One tap's worth: a single edit-field window.
+    expect(await page.locator('ion-modal:has(page-edit-field)').count()).toBe(1);
+
+    await page.keyboard.press('Escape');
+    await modalsGone(page);
+    await expect.poll(focusedCard).toBe('100802-0');
+  });
+
   it('the PIN entry opened from the save button takes focus on its title, closes with Escape unsigned, and gives focus back', async () => {
     session = await openClient();
     const { page } = session;

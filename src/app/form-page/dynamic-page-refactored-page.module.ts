@@ -27,6 +27,7 @@ import { AnswerComponentsModule } from '../answers/answer-components.module';
 import { ProbeAnswerModule } from '../probes/probe-answer.module';
 
 import { AnswerCardsModule } from './cards/answer-cards.module';
+import { CardActionDirective } from '../core/ui/card-action.directive';
 import { CollapsiblePanelModule } from '../core/ui/collapsible-panel/collapsible-panel.module';
 import { DynamicPageRefactoredPageRoutingModule } from './dynamic-page-refactored-routing.module';
 import { DynamicPageRefactoredPage } from './dynamic-page-refactored.page';
@@ -35,6 +36,7 @@ import { DynamicPageRefactoredPage } from './dynamic-page-refactored.page';
 @NgModule({
   declarations: [DynamicPageRefactoredPage],
   imports: [
+    CardActionDirective,
     AsyncPipe,
     NgTemplateOutlet,
     UpperCasePipe,

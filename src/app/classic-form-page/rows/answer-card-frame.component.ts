@@ -10,7 +10,7 @@ import {
   ClassicInitialsComponent,
   ClassicRequiredMarkComponent,
 } from './card-parts.component';
-import { ClassicCardActionDirective } from './card-action.directive';
+import { CardActionDirective } from '../../core/ui/card-action.directive';
 
 /**
  * The card the choice and general answers share: the question with its
@@ -26,7 +26,7 @@ import { ClassicCardActionDirective } from './card-action.directive';
     ClassicIndicatorsComponent,
     ClassicInitialsComponent,
     ClassicRequiredMarkComponent,
-    ClassicCardActionDirective,
+    CardActionDirective,
   ],
   template: `<ion-card
     class="classic-row answer-card general-card"
@@ -39,7 +39,7 @@ import { ClassicCardActionDirective } from './card-action.directive';
     <ion-card-header
       class="card-title"
       [class.questionAnswered]="answered"
-      (classicCardAction)="tapped.emit()"
+      (cardAction)="tapped.emit()"
     >
       <span class="row-text">{{ row.questionText }}</span>
       @if (row.isMandatory) {

@@ -15,7 +15,7 @@ import {
   ClassicInitialsComponent,
   ClassicRequiredMarkComponent,
 } from './card-parts.component';
-import { ClassicCardActionDirective } from './card-action.directive';
+import { CardActionDirective } from '../../core/ui/card-action.directive';
 
 /** A tap that opens a resource, with the resource's id. */
 export interface ResourceTap {
@@ -137,7 +137,7 @@ export class ClassicSignatureCardComponent {
     TranslatePipe,
     ClassicInitialsComponent,
     ClassicRequiredMarkComponent,
-    ClassicCardActionDirective,
+    CardActionDirective,
   ],
   template: `<ion-card
     class="classic-row answer-card resource-pick-card"
@@ -149,7 +149,7 @@ export class ClassicSignatureCardComponent {
     <ion-card-header
       class="card-title"
       [class.questionAnswered]="isSet(answer?.displayValue)"
-      (classicCardAction)="edit.emit()"
+      (cardAction)="edit.emit()"
     >
       <span class="row-text">{{ row.questionText }}</span>
       @if (row.isMandatory) {

@@ -16,6 +16,8 @@ import {
   starOutline,
 } from 'ionicons/icons';
 
+import { CardActionDirective } from '../../core/ui/card-action.directive';
+
 import { AnswerCardFrameComponent } from './answer-card-frame.component';
 import { CardOptionsButtonComponent } from './card-options-button.component';
 import { DateTimeAnswerComponent } from './date-time-answer.component';
@@ -47,7 +49,7 @@ const cards = [
  */
 @NgModule({
   declarations: cards,
-  imports: [IonButton, IonIcon, TranslatePipe],
+  imports: [CardActionDirective, IonButton, IonIcon, TranslatePipe],
   exports: cards,
 })
 export class AnswerCardsModule {

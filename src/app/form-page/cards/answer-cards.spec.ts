@@ -161,6 +161,31 @@ describe('YesNoComponent', () => {
     expect(bodyTaps).toEqual([]);
   });
 
+  it.each([
+    ['Enter', false, 1],
+    [' ', false, 1],
+    ['Enter', true, 0],
+    ['Tab', false, 0],
+    ['a', false, 0],
+    ['Escape', false, 0],
+  ])('the key %o (held: %s) on the title taps the card %i times', (key, repeat, taps) => {
+    const card = yesNo(AppConfig.YES_NO_ANSWER_TYPE);
+    const cardTaps: unknown[] = [];
+    cardEl(card).addEventListener('click', (event) => cardTaps.push(event));
+    const title = cardEl(card).querySelector<HTMLElement>('.card-header')!;
+    expect(title.getAttribute('role')).toBe('button');
+    expect(title.tabIndex).toBe(0);
+    expect(title.querySelector('ion-button, button, [tabindex]')).toBeNull();
+    const press = new KeyboardEvent('keydown', { key, repeat, bubbles: true, cancelable: true });
+    title.dispatchEvent(press);
+    card.detectChanges();
+    expect(cardTaps).toHaveLength(taps);
+    expect(bed.yesNo.map(dataOf)).toEqual(
+      Array.from({ length: taps }, () => ({ openInModal: true })),
+    );
+    expect(press.defaultPrevented).toBe(key === 'Enter' || key === ' ');
+  });
+
   it('a reason type opens the modal for the reason choice only; read-only sends nothing', () => {
     const card = yesNo(AppConfig.NO_YES_REASON_ANSWER_TYPE);
     tap(card, '[data-choice="No"]');

@@ -6,11 +6,11 @@ import { Directive, EventEmitter, HostListener, Output } from '@angular/core';
  * instead, and a tap anywhere on the card still reaches the card's own click.
  */
 @Directive({
-  selector: '[classicCardAction]',
+  selector: '[cardAction]',
   host: { role: 'button', tabindex: '0' },
 })
-export class ClassicCardActionDirective {
-  @Output() readonly classicCardAction = new EventEmitter<void>();
+export class CardActionDirective {
+  @Output() readonly cardAction = new EventEmitter<void>();
 
   @HostListener('keydown', ['$event'])
   onKey(event: KeyboardEvent): void {
@@ -18,6 +18,6 @@ export class ClassicCardActionDirective {
     // Space would scroll the list and a held key would repeat the tap.
     event.preventDefault();
     if (event.repeat) return;
-    this.classicCardAction.emit();
+    this.cardAction.emit();
   }
 }
