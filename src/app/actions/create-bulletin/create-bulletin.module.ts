@@ -15,6 +15,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { ColorSelectionModule } from '../../core/ui/color-selection/color-selection.module';
 import { ItemSelectListModule } from '../item-select-list/item-select-list.module';
@@ -41,6 +42,7 @@ import { CreateBulletinComponent } from './create-bulletin.component';
     IonTextarea,
     IonTitle,
     IonToolbar,
+    TranslatePipe,
   ],
   exports: [CreateBulletinComponent],
   providers: [PopoverController],

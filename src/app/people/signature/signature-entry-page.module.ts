@@ -6,13 +6,23 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { SignatureEntryPage } from './signature-entry.page';
 
 /** The signature capture modal, opened by first login, the staff record and the form pages. */
 @NgModule({
   declarations: [SignatureEntryPage],
-  imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
   exports: [SignatureEntryPage],
 })
 export class SignatureEntryPageModule {}

@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { VirtualTimeScheduler } from 'rxjs';
 
+import { provideEnglishTranslations } from '../../../testing/english-translations';
 import { FakeModalController } from '../../../testing/people/fake-modal-controller';
 import { FakeSignatureSurface } from '../../../testing/people/fake-signature-surface';
 import { PEOPLE_SCHEDULER } from '../people-scheduler';
@@ -36,6 +37,7 @@ async function open(opening: { signatureData?: string | null; width?: number } =
   TestBed.configureTestingModule({
     imports: [SignatureEntryPageModule],
     providers: [
+      provideEnglishTranslations(),
       { provide: ModalController, useValue: modals },
       { provide: PEOPLE_SCHEDULER, useValue: scheduler },
       { provide: SIGNATURE_SURFACE_FACTORY, useValue: () => surface },

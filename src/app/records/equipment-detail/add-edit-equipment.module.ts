@@ -12,6 +12,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { AddEditEquipmentPage } from './add-edit-equipment.page';
 
@@ -31,6 +32,7 @@ import { AddEditEquipmentPage } from './add-edit-equipment.page';
     IonTitle,
     IonToolbar,
     RouterModule.forChild([{ path: '', component: AddEditEquipmentPage }]),
+    TranslatePipe,
   ],
   providers: [ModalController],
 })

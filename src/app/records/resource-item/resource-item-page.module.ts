@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { ResourceItemListModule } from './resource-item-list.module';
 import { ResourceItemComponent } from './resource-item.component';
@@ -24,6 +25,7 @@ import { ResourceItemComponent } from './resource-item.component';
     IonIcon,
     IonTitle,
     IonToolbar,
+    TranslatePipe,
   ],
   exports: [ResourceItemComponent],
 })

@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Store, UnknownAction, applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { provideEnglishTranslations } from '../../../testing/english-translations';
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeModalController } from '../../../testing/people/fake-modal-controller';
 import { AppActions } from '../../core/app.actions';
@@ -28,6 +29,7 @@ function open(online: boolean, sensor: Equipment = SENSOR) {
   TestBed.configureTestingModule({
     imports: [TimedSensorModule],
     providers: [
+      provideEnglishTranslations(),
       { provide: AlertController, useValue: alerts },
       { provide: ModalController, useValue: modals },
     ],

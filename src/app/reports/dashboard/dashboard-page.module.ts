@@ -17,6 +17,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { ChartJsLineChartFactory } from './chart-js-line-chart.factory';
 import { DashboardPage } from './dashboard.page';
@@ -45,6 +46,7 @@ import { LineChartFactory } from './line-chart.factory';
     IonTitle,
     IonToolbar,
     RouterModule.forChild([{ path: '', component: DashboardPage }]),
+    TranslatePipe,
   ],
   providers: [{ provide: LineChartFactory, useClass: ChartJsLineChartFactory }],
 })

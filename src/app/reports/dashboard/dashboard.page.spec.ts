@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Store, UnknownAction, applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { VirtualTimeScheduler } from 'rxjs';
 
+import { provideEnglishTranslations } from '../../../testing/english-translations';
 import { endOfLocalDay, local, setNow } from '../../../testing/reports/dashboard-clock';
 import { FakeLineChartFactory } from '../../../testing/reports/fake-line-chart-factory';
 import { temperature } from '../../../testing/reports/dashboard-fixtures';
@@ -33,6 +34,7 @@ function open(online: boolean) {
   TestBed.configureTestingModule({
     imports: [DashboardPageModule],
     providers: [
+      provideEnglishTranslations(),
       { provide: AnalyticProvider, useValue: { setPageName: (n: string) => pageNames.push(n) } },
       { provide: LineChartFactory, useValue: new FakeLineChartFactory() },
       { provide: REPORTS_SCHEDULER, useValue: scheduler },

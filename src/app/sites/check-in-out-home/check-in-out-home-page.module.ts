@@ -13,6 +13,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { CheckInOutModule } from '../check-in-out/check-in-out.module';
 import { CheckInOutHomePage } from './check-in-out-home.page';
@@ -33,6 +34,7 @@ import { CheckInOutHomePage } from './check-in-out-home.page';
     IonTitle,
     IonToolbar,
     RouterModule.forChild([{ path: '', component: CheckInOutHomePage }]),
+    TranslatePipe,
   ],
   providers: [ModalController, AlertController],
 })

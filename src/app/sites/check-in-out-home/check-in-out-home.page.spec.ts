@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store, UnknownAction, applyMiddleware, legacy_createStore as createStore } from 'redux';
 
+import { provideEnglishTranslations } from '../../../testing/english-translations';
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeAppPlatform } from '../../../testing/fake-app-platform';
 import { FakeModalController } from '../../../testing/people/fake-modal-controller';
@@ -36,6 +37,7 @@ describe('CheckInOutHomePage', () => {
     TestBed.configureTestingModule({
       imports: [CheckInOutHomePageModule],
       providers: [
+        provideEnglishTranslations(),
         { provide: AppPlatform, useValue: platform },
         { provide: AlertController, useValue: new FakeAlertController() },
         { provide: ModalController, useValue: new FakeModalController() },

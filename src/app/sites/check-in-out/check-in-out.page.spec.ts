@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Store, UnknownAction, applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { VirtualTimeScheduler } from 'rxjs';
 
+import { provideEnglishTranslations } from '../../../testing/english-translations';
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeModalController } from '../../../testing/people/fake-modal-controller';
 import { AppStore } from '../../core/store/app-store.service';
@@ -63,6 +64,7 @@ function open(state: Partial<AppState> = {}, isFromHomePage = true) {
   TestBed.configureTestingModule({
     imports: [CheckInOutModule],
     providers: [
+      provideEnglishTranslations(),
       { provide: AlertController, useValue: alerts },
       { provide: ModalController, useValue: modals },
       { provide: NavController, useValue: nav },
