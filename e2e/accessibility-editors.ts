@@ -13,6 +13,7 @@ import {
 import {
   type NotYetAudited,
   auditedScreens,
+  closeEveryModal,
   expectNoViolations,
   writeReport,
 } from './accessibility.js';
@@ -129,13 +130,7 @@ export function auditEditors(
           await screenshot(page, `accessibility-${editor}`);
           throw error;
         } finally {
-          // A picker may have opened its own modal over the editor's: all of them go, top first.
-          await page.evaluate(async () => {
-            const modals = Array.from(document.querySelectorAll('ion-modal')).reverse();
-            for (const modal of modals) {
-              await (modal as unknown as { dismiss(): Promise<boolean> }).dismiss();
-            }
-          });
+          await closeEveryModal(page);
           await modalsGone(page);
         }
       },

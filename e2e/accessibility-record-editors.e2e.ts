@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, describe, it } from 'vitest';
 
 import { type Session, modalsGone, openClient, screenshot, signInAtHome } from './browser.js';
-import { expectNoViolations, openEntry, settled, writeReport } from './accessibility.js';
+import {
+  closeEveryModal,
+  expectNoViolations,
+  openEntry,
+  settled,
+  writeReport,
+} from './accessibility.js';
 import { SUPPLIER_LIST } from './screens.js';
 
 // The edit-field modal with each plain field type the supplier record offers; its check-box
@@ -56,12 +62,7 @@ describe('accessibility of the record editors in a browser', () => {
       await screenshot(page, `accessibility-record-${editor}`);
       throw error;
     } finally {
-      await page.evaluate(async () => {
-        const modals = Array.from(document.querySelectorAll('ion-modal')).reverse();
-        for (const modal of modals) {
-          await (modal as unknown as { dismiss(): Promise<boolean> }).dismiss();
-        }
-      });
+      await closeEveryModal(page);
       await modalsGone(page);
     }
   });

@@ -151,3 +151,13 @@ export const errorLogScreen: Screen = {
     await settled(page);
   },
 };
+
+/** Closes every window, top first: a picker may have opened its own over an editor's. */
+export async function closeEveryModal(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const modals = Array.from(document.querySelectorAll('ion-modal')).reverse();
+    for (const modal of modals) {
+      await (modal as unknown as { dismiss(): Promise<boolean> }).dismiss();
+    }
+  });
+}

@@ -290,6 +290,26 @@ export async function modalsGone(page: Page): Promise<void> {
   await expect.poll(() => page.locator('ion-modal').count(), { timeout: 10000 }).toBe(0);
 }
 
+/** The allergen quiz's two answers, the allergen right and the months wrong, through their editors. */
+export async function answerAllergenQuiz(page: Page): Promise<void> {
+  const formPage = page.locator(CARD_FORM_PAGE);
+  await formPage.locator('[id="100802-0"] .question-text').click();
+  const choice = page.locator('ion-modal page-edit-field multiple-choice-answer');
+  await choice.waitFor({ state: 'visible' });
+  await choice.locator('button.choice', { hasText: 'Peanuts' }).click();
+  await modalsGone(page);
+  await formPage.locator('[id="100803-0"] .question-text').click();
+  const numeric = page.locator('ion-modal page-edit-field numeric-answer');
+  await numeric.waitFor({ state: 'visible' });
+  for (let i = 0; i < 6; i++) await numeric.locator('.keypad-backspace').click();
+  for (const key of '12') await numeric.locator(`.keypad-key[data-key="${key}"]`).click();
+  await numeric.locator('.save-answer').click();
+  await modalsGone(page);
+  await expect
+    .poll(() => formPage.locator('.save-button').textContent(), { timeout: 10000 })
+    .toMatch(/SAVE FINAL/i);
+}
+
 /** In the PIN entry window that has just opened: the staff member picked and the PIN typed. */
 export async function signWithPin(
   page: Page,

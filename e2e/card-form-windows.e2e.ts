@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 
 import {
   CARD_FORM_PAGE,
+  answerAllergenQuiz,
   DEMO_SIGNER,
   type Session,
   modalsGone,
@@ -235,21 +236,7 @@ describe('the windows of the card form page in a browser', () => {
     );
 
     // The right allergen, and a wrong number of months through the keypad.
-    await formPage.locator('[id="100802-0"] .question-text').click();
-    const choice = page.locator('ion-modal page-edit-field multiple-choice-answer');
-    await choice.waitFor({ state: 'visible' });
-    await choice.locator('button.choice', { hasText: 'Peanuts' }).click();
-    await modalsGone(page);
-    await formPage.locator('[id="100803-0"] .question-text').click();
-    const numeric = page.locator('ion-modal page-edit-field numeric-answer');
-    await numeric.waitFor({ state: 'visible' });
-    for (let i = 0; i < 6; i++) await numeric.locator('.keypad-backspace').click();
-    for (const key of '12') await numeric.locator(`.keypad-key[data-key="${key}"]`).click();
-    await numeric.locator('.save-answer').click();
-    await modalsGone(page);
-    await expect
-      .poll(() => formPage.locator('.save-button').textContent(), { timeout: 10000 })
-      .toMatch(/SAVE FINAL/i);
+    await answerAllergenQuiz(page);
 
     await formPage.locator('.save-button').click();
     await signWithPin(page);

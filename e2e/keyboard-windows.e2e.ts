@@ -6,6 +6,7 @@ import {
   CARD_FORM_PAGE,
   type Session,
   actionTypes,
+  answerAllergenQuiz,
   modalsGone,
   openCardForm,
   openClient,
@@ -35,26 +36,6 @@ function backdropDismiss(window: Locator): Promise<boolean> {
   return window.evaluate(
     (modal) => (modal as unknown as { backdropDismiss: boolean }).backdropDismiss,
   );
-}
-
-/** The quiz's two answers, through their editors, so the record can be signed. */
-async function answerQuiz(page: Page): Promise<void> {
-  const formPage = page.locator(CARD_FORM_PAGE);
-  await formPage.locator('[id="100802-0"] .question-text').click();
-  const choice = page.locator('ion-modal page-edit-field multiple-choice-answer');
-  await choice.waitFor({ state: 'visible' });
-  await choice.locator('button.choice', { hasText: 'Peanuts' }).click();
-  await modalsGone(page);
-  await formPage.locator('[id="100803-0"] .question-text').click();
-  const numeric = page.locator('ion-modal page-edit-field numeric-answer');
-  await numeric.waitFor({ state: 'visible' });
-  for (let i = 0; i < 6; i++) await numeric.locator('.keypad-backspace').click();
-  for (const key of '12') await numeric.locator(`.keypad-key[data-key="${key}"]`).click();
-  await numeric.locator('.save-answer').click();
-  await modalsGone(page);
-  await expect
-    .poll(() => formPage.locator('.save-button').textContent(), { timeout: 10000 })
-    .toMatch(/SAVE FINAL/i);
 }
 
 describe('windows from the keyboard in a browser', () => {
@@ -130,7 +111,7 @@ describe('windows from the keyboard in a browser', () => {
     const { page } = session;
     await signInAtHome(session);
     await openCardForm(page, 'Allergen Quiz');
-    await answerQuiz(page);
+    await answerAllergenQuiz(page);
     const signedBefore = savedInstances(session).length;
 
     const save = page.locator(`${CARD_FORM_PAGE} .save-button`);
