@@ -169,7 +169,10 @@ async function tap(field: string) {
 
 /** Taps a card, closes the modal it opened with `result`, and renders. */
 async function edit(field: string, result: unknown) {
+  const opened = modals.created.length;
   await tap(field);
+  // The editor's window is fetched on first use: wait until it is there.
+  await vi.waitFor(() => expect(modals.created.length).toBeGreaterThan(opened));
   modals.close(result);
   await settle();
 }

@@ -91,7 +91,8 @@ describe('equipment page', () => {
     expect(page.canSave).toBe(false);
 
     const editing = page.editInfo(nameCard(page));
-    await settled();
+    // The editor's window is fetched on first use: wait until it is there.
+    await vi.waitFor(() => expect(modals.created.length).toBeGreaterThan(0));
     expect(modals.created[0]).toMatchObject({
       component: EditFieldPage,
       componentProps: {
@@ -178,7 +179,7 @@ describe('equipment page', () => {
     const page = open(805);
     loaded(FROM_SERVER);
     const editing = page.editInfo(nameCard(page));
-    await settled();
+    await vi.waitFor(() => expect(modals.created.length).toBeGreaterThan(0));
     modals.close({ value: 'Delivery van' });
     await editing;
     await page.cancel();
